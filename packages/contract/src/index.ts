@@ -1,0 +1,2 @@
+// Wire-contract schemas, one module per server area.
+export {};

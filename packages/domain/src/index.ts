@@ -1,0 +1,2 @@
+// The shared domain library: one flat namespace.
+export {};

@@ -1,0 +1,2 @@
+// Design tokens, themes, the component kit and display functions.
+export {};
