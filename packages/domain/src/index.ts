@@ -1,2 +1,23 @@
-// The shared domain library: one flat namespace.
-export {};
+// The shared domain library: one flat namespace. Each area keeps its own block of exports.
+
+// rules: reminders and project risk
+
+// rules: formatted text, narration, community
+
+// rules: study engines
+
+// rules: learner model
+
+// rules: task, project and calendar input, uploads, group-assignment matching
+
+// rules: workspace access, notifications, account, courses, release
+
+// ai: context, replies, prompts
+
+// ai: routing and pricing
+
+// ai: generation prompts and limits
+
+// ai: calculator
+
+// notes
