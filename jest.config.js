@@ -1,6 +1,12 @@
 // One run from the root: pure packages in Node, the app and the UI kit under the React Native preset.
 process.env.TZ = 'Asia/Jakarta';
 
+const fs = require('fs');
+const path = require('path');
+
+// Roots that hold no test yet are left out: jest refuses a root that does not exist.
+const existing = (dirs) => dirs.filter((dir) => fs.existsSync(path.join(__dirname, dir))).map((dir) => `<rootDir>/${dir}`);
+
 const nativeModulesToTransform = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -15,7 +21,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/packages/domain', '<rootDir>/packages/contract', '<rootDir>/test', '<rootDir>/bench'],
+      roots: existing(['packages/domain', 'packages/contract', 'test', 'bench']),
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(zod)/)'],
@@ -23,7 +29,7 @@ module.exports = {
     {
       displayName: 'native',
       preset: '@react-native/jest-preset',
-      roots: ['<rootDir>/app', '<rootDir>/packages/ui'],
+      roots: existing(['app', 'packages/ui']),
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}|zod)/)`],
     },
