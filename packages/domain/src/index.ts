@@ -11,6 +11,7 @@
 // rules: task, project and calendar input, uploads, group-assignment matching
 
 // rules: workspace access, notifications, account, courses, release
+export * from './rules/workspaceAccess';
 
 // ai: context, replies, prompts
 
