@@ -12,6 +12,7 @@
 
 // rules: workspace access, notifications, account, courses, release
 export * from './rules/workspaceAccess';
+export * from './rules/notifications';
 
 // ai: context, replies, prompts
 
