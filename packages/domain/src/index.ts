@@ -5,6 +5,10 @@
 // rules: formatted text, narration, community
 
 // rules: study engines
+export * from './rules/flashcardSchedule';
+export * from './rules/flashcardGeneration';
+export * from './rules/quizGeneration';
+export * from './rules/quizGrading';
 
 // rules: learner model
 

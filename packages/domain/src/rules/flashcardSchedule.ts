@@ -1,0 +1,93 @@
+// Spaced-repetition schedule of one card: the whole review history is replayed, oldest first.
+import { DAY_MS, type InstantInput, instantMillis, roundTwoDecimals } from './studyTime';
+
+export const DEFAULT_EASE_FACTOR = 2.5;
+export const MIN_EASE_FACTOR = 1.3;
+export const MAX_FLASHCARD_INTERVAL_DAYS = 365;
+
+export const FLASHCARD_GRADES = Object.freeze(['again', 'hard', 'good', 'easy'] as const);
+export type FlashcardGrade = (typeof FLASHCARD_GRADES)[number];
+
+export interface FlashcardReview {
+  grade: FlashcardGrade;
+  reviewedAt: InstantInput;
+}
+
+export interface FlashcardSchedule {
+  intervalDays: number;
+  easeFactor: number;
+  repetitionCount: number;
+  nextReviewAt: Date;
+  reasons: string[];
+}
+
+const NEVER_REVIEWED_REASON = 'Belum pernah ditinjau; kartu ini tersedia untuk ditinjau sekarang.';
+const LAST_FAILED_REASON = 'Tinjauan terakhir tidak berhasil diingat; jadwal diatur ulang ke interval pendek.';
+
+function clampInterval(days: number): number {
+  return Math.min(MAX_FLASHCARD_INTERVAL_DAYS, Math.max(1, Math.round(days)));
+}
+
+function floorEase(ease: number): number {
+  return Math.max(MIN_EASE_FACTOR, roundTwoDecimals(ease));
+}
+
+export function evaluateFlashcardSchedule(
+  reviews: readonly FlashcardReview[],
+  now: Date,
+): FlashcardSchedule {
+  // A review whose instant cannot be read cannot be placed in the history; it is left out.
+  const timed = reviews
+    .map((review) => ({ grade: review.grade, at: instantMillis(review.reviewedAt) }))
+    .filter((review) => Number.isFinite(review.at));
+  if (timed.length === 0) {
+    return {
+      intervalDays: 0,
+      easeFactor: DEFAULT_EASE_FACTOR,
+      repetitionCount: 0,
+      nextReviewAt: new Date(now.getTime()),
+      reasons: [NEVER_REVIEWED_REASON],
+    };
+  }
+  // Array sort is stable, so reviews at the same instant keep their given order.
+  timed.sort((a, b) => a.at - b.at);
+
+  let interval = 0;
+  let ease = DEFAULT_EASE_FACTOR;
+  let repetitions = 0;
+  for (const { grade } of timed) {
+    if (grade === 'again') {
+      repetitions = 0;
+      interval = 1;
+      ease = floorEase(ease - 0.2);
+      continue;
+    }
+    const previous = repetitions;
+    repetitions += 1;
+    if (grade === 'hard') {
+      interval = clampInterval(interval * 1.2);
+      ease = floorEase(ease - 0.15);
+      continue;
+    }
+    const base = previous === 0 ? 1 : previous === 1 ? 6 : interval * ease;
+    if (grade === 'easy') {
+      interval = clampInterval(base * 1.3);
+      ease = floorEase(ease + 0.15);
+    } else {
+      interval = clampInterval(base);
+    }
+  }
+
+  const newest = timed[timed.length - 1]!;
+  const reasons = [
+    `Ditinjau ${timed.length} kali; interval saat ini ${interval} hari dengan faktor kemudahan ${ease.toFixed(2)}.`,
+  ];
+  if (newest.grade === 'again') reasons.push(LAST_FAILED_REASON);
+  return {
+    intervalDays: interval,
+    easeFactor: ease,
+    repetitionCount: repetitions,
+    nextReviewAt: new Date(newest.at + interval * DAY_MS),
+    reasons,
+  };
+}
