@@ -13,6 +13,10 @@ export * from './rules/quizGrading';
 // rules: learner model
 
 // rules: task, project and calendar input, uploads, group-assignment matching
+export * from './rules/plannerInput';
+export * from './rules/taskTemplates';
+export * from './rules/taskAttachments';
+export * from './rules/originalFilename';
 
 // rules: workspace access, notifications, account, courses, release
 export * from './rules/workspaceAccess';
