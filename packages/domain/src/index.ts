@@ -9,6 +9,8 @@ export * from './rules/flashcardSchedule';
 export * from './rules/flashcardGeneration';
 export * from './rules/quizGeneration';
 export * from './rules/quizGrading';
+export * from './rules/studyMastery';
+export * from './rules/goalReadiness';
 
 // rules: learner model
 

@@ -5,8 +5,7 @@ export const DEFAULT_EASE_FACTOR = 2.5;
 export const MIN_EASE_FACTOR = 1.3;
 export const MAX_FLASHCARD_INTERVAL_DAYS = 365;
 
-export const FLASHCARD_GRADES = Object.freeze(['again', 'hard', 'good', 'easy'] as const);
-export type FlashcardGrade = (typeof FLASHCARD_GRADES)[number];
+export type FlashcardGrade = 'again' | 'hard' | 'good' | 'easy';
 
 export interface FlashcardReview {
   grade: FlashcardGrade;
