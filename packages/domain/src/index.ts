@@ -23,6 +23,11 @@ export * from './rules/originalFilename';
 // rules: workspace access, notifications, account, courses, release
 export * from './rules/workspaceAccess';
 export * from './rules/notifications';
+export * from './rules/usernames';
+export * from './rules/avatarInitials';
+export * from './rules/trainingConsent';
+export * from './rules/betaFeedback';
+export * from './rules/workspaceSetup';
 
 // ai: context, replies, prompts
 
