@@ -19,6 +19,7 @@ export * from './rules/plannerInput';
 export * from './rules/taskTemplates';
 export * from './rules/taskAttachments';
 export * from './rules/originalFilename';
+export * from './rules/uploadValidators';
 
 // rules: workspace access, notifications, account, courses, release
 export * from './rules/workspaceAccess';
