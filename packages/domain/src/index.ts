@@ -3,6 +3,9 @@
 // rules: reminders and project risk
 
 // rules: formatted text, narration, community
+export * from './rules/formattedText';
+export * from './rules/narrationPlayback';
+export * from './rules/communityRules';
 
 // rules: study engines
 export * from './rules/flashcardSchedule';
