@@ -32,6 +32,8 @@ export * from './rules/avatarInitials';
 export * from './rules/trainingConsent';
 export * from './rules/betaFeedback';
 export * from './rules/workspaceSetup';
+export * from './rules/academicRecord';
+export * from './rules/studyActivity';
 
 // ai: context, replies, prompts
 

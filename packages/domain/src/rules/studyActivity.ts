@@ -1,0 +1,116 @@
+// Study activity figures: local day keys, active-day streaks, minutes studied and their display.
+
+type Instant = Date | string | number;
+
+export interface StudyActivitySession {
+  readonly startsAt: Instant;
+  readonly endsAt: Instant;
+}
+
+const MAX_SESSION_MINUTES = 720;
+const MINUTE_MS = 60_000;
+
+const dayFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function makeDayFormatter(timeZone: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    calendar: 'gregory',
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  });
+}
+
+// One formatter per zone name as given. An empty or unusable name reads as UTC.
+function dayFormatterFor(timeZone: string | null | undefined): Intl.DateTimeFormat {
+  const name = timeZone ?? '';
+  const cached = dayFormatters.get(name);
+  if (cached) return cached;
+  let formatter: Intl.DateTimeFormat;
+  try {
+    formatter = makeDayFormatter(name === '' ? 'UTC' : name);
+  } catch {
+    formatter = makeDayFormatter('UTC');
+  }
+  dayFormatters.set(name, formatter);
+  return formatter;
+}
+
+function toMillis(instant: Instant): number {
+  return instant instanceof Date ? instant.getTime() : new Date(instant).getTime();
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function keyOf(year: number, month: number, day: number): string {
+  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+}
+
+function dayKeyOfMillis(millis: number, timeZone: string | null | undefined): string {
+  let year = 0;
+  let month = 0;
+  let day = 0;
+  for (const part of dayFormatterFor(timeZone).formatToParts(millis)) {
+    if (part.type === 'year') year = Number(part.value);
+    else if (part.type === 'month') month = Number(part.value);
+    else if (part.type === 'day') day = Number(part.value);
+  }
+  return keyOf(year, month, day);
+}
+
+/** The calendar day (YYYY-MM-DD) on which the instant falls in the zone. Throws a RangeError for an unreadable instant. */
+export function localDateKey(instant: Instant, timeZone: string | null | undefined): string {
+  const millis = toMillis(instant);
+  if (!Number.isFinite(millis)) throw new RangeError('Invalid instant');
+  return dayKeyOfMillis(millis, timeZone);
+}
+
+// Plain calendar arithmetic on the key, so no zone offset or daylight-saving change is involved.
+function previousDayKey(key: string): string {
+  const [year = 0, month = 1, day = 1] = key.split('-').map(Number);
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day - 1);
+  return keyOf(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+}
+
+export function activeDayStreak(
+  activities: readonly Instant[],
+  now: Instant,
+  timeZone: string | null | undefined,
+): number {
+  const activeDays = new Set<string>();
+  for (const activity of activities) {
+    const millis = toMillis(activity);
+    // An unreadable instant is no activity.
+    if (Number.isFinite(millis)) activeDays.add(dayKeyOfMillis(millis, timeZone));
+  }
+  let day = localDateKey(now, timeZone);
+  // A streak that ended yesterday still counts today.
+  if (!activeDays.has(day)) day = previousDayKey(day);
+  let streak = 0;
+  while (activeDays.has(day)) {
+    streak += 1;
+    day = previousDayKey(day);
+  }
+  return streak;
+}
+
+export function studyMinutes(sessions: readonly StudyActivitySession[], now: Instant): number {
+  const nowMillis = toMillis(now);
+  let total = 0;
+  for (const session of sessions) {
+    const minutes = (Math.min(toMillis(session.endsAt), nowMillis) - toMillis(session.startsAt)) / MINUTE_MS;
+    // NaN from an unreadable instant fails this test too and adds nothing.
+    if (!(minutes > 0)) continue;
+    total += Math.min(minutes, MAX_SESSION_MINUTES);
+  }
+  return Math.round(total);
+}
+
+export function formatStudyDuration(minutes: number): string {
+  return minutes < 60 ? `${minutes}m` : `${Math.floor(minutes / 60)}j`;
+}
