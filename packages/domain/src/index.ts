@@ -14,6 +14,8 @@ export * from './rules/quizGeneration';
 export * from './rules/quizGrading';
 export * from './rules/studyMastery';
 export * from './rules/goalReadiness';
+export * from './rules/studyPlan';
+export * from './rules/todayRecommendations';
 
 // rules: learner model
 

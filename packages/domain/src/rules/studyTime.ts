@@ -27,9 +27,8 @@ export function instantMillis(value: InstantInput | null | undefined): number {
   const minute = Number(mis);
   const second = ss === undefined ? 0 : Number(ss);
   const millis = fs === undefined ? 0 : Number(fs.padEnd(3, '0').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return Number.NaN;
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (day > daysInMonth) return Number.NaN;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
+  if (hour > 23 || minute > 59 || second > 59) return Number.NaN;
   let offsetMinutes = 0;
   if (z === undefined) {
     const oh = Number(ohs);
@@ -37,10 +36,15 @@ export function instantMillis(value: InstantInput | null | undefined): number {
     if (oh > 23 || om > 59) return Number.NaN;
     offsetMinutes = (sign === '-' ? -1 : 1) * (oh * 60 + om);
   }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millis);
-  return utc.getTime() - offsetMinutes * 60_000;
+  let utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
+  if (year < 100) utc = new Date(utc).setUTCFullYear(year);
+  return utc - offsetMinutes * 60_000;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** Halves toward positive infinity, then two decimals, as every two-decimal figure of the library. */
@@ -49,8 +53,12 @@ export function roundTwoDecimals(value: number): number {
 }
 
 const collator = new Intl.Collator();
+const PLAIN_ID = /^[0-9a-f-]*$/;
 
 /** The platform's locale-aware comparison for its default locale. */
 export function compareByDefaultCollation(a: string, b: string): number {
+  // Lowercase hex ids (UUIDs) collate in plain character order; comparing them directly avoids
+  // the collator, which dominates the cost of sorting large lists.
+  if (PLAIN_ID.test(a) && PLAIN_ID.test(b)) return a < b ? -1 : a > b ? 1 : 0;
   return collator.compare(a, b);
 }
