@@ -36,6 +36,7 @@ export * from './rules/betaFeedback';
 export * from './rules/workspaceSetup';
 export * from './rules/academicRecord';
 export * from './rules/studyActivity';
+export * from './rules/androidRelease';
 
 // ai: context, replies, prompts
 
