@@ -25,6 +25,7 @@ export * from './rules/taskTemplates';
 export * from './rules/taskAttachments';
 export * from './rules/originalFilename';
 export * from './rules/uploadValidators';
+export * from './rules/groupAssignmentMatching';
 
 // rules: workspace access, notifications, account, courses, release
 export * from './rules/workspaceAccess';
