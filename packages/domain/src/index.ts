@@ -48,3 +48,4 @@ export * from './rules/androidRelease';
 // ai: calculator
 
 // notes
+export * from './notes/entryTypes';
