@@ -49,3 +49,4 @@ export * from './rules/androidRelease';
 
 // notes
 export * from './notes/entryTypes';
+export * from './notes/entryCleanup';

@@ -1,0 +1,93 @@
+import { capitalizeFirstWord, rewriteEntryByType } from './entryRewrite';
+
+describe('capitalizeFirstWord', () => {
+  test.each([
+    ['iPhone', 'iPhone'],
+    ['DNA', 'DNA'],
+    ['x', 'x'],
+    ['2nd semester', '2Nd semester'],
+    ['über', 'Über'],
+    ['élan', 'Élan'],
+    ['ini hari', 'Ini hari'],
+    ['rumus 2a', 'Rumus 2a'],
+    ['a1b', 'a1b'],
+    ['e-mail dosen', 'e-mail dosen'],
+    ['(catatan) kuliah', '(Catatan) kuliah'],
+    ['3 fase mitosis', '3 Fase mitosis'],
+    ['123', '123'],
+    ['', ''],
+    ['u\u0308ber', 'u\u0308ber'],
+    ['ab²', 'ab²'],
+    // the code unit at the first letter is upper-cased on its own
+    ['ßenda', 'SSenda'],
+    ['\u{1D41E}nergi', '\u{1D41E}nergi'],
+    ['ǆungla', 'Ǆungla'],
+  ])('%j gives %j', (text, expected) => {
+    expect(capitalizeFirstWord(text)).toBe(expected);
+  });
+});
+
+describe('rewriteEntryByType', () => {
+  test.each([
+    ['exam', 'ujian tengah semester tanggal 5', 'Ujian: Tengah semester tanggal 5'],
+    ['exam', 'UTS - 12 mei', 'Ujian: 12 Mei'],
+    ['exam', 'besok ujian kalkulus', 'Ujian: Besok  kalkulus'],
+    ['exam', 'quiz dan ujian', 'Ujian: Dan ujian'],
+    ['exam', 'tugas persiapan ujian', 'Ujian: Tugas persiapan'],
+    ['exam', 'besok - ujian', 'Ujian: Besok -'],
+    ['exam', 'besok ujian: ruang 3', 'Ujian: Besok : ruang 3'],
+    ['exam', 'ujian -- besok', 'Ujian: - Besok'],
+    ['exam', 'ujian', 'Ujian:'],
+    ['exam', '', 'Ujian:'],
+    ['exam', 'Ujian: Tengah semester', 'Ujian: Tengah semester'],
+    ['exam', 'pengujian alat', 'Ujian: Pengujian alat'],
+    ['exam', 'ujian \u2013 besok', 'Ujian: Besok'],
+    ['task', 'Deadline: kumpul laporan', 'Tugas: Kumpul laporan'],
+    ['task', 'tugas', 'Tugas:'],
+    ['task', 'Tugas 3: laporan', 'Tugas: 3: Laporan'],
+    ['task', 'assignment — essay 500 kata', 'Tugas: Essay 500 kata'],
+    ['example', 'contoh: 2 + 2 = 4', 'Contoh: 2 + 2 = 4'],
+    ['example', 'Example: iPhone', 'Contoh: iPhone'],
+    ['important', '!!! ingat bawa kalkulator', 'Penting: Bawa kalkulator'],
+    ['important', '! ! ! ingat bawa kalkulator', 'Penting: ! !  Bawa kalkulator'],
+    ['important', 'Penting - bawa KTM', 'Penting: Bawa KTM'],
+    ['important', 'penting!', 'Penting: !'],
+    ['important', '!', 'Penting:'],
+    ['definition', 'fotosintesis = proses tumbuhan membuat makanan', 'Fotosintesis = Proses tumbuhan membuat makanan'],
+    ['definition', 'fotosintesis: proses tumbuhan membuat makanan', 'Fotosintesis: Proses tumbuhan membuat makanan'],
+    ['normal', 'E = mc^2', 'E = mc^2'],
+    ['definition', 'E = mc^2', 'E = Mc^2'],
+    ['normal', 'kecepatan = jarak / waktu', 'kecepatan = jarak / waktu'],
+    ['definition', 'kecepatan = jarak / waktu', 'Kecepatan = Jarak / waktu'],
+    ['definition', '10:30', '10: 30'],
+    ['normal', '10:30', '10:30'],
+    ['definition', 'x=1: nilai awal', 'x = 1: Nilai awal'],
+    ['definition', 'definisi:', 'Definisi:'],
+    ['definition', ': catatan kuliah', ': Catatan kuliah'],
+    ['definition', 'fotosintesis', 'Fotosintesis'],
+    [
+      'definition',
+      'pengertian sistem informasi manajemen menurut para ahli dari berbagai buku kuliah: kumpulan prosedur',
+      'Pengertian sistem informasi manajemen menurut para ahli dari berbagai buku kuliah: Kumpulan prosedur',
+    ],
+    ['heading', '## Bab 2:', 'Bab 2'],
+    ['heading', '# pendahuluan', 'Pendahuluan'],
+    ['heading', 'bab 1 pendahuluan:', 'Bab 1 pendahuluan'],
+    ['heading', 'Bab 3\uFF1A', 'Bab 3'],
+    ['heading', 'Bab 2: Sel', 'Bab 2: Sel'],
+    ['heading', '####### catatan', '# Catatan'],
+    ['heading', '## x = 2', '## x = 2'],
+    ['heading', 'PENDAHULUAN', 'PENDAHULUAN'],
+    ['heading', 'Rangkuman :', 'Rangkuman '],
+    ['question', 'apa itu mitokondria', 'Apa itu mitokondria'],
+    ['question', 'x = 5?', 'x = 5?'],
+    ['normal', '', ''],
+    ['heading', '', ''],
+    ['question', '', ''],
+    ['definition', '', ''],
+    ['Exam', 'ujian besok', 'Ujian besok'],
+    ['toString', 'ujian besok', 'Ujian besok'],
+  ])('%j: %j gives %j', (type, text, expected) => {
+    expect(rewriteEntryByType(text, type)).toBe(expected);
+  });
+});
