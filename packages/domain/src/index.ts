@@ -16,6 +16,8 @@ export * from './rules/studyMastery';
 export * from './rules/goalReadiness';
 export * from './rules/studyPlan';
 export * from './rules/todayRecommendations';
+export * from './rules/decisionRanking';
+export * from './rules/sharedDecisionInput';
 
 // rules: learner model
 
