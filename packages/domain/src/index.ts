@@ -52,3 +52,5 @@ export * from './rules/androidRelease';
 // notes
 export * from './notes/entryTypes';
 export * from './notes/entryCleanup';
+export * from './notes/deriveEntries';
+export * from './notes/organizeClassNote';
