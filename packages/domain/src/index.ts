@@ -48,6 +48,11 @@ export * from './rules/androidRelease';
 // ai: generation prompts and limits
 
 // ai: calculator
+export * from './ai/calculator/calculatorText';
+export * from './ai/calculator/humanNumber';
+export * from './ai/calculator/numberDisplay';
+export * from './ai/calculator/calculationResult';
+export * from './ai/calculator/arithmetic';
 
 // notes
 export * from './notes/entryTypes';
