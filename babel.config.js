@@ -1,5 +1,11 @@
+const path = require('path');
+
 module.exports = {
   presets: ['module:@react-native/babel-preset'],
-  // zod 4 ships `export * as` in its ESM build, which Metro's preset does not transform.
-  plugins: ['@babel/plugin-transform-export-namespace-from'],
+  plugins: [
+    // zod 4 ships `export * as` in its ESM build, which Metro's preset does not transform.
+    '@babel/plugin-transform-export-namespace-from',
+    // Absolute, since app/babel.config.js hands this same object to Babel from the app folder.
+    path.join(__dirname, 'scripts/babel-inline-build-values.js'),
+  ],
 };

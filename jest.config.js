@@ -31,6 +31,8 @@ module.exports = {
       preset: '@react-native/jest-preset',
       roots: existing(['app', 'packages/ui']),
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      // The app's build values for tests: its API base URL is the contract test server's test origin.
+      setupFiles: ['<rootDir>/test/server/src/appBuildValues.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}|zod)/)`],
     },
   ],

@@ -1,5 +1,6 @@
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const { currentBuildValues } = require('../scripts/babel-inline-build-values');
 
 const projectRoot = __dirname;
 const workspaceRoot = path.resolve(projectRoot, '..');
@@ -11,4 +12,6 @@ module.exports = mergeConfig(getDefaultConfig(projectRoot), {
     nodeModulesPaths: [path.resolve(workspaceRoot, 'node_modules')],
     unstable_enableSymlinks: true,
   },
+  // The build values are written into transformed code, so a change of them must not reuse cached output.
+  cacheVersion: JSON.stringify(currentBuildValues()),
 });

@@ -3,6 +3,8 @@
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 out="$root/build/android"
+# A placeholder server address so that a plain local build passes; a real build sets API_BASE_URL.
+export API_BASE_URL="${API_BASE_URL:-https://telvispace.example}"
 rm -rf "$out" && mkdir -p "$out/res"
 cd "$root/app"
 npx react-native bundle \

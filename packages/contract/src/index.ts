@@ -1,2 +1,3 @@
 // Wire-contract schemas, one module per server area.
-export {};
+export * from './text';
+export * from './envelope';

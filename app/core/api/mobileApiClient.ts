@@ -1,0 +1,94 @@
+import { type ErrorEnvelope, errorEnvelopeSchema } from '@telvispace/contract';
+import { z } from 'zod';
+import { environment } from '../config/environment';
+import { MobileApiError, safeInternalError } from './mobileApiError';
+
+export interface MobileApiRequestOptions {
+  /** GET when absent. */
+  readonly method?: string;
+  readonly headers?: RequestInit['headers'];
+  readonly body?: RequestInit['body'];
+  readonly signal?: AbortSignal;
+}
+
+function assertApiPath(path: string): void {
+  // A path must stay on the API's host: "//host" would be read as another authority by a URL resolver.
+  if (!path.startsWith('/') || path.startsWith('//')) {
+    throw new Error('An API path must begin with a single "/".');
+  }
+}
+
+/** The one way the app talks to its server: base URL + path, a JSON reply, validated, or a `MobileApiError`. */
+export class MobileApiClient {
+  readonly baseUrl: string;
+  readonly #origin: string;
+
+  constructor(baseUrl: string = environment.apiBaseUrl) {
+    this.baseUrl = baseUrl;
+    this.#origin = new URL(baseUrl).origin;
+  }
+
+  /** The `data` of a success envelope; an error envelope, even under a 2xx status, is a `MobileApiError`. */
+  async requestEnvelope<Data extends z.ZodType>(
+    path: string,
+    dataSchema: Data,
+    options?: MobileApiRequestOptions,
+  ): Promise<z.output<Data>> {
+    const replySchema = z.discriminatedUnion('ok', [
+      z.strictObject({ ok: z.literal(true), data: dataSchema }),
+      errorEnvelopeSchema,
+    ]);
+    const reply = (await this.request(path, replySchema, options)) as
+      | { ok: true; data: z.output<Data> }
+      | ErrorEnvelope;
+    if (reply.ok) return reply.data;
+    throw new MobileApiError(400, reply.error);
+  }
+
+  /** The whole reply body, for the endpoints that answer with a bare record. */
+  requestRaw<Schema extends z.ZodType>(
+    path: string,
+    schema: Schema,
+    options?: MobileApiRequestOptions,
+  ): Promise<z.output<Schema>> {
+    return this.request(path, schema, options);
+  }
+
+  /** The reply body as `schema` outputs it. The HTTP status alone decides success. */
+  async request<Schema extends z.ZodType>(
+    path: string,
+    schema: Schema,
+    options: MobileApiRequestOptions = {},
+  ): Promise<z.output<Schema>> {
+    assertApiPath(path);
+    const url = `${this.baseUrl}${path}`;
+    const headers = new Headers({ Accept: 'application/json' });
+    new Headers(options.headers).forEach((value, name) => headers.set(name, value));
+    if (headers.has('Authorization') && new URL(url).origin !== this.#origin) {
+      throw new Error('A session token is sent only to the API origin.');
+    }
+
+    // Transport failures are not caught: the HTTP client's own error reaches the caller.
+    const response = await fetch(url, {
+      method: options.method ?? 'GET',
+      headers,
+      ...(options.body === undefined ? {} : { body: options.body }),
+      ...(options.signal ? { signal: options.signal } : {}),
+    });
+    const contentType = response.headers.get('Content-Type');
+    // A JSON body that does not parse lets the reader's error through, as the contract asks.
+    const body: unknown = contentType?.includes('application/json') ? await response.json() : undefined;
+
+    if (response.status < 200 || response.status > 299) {
+      const envelope = errorEnvelopeSchema.safeParse(body);
+      throw new MobileApiError(response.status, envelope.success ? envelope.data.error : safeInternalError());
+    }
+    const parsed = schema.safeParse(body);
+    if (!parsed.success) throw new MobileApiError(response.status, safeInternalError());
+    return parsed.data;
+  }
+}
+
+/** The client the app uses, on the configured base URL. */
+export const mobileApi = new MobileApiClient();
+

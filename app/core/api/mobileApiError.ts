@@ -1,0 +1,19 @@
+import { type ApiError } from '@telvispace/contract';
+
+/** The failure of an API call: the reply's HTTP status and the server's error record (or the fallback). */
+export class MobileApiError extends Error {
+  override readonly name = 'MobileApiError';
+  readonly status: number;
+  readonly apiError: ApiError;
+
+  constructor(status: number, apiError: ApiError) {
+    super(apiError.message);
+    this.status = status;
+    this.apiError = apiError;
+  }
+}
+
+/** The fallback error record, a new one each time. */
+export function safeInternalError(): ApiError {
+  return { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
+}

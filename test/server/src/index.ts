@@ -1,0 +1,21 @@
+// The contract test server: real HTTPS on 127.0.0.1, for tests and the local preview; never bundled.
+export { startContractServer } from './server';
+export type { ContractServer, Fault, InjectOptions, RequestMatch } from './server';
+export { setUpContractServer } from './jest';
+export { createContractFetch } from './contractFetch';
+export { CONTRACT_API_HOST, CONTRACT_API_ORIGIN, contractCertificates } from './tls';
+export { defineRouteModule, compilePattern } from './routing';
+export type {
+  ContractReply,
+  ContractRequest,
+  MultipartPart,
+  RouteBuilder,
+  RouteContext,
+  RouteHandler,
+  RouteModule,
+} from './routing';
+export { reply } from './replies';
+export { SessionBook } from './sessions';
+export { routeModules } from './routes';
+export { authRoutes, authFixtures, FIXTURE_USER_ID, MOBILE_ORIGIN } from './routes/auth';
+export type { AuthState } from './routes/auth';

@@ -1,0 +1,5 @@
+import { type RouteModule } from '../routing';
+import { authRoutes } from './auth';
+
+/** Every server area, one module each. A new area adds its module here. */
+export const routeModules: readonly RouteModule<unknown>[] = [authRoutes];

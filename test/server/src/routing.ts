@@ -1,0 +1,139 @@
+import { type SessionBook } from './sessions';
+
+/** A request as the server received it; the request log keeps these. */
+export interface ContractRequest {
+  readonly method: string;
+  /** The path without the query, as sent (not decoded). */
+  readonly path: string;
+  /** The raw query after "?", or "" when there is none. */
+  readonly query: string;
+  readonly searchParams: URLSearchParams;
+  /** Header names in lower case; repeated headers joined with ", ". */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body as UTF-8 text ("" when there is none). */
+  readonly body: string;
+  /** The parsed body when it was sent as JSON and parses; otherwise undefined. */
+  readonly json: unknown;
+  /** The parts of a multipart/form-data body, in order. */
+  readonly parts: readonly MultipartPart[] | undefined;
+  /** The values of the `:name` segments of the matched route, decoded. */
+  readonly params: Readonly<Record<string, string>>;
+}
+
+export interface MultipartPart {
+  readonly name: string;
+  /** Set for file parts. */
+  readonly filename?: string;
+  readonly contentType?: string;
+  /** The part's content as text (a file's bytes read as UTF-8). */
+  readonly value: string;
+  readonly size: number;
+}
+
+export interface ContractReply {
+  readonly status: number;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Sent as JSON with the content type "application/json" unless `headers` names another. */
+  readonly json?: unknown;
+  /** Sent as written; ignored when `json` is given. */
+  readonly body?: string;
+}
+
+export interface RouteContext<State> {
+  readonly state: State;
+  readonly sessions: SessionBook;
+}
+
+export type RouteHandler<State> = (
+  request: ContractRequest,
+  context: RouteContext<State>,
+) => ContractReply | Promise<ContractReply>;
+
+export interface BoundRoute {
+  readonly method: string;
+  readonly pattern: string;
+  readonly match: (path: string) => Record<string, string> | null;
+  readonly handle: (request: ContractRequest, sessions: SessionBook) => ContractReply | Promise<ContractReply>;
+}
+
+export interface RouteModuleInstance<State> {
+  readonly state: State;
+  readonly routes: readonly BoundRoute[];
+}
+
+/** One server area: its routes and the state they share, created anew for each server and each reset. */
+export interface RouteModule<State> {
+  readonly area: string;
+  readonly instantiate: () => RouteModuleInstance<State>;
+}
+
+interface RouteSpec<State> {
+  readonly method: string;
+  readonly pattern: string;
+  readonly handler: RouteHandler<State>;
+}
+
+export interface RouteBuilder<State> {
+  get(pattern: string, handler: RouteHandler<State>): RouteSpec<State>;
+  post(pattern: string, handler: RouteHandler<State>): RouteSpec<State>;
+  put(pattern: string, handler: RouteHandler<State>): RouteSpec<State>;
+  patch(pattern: string, handler: RouteHandler<State>): RouteSpec<State>;
+  delete(pattern: string, handler: RouteHandler<State>): RouteSpec<State>;
+}
+
+/** Matches "/api/mobile/tasks/:taskId" style patterns segment by segment. */
+export function compilePattern(pattern: string): (path: string) => Record<string, string> | null {
+  const expected = pattern.split('/');
+  return (path) => {
+    const actual = path.split('/');
+    if (actual.length !== expected.length) return null;
+    const params: Record<string, string> = {};
+    for (let i = 0; i < expected.length; i += 1) {
+      const want = expected[i] ?? '';
+      const got = actual[i] ?? '';
+      if (want.startsWith(':')) {
+        if (got === '') return null;
+        try {
+          params[want.slice(1)] = decodeURIComponent(got);
+        } catch {
+          return null;
+        }
+      } else if (want !== got) {
+        return null;
+      }
+    }
+    return params;
+  };
+}
+
+export function defineRouteModule<State>(
+  area: string,
+  createState: () => State,
+  build: (on: RouteBuilder<State>) => readonly RouteSpec<State>[],
+): RouteModule<State> {
+  const spec =
+    (method: string) =>
+    (pattern: string, handler: RouteHandler<State>): RouteSpec<State> => ({ method, pattern, handler });
+  const specs = build({
+    get: spec('GET'),
+    post: spec('POST'),
+    put: spec('PUT'),
+    patch: spec('PATCH'),
+    delete: spec('DELETE'),
+  });
+  return {
+    area,
+    instantiate: () => {
+      const state = createState();
+      const routes = specs.map(
+        (route): BoundRoute => ({
+          method: route.method,
+          pattern: route.pattern,
+          match: compilePattern(route.pattern),
+          handle: (request, sessions) => route.handler(request, { state, sessions }),
+        }),
+      );
+      return { state, routes };
+    },
+  };
+}
