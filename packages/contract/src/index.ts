@@ -1,3 +1,4 @@
 // Wire-contract schemas, one module per server area.
 export * from './text';
 export * from './envelope';
+export * from './auth';
