@@ -160,7 +160,17 @@ describe('derivePreferenceProfile', () => {
     expect(oneMore.observationCount).toBe(21);
   });
 
-  it('holds weights to -6..6 and rounds negative halves up', () => {
+  it('rounds halves toward positive infinity', () => {
+    // 15 observations (confidence 0.75), masses 14 and 4 of 18: weights exactly 2.5 and -2.5.
+    const observations = [
+      ...Array.from({ length: 3 }, () => obs(['quick_win', 'blocked'])),
+      obs(['blocked']),
+      ...Array.from({ length: 11 }, () => obs(['quick_win'])),
+    ];
+    expect(derivePreferenceProfile(observations, now).weights).toEqual({ quick_win: 3, blocked: -2 });
+  });
+
+  it('holds weights to -6..6', () => {
     const many = [...Array.from({ length: 19 }, () => obs(['quick_win'])), obs(['blocked'])];
     // shares 0.95 / 0.05, uniform 0.5: 5.4 → 5 and -5.4 → -5
     expect(derivePreferenceProfile(many, now).weights).toEqual({ quick_win: 5, blocked: -5 });
