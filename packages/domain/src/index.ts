@@ -20,6 +20,7 @@ export * from './rules/decisionRanking';
 export * from './rules/sharedDecisionInput';
 
 // rules: learner model
+export * from './rules/learningProfile';
 
 // rules: task, project and calendar input, uploads, group-assignment matching
 export * from './rules/plannerInput';
