@@ -21,6 +21,7 @@ export * from './rules/sharedDecisionInput';
 
 // rules: learner model
 export * from './rules/learningProfile';
+export * from './rules/learningSignals';
 
 // rules: task, project and calendar input, uploads, group-assignment matching
 export * from './rules/plannerInput';
