@@ -22,6 +22,7 @@ export * from './rules/sharedDecisionInput';
 // rules: learner model
 export * from './rules/learningProfile';
 export * from './rules/learningSignals';
+export * from './rules/behaviorPredictions';
 
 // rules: task, project and calendar input, uploads, group-assignment matching
 export * from './rules/plannerInput';
