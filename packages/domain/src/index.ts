@@ -62,3 +62,4 @@ export * from './notes/entryTypes';
 export * from './notes/entryCleanup';
 export * from './notes/deriveEntries';
 export * from './notes/organizeClassNote';
+export * from './notes/rewritePreservation';
