@@ -63,3 +63,4 @@ export * from './notes/entryCleanup';
 export * from './notes/deriveEntries';
 export * from './notes/organizeClassNote';
 export * from './notes/rewritePreservation';
+export * from './notes/guardedRewrite';
