@@ -64,3 +64,4 @@ export * from './notes/deriveEntries';
 export * from './notes/organizeClassNote';
 export * from './notes/rewritePreservation';
 export * from './notes/guardedRewrite';
+export * from './notes/noteContext';
