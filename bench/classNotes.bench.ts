@@ -1,6 +1,13 @@
 // Class-note engine at the sizes a note may reach (25,000 and 50,000 code units): doubling the input
 // should at most double the time. Each case is set against NFKC of the same text.
-import { cleanClassNoteEntry, organizeClassNote } from '@telvispace/domain';
+import {
+  cleanClassNoteEntry,
+  noteKeywords,
+  organizeClassNote,
+  rankNoteContext,
+  validateNoteRewritePreservation,
+  type NoteContextCandidate,
+} from '@telvispace/domain';
 import { type BenchCase } from './harness';
 
 export const title = 'class-note engine';
@@ -33,8 +40,59 @@ function mixedNote(size: number): string {
 
 const nfkc = (text: string) => ({ name: 'NFKC', run: () => text.normalize('NFKC') });
 
+const PROSE =
+  'Fotosintesis terjadi di kloroplas dan tidak terjadi tanpa cahaya; suhu 37 derajat, E = mc^2, biaya Rp 1.000.000 ';
+
+const fill = (unit: string, length: number) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+
+/** 5,700 distinct formula lines («a=0», «a=1», …) in 50,000 units, as many per unit at other sizes. */
+function formulaNote(size: number): string {
+  const count = Math.round((size * 5700) / 50000);
+  const perLine = Math.floor((size + 1) / count);
+  return Array.from({ length: count }, (_, i) => `a=${i}`.padEnd(perLine - 1))
+    .join('\n')
+    .padEnd(size);
+}
+
+function guardCase(name: string, note: string, rewrite: string): BenchCase {
+  return {
+    name: `validateNoteRewritePreservation, ${name}, note ${note.length} / rewrite ${rewrite.length} units`,
+    run: () => validateNoteRewritePreservation(note, rewrite),
+    baseline: { name: 'NFKC of both', run: () => [note.normalize('NFKC'), rewrite.normalize('NFKC')] },
+  };
+}
+
+function rankingCase(size: number): BenchCase {
+  const query = fill(PROSE, size);
+  const kinds = ['current', 'nearby', 'heading', 'course', 'recent', 'document'] as const;
+  const candidates: NoteContextCandidate[] = Array.from({ length: 40 }, (_, i) => ({
+    id: `c${i}`,
+    text: fill(`catatan ${i} ${PROSE}`, 800),
+    kind: kinds[i % kinds.length] ?? 'document',
+    heading: fill(`judul ${i} integral turunan limit `, size),
+    createdAt: 1_700_000_000_000 - i * 86_400_000,
+  }));
+  return {
+    name: `rankNoteContext, query and headings of ${size} units, 40 candidates of 800`,
+    run: () => rankNoteContext(query, candidates, { now: 1_700_000_000_000, limit: 8 }),
+    baseline: { name: 'noteKeywords of the query', run: () => noteKeywords(query) },
+  };
+}
+
 export function cases(): BenchCase[] {
-  return SIZES.flatMap((size): BenchCase[] => {
+  const guards = SIZES.flatMap((size): BenchCase[] => {
+    const rewriteSize = 3 * size + 300;
+    const prose = fill(PROSE, size);
+    const formulas = formulaNote(size);
+    return [
+      guardCase('prose', prose, fill(`${prose}\n`, rewriteSize)),
+      guardCase('distinct formula lines against «a=» repeated', formulas, fill('a=', rewriteSize)),
+      guardCase('«1.1.1…»', fill('1.', size), fill('1.', rewriteSize)),
+      guardCase('spaces', ' '.repeat(size), ' '.repeat(rewriteSize)),
+    ];
+  });
+  const rankings = SIZES.map(rankingCase);
+  const engine = SIZES.flatMap((size): BenchCase[] => {
     const note = mixedNote(size);
     const alternating = 'a\u00E9'.repeat(size / 2);
     const spaced = `a${' '.repeat(size - 2)}b`;
@@ -52,4 +110,5 @@ export function cases(): BenchCase[] {
       },
     ];
   });
+  return [...engine, ...guards, ...rankings];
 }

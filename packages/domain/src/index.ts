@@ -51,11 +51,6 @@ export * from './rules/androidRelease';
 // ai: generation prompts and limits
 
 // ai: calculator
-export * from './ai/calculator/calculatorText';
-export * from './ai/calculator/humanNumber';
-export * from './ai/calculator/numberDisplay';
-export * from './ai/calculator/calculationResult';
-export * from './ai/calculator/arithmetic';
 
 // notes
 export * from './notes/entryTypes';
@@ -65,3 +60,4 @@ export * from './notes/organizeClassNote';
 export * from './notes/rewritePreservation';
 export * from './notes/guardedRewrite';
 export * from './notes/noteContext';
+export * from './notes/classNoteSchemas';

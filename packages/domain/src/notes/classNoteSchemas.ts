@@ -1,0 +1,31 @@
+// The vocabulary and input rules of a stored class note.
+import { z } from 'zod';
+
+export const classNoteCleanupStatuses = Object.freeze(['none', 'pending', 'accepted', 'rejected'] as const);
+
+export type ClassNoteCleanupStatus = (typeof classNoteCleanupStatuses)[number];
+
+// The limits count UTF-16 code units; zod's own `max` counts code points.
+const withinUnits = (limit: number, message: string) =>
+  z.string().refine((text) => text.length <= limit, { message });
+
+/** The body that creates or changes a class note. Defaults apply to an absent key only. */
+export const classNoteMutationSchema = z.strictObject({
+  subject: z
+    .string()
+    .trim()
+    .pipe(withinUnits(120, 'Nama mata pelajaran terlalu panjang.'))
+    .default(''),
+  rawText: withinUnits(50000, 'Catatan terlalu panjang.').default(''),
+  linkedDocumentId: z.uuid().nullable().default(null),
+  // The note editor and the server's note body carry the course too.
+  courseId: z.uuid().nullable().optional(),
+});
+
+export type ClassNoteMutation = z.output<typeof classNoteMutationSchema>;
+
+export const classNoteDecisionSchema = z.strictObject({
+  decision: z.enum(['accept', 'reject']),
+});
+
+export type ClassNoteDecision = z.output<typeof classNoteDecisionSchema>;
