@@ -28,10 +28,10 @@ interface KeywordBranch {
 }
 
 const KEYWORD_BRANCHES: Readonly<Record<string, KeywordBranch>> = Object.freeze({
-  exam: { words: examWords, prefix: 'Ujian: ', stripExclamations: false },
-  task: { words: taskWords, prefix: 'Tugas: ', stripExclamations: false },
-  example: { words: exampleWords, prefix: 'Contoh: ', stripExclamations: false },
-  important: { words: importantWords, prefix: 'Penting: ', stripExclamations: true },
+  exam: Object.freeze({ words: examWords, prefix: 'Ujian: ', stripExclamations: false }),
+  task: Object.freeze({ words: taskWords, prefix: 'Tugas: ', stripExclamations: false }),
+  example: Object.freeze({ words: exampleWords, prefix: 'Contoh: ', stripExclamations: false }),
+  important: Object.freeze({ words: importantWords, prefix: 'Penting: ', stripExclamations: true }),
 });
 
 function rewriteKeywordEntry(text: string, branch: KeywordBranch): string {
