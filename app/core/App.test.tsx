@@ -1,7 +1,52 @@
+import { QueryClient } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import { App } from './App';
+import * as queryClientModule from './queryClient';
+import { createQueryClient } from './queryClient';
 
-test('the root component renders', () => {
+// Reads the client that the tree provides, from where the navigator stands.
+const mockSeen: unknown[] = [];
+jest.mock('../shell/AppNavigator', () => {
+  const { useQueryClient } = jest.requireActual<{ useQueryClient: () => unknown }>('@tanstack/react-query');
+  return {
+    AppNavigator: () => {
+      mockSeen.push(useQueryClient());
+      return null;
+    },
+  };
+});
+const seen = mockSeen;
+
+beforeEach(() => {
+  seen.length = 0;
+  jest.restoreAllMocks();
+});
+
+test('renders its tree with the banner and the navigator inside the query cache', () => {
   render(<App />);
-  expect(screen.getByText('TelviSpace')).toBeOnTheScreen();
+  expect(seen).toHaveLength(1);
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('one query client per instance, kept across renders', () => {
+  const create = jest.spyOn(queryClientModule, 'createQueryClient');
+  const first = render(<App />);
+  first.rerender(<App />);
+  first.rerender(<App />);
+  expect(create).toHaveBeenCalledTimes(1);
+  expect(new Set(seen).size).toBe(1);
+
+  render(<App />);
+  expect(create).toHaveBeenCalledTimes(2);
+  expect(new Set(seen).size).toBe(2);
+});
+
+test('a given query client is the one the tree uses', () => {
+  const given = new QueryClient();
+  render(<App queryClient={given} />);
+  expect(seen).toEqual([given]);
+});
+
+test('the client retries once and keeps data fresh for 30000 ms', () => {
+  expect(createQueryClient().getDefaultOptions().queries).toMatchObject({ retry: 1, staleTime: 30_000 });
 });

@@ -1,11 +1,33 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type React from 'react';
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { enableScreens } from 'react-native-screens';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppNavigator } from '../shell/AppNavigator';
+import { NetworkStatusBanner } from '../shell/NetworkStatusBanner';
+import { createQueryClient } from './queryClient';
 
-// Placeholder root until the provider tree lands.
-export function App(): React.JSX.Element {
+enableScreens();
+
+export interface AppProps {
+  /** A client to use instead of the App's own. */
+  readonly queryClient?: QueryClient;
+}
+
+/**
+ * The root component and its one provider tree, outermost first: safe-area insets, theme, query cache, session,
+ * realtime, reminder sync, then the offline banner, the update banner and the navigator. The theme, session,
+ * realtime and reminder-sync providers and the update banner take their places here as they are built.
+ */
+export function App({ queryClient }: AppProps): React.JSX.Element {
+  // One client per App instance, made on the first render and kept for its life.
+  const [ownClient] = useState(createQueryClient);
   return (
-    <View>
-      <Text>TelviSpace</Text>
-    </View>
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient ?? ownClient}>
+        <NetworkStatusBanner />
+        <AppNavigator />
+      </QueryClientProvider>
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,44 @@
+import { type PlayerEvent, trackPlayer } from '../platform/trackPlayer';
+
+/** The narration player's background service: answers the player's queue events and the remote controls. */
+export function playbackService(): Promise<void> {
+  // Once the queue has ended, a remote play starts the narration over from its first track.
+  let queueEnded = false;
+
+  const answer = async (event: PlayerEvent): Promise<void> => {
+    switch (event.type) {
+      case 'queue-ended':
+        queueEnded = true;
+        return;
+      case 'active-track-changed':
+        queueEnded = false;
+        return;
+      case 'remote-play':
+        if (queueEnded) {
+          queueEnded = false;
+          await trackPlayer.skip(0, 0);
+        }
+        await trackPlayer.play();
+        return;
+      case 'remote-pause':
+      case 'remote-stop':
+        // Stop pauses: the queue stays, so play can resume where it was.
+        await trackPlayer.pause();
+        return;
+      case 'remote-seek':
+        await trackPlayer.seekTo(event.position);
+        return;
+      case 'remote-next':
+        await trackPlayer.skipToNext();
+        return;
+      case 'remote-previous':
+        await trackPlayer.skipToPrevious();
+        return;
+    }
+  };
+
+  trackPlayer.addEventListener((event) => {
+    void answer(event);
+  });
+  return Promise.resolve();
+}

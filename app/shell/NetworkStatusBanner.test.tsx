@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { reachability } from '../platform/reachability';
+import { type FakeReachability } from '../platform/testing/fakeReachability';
+import { NetworkStatusBanner } from './NetworkStatusBanner';
+
+jest.mock('../platform/reachability', () => ({
+  reachability: jest
+    .requireActual<{ createFakeReachability: () => FakeReachability }>('../platform/testing/fakeReachability')
+    .createFakeReachability(),
+}));
+
+const network = reachability as FakeReachability;
+const OFFLINE = 'Kamu sedang luring. Sambungkan kembali untuk menyegarkan TelviSpace.';
+
+afterEach(() => network.heal());
+
+test('shows the alert only while the latest event is a definite offline', () => {
+  render(<NetworkStatusBanner />);
+  expect(screen.queryByText(OFFLINE)).toBeNull();
+
+  act(() => network.emit({ isConnected: false }));
+  expect(screen.getByRole('alert')).toHaveTextContent(OFFLINE);
+
+  act(() => network.emit({ isConnected: null }));
+  expect(screen.queryByRole('alert')).toBeNull();
+
+  act(() => network.emit({ isConnected: false }));
+  act(() => network.emit({ isConnected: true }));
+  expect(screen.queryByText(OFFLINE)).toBeNull();
+});
+
+test('ends its subscription when it ends', () => {
+  const { unmount } = render(<NetworkStatusBanner />);
+  expect(network.subscriberCount).toBe(1);
+  unmount();
+  expect(network.subscriberCount).toBe(0);
+});
+
+test('never fails when reachability cannot be subscribed to', () => {
+  network.failSubscribe(new Error('NetInfo unavailable'));
+  render(<NetworkStatusBanner />);
+  expect(screen.queryByRole('alert')).toBeNull();
+});
