@@ -51,6 +51,13 @@ export * from './rules/androidRelease';
 // ai: generation prompts and limits
 
 // ai: calculator
+export * from './ai/calculator/calculatorText';
+export * from './ai/calculator/humanNumber';
+export * from './ai/calculator/numberDisplay';
+export * from './ai/calculator/calculationResult';
+export * from './ai/calculator/arithmetic';
+export * from './ai/calculator/calculationEntry';
+export * from './ai/calculator/calculationReply';
 
 // notes
 export * from './notes/entryTypes';
