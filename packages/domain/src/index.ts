@@ -58,6 +58,8 @@ export * from './ai/calculator/calculationResult';
 export * from './ai/calculator/arithmetic';
 export * from './ai/calculator/calculationEntry';
 export * from './ai/calculator/calculationReply';
+export * from './ai/calculator/assistantTaskClassifier';
+export * from './ai/calculator/inlineNoteText';
 
 // notes
 export * from './notes/entryTypes';
