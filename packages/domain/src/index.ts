@@ -23,6 +23,8 @@ export * from './rules/sharedDecisionInput';
 export * from './rules/learningProfile';
 export * from './rules/learningSignals';
 export * from './rules/behaviorPredictions';
+export * from './rules/assistantTone';
+export * from './rules/onboardingQuestionnaire';
 
 // rules: task, project and calendar input, uploads, group-assignment matching
 export * from './rules/plannerInput';
