@@ -1,6 +1,7 @@
 // The shared domain library: one flat namespace. Each area keeps its own block of exports.
 
 // rules: reminders and project risk
+export * from './rules/projectRisk';
 
 // rules: formatted text, narration, community
 export * from './rules/formattedText';
