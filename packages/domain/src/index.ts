@@ -2,6 +2,7 @@
 
 // rules: reminders and project risk
 export * from './rules/projectRisk';
+export * from './rules/reminderSchedule';
 
 // rules: formatted text, narration, community
 export * from './rules/formattedText';
