@@ -52,7 +52,7 @@ describe('isFormulaLike', () => {
     'Rumus: a = b + c',
     `${'a'.repeat(80)}     = 1`,
     `${astral.repeat(41)}= 1`,
-    'x\r = 5',
+    'a\rb = 5',
   ])('%j is formula-like', (line) => {
     expect(isFormulaLike(line)).toBe(true);
   });

@@ -2,31 +2,16 @@
 // and numbers are `\p{L}` / `\p{N}`, and word boundaries are ASCII ones (`\b` without the `u` or `i`
 // flag, so U+017F and U+212A are no word characters). Casing never depends on the device locale.
 
-const WHITESPACE = /\s/;
-const LETTER = /\p{L}/u;
-const NUMBER = /\p{N}/u;
 const NON_LETTER_OR_NUMBER_RUN = /[^\p{L}\p{N}]+/gu;
 const FORMULA_CHARACTER = /[()*+\-/^0-9]/;
 const LINE_TERMINATOR = /[\n\r\u2028\u2029]/;
-
-export function isWhitespace(char: string | undefined): boolean {
-  return char !== undefined && char !== '' && WHITESPACE.test(char);
-}
-
-export function isLetter(char: string | undefined): boolean {
-  return char !== undefined && char !== '' && LETTER.test(char);
-}
-
-export function isNumberCharacter(char: string | undefined): boolean {
-  return char !== undefined && char !== '' && NUMBER.test(char);
-}
 
 export function isAsciiDigit(char: string | undefined): boolean {
   return char !== undefined && char.length === 1 && char >= '0' && char <= '9';
 }
 
 /** A–Z, a–z, 0–9 and "_": the only word characters of the engine's boundaries. */
-export function isWordCharacter(char: string | undefined): boolean {
+function isWordCharacter(char: string | undefined): boolean {
   if (char === undefined || char.length !== 1) return false;
   const c = char.charCodeAt(0);
   return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
