@@ -49,6 +49,9 @@ export * from './rules/studyActivity';
 export * from './rules/androidRelease';
 
 // ai: context, replies, prompts
+export * from './ai/context/textSlicing';
+export * from './ai/context/messageVocabulary';
+export * from './ai/context/workspaceContext';
 
 // ai: routing and pricing
 
