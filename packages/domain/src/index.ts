@@ -52,6 +52,10 @@ export * from './rules/androidRelease';
 export * from './ai/context/textSlicing';
 export * from './ai/context/messageVocabulary';
 export * from './ai/context/workspaceContext';
+export * from './ai/context/pageKeywords';
+export * from './ai/context/pageContext';
+export * from './ai/prompts/answerShape';
+export * from './ai/prompts/documentQaPrompt';
 
 // ai: routing and pricing
 
