@@ -54,6 +54,9 @@ export * from './ai/context/messageVocabulary';
 export * from './ai/context/workspaceContext';
 export * from './ai/context/pageKeywords';
 export * from './ai/context/pageContext';
+export * from './ai/replies/providerReply';
+export * from './ai/replies/explicitConstraints';
+export * from './ai/replies/citations';
 export * from './ai/prompts/answerShape';
 export * from './ai/prompts/documentQaPrompt';
 
