@@ -188,6 +188,21 @@ describe('predictRetentionRisk', () => {
     expect(result.confidence).toBe([0.35, 0.28, 0.21][points]);
   });
 
+  test.each([
+    [39.9, 50, ['Penguasaan topik ini masih rendah.']],
+    [40, 50, ['Penguasaan topik ini sedang.']],
+    [69.9, 50, ['Penguasaan topik ini sedang.']],
+    [70, 50, ['Topik ini baru ditinjau dan penguasaannya stabil.']],
+    [70, 49.9, ['Jawaban terbaru pada topik ini lebih banyak yang belum tepat.']],
+    [Number.NaN, Number.NaN, ['Topik ini baru ditinjau dan penguasaannya stabil.']],
+  ])('mastery %f and recent accuracy %f', (masteryScore, recentAccuracy, reasons) => {
+    const result = predictRetentionRisk(
+      { evidence: evidence(Array<LearningOutcome>(3).fill('correct')), masteryScore, recentAccuracy, lastReviewedAt: null },
+      now,
+    );
+    expect(result.reasons).toEqual(reasons);
+  });
+
   it('notices a decline in the newer half', () => {
     const result = predictRetentionRisk(
       {
@@ -284,6 +299,26 @@ describe('predictTaskCompletionRisk', () => {
     const result = predictTaskCompletionRisk(task({ dueAt: new Date(now.getTime() + offset) }), now);
     expect(result.reasons).toEqual([reason]);
     expect(result.risk).toBe(points <= 1 ? 'low' : 'medium');
+  });
+
+  test.each([
+    [2, 2, 'Beberapa tugas terakhir selesai melewati tenggat.'], // (2 + 1) / (4 + 2) = 0.5
+    [6, 2, 'Sebagian tugas terakhir selesai melewati tenggat.'], // 3 / 10 = 0.3
+    [7, 1, null], // 2 / 10 = 0.2
+  ])('a history of %i on time and %i late', (completedOnTime, completedLate, reason) => {
+    const result = predictTaskCompletionRisk(task({ history: { completedOnTime, completedLate } }), now);
+    expect(result.reasons).toEqual([reason ?? 'Tenggat masih lapang dan riwayat penyelesaianmu baik.']);
+  });
+
+  test.each([
+    [14 * DAY, true],
+    [14 * DAY - 1, false],
+  ])('a todo task created %i ms ago counts as old: %p', (age, old) => {
+    const result = predictTaskCompletionRisk(
+      task({ createdAt: new Date(now.getTime() - age).toISOString(), dueAt: new Date(now.getTime() + 30 * DAY) }),
+      now,
+    );
+    expect(result.reasons.includes('Tugas ini sudah lama dibuat tapi belum dimulai.')).toBe(old);
   });
 
   it('reads a late history and a blocked status', () => {
