@@ -1,9 +1,9 @@
 // Arithmetic expressions in a calculation message: "1,5 juta x 3", "10 dibagi 4", "(2 + 3) * 4 = ?".
 import { describeTokens, findArithmeticRuns, replaceOperatorWords, tokenize } from './arithmeticTokens';
+import { calculationRefusal } from './calculationRefusal';
 import {
   CALCULATOR_LIMITS,
   NOT_CALCULATION,
-  calculationRefusal,
   type DeterministicCalculationResult,
 } from './calculationResult';
 import { formatExactNumber, roundExact, stableNumberOf, type ExactNumber } from './exactNumber';
@@ -44,7 +44,9 @@ export function evaluateArithmetic(text: string, explicit: boolean): Determinist
   }
   if (runs.length > 1) return calculationRefusal('arithmetic', 'multiple_expressions');
   const expression = tokens.slice(run.start, run.end);
-  if (expression.length > CALCULATOR_LIMITS.expressionTokens) return calculationRefusal('arithmetic', 'invalid_expression');
+  if (expression.length > CALCULATOR_LIMITS.expressionTokens) {
+    return calculationRefusal('arithmetic', 'invalid_expression');
+  }
   let exact: ExactNumber;
   try {
     exact = new TokenParser(expression).parse();

@@ -1,6 +1,12 @@
 // Tokens of an arithmetic message: operator words, the tokenizer, expression runs and equation text.
 import { formatExactNumber } from './exactNumber';
-import { MAGNITUDE_WORD_ALTERNATION, readHumanNumber, writtenNumberSource, type HumanNumber, type MagnitudeWord } from './humanNumber';
+import {
+  MAGNITUDE_WORD_ALTERNATION,
+  readHumanNumber,
+  writtenNumberSource,
+  type HumanNumber,
+  type MagnitudeWord,
+} from './writtenNumber';
 import { wordAlternation } from './wordPatterns';
 
 export type ArithmeticOperator = '+' | '-' | '*' | '/';
@@ -15,7 +21,10 @@ export type ArithmeticToken =
   | { kind: 'word'; text: string };
 
 export const OPERATOR_WORD_RULES = Object.freeze([
-  Object.freeze({ words: Object.freeze(['x', 'kali', 'times', 'dikali', 'dikalikan'] as const), replacement: ' * ' }),
+  Object.freeze({
+    words: Object.freeze(['x', 'kali', 'times', 'dikali', 'dikalikan'] as const),
+    replacement: ' * ',
+  }),
   Object.freeze({ words: Object.freeze(['dibagi', 'bagi', 'divided by', ':'] as const), replacement: ' / ' }),
   Object.freeze({ words: Object.freeze(['ditambah', 'tambah', 'plus'] as const), replacement: ' + ' }),
   Object.freeze({ words: Object.freeze(['dikurangi', 'kurang', 'minus'] as const), replacement: ' - ' }),

@@ -18,12 +18,14 @@ export function buildDeterministicCalculationReply(result: DeterministicCalculat
         `Perhitungan: ${result.equation}`,
         'Dihitung secara deterministik oleh kalkulator TelviSpace, bukan perkiraan AI.',
       ].join('\n\n');
-    case 'insufficient_data':
+    case 'insufficient_data': {
+      const missing = result.missing.map((item) => MISSING_ITEM_TEXTS[item]).join(' dan ');
       return [
-        `Profit margin belum bisa dihitung karena data berikut belum diberikan: ${result.missing.map((item) => MISSING_ITEM_TEXTS[item]).join(' dan ')}.`,
+        `Profit margin belum bisa dihitung karena data berikut belum diberikan: ${missing}.`,
         'Sebutkan nilainya, misalnya "revenue 10 juta, profit 2 juta" atau "revenue 10 juta, biaya 8 juta".',
         'TelviSpace tidak menebak angka yang tidak kamu berikan.',
       ].join('\n\n');
+    }
     case 'cannot_compute':
       return CALCULATION_REASON_MESSAGES[result.reason];
     case 'not_calculation':

@@ -9,8 +9,6 @@ export const CALCULATOR_LIMITS = Object.freeze({
   displayDecimals: 6,
 } as const);
 
-export const CALCULATOR_MAGNITUDE_LIMIT_EXACT = 10n ** 15n;
-
 export type CalculationKind =
   | 'arithmetic'
   | 'percentage_increase'
@@ -68,10 +66,3 @@ export const CALCULATION_REASON_MESSAGES: Readonly<Record<CalculationRefusalReas
 } as const);
 
 export const NOT_CALCULATION: DeterministicCalculationResult = Object.freeze({ status: 'not_calculation' });
-
-export function calculationRefusal(
-  kind: CalculationKind,
-  reason: CalculationRefusalReason,
-): DeterministicCalculationResult {
-  return { status: 'cannot_compute', kind, reason };
-}

@@ -61,6 +61,13 @@ export function equalsExact(a: ExactNumber, b: ExactNumber): boolean {
   return a.n * b.d === b.n * a.d;
 }
 
+const MAGNITUDE_LIMIT = 10n ** 15n;
+
+/** |a| > 10^15, the largest magnitude of any number, intermediate and result. */
+export function exceedsMagnitudeLimit(a: ExactNumber): boolean {
+  return exceedsExact(a, MAGNITUDE_LIMIT);
+}
+
 /** |a| > limit. */
 export function exceedsExact(a: ExactNumber, limit: bigint): boolean {
   const magnitude = a.n < 0n ? -a.n : a.n;

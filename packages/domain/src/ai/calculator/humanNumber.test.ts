@@ -1,4 +1,5 @@
-import { parseHumanNumber, readHumanNumber, stabilize, type MagnitudeWord } from './humanNumber';
+import { parseHumanNumber, stabilize, type MagnitudeWord } from './humanNumber';
+import { readHumanNumber } from './writtenNumber';
 
 describe('parseHumanNumber', () => {
   test.each<[string, MagnitudeWord | null, number | null]>([

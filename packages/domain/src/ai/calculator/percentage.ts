@@ -1,17 +1,16 @@
 // Percentages in a calculation message: "15% dari 200 ribu", "harga 50.000 naik 10%", "diskon 20% untuk 500.000".
 import { maskDateLike } from './arithmetic';
 import {
-  CALCULATOR_MAGNITUDE_LIMIT_EXACT,
   NOT_CALCULATION,
-  calculationRefusal,
   type CalculationKind,
   type DeterministicCalculationResult,
 } from './calculationResult';
+import { calculationRefusal } from './calculationRefusal';
 import {
   addExact,
   divideExact,
   exactFromBigInt,
-  exceedsExact,
+  exceedsMagnitudeLimit,
   formatExactNumber,
   multiplyExact,
   roundExact,
@@ -19,7 +18,7 @@ import {
   subtractExact,
   type ExactNumber,
 } from './exactNumber';
-import { readHumanNumber, writtenNumberSource, type MagnitudeWord } from './humanNumber';
+import { readHumanNumber, writtenNumberSource, type MagnitudeWord } from './writtenNumber';
 import { wordAlternation } from './wordPatterns';
 
 export const PERCENTAGE_UP_WORDS = Object.freeze([
@@ -99,18 +98,29 @@ export function evaluatePercentage(
     const percent = readHumanNumber(groups.percentDigits ?? '', groups.percentMagnitude as MagnitudeWord | undefined);
     const base = readHumanNumber(groups.baseDigits ?? '', groups.baseMagnitude as MagnitudeWord | undefined);
     if (percent === null || base === null) return calculationRefusal(kind, 'invalid_number');
-    if (exceedsExact(percent.exact, CALCULATOR_MAGNITUDE_LIMIT_EXACT) || exceedsExact(base.exact, CALCULATOR_MAGNITUDE_LIMIT_EXACT)) {
+    if (exceedsMagnitudeLimit(percent.exact) || exceedsMagnitudeLimit(base.exact)) {
       return calculationRefusal(kind, 'number_too_large');
     }
     const rest = `${text.slice(0, match.index)} ${text.slice(match.index + match[0].length)}`;
     if (/[0-9]/.test(maskDateLike(rest))) return calculationRefusal(kind, 'ambiguous_numbers');
     const exact = percentageValue(kind, percent.exact, base.exact);
-    if (exceedsExact(exact, CALCULATOR_MAGNITUDE_LIMIT_EXACT)) return calculationRefusal(kind, 'number_too_large');
+    if (exceedsMagnitudeLimit(exact)) return calculationRefusal(kind, 'number_too_large');
     const p = formatExactNumber(percent.exact);
     const b = formatExactNumber(base.exact);
     const formattedValue = formatExactNumber(roundExact(exact));
-    const head = kind === 'percentage_increase' ? `${b} + (${p}% × ${b})` : kind === 'percentage_decrease' ? `${b} - (${p}% × ${b})` : `${p}% × ${b}`;
-    return { status: 'computed', kind, value: stableNumberOf(exact), formattedValue, equation: `${head} = ${formattedValue}` };
+    const head =
+      kind === 'percentage_increase'
+        ? `${b} + (${p}% × ${b})`
+        : kind === 'percentage_decrease'
+          ? `${b} - (${p}% × ${b})`
+          : `${p}% × ${b}`;
+    return {
+      status: 'computed',
+      kind,
+      value: stableNumberOf(exact),
+      formattedValue,
+      equation: `${head} = ${formattedValue}`,
+    };
   }
   return null;
 }

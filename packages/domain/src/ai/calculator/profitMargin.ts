@@ -1,17 +1,16 @@
 // Profit margin from labelled values: "revenue 10 juta, profit 2 juta" or "omzet 10 juta, biaya 8 juta".
 import { hasMarginCalculationWords } from './calculatorText';
 import {
-  CALCULATOR_MAGNITUDE_LIMIT_EXACT,
-  calculationRefusal,
   type DeterministicCalculationResult,
   type ProfitMarginMissingItem,
 } from './calculationResult';
+import { calculationRefusal } from './calculationRefusal';
 import {
   EXACT_ZERO,
   divideExact,
   equalsExact,
   exactFromBigInt,
-  exceedsExact,
+  exceedsMagnitudeLimit,
   formatExactNumber,
   multiplyExact,
   negateExact,
@@ -21,7 +20,7 @@ import {
   subtractExact,
   type ExactNumber,
 } from './exactNumber';
-import { readHumanNumber, writtenNumberSource, type HumanNumber, type MagnitudeWord } from './humanNumber';
+import { readHumanNumber, writtenNumberSource, type HumanNumber, type MagnitudeWord } from './writtenNumber';
 import { wordAlternation } from './wordPatterns';
 
 export const PROFIT_MARGIN_LABELS = Object.freeze({
@@ -94,7 +93,7 @@ export function evaluateProfitMargin(text: string, explaining: boolean): Determi
     };
   }
   if (signOfExact(revenue) <= 0) return calculationRefusal('profit_margin', 'revenue_must_be_positive');
-  if ([revenue, profit ?? EXACT_ZERO, cost ?? EXACT_ZERO].some((value) => exceedsExact(value, CALCULATOR_MAGNITUDE_LIMIT_EXACT))) {
+  if ([revenue, profit ?? EXACT_ZERO, cost ?? EXACT_ZERO].some((value) => exceedsMagnitudeLimit(value))) {
     return calculationRefusal('profit_margin', 'number_too_large');
   }
   const r = formatExactNumber(revenue);
@@ -113,7 +112,7 @@ export function evaluateProfitMargin(text: string, explaining: boolean): Determi
     head = `((${r} - ${formatExactNumber(given)}) : ${r}) × 100%`;
   }
   const exact = multiplyExact(divideExact(earned, revenue), HUNDRED);
-  if (exceedsExact(exact, CALCULATOR_MAGNITUDE_LIMIT_EXACT)) return calculationRefusal('profit_margin', 'number_too_large');
+  if (exceedsMagnitudeLimit(exact)) return calculationRefusal('profit_margin', 'number_too_large');
   const formattedValue = `${formatExactNumber(roundExact(exact))}%`;
   return {
     status: 'computed',

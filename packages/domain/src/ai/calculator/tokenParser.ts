@@ -1,10 +1,10 @@
 // The expression parser: usual precedence, left to right, exact values, bounded nesting.
 import type { ArithmeticToken } from './arithmeticTokens';
-import { CALCULATOR_LIMITS, CALCULATOR_MAGNITUDE_LIMIT_EXACT } from './calculationResult';
+import { CALCULATOR_LIMITS } from './calculationResult';
 import {
   addExact,
   divideExact,
-  exceedsExact,
+  exceedsMagnitudeLimit,
   isZeroExact,
   multiplyExact,
   negateExact,
@@ -112,6 +112,6 @@ export class TokenParser {
   }
 
   assertSafe(value: ExactNumber): void {
-    if (exceedsExact(value, CALCULATOR_MAGNITUDE_LIMIT_EXACT)) throw new ArithmeticError('number_too_large');
+    if (exceedsMagnitudeLimit(value)) throw new ArithmeticError('number_too_large');
   }
 }
