@@ -6,3 +6,5 @@ export * from './display/statusLabels';
 export * from './navigation/bottomNavLayout';
 export { KeyboardFrame, useKeyboardVisible, type KeyboardFrameProps } from './overlays/keyboardFrame';
 export { resolveMenuTop, type MenuAnchor } from './overlays/menuPlacement';
+export * from './display/calendarDays';
+export * from './display/dateDisplay';

@@ -1,0 +1,168 @@
+import {
+  addDays,
+  addMonths,
+  dateFromKey,
+  dateKey,
+  endOfDay,
+  isSameDay,
+  isValidCalendarDate,
+  startOfDay,
+} from './calendarDays';
+
+const iso = (date: Date) => date.toISOString();
+const BERLIN = 'Europe/Berlin';
+const KIRITIMATI = 'Pacific/Kiritimati';
+
+describe('day keys', () => {
+  test.each([
+    ['2025-03-10T16:59:59.999Z', undefined, '2025-03-10'],
+    ['2025-03-10T17:00:00.000Z', undefined, '2025-03-11'],
+    ['2025-03-10T10:00:00Z', 'UTC', '2025-03-10'],
+    ['2025-03-10T10:00:00Z', KIRITIMATI, '2025-03-11'],
+    ['2025-03-10T09:59:59Z', KIRITIMATI, '2025-03-10'],
+    ['2025-03-10T10:00:00Z', 'Pacific/Pago_Pago', '2025-03-09'],
+    ['2025-03-29T23:30:00Z', BERLIN, '2025-03-30'],
+    ['2025-03-30T22:30:00Z', BERLIN, '2025-03-31'],
+    ['2024-12-31T17:00:00Z', undefined, '2025-01-01'],
+  ])('%s in %s is %s', (instant, zone, key) => {
+    expect(dateKey(new Date(instant), zone)).toBe(key);
+  });
+
+  test('an invalid date has the empty key and is never the same day as anything', () => {
+    const invalid = new Date(Number.NaN);
+    expect(dateKey(invalid)).toBe('');
+    expect(isSameDay(invalid, invalid)).toBe(false);
+  });
+
+  test.each([
+    ['2025-03-10', undefined, '2025-03-09T17:00:00.000Z'],
+    ['2025-03-10', 'UTC', '2025-03-10T00:00:00.000Z'],
+    ['2025-03-10', KIRITIMATI, '2025-03-09T10:00:00.000Z'],
+    ['2025-03-30', BERLIN, '2025-03-29T23:00:00.000Z'],
+    ['2025-03-31', BERLIN, '2025-03-30T22:00:00.000Z'],
+    ['2024-02-29', undefined, '2024-02-28T17:00:00.000Z'],
+  ])('dateFromKey(%s) in %s is local midnight %s', (key, zone, midnight) => {
+    const date = dateFromKey(key, zone);
+    expect(iso(date)).toBe(midnight);
+    expect(dateKey(date, zone)).toBe(key);
+  });
+
+  test('a key in the first century keeps its year', () => {
+    expect(dateKey(dateFromKey('0099-03-10', 'UTC'), 'UTC')).toBe('0099-03-10');
+    expect(dateFromKey('0099-03-10', 'UTC').getUTCFullYear()).toBe(99);
+  });
+
+  test.each(['2025-02-29', '2025-13-01', '2025-00-10', '2025-3-10', '2025-03-10T00:00', 'besok', '', '0000-01-01'])(
+    'dateFromKey(%p) is an invalid date',
+    (key) => {
+      expect(dateFromKey(key).getTime()).toBeNaN();
+    },
+  );
+});
+
+describe('isValidCalendarDate', () => {
+  test.each([
+    [2024, 2, 29, true],
+    [2025, 2, 29, false],
+    [2000, 2, 29, true],
+    [2100, 2, 29, false],
+    [2025, 4, 31, false],
+    [2025, 5, 31, true],
+    [2025, 12, 31, true],
+    [2025, 13, 1, false],
+    [2025, 0, 1, false],
+    [2025, 1, 0, false],
+    [1, 1, 1, true],
+    [9999, 12, 31, true],
+    [0, 1, 1, false],
+    [10000, 1, 1, false],
+    [2025, 1.5, 1, false],
+    [2025, 1, Number.NaN, false],
+  ])('%d-%d-%d is %p', (year, month, day, valid) => {
+    expect(isValidCalendarDate(year, month, day)).toBe(valid);
+  });
+});
+
+describe('start and end of day', () => {
+  test.each([
+    ['2025-03-10T12:00:00+07:00', undefined, '2025-03-09T17:00:00.000Z', '2025-03-10T16:59:59.999Z'],
+    ['2025-03-10T00:00:00+07:00', undefined, '2025-03-09T17:00:00.000Z', '2025-03-10T16:59:59.999Z'],
+    ['2025-03-10T12:00:00Z', KIRITIMATI, '2025-03-10T10:00:00.000Z', '2025-03-11T09:59:59.999Z'],
+    // 30 March 2025 in Berlin has 23 hours: clocks go from 02:00 to 03:00.
+    ['2025-03-30T12:00:00+02:00', BERLIN, '2025-03-29T23:00:00.000Z', '2025-03-30T21:59:59.999Z'],
+    // 26 October 2025 has 25.
+    ['2025-10-26T12:00:00+01:00', BERLIN, '2025-10-25T22:00:00.000Z', '2025-10-26T22:59:59.999Z'],
+  ])('the day of %s in %s runs from %s to %s', (instant, zone, start, end) => {
+    expect(iso(startOfDay(new Date(instant), zone))).toBe(start);
+    expect(iso(endOfDay(new Date(instant), zone))).toBe(end);
+  });
+
+  test('the end of a daylight-saving day is the next midnight less 1 ms', () => {
+    const end = endOfDay(new Date('2025-03-30T12:00:00+02:00'), BERLIN);
+    expect(dateKey(end, BERLIN)).toBe('2025-03-30');
+    expect(dateKey(new Date(end.getTime() + 1), BERLIN)).toBe('2025-03-31');
+    expect(end.getTime() + 1 - startOfDay(end, BERLIN).getTime()).toBe(23 * 3_600_000);
+  });
+});
+
+describe('addDays', () => {
+  test.each([
+    ['2025-03-10T09:30:15.250+07:00', 1, undefined, '2025-03-11T02:30:15.250Z'],
+    ['2025-03-10T09:30:00+07:00', -10, undefined, '2025-02-28T02:30:00.000Z'],
+    ['2024-12-31T23:00:00+07:00', 1, undefined, '2025-01-01T16:00:00.000Z'],
+    // Across the spring change the clock stays at 10.00: only 23 hours pass.
+    ['2025-03-29T10:00:00+01:00', 1, BERLIN, '2025-03-30T08:00:00.000Z'],
+    ['2025-03-30T10:00:00+02:00', -1, BERLIN, '2025-03-29T09:00:00.000Z'],
+    ['2025-03-23T10:00:00+01:00', 14, BERLIN, '2025-04-06T08:00:00.000Z'],
+    // 02.30 does not exist on 30 March; the wall time lands past the gap.
+    ['2025-03-29T02:30:00+01:00', 1, BERLIN, '2025-03-30T01:30:00.000Z'],
+    ['2025-03-10T23:00:00+14:00', 1, KIRITIMATI, '2025-03-11T09:00:00.000Z'],
+  ])('%s plus %d days in %s is %s', (instant, days, zone, expected) => {
+    expect(iso(addDays(new Date(instant), days, zone))).toBe(expected);
+  });
+
+  test('the clock reading is kept in the zone', () => {
+    const moved = addDays(new Date('2025-03-29T10:00:00+01:00'), 1, BERLIN);
+    expect(
+      new Intl.DateTimeFormat('en-GB', { timeZone: BERLIN, hourCycle: 'h23', dateStyle: 'short', timeStyle: 'short' }).format(moved),
+    ).toBe('30/03/2025, 10:00');
+  });
+
+  test('an invalid date stays invalid', () => {
+    expect(addDays(new Date(Number.NaN), 1).getTime()).toBeNaN();
+    expect(addDays(new Date(), Number.NaN).getTime()).toBeNaN();
+  });
+});
+
+describe('addMonths', () => {
+  test.each([
+    ['2025-03-01', 1, '2025-04-01'],
+    ['2025-03-01', -1, '2025-02-01'],
+    ['2025-12-01', 1, '2026-01-01'],
+    ['2025-01-01', -1, '2024-12-01'],
+    ['2025-01-01', -13, '2023-12-01'],
+    ['2025-01-31', 1, '2025-02-28'],
+    ['2024-01-31', 1, '2024-02-29'],
+    ['2025-05-31', -1, '2025-04-30'],
+  ])('%s plus %d months is %s, at local midnight', (key, months, expected) => {
+    const moved = addMonths(dateFromKey(key), months);
+    expect(dateKey(moved)).toBe(expected);
+    expect(moved.getTime()).toBe(dateFromKey(expected).getTime());
+  });
+
+  test('the first of a month across the Berlin spring change is still local midnight', () => {
+    const moved = addMonths(dateFromKey('2025-03-01', BERLIN), 1, BERLIN);
+    expect(iso(moved)).toBe('2025-03-31T22:00:00.000Z');
+  });
+});
+
+describe('isSameDay', () => {
+  test.each([
+    ['2025-03-10T00:00:00+07:00', '2025-03-10T23:59:59.999+07:00', undefined, true],
+    ['2025-03-10T23:59:59.999+07:00', '2025-03-11T00:00:00+07:00', undefined, false],
+    ['2025-03-10T08:00:00Z', '2025-03-10T12:00:00Z', 'UTC', true],
+    ['2025-03-10T08:00:00Z', '2025-03-10T12:00:00Z', KIRITIMATI, false],
+  ])('%s and %s in %s: %p', (a, b, zone, same) => {
+    expect(isSameDay(new Date(a), new Date(b), zone)).toBe(same);
+  });
+});

@@ -1,0 +1,171 @@
+// Reading an instant's wall clock in a time zone, and turning a local date back into an instant.
+import { resolveReminderTimeZone, zonedWallTimeToInstant } from '@telvispace/domain';
+
+/** A calendar date with no zone; month 1-12. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The wall-clock reading of an instant in one zone. */
+export interface WallClock extends CalendarDate {
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  /** Sunday 0 to Saturday 6. */
+  weekday: number;
+  /** Days from 1970-01-01 to the local date: equal numbers mean the same local day. */
+  dayNumber: number;
+  /** The instant read. */
+  ms: number;
+}
+
+interface Zone {
+  /** The name the zone is computed in: an unusable name became "UTC". */
+  name: string;
+  formatter: Intl.DateTimeFormat;
+  /** Whether `format()` text reads as `formatToParts()` does (checked once per zone). */
+  textAgrees: boolean;
+  /** The two latest readings: a list formatted against one `now` reads that instant once. */
+  recent: [WallClock | null, WallClock | null];
+}
+
+const DAY_MS = 86_400_000;
+const zones = new Map<string, Zone>();
+let deviceZoneName: string | null = null;
+
+function deviceZone(): string {
+  if (deviceZoneName === null) {
+    let name: string | undefined;
+    try {
+      name = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    } catch {
+      name = undefined;
+    }
+    deviceZoneName = resolveReminderTimeZone(name);
+  }
+  return deviceZoneName;
+}
+
+/** The zone for a name as given; absent means the device's zone, read once. */
+export function zoneFor(timeZone?: string): Zone {
+  const key = timeZone ?? deviceZone();
+  let zone = zones.get(key);
+  if (zone === undefined) {
+    const name = resolveReminderTimeZone(key);
+    // h23, not hour12: false: with the latter midnight can print as "24", which shifts the local day.
+    const formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: name,
+      calendar: 'gregory',
+      numberingSystem: 'latn',
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    zone = { name, formatter, textAgrees: textAgreesWithParts(formatter), recent: [null, null] };
+    zones.set(key, zone);
+  }
+  return zone;
+}
+
+type Fields = [year: number, month: number, day: number, hour: number, minute: number, second: number];
+
+function fieldsFromParts(formatter: Intl.DateTimeFormat, ms: number): Fields {
+  const fields: Fields = [0, 0, 0, 0, 0, 0];
+  for (const { type, value } of formatter.formatToParts(ms)) {
+    const index = FIELD_INDEX[type];
+    if (index !== undefined) fields[index] = Number(value);
+  }
+  return fields;
+}
+
+const FIELD_INDEX: Readonly<Partial<Record<Intl.DateTimeFormatPartTypes, number>>> = Object.freeze({
+  year: 0,
+  month: 1,
+  day: 2,
+  hour: 3,
+  minute: 4,
+  second: 5,
+});
+
+// en-US with these options prints "03/10/2025, 09:00:00"; reading that text is several times
+// faster than formatToParts. Any other shape falls back to the parts.
+const FORMATTED = /^(\d{2})\/(\d{2})\/(\d{4}), (\d{2}):(\d{2}):(\d{2})$/;
+
+function fieldsFromText(formatter: Intl.DateTimeFormat, ms: number): Fields | null {
+  const m = FORMATTED.exec(formatter.format(ms));
+  if (m === null) return null;
+  return [+m[3]!, +m[1]!, +m[2]!, +m[4]!, +m[5]!, +m[6]!];
+}
+
+function textAgreesWithParts(formatter: Intl.DateTimeFormat): boolean {
+  // Probes whose fields all differ from one another.
+  return [981_173_106_000, 1_766_016_930_000].every((probe) => {
+    const text = fieldsFromText(formatter, probe);
+    const parts = fieldsFromParts(formatter, probe);
+    return text !== null && text.every((value, i) => value === parts[i]);
+  });
+}
+
+/** Epoch ms of a date and time read as UTC; years 0-99 stay in the first century. */
+export function utcMs(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
+  if (year >= 0 && year < 100) {
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, 0);
+    return date.getTime();
+  }
+  return Date.UTC(year, month - 1, day, hour, minute, second);
+}
+
+/** The wall clock of a finite epoch instant in the zone; callers never change the record. */
+export function wallClock(ms: number, zone: Zone): WallClock {
+  const [latest, previous] = zone.recent;
+  if (latest?.ms === ms) return latest;
+  if (previous?.ms === ms) {
+    zone.recent = [previous, latest];
+    return previous;
+  }
+  const [year, month, day, hour, minute, second] =
+    (zone.textAgrees ? fieldsFromText(zone.formatter, ms) : null) ?? fieldsFromParts(zone.formatter, ms);
+  const dayNumber = Math.floor(utcMs(year, month, day) / DAY_MS);
+  const clock: WallClock = Object.freeze({
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second,
+    millisecond: ((ms % 1000) + 1000) % 1000,
+    weekday: (((dayNumber + 4) % 7) + 7) % 7,
+    dayNumber,
+    ms,
+  });
+  zone.recent = [clock, latest];
+  return clock;
+}
+
+/** The calendar date `days` after the given one (negative: before); no zone is involved. */
+export function shiftDate(date: CalendarDate, days: number): CalendarDate {
+  const shifted = new Date(utcMs(date.year, date.month, date.day) + days * DAY_MS);
+  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
+}
+
+/** The instant at which the zone's wall clock shows the date at the given time. */
+export function instantOf(
+  date: CalendarDate,
+  zone: Zone,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millisecond = 0,
+): Date {
+  const start = zonedWallTimeToInstant(date, hour, minute, zone.name).getTime();
+  return new Date(start + second * 1000 + millisecond);
+}
