@@ -1,5 +1,13 @@
 // Design tokens, themes, the component kit and display functions.
-export {};
+
+// Theme, palettes, tokens and the style factory
+export * from './theme/themeMode';
+export * from './theme/colorTokens';
+export * from './theme/palettes';
+export * from './theme/energiMudaColors';
+export * from './theme/slateGlassColors';
+export * from './theme/tokens';
+export * from './theme/themed';
 
 // Display functions and overlays, navigation, pickers and the formatted-text renderer
 export * from './display/statusLabels';

@@ -1,0 +1,46 @@
+// The colour roles every palette defines, in their canonical order.
+export const COLOR_TOKENS = Object.freeze([
+  'canvas',
+  'surface',
+  'surfaceMuted',
+  'surfaceRaised',
+  'overlay',
+  'text',
+  'textMuted',
+  'textOnPrimary',
+  'border',
+  'borderStrong',
+  'primary',
+  'primaryHover',
+  'primaryPressed',
+  'primarySurface',
+  'primaryOnSurface',
+  'success',
+  'successSurface',
+  'warning',
+  'warningSurface',
+  'danger',
+  'dangerSurface',
+  'offline',
+  'ai',
+  'aiSurface',
+  'focus',
+  'focusOffset',
+  'disabledSurface',
+  'disabledBorder',
+  'disabledText',
+  'disabledIcon',
+  'chrome',
+  'chromeText',
+  'chromeMuted',
+  'accentSecondary',
+  'accentSecondarySurface',
+  'accentTertiary',
+  'accentTertiarySurface',
+  'shadow',
+] as const);
+
+export type ColorToken = (typeof COLOR_TOKENS)[number];
+
+/** One palette: every colour role mapped to a "#RRGGBB" or "rgba(r,g,b,a)" colour. */
+export type Palette = Readonly<Record<ColorToken, string>>;
