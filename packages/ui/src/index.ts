@@ -9,6 +9,22 @@ export * from './theme/slateGlassColors';
 export * from './theme/tokens';
 export * from './theme/themed';
 
+// Icons and the component kit
+export { ICON_NAMES, type IconName, type IconShape, type IconShapeTag, type IconShapeAttributes } from './icons/iconNames';
+export { ICONS } from './icons/iconShapes';
+export { Icon, type IconProps, type IconColor } from './components/Icon';
+export { IconTile, type IconTileProps, type IconTileTone } from './components/IconTile';
+export { Badge, type BadgeProps, type BadgeTone } from './components/Badge';
+export { Button, type ButtonProps, type ButtonVariant, type ButtonSize } from './components/Button';
+export { IconButton, type IconButtonProps, type IconButtonVariant } from './components/IconButton';
+export { ActionLink, type ActionLinkProps, type ActionLinkVariant } from './components/ActionLink';
+export { Alert, type AlertProps, type AlertTone } from './components/Alert';
+export { StatePanel, type StatePanelProps, type StatePanelVariant } from './components/StatePanel';
+export { LiveStatusRegion, type LiveStatusRegionProps } from './components/LiveStatusRegion';
+export { ProgressBar, type ProgressBarProps } from './components/ProgressBar';
+export { StepProgress, type StepProgressProps } from './components/StepProgress';
+export { Tabs, type TabItem, type TabsProps, type TabsVariant } from './components/Tabs';
+
 // Display functions and overlays, navigation, pickers and the formatted-text renderer
 export * from './display/statusLabels';
 export * from './navigation/bottomNavLayout';

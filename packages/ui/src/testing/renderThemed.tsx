@@ -1,6 +1,6 @@
 // Renders a tree inside a real ThemeProvider and hands back a way to switch the theme.
 import { render, act, type RenderOptions } from '@testing-library/react-native';
-import { type ReactElement } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { ThemeProvider, useThemeMode, type ThemeModeValue, type ThemeSettingsInput } from '../theme/themeMode';
 import { PALETTES, type PaletteKey } from '../theme/palettes';
 
@@ -14,13 +14,16 @@ export function renderThemed(
     latest.current = useThemeMode();
     return null;
   }
-  const result = render(
-    <ThemeProvider initialSettings={initialSettings}>
-      <Probe />
-      {ui}
-    </ThemeProvider>,
-    renderOptions,
-  );
+  // A wrapper, so that rerender keeps the provider and its state.
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <ThemeProvider initialSettings={initialSettings}>
+        <Probe />
+        {children}
+      </ThemeProvider>
+    );
+  }
+  const result = render(ui, { ...renderOptions, wrapper: Wrapper });
   return {
     ...result,
     theme: () => {
