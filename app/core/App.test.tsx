@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
+import { enableScreens } from 'react-native-screens';
 import { App } from './App';
 import * as queryClientModule from './queryClient';
 import { createQueryClient } from './queryClient';
@@ -20,6 +21,10 @@ const seen = mockSeen;
 beforeEach(() => {
   seen.length = 0;
   jest.restoreAllMocks();
+});
+
+test('loading the module switches on native screens once', () => {
+  expect(enableScreens).toHaveBeenCalledTimes(1);
 });
 
 test('renders its tree with the banner and the navigator inside the query cache', () => {
