@@ -1,0 +1,53 @@
+import { QueryClient } from '@tanstack/react-query';
+import * as registry from './queryKeys';
+import {
+  ACCOUNT_PROFILE_QUERY_KEY,
+  messagesKey,
+  PROFILE_KEY,
+  subtasksKey,
+} from './queryKeys';
+
+test.each([
+  ['DOCUMENTS_QUERY_KEY', ['personal', 'documents']],
+  ['CLASS_NOTES_QUERY_KEY', ['personal', 'class-notes']],
+  ['COURSES_QUERY_KEY', ['personal', 'courses']],
+  ['ACADEMIC_RECORD_QUERY_KEY', ['personal', 'academic-record']],
+  ['NOTIFICATIONS_QUERY_KEY', ['shared', 'notifications']],
+  ['ONBOARDING_QUERY_KEY', ['me', 'onboarding']],
+  ['APP_PREFERENCES_QUERY_KEY', ['me', 'app-preferences']],
+  ['AI_USAGE_QUERY_KEY', ['me', 'ai-usage']],
+  ['STUDENT_PROFILE_QUERY_KEY', ['me', 'student-profile']],
+  ['LEARNER_SUMMARY_QUERY_KEY', ['me', 'summary']],
+  ['ACCOUNT_PROFILE_QUERY_KEY', ['account', 'profile']],
+  ['PROFILE_KEY', ['account', 'profile']],
+  ['COMMUNITY_QUERY_ROOT', ['community']],
+] as const)('%s is %j and cannot be changed', (name, expected) => {
+  const constant = registry[name] as readonly string[];
+  expect(constant).toEqual(expected);
+  expect(Object.isFrozen(constant)).toBe(true);
+  expect(() => (constant as string[]).push('x')).toThrow(TypeError);
+});
+
+test('PROFILE_KEY is the account profile key itself', () => {
+  expect(PROFILE_KEY).toBe(ACCOUNT_PROFILE_QUERY_KEY);
+});
+
+test('the builders put the id last and give a frozen key each call', () => {
+  expect(subtasksKey('t-1')).toEqual(['personal', 'subtasks', 't-1']);
+  expect(messagesKey('c-1')).toEqual(['personal', 'assistant', 'messages', 'c-1']);
+  expect(Object.isFrozen(subtasksKey('t-1'))).toBe(true);
+  expect(subtasksKey('t-1')).not.toBe(subtasksKey('t-1'));
+});
+
+test('the cache hashes a registry key as its compact JSON and matches it by prefix', async () => {
+  const client = new QueryClient();
+  client.setQueryData(subtasksKey('t-1'), []);
+  client.setQueryData(registry.DOCUMENTS_QUERY_KEY, []);
+  const [query] = client.getQueryCache().findAll({ queryKey: subtasksKey('t-1') });
+  expect(query?.queryHash).toBe('["personal","subtasks","t-1"]');
+
+  await client.invalidateQueries({ queryKey: ['personal'] });
+  expect(client.getQueryState(subtasksKey('t-1'))?.isInvalidated).toBe(true);
+  expect(client.getQueryState(registry.DOCUMENTS_QUERY_KEY)?.isInvalidated).toBe(true);
+  client.clear();
+});

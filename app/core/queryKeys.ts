@@ -1,0 +1,39 @@
+// The one registry of named query keys. A key is a list whose first element is its scope; keys are
+// invalidated by prefix, so the scopes and the fixed words here are shared by every screen. Keys not named
+// here are written out where they are used.
+
+const key = <const Key extends readonly string[]>(...parts: Key): Readonly<Key> => Object.freeze(parts);
+
+// Scope "personal"
+export const DOCUMENTS_QUERY_KEY = key('personal', 'documents');
+export const CLASS_NOTES_QUERY_KEY = key('personal', 'class-notes');
+export const COURSES_QUERY_KEY = key('personal', 'courses');
+export const ACADEMIC_RECORD_QUERY_KEY = key('personal', 'academic-record');
+
+/** ["personal", "subtasks", taskId] */
+export function subtasksKey(taskId: string): readonly ['personal', 'subtasks', string] {
+  return key('personal', 'subtasks', taskId);
+}
+
+/** ["personal", "assistant", "messages", conversationId] */
+export function messagesKey(conversationId: string): readonly ['personal', 'assistant', 'messages', string] {
+  return key('personal', 'assistant', 'messages', conversationId);
+}
+
+// Scope "shared"
+export const NOTIFICATIONS_QUERY_KEY = key('shared', 'notifications');
+
+// Scope "me"
+export const ONBOARDING_QUERY_KEY = key('me', 'onboarding');
+export const APP_PREFERENCES_QUERY_KEY = key('me', 'app-preferences');
+export const AI_USAGE_QUERY_KEY = key('me', 'ai-usage');
+export const STUDENT_PROFILE_QUERY_KEY = key('me', 'student-profile');
+export const LEARNER_SUMMARY_QUERY_KEY = key('me', 'summary');
+
+// Scope "account"
+export const ACCOUNT_PROFILE_QUERY_KEY = key('account', 'profile');
+/** A second name of `ACCOUNT_PROFILE_QUERY_KEY`: the same list. */
+export const PROFILE_KEY = ACCOUNT_PROFILE_QUERY_KEY;
+
+// Scope "community": a prefix only
+export const COMMUNITY_QUERY_ROOT = key('community');
