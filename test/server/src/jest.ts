@@ -3,7 +3,7 @@ import { type ContractServer, startContractServer } from './server';
 /**
  * Starts one contract server for the calling test file: started before its first test, cleared before each
  * test, closed after the last. While it runs, the file's global `fetch` is the server's trusting fetch, so the
- * app's own calls to `environment.apiBaseUrl` (the test API origin, see `appBuildValues`) reach it.
+ * app's own calls to `environment.apiBaseUrl` (the test API origin, see `appTestSetup`) reach it.
  */
 export function setUpContractServer(): ContractServer {
   let server: ContractServer | undefined;
