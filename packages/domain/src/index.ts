@@ -54,11 +54,16 @@ export * from './ai/context/messageVocabulary';
 export * from './ai/context/workspaceContext';
 export * from './ai/context/pageKeywords';
 export * from './ai/context/pageContext';
+export * from './ai/context/relevanceKeywords';
+export * from './ai/context/conversationMemory';
+export * from './ai/context/learnerContext';
+export * from './ai/context/contextBudget';
 export * from './ai/replies/providerReply';
 export * from './ai/replies/explicitConstraints';
 export * from './ai/replies/citations';
 export * from './ai/prompts/answerShape';
 export * from './ai/prompts/documentQaPrompt';
+export * from './ai/prompts/assistantPrompt';
 
 // ai: routing and pricing
 

@@ -1,6 +1,7 @@
 // Workspace context of the personal assistant: one citable item per task, project, calendar event
 // and document, ranked by weight, and the packing of items into a context text under a budget.
 import { type CalendarEventType, type TaskPriority, type TaskStatus } from '../../rules/plannerInput';
+import { type ProjectRiskLevel, type ProjectStatus } from '../../rules/projectRisk';
 import { type InstantInput, instantMillis } from '../../rules/studyTime';
 import { type AiSourceType, makeSourceId } from './messageVocabulary';
 
@@ -37,9 +38,6 @@ export const AI_CONTEXT_LIMITS = Object.freeze({
 export const EMPTY_CONTEXT_TEXT =
   'No relevant tasks, projects, calendar events, or documents were found in the workspace.';
 
-type ProjectStatusValue = 'active' | 'on_hold' | 'completed' | 'archived';
-type ProjectRiskValue = 'on_track' | 'attention' | 'at_risk' | 'blocked' | 'completed';
-
 export interface TaskContextInput {
   id: string;
   title: string;
@@ -54,8 +52,8 @@ export interface TaskContextInput {
 export interface ProjectContextInput {
   id: string;
   name: string;
-  status: ProjectStatusValue;
-  riskLevel: ProjectRiskValue;
+  status: ProjectStatus;
+  riskLevel: ProjectRiskLevel;
   deadline?: InstantInput | null;
   progressPercent: number;
   openTaskCount: number;
