@@ -7,7 +7,7 @@ import {
 } from '@telvispace/domain';
 import type { BenchCase } from './harness';
 
-export const title = 'reminder schedule (Part 1.101)';
+export const title = 'reminder schedule';
 
 const NOW = new Date('2026-01-10T00:00:00Z');
 const EVENT_TYPES = ['class', 'study', 'meeting', 'deadline', 'work_block', 'exam', 'personal'] as const;

@@ -1,4 +1,4 @@
-// Project risk (Part 1.107): a project's risk level, its reasons and its progress, the projects that
+// Project risk: a project's risk level, its reasons and its progress, the projects that
 // need attention, and the input rules of a project. `ProjectRiskLevel` is defined here and only here;
 // the reminder schedule builder reads it.
 import { z } from 'zod';

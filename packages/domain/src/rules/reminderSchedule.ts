@@ -1,4 +1,4 @@
-// Reminder schedule builder (Part 1.101): which dated items get local reminders, on which days, at
+// Reminder schedule builder: which dated items get local reminders, on which days, at
 // what wall time of the user's zone, with which text and id; plus the tables of the reminder
 // settings. Pure: the current instant and the zone are arguments. Its one piece of state is the
 // formatter cache, one formatter per zone name.
@@ -44,7 +44,7 @@ export const SMART_REMINDER_OFFSETS: Readonly<Record<ReminderClass, readonly num
   large_project: Object.freeze([14, 7, 3, 1] as const),
 });
 
-/** The offsets a user may pick in custom mode, largest first (the wire constants of Part 2.107). */
+/** The offsets a user may pick in custom mode, largest first (the reminder settings wire constants). */
 export const REMINDER_OFFSET_CHOICES: Readonly<Record<ReminderCategory, readonly number[]>> =
   Object.freeze({
     tasks: Object.freeze([14, 7, 5, 3, 2, 1] as const),
@@ -94,7 +94,7 @@ export const DEFAULT_REMINDER_PREFERENCES: Readonly<ReminderPreferences> = Objec
 // ---------------------------------------------------------------------------------------------
 // Records
 
-/** One dated item: the wire record of Part 2.107, with `at` allowed to be null and `archived` added. */
+/** One dated item: the reminder-input wire record, with `at` allowed to be null and `archived` added. */
 export interface ReminderSource {
   sourceType: ReminderSourceType;
   /** A UUID on the wire. */
@@ -241,7 +241,7 @@ export function reminderNotificationBody(
 }
 
 // ---------------------------------------------------------------------------------------------
-// Classification, eligibility and offsets (algorithms A to D)
+// Classification, eligibility and offsets
 
 export function classifyReminderItem(
   item: Pick<ReminderSource, 'sourceType' | 'eventType' | 'projectLinked' | 'projectRisk'>,
@@ -302,7 +302,7 @@ function parseTime(text: string): { hour: number; minute: number } {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Time-zone arithmetic (algorithm G)
+// Time-zone arithmetic
 
 interface ZoneFormatter {
   formatter: Intl.DateTimeFormat;
@@ -482,7 +482,7 @@ export function zonedWallTimeToInstant(date: LocalDate, hour: number, minute: nu
 }
 
 // ---------------------------------------------------------------------------------------------
-// Plans and the schedule (algorithms E and F)
+// Plans and the schedule
 
 /** An entry before its id, text and Date are made: the builder makes them only for what it returns. */
 interface Draft {

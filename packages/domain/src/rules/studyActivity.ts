@@ -1,5 +1,7 @@
 // Study activity figures: local day keys, active-day streaks, minutes studied and their display.
 
+import { resolveReminderTimeZone } from './reminderSchedule';
+
 type Instant = Date | string | number;
 
 export interface StudyActivitySession {
@@ -23,18 +25,14 @@ function makeDayFormatter(timeZone: string): Intl.DateTimeFormat {
   });
 }
 
-// One formatter per zone name as given. An empty or unusable name reads as UTC.
+// One formatter per usable zone name; an empty or unusable name reads as UTC, as the reminder rules do.
 function dayFormatterFor(timeZone: string | null | undefined): Intl.DateTimeFormat {
-  const name = timeZone ?? '';
-  const cached = dayFormatters.get(name);
-  if (cached) return cached;
-  let formatter: Intl.DateTimeFormat;
-  try {
-    formatter = makeDayFormatter(name === '' ? 'UTC' : name);
-  } catch {
-    formatter = makeDayFormatter('UTC');
+  const name = resolveReminderTimeZone(timeZone);
+  let formatter = dayFormatters.get(name);
+  if (!formatter) {
+    formatter = makeDayFormatter(name);
+    dayFormatters.set(name, formatter);
   }
-  dayFormatters.set(name, formatter);
   return formatter;
 }
 
