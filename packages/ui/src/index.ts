@@ -24,6 +24,12 @@ export { LiveStatusRegion, type LiveStatusRegionProps } from './components/LiveS
 export { ProgressBar, type ProgressBarProps } from './components/ProgressBar';
 export { StepProgress, type StepProgressProps } from './components/StepProgress';
 export { Tabs, type TabItem, type TabsProps, type TabsVariant } from './components/Tabs';
+export { Card, InteractiveCard, type CardProps, type InteractiveCardProps, type CardVariant, type CardAccent } from './components/Card';
+export { ChoiceCard, type ChoiceCardProps } from './components/ChoiceCard';
+export { ListGroup, ListRow, type ListGroupProps, type ListRowProps } from './components/ListRow';
+export { PageHeader, type PageHeaderProps } from './components/PageHeader';
+export { SectionHeader, type SectionHeaderProps } from './components/SectionHeader';
+export { StatTile, type StatTileProps } from './components/StatTile';
 
 // Display functions and overlays, navigation, pickers and the formatted-text renderer
 export * from './display/statusLabels';
