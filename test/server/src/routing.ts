@@ -67,18 +67,18 @@ export interface RouteModule<State> {
   readonly instantiate: () => RouteModuleInstance<State>;
 }
 
-interface RouteSpec<State> {
+interface RouteDefinition<State> {
   readonly method: string;
   readonly pattern: string;
   readonly handler: RouteHandler<State>;
 }
 
 export interface RouteBuilder<State> {
-  get(pattern: string, handler: RouteHandler<State>): RouteSpec<State>;
-  post(pattern: string, handler: RouteHandler<State>): RouteSpec<State>;
-  put(pattern: string, handler: RouteHandler<State>): RouteSpec<State>;
-  patch(pattern: string, handler: RouteHandler<State>): RouteSpec<State>;
-  delete(pattern: string, handler: RouteHandler<State>): RouteSpec<State>;
+  get(pattern: string, handler: RouteHandler<State>): RouteDefinition<State>;
+  post(pattern: string, handler: RouteHandler<State>): RouteDefinition<State>;
+  put(pattern: string, handler: RouteHandler<State>): RouteDefinition<State>;
+  patch(pattern: string, handler: RouteHandler<State>): RouteDefinition<State>;
+  delete(pattern: string, handler: RouteHandler<State>): RouteDefinition<State>;
 }
 
 /** Matches "/api/mobile/tasks/:taskId" style patterns segment by segment. */
@@ -109,23 +109,23 @@ export function compilePattern(pattern: string): (path: string) => Record<string
 export function defineRouteModule<State>(
   area: string,
   createState: () => State,
-  build: (on: RouteBuilder<State>) => readonly RouteSpec<State>[],
+  build: (on: RouteBuilder<State>) => readonly RouteDefinition<State>[],
 ): RouteModule<State> {
-  const spec =
+  const define =
     (method: string) =>
-    (pattern: string, handler: RouteHandler<State>): RouteSpec<State> => ({ method, pattern, handler });
-  const specs = build({
-    get: spec('GET'),
-    post: spec('POST'),
-    put: spec('PUT'),
-    patch: spec('PATCH'),
-    delete: spec('DELETE'),
+    (pattern: string, handler: RouteHandler<State>): RouteDefinition<State> => ({ method, pattern, handler });
+  const definitions = build({
+    get: define('GET'),
+    post: define('POST'),
+    put: define('PUT'),
+    patch: define('PATCH'),
+    delete: define('DELETE'),
   });
   return {
     area,
     instantiate: () => {
       const state = createState();
-      const routes = specs.map(
+      const routes = definitions.map(
         (route): BoundRoute => ({
           method: route.method,
           pattern: route.pattern,
