@@ -27,7 +27,8 @@ const RAW_ID_EXPOSED = 'The answer text exposed an internal source id. Keep sour
 
 const FENCE = '```';
 
-const WHITE_SPACE = /\s/;
+// Sticky: matches the run of white space that starts exactly at `lastIndex`.
+const WHITE_SPACE_RUN = /\s*/y;
 
 // The inside of the first closed ``` fence (an optional "json" tag and white space skipped), or null.
 // Scanned by hand: a single pattern would need adjacent unbounded runs over a long unclosed reply.
@@ -36,7 +37,8 @@ function firstFenceInside(text: string): string | null {
   if (open < 0) return null;
   let start = open + FENCE.length;
   if (text.slice(start, start + 4).toLowerCase() === 'json') start += 4;
-  while (WHITE_SPACE.test(text.charAt(start))) start += 1;
+  WHITE_SPACE_RUN.lastIndex = start;
+  start += WHITE_SPACE_RUN.exec(text)?.[0].length ?? 0;
   const close = text.indexOf(FENCE, start);
   return close < 0 ? null : text.slice(start, close);
 }
