@@ -38,3 +38,12 @@ export { KeyboardFrame, useKeyboardVisible, type KeyboardFrameProps } from './ov
 export { resolveMenuTop, type MenuAnchor } from './overlays/menuPlacement';
 export * from './display/calendarDays';
 export * from './display/dateDisplay';
+export {
+  BottomNavigation,
+  NavigationItem,
+  type BottomNavigationItem,
+  type BottomNavigationProps,
+  type NavigationItemProps,
+  type NavigationItemVariant,
+} from './navigation/BottomNavigation';
+export { FormattedText, type FormattedTextProps } from './text/FormattedText';

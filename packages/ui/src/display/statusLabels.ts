@@ -7,8 +7,11 @@ import {
   type TaskStatus,
   type WeaknessSeverity,
 } from '@telvispace/domain';
+import { type BadgeTone } from '../components/Badge';
 
-export type StatusTone = 'neutral' | 'info' | 'success' | 'warning' | 'danger';
+// The compiler checks that every status tone is a badge tone: callers pass it to Badge unchanged.
+type BadgeToneOf<T extends BadgeTone> = T;
+export type StatusTone = BadgeToneOf<'neutral' | 'info' | 'success' | 'warning' | 'danger'>;
 
 type LabelTable = Readonly<Record<string, string>>;
 
