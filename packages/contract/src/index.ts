@@ -2,3 +2,4 @@
 export * from './text';
 export * from './envelope';
 export * from './auth';
+export * from './planner';

@@ -19,3 +19,5 @@ export { SessionBook } from './sessions';
 export { routeModules } from './routes';
 export { authRoutes, authFixtures, FIXTURE_USER_ID, MOBILE_ORIGIN } from './routes/auth';
 export type { AuthState } from './routes/auth';
+export { plannerRoutes, plannerFixtures } from './routes/planner';
+export type { PlannerState } from './routes/planner';

@@ -1,5 +1,6 @@
 import { type RouteModule } from '../routing';
 import { authRoutes } from './auth';
+import { plannerRoutes } from './planner';
 
 /** Every server area, one module each. A new area adds its module here. */
-export const routeModules: readonly RouteModule<unknown>[] = [authRoutes];
+export const routeModules: readonly RouteModule<unknown>[] = [authRoutes, plannerRoutes];
