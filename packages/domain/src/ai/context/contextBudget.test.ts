@@ -13,6 +13,10 @@ describe('allocateContextBudget', () => {
     ['the shares never pass the total', [700, 9000, 1200, 1600], [600, 100, 1]],
     ['a total under the learning floor', [300, 0, 1200, 1600], [300, 0, 1]],
     ['a negative total counts as 0', [-100, 0, 100, 100], [0, 0, 1]],
+    ['demands at their ceilings', [10000, 0, 1200, 1600], [1200, 1600, 7200]],
+    ['demands one over their ceilings', [10000, 0, 1201, 1601], [1200, 1600, 7200]],
+    ['an overflow of exactly 0 cuts nothing', [8000, 5200, 1200, 1600], [1200, 1600, 5200]],
+    ['an overflow of 1 cuts the conversation by 1', [8000, 5201, 1200, 1600], [1200, 1599, 5201]],
   ])('%s', (_name, [totalChars, materialDemand, learningDemand, conversationDemand], [learning, conversation, retrieved]) => {
     expect(allocateContextBudget({ totalChars: totalChars!, materialDemand: materialDemand!, learningDemand: learningDemand!, conversationDemand: conversationDemand! })).toEqual({
       learningChars: learning,

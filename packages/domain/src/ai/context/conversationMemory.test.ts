@@ -43,6 +43,14 @@ describe('compileConversationMemory', () => {
     expect(compileConversationMemory([msg(0, 'halo')], maxChars)).toBe(text);
   });
 
+  test('a limit of exactly 1600 and one above it give the same block', () => {
+    const messages = [msg(0, 'a'.repeat(500)), msg(1, 'b'.repeat(500)), msg(2, 'c'.repeat(500))];
+    // Three lines of 510, 509 and 510 units plus two line feeds: 1531, within 1600.
+    expect(compileConversationMemory(messages, 1600).length).toBe(1531);
+    expect(compileConversationMemory(messages, 1601)).toBe(compileConversationMemory(messages, 1600));
+    expect(compileConversationMemory(messages, 1530).split('\n')).toHaveLength(2);
+  });
+
   test('a limit above 1600 is treated as 1600', () => {
     const messages = [msg(0, 'a'.repeat(500)), msg(1, 'b'.repeat(500)), msg(2, 'c'.repeat(500)), msg(3, 'd'.repeat(500))];
     const memory = compileConversationMemory(messages, 5000);

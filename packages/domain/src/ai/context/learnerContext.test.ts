@@ -241,6 +241,20 @@ describe('compileLearningContext: packing', () => {
     expect(result).toEqual({ text: `${HEADER}\n${shortLine}`, topicIds: [], truncated: true });
   });
 
+  test('evidence and mistakes of exactly 60 days ago are still recent', () => {
+    const result = compile({
+      query: 'fotosintesis',
+      topics,
+      evidence: [evidence('t1', 60, 'correct'), evidence('t1', 60.0001, 'incorrect')],
+      mistakes: [mistake('t1', 60, 'batas'), mistake('t1', 61, 'lewat')],
+    });
+    expect(body(result.text)).toEqual([
+      topicLine,
+      '  Kesalahan kuis terbaru (2026-01-03): "batas"',
+      '  Bukti terbaru: 1 benar, 0 salah dari 1 percobaan terakhir (terakhir 2026-01-03).',
+    ]);
+  });
+
   test('a limit above 1200 is treated as 1200', () => {
     const many = Array.from({ length: 3 }, (_, i) => topic(`t${String(i)}`, `Fotosintesis ${'x'.repeat(110)}`));
     const longMistakes = many.flatMap((t) => [mistake(t.topicId, 1, 'm'.repeat(160)), mistake(t.topicId, 2, 'n'.repeat(160))]);
@@ -248,5 +262,7 @@ describe('compileLearningContext: packing', () => {
     expect(result.text.length).toBeLessThanOrEqual(1200);
     expect(result.truncated).toBe(true);
     expect(compile({ query: 'fotosintesis', topics: many, mistakes: longMistakes }).text).toBe(result.text);
+    expect(compile({ query: 'fotosintesis', topics: many, mistakes: longMistakes, maxChars: 1200 }).text).toBe(result.text);
+    expect(compile({ query: 'fotosintesis', topics: many, mistakes: longMistakes, maxChars: 1201 }).text).toBe(result.text);
   });
 });
