@@ -3,3 +3,6 @@ export * from './text';
 export * from './envelope';
 export * from './auth';
 export * from './planner';
+export * from './account';
+export * from './profile';
+export * from './chatAttachment';

@@ -21,3 +21,5 @@ export { authRoutes, authFixtures, FIXTURE_USER_ID, MOBILE_ORIGIN } from './rout
 export type { AuthState } from './routes/auth';
 export { plannerRoutes, plannerFixtures } from './routes/planner';
 export type { PlannerState } from './routes/planner';
+export { accountRoutes, accountFixtures } from './routes/account';
+export type { AccountState } from './routes/account';

@@ -1,6 +1,7 @@
 import { type RouteModule } from '../routing';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { plannerRoutes } from './planner';
 
 /** Every server area, one module each. A new area adds its module here. */
-export const routeModules: readonly RouteModule<unknown>[] = [authRoutes, plannerRoutes];
+export const routeModules: readonly RouteModule<unknown>[] = [authRoutes, plannerRoutes, accountRoutes];
