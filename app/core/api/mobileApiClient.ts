@@ -12,7 +12,8 @@ export interface MobileApiRequestOptions {
 }
 
 function assertApiPath(path: string): void {
-  // A path must stay on the API's host: "//host" would be read as another authority by a URL resolver.
+  // Joined to the base URL, a path with one leading "/" always stays on the API's host; "//host" is a
+  // caller's mistake that, resolved anywhere else, names another host.
   if (!path.startsWith('/') || path.startsWith('//')) {
     throw new Error('An API path must begin with a single "/".');
   }
