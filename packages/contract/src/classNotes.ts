@@ -1,0 +1,76 @@
+import {
+  classNoteCleanupStatuses,
+  classNoteDecisionSchema,
+  classNoteEntryTypes,
+  classNoteMutationSchema,
+  type NoteContextKind,
+} from '@telvispace/domain';
+import { z } from 'zod';
+
+const offsetDateTime = z.iso.datetime({ offset: true });
+
+export const classNoteEntryTypeSchema = z.enum(classNoteEntryTypes);
+export const classNoteCleanupStatusSchema = z.enum(classNoteCleanupStatuses);
+
+/** One typed line of a note, as the server derived it. */
+export const classNoteEntrySchema = z.strictObject({
+  id: z.uuid(),
+  rawText: z.string(),
+  cleanedText: z.string(),
+  detectedType: classNoteEntryTypeSchema,
+  position: z.int().min(0),
+});
+export type ClassNoteEntry = z.output<typeof classNoteEntrySchema>;
+
+export const classNoteSchema = z.strictObject({
+  id: z.uuid(),
+  subject: z.string(),
+  rawText: z.string(),
+  cleanedText: z.string().nullable(),
+  suggestedCleanedText: z.string().nullable(),
+  cleanupStatus: classNoteCleanupStatusSchema,
+  linkedDocumentId: z.uuid().nullable(),
+  linkedDocumentName: z.string().nullable(),
+  entries: z.array(classNoteEntrySchema),
+  createdAt: offsetDateTime,
+  updatedAt: offsetDateTime,
+  courseId: z.uuid().nullable().optional(),
+});
+export type ClassNote = z.output<typeof classNoteSchema>;
+
+export const classNoteListSchema = z.strictObject({ items: z.array(classNoteSchema) });
+export type ClassNoteList = z.output<typeof classNoteListSchema>;
+
+/** The body the server accepts for a note create or update: the class-note engine's own body rules. */
+export const classNoteMutationInputSchema = classNoteMutationSchema;
+export type ClassNoteMutationInput = z.input<typeof classNoteMutationInputSchema>;
+
+export const classNoteDecisionInputSchema = classNoteDecisionSchema;
+export type ClassNoteDecisionInput = z.input<typeof classNoteDecisionInputSchema>;
+
+const contextKinds = Object.freeze([
+  'current',
+  'nearby',
+  'heading',
+  'course',
+  'recent',
+  'document',
+] as const satisfies readonly NoteContextKind[]);
+
+/** One piece of context the server used when it organized a note. */
+export const classNoteContextSourceSchema = z.strictObject({
+  id: z.string().min(1),
+  kind: z.enum(contextKinds),
+  label: z.string(),
+  score: z.number(),
+});
+export type ClassNoteContextSource = z.output<typeof classNoteContextSourceSchema>;
+
+export const classNoteOrganizeResultSchema = z.strictObject({
+  note: classNoteSchema,
+  contextSources: z.array(classNoteContextSourceSchema).max(8),
+});
+export type ClassNoteOrganizeResult = z.output<typeof classNoteOrganizeResultSchema>;
+
+export const classNoteDeleteResultSchema = z.strictObject({ deleted: z.literal(true) });
+export type ClassNoteDeleteResult = z.output<typeof classNoteDeleteResultSchema>;

@@ -1,0 +1,26 @@
+import { type AndroidUpdateStatus } from '@telvispace/domain';
+import { z } from 'zod';
+
+const androidUpdateStatuses = Object.freeze([
+  'current',
+  'update_available',
+  'update_required',
+  'unknown',
+] as const satisfies readonly AndroidUpdateStatus[]);
+
+export const androidUpdateStatusSchema = z.enum(androidUpdateStatuses);
+
+/** The release check's reply: a bare record, outside the envelope. */
+export const androidReleaseSchema = z.strictObject({
+  published: z.boolean(),
+  latestVersion: z.string(),
+  latestVersionCode: z.int(),
+  minimumSupportedVersionCode: z.int(),
+  downloadUrl: z.string().nullable(),
+  sha256: z.string().nullable(),
+  sizeBytes: z.int().nullable(),
+  releaseDate: z.string(),
+  releaseNotes: z.array(z.string()),
+  updateStatus: androidUpdateStatusSchema.nullable(),
+});
+export type AndroidRelease = z.output<typeof androidReleaseSchema>;
