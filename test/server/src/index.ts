@@ -23,3 +23,5 @@ export { plannerRoutes, plannerFixtures } from './routes/planner';
 export type { PlannerState } from './routes/planner';
 export { accountRoutes, accountFixtures } from './routes/account';
 export type { AccountState } from './routes/account';
+export { filesRoutes, filesFixtures } from './routes/files';
+export type { FilesState } from './routes/files';

@@ -1,7 +1,8 @@
 import { type RouteModule } from '../routing';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { filesRoutes } from './files';
 import { plannerRoutes } from './planner';
 
 /** Every server area, one module each. A new area adds its module here. */
-export const routeModules: readonly RouteModule<unknown>[] = [authRoutes, plannerRoutes, accountRoutes];
+export const routeModules: readonly RouteModule<unknown>[] = [authRoutes, plannerRoutes, accountRoutes, filesRoutes];

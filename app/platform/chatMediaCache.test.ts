@@ -1,0 +1,5 @@
+import { getChatMediaCache } from './chatMediaCache';
+
+test('a build without the device module has no cache', () => {
+  expect(getChatMediaCache()).toBeNull();
+});
