@@ -47,3 +47,6 @@ export {
   type NavigationItemVariant,
 } from './navigation/BottomNavigation';
 export { FormattedText, type FormattedTextProps } from './text/FormattedText';
+export { Drawer, type DrawerProps } from './overlays/Drawer';
+export { ConfirmationDialog, type ConfirmationDialogProps } from './overlays/ConfirmationDialog';
+export { ContextMenu, type ContextMenuAction, type ContextMenuProps } from './overlays/ContextMenu';

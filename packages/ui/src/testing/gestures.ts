@@ -1,0 +1,53 @@
+// One-finger drags delivered to a pan responder's handlers, with the touch history it reads.
+import { act, fireEvent } from '@testing-library/react-native';
+
+const START = 100;
+
+function touchEvent(x: number, y: number, timestamp: number, active: boolean) {
+  const touch = { pageX: x, pageY: y, locationX: x, locationY: y, identifier: 0, timestamp };
+  return {
+    nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: timestamp,
+      touchBank: [
+        {
+          touchActive: active,
+          startPageX: START,
+          startPageY: START,
+          startTimeStamp: 1,
+          currentPageX: x,
+          currentPageY: y,
+          currentTimeStamp: timestamp,
+          previousPageX: START,
+          previousPageY: START,
+          previousTimeStamp: 1,
+        },
+      ],
+    },
+  };
+}
+
+type Element = Parameters<typeof fireEvent>[0];
+
+/** Puts a finger down on the element, moves it by (dx, dy) and lifts it. */
+export function drag(element: Element, dx: number, dy: number): void {
+  act(() => {
+    fireEvent(element, 'responderGrant', touchEvent(START, START, 1, true));
+    fireEvent(element, 'responderMove', touchEvent(START + dx, START + dy, 2, true));
+    fireEvent(element, 'responderRelease', touchEvent(START + dx, START + dy, 3, false));
+  });
+}
+
+/** Asks the element whether it takes over a touch that has moved by (dx, dy). */
+export function asksToTakeOver(element: Element, dx: number, dy: number): boolean {
+  const handler = element.props.onMoveShouldSetResponder as ((event: unknown) => boolean) | undefined;
+  if (handler === undefined) throw new Error('The element has no move responder.');
+  type Handler = ((event: unknown) => boolean) | undefined;
+  // The capture phase runs on every ancestor first: the start resets the gesture, the move measures it.
+  (element.props.onStartShouldSetResponderCapture as Handler)?.(touchEvent(START, START, 1, true));
+  const event = touchEvent(START + dx, START + dy, 2, true);
+  (element.props.onMoveShouldSetResponderCapture as Handler)?.(event);
+  return handler(event);
+}
