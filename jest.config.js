@@ -32,7 +32,7 @@ module.exports = {
       roots: existing(['app', 'packages/ui']),
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       // The app's build values for tests: its API base URL is the contract test server's test origin.
-      setupFiles: ['<rootDir>/test/server/src/appTestSetup.ts'],
+      setupFiles: ['<rootDir>/test/server/src/appTestSetup.ts', '<rootDir>/jest.native-setup.js'],
       transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}|zod)/)`],
     },
   ],

@@ -30,6 +30,12 @@ export { ListGroup, ListRow, type ListGroupProps, type ListRowProps } from './co
 export { PageHeader, type PageHeaderProps } from './components/PageHeader';
 export { SectionHeader, type SectionHeaderProps } from './components/SectionHeader';
 export { StatTile, type StatTileProps } from './components/StatTile';
+export { FormField, type FormFieldProps, type FormFieldControlProps } from './components/FormField';
+export { Input, Textarea, type InputProps } from './components/Input';
+export { SearchField, type SearchFieldProps } from './components/SearchField';
+export { Checkbox, type CheckboxProps } from './components/Checkbox';
+export { Toggle, type ToggleProps } from './components/Toggle';
+export { Select, type SelectOption, type SelectProps } from './components/Select';
 
 // Display functions and overlays, navigation, pickers and the formatted-text renderer
 export * from './display/statusLabels';

@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { PALETTES } from '../theme/palettes';
 import { renderThemed } from '../testing/renderThemed';
 import { hostViewAbove } from '../testing/styleOf';
-import { Badge } from './Badge';
+import { type StatusTone } from '../display/statusLabels';
+import { Badge, type BadgeTone } from './Badge';
 import { IconTile, iconTileGlyphSize } from './IconTile';
 
 const light = PALETTES['default-light'];
@@ -22,6 +23,12 @@ describe('Badge', () => {
     const text = screen.getByText('Selesai');
     expect(text).toHaveStyle({ color, fontSize: 12, lineHeight: 16, fontWeight: '600' });
     expect(hostViewAbove(text)).toHaveStyle({ backgroundColor: background, alignSelf: 'flex-start' });
+  });
+
+  test('every status tone is a badge tone', () => {
+    const asBadgeTone = (tone: StatusTone): BadgeTone => tone;
+    renderThemed(<Badge label="Berisiko" tone={asBadgeTone('warning')} />);
+    expect(screen.getByText('Berisiko')).toHaveStyle({ color: light.warning });
   });
 
   test('mono sets the monospaced family with letter spacing; the badge has no role', () => {
