@@ -13,3 +13,5 @@ export * from './documents';
 export * from './classNotes';
 export * from './narration';
 export * from './upload';
+export * from './spaces';
+export * from './notifications';

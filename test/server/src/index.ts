@@ -25,3 +25,7 @@ export { accountRoutes, accountFixtures } from './routes/account';
 export type { AccountState } from './routes/account';
 export { filesRoutes, filesFixtures } from './routes/files';
 export type { FilesState } from './routes/files';
+export { spacesRoutes, spacesFixtures, FIXTURE_SPACE_ID, FIXTURE_TASK_ID } from './routes/spaces';
+export type { SpacesState } from './routes/spaces';
+export { notificationsRoutes, notificationsFixtures } from './routes/notifications';
+export type { NotificationsState } from './routes/notifications';

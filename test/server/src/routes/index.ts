@@ -2,7 +2,16 @@ import { type RouteModule } from '../routing';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { filesRoutes } from './files';
+import { notificationsRoutes } from './notifications';
 import { plannerRoutes } from './planner';
+import { spacesRoutes } from './spaces';
 
 /** Every server area, one module each. A new area adds its module here. */
-export const routeModules: readonly RouteModule<unknown>[] = [authRoutes, plannerRoutes, accountRoutes, filesRoutes];
+export const routeModules: readonly RouteModule<unknown>[] = [
+  authRoutes,
+  plannerRoutes,
+  accountRoutes,
+  filesRoutes,
+  spacesRoutes,
+  notificationsRoutes,
+];

@@ -1,0 +1,225 @@
+import {
+  projectStatuses,
+  type SpaceRole,
+  sharedTaskMutationSchema,
+  taskPriorities,
+  taskStatuses,
+  USERNAME_MAX_LENGTH,
+  USERNAME_MIN_LENGTH,
+} from '@telvispace/domain';
+import { z } from 'zod';
+import { trimmedText } from './text';
+
+// The shared side of the server: group spaces, their members, invitations, shared tasks and their attachments.
+
+const utcInstant = z.iso.datetime();
+const offsetInstant = z.iso.datetime({ offset: true });
+const count = z.number().int().min(0);
+
+// The planner and documents areas own these sets' exported schemas; here they only type the fields.
+const taskStatus = z.enum(taskStatuses);
+const taskPriority = z.enum(taskPriorities);
+const projectStatus = z.enum(projectStatuses);
+const extractionStatus = z.enum(['not_started', 'extracting', 'ready', 'no_text', 'failed']);
+
+export const spaceRoles = Object.freeze(['owner', 'admin', 'member'] as const satisfies readonly SpaceRole[]);
+export const spaceRoleSchema = z.enum(spaceRoles);
+
+/** The roles an invitation can grant. */
+export const invitableSpaceRoleSchema = z.enum(['admin', 'member']);
+
+export const mobileSharedSpaceSchema = z.strictObject({
+  id: z.uuid(),
+  name: z.string(),
+  role: spaceRoleSchema,
+  activeMemberCount: count,
+  createdAt: utcInstant,
+  joinedAt: utcInstant.nullable(),
+});
+export type MobileSharedSpace = z.output<typeof mobileSharedSpaceSchema>;
+
+export const mobileSharedMemberSchema = z.strictObject({
+  userId: z.string(),
+  displayName: z.string(),
+  role: spaceRoleSchema,
+  joinedAt: utcInstant.nullable(),
+  isSelf: z.boolean(),
+  username: z.string().nullable(),
+  avatarUrl: z.string().nullable(),
+});
+export type MobileSharedMember = z.output<typeof mobileSharedMemberSchema>;
+
+export const mobileSharedInvitationSchema = z.strictObject({
+  id: z.uuid(),
+  username: z.string().nullable(),
+  role: invitableSpaceRoleSchema,
+  expiresAt: utcInstant,
+  expired: z.boolean(),
+  createdAt: utcInstant,
+});
+export type MobileSharedInvitation = z.output<typeof mobileSharedInvitationSchema>;
+
+export const mobileSharedProjectSchema = z.strictObject({
+  id: z.uuid(),
+  name: z.string(),
+  description: z.string(),
+  status: projectStatus,
+  deadline: utcInstant.nullable(),
+  creatorName: z.string(),
+  canManage: z.boolean(),
+});
+export type MobileSharedProject = z.output<typeof mobileSharedProjectSchema>;
+
+export const mobileSharedTaskSchema = z.strictObject({
+  id: z.uuid(),
+  title: z.string(),
+  description: z.string(),
+  status: taskStatus,
+  priority: taskPriority,
+  dueAt: utcInstant.nullable(),
+  estimatedMinutes: z.number().int().nullable(),
+  projectId: z.uuid().nullable(),
+  projectName: z.string().nullable(),
+  creatorName: z.string(),
+  assigneeName: z.string().nullable(),
+  isAssignee: z.boolean(),
+  canUpdateStatus: z.boolean(),
+});
+export type MobileSharedTask = z.output<typeof mobileSharedTaskSchema>;
+
+export const mobileSharedDocumentSchema = z.strictObject({
+  id: z.uuid(),
+  originalName: z.string(),
+  sizeBytes: count,
+  mimeType: z.string().min(1),
+  projectName: z.string().nullable(),
+  uploaderName: z.string(),
+  extractionStatus,
+  createdAt: utcInstant,
+});
+export type MobileSharedDocument = z.output<typeof mobileSharedDocumentSchema>;
+
+/** Fixed by the server; a reply that differs in any member is invalid. */
+export const assignmentFoundationSchema = z.strictObject({
+  status: z.literal('foundation'),
+  manualTaskPartsSupported: z.literal(true),
+  effortPoints: z.tuple([z.literal(1), z.literal(2), z.literal(3), z.literal(5), z.literal(8)]),
+});
+
+export const mobileSpaceDetailSchema = z.strictObject({
+  space: mobileSharedSpaceSchema,
+  members: z.array(mobileSharedMemberSchema),
+  projects: z.array(mobileSharedProjectSchema),
+  tasks: z.array(mobileSharedTaskSchema),
+  documents: z.array(mobileSharedDocumentSchema),
+  assignmentFoundation: assignmentFoundationSchema,
+});
+export type MobileSpaceDetail = z.output<typeof mobileSpaceDetailSchema>;
+
+const assignedSharedTaskFields = {
+  id: z.uuid(),
+  title: z.string(),
+  status: taskStatus,
+  priority: taskPriority,
+  dueAt: utcInstant.nullable(),
+  projectId: z.uuid().nullable(),
+  projectName: z.string().nullable(),
+  creatorName: z.string(),
+  workspaceId: z.uuid(),
+  workspaceName: z.string(),
+};
+
+export const mobileAssignedSharedTaskSchema = z.strictObject(assignedSharedTaskFields);
+export type MobileAssignedSharedTask = z.output<typeof mobileAssignedSharedTaskSchema>;
+
+export const mobileSharedTaskDeadlineSchema = z.strictObject({ ...assignedSharedTaskFields, assignedToMe: z.boolean() });
+export type MobileSharedTaskDeadline = z.output<typeof mobileSharedTaskDeadlineSchema>;
+
+const attachmentFields = {
+  id: z.uuid(),
+  taskId: z.uuid(),
+  displayName: z.string().min(1).max(200),
+  createdAt: utcInstant,
+  uploadedBy: z.strictObject({ userId: z.string().min(1), name: z.string() }),
+  canDelete: z.boolean(),
+};
+
+/** The attachment of a shared or personal task: a stored file, or an https link. */
+export const sharedTaskAttachmentSchema = z.discriminatedUnion('kind', [
+  z.strictObject({
+    ...attachmentFields,
+    kind: z.literal('file'),
+    mimeType: z.string().min(1),
+    fileExtension: z.string().min(1),
+    sizeBytes: z.number().int().positive(),
+  }),
+  z.strictObject({
+    ...attachmentFields,
+    kind: z.literal('external_link'),
+    externalUrl: z.url({ protocol: /^https$/ }).startsWith('https://'),
+  }),
+]);
+export type SharedTaskAttachment = z.output<typeof sharedTaskAttachmentSchema>;
+
+export const mobileSharedSpaceListSchema = z.strictObject({ items: z.array(mobileSharedSpaceSchema) });
+export type MobileSharedSpaceList = z.output<typeof mobileSharedSpaceListSchema>;
+
+export const mobileSharedInvitationListSchema = z.strictObject({
+  items: z.array(mobileSharedInvitationSchema),
+  canInvite: z.boolean(),
+});
+export type MobileSharedInvitationList = z.output<typeof mobileSharedInvitationListSchema>;
+
+export const mobileAssignedSharedTaskListSchema = z.strictObject({ items: z.array(mobileAssignedSharedTaskSchema) });
+export type MobileAssignedSharedTaskList = z.output<typeof mobileAssignedSharedTaskListSchema>;
+
+export const mobileSharedTaskDeadlineListSchema = z.strictObject({ items: z.array(mobileSharedTaskDeadlineSchema) });
+export type MobileSharedTaskDeadlineList = z.output<typeof mobileSharedTaskDeadlineListSchema>;
+
+export const sharedTaskAttachmentListSchema = z.strictObject({ attachments: z.array(sharedTaskAttachmentSchema) });
+export type SharedTaskAttachmentList = z.output<typeof sharedTaskAttachmentListSchema>;
+
+// Request bodies.
+
+export const mobileSharedSpaceMutationInputSchema = z.strictObject({ name: trimmedText(2, 80) });
+export type MobileSharedSpaceMutationInput = z.input<typeof mobileSharedSpaceMutationInputSchema>;
+
+// An optional leading "@" stays in place: the server reads the name either way.
+const INVITATION_USERNAME = new RegExp(`^@?[a-zA-Z0-9_]{${USERNAME_MIN_LENGTH},${USERNAME_MAX_LENGTH}}$`);
+
+export const mobileSharedInvitationInputSchema = z.strictObject({
+  username: z.string().trim().regex(INVITATION_USERNAME),
+  role: invitableSpaceRoleSchema.default('member'),
+});
+export type MobileSharedInvitationInput = z.input<typeof mobileSharedInvitationInputSchema>;
+
+// The planner's shared-task rules bound the title and description; the composer sends these three only.
+const sharedTaskFields = sharedTaskMutationSchema.in.shape;
+
+export const mobileSharedTaskCreateInputSchema = z.strictObject({
+  title: sharedTaskFields.title,
+  description: sharedTaskFields.description,
+  projectId: z.uuid().optional(),
+});
+export type MobileSharedTaskCreateInput = z.input<typeof mobileSharedTaskCreateInputSchema>;
+
+export const sharedTaskStatusInputSchema = z.strictObject({ status: taskStatus });
+export type SharedTaskStatusInput = z.output<typeof sharedTaskStatusInputSchema>;
+
+/** The body form of a link attachment. */
+export const sharedTaskLinkAttachmentInputSchema = z.strictObject({
+  kind: z.literal('external_link'),
+  displayName: z.string().min(1).max(200),
+  url: z.string().min(1).max(2048),
+});
+export type SharedTaskLinkAttachmentInput = z.output<typeof sharedTaskLinkAttachmentInputSchema>;
+
+/** The deadline window; the client writes its query itself, in UTC with milliseconds. */
+export const mobileSharedTaskDeadlineQuerySchema = z.strictObject({ from: offsetInstant, to: offsetInstant });
+export type MobileSharedTaskDeadlineQuery = z.output<typeof mobileSharedTaskDeadlineQuerySchema>;
+
+// Acknowledgements: the one flag must be the literal true.
+
+export const sharedSpaceLeftSchema = z.strictObject({ left: z.literal(true) });
+export const sharedInvitationRevokedSchema = z.strictObject({ revoked: z.literal(true) });
+export const sharedTaskAttachmentDeletedSchema = z.strictObject({ deleted: z.literal(true) });
