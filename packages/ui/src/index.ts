@@ -56,3 +56,4 @@ export { FormattedText, type FormattedTextProps } from './text/FormattedText';
 export { Drawer, type DrawerProps } from './overlays/Drawer';
 export { ConfirmationDialog, type ConfirmationDialogProps } from './overlays/ConfirmationDialog';
 export { ContextMenu, type ContextMenuAction, type ContextMenuProps } from './overlays/ContextMenu';
+export { CountPicker, type CountPickerProps } from './pickers/CountPicker';
