@@ -65,7 +65,7 @@ export function PageHeader({
         </View>
         {headerAction}
       </View>
-      {children !== undefined ? <View style={styles.children}>{children}</View> : null}
+      {children !== undefined && children !== null ? <View style={styles.children}>{children}</View> : null}
     </View>
   );
 }
