@@ -1,3 +1,7 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import {
   type ContractReply,
   FIXTURE_SPACE_ID,
@@ -8,6 +12,7 @@ import {
 import { MobileApiError } from '../api/mobileApiError';
 import { secureSessionStore } from '../session/secureSessionStore';
 import {
+  addSharedTaskAttachment,
   createSharedSpace,
   createSharedTaskWithTitle,
   deleteSharedTaskAttachment,
@@ -22,6 +27,8 @@ import {
   revokeSpaceInvitation,
   updateSharedTaskStatus,
 } from './spaces';
+
+jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -353,6 +360,49 @@ describe('task attachments', () => {
   test('a list under items rather than attachments is invalid', async () => {
     server.replyWith(ok({ items: [file] }));
     await expect(listSharedTaskAttachments(FIXTURE_SPACE_ID, FIXTURE_TASK_ID)).rejects.toMatchObject({ apiError: FALLBACK });
+  });
+
+  describe('uploads', () => {
+    let folder: string;
+    beforeAll(async () => {
+      folder = await mkdtemp(join(tmpdir(), 'shared-task-'));
+    });
+    afterAll(async () => {
+      await rm(folder, { recursive: true, force: true });
+    });
+
+    test('addSharedTaskAttachment sends the picked file as the one part file and returns the attachment', async () => {
+      const path = join(folder, 'laporan akhir.pdf');
+      await writeFile(path, '%PDF-1.7 laporan');
+      const picked = { uri: pathToFileURL(path).href, name: 'laporan akhir.pdf', type: 'application/pdf' };
+      const attachment = await addSharedTaskAttachment(FIXTURE_SPACE_ID, FIXTURE_TASK_ID, picked);
+      expect(attachment).toMatchObject({
+        kind: 'file',
+        taskId: FIXTURE_TASK_ID,
+        displayName: 'laporan akhir.pdf',
+        mimeType: 'application/pdf',
+        fileExtension: 'pdf',
+        sizeBytes: 16,
+      });
+      const request = server.lastRequest();
+      expect(request).toMatchObject({ method: 'POST', path: `${TASK}/attachments` });
+      expect(request?.headers.authorization).toBe(`Bearer ${token}`);
+      expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(request?.parts).toEqual([
+        { name: 'file', filename: 'laporan akhir.pdf', contentType: 'application/pdf', value: '%PDF-1.7 laporan', size: 16 },
+      ]);
+      expect(await listSharedTaskAttachments(FIXTURE_SPACE_ID, FIXTURE_TASK_ID)).toContainEqual(attachment);
+    });
+
+    test('the upload reply is checked like any other', async () => {
+      const path = join(folder, 'kosong.txt');
+      await writeFile(path, 'x');
+      server.replyWith(ok({ ...file, sizeBytes: 0 }));
+      const picked = { uri: pathToFileURL(path).href, name: 'kosong.txt', type: 'text/plain' };
+      await expect(addSharedTaskAttachment(FIXTURE_SPACE_ID, FIXTURE_TASK_ID, picked)).rejects.toMatchObject({
+        apiError: FALLBACK,
+      });
+    });
   });
 
   test('deleteSharedTaskAttachment deletes and resolves to nothing', async () => {

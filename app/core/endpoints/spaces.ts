@@ -21,11 +21,13 @@ import {
   type SharedTaskAttachment,
   sharedTaskAttachmentDeletedSchema,
   sharedTaskAttachmentListSchema,
+  sharedTaskAttachmentSchema,
   sharedInvitationRevokedSchema,
   sharedSpaceLeftSchema,
   sharedTaskStatusInputSchema,
 } from '@telvispace/contract';
 import { type TaskStatus } from '@telvispace/domain';
+import { appendUploadFile, type UploadFile } from '../../platform/uploadForm';
 import { apiPath } from '../api/apiPath';
 import { mobileApi } from '../api/mobileApiClient';
 import { bearer, jsonBearer } from '../session/bearer';
@@ -121,6 +123,21 @@ export async function listSharedTaskAttachments(spaceId: string, taskId: string)
     { headers: await bearer() },
   );
   return list.attachments;
+}
+
+/** The picked file goes unchanged as the one part `file`; the HTTP client sets the multipart content type. */
+export async function addSharedTaskAttachment(
+  spaceId: string,
+  taskId: string,
+  file: UploadFile,
+): Promise<SharedTaskAttachment> {
+  const form = new FormData();
+  await appendUploadFile(form, 'file', file);
+  return mobileApi.requestEnvelope(
+    apiPath`/api/mobile/spaces/${spaceId}/tasks/${taskId}/attachments`,
+    sharedTaskAttachmentSchema,
+    { method: 'POST', headers: await bearer(), body: form },
+  );
 }
 
 export async function deleteSharedTaskAttachment(spaceId: string, taskId: string, attachmentId: string): Promise<void> {
