@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../components/Button';
 import { IconButton } from '../components/IconButton';
 import { themed, useThemedStyles } from '../theme/themed';
-import { fontWeight, radius, softShadow, space } from '../theme/tokens';
+import { font, fontWeight, radius, softShadow, space } from '../theme/tokens';
 import { shouldCloseDrawerOnRelease, shouldTakeOverDrawerSwipe } from './drawerSwipe';
 import { KeyboardFrame } from './keyboardFrame';
 
@@ -49,8 +49,8 @@ const sheets = themed((p) => ({
     marginBottom: space['space-3'],
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space['space-3'] },
-  title: { flex: 1, fontSize: 20, lineHeight: 26, fontWeight: fontWeight['title-md'], color: p.text },
-  description: { marginTop: space['space-1'], fontSize: 14, lineHeight: 20, color: p.textMuted },
+  title: { ...font, flex: 1, fontSize: 20, lineHeight: 26, fontWeight: fontWeight['title-md'], color: p.text },
+  description: { ...font, marginTop: space['space-1'], fontSize: 14, lineHeight: 20, color: p.textMuted },
   body: { flexShrink: 1 },
   bodyContent: { gap: space['space-3'] },
   plainBody: { flexShrink: 1, gap: space['space-3'] },
