@@ -68,6 +68,8 @@ export * from './ai/prompts/assistantPrompt';
 // ai: routing and pricing
 
 // ai: generation prompts and limits
+export * from './ai/prompts/noteSourceLines';
+export * from './ai/prompts/flashcardGenerationPrompt';
 
 // ai: calculator
 export * from './ai/calculator/calculatorText';
