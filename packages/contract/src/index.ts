@@ -15,3 +15,4 @@ export * from './narration';
 export * from './upload';
 export * from './spaces';
 export * from './notifications';
+export * from './realtime';

@@ -9,6 +9,7 @@ export type {
   ContractReply,
   ContractRequest,
   MultipartPart,
+  ReplyStream,
   RouteBuilder,
   RouteContext,
   RouteHandler,
@@ -29,3 +30,5 @@ export { spacesRoutes, spacesFixtures, FIXTURE_SPACE_ID, FIXTURE_TASK_ID } from 
 export type { SpacesState } from './routes/spaces';
 export { notificationsRoutes, notificationsFixtures } from './routes/notifications';
 export type { NotificationsState } from './routes/notifications';
+export { realtimeFixtures, realtimeFrame, realtimeRoutes } from './routes/realtime';
+export type { RealtimeConnection, RealtimeState } from './routes/realtime';

@@ -37,6 +37,25 @@ export interface ContractReply {
   readonly json?: unknown;
   /** Sent as written; ignored when `json` is given. */
   readonly body?: string;
+  /**
+   * A reply written over time: the status and headers go out at once, then the route writes through the
+   * stream it is given. `json` and `body` are ignored.
+   */
+  readonly stream?: (out: ReplyStream) => void;
+}
+
+/** The open end of a streamed reply. */
+export interface ReplyStream {
+  /** Sends one piece of text as it stands; nothing once the reply is closed. */
+  write(text: string): void;
+  /** Ends the reply cleanly. */
+  end(): void;
+  /** Destroys the connection without ending the reply, as a dropped network does. */
+  drop(): void;
+  /** Ended, dropped, or closed by the client. */
+  readonly closed: boolean;
+  /** Calls the listener once the reply is closed, however that happens. */
+  onClose(listener: () => void): void;
 }
 
 export interface RouteContext<State> {

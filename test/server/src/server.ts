@@ -9,6 +9,7 @@ import {
   type ContractReply,
   type ContractRequest,
   type MultipartPart,
+  type ReplyStream,
   type RouteModule,
 } from './routing';
 import { reply } from './replies';
@@ -164,7 +165,40 @@ async function toContractRequest(message: IncomingMessage): Promise<ContractRequ
   };
 }
 
+function sendStream(response: ServerResponse, outgoing: ContractReply, stream: (out: ReplyStream) => void): void {
+  response.writeHead(outgoing.status, { ...outgoing.headers });
+  response.flushHeaders();
+  let closed = false;
+  const listeners: (() => void)[] = [];
+  response.on('close', () => {
+    closed = true;
+    listeners.splice(0).forEach((listener) => listener());
+  });
+  stream({
+    write: (text) => {
+      if (!closed) response.write(text);
+    },
+    end: () => {
+      if (!closed) response.end();
+    },
+    drop: () => {
+      if (!closed) response.socket?.destroy();
+    },
+    get closed() {
+      return closed;
+    },
+    onClose: (listener) => {
+      if (closed) listener();
+      else listeners.push(listener);
+    },
+  });
+}
+
 function send(response: ServerResponse, outgoing: ContractReply): void {
+  if (outgoing.stream) {
+    sendStream(response, outgoing, outgoing.stream);
+    return;
+  }
   const headers: Record<string, string> = { ...outgoing.headers };
   const hasContentType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
   let body: string | undefined = outgoing.body;

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { filesRoutes } from './files';
 import { notificationsRoutes } from './notifications';
 import { plannerRoutes } from './planner';
+import { realtimeRoutes } from './realtime';
 import { spacesRoutes } from './spaces';
 
 /** Every server area, one module each. A new area adds its module here. */
@@ -14,4 +15,5 @@ export const routeModules: readonly RouteModule<unknown>[] = [
   filesRoutes,
   spacesRoutes,
   notificationsRoutes,
+  realtimeRoutes,
 ];

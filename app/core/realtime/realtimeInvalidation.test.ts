@@ -1,0 +1,108 @@
+import { QueryClient } from '@tanstack/react-query';
+import { type RealtimeEvent, type RealtimeEventType, realtimeEventTypes } from '@telvispace/contract';
+import { invalidateForRealtimeEvent } from './realtimeInvalidation';
+
+// One cached query under each key that the invalidation table can reach, and a few it must not.
+const CACHED = [
+  ['personal', 'tasks'],
+  ['personal', 'today'],
+  ['personal', 'projects'],
+  ['personal', 'calendar', 'month', '2025-03-01'],
+  ['personal', 'calendar', 'week', '2025-03-03'],
+  ['personal', 'task', 't-1'],
+  ['personal', 'documents'],
+  ['personal', 'class-notes'],
+  ['academic', 'overview'],
+  ['academic', 'topics'],
+  ['academic', 'study-plan'],
+  ['academic', 'goals'],
+  ['shared', 'notifications'],
+  ['shared', 'notifications', 'inbox'],
+  ['shared', 'spaces'],
+  ['shared', 'chat', 's-1'],
+  ['me', 'onboarding'],
+  ['account', 'profile'],
+  ['community', 'threads', 'latest'],
+] as const;
+
+const TASKS = ['["personal","tasks"]', '["personal","today"]'];
+const PROJECTS = ['["personal","projects"]', '["personal","today"]'];
+const CALENDAR = [
+  '["personal","today"]',
+  '["personal","calendar","month","2025-03-01"]',
+  '["personal","calendar","week","2025-03-03"]',
+];
+const NOTES = ['["personal","class-notes"]'];
+const ACADEMIC = ['["academic","overview"]', '["academic","topics"]', '["academic","study-plan"]', '["academic","goals"]'];
+const SHARED = [
+  '["shared","notifications"]',
+  '["shared","notifications","inbox"]',
+  '["shared","spaces"]',
+  '["shared","chat","s-1"]',
+];
+
+const EXPECTED: Record<RealtimeEventType, string[]> = {
+  'task.created': TASKS,
+  'task.updated': TASKS,
+  'task.deleted': TASKS,
+  'project.created': PROJECTS,
+  'project.updated': PROJECTS,
+  'project.deleted': PROJECTS,
+  'calendar.updated': CALENDAR,
+  'document.updated': ['["personal","documents"]'],
+  'class_note.created': NOTES,
+  'class_note.updated': NOTES,
+  'class_note.deleted': NOTES,
+  'learning_topic.updated': ACADEMIC,
+  'learning_state.updated': ACADEMIC,
+  'study_plan.updated': ['["academic","study-plan"]'],
+  'goal.updated': ['["academic","overview"]', '["academic","goals"]'],
+  'space.message.created': SHARED,
+  'space.message.updated': SHARED,
+  'space.task.updated': SHARED,
+  'space.project.updated': SHARED,
+  'space.document.updated': SHARED,
+  'space.member.updated': SHARED,
+  'space.assignment.updated': SHARED,
+  'space.decision.updated': SHARED,
+  'notification.created': ['["shared","notifications"]', '["shared","notifications","inbox"]'],
+};
+
+function eventOf(eventType: RealtimeEventType): RealtimeEvent {
+  return {
+    eventId: 'e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e7f8',
+    eventType,
+    resourceType: 'task',
+    resourceId: 'r-1',
+    scope: 'personal',
+    userId: 'usr_sari_01',
+    timestamp: '2025-03-01T02:15:00.000Z',
+  };
+}
+
+test.each(realtimeEventTypes.map((type) => [type]))('%s invalidates exactly its keys', async (eventType) => {
+  const client = new QueryClient();
+  for (const key of CACHED) client.setQueryData(key, { cached: true });
+  const invalidated: string[] = [];
+  client.getQueryCache().subscribe((change) => {
+    if (change.type === 'updated' && change.action.type === 'invalidate') invalidated.push(change.query.queryHash);
+  });
+
+  await invalidateForRealtimeEvent(client, eventOf(eventType));
+
+  expect([...invalidated].sort()).toEqual([...EXPECTED[eventType]].sort());
+  client.clear();
+});
+
+test('the keys of a row are invalidated in the table order', async () => {
+  const client = new QueryClient();
+  client.setQueryData(['personal', 'today'], 1);
+  client.setQueryData(['personal', 'tasks'], 1);
+  const order: string[] = [];
+  client.getQueryCache().subscribe((change) => {
+    if (change.type === 'updated' && change.action.type === 'invalidate') order.push(change.query.queryHash);
+  });
+  await invalidateForRealtimeEvent(client, eventOf('task.deleted'));
+  expect(order).toEqual(['["personal","tasks"]', '["personal","today"]']);
+  client.clear();
+});
