@@ -70,6 +70,7 @@ export * from './ai/prompts/assistantPrompt';
 // ai: generation prompts and limits
 export * from './ai/prompts/noteSourceLines';
 export * from './ai/prompts/flashcardGenerationPrompt';
+export * from './ai/prompts/quizGenerationPrompt';
 
 // ai: calculator
 export * from './ai/calculator/calculatorText';
