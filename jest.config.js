@@ -17,6 +17,8 @@ const nativeModulesToTransform = [
 ].join('|');
 
 module.exports = {
+  // The first render in a file pays for loading React Native and the kit; on a busy machine that can pass 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
