@@ -32,3 +32,13 @@ export { notificationsRoutes, notificationsFixtures } from './routes/notificatio
 export type { NotificationsState } from './routes/notifications';
 export { realtimeFixtures, realtimeFrame, realtimeRoutes } from './routes/realtime';
 export type { RealtimeConnection, RealtimeState } from './routes/realtime';
+export { documentsRoutes, documentsFixtures } from './routes/documents';
+export type { DocumentsState } from './routes/documents';
+export { classNotesRoutes, classNotesFixtures } from './routes/classNotes';
+export type { ClassNotesState } from './routes/classNotes';
+export { academicRoutes, academicFixtures } from './routes/academic';
+export type { AcademicState } from './routes/academic';
+export { coursesRoutes, coursesFixtures } from './routes/courses';
+export type { CoursesState } from './routes/courses';
+export { releaseRoutes, releaseFixtures } from './routes/release';
+export type { ReleaseState } from './routes/release';

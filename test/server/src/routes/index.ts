@@ -1,10 +1,15 @@
 import { type RouteModule } from '../routing';
+import { academicRoutes } from './academic';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { classNotesRoutes } from './classNotes';
+import { coursesRoutes } from './courses';
+import { documentsRoutes } from './documents';
 import { filesRoutes } from './files';
 import { notificationsRoutes } from './notifications';
 import { plannerRoutes } from './planner';
 import { realtimeRoutes } from './realtime';
+import { releaseRoutes } from './release';
 import { spacesRoutes } from './spaces';
 
 /** Every server area, one module each. A new area adds its module here. */
@@ -16,4 +21,9 @@ export const routeModules: readonly RouteModule<unknown>[] = [
   spacesRoutes,
   notificationsRoutes,
   realtimeRoutes,
+  documentsRoutes,
+  classNotesRoutes,
+  academicRoutes,
+  coursesRoutes,
+  releaseRoutes,
 ];

@@ -1,0 +1,81 @@
+import { randomUUID } from 'node:crypto';
+import fixtures from '../fixtures/courses.json';
+import { reply } from '../replies';
+import { type ContractRequest, type RouteContext, defineRouteModule } from '../routing';
+
+type Row = Record<string, unknown>;
+
+export interface CoursesState {
+  courses: Row[];
+  /** The academic record, sent as it stands. */
+  academicRecord: Row;
+}
+
+export const coursesFixtures = fixtures;
+
+const COURSE_FIELDS = ['name', 'code', 'credits', 'semester', 'grade'];
+
+function bodyOf(request: ContractRequest): Row | null {
+  const body = request.json;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Row) : null;
+}
+
+/** The server's own check of a course body: every member present, the right kinds. */
+function courseBody(request: ContractRequest): Row | null {
+  const body = bodyOf(request);
+  if (body === null || Object.keys(body).some((key) => !COURSE_FIELDS.includes(key))) return null;
+  const { name, code, credits, semester, grade } = body;
+  const valid =
+    typeof name === 'string' &&
+    name !== '' &&
+    (code === null || typeof code === 'string') &&
+    Number.isInteger(credits) &&
+    Number.isInteger(semester) &&
+    (grade === null || typeof grade === 'string');
+  return valid ? body : null;
+}
+
+const signedIn = (request: ContractRequest, { sessions }: RouteContext<CoursesState>) =>
+  sessions.userOf(request) !== null;
+
+const invalid = () => reply.error(422, 'VALIDATION_ERROR', 'Data mata kuliah tidak valid.');
+const notFound = () => reply.error(404, 'NOT_FOUND', 'Mata kuliah tidak ditemukan.');
+
+export const coursesRoutes = defineRouteModule<CoursesState>(
+  'courses',
+  () => ({ courses: structuredClone(fixtures.courses), academicRecord: structuredClone(fixtures.academicRecord) }),
+  (on) => [
+    on.get('/api/mobile/courses', (request, context) =>
+      signedIn(request, context) ? reply.ok({ items: context.state.courses }) : reply.authRequired(),
+    ),
+    on.post('/api/mobile/courses', (request, context) => {
+      if (!signedIn(request, context)) return reply.authRequired();
+      const body = courseBody(request);
+      if (body === null) return invalid();
+      const course = { id: randomUUID(), ...body };
+      context.state.courses.push(course);
+      return reply.ok(course, 201);
+    }),
+    on.patch('/api/mobile/courses/:courseId', (request, context) => {
+      if (!signedIn(request, context)) return reply.authRequired();
+      const index = context.state.courses.findIndex((course) => course.id === request.params.courseId);
+      if (index === -1) return notFound();
+      const body = courseBody(request);
+      if (body === null) return invalid();
+      const course = { id: request.params.courseId, ...body };
+      context.state.courses[index] = course;
+      return reply.ok(course);
+    }),
+    on.delete('/api/mobile/courses/:courseId', (request, context) => {
+      if (!signedIn(request, context)) return reply.authRequired();
+      const { courses } = context.state;
+      const index = courses.findIndex((course) => course.id === request.params.courseId);
+      if (index === -1) return notFound();
+      courses.splice(index, 1);
+      return reply.ok({ deleted: true });
+    }),
+    on.get('/api/mobile/academic-record', (request, context) =>
+      signedIn(request, context) ? reply.ok(context.state.academicRecord) : reply.authRequired(),
+    ),
+  ],
+);
