@@ -71,6 +71,7 @@ export * from './ai/prompts/assistantPrompt';
 export * from './ai/prompts/noteSourceLines';
 export * from './ai/prompts/flashcardGenerationPrompt';
 export * from './ai/prompts/quizGenerationPrompt';
+export * from './ai/limits/materialGenerationLimits';
 
 // ai: calculator
 export * from './ai/calculator/calculatorText';
