@@ -16,3 +16,4 @@ export * from './upload';
 export * from './spaces';
 export * from './notifications';
 export * from './realtime';
+export * from './assignments';

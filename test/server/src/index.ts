@@ -42,3 +42,5 @@ export { coursesRoutes, coursesFixtures } from './routes/courses';
 export type { CoursesState } from './routes/courses';
 export { releaseRoutes, releaseFixtures } from './routes/release';
 export type { ReleaseState } from './routes/release';
+export { assignmentsRoutes, assignmentsFixtures, FIXTURE_ASSIGNMENT_ID } from './routes/assignments';
+export type { AssignmentsState } from './routes/assignments';

@@ -1,6 +1,7 @@
 import { type RouteModule } from '../routing';
 import { academicRoutes } from './academic';
 import { accountRoutes } from './account';
+import { assignmentsRoutes } from './assignments';
 import { authRoutes } from './auth';
 import { classNotesRoutes } from './classNotes';
 import { coursesRoutes } from './courses';
@@ -26,4 +27,5 @@ export const routeModules: readonly RouteModule<unknown>[] = [
   academicRoutes,
   coursesRoutes,
   releaseRoutes,
+  assignmentsRoutes,
 ];
