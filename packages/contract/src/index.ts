@@ -17,3 +17,8 @@ export * from './spaces';
 export * from './notifications';
 export * from './realtime';
 export * from './assignments';
+export * from './assistant';
+export * from './learningPreferences';
+export * from './subtasks';
+export * from './taskTemplates';
+export * from './behavior';
