@@ -71,6 +71,8 @@ export * from './ai/prompts/assistantPrompt';
 export * from './ai/prompts/noteSourceLines';
 export * from './ai/prompts/flashcardGenerationPrompt';
 export * from './ai/prompts/quizGenerationPrompt';
+export * from './ai/prompts/documentSummaryPrompt';
+export * from './ai/prompts/revisionScriptPrompt';
 export * from './ai/limits/materialGenerationLimits';
 
 // ai: calculator
