@@ -73,6 +73,7 @@ export * from './ai/prompts/flashcardGenerationPrompt';
 export * from './ai/prompts/quizGenerationPrompt';
 export * from './ai/prompts/documentSummaryPrompt';
 export * from './ai/prompts/revisionScriptPrompt';
+export * from './ai/prompts/assignmentBreakdown';
 export * from './ai/limits/materialGenerationLimits';
 
 // ai: calculator
