@@ -22,3 +22,4 @@ export * from './learningPreferences';
 export * from './subtasks';
 export * from './taskTemplates';
 export * from './behavior';
+export * from './reminders';

@@ -56,3 +56,5 @@ export { taskAttachmentsRoutes, taskAttachmentsFixtures } from './routes/taskAtt
 export type { TaskAttachmentsState } from './routes/taskAttachments';
 export { behaviorRoutes, behaviorFixtures } from './routes/behavior';
 export type { BehaviorState } from './routes/behavior';
+export { remindersFixtures, remindersRoutes } from './routes/reminders';
+export type { RemindersState } from './routes/reminders';

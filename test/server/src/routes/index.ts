@@ -14,6 +14,7 @@ import { notificationsRoutes } from './notifications';
 import { plannerRoutes } from './planner';
 import { realtimeRoutes } from './realtime';
 import { releaseRoutes } from './release';
+import { remindersRoutes } from './reminders';
 import { spacesRoutes } from './spaces';
 import { subtasksRoutes } from './subtasks';
 import { taskAttachmentsRoutes } from './taskAttachments';
@@ -40,4 +41,5 @@ export const routeModules: readonly RouteModule<unknown>[] = [
   taskTemplatesRoutes,
   taskAttachmentsRoutes,
   behaviorRoutes,
+  remindersRoutes,
 ];
