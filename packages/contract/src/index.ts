@@ -23,3 +23,4 @@ export * from './subtasks';
 export * from './taskTemplates';
 export * from './behavior';
 export * from './reminders';
+export * from './community';

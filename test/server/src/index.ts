@@ -58,3 +58,5 @@ export { behaviorRoutes, behaviorFixtures } from './routes/behavior';
 export type { BehaviorState } from './routes/behavior';
 export { remindersFixtures, remindersRoutes } from './routes/reminders';
 export type { RemindersState } from './routes/reminders';
+export { communityRoutes, communityFixtures } from './routes/community';
+export type { CommunityState } from './routes/community';

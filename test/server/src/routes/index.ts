@@ -6,6 +6,7 @@ import { assistantRoutes } from './assistant';
 import { authRoutes } from './auth';
 import { behaviorRoutes } from './behavior';
 import { classNotesRoutes } from './classNotes';
+import { communityRoutes } from './community';
 import { coursesRoutes } from './courses';
 import { documentsRoutes } from './documents';
 import { filesRoutes } from './files';
@@ -42,4 +43,5 @@ export const routeModules: readonly RouteModule<unknown>[] = [
   taskAttachmentsRoutes,
   behaviorRoutes,
   remindersRoutes,
+  communityRoutes,
 ];
