@@ -18,6 +18,18 @@ jest.mock('../shell/AppNavigator', () => {
 });
 const seen = mockSeen;
 
+// The update banner asks the server for the release record; here it only notes the client it reads from.
+const mockBannerSeen: unknown[] = [];
+jest.mock('../shell/AppUpdateBanner', () => {
+  const { useQueryClient } = jest.requireActual<{ useQueryClient: () => unknown }>('@tanstack/react-query');
+  return {
+    AppUpdateBanner: () => {
+      mockBannerSeen.push(useQueryClient());
+      return null;
+    },
+  };
+});
+
 beforeEach(() => {
   seen.length = 0;
   jest.restoreAllMocks();
@@ -31,6 +43,12 @@ test('renders its tree with the banner and the navigator inside the query cache'
   render(<App />);
   expect(seen).toHaveLength(1);
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('the update banner reads the same query cache as the navigator', () => {
+  mockBannerSeen.length = 0;
+  render(<App />);
+  expect(mockBannerSeen).toEqual(seen);
 });
 
 test('one query client per instance, kept across renders', () => {

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { enableScreens } from 'react-native-screens';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../shell/AppNavigator';
+import { AppUpdateBanner } from '../shell/AppUpdateBanner';
 import { NetworkStatusBanner } from '../shell/NetworkStatusBanner';
 import { createQueryClient } from './queryClient';
 
@@ -17,7 +18,7 @@ export interface AppProps {
 /**
  * The root component and its one provider tree, outermost first: safe-area insets, theme, query cache, session,
  * realtime, reminder sync, then the offline banner, the update banner and the navigator. The theme, session,
- * realtime and reminder-sync providers and the update banner take their places here as they are built.
+ * realtime and reminder-sync providers take their places here as they are built.
  */
 export function App({ queryClient }: AppProps): React.JSX.Element {
   // One client per App instance, made on the first render and kept for its life.
@@ -26,6 +27,7 @@ export function App({ queryClient }: AppProps): React.JSX.Element {
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient ?? ownClient}>
         <NetworkStatusBanner />
+        <AppUpdateBanner />
         <AppNavigator />
       </QueryClientProvider>
     </SafeAreaProvider>

@@ -1,0 +1,115 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type AndroidRelease } from '@telvispace/contract';
+import { releaseFixtures, setUpContractServer } from '@telvispace/test-server';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { environment } from '../core/config/environment';
+import { externalBrowser } from '../platform/externalBrowser';
+import { type FakeExternalBrowser } from '../platform/testing/fakeExternalBrowser';
+import { AppUpdateBanner, resolveUpdateNotice } from './AppUpdateBanner';
+
+jest.mock('../platform/externalBrowser', () => ({
+  externalBrowser: jest
+    .requireActual<{ createFakeExternalBrowser: () => FakeExternalBrowser }>('../platform/testing/fakeExternalBrowser')
+    .createFakeExternalBrowser(),
+}));
+
+const server = setUpContractServer();
+const browser = externalBrowser as FakeExternalBrowser;
+const RELEASE_PATH = '/api/app/android-release';
+const release = releaseFixtures.release as AndroidRelease;
+const REQUIRED_TITLE = 'Versi TelviSpace ini tidak lagi didukung.';
+const AVAILABLE_TITLE = 'Versi baru TelviSpace tersedia.';
+
+const clients: QueryClient[] = [];
+
+afterEach(() => {
+  clients.splice(0).forEach((client) => client.clear());
+  browser.heal();
+  browser.clear();
+});
+
+function renderBanner() {
+  // No garbage-collection timers outlive the test.
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  clients.push(client);
+  render(
+    <QueryClientProvider client={client}>
+      <AppUpdateBanner />
+    </QueryClientProvider>,
+  );
+  return client;
+}
+
+const answer = (change: Partial<AndroidRelease>) =>
+  server.replyWith({ status: 200, json: { ...release, ...change } }, { path: RELEASE_PATH });
+
+const settled = () => waitFor(() => expect(server.requests({ path: RELEASE_PATH })).toHaveLength(1));
+
+describe('resolveUpdateNotice', () => {
+  test.each<[string, AndroidRelease | null | undefined, string]>([
+    ['no record yet', undefined, 'none'],
+    ['null', null, 'none'],
+    ['a required update', { ...release, updateStatus: 'update_required' }, 'required'],
+    ['an available update', { ...release, updateStatus: 'update_available' }, 'available'],
+    ['a current build', { ...release, updateStatus: 'current' }, 'none'],
+    ['an unknown verdict', { ...release, updateStatus: 'unknown' }, 'none'],
+    ['no verdict', { ...release, updateStatus: null }, 'none'],
+    ['an unpublished release', { ...release, published: false, updateStatus: 'update_required' }, 'none'],
+    ['no download URL', { ...release, downloadUrl: null, updateStatus: 'update_required' }, 'none'],
+  ])('%s gives %s', (_case, record, notice) => {
+    expect(resolveUpdateNotice(record)).toBe(notice);
+  });
+});
+
+test('a required update shows its notice without "Nanti", and the button opens the download page', async () => {
+  answer({ updateStatus: 'update_required' });
+  renderBanner();
+  expect(await screen.findByText(REQUIRED_TITLE)).toBeTruthy();
+  expect(screen.getByText('Unduh versi terbaru untuk melanjutkan dengan aman.')).toBeTruthy();
+  expect(screen.queryByText('Nanti')).toBeNull();
+
+  fireEvent.press(screen.getByText('Unduh Pembaruan'));
+  expect(browser.opened).toEqual([`${environment.apiBaseUrl}/download`]);
+  expect(browser.opened).not.toContain(release.downloadUrl);
+});
+
+test('an available update names the version, and "Nanti" hides it while it stays mounted', async () => {
+  answer({ updateStatus: 'update_available', latestVersion: '1.3.0' });
+  renderBanner();
+  expect(await screen.findByText(AVAILABLE_TITLE)).toBeTruthy();
+  expect(screen.getByText('Versi 1.3.0 siap diunduh dari situs TelviSpace.')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Nanti'));
+  expect(screen.queryByText(AVAILABLE_TITLE)).toBeNull();
+  expect(browser.opened).toEqual([]);
+});
+
+test('a browser that refuses the page leaves the banner standing', async () => {
+  browser.failOpen(new Error('no activity'));
+  answer({ updateStatus: 'update_required' });
+  renderBanner();
+  fireEvent.press(await screen.findByText('Unduh Pembaruan'));
+  await waitFor(() => expect(browser.opened).toHaveLength(1));
+  expect(screen.getByText(REQUIRED_TITLE)).toBeTruthy();
+});
+
+test.each<[string, Partial<AndroidRelease>]>([
+  ['a published release without a download URL', { downloadUrl: null, updateStatus: 'update_required' }],
+  ['a current build', { updateStatus: 'current' }],
+])('%s shows nothing', async (_case, change) => {
+  answer(change);
+  const client = renderBanner();
+  await settled();
+  await waitFor(() => expect(client.getQueryState(['app', 'android-release'])?.status).toBe('success'));
+  expect(screen.queryByText('Unduh Pembaruan')).toBeNull();
+});
+
+test('a failed check shows nothing and is not retried; a result stays fresh for an hour', async () => {
+  server.inject({ kind: 'html500' }, { path: RELEASE_PATH });
+  const client = renderBanner();
+  await waitFor(() => expect(client.getQueryState(['app', 'android-release'])?.status).toBe('error'));
+  expect(server.requests({ path: RELEASE_PATH })).toHaveLength(1);
+  expect(screen.queryByText('Unduh Pembaruan')).toBeNull();
+  const query = client.getQueryCache().find({ queryKey: ['app', 'android-release'] });
+  expect(query?.options).toMatchObject({ staleTime: 3_600_000, retry: false });
+});

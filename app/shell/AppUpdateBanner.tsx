@@ -1,0 +1,69 @@
+import { useQuery } from '@tanstack/react-query';
+import { type AndroidRelease } from '@telvispace/contract';
+import { Alert, Button, space, themed, useThemedStyles } from '@telvispace/ui';
+import type React from 'react';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { environment } from '../core/config/environment';
+import { getAndroidRelease } from '../core/endpoints/release';
+import { externalBrowser } from '../platform/externalBrowser';
+
+const ONE_HOUR_MS = 3_600_000;
+
+export type UpdateNotice = 'none' | 'required' | 'available';
+
+/** What the release record asks of this build; only a published release with a download shows anything. */
+export function resolveUpdateNotice(release: AndroidRelease | null | undefined): UpdateNotice {
+  if (!release?.published || release.downloadUrl === null) return 'none';
+  if (release.updateStatus === 'update_required') return 'required';
+  if (release.updateStatus === 'update_available') return 'available';
+  return 'none';
+}
+
+function openDownloadPage(): void {
+  // The download page on the API's own site, never the record's package URL.
+  externalBrowser.open(`${environment.apiBaseUrl}/download`).catch(() => undefined);
+}
+
+/** The update notice above the navigator; a failed check shows nothing. */
+export function AppUpdateBanner(): React.JSX.Element | null {
+  const styles = useThemedStyles(sheets);
+  const [later, setLater] = useState(false);
+  const { data } = useQuery({
+    queryKey: ['app', 'android-release'],
+    queryFn: () => getAndroidRelease(),
+    staleTime: ONE_HOUR_MS,
+    retry: false,
+  });
+  const notice = resolveUpdateNotice(data);
+  if (notice === 'none' || (notice === 'available' && later)) return null;
+
+  const required = notice === 'required';
+  return (
+    <View style={styles.banner}>
+      <Alert
+        tone={required ? 'warning' : 'info'}
+        title={required ? 'Versi TelviSpace ini tidak lagi didukung.' : 'Versi baru TelviSpace tersedia.'}
+        message={
+          required
+            ? 'Unduh versi terbaru untuk melanjutkan dengan aman.'
+            : `Versi ${data?.latestVersion ?? ''} siap diunduh dari situs TelviSpace.`
+        }
+      />
+      <View style={styles.actions}>
+        <Button label="Unduh Pembaruan" variant="primary" size="sm" onPress={openDownloadPage} />
+        {required ? null : <Button label="Nanti" variant="ghost" size="sm" onPress={() => setLater(true)} />}
+      </View>
+    </View>
+  );
+}
+
+const sheets = themed((p) => ({
+  banner: {
+    backgroundColor: p.surface,
+    paddingHorizontal: space['space-4'],
+    paddingVertical: space['space-2'],
+    gap: space['space-2'],
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space['space-2'] },
+}));
