@@ -41,9 +41,11 @@ const WORD = /\p{L}[\p{L}\p{N}]*/gu;
  * every page) add nothing, so a material cannot look longer than what it teaches.
  */
 function usableWords(text: string): number {
+  // Window keys are remembered across the whole text, not per sentence.
   const counted = new Set<string>();
   let total = 0;
   for (const sentence of text.replace(PAGE_MARKER, '').split(SENTENCE_BREAK)) {
+    // Lower-cased before words are taken: a capital can lower into a letter and a combining mark.
     const words = sentence.toLowerCase().match(WORD) ?? [];
     for (let start = 0; start < words.length; start += WINDOW_WORDS) {
       const window = words.slice(start, start + WINDOW_WORDS);
@@ -68,8 +70,12 @@ function range(words: number, wordsPerItem: number, min: number, cap: number): M
 }
 
 export function calculateMaterialGenerationLimits(pages: readonly ExtractedPage[]): MaterialGenerationLimits {
-  const quizWords = contextWords(buildQuizGenerationContext(pages, DOCUMENT_QA_MAX_CONTEXT_CHARS));
-  const flashcardWords = contextWords(buildFlashcardGenerationContext(pages, DOCUMENT_QA_MAX_CONTEXT_CHARS));
+  const quizContext = buildQuizGenerationContext(pages, DOCUMENT_QA_MAX_CONTEXT_CHARS);
+  const flashcardContext = buildFlashcardGenerationContext(pages, DOCUMENT_QA_MAX_CONTEXT_CHARS);
+  const quizWords = contextWords(quizContext);
+  // The two contexts hold the same page blocks; only their no-text sentences differ.
+  const flashcardWords =
+    flashcardContext.contextText === quizContext.contextText ? quizWords : contextWords(flashcardContext);
   return {
     quiz: range(quizWords, WORDS_PER_QUIZ_QUESTION, MIN_QUIZ_QUESTIONS, MAX_QUIZ_QUESTIONS),
     flashcards: range(flashcardWords, WORDS_PER_FLASHCARD, MIN_FLASHCARDS, MAX_FLASHCARDS),
