@@ -66,6 +66,8 @@ export * from './ai/prompts/documentQaPrompt';
 export * from './ai/prompts/assistantPrompt';
 
 // ai: routing and pricing
+export * from './ai/context/groupAiContext';
+export * from './ai/context/groupAiPrompt';
 
 // ai: generation prompts and limits
 export * from './ai/prompts/noteSourceLines';
