@@ -30,19 +30,21 @@ export interface ReminderSchedulerDependencies {
 
 const ANDROID_13 = 33;
 
-const unavailableScheduler: ReminderScheduler = Object.freeze({
-  available: false,
-  replaceAll: () => Promise.resolve({ scheduled: 0, cancelled: 0 }),
-  cancelAll: () => Promise.resolve(0),
-  getScheduledIds: () => Promise.resolve([]),
-  areNotificationsEnabled: () => Promise.resolve(false),
-  requestPermissionOnce: () => Promise.resolve(false),
-});
+function unavailableScheduler(): ReminderScheduler {
+  return {
+    available: false,
+    replaceAll: () => Promise.resolve({ scheduled: 0, cancelled: 0 }),
+    cancelAll: () => Promise.resolve(0),
+    getScheduledIds: () => Promise.resolve([]),
+    areNotificationsEnabled: () => Promise.resolve(false),
+    requestPermissionOnce: () => Promise.resolve(false),
+  };
+}
 
 /** A new wrapper over `TelvisReminderScheduler`; without the module, one that does nothing. */
 export function createReminderScheduler(dependencies: ReminderSchedulerDependencies = {}): ReminderScheduler {
   const module = dependencies.module === undefined ? findReminderSchedulerModule() : dependencies.module;
-  if (module === null) return unavailableScheduler;
+  if (module === null) return unavailableScheduler();
   const permission = dependencies.permission ?? notificationPermission;
   return {
     available: true,
