@@ -57,7 +57,7 @@ const contextKinds = Object.freeze([
   'document',
 ] as const satisfies readonly NoteContextKind[]);
 
-/** One piece of context the server used when it organized a note. */
+/** One context source the server used when it organized a note. */
 export const classNoteContextSourceSchema = z.strictObject({
   id: z.string().min(1),
   kind: z.enum(contextKinds),
