@@ -45,7 +45,8 @@ function usableWords(text: string): number {
   const counted = new Set<string>();
   let total = 0;
   for (const sentence of text.replace(PAGE_MARKER, '').split(SENTENCE_BREAK)) {
-    // Lower-cased before words are taken: a capital can lower into a letter and a combining mark.
+    // Lower-cased before words are taken (a capital can lower into a letter and a combining mark);
+    // the Indonesian locale adds no case rules to the default mapping.
     const words = sentence.toLowerCase().match(WORD) ?? [];
     for (let start = 0; start < words.length; start += WINDOW_WORDS) {
       const window = words.slice(start, start + WINDOW_WORDS);

@@ -106,8 +106,15 @@ export function buildQuizGenerationSystemPrompt(input: QuizGenerationPromptInput
     trueFalseLine(yes, no),
     ...RULES_AFTER_CHOICES,
   ];
+  // Inserted as given, not trimmed or checked: only an absent or empty difficulty drops the line.
   if (difficulty !== undefined && difficulty !== null && difficulty !== '') lines.push(difficultyLine(difficulty));
-  lines.push(READ_ONLY_LINE, languageLine(learningLanguageName(profile.language)), ...RULES_AFTER_LANGUAGE, SHAPE_LINE, ...FIELDS);
+  lines.push(
+    READ_ONLY_LINE,
+    languageLine(learningLanguageName(profile.language)),
+    ...RULES_AFTER_LANGUAGE,
+    SHAPE_LINE,
+    ...FIELDS,
+  );
   const profileInstruction = buildLearningProfileInstruction(profile, 'quiz');
   if (profileInstruction !== '') lines.push('', profileInstruction);
   return lines.join('\n');
