@@ -24,3 +24,4 @@ export * from './taskTemplates';
 export * from './behavior';
 export * from './reminders';
 export * from './community';
+export * from './chat';

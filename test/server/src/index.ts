@@ -60,3 +60,5 @@ export { remindersFixtures, remindersRoutes } from './routes/reminders';
 export type { RemindersState } from './routes/reminders';
 export { communityRoutes, communityFixtures } from './routes/community';
 export type { CommunityState } from './routes/community';
+export { chatRoutes, chatFixtures } from './routes/chat';
+export type { ChatState } from './routes/chat';

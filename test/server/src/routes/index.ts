@@ -5,6 +5,7 @@ import { assignmentsRoutes } from './assignments';
 import { assistantRoutes } from './assistant';
 import { authRoutes } from './auth';
 import { behaviorRoutes } from './behavior';
+import { chatRoutes } from './chat';
 import { classNotesRoutes } from './classNotes';
 import { communityRoutes } from './community';
 import { coursesRoutes } from './courses';
@@ -44,4 +45,5 @@ export const routeModules: readonly RouteModule<unknown>[] = [
   behaviorRoutes,
   remindersRoutes,
   communityRoutes,
+  chatRoutes,
 ];
