@@ -68,6 +68,8 @@ export * from './ai/prompts/assistantPrompt';
 // ai: routing and pricing
 export * from './ai/context/groupAiContext';
 export * from './ai/context/groupAiPrompt';
+export * from './ai/routing/aiRoutingPolicies';
+export * from './ai/routing/aiRouting';
 
 // ai: generation prompts and limits
 export * from './ai/prompts/noteSourceLines';
