@@ -1,18 +1,28 @@
 import { QueryClient } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
+import type React from 'react';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { enableScreens } from 'react-native-screens';
 import { App } from './App';
 import * as queryClientModule from './queryClient';
 import { createQueryClient } from './queryClient';
 
-// Reads the client that the tree provides, from where the navigator stands.
+// Reads the client, the session and the theme that the tree provides, from where the navigator stands.
 const mockSeen: unknown[] = [];
+const mockContexts: { status: string; theme: string }[] = [];
 jest.mock('../shell/AppNavigator', () => {
   const { useQueryClient } = jest.requireActual<{ useQueryClient: () => unknown }>('@tanstack/react-query');
+  const { useAuth } = jest.requireActual<{ useAuth: () => { status: string } }>('./session/AuthProvider');
+  const { useThemeMode } = jest.requireActual<{ useThemeMode: () => { theme: string } }>('./theme');
+  const { createElement } = jest.requireActual<typeof React>('react');
+  // A child reads the session, so that its changes do not render the navigator itself again.
+  const ContextProbe = () => {
+    mockContexts.push({ status: useAuth().status, theme: useThemeMode().theme });
+    return null;
+  };
   return {
     AppNavigator: () => {
       mockSeen.push(useQueryClient());
-      return null;
+      return createElement(ContextProbe);
     },
   };
 });
@@ -32,6 +42,7 @@ jest.mock('../shell/AppUpdateBanner', () => {
 
 beforeEach(() => {
   seen.length = 0;
+  mockContexts.length = 0;
   jest.restoreAllMocks();
 });
 
@@ -72,4 +83,11 @@ test('a given query client is the one the tree uses', () => {
 
 test('the client retries once and keeps data fresh for 30000 ms', () => {
   expect(createQueryClient().getDefaultOptions().queries).toMatchObject({ retry: 1, staleTime: 30_000 });
+});
+
+test('the navigator stands inside the theme and the session, which restores on mount', async () => {
+  render(<App />);
+  expect(mockContexts[0]).toEqual({ status: 'loading', theme: 'default' });
+  // Nothing is stored in the test keychain, so the restore ends signed out.
+  await waitFor(() => expect(mockContexts.at(-1)).toEqual({ status: 'signed_out', theme: 'default' }));
 });

@@ -7,6 +7,8 @@ import { AppNavigator } from '../shell/AppNavigator';
 import { AppUpdateBanner } from '../shell/AppUpdateBanner';
 import { NetworkStatusBanner } from '../shell/NetworkStatusBanner';
 import { createQueryClient } from './queryClient';
+import { AuthProvider } from './session/AuthProvider';
+import { ThemeProvider } from './theme';
 
 enableScreens();
 
@@ -17,19 +19,23 @@ export interface AppProps {
 
 /**
  * The root component and its one provider tree, outermost first: safe-area insets, theme, query cache, session,
- * realtime, reminder sync, then the offline banner, the update banner and the navigator. The theme, session,
- * realtime and reminder-sync providers take their places here as they are built.
+ * realtime, reminder sync, then the offline banner, the update banner and the navigator. The realtime and
+ * reminder-sync providers take their places here as they are built.
  */
 export function App({ queryClient }: AppProps): React.JSX.Element {
   // One client per App instance, made on the first render and kept for its life.
   const [ownClient] = useState(createQueryClient);
   return (
     <SafeAreaProvider>
-      <QueryClientProvider client={queryClient ?? ownClient}>
-        <NetworkStatusBanner />
-        <AppUpdateBanner />
-        <AppNavigator />
-      </QueryClientProvider>
+      <ThemeProvider>
+        <QueryClientProvider client={queryClient ?? ownClient}>
+          <AuthProvider>
+            <NetworkStatusBanner />
+            <AppUpdateBanner />
+            <AppNavigator />
+          </AuthProvider>
+        </QueryClientProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,535 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type OnboardingAnswers } from '@telvispace/contract';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { accountRoutes, authFixtures, FIXTURE_USER_ID, setUpContractServer } from '@telvispace/test-server';
+import { Text } from 'react-native';
+import { type ChatMediaCache } from '../../platform/chatMediaCache';
+import { keychainSecureStorage } from '../../platform/secureStorage';
+import { createFakeChatMediaCache, type FakeChatMediaCache } from '../../platform/testing/fakeChatMediaCache';
+import { type FakeSecureStorage } from '../../platform/testing/fakeSecureStorage';
+import { AuthEndpointError } from '../endpoints/authEndpointError';
+import {
+  type AuthContextValue,
+  type AuthDependencies,
+  AuthProvider,
+  DEFAULT_AUTH_DEPENDENCIES,
+  SESSION_CHECK_TIMEOUT_MS,
+  SIGN_OUT_TIMEOUT_MS,
+  useAuth,
+} from './AuthProvider';
+import { completeFirstRun, FIRST_RUN_SERVICE, readFirstRunOnboarding } from './firstRunOnboarding';
+import { secureSessionStore, SESSION_TOKEN_SERVICE } from './secureSessionStore';
+
+// The whole app's secure storage is an in-memory one with failure injection.
+jest.mock('../../platform/secureStorage', () => {
+  const { createFakeSecureStorage } = jest.requireActual<{ createFakeSecureStorage: () => FakeSecureStorage }>(
+    '../../platform/testing/fakeSecureStorage',
+  );
+  return { keychainSecureStorage: createFakeSecureStorage() };
+});
+let mockCache: ChatMediaCache | null = null;
+jest.mock('../../platform/chatMediaCache', () => ({ getChatMediaCache: () => mockCache }));
+
+const server = setUpContractServer();
+const storage = keychainSecureStorage as FakeSecureStorage;
+const { account, currentUserResponse } = authFixtures;
+const CREDENTIALS = { email: account.email, password: account.password };
+const EXPIRED = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+const OFFLINE = 'Sesi Anda tidak dapat diverifikasi. Periksa koneksi Anda dan coba lagi.';
+const ME = '/api/mobile/me';
+const ANSWERS: OnboardingAnswers = {
+  painPoints: ['lupa_deadline'],
+  persona: 'santai',
+  studyLoad: 'rame',
+  preferredFormat: 'quiz',
+  focusWindow: 'malam',
+};
+
+let root: string;
+let cache: FakeChatMediaCache;
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'auth-'));
+});
+afterAll(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  storage.entries.clear();
+  storage.heal();
+  cache = createFakeChatMediaCache(await mkdtemp(join(root, 'cache-')));
+  mockCache = cache;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const storedToken = () => storage.entries.get(SESSION_TOKEN_SERVICE)?.secret ?? null;
+
+async function signedInBefore(): Promise<string> {
+  const token = server.issueToken();
+  await secureSessionStore.write(token);
+  return token;
+}
+
+function Probe({ onValue }: { readonly onValue: (auth: AuthContextValue) => void }) {
+  const auth = useAuth();
+  onValue(auth);
+  return <Text>{auth.status}</Text>;
+}
+
+function renderAuth(dependencies?: AuthDependencies) {
+  // No garbage-collection timers: a cached entry must not keep the test process alive.
+  const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  queryClient.setQueryData(['personal', 'tasks'], ['lama']);
+  const statuses: string[] = [];
+  const latestRef: { current: AuthContextValue | null } = { current: null };
+  const seen = (auth: AuthContextValue) => {
+    latestRef.current = auth;
+    statuses.push(auth.status);
+  };
+  const tree = (deps?: AuthDependencies) => (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider dependencies={deps}>
+        <Probe onValue={seen} />
+      </AuthProvider>
+    </QueryClientProvider>
+  );
+  const view = render(tree(dependencies));
+  const auth = () => {
+    if (latestRef.current === null) throw new Error('not rendered');
+    return latestRef.current;
+  };
+  const settled = () => waitFor(() => expect(auth().status).not.toBe('loading'));
+  const cacheCleared = () => queryClient.getQueryData(['personal', 'tasks']) === undefined;
+  return { queryClient, auth, settled, statuses, cacheCleared, rerender: (deps?: AuthDependencies) => view.rerender(tree(deps)) };
+}
+
+/** Runs an operation and returns what it threw (undefined when it succeeded). */
+async function outcome(operation: () => Promise<unknown>): Promise<unknown> {
+  let thrown: unknown;
+  await act(async () => {
+    await operation().catch((error: unknown) => {
+      thrown = error;
+    });
+  });
+  return thrown;
+}
+
+// With fake timers, waits for real I/O by turning the event loop, which the fake timers leave alone.
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 2000 && !condition(); turn += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(condition()).toBe(true);
+}
+const useFakeTimersWithRealIo = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+test('useAuth outside the provider throws', () => {
+  function Lonely() {
+    useAuth();
+    return null;
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Lonely />)).toThrow('AuthProvider is required.');
+});
+
+describe('restore', () => {
+  test('with no stored token it ends signed out, with no server call, after clearing the cache', async () => {
+    const { auth, settled, statuses, cacheCleared } = renderAuth();
+    await settled();
+    expect(auth()).toMatchObject({ status: 'signed_out', message: null, currentUser: null });
+    expect(statuses[0]).toBe('loading');
+    expect(cacheCleared()).toBe(true);
+    expect(server.requests()).toHaveLength(0);
+  });
+
+  test('with a token the server confirms it ends authenticated with the user', async () => {
+    const token = await signedInBefore();
+    const { auth, settled } = renderAuth();
+    await settled();
+    expect(auth()).toMatchObject({ status: 'authenticated', message: null, currentUser: currentUserResponse });
+    expect(server.lastRequest({ path: ME })?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(storedToken()).toBe(token);
+  });
+
+  test('an unreachable server ends offline with the token kept; a retry then authenticates', async () => {
+    const token = await signedInBefore();
+    server.inject({ kind: 'dropSocket' }, { path: ME, times: 1 });
+    const { auth, settled, cacheCleared, queryClient } = renderAuth();
+    await settled();
+    expect(auth()).toMatchObject({ status: 'offline', message: OFFLINE, currentUser: null });
+    expect(storedToken()).toBe(token);
+
+    queryClient.setQueryData(['personal', 'tasks'], ['lama']);
+    await outcome(() => auth().retryRestore());
+    expect(auth()).toMatchObject({ status: 'authenticated', message: null, currentUser: currentUserResponse });
+    expect(cacheCleared()).toBe(true);
+  });
+
+  test.each(['SESSION_EXPIRED', 'AUTH_REQUIRED'])('%s ends expired and only then deletes the token', async (code) => {
+    await signedInBefore();
+    server.replyWith({ status: 401, json: { ok: false, error: { code, message: 'Sesi habis.' } } }, { path: ME });
+    const { auth, settled } = renderAuth();
+    await settled();
+    expect(auth()).toMatchObject({ status: 'expired', message: EXPIRED, currentUser: null });
+    expect(storedToken()).toBeNull();
+  });
+
+  test.each([
+    ['a 200 that fails its schema', () => server.inject({ kind: 'extraKey', at: 'data' }, { path: ME })],
+    ['a 403 error envelope', () => server.replyWith({ status: 403, json: { ok: false, error: { code: 'FORBIDDEN', message: 'x' } } })],
+    ['a token read failure', () => storage.fail('read', new Error('Keystore locked'), SESSION_TOKEN_SERVICE)],
+  ])('%s ends offline and keeps the token', async (_case, arrange) => {
+    const token = await signedInBefore();
+    arrange();
+    const { auth, settled } = renderAuth();
+    await settled();
+    expect(auth()).toMatchObject({ status: 'offline', message: OFFLINE });
+    expect(storedToken()).toBe(token);
+  });
+
+  test('a session check that never answers ends offline with a retry, not an endless splash', async () => {
+    await signedInBefore();
+    server.inject({ kind: 'slow', delayMs: 400 }, { path: ME, times: 1 });
+    useFakeTimersWithRealIo();
+    const { auth } = renderAuth();
+    await until(() => server.requests({ path: ME }).length === 1);
+    expect(auth().status).toBe('loading');
+    await act(() => jest.advanceTimersByTimeAsync(SESSION_CHECK_TIMEOUT_MS));
+    expect(auth()).toMatchObject({ status: 'offline', message: OFFLINE });
+    jest.useRealTimers();
+    await outcome(() => auth().retryRestore());
+    expect(auth().status).toBe('authenticated');
+  });
+
+  test('a re-render with equal collaborators runs no second restore; replaced ones do', async () => {
+    await signedInBefore();
+    const { settled, rerender } = renderAuth({ ...DEFAULT_AUTH_DEPENDENCIES });
+    await settled();
+    rerender({ ...DEFAULT_AUTH_DEPENDENCIES });
+    rerender({ ...DEFAULT_AUTH_DEPENDENCIES });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests({ path: ME })).toHaveLength(1);
+
+    rerender({ ...DEFAULT_AUTH_DEPENDENCIES, getMe: (token) => DEFAULT_AUTH_DEPENDENCIES.getMe(token) });
+    await waitFor(() => expect(server.requests({ path: ME })).toHaveLength(2));
+  });
+});
+
+describe('sign-in and sign-up', () => {
+  test('sign-in passes through loading, stores the token, clears the cache and authenticates', async () => {
+    const { auth, settled, cacheCleared, queryClient } = renderAuth();
+    await settled();
+    queryClient.setQueryData(['personal', 'tasks'], ['lama']);
+    let running: Promise<void> | undefined;
+    act(() => {
+      running = auth().signIn(CREDENTIALS);
+    });
+    expect(auth().status).toBe('loading');
+    await act(async () => {
+      await running;
+    });
+    expect(auth()).toMatchObject({ status: 'authenticated', message: null, currentUser: currentUserResponse });
+    const token = storedToken();
+    expect(token).not.toBeNull();
+    expect(server.lastRequest({ path: ME })?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(cacheCleared()).toBe(true);
+  });
+
+  test('a wrong password ends signed out with the endpoint message, rethrown, nothing cleared', async () => {
+    const { auth, settled, queryClient } = renderAuth();
+    await settled();
+    queryClient.setQueryData(['personal', 'tasks'], ['lama']);
+    const error = await outcome(() => auth().signIn({ ...CREDENTIALS, password: 'salah-sekali-123' }));
+    expect(error).toBeInstanceOf(AuthEndpointError);
+    expect(auth()).toMatchObject({ status: 'signed_out', message: 'Email atau kata sandi salah.', currentUser: null });
+    expect(queryClient.getQueryData(['personal', 'tasks'])).toEqual(['lama']);
+    expect(storedToken()).toBeNull();
+  });
+
+  test('a sign-in whose session check says AUTH_REQUIRED ends expired with the server message; the stored token stays', async () => {
+    const earlier = await signedInBefore();
+    const { auth, settled } = renderAuth();
+    await settled();
+    server.replyWith(
+      { status: 401, json: { ok: false, error: { code: 'AUTH_REQUIRED', message: 'Autentikasi diperlukan.' } } },
+      { path: ME },
+    );
+    await outcome(() => auth().signIn(CREDENTIALS));
+    expect(auth()).toMatchObject({ status: 'expired', message: 'Autentikasi diperlukan.', currentUser: currentUserResponse });
+    expect(storedToken()).toBe(earlier);
+  });
+
+  test.each([
+    [
+      'the token store refuses',
+      () => storage.fail('write', 'refuse', SESSION_TOKEN_SERVICE),
+      'Penyimpanan sesi aman tidak tersedia.',
+    ],
+    ['the session check fails with a server error', () => server.inject({ kind: 'html500' }, { path: ME }), 'Permintaan tidak dapat diselesaikan.'],
+  ])('a sign-in where %s ends offline with its message', async (_case, arrange, message) => {
+    const { auth, settled } = renderAuth();
+    await settled();
+    arrange();
+    expect(await outcome(() => auth().signIn(CREDENTIALS))).toBeInstanceOf(Error);
+    expect(auth()).toMatchObject({ status: 'offline', message, currentUser: null });
+    expect(storedToken()).toBeNull();
+  });
+
+  test('a sign-up sets justSignedUp before it authenticates and saves the trimmed campus after', async () => {
+    const { auth, settled } = renderAuth();
+    await settled();
+    const seen: { status: string; justSignedUp: boolean }[] = [];
+    const input = { email: 'dimas@kampus.test', password: 'Skripsi-Lancar-2026', name: 'Dimas' };
+    await outcome(async () => {
+      const running = auth().signUp(input, { campus: '  ITS Surabaya ' });
+      await running;
+    });
+    seen.push({ status: auth().status, justSignedUp: auth().justSignedUp });
+    expect(seen).toEqual([{ status: 'authenticated', justSignedUp: true }]);
+    expect(auth().currentUser?.user.email).toBe('dimas@kampus.test');
+    expect(server.stateOf(accountRoutes).studentProfile.campus).toBe('ITS Surabaya');
+    const campusSave = server.lastRequest({ path: '/api/mobile/me/student-profile' });
+    expect(campusSave?.json).toEqual({ campus: 'ITS Surabaya' });
+
+    act(() => auth().acknowledgeSignUp());
+    expect(auth().justSignedUp).toBe(false);
+  });
+
+  test.each([
+    ['only blanks', { campus: '   ' }],
+    ['no options', undefined],
+  ])('a sign-up with %s saves no campus', async (_case, options) => {
+    const { auth, settled } = renderAuth();
+    await settled();
+    await outcome(() => auth().signUp({ email: 'rina@kampus.test', password: 'Skripsi-Lancar-2026', name: 'Rina' }, options));
+    expect(auth().status).toBe('authenticated');
+    expect(server.requests({ path: '/api/mobile/me/student-profile' })).toHaveLength(0);
+  });
+
+  test('a failing campus save still leaves the sign-up authenticated with justSignedUp', async () => {
+    server.inject({ kind: 'html500' }, { path: '/api/mobile/me/student-profile' });
+    const { auth, settled } = renderAuth();
+    await settled();
+    const error = await outcome(() =>
+      auth().signUp({ email: 'rina@kampus.test', password: 'Skripsi-Lancar-2026', name: 'Rina' }, { campus: 'UNAIR' }),
+    );
+    expect(error).toBeUndefined();
+    expect(auth()).toMatchObject({ status: 'authenticated', justSignedUp: true });
+  });
+
+  test('a refused sign-up ends signed out with justSignedUp false', async () => {
+    const { auth, settled } = renderAuth();
+    await settled();
+    await outcome(() => auth().signUp({ ...CREDENTIALS, name: 'Sari' }));
+    expect(auth()).toMatchObject({
+      status: 'signed_out',
+      justSignedUp: false,
+      message: 'Email sudah terdaftar atau data tidak valid.',
+    });
+  });
+});
+
+describe('external sign-in', () => {
+  test('a token from the exchange establishes the session', async () => {
+    const { auth, settled } = renderAuth();
+    await settled();
+    const token = server.issueToken();
+    await outcome(() => auth().completeExternalSignIn(token));
+    expect(auth()).toMatchObject({ status: 'authenticated', currentUser: currentUserResponse });
+    expect(storedToken()).toBe(token);
+  });
+
+  test.each([
+    ['SESSION_EXPIRED', 'signed_out', 'Masuk dengan Google gagal. Coba lagi.'],
+    ['INTERNAL_ERROR', 'offline', OFFLINE],
+  ])('a session check answering %s ends %s', async (code, status, message) => {
+    const { auth, settled } = renderAuth();
+    await settled();
+    server.replyWith({ status: code === 'INTERNAL_ERROR' ? 500 : 401, json: { ok: false, error: { code, message: 'x' } } });
+    expect(await outcome(() => auth().completeExternalSignIn(server.issueToken()))).toBeInstanceOf(Error);
+    expect(auth()).toMatchObject({ status, message });
+    expect(storedToken()).toBeNull();
+  });
+});
+
+describe('password change', () => {
+  test('without a token in memory it throws and sends nothing', async () => {
+    const { auth, settled } = renderAuth();
+    await settled();
+    const error = await outcome(() =>
+      auth().changePassword({ currentPassword: account.password, newPassword: 'Kata-Sandi-Baru-2027' }),
+    );
+    expect(error).toEqual(new AuthEndpointError('INVALID_CREDENTIALS', 'Sesi tidak ditemukan. Masuk lagi.'));
+    expect(server.requests()).toHaveLength(0);
+  });
+
+  test('a replacement token is stored and used from then on; status and user stay', async () => {
+    const old = await signedInBefore();
+    const { auth, settled } = renderAuth();
+    await settled();
+    await outcome(() => auth().changePassword({ currentPassword: account.password, newPassword: 'Kata-Sandi-Baru-2027' }));
+    const replacement = storedToken();
+    expect(replacement).not.toBe(old);
+    expect(server.lastRequest({ path: '/api/auth/change-password' })?.headers.authorization).toBe(`Bearer ${old}`);
+    expect(auth()).toMatchObject({ status: 'authenticated', currentUser: currentUserResponse });
+    await outcome(() => auth().signOut());
+    expect(server.lastRequest({ path: '/api/auth/sign-out' })?.headers.authorization).toBe(`Bearer ${replacement}`);
+  });
+
+  test('a reply without a token leaves the stored token as it was', async () => {
+    const old = await signedInBefore();
+    const { auth, settled } = renderAuth();
+    await settled();
+    server.replyWith({ status: 200, json: { status: true } }, { path: '/api/auth/change-password' });
+    await outcome(() => auth().changePassword({ currentPassword: account.password, newPassword: 'Kata-Sandi-Baru-2027' }));
+    expect(storedToken()).toBe(old);
+  });
+});
+
+describe('sign-out', () => {
+  async function signedInWithLocalData() {
+    const token = await signedInBefore();
+    const view = renderAuth();
+    await view.settled();
+    await writeFile(join(cache.folder, 'a.jpg'), 'x');
+    storage.entries.set(FIRST_RUN_SERVICE, {
+      account: 'first-run',
+      secret: JSON.stringify({ completed: true, answers: ANSWERS, ownerUserId: FIXTURE_USER_ID }),
+    });
+    view.queryClient.setQueryData(['personal', 'tasks'], ['lama']);
+    return { ...view, token };
+  }
+
+  async function expectLocalDataCleared(cacheCleared: () => boolean) {
+    expect(cacheCleared()).toBe(true);
+    expect(await cache.files()).toEqual([]);
+    await expect(readFirstRunOnboarding()).resolves.toEqual({ completed: true, answers: null, ownerUserId: null });
+    expect(storedToken()).toBeNull();
+  }
+
+  test('tells the server, then clears the cache, the chat files, the bound record and the token', async () => {
+    const { auth, token, cacheCleared } = await signedInWithLocalData();
+    expect(await outcome(() => auth().signOut())).toBeUndefined();
+    expect(server.lastRequest({ path: '/api/auth/sign-out' })?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(auth()).toMatchObject({ status: 'signed_out', currentUser: null, message: null, justSignedUp: false });
+    await expectLocalDataCleared(cacheCleared);
+  });
+
+  test('a server 500 still clears everything, and the failure is reported after', async () => {
+    const { auth, cacheCleared } = await signedInWithLocalData();
+    server.replyWith({ status: 500, json: {} }, { path: '/api/auth/sign-out' });
+    let tokenWhenRejected: string | null = 'unset';
+    const error = await outcome(() =>
+      auth()
+        .signOut()
+        .catch((caught: unknown) => {
+          tokenWhenRejected = storedToken();
+          throw caught;
+        }),
+    );
+    expect(error).toEqual(new AuthEndpointError('NETWORK_ERROR', 'Proses keluar dari server tidak dapat dikonfirmasi.'));
+    expect(tokenWhenRejected).toBeNull();
+    expect(auth().status).toBe('signed_out');
+    await expectLocalDataCleared(cacheCleared);
+  });
+
+  test('a server that never answers is given up on, and the local session still ends', async () => {
+    const { auth, cacheCleared } = await signedInWithLocalData();
+    server.inject({ kind: 'slow', delayMs: 400 }, { path: '/api/auth/sign-out' });
+    useFakeTimersWithRealIo();
+    let thrown: unknown = 'pending';
+    void auth()
+      .signOut()
+      .then(
+        () => (thrown = undefined),
+        (error: unknown) => (thrown = error),
+      );
+    await until(() => server.requests({ path: '/api/auth/sign-out' }).length === 1);
+    await act(() => jest.advanceTimersByTimeAsync(SIGN_OUT_TIMEOUT_MS));
+    await act(() => until(() => thrown !== 'pending'));
+    expect(thrown).toMatchObject({ code: 'NETWORK_ERROR', message: 'Proses keluar dari server tidak dapat dikonfirmasi.' });
+    expect(auth().status).toBe('signed_out');
+    await expectLocalDataCleared(cacheCleared);
+  });
+
+  test('while offline after a restore it tells the server with the token the restore read', async () => {
+    const token = await signedInBefore();
+    server.inject({ kind: 'html500' }, { path: ME });
+    const { auth, settled } = renderAuth();
+    await settled();
+    expect(auth().status).toBe('offline');
+    await outcome(() => auth().signOut());
+    expect(server.lastRequest({ path: '/api/auth/sign-out' })?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(auth().status).toBe('signed_out');
+  });
+
+  test('with no token in memory it tells the server nothing and still clears', async () => {
+    const { auth, settled } = renderAuth();
+    await settled();
+    await outcome(() => auth().signOut());
+    expect(server.requests({ path: '/api/auth/sign-out' })).toHaveLength(0);
+    expect(auth().status).toBe('signed_out');
+  });
+
+  test('failures of clearing the chat files and the record do not stop it', async () => {
+    const { auth } = await signedInWithLocalData();
+    cache.fail('clear', new Error('disk'));
+    storage.fail('read', new Error('locked'), FIRST_RUN_SERVICE);
+    expect(await outcome(() => auth().signOut())).toBeUndefined();
+    expect(auth().status).toBe('signed_out');
+    expect(storedToken()).toBeNull();
+  });
+
+  test('a token that cannot be removed is raised and the session stays', async () => {
+    const { auth } = await signedInWithLocalData();
+    const error = new Error('Keystore locked');
+    storage.fail('remove', error, SESSION_TOKEN_SERVICE);
+    expect(await outcome(() => auth().signOut())).toBe(error);
+    expect(auth().status).toBe('authenticated');
+  });
+});
+
+describe('first-run answers', () => {
+  test('answers given before the first sign-in reach the server before the status is authenticated', async () => {
+    await completeFirstRun(ANSWERS);
+    const { auth, settled } = renderAuth();
+    await settled();
+    const original = server.stateOf(accountRoutes);
+    await outcome(() => auth().signIn(CREDENTIALS));
+    const statusAtSave = auth().status;
+    const save = server.lastRequest({ method: 'PUT', path: '/api/mobile/me/onboarding' });
+    expect(save?.json).toEqual({ ...ANSWERS, onlyIfIncomplete: true });
+    expect(original.onboarding).toMatchObject({ completed: true, answers: ANSWERS });
+    expect(statusAtSave).toBe('authenticated');
+    const order = server.requests().map((request) => `${request.method} ${request.path}`);
+    expect(order.indexOf('PUT /api/mobile/me/onboarding')).toBeGreaterThan(order.indexOf(`GET ${ME}`));
+    await expect(readFirstRunOnboarding()).resolves.toEqual({ completed: true, answers: null, ownerUserId: null });
+  });
+
+  test('answers bound to another user are discarded with no call', async () => {
+    storage.entries.set(FIRST_RUN_SERVICE, {
+      account: 'first-run',
+      secret: JSON.stringify({ completed: true, answers: ANSWERS, ownerUserId: 'usr_orang_lain' }),
+    });
+    await signedInBefore();
+    const { auth, settled } = renderAuth();
+    await settled();
+    expect(auth().status).toBe('authenticated');
+    expect(server.requests({ path: '/api/mobile/me/onboarding' })).toHaveLength(0);
+    await expect(readFirstRunOnboarding()).resolves.toEqual({ completed: true, answers: null, ownerUserId: null });
+  });
+
+  test('a failing sync does not stop the session and leaves the answers bound to the user', async () => {
+    await completeFirstRun(ANSWERS);
+    await signedInBefore();
+    server.inject({ kind: 'html500' }, { path: '/api/mobile/me/onboarding' });
+    const { auth, settled } = renderAuth();
+    await settled();
+    expect(auth().status).toBe('authenticated');
+    await expect(readFirstRunOnboarding()).resolves.toEqual({ completed: true, answers: ANSWERS, ownerUserId: FIXTURE_USER_ID });
+  });
+});

@@ -1,0 +1,306 @@
+import { type ChangePasswordInput, type CurrentUserResponse, type SignInInput, type SignUpInput } from '@telvispace/contract';
+import { useQueryClient } from '@tanstack/react-query';
+import type React from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { MobileApiError } from '../api/mobileApiError';
+import { updateStudentProfile } from '../endpoints/account';
+import {
+  changePassword as changePasswordWithToken,
+  getCurrentUser,
+  signInWithEmail,
+  signOutSession,
+  signUpWithEmail,
+} from '../endpoints/auth';
+import { AuthEndpointError } from '../endpoints/authEndpointError';
+import { clearChatMediaCache } from '../files/authenticatedFiles';
+import { discardBoundOnboarding, syncFirstRunOnboarding } from './firstRunOnboarding';
+import { secureSessionStore, type SessionTokenStore } from './secureSessionStore';
+
+export type AuthStatus = 'loading' | 'signed_out' | 'authenticated' | 'expired' | 'offline';
+
+/** The provider's collaborators, replaceable as one record. */
+export interface AuthDependencies {
+  readonly sessionStore: SessionTokenStore;
+  readonly signIn: (input: SignInInput) => Promise<string>;
+  readonly signUp: (input: SignUpInput) => Promise<string>;
+  readonly signOut: (token: string) => Promise<void>;
+  readonly getMe: (token: string) => Promise<CurrentUserResponse>;
+  /** Skipped when absent. */
+  readonly syncOnboarding?: (userId: string) => Promise<void>;
+  /** Skipped when absent. */
+  readonly saveCampus?: (campus: string) => Promise<unknown>;
+}
+
+export interface SignUpOptions {
+  readonly campus?: string;
+}
+
+export interface AuthContextValue {
+  readonly status: AuthStatus;
+  readonly currentUser: CurrentUserResponse | null;
+  readonly message: string | null;
+  readonly justSignedUp: boolean;
+  readonly signIn: (input: SignInInput) => Promise<void>;
+  readonly signUp: (input: SignUpInput, options?: SignUpOptions) => Promise<void>;
+  readonly completeExternalSignIn: (token: string) => Promise<void>;
+  readonly changePassword: (input: ChangePasswordInput) => Promise<void>;
+  readonly signOut: () => Promise<void>;
+  readonly retryRestore: () => Promise<void>;
+  readonly acknowledgeSignUp: () => void;
+}
+
+/** Saves the campus typed at sign-up into the student profile. */
+export function saveCampus(campus: string): Promise<unknown> {
+  return updateStudentProfile({ campus });
+}
+
+export const DEFAULT_AUTH_DEPENDENCIES: AuthDependencies = Object.freeze({
+  sessionStore: secureSessionStore,
+  signIn: signInWithEmail,
+  signUp: signUpWithEmail,
+  signOut: signOutSession,
+  getMe: getCurrentUser,
+  syncOnboarding: syncFirstRunOnboarding,
+  saveCampus,
+});
+
+// A request that never answers must not hold the splash screen or the local sign-out forever.
+export const SESSION_CHECK_TIMEOUT_MS = 20_000;
+export const ONBOARDING_SYNC_TIMEOUT_MS = 15_000;
+export const SIGN_OUT_TIMEOUT_MS = 10_000;
+
+const EXPIRED_MESSAGE = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+const OFFLINE_MESSAGE = 'Sesi Anda tidak dapat diverifikasi. Periksa koneksi Anda dan coba lagi.';
+const SIGN_OUT_UNCONFIRMED = 'Proses keluar dari server tidak dapat dikonfirmasi.';
+
+export interface SortedFailure {
+  readonly status: 'expired' | 'offline';
+  readonly message: string;
+  /** Whether the stored token is to be cleared. */
+  readonly clearToken: boolean;
+}
+
+const isSessionEnded = (error: unknown) =>
+  error instanceof MobileApiError && (error.apiError.code === 'AUTH_REQUIRED' || error.apiError.code === 'SESSION_EXPIRED');
+
+/** Sorts a session-check failure: the server saying the session ended, or anything else. */
+export function failureState(error: unknown): SortedFailure {
+  return isSessionEnded(error)
+    ? { status: 'expired', message: EXPIRED_MESSAGE, clearToken: true }
+    : { status: 'offline', message: OFFLINE_MESSAGE, clearToken: false };
+}
+
+function withinTime<T>(work: Promise<T>, ms: number, timedOut: () => Error): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(timedOut()), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
+const ownMessage = (error: unknown): string | null =>
+  error instanceof Error && error.message.trim() !== '' ? error.message : null;
+
+// Collaborators equal member by member count as the same: a re-render with a new record starts no restore.
+function useStableDependencies(given: AuthDependencies | undefined): AuthDependencies {
+  const next = given ?? DEFAULT_AUTH_DEPENDENCIES;
+  const [held, setHeld] = useState(next);
+  const keys = new Set([...Object.keys(held), ...Object.keys(next)] as (keyof AuthDependencies)[]);
+  const same = [...keys].every((key) => held[key] === next[key]);
+  if (!same) setHeld(next);
+  return same ? held : next;
+}
+
+interface SessionState {
+  readonly status: AuthStatus;
+  readonly currentUser: CurrentUserResponse | null;
+  readonly message: string | null;
+  readonly justSignedUp: boolean;
+}
+
+const INITIAL_STATE: SessionState = { status: 'loading', currentUser: null, message: null, justSignedUp: false };
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+export interface AuthProviderProps {
+  readonly children?: ReactNode;
+  readonly dependencies?: AuthDependencies;
+}
+
+/** Owns the session: the token in memory, the current user, the status and the message for the sign-in screens. */
+export function AuthProvider({ children, dependencies }: AuthProviderProps): React.JSX.Element {
+  const queryClient = useQueryClient();
+  const deps = useStableDependencies(dependencies);
+  const [state, setState] = useState<SessionState>(INITIAL_STATE);
+  const token = useRef<string | null>(null);
+  const update = useCallback((change: Partial<SessionState>) => setState((held) => ({ ...held, ...change })), []);
+
+  // Background work: its failure, or its silence, never changes the outcome of the session check.
+  const syncQuietly = useCallback(
+    async (userId: string) => {
+      if (!deps.syncOnboarding) return;
+      await withinTime(deps.syncOnboarding(userId), ONBOARDING_SYNC_TIMEOUT_MS, () => new Error('timed out')).catch(
+        () => undefined,
+      );
+    },
+    [deps],
+  );
+
+  const establish = useCallback(
+    async (newToken: string) => {
+      const current = await deps.getMe(newToken);
+      await deps.sessionStore.write(newToken);
+      await syncQuietly(current.user.id);
+      queryClient.clear();
+      token.current = newToken;
+      update({ status: 'authenticated', currentUser: current, message: null });
+    },
+    [deps, queryClient, syncQuietly, update],
+  );
+
+  const restore = useCallback(async () => {
+    queryClient.clear();
+    update({ status: 'loading', message: null });
+    try {
+      const stored = await deps.sessionStore.read();
+      if (!stored) {
+        update({ status: 'signed_out' });
+        return;
+      }
+      token.current = stored;
+      const current = await withinTime(deps.getMe(stored), SESSION_CHECK_TIMEOUT_MS, () => new Error(OFFLINE_MESSAGE));
+      await syncQuietly(current.user.id);
+      update({ status: 'authenticated', currentUser: current });
+    } catch (error) {
+      const sorted = failureState(error);
+      if (sorted.clearToken) {
+        // A token that cannot be removed is tried again at the next restore, which will find it ended too.
+        await deps.sessionStore.clear().catch(() => undefined);
+        token.current = null;
+      }
+      update({ status: sorted.status, message: sorted.message, currentUser: null });
+    }
+  }, [deps, queryClient, syncQuietly, update]);
+
+  useEffect(() => {
+    // The restore synchronises with secure storage and the server; its first step marks the status loading.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void restore();
+  }, [restore]);
+
+  const credentialFailure = useCallback(
+    (error: unknown) => {
+      const status: AuthStatus =
+        error instanceof AuthEndpointError ? 'signed_out' : isSessionEnded(error) ? 'expired' : 'offline';
+      update({ status, message: ownMessage(error) ?? failureState(error).message });
+    },
+    [update],
+  );
+
+  const signIn = useCallback(
+    async (input: SignInInput) => {
+      update({ status: 'loading' });
+      try {
+        await establish(await deps.signIn(input));
+      } catch (error) {
+        credentialFailure(error);
+        throw error;
+      }
+    },
+    [credentialFailure, deps, establish, update],
+  );
+
+  const signUp = useCallback(
+    async (input: SignUpInput, options?: SignUpOptions) => {
+      update({ status: 'loading' });
+      try {
+        const newToken = await deps.signUp(input);
+        // Already true when the status first reads "authenticated".
+        update({ justSignedUp: true });
+        await establish(newToken);
+      } catch (error) {
+        update({ justSignedUp: false });
+        credentialFailure(error);
+        throw error;
+      }
+      const campus = options?.campus?.trim() ?? '';
+      if (campus !== '' && deps.saveCampus) await deps.saveCampus(campus).catch(() => undefined);
+    },
+    [credentialFailure, deps, establish, update],
+  );
+
+  const completeExternalSignIn = useCallback(
+    async (newToken: string) => {
+      update({ status: 'loading' });
+      try {
+        await establish(newToken);
+      } catch (error) {
+        update(
+          failureState(error).status === 'expired'
+            ? { status: 'signed_out', message: 'Masuk dengan Google gagal. Coba lagi.' }
+            : { status: 'offline', message: OFFLINE_MESSAGE },
+        );
+        throw error;
+      }
+    },
+    [establish, update],
+  );
+
+  const changePassword = useCallback(
+    async (input: ChangePasswordInput) => {
+      const held = token.current;
+      if (held === null) throw new AuthEndpointError('INVALID_CREDENTIALS', 'Sesi tidak ditemukan. Masuk lagi.');
+      const replacement = await changePasswordWithToken(held, input);
+      if (replacement !== null) {
+        await deps.sessionStore.write(replacement);
+        token.current = replacement;
+      }
+    },
+    [deps],
+  );
+
+  const signOut = useCallback(async () => {
+    const held = token.current;
+    let serverFailure: { error: unknown } | null = null;
+    if (held !== null) {
+      try {
+        await withinTime(deps.signOut(held), SIGN_OUT_TIMEOUT_MS, () => new AuthEndpointError('NETWORK_ERROR', SIGN_OUT_UNCONFIRMED));
+      } catch (error) {
+        serverFailure = { error };
+      }
+    }
+    // The local session ends whatever the server said.
+    queryClient.clear();
+    await clearChatMediaCache().catch(() => undefined);
+    await discardBoundOnboarding().catch(() => undefined);
+    await deps.sessionStore.clear();
+    token.current = null;
+    update({ status: 'signed_out', currentUser: null, message: null, justSignedUp: false });
+    if (serverFailure) throw serverFailure.error;
+  }, [deps, queryClient, update]);
+
+  const acknowledgeSignUp = useCallback(() => update({ justSignedUp: false }), [update]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      ...state,
+      signIn,
+      signUp,
+      completeExternalSignIn,
+      changePassword,
+      signOut,
+      retryRestore: restore,
+      acknowledgeSignUp,
+    }),
+    [state, signIn, signUp, completeExternalSignIn, changePassword, signOut, restore, acknowledgeSignUp],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** The session of the running app; only inside an `AuthProvider`. */
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (value === null) throw new Error('AuthProvider is required.');
+  return value;
+}
