@@ -210,7 +210,8 @@ export type SharedTaskStatusInput = z.output<typeof sharedTaskStatusInputSchema>
 export const sharedTaskLinkAttachmentInputSchema = z.strictObject({
   kind: z.literal('external_link'),
   displayName: z.string().min(1).max(200),
-  url: z.string().min(1).max(2048),
+  // A link is shown to every member and opened in their browsers: https only, as on the way back.
+  url: z.string().min(1).max(2048).pipe(z.url({ protocol: /^https$/ }).startsWith('https://')),
 });
 export type SharedTaskLinkAttachmentInput = z.output<typeof sharedTaskLinkAttachmentInputSchema>;
 
