@@ -16,6 +16,7 @@ import {
   type AuthDependencies,
   AuthProvider,
   DEFAULT_AUTH_DEPENDENCIES,
+  ONBOARDING_SYNC_TIMEOUT_MS,
   SESSION_CHECK_TIMEOUT_MS,
   SIGN_OUT_TIMEOUT_MS,
   useAuth,
@@ -203,6 +204,27 @@ describe('restore', () => {
     jest.useRealTimers();
     await outcome(() => auth().retryRestore());
     expect(auth().status).toBe('authenticated');
+  });
+
+  test('an ended session whose token cannot be removed still ends expired, not loading', async () => {
+    await signedInBefore();
+    storage.fail('remove', new Error('Keystore locked'), SESSION_TOKEN_SERVICE);
+    server.replyWith({ status: 401, json: { ok: false, error: { code: 'SESSION_EXPIRED', message: 'x' } } }, { path: ME });
+    const { auth, settled } = renderAuth();
+    await settled();
+    expect(auth()).toMatchObject({ status: 'expired', message: EXPIRED });
+  });
+
+  test('a first-run sync that never answers does not hold the session check', async () => {
+    await completeFirstRun(ANSWERS);
+    await signedInBefore();
+    server.inject({ kind: 'slow', delayMs: 400 }, { path: '/api/mobile/me/onboarding', times: 1 });
+    useFakeTimersWithRealIo();
+    const { auth } = renderAuth();
+    await until(() => server.requests({ path: '/api/mobile/me/onboarding' }).length === 1);
+    expect(auth().status).toBe('loading');
+    await act(() => jest.advanceTimersByTimeAsync(ONBOARDING_SYNC_TIMEOUT_MS));
+    expect(auth()).toMatchObject({ status: 'authenticated', currentUser: currentUserResponse });
   });
 
   test('a re-render with equal collaborators runs no second restore; replaced ones do', async () => {
