@@ -70,6 +70,10 @@ export * from './ai/context/groupAiContext';
 export * from './ai/context/groupAiPrompt';
 export * from './ai/routing/aiRoutingPolicies';
 export * from './ai/routing/aiRouting';
+export * from './ai/pricing/pricingErrors';
+export * from './ai/pricing/aiPricing';
+export * from './ai/pricing/usdIdrPlanningRate';
+export * from './ai/pricing/globalAiUsage';
 
 // ai: generation prompts and limits
 export * from './ai/prompts/noteSourceLines';
