@@ -40,6 +40,28 @@ jest.mock('../shell/AppUpdateBanner', () => {
   };
 });
 
+// The realtime and reminder sync providers, as pass-through wrappers that note the order they render in and
+// the session they read.
+const mockProviders: string[] = [];
+jest.mock('./realtime/RealtimeProvider', () => {
+  const { useAuth } = jest.requireActual<{ useAuth: () => { status: string } }>('./session/AuthProvider');
+  return {
+    RealtimeProvider: ({ children }: { children: React.ReactNode }) => {
+      mockProviders.push(`realtime:${useAuth().status}`);
+      return children;
+    },
+  };
+});
+jest.mock('./reminders/ReminderSyncProvider', () => {
+  const { useAuth } = jest.requireActual<{ useAuth: () => { status: string } }>('./session/AuthProvider');
+  return {
+    ReminderSyncProvider: ({ children }: { children: React.ReactNode }) => {
+      mockProviders.push(`reminders:${useAuth().status}`);
+      return children;
+    },
+  };
+});
+
 beforeEach(() => {
   seen.length = 0;
   mockContexts.length = 0;
@@ -90,4 +112,12 @@ test('the navigator stands inside the theme and the session, which restores on m
   expect(mockContexts[0]).toEqual({ status: 'loading', theme: 'default' });
   // Nothing is stored in the test keychain, so the restore ends signed out.
   await waitFor(() => expect(mockContexts.at(-1)).toEqual({ status: 'signed_out', theme: 'default' }));
+});
+
+test('the realtime and reminder sync providers stand inside the session, outside the navigator', async () => {
+  mockProviders.length = 0;
+  render(<App />);
+  expect(mockProviders.slice(0, 2)).toEqual(['realtime:loading', 'reminders:loading']);
+  expect(seen).toHaveLength(1);
+  await waitFor(() => expect(mockProviders.slice(-2)).toEqual(['realtime:signed_out', 'reminders:signed_out']));
 });

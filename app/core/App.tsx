@@ -7,6 +7,8 @@ import { AppNavigator } from '../shell/AppNavigator';
 import { AppUpdateBanner } from '../shell/AppUpdateBanner';
 import { NetworkStatusBanner } from '../shell/NetworkStatusBanner';
 import { createQueryClient } from './queryClient';
+import { RealtimeProvider } from './realtime/RealtimeProvider';
+import { ReminderSyncProvider } from './reminders/ReminderSyncProvider';
 import { AuthProvider } from './session/AuthProvider';
 import { ThemeProvider } from './theme';
 
@@ -19,8 +21,7 @@ export interface AppProps {
 
 /**
  * The root component and its one provider tree, outermost first: safe-area insets, theme, query cache, session,
- * realtime, reminder sync, then the offline banner, the update banner and the navigator. The realtime and
- * reminder-sync providers take their places here as they are built.
+ * realtime, reminder sync, then the offline banner, the update banner and the navigator.
  */
 export function App({ queryClient }: AppProps): React.JSX.Element {
   // One client per App instance, made on the first render and kept for its life.
@@ -30,9 +31,13 @@ export function App({ queryClient }: AppProps): React.JSX.Element {
       <ThemeProvider>
         <QueryClientProvider client={queryClient ?? ownClient}>
           <AuthProvider>
-            <NetworkStatusBanner />
-            <AppUpdateBanner />
-            <AppNavigator />
+            <RealtimeProvider>
+              <ReminderSyncProvider>
+                <NetworkStatusBanner />
+                <AppUpdateBanner />
+                <AppNavigator />
+              </ReminderSyncProvider>
+            </RealtimeProvider>
           </AuthProvider>
         </QueryClientProvider>
       </ThemeProvider>
