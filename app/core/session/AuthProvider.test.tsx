@@ -292,6 +292,8 @@ describe('sign-in and sign-up', () => {
       'Penyimpanan sesi aman tidak tersedia.',
     ],
     ['the session check fails with a server error', () => server.inject({ kind: 'html500' }, { path: ME }), 'Permintaan tidak dapat diselesaikan.'],
+    // The transport's own English text never reaches the screen.
+    ['the session check loses its connection', () => server.inject({ kind: 'dropSocket' }, { path: ME }), OFFLINE],
   ])('a sign-in where %s ends offline with its message', async (_case, arrange, message) => {
     const { auth, settled } = renderAuth();
     await settled();

@@ -98,8 +98,15 @@ function withinTime<T>(work: Promise<T>, ms: number, timedOut: () => Error): Pro
   return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
+// The sign-in errors, the server's messages and the app's own plain errors are written for users; a transport
+// or parsing error's text ("fetch failed", a schema dump) is replaced by the Indonesian failure text.
+const writtenForUsers = (error: unknown): error is Error =>
+  error instanceof AuthEndpointError ||
+  error instanceof MobileApiError ||
+  (error instanceof Error && Object.getPrototypeOf(error) === Error.prototype);
+
 const ownMessage = (error: unknown): string | null =>
-  error instanceof Error && error.message.trim() !== '' ? error.message : null;
+  writtenForUsers(error) && error.message.trim() !== '' ? error.message : null;
 
 // Collaborators equal member by member count as the same: a re-render with a new record starts no restore.
 function useStableDependencies(given: AuthDependencies | undefined): AuthDependencies {
