@@ -133,4 +133,17 @@ describe('Textarea', () => {
     expect(area).toHaveStyle({ minHeight: 104, lineHeight: 22 });
     expect(screen.getByLabelText('Catatan').props).toMatchObject({ multiline: false, textAlignVertical: 'center' });
   });
+
+  test('the height follows the control, not the multi-line prop', () => {
+    renderThemed(
+      <>
+        <Textarea accessibilityLabel="Catatan" multiline={false} />
+        <Input accessibilityLabel="Alamat" multiline />
+      </>,
+    );
+    expect(screen.getByLabelText('Catatan')).toHaveStyle({ minHeight: 104, lineHeight: 22 });
+    const input = screen.getByLabelText('Alamat');
+    expect(input).toHaveStyle({ minHeight: 52 });
+    expect(input).not.toHaveStyle({ lineHeight: 22 });
+  });
 });

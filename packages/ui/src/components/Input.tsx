@@ -79,7 +79,7 @@ function TextField({ multiline, inputRef, props }: { multiline: boolean; inputRe
       accessibilityState={{ disabled }}
       onFocus={look.onFocus}
       onBlur={look.onBlur}
-      style={inputStyle(styles, { multiline: rest.multiline ?? multiline, focused: look.focused, invalid, disabled }, style)}
+      style={inputStyle(styles, { multiline, focused: look.focused, invalid, disabled }, style)}
     />
   );
 }

@@ -214,6 +214,8 @@ describe('firstName', () => {
     ['Ayu\u00a0Lestari', 'Ayu'],
     ['\u3000Dewi\u3000Sari', 'Dewi'],
     ['Rina\r\nPutri', 'Rina'],
+    ['\u0085Eko\u0085Prasetyo\u0085', 'Eko'],
+    ['Tari\u2028Wulan', 'Tari'],
   ])('of %p is %p', (name, expected) => {
     expect(firstName(name)).toBe(expected);
   });

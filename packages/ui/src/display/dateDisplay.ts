@@ -158,7 +158,10 @@ export function hoursUntil(value: DateValue, now: DateValue = new Date()): numbe
   return (msOf(value) - msOf(now)) / 3_600_000;
 }
 
+// Unicode white space exactly; \s misses the next-line control U+0085 and counts U+FEFF.
+const WHITE_SPACE = /[\t\n\v\f\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000]+/;
+
 /** The first word of a name; the empty text when there is none. */
 export function firstName(name?: string | null): string {
-  return (name ?? '').trim().split(/\s+/)[0] ?? '';
+  return (name ?? '').split(WHITE_SPACE).find((piece) => piece !== '') ?? '';
 }
