@@ -106,6 +106,23 @@ test('one prefix invalidation that marks many queries is many triggers, collapsi
   expect(syncs()).toBe(2);
 });
 
+test('a query still stale from an earlier invalidation is a trigger again when it is invalidated again', async () => {
+  cache(['personal', 'tasks']);
+  phase('authenticated');
+  await flush();
+  for (const expected of [2, 3]) {
+    await client.invalidateQueries({ queryKey: ['personal', 'tasks'] });
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(syncs()).toBe(expected);
+  }
+  expect(client.getQueryState(['personal', 'tasks'])?.isInvalidated).toBe(true);
+  phase('other');
+  expect(Object.hasOwn(client, 'invalidateQueries')).toBe(false);
+  await client.invalidateQueries({ queryKey: ['personal', 'tasks'] });
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(syncs()).toBe(3);
+});
+
 test('a trigger during a running sync gives exactly one further sync, 1500 ms after the running one ends', async () => {
   cache(['personal', 'tasks']);
   let finish: (input: ReminderScheduleInput) => void = () => undefined;

@@ -126,6 +126,18 @@ function startStretch(memory: ReminderSyncMemory, settings: ReminderSyncSettings
       schedule();
     }
   });
+  // The cache reports only a query's first invalidation: one still stale from an earlier one is marked again
+  // without an event, so such queries are counted where the invalidation is asked for.
+  const ownInvalidate = Object.getOwnPropertyDescriptor(queryClient, 'invalidateQueries');
+  const invalidateQueries = queryClient.invalidateQueries.bind(queryClient);
+  const watchedInvalidate: QueryClient['invalidateQueries'] = (filters, options) => {
+    const cache = queryClient.getQueryCache();
+    if (cache.findAll(filters).some((query) => query.state.isInvalidated && isReminderRelevantQuery(query.queryHash))) {
+      schedule();
+    }
+    return invalidateQueries(filters, options);
+  };
+  queryClient.invalidateQueries = watchedInvalidate;
   const stopMutations = queryClient.getMutationCache().subscribe((event) => {
     if (event.type === 'updated' && event.action.type === 'success') schedule();
   });
@@ -138,5 +150,9 @@ function startStretch(memory: ReminderSyncMemory, settings: ReminderSyncSettings
     stopAppState();
     stopQueries();
     stopMutations();
+    if (queryClient.invalidateQueries === watchedInvalidate) {
+      if (ownInvalidate) Object.defineProperty(queryClient, 'invalidateQueries', ownInvalidate);
+      else delete (queryClient as { invalidateQueries?: unknown }).invalidateQueries;
+    }
   };
 }
