@@ -5,7 +5,7 @@ export const classNoteCleanupStatuses = Object.freeze(['none', 'pending', 'accep
 
 export type ClassNoteCleanupStatus = (typeof classNoteCleanupStatuses)[number];
 
-// The limits count UTF-16 code units; zod's own `max` counts code points.
+// The limits count UTF-16 code units by refine: newer zod releases count code points in `max`.
 const withinUnits = (limit: number, message: string) =>
   z.string().refine((text) => text.length <= limit, { message });
 

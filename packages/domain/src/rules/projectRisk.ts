@@ -118,7 +118,7 @@ export function selectProjectsNeedingAttention<
  */
 export const projectMutationSchema = z
   .object({
-    // Upper bounds by refine: zod's `max` counts code points, the library counts UTF-16 code units.
+    // Upper bounds count UTF-16 code units by refine: newer zod releases count code points in `max`.
     name: z
       .string()
       .trim()
