@@ -1,5 +1,4 @@
-import { academicFixtures, academicRoutes, type ContractReply, setUpContractServer } from '@telvispace/test-server';
-import { MobileApiError } from '../api/mobileApiError';
+import { academicFixtures, academicRoutes, setUpContractServer } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import {
   createAcademicTopic,
@@ -20,6 +19,7 @@ import {
   submitQuizAttempt,
   updateGoalStatus,
 } from './academic';
+import { failure, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const [topic, bareTopic] = academicFixtures.topics;
@@ -32,22 +32,12 @@ const GOAL_ID = academicFixtures.goals[0]!.id;
 const [question1, question2] = quiz.questions;
 const BASE = '/api/mobile/academic';
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
 let token: string;
 
 beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-async function failure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
-}
 
 describe('calls without a body send the bearer header alone', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { type OnboardingAnswers } from '@telvispace/contract';
-import { accountFixtures, accountRoutes, type ContractReply, setUpContractServer } from '@telvispace/test-server';
+import { accountFixtures, accountRoutes, setUpContractServer } from '@telvispace/test-server';
 import { MobileApiError } from '../api/mobileApiError';
 import { secureSessionStore } from '../session/secureSessionStore';
 import {
@@ -15,6 +15,7 @@ import {
   updateAppPreferences,
   updateStudentProfile,
 } from './account';
+import { ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -47,8 +48,6 @@ async function issuesOf(call: Promise<unknown>): Promise<{ path: PropertyKey[]; 
   expect(server.requests()).toHaveLength(0);
   return error.issues ?? [];
 }
-
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
 
 describe('onboarding', () => {
   test('getOnboarding reads the state with the bearer token alone', async () => {

@@ -1,6 +1,5 @@
 import {
   assignmentsFixtures,
-  type ContractReply,
   FIXTURE_ASSIGNMENT_ID,
   FIXTURE_USER_ID,
   setUpContractServer,
@@ -23,6 +22,7 @@ import {
   setAssignmentPartAssignee,
   submitAssignmentPreferences,
 } from './assignments';
+import { ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -55,8 +55,6 @@ async function refused(call: Promise<unknown>): Promise<{ path: PropertyKey[]; m
   expect(server.requests()).toHaveLength(0);
   return (error.issues ?? []).map(({ path, message }) => ({ path, message }));
 }
-
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
 
 function lastJsonRequest(method: string, path: string): unknown {
   const request = server.lastRequest();

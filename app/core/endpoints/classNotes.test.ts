@@ -1,5 +1,4 @@
-import { classNotesFixtures, classNotesRoutes, type ContractReply, setUpContractServer } from '@telvispace/test-server';
-import { MobileApiError } from '../api/mobileApiError';
+import { classNotesFixtures, classNotesRoutes, setUpContractServer } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import {
   createClassNote,
@@ -9,28 +8,19 @@ import {
   organizeClassNote,
   updateClassNote,
 } from './classNotes';
+import { failure, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const [note] = classNotesFixtures.notes;
 const NOTE_ID = note!.id;
 const COURSE_ID = '632ff527-6b99-4fdc-9413-618085c74c4b';
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
 let token: string;
 
 beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-async function failure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
-}
 
 describe('requests', () => {
   test.each([

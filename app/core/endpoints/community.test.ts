@@ -1,4 +1,4 @@
-import { communityFixtures, communityRoutes, type ContractReply, setUpContractServer } from '@telvispace/test-server';
+import { communityFixtures, communityRoutes, setUpContractServer } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import {
   createCommunityThread,
@@ -11,6 +11,7 @@ import {
   setCommunityBestAnswer,
   toggleCommunityLike,
 } from './community';
+import { ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -24,8 +25,6 @@ beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
 
 function summaryOf(thread: (typeof communityFixtures.threads)[number] | undefined) {
   const { body: _body, replies: _replies, canChooseBestAnswer: _choose, ...fields } = thread ?? {};

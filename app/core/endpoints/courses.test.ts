@@ -1,5 +1,4 @@
-import { type ContractReply, coursesFixtures, coursesRoutes, documentsFixtures, setUpContractServer } from '@telvispace/test-server';
-import { MobileApiError } from '../api/mobileApiError';
+import { coursesFixtures, coursesRoutes, documentsFixtures, setUpContractServer } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import {
   createCourse,
@@ -9,28 +8,19 @@ import {
   setDocumentCourse,
   updateCourse,
 } from './courses';
+import { failure, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const [course] = coursesFixtures.courses;
 const COURSE_ID = course!.id;
 const DOCUMENT_ID = documentsFixtures.documents[0]!.id;
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
 let token: string;
 
 beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-async function failure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
-}
 
 const bearerOnly = () => {
   const headers = server.lastRequest()?.headers;

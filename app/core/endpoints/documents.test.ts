@@ -2,8 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type ContractReply, documentsFixtures, documentsRoutes, setUpContractServer } from '@telvispace/test-server';
-import { MobileApiError } from '../api/mobileApiError';
+import { documentsFixtures, documentsRoutes, setUpContractServer } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import {
   extractDocument,
@@ -14,6 +13,7 @@ import {
   prepareDocumentSummaryNarration,
   uploadPdf,
 } from './documents';
+import { failure, ok } from '../testing/apiReplies';
 
 jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
 
@@ -22,22 +22,12 @@ const [filed, unfiled] = documentsFixtures.documents;
 const FILED_ID = filed!.id;
 const UNFILED_ID = unfiled!.id;
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
 let token: string;
 
 beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-async function failure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
-}
 
 describe('requests', () => {
   test.each([

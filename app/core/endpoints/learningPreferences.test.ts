@@ -1,10 +1,8 @@
 import {
-  type ContractReply,
   learningPreferencesFixtures,
   learningPreferencesRoutes,
   setUpContractServer,
 } from '@telvispace/test-server';
-import { MobileApiError } from '../api/mobileApiError';
 import { secureSessionStore } from '../session/secureSessionStore';
 import {
   getLearningPreferences,
@@ -12,6 +10,7 @@ import {
   resetLearnedPreferences,
   saveLearningPreferences,
 } from './learningPreferences';
+import { failure, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -24,17 +23,6 @@ beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
-
-async function failure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
-}
 
 describe('requests', () => {
   test('getLearningPreferences sends the bearer header alone and returns the record', async () => {

@@ -1,6 +1,7 @@
-import { type ContractReply, notificationsFixtures, setUpContractServer } from '@telvispace/test-server';
+import { notificationsFixtures, setUpContractServer } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { getNotifications, markNotificationRead } from './notifications';
+import { ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -12,8 +13,6 @@ beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
 
 test.each([
   ['no cursor', undefined],

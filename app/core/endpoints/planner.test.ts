@@ -1,5 +1,4 @@
-import { type ContractReply, plannerFixtures, plannerRoutes, setUpContractServer } from '@telvispace/test-server';
-import { MobileApiError } from '../api/mobileApiError';
+import { plannerFixtures, plannerRoutes, setUpContractServer } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import {
   createCalendarEvent,
@@ -15,6 +14,7 @@ import {
   setTaskCompleted,
   updateCalendarEvent,
 } from './planner';
+import { failure, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const [task, , completedTask] = plannerFixtures.tasks;
@@ -29,17 +29,6 @@ beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-async function failure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
-}
-
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
 
 describe('requests', () => {
   test('a read sends the bearer token and Accept, no content type, and returns the items', async () => {

@@ -2,16 +2,16 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { accountFixtures, accountRoutes, type ContractReply, setUpContractServer } from '@telvispace/test-server';
+import { accountFixtures, accountRoutes, setUpContractServer } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { getProfile, getTimezoneOptions, removeAvatar, saveProfile, saveTimezone, uploadAvatar } from './profile';
+import { ok } from '../testing/apiReplies';
 
 jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
 const profile = accountFixtures.accountProfile;
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
 
 let token: string;
 beforeEach(async () => {

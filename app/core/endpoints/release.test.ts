@@ -1,21 +1,12 @@
 import { type ContractReply, releaseFixtures, setUpContractServer } from '@telvispace/test-server';
-import { MobileApiError } from '../api/mobileApiError';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { getAndroidRelease } from './release';
+import { failure } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const { release } = releaseFixtures;
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
 const bare = (json: unknown, status = 200): ContractReply => ({ status, json });
-
-async function failure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
-}
 
 test('with no usable version code (the test build has none) the path has no query', async () => {
   await expect(getAndroidRelease()).resolves.toEqual(release);

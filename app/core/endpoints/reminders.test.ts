@@ -1,7 +1,8 @@
-import { type ContractReply, remindersFixtures, remindersRoutes, setUpContractServer } from '@telvispace/test-server';
+import { remindersFixtures, remindersRoutes, setUpContractServer } from '@telvispace/test-server';
 import { MobileApiError } from '../api/mobileApiError';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { getReminderPreferences, getReminderScheduleInput, saveReminderPreferences } from './reminders';
+import { ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -11,8 +12,6 @@ beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
 
 test('reads the preferences and the schedule input with the bearer token and no content type', async () => {
   await expect(getReminderPreferences()).resolves.toEqual(remindersFixtures.preferences);

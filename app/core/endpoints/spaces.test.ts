@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
-  type ContractReply,
   FIXTURE_SPACE_ID,
   FIXTURE_TASK_ID,
   setUpContractServer,
@@ -27,6 +26,7 @@ import {
   revokeSpaceInvitation,
   updateSharedTaskStatus,
 } from './spaces';
+import { ok } from '../testing/apiReplies';
 
 jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
 
@@ -63,8 +63,6 @@ async function refused(call: Promise<unknown>): Promise<{ path: PropertyKey[]; m
   expect(server.requests()).toHaveLength(0);
   return error.issues ?? [];
 }
-
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
 
 function expectBearerOnly(): void {
   const request = server.lastRequest();

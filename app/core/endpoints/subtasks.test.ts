@@ -1,7 +1,7 @@
-import { type ContractReply, setUpContractServer, subtasksFixtures, subtasksRoutes } from '@telvispace/test-server';
-import { MobileApiError } from '../api/mobileApiError';
+import { setUpContractServer, subtasksFixtures, subtasksRoutes } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { addSubtask, deleteSubtask, listSubtasks, updateSubtask } from './subtasks';
+import { failure, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -15,17 +15,6 @@ beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
-
-async function failure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
-}
 
 describe('requests', () => {
   test('listSubtasks sends the bearer header alone and keeps the order received, any position included', async () => {

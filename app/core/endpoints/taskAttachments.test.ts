@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
-  type ContractReply,
   setUpContractServer,
   taskAttachmentsFixtures,
   taskAttachmentsRoutes,
@@ -11,10 +10,10 @@ import {
 import { type ChatMediaCache } from '../../platform/chatMediaCache';
 import { createFakeChatMediaCache, type FakeChatMediaCache } from '../../platform/testing/fakeChatMediaCache';
 import { apiPath } from '../api/apiPath';
-import { MobileApiError } from '../api/mobileApiError';
 import { openAuthenticatedFile } from '../files/authenticatedFiles';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { addTaskAttachment, deleteTaskAttachment, listTaskAttachments } from './taskAttachments';
+import { failure, ok } from '../testing/apiReplies';
 
 jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
 let mockCache: ChatMediaCache | null = null;
@@ -41,17 +40,6 @@ beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
-
-async function failure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
-}
 
 describe('requests', () => {
   test('listTaskAttachments sends the bearer header alone and returns files and links', async () => {

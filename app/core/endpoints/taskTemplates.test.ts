@@ -1,8 +1,8 @@
 import { TASK_TEMPLATES } from '@telvispace/domain';
-import { type ContractReply, plannerFixtures, setUpContractServer, taskTemplatesFixtures } from '@telvispace/test-server';
-import { MobileApiError } from '../api/mobileApiError';
+import { plannerFixtures, setUpContractServer, taskTemplatesFixtures } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { applyTaskTemplate, listTaskTemplates } from './taskTemplates';
+import { failure, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -14,17 +14,6 @@ beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-const ok = (data: unknown): ContractReply => ({ status: 200, json: { ok: true, data } });
-
-async function failure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
-}
 
 test('listTaskTemplates sends the bearer header alone and returns the items', async () => {
   await expect(listTaskTemplates()).resolves.toEqual(taskTemplatesFixtures.items);
