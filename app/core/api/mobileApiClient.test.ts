@@ -4,20 +4,12 @@ import { environment } from '../config/environment';
 import { apiPath } from './apiPath';
 import { MobileApiClient, mobileApi } from './mobileApiClient';
 import { MobileApiError } from './mobileApiError';
+import { failure } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const PATH = '/api/mobile/probe';
 const itemSchema = z.strictObject({ title: z.string() });
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
-
-async function failure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
-}
 
 const json = (status: number, body: unknown, contentType = 'application/json') => ({
   status,

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chatFixtures, type ContractReply, setUpContractServer } from '@telvispace/test-server';
-import { MobileApiError } from '../api/mobileApiError';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { deleteSharedChat, getSharedChat, saveChatAttachment, sendSharedChat, sendSharedChatAttachment } from './chat';
+import { failure } from '../testing/apiReplies';
 
 jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
 
@@ -23,15 +23,6 @@ beforeEach(async () => {
 });
 
 const bare = (status: number, json: unknown): ContractReply => ({ status, json });
-
-async function apiFailure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error: unknown = await call.then(
-    () => new Error('the call succeeded'),
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
-}
 
 function expectBearerOnly(): void {
   const request = server.lastRequest();
@@ -76,7 +67,7 @@ describe('pages', () => {
 
   test('a page wrapped in the success envelope is invalid: the chat replies are bare records', async () => {
     server.replyWith(bare(200, { ok: true, data: { messages: [m5], hasMore: false } }));
-    expect(await apiFailure(getSharedChat(spaceId))).toMatchObject({ status: 200, apiError: FALLBACK });
+    expect(await failure(getSharedChat(spaceId))).toMatchObject({ status: 200, apiError: FALLBACK });
   });
 
   const photo = m3 as NonNullable<typeof m3>;
@@ -87,12 +78,12 @@ describe('pages', () => {
     ['a key its table does not list', { ...photo, reactions: [] }],
   ])('a message with %s is invalid', async (_case, message) => {
     server.replyWith(bare(200, { messages: [message], hasMore: false }));
-    expect(await apiFailure(getSharedChat(spaceId))).toMatchObject({ status: 200, apiError: FALLBACK });
+    expect(await failure(getSharedChat(spaceId))).toMatchObject({ status: 200, apiError: FALLBACK });
   });
 
   test('a reply that is not JSON is invalid under its status', async () => {
     server.replyWith({ status: 200, headers: { 'content-type': 'text/html' }, body: '<p>chat</p>' });
-    expect(await apiFailure(getSharedChat(spaceId))).toMatchObject({ status: 200, apiError: FALLBACK });
+    expect(await failure(getSharedChat(spaceId))).toMatchObject({ status: 200, apiError: FALLBACK });
   });
 
   test.each([
@@ -100,7 +91,7 @@ describe('pages', () => {
     [429, { error: 'Too many requests' }, FALLBACK],
   ])('a %i reply is a MobileApiError with that status and the error of the body when it is an envelope', async (status, body, apiError) => {
     server.replyWith(bare(status, body));
-    expect(await apiFailure(getSharedChat(spaceId))).toMatchObject({ status, apiError });
+    expect(await failure(getSharedChat(spaceId))).toMatchObject({ status, apiError });
   });
 });
 
@@ -215,11 +206,11 @@ describe('deleting', () => {
     ['the JSON body null', null],
   ])('a delete answered 200 with %s fails with INTERNAL_ERROR', async (_case, json) => {
     server.replyWith({ status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify(json) });
-    expect(await apiFailure(deleteSharedChat(spaceId, id(m5), 'me'))).toMatchObject({ status: 200, apiError: FALLBACK });
+    expect(await failure(deleteSharedChat(spaceId, id(m5), 'me'))).toMatchObject({ status: 200, apiError: FALLBACK });
   });
 
   test('deleting for everyone a message the user may not delete is refused', async () => {
-    expect(await apiFailure(deleteSharedChat(spaceId, id(m4), 'everyone'))).toMatchObject({
+    expect(await failure(deleteSharedChat(spaceId, id(m4), 'everyone'))).toMatchObject({
       status: 403,
       apiError: { code: 'FORBIDDEN' },
     });
@@ -239,7 +230,7 @@ describe('saving an attachment', () => {
     ['the record in an envelope', { ok: true, data: { documentId: chatFixtures.savedDocumentId } }],
   ])('a reply with %s is invalid', async (_case, json) => {
     server.replyWith(bare(200, json));
-    expect(await apiFailure(saveChatAttachment(spaceId, id(m4)))).toMatchObject({ status: 200, apiError: FALLBACK });
+    expect(await failure(saveChatAttachment(spaceId, id(m4)))).toMatchObject({ status: 200, apiError: FALLBACK });
   });
 });
 

@@ -8,7 +8,6 @@ import {
   setUpContractServer,
   spacesFixtures,
 } from '@telvispace/test-server';
-import { MobileApiError } from '../api/mobileApiError';
 import { secureSessionStore } from '../session/secureSessionStore';
 import {
   addSharedTaskAttachment,
@@ -27,6 +26,7 @@ import {
   updateSharedTaskStatus,
 } from './spaces';
 import { ok } from '../testing/apiReplies';
+import { failure } from '../testing/apiReplies';
 
 jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
 
@@ -48,12 +48,6 @@ async function caught(call: Promise<unknown>): Promise<unknown> {
     },
     (error: unknown) => error,
   );
-}
-
-async function apiFailure(call: Promise<unknown>): Promise<MobileApiError> {
-  const error = await caught(call);
-  expect(error).toBeInstanceOf(MobileApiError);
-  return error as MobileApiError;
 }
 
 /** The validation error of an input refused before anything is sent. */
@@ -131,7 +125,7 @@ describe('spaces', () => {
     ['a document with an empty MIME type', { documents: [{ ...spacesFixtures.document, mimeType: '' }] }],
   ])('a space detail with %s is an invalid reply', async (_case, changes) => {
     server.replyWith(ok(detailWith(changes)));
-    expect(await apiFailure(getSpaceDetail(FIXTURE_SPACE_ID))).toMatchObject({ status: 200, apiError: FALLBACK });
+    expect(await failure(getSpaceDetail(FIXTURE_SPACE_ID))).toMatchObject({ status: 200, apiError: FALLBACK });
   });
 
   test('a member whose user id is no UUID, with a null username and avatar, is valid', async () => {
@@ -140,7 +134,7 @@ describe('spaces', () => {
   });
 
   test('an id that is not one path segment stays inside its segment', async () => {
-    await apiFailure(getSpaceDetail('../notifications'));
+    await failure(getSpaceDetail('../notifications'));
     expect(server.lastRequest()?.path).toBe('/api/mobile/spaces/..%2Fnotifications');
   });
 
@@ -157,11 +151,11 @@ describe('spaces', () => {
     ['left as the text "true"', { left: 'true' }],
   ])('leaveSharedSpace answered with %s fails', async (_case, data) => {
     server.replyWith(ok(data));
-    expect(await apiFailure(leaveSharedSpace(FIXTURE_SPACE_ID))).toMatchObject({ status: 200, apiError: FALLBACK });
+    expect(await failure(leaveSharedSpace(FIXTURE_SPACE_ID))).toMatchObject({ status: 200, apiError: FALLBACK });
   });
 
   test('a refusal of the server is a MobileApiError with its status and code', async () => {
-    const error = await apiFailure(getSpaceDetail('0e1f2a3b-4c5d-4e6f-8a9b-0c1d2e3f4a5b'));
+    const error = await failure(getSpaceDetail('0e1f2a3b-4c5d-4e6f-8a9b-0c1d2e3f4a5b'));
     expect(error).toMatchObject({ status: 404, apiError: { code: 'NOT_FOUND' } });
   });
 });
@@ -281,7 +275,7 @@ describe('shared tasks', () => {
     ['a key the record does not list', { assigneeUserId: 'usr_dimas_02' }],
   ])('a task reply with %s is invalid', async (_case, changes) => {
     server.replyWith(ok({ ...spacesFixtures.task, ...changes }));
-    expect(await apiFailure(updateSharedTaskStatus(FIXTURE_SPACE_ID, FIXTURE_TASK_ID, 'todo'))).toMatchObject({
+    expect(await failure(updateSharedTaskStatus(FIXTURE_SPACE_ID, FIXTURE_TASK_ID, 'todo'))).toMatchObject({
       apiError: FALLBACK,
     });
   });
