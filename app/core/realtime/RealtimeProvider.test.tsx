@@ -9,6 +9,7 @@ import { type StreamingTransport } from '../../platform/streamingTransport';
 import { type AuthStatus } from '../session/AuthProvider';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { RealtimeProvider } from './RealtimeProvider';
+import { untilIo } from '../testing/untilIo';
 
 const mockSession: { status: AuthStatus } = { status: 'authenticated' };
 jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockSession }));
@@ -36,12 +37,7 @@ const SENTINEL = ['me', 'onboarding'];
 let client: QueryClient;
 let token: string;
 
-async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; !check(); turn += 1) {
-    if (turn > 20000) throw new Error('timed out waiting');
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
+const until = (check: () => boolean) => untilIo(check, { eachTurn: (turn) => act(turn) });
 
 const settle = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 30)));
 const state = () => server.stateOf(realtimeRoutes);

@@ -7,6 +7,7 @@ import { fetchStreamingTransport } from '../../platform/testing/fetchStreamingTr
 import { environment } from '../config/environment';
 import { startRealtimeRun } from './realtimeRun';
 import { openSseConnection } from './sseConnection';
+import { untilIo } from '../testing/untilIo';
 
 const server = setUpContractServer();
 const URL = `${environment.apiBaseUrl}/api/realtime/events`;
@@ -45,12 +46,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; !check(); turn += 1) {
-    if (turn > 20000) throw new Error('timed out waiting');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
+const until = (check: () => boolean) => untilIo(check);
 
 const settle = () => new Promise((resolve) => realSetTimeout(resolve, 30));
 const sentinelInvalidated = () => client.getQueryState(SENTINEL)?.isInvalidated === true;

@@ -2,6 +2,7 @@ import { realtimeFixtures, realtimeFrame, realtimeRoutes, setUpContractServer } 
 import { fetchStreamingTransport } from '../../platform/testing/fetchStreamingTransport';
 import { environment } from '../config/environment';
 import { openSseConnection, type SseHandle } from './sseConnection';
+import { untilIo } from '../testing/untilIo';
 
 const server = setUpContractServer();
 const URL = `${environment.apiBaseUrl}/api/realtime/events`;
@@ -9,14 +10,7 @@ const { taskUpdated, notificationCreated } = realtimeFixtures;
 
 type Seen = ['open'] | ['frame', unknown] | ['close', boolean];
 
-// Waits on real I/O: the server and the client talk over a socket, so a few turns of the event loop pass.
-async function until(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out waiting');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
+const until = (check: () => boolean) => untilIo(check);
 
 function connect(token: string): { seen: Seen[]; handle: SseHandle } {
   const seen: Seen[] = [];

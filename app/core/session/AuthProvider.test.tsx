@@ -23,6 +23,7 @@ import {
 } from './AuthProvider';
 import { completeFirstRun, FIRST_RUN_SERVICE, readFirstRunOnboarding } from './firstRunOnboarding';
 import { secureSessionStore, SESSION_TOKEN_SERVICE } from './secureSessionStore';
+import { untilIo } from '../testing/untilIo';
 
 // The whole app's secure storage is an in-memory one with failure injection.
 jest.mock('../../platform/secureStorage', () => {
@@ -119,12 +120,8 @@ async function outcome(operation: () => Promise<unknown>): Promise<unknown> {
   return thrown;
 }
 
-// With fake timers, waits for real I/O by turning the event loop, which the fake timers leave alone.
 async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !condition(); turn += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  expect(condition()).toBe(true);
+  await untilIo(condition);
 }
 const useFakeTimersWithRealIo = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
