@@ -35,6 +35,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       // The app's build values for tests: its API base URL is the contract test server's test origin.
       setupFiles: ['<rootDir>/test/server/src/appTestSetup.ts', '<rootDir>/jest.native-setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.native-after-env.js'],
       transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}|zod)/)`],
     },
   ],
