@@ -61,7 +61,7 @@ export * from './ai/context/contextBudget';
 export * from './ai/replies/providerReply';
 export * from './ai/replies/explicitConstraints';
 export * from './ai/replies/citations';
-export * from './ai/prompts/answerShape';
+export { AI_ANSWER_SHAPE_LINE } from './ai/prompts/answerShape';
 export * from './ai/prompts/documentQaPrompt';
 export * from './ai/prompts/assistantPrompt';
 

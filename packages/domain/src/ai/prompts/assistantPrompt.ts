@@ -7,7 +7,7 @@ import {
   buildLearningProfileInstruction,
   learningLanguageName,
 } from '../../rules/learningProfile';
-import { AI_ANSWER_SHAPE_LINE } from './answerShape';
+import { AI_ANSWER_SHAPE_LINE, buildShapeRepairInstruction } from './answerShape';
 
 export interface AssistantSystemPromptInput {
   learningProfile?: LearningProfile | null;
@@ -110,5 +110,5 @@ export function measureAssistantContextChars(input: AssistantUserTurnInput): num
 }
 
 export function buildAssistantRepairInstruction(reason: string): string {
-  return [`Your previous response could not be used. Reason: ${reason}`, "Reply again with ONLY a single valid JSON object matching exactly this shape, no markdown, no extra text:", AI_ANSWER_SHAPE_LINE].join('\n');
+  return buildShapeRepairInstruction(reason, AI_ANSWER_SHAPE_LINE);
 }
