@@ -398,6 +398,14 @@ function localParts(zone: ZoneFormatter, ms: number): LocalDateTimeParts {
   return (zone.textAgrees ? partsOfText(zone.formatter, ms) : null) ?? partsOf(zone.formatter, ms);
 }
 
+/**
+ * The wall-clock reading of an instant in a zone that Intl accepts (RangeError otherwise); the
+ * display helpers read dates through this too, so both share one formatter per zone.
+ */
+export function zonedWallClockParts(ms: number, timeZone: string): LocalDateTimeParts {
+  return localParts(formatterFor(timeZone), ms);
+}
+
 /** Epoch ms of a wall-clock reading taken as UTC; years 0-99 are not shifted into the 1900s. */
 function utcMs(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
   if (year >= 0 && year < 100) {

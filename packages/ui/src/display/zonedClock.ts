@@ -1,5 +1,5 @@
 // Reading an instant's wall clock in a time zone, and turning a local date back into an instant.
-import { resolveReminderTimeZone, zonedWallTimeToInstant } from '@telvispace/domain';
+import { resolveReminderTimeZone, zonedWallClockParts, zonedWallTimeToInstant } from '@telvispace/domain';
 
 /** A calendar date with no zone; month 1-12. */
 export interface CalendarDate {
@@ -25,9 +25,6 @@ export interface WallClock extends CalendarDate {
 interface Zone {
   /** The name the zone is computed in: an unusable name became "UTC". */
   name: string;
-  formatter: Intl.DateTimeFormat;
-  /** Whether `format()` text reads as `formatToParts()` does (checked once per zone). */
-  textAgrees: boolean;
   /** The two latest readings: a list formatted against one `now` reads that instant once. */
   recent: [WallClock | null, WallClock | null];
 }
@@ -55,62 +52,10 @@ export function zoneFor(timeZone?: string): Zone {
   let zone = zones.get(key);
   if (zone === undefined) {
     const name = resolveReminderTimeZone(key);
-    // h23, not hour12: false: with the latter midnight can print as "24", which shifts the local day.
-    const formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: name,
-      calendar: 'gregory',
-      numberingSystem: 'latn',
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-    zone = { name, formatter, textAgrees: textAgreesWithParts(formatter), recent: [null, null] };
+    zone = { name, recent: [null, null] };
     zones.set(key, zone);
   }
   return zone;
-}
-
-type Fields = [year: number, month: number, day: number, hour: number, minute: number, second: number];
-
-function fieldsFromParts(formatter: Intl.DateTimeFormat, ms: number): Fields {
-  const fields: Fields = [0, 0, 0, 0, 0, 0];
-  for (const { type, value } of formatter.formatToParts(ms)) {
-    const index = FIELD_INDEX[type];
-    if (index !== undefined) fields[index] = Number(value);
-  }
-  return fields;
-}
-
-const FIELD_INDEX: Readonly<Partial<Record<Intl.DateTimeFormatPartTypes, number>>> = Object.freeze({
-  year: 0,
-  month: 1,
-  day: 2,
-  hour: 3,
-  minute: 4,
-  second: 5,
-});
-
-// en-US with these options prints "03/10/2025, 09:00:00"; reading that text is several times
-// faster than formatToParts. Any other shape falls back to the parts.
-const FORMATTED = /^(\d{2})\/(\d{2})\/(\d{4}), (\d{2}):(\d{2}):(\d{2})$/;
-
-function fieldsFromText(formatter: Intl.DateTimeFormat, ms: number): Fields | null {
-  const m = FORMATTED.exec(formatter.format(ms));
-  if (m === null) return null;
-  return [+m[3]!, +m[1]!, +m[2]!, +m[4]!, +m[5]!, +m[6]!];
-}
-
-function textAgreesWithParts(formatter: Intl.DateTimeFormat): boolean {
-  // Probes whose fields all differ from one another.
-  return [981_173_106_000, 1_766_016_930_000].every((probe) => {
-    const text = fieldsFromText(formatter, probe);
-    const parts = fieldsFromParts(formatter, probe);
-    return text !== null && text.every((value, i) => value === parts[i]);
-  });
 }
 
 /** Epoch ms of a date and time read as UTC; years 0-99 stay in the first century. */
@@ -132,8 +77,7 @@ export function wallClock(ms: number, zone: Zone): WallClock {
     zone.recent = [previous, latest];
     return previous;
   }
-  const [year, month, day, hour, minute, second] =
-    (zone.textAgrees ? fieldsFromText(zone.formatter, ms) : null) ?? fieldsFromParts(zone.formatter, ms);
+  const { year, month, day, hour, minute, second } = zonedWallClockParts(ms, zone.name);
   const dayNumber = Math.floor(utcMs(year, month, day) / DAY_MS);
   const clock: WallClock = Object.freeze({
     year,
