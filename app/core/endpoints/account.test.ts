@@ -15,7 +15,7 @@ import {
   updateAppPreferences,
   updateStudentProfile,
 } from './account';
-import { ok } from '../testing/apiReplies';
+import { caught, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -32,15 +32,6 @@ beforeEach(async () => {
   token = server.issueToken();
   await secureSessionStore.write(token);
 });
-
-async function caught(call: Promise<unknown>): Promise<unknown> {
-  return call.then(
-    () => {
-      throw new Error('the call succeeded');
-    },
-    (error: unknown) => error,
-  );
-}
 
 async function issuesOf(call: Promise<unknown>): Promise<{ path: PropertyKey[]; message: string; code: string }[]> {
   const error = (await caught(call)) as { issues?: { path: PropertyKey[]; message: string; code: string }[] };

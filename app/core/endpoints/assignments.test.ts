@@ -22,7 +22,7 @@ import {
   setAssignmentPartAssignee,
   submitAssignmentPreferences,
 } from './assignments';
-import { ok } from '../testing/apiReplies';
+import { ok, refusedBeforeSending } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -39,22 +39,7 @@ beforeEach(async () => {
   await secureSessionStore.write(token);
 });
 
-async function caught(call: Promise<unknown>): Promise<unknown> {
-  return call.then(
-    () => {
-      throw new Error('the call succeeded');
-    },
-    (error: unknown) => error,
-  );
-}
-
-/** The issues of an input refused before anything is sent. */
-async function refused(call: Promise<unknown>): Promise<{ path: PropertyKey[]; message: string }[]> {
-  const error = (await caught(call)) as { name?: string; issues?: { path: PropertyKey[]; message: string }[] };
-  expect(error.name).toBe('ZodError');
-  expect(server.requests()).toHaveLength(0);
-  return (error.issues ?? []).map(({ path, message }) => ({ path, message }));
-}
+const refused = (call: Promise<unknown>) => refusedBeforeSending(call, server);
 
 function lastJsonRequest(method: string, path: string): unknown {
   const request = server.lastRequest();

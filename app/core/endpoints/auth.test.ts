@@ -14,21 +14,13 @@ import {
   signUpWithEmail,
 } from './auth';
 import { AuthEndpointError } from './authEndpointError';
+import { caught } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const { account } = authFixtures;
 const SIGN_IN = '/api/auth/sign-in/email';
 const CODE = authFixtures.googleCode;
 const VERIFIER = authFixtures.googleSignInStart.codeVerifier;
-
-async function caught(call: Promise<unknown>): Promise<unknown> {
-  return call.then(
-    () => {
-      throw new Error('the call succeeded');
-    },
-    (error: unknown) => error,
-  );
-}
 
 async function authFailure(call: Promise<unknown>): Promise<{ code: string; message: string }> {
   const error = await caught(call);

@@ -11,7 +11,7 @@ import {
   setCommunityBestAnswer,
   toggleCommunityLike,
 } from './community';
-import { ok } from '../testing/apiReplies';
+import { ok, refusedBeforeSending } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -31,18 +31,7 @@ function summaryOf(thread: (typeof communityFixtures.threads)[number] | undefine
   return fields;
 }
 
-async function refused(call: Promise<unknown>): Promise<{ path: PropertyKey[]; message: string }[]> {
-  const error: unknown = await call.then(
-    () => new Error('the call succeeded'),
-    (caught: unknown) => caught,
-  );
-  expect((error as { name?: string }).name).toBe('ZodError');
-  expect(server.requests()).toHaveLength(0);
-  return ((error as { issues: { path: PropertyKey[]; message: string }[] }).issues ?? []).map(({ path, message }) => ({
-    path,
-    message,
-  }));
-}
+const refused = (call: Promise<unknown>) => refusedBeforeSending(call, server);
 
 function expectBearerOnly(): void {
   const request = server.lastRequest();

@@ -25,8 +25,7 @@ import {
   revokeSpaceInvitation,
   updateSharedTaskStatus,
 } from './spaces';
-import { ok } from '../testing/apiReplies';
-import { failure } from '../testing/apiReplies';
+import { failure, ok, refusedBeforeSending } from '../testing/apiReplies';
 
 jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
 
@@ -41,22 +40,7 @@ beforeEach(async () => {
   await secureSessionStore.write(token);
 });
 
-async function caught(call: Promise<unknown>): Promise<unknown> {
-  return call.then(
-    () => {
-      throw new Error('the call succeeded');
-    },
-    (error: unknown) => error,
-  );
-}
-
-/** The validation error of an input refused before anything is sent. */
-async function refused(call: Promise<unknown>): Promise<{ path: PropertyKey[]; message: string }[]> {
-  const error = (await caught(call)) as { name?: string; issues?: { path: PropertyKey[]; message: string }[] };
-  expect(error.name).toBe('ZodError');
-  expect(server.requests()).toHaveLength(0);
-  return error.issues ?? [];
-}
+const refused = (call: Promise<unknown>) => refusedBeforeSending(call, server);
 
 function expectBearerOnly(): void {
   const request = server.lastRequest();

@@ -14,3 +14,29 @@ export async function failure(call: Promise<unknown>): Promise<MobileApiError> {
   expect(error).toBeInstanceOf(MobileApiError);
   return error as MobileApiError;
 }
+
+/** Whatever a call failed with; the test fails if it resolves. */
+export async function caught(call: Promise<unknown>): Promise<unknown> {
+  return call.then(
+    () => {
+      throw new Error('the call succeeded');
+    },
+    (error: unknown) => error,
+  );
+}
+
+export interface InputIssue {
+  path: PropertyKey[];
+  message: string;
+}
+
+/** The issues of an input that the client refused before sending anything to the server. */
+export async function refusedBeforeSending(
+  call: Promise<unknown>,
+  server: { requests(): readonly unknown[] },
+): Promise<InputIssue[]> {
+  const error = (await caught(call)) as { name?: string; issues?: InputIssue[] };
+  expect(error.name).toBe('ZodError');
+  expect(server.requests()).toHaveLength(0);
+  return (error.issues ?? []).map(({ path, message }) => ({ path, message }));
+}
