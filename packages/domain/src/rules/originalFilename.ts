@@ -1,4 +1,4 @@
-import { isControlCharacter, isDirectionMark, lastPathSegment, removeCharacters } from './uploadChecks';
+import { cutToCodeUnits, isControlCharacter, isDirectionMark, lastPathSegment, removeCharacters } from './uploadChecks';
 
 const ORIGINAL_FILENAME_MAX_LENGTH = 200;
 const FALLBACK_FILENAME = 'document.pdf';
@@ -13,5 +13,6 @@ export function sanitizeOriginalFilename(name: string): string {
     (code) => isControlCharacter(code) || isDirectionMark(code),
   ).trim();
   if (cleaned === '') return FALLBACK_FILENAME;
-  return cleaned.slice(0, ORIGINAL_FILENAME_MAX_LENGTH);
+  // A lone half of a surrogate pair is not valid text and is refused or mangled when stored.
+  return cutToCodeUnits(cleaned, ORIGINAL_FILENAME_MAX_LENGTH);
 }

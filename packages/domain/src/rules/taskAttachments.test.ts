@@ -100,6 +100,13 @@ describe('validateTaskAttachmentFile', () => {
     expect(short.valid && short.displayName).toBe('Bab 1.DOCX');
   });
 
+  it('never cuts a long name through an emoji', () => {
+    // The cut at 195 code units falls between the two halves of the emoji.
+    const base = `${'b'.repeat(194)}\u{1F4DA}${'c'.repeat(60)}`;
+    const result = validateTaskAttachmentFile(file({ filename: `${base}.docx`, declaredMimeType: DOCX_MIME, header: ZIP }));
+    expect(result.valid && result.displayName).toBe(`${'b'.repeat(194)}.docx`);
+  });
+
   it('shows neither folders nor direction marks in the display name', () => {
     const result = validateTaskAttachmentFile(file({ filename: 'C:\\tugas\\lap\u202Eoran.pdf' }));
     expect(result.valid && result.displayName).toBe('laporan.pdf');
@@ -178,5 +185,12 @@ describe('sanitizeOriginalFilename', () => {
 
   it('cuts to 200 code units', () => {
     expect(sanitizeOriginalFilename('x'.repeat(300))).toBe('x'.repeat(200));
+  });
+
+  it.each([
+    ['splits an emoji: drops its first half', `${'x'.repeat(199)}\u{1F4DA}.pdf`, 'x'.repeat(199)],
+    ['ends just after an emoji: keeps it whole', `${'x'.repeat(198)}\u{1F4DA}.pdf`, `${'x'.repeat(198)}\u{1F4DA}`],
+  ])('never leaves half of a surrogate pair when the cut %s', (_, name, expected) => {
+    expect(sanitizeOriginalFilename(name)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import {
   containsCharacter,
+  cutToCodeUnits,
   essenceOfMimeType,
   hasBytesAt,
   isControlCharacter,
@@ -136,7 +137,7 @@ export function validateTaskAttachmentFile(input: TaskAttachmentFileInput): Task
   const suffix = `.${extension}`;
   const displayName = sanitized.toLowerCase().endsWith(suffix)
     ? sanitized
-    : sanitized.slice(0, TASK_ATTACHMENT_DISPLAY_NAME_MAX_LENGTH - suffix.length) + suffix;
+    : cutToCodeUnits(sanitized, TASK_ATTACHMENT_DISPLAY_NAME_MAX_LENGTH - suffix.length) + suffix;
   return { valid: true, displayName, fileExtension: extension, mimeType: type.mimeType };
 }
 

@@ -52,6 +52,13 @@ export function containsCharacter(text: string, match: (code: number) => boolean
   return false;
 }
 
+/** The first `max` code units, one fewer when the cut would leave half of a surrogate pair behind. */
+export function cutToCodeUnits(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}
+
 /** The part after the last `/` or `\`, so a path sent as a name cannot name a folder. */
 export function lastPathSegment(name: string): string {
   const cut = Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\'));
