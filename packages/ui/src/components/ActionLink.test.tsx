@@ -31,6 +31,7 @@ describe('ActionLink', () => {
     ['primary', false, false, { backgroundColor: light.primary, borderColor: light.primary }],
     ['ghost', false, false, { backgroundColor: 'transparent', borderWidth: 0 }],
     ['primary', true, false, { backgroundColor: light.primarySurface, borderColor: light.primary }],
+    ['ghost', true, false, { backgroundColor: light.primarySurface, borderColor: light.primary, borderWidth: 1 }],
     ['primary', true, true, { backgroundColor: light.surfaceMuted, borderColor: light.primary }],
     ['secondary', false, true, { backgroundColor: light.surfaceMuted, borderColor: light.border }],
   ] as const)('%s current=%p pressed=%p', (variant, current, pressed, expected) => {

@@ -25,7 +25,8 @@ export const actionLinkSheets = themed((p) => ({
   primary: { backgroundColor: p.primary, borderColor: p.primary },
   secondary: { backgroundColor: p.surface, borderColor: p.border },
   ghost: { backgroundColor: 'transparent', borderWidth: 0 },
-  current: { backgroundColor: p.primarySurface, borderColor: p.primary },
+  // The current look shows its border in every variant, "ghost" included.
+  current: { backgroundColor: p.primarySurface, borderColor: p.primary, borderWidth: 1 },
   pressed: { backgroundColor: p.surfaceMuted },
   label: {
     fontFamily,
