@@ -532,6 +532,7 @@ describe('whole schedule', () => {
     [{ max: null }, 3],
     [{ max: 2 }, 2],
     [{ max: -1 }, 0],
+    [{ max: 2.5 }, 2],
   ])('%p gives %i entries', (extra, count) => {
     expect(build([source()], extra)).toHaveLength(count);
   });

@@ -616,7 +616,8 @@ export function buildReminderSchedule(request: ReminderScheduleRequest): Reminde
   const { items, preferences, now } = request;
   const nowMs = now.getTime();
   const horizon = nowMs + (request.horizonDays ?? REMINDER_SCHEDULE_HORIZON_DAYS) * DAY_MS;
-  const max = Math.max(0, request.max ?? REMINDER_SCHEDULE_MAX);
+  // A count: a fractional max takes its whole part, so it never indexes between entries.
+  const max = Math.max(0, Math.floor(request.max ?? REMINDER_SCHEDULE_MAX));
   // Resolving is idempotent, so resolving once gives every item's plan the zone it would resolve.
   const clock = zoneClock(resolveReminderTimeZone(request.timeZone), parseTime(preferences.reminderTimeLocal));
 
