@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { PALETTES, ThemeProvider } from '@telvispace/ui';
+import { StyleSheet } from 'react-native';
 import { reachability } from '../platform/reachability';
 import { type FakeReachability } from '../platform/testing/fakeReachability';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
@@ -40,4 +42,19 @@ test('never fails when reachability cannot be subscribed to', () => {
   network.failSubscribe(new Error('NetInfo unavailable'));
   render(<NetworkStatusBanner />);
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test.each([
+  ['default', 'default-light'],
+  ['slateGlass', 'slateGlass'],
+] as const)('is drawn on the chrome colours of the %s theme', (theme, paletteKey) => {
+  render(
+    <ThemeProvider initialSettings={{ theme }}>
+      <NetworkStatusBanner />
+    </ThemeProvider>,
+  );
+  act(() => network.emit({ isConnected: false }));
+  const { chrome, chromeText } = PALETTES[paletteKey];
+  expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({ backgroundColor: chrome });
+  expect(StyleSheet.flatten(screen.getByText(OFFLINE).props.style)).toMatchObject({ color: chromeText });
 });

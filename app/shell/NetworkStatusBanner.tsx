@@ -1,12 +1,14 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { space, themed, useThemedStyles } from '@telvispace/ui';
+import { Text, View } from 'react-native';
 import { reachability } from '../platform/reachability';
 
 export const OFFLINE_BANNER_TEXT = 'Kamu sedang luring. Sambungkan kembali untuk menyegarkan TelviSpace.';
 
 /** Shows the offline notice while the device is definitely not connected; an undetermined state counts as connected. */
 export function NetworkStatusBanner(): React.JSX.Element | null {
+  const styles = useThemedStyles(sheets);
   const [offline, setOffline] = useState(false);
 
   useEffect(() => {
@@ -26,8 +28,8 @@ export function NetworkStatusBanner(): React.JSX.Element | null {
   );
 }
 
-// Fixed colours until the theme provider sits above the banner and its palette styles it.
-const styles = StyleSheet.create({
-  banner: { backgroundColor: '#3B3B3B', paddingHorizontal: 16, paddingVertical: 8 },
-  text: { color: '#FFFFFF', fontSize: 14 },
-});
+// Drawn on the palette's chrome, so the banner follows the theme like the rest of the frame.
+const sheets = themed((p) => ({
+  banner: { backgroundColor: p.chrome, paddingHorizontal: space['space-4'], paddingVertical: space['space-2'] },
+  text: { color: p.chromeText, fontSize: 14, textAlign: 'center' },
+}));
