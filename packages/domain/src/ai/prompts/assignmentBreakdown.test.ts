@@ -94,6 +94,8 @@ describe('parseAssignmentBreakdownResponse', () => {
     ['sixteen parts', reply(Array.from({ length: 16 }, () => minimalPart))],
     ['a key beside parts', JSON.stringify({ parts: [minimalPart], note: 'x' })],
     ['an extra key in a part', withPart({ assignee: 'budi' })],
+    ['a "__proto__" key in a part', '{"parts":[{"title":"Riset","effortPoints":3,"__proto__":{}}]}'],
+    ['a "__proto__" key beside parts', '{"parts":[{"title":"Riset","effortPoints":3}],"__proto__":null}'],
     ['a title of one character after trimming', withPart({ title: ' a ' })],
     ['a title over 160 units', withPart({ title: '\u{1F600}'.repeat(80) + 'a' })],
     ['a missing title', reply([{ effortPoints: 3 }])],

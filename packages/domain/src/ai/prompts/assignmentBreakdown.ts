@@ -73,7 +73,15 @@ export function parseAssignmentBreakdownResponse(raw: string): GenerationParseRe
     return { success: false, error: NOT_JSON };
   }
   const parsed = assignmentBreakdownResponseSchema.safeParse(value);
-  return parsed.success ? { success: true, data: parsed.data } : { success: false, error: NOT_FORMAT };
+  if (!parsed.success || holdsProtoKey(value) || (value as { parts: unknown[] }).parts.some(holdsProtoKey)) {
+    return { success: false, error: NOT_FORMAT };
+  }
+  return { success: true, data: parsed.data };
+}
+
+// zod's strict objects pass over a "__proto__" key (it never copies one), yet it is a key the format does not list.
+function holdsProtoKey(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && Object.hasOwn(value, '__proto__');
 }
 
 export function buildAssignmentBreakdownRepairInstruction(reason: string): string {
