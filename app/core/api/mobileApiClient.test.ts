@@ -173,6 +173,23 @@ describe('paths and the token', () => {
     expect(server.lastRequest()?.query).toBe('');
   });
 
+  test.each([
+    ['an id "."', apiPath`/api/mobile/tasks/${'.'}/subtasks`],
+    ['an id ".."', apiPath`/api/mobile/tasks/${'..'}/subtasks`],
+    ['an encoded dot segment', '/api/mobile/tasks/%2E%2e/me'],
+  ])('%s, which would climb the path, is refused, nothing sent', async (_case, path) => {
+    await expect(mobileApi.requestRaw(path, itemSchema)).rejects.toThrow(
+      'An API path cannot hold a "." or ".." segment.',
+    );
+    expect(server.requests()).toHaveLength(0);
+  });
+
+  test('dots inside an id are only text', async () => {
+    server.replyWith(json(200, { title: 'x' }));
+    await mobileApi.requestRaw(apiPath`/api/mobile/tasks/${'...'}/${'%2e'}`, itemSchema);
+    expect(server.lastRequest()?.path).toBe('/api/mobile/tasks/.../%252e');
+  });
+
   test('a client on another base URL reaches it directly', async () => {
     server.replyWith(json(200, { title: 'langsung' }));
     await expect(new MobileApiClient(server.baseUrl).requestRaw(PATH, itemSchema)).resolves.toEqual({ title: 'langsung' });

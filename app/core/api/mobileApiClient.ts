@@ -17,7 +17,14 @@ function assertApiPath(path: string): void {
   if (!path.startsWith('/') || path.startsWith('//')) {
     throw new Error('An API path must begin with a single "/".');
   }
+  // An id of "." or ".." survives percent-encoding, and URL parsing would climb the path with it.
+  const segments = (path.split(/[?#]/, 1)[0] ?? '').split('/');
+  if (segments.some((segment) => DOT_SEGMENT.test(segment))) {
+    throw new Error('An API path cannot hold a "." or ".." segment.');
+  }
 }
+
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 
 /** The one way the app talks to its server: base URL + path, a JSON reply, validated, or a `MobileApiError`. */
 export class MobileApiClient {
