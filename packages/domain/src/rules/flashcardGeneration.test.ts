@@ -24,6 +24,8 @@ describe('parseFlashcardGenerationResponse', () => {
     ['a front of 301', reply({ cards: [{ front: 'x'.repeat(301), back: 'b' }] }), SHAPE],
     ['21 cards', reply({ cards: cards(21), uncertainty: 'x' }), SHAPE],
     ['a non-object', reply([1, 2]), SHAPE],
+    ['a "__proto__" key at the top', '{"cards": [], "__proto__": null}', SHAPE],
+    ['a "__proto__" key in a card', '{"cards": [{"front": "a", "back": "b", "__proto__": {}}]}', SHAPE],
   ])('fails on %s', (_, text, error) => {
     expect(parseFlashcardGenerationResponse(text)).toEqual({ success: false, error });
   });

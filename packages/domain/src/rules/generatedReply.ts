@@ -19,7 +19,25 @@ export function parseGeneratedReply<T>(
     return { success: false, error: INVALID_JSON_ERROR };
   }
   const parsed = schema.safeParse(value);
-  return parsed.success ? { success: true, data: parsed.data } : { success: false, error: shapeError };
+  return parsed.success && !holdsProtoKey(value)
+    ? { success: true, data: parsed.data }
+    : { success: false, error: shapeError };
+}
+
+/**
+ * Whether any object inside a parsed JSON value has its own "__proto__" key: zod's strict objects
+ * pass over that key (they never copy it), yet no reply format lists it. Iterative, so a deep value
+ * cannot overflow the stack.
+ */
+export function holdsProtoKey(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item !== 'object' || item === null) continue;
+    if (Object.hasOwn(item, '__proto__')) return true;
+    for (const child of Object.values(item)) pending.push(child);
+  }
+  return false;
 }
 
 /** Trim, collapse white-space runs, locale-independent lower case. */

@@ -35,6 +35,8 @@ describe('parseQuizGenerationResponse', () => {
     ['a fractional index', reply({ questions: [question(1, { correctChoiceIndex: 0.5 })] }), SHAPE],
     ['an extra question key', reply({ questions: [question(1, { hint: 'x' })] }), SHAPE],
     ['16 questions', reply({ questions: questions(16) }), SHAPE],
+    ['a "__proto__" key at the top', '{"questions": [], "__proto__": {"x": 1}}', SHAPE],
+    ['a "__proto__" key in a question', `{"questions": [{"__proto__": 1, ${reply(question(1)).slice(1)}]}`, SHAPE],
   ])('fails on %s', (_, text, error) => {
     expect(parseQuizGenerationResponse(text)).toEqual({ success: false, error });
   });

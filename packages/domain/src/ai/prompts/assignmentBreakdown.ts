@@ -2,6 +2,7 @@
 // format of its reply, the parser that checks a reply against it, and the repair instruction.
 import { z } from 'zod';
 import { type GenerationParseResult } from '../../rules/flashcardGeneration';
+import { holdsProtoKey } from '../../rules/generatedReply';
 
 const SYSTEM_SENTENCES = Object.freeze([
   "Create editable draft task parts for one shared group assignment.",
@@ -73,15 +74,10 @@ export function parseAssignmentBreakdownResponse(raw: string): GenerationParseRe
     return { success: false, error: NOT_JSON };
   }
   const parsed = assignmentBreakdownResponseSchema.safeParse(value);
-  if (!parsed.success || holdsProtoKey(value) || (value as { parts: unknown[] }).parts.some(holdsProtoKey)) {
+  if (!parsed.success || holdsProtoKey(value)) {
     return { success: false, error: NOT_FORMAT };
   }
   return { success: true, data: parsed.data };
-}
-
-// zod's strict objects pass over a "__proto__" key (it never copies one), yet it is a key the format does not list.
-function holdsProtoKey(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && Object.hasOwn(value, '__proto__');
 }
 
 export function buildAssignmentBreakdownRepairInstruction(reason: string): string {
