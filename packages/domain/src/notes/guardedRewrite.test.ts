@@ -109,6 +109,21 @@ describe('rewriteClassNoteWithGuard', () => {
     const result = await rewriteClassNoteWithGuard(provider, input);
     expect(result.usedFallback).toBe(true);
     expect(result.violations).toEqual(['numbers changed or lost: 37', 'terms lost: suhu, derajat']);
+    expect(result.result).toEqual(organized);
+  });
+
+  test('a provider that cuts the shared record to fit a model cuts nothing from the default fallback', async () => {
+    const note = `${NOTE}
+ujian tanggal 12 Mei`;
+    const provider: NoteRewriteProvider = {
+      rewrite: (given) => {
+        given.rawText = given.rawText.slice(0, NOTE.length);
+        return organizeClassNote(given.rawText);
+      },
+    };
+    const result = await rewriteClassNoteWithGuard(provider, { rawText: note });
+    expect(result.violations).toEqual(['numbers changed or lost: 12', 'terms lost: tanggal']);
+    expect(result.result).toEqual(organizeClassNote(note));
   });
 
   test.each([

@@ -61,8 +61,12 @@ export async function rewriteClassNoteWithGuard(
 ): Promise<NoteRewriteGuardResult> {
   // Read before the provider runs: a provider that trims the shared record cannot shrink the yardstick.
   const rawText = input.rawText;
-  // The fallback's answer is used as it comes, unexamined.
-  const askFallback = async () => (await fallback.rewrite(input)) as OrganizedClassNote;
+  // The fallback's answer is used as it comes, unexamined. The default one organises the note as the
+  // caller gave it, so a provider that cut the shared record cannot cut the fallback's note too.
+  const askFallback = async () =>
+    fallback === deterministicNoteRewriteFallback
+      ? organizeClassNote(rawText)
+      : ((await fallback.rewrite(input)) as OrganizedClassNote);
   const provided = await askProvider(provider, input);
   if (provided === null) {
     return { result: await askFallback(), usedFallback: true, violations: [PROVIDER_FAILED] };
