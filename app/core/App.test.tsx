@@ -62,6 +62,14 @@ jest.mock('./reminders/ReminderSyncProvider', () => {
   };
 });
 
+// Renders and waits for the session restore to end (nothing is stored in the test keychain), so that no
+// update of it lands after the test.
+async function renderSettled(ui: React.ReactElement = <App />): Promise<ReturnType<typeof render>> {
+  const view = render(ui);
+  await waitFor(() => expect(mockContexts.at(-1)?.status).toBe('signed_out'));
+  return view;
+}
+
 beforeEach(() => {
   seen.length = 0;
   mockContexts.length = 0;
@@ -72,34 +80,34 @@ test('loading the module switches on native screens once', () => {
   expect(enableScreens).toHaveBeenCalledTimes(1);
 });
 
-test('renders its tree with the banner and the navigator inside the query cache', () => {
-  render(<App />);
+test('renders its tree with the banner and the navigator inside the query cache', async () => {
+  await renderSettled();
   expect(seen).toHaveLength(1);
   expect(screen.queryByRole('alert')).toBeNull();
 });
 
-test('the update banner reads the same query cache as the navigator', () => {
+test('the update banner reads the same query cache as the navigator', async () => {
   mockBannerSeen.length = 0;
-  render(<App />);
+  await renderSettled();
   expect(mockBannerSeen).toEqual(seen);
 });
 
-test('one query client per instance, kept across renders', () => {
+test('one query client per instance, kept across renders', async () => {
   const create = jest.spyOn(queryClientModule, 'createQueryClient');
-  const first = render(<App />);
+  const first = await renderSettled();
   first.rerender(<App />);
   first.rerender(<App />);
   expect(create).toHaveBeenCalledTimes(1);
   expect(new Set(seen).size).toBe(1);
 
-  render(<App />);
+  await renderSettled();
   expect(create).toHaveBeenCalledTimes(2);
   expect(new Set(seen).size).toBe(2);
 });
 
-test('a given query client is the one the tree uses', () => {
+test('a given query client is the one the tree uses', async () => {
   const given = new QueryClient();
-  render(<App queryClient={given} />);
+  await renderSettled(<App queryClient={given} />);
   expect(seen).toEqual([given]);
 });
 
