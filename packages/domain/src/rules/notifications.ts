@@ -1,6 +1,7 @@
 // Notification kinds, their metadata, dedupe keys and recipients. The server writes the records;
 // the app only formats the unread badge. Broken contracts throw plain errors.
 import { z } from 'zod';
+import { cutToCodeUnits } from './uploadChecks';
 import { type SpaceRole } from './workspaceAccess';
 
 export const notificationTypes = Object.freeze([
@@ -106,18 +107,10 @@ export function parseNotificationMetadata(type: NotificationType, metadata?: unk
 
 export const notificationCursorSchema = z.uuid({ error: 'Invalid cursor.' });
 
-// Cutting must not leave half of a surrogate pair behind: such text is not valid Unicode.
-function cutToUnits(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const last = text.charCodeAt(max - 1);
-  const end = last >= 0xd800 && last <= 0xdbff ? max - 1 : max;
-  return text.slice(0, end);
-}
-
 export function buildSpaceNameSnapshot(spaceName: string): MembershipRevokedMetadata {
   const trimmed = spaceName.trim();
   if (trimmed.length === 0) throw new Error('A space name snapshot cannot be blank.');
-  return { spaceName: cutToUnits(trimmed, NOTIFICATION_SPACE_NAME_MAX_LENGTH) };
+  return { spaceName: cutToCodeUnits(trimmed, NOTIFICATION_SPACE_NAME_MAX_LENGTH) };
 }
 
 export function buildRoleChangeMetadata(

@@ -1,4 +1,5 @@
-// Character classes and byte tests shared by the upload rules; kept out of the package index.
+// Character classes, byte tests and the surrogate-safe cut shared by the upload and notification rules;
+// kept out of the package index.
 // Code-unit loops instead of regular expressions keep control characters out of patterns and stay linear.
 
 /** Code points at or below U+001F, and U+007F. */
