@@ -15,7 +15,7 @@ import {
   updateAppPreferences,
   updateStudentProfile,
 } from './account';
-import { caught, ok } from '../testing/apiReplies';
+import { caught, expectBearerHeaderAlone, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -45,8 +45,7 @@ describe('onboarding', () => {
     await expect(getOnboarding()).resolves.toEqual(accountFixtures.onboardingIncomplete);
     const request = server.lastRequest();
     expect(request).toMatchObject({ method: 'GET', path: '/api/mobile/me/onboarding', body: '' });
-    expect(request?.headers.authorization).toBe(`Bearer ${token}`);
-    expect(request?.headers['content-type']).toBeUndefined();
+    expectBearerHeaderAlone(request, token);
   });
 
   test('saveOnboarding(answers) sends the five answers alone; with true it adds onlyIfIncomplete', async () => {

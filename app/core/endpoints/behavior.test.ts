@@ -1,7 +1,7 @@
 import { behaviorFixtures, behaviorRoutes, setUpContractServer } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { getBehaviorIntelligence } from './behavior';
-import { failure, ok } from '../testing/apiReplies';
+import { expectBearerHeaderAlone, failure, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -19,8 +19,7 @@ test('getBehaviorIntelligence sends the bearer header alone and returns the reco
   await expect(getBehaviorIntelligence()).resolves.toEqual(figures);
   const request = server.lastRequest();
   expect(request).toMatchObject({ method: 'GET', path: '/api/mobile/me/behavior-intelligence' });
-  expect(request?.headers.authorization).toBe(`Bearer ${token}`);
-  expect(request?.headers['content-type']).toBeUndefined();
+  expectBearerHeaderAlone(request, token);
 });
 
 test('figures that are not available, with empty lists, are accepted', async () => {

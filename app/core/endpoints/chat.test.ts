@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { chatFixtures, type ContractReply, setUpContractServer } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { deleteSharedChat, getSharedChat, saveChatAttachment, sendSharedChat, sendSharedChatAttachment } from './chat';
-import { failure } from '../testing/apiReplies';
+import { expectBearerHeaderAlone, failure } from '../testing/apiReplies';
 
 jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
 
@@ -26,8 +26,8 @@ const bare = (status: number, json: unknown): ContractReply => ({ status, json }
 
 function expectBearerOnly(): void {
   const request = server.lastRequest();
-  expect(request?.headers).toMatchObject({ authorization: `Bearer ${token}`, accept: 'application/json' });
-  expect(request?.headers['content-type']).toBeUndefined();
+  expectBearerHeaderAlone(request, token);
+  expect(request?.headers.accept).toBe('application/json');
   expect(request?.body).toBe('');
 }
 

@@ -11,7 +11,7 @@ import {
   setCommunityBestAnswer,
   toggleCommunityLike,
 } from './community';
-import { ok, refusedBeforeSending } from '../testing/apiReplies';
+import { expectBearerHeaderAlone, ok, refusedBeforeSending } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -35,8 +35,7 @@ const refused = (call: Promise<unknown>) => refusedBeforeSending(call, server);
 
 function expectBearerOnly(): void {
   const request = server.lastRequest();
-  expect(request?.headers.authorization).toBe(`Bearer ${token}`);
-  expect(request?.headers['content-type']).toBeUndefined();
+  expectBearerHeaderAlone(request, token);
   expect(request?.body).toBe('');
 }
 

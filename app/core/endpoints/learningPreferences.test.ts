@@ -10,7 +10,7 @@ import {
   resetLearnedPreferences,
   saveLearningPreferences,
 } from './learningPreferences';
-import { failure, ok } from '../testing/apiReplies';
+import { expectBearerHeaderAlone, failure, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -29,8 +29,7 @@ describe('requests', () => {
     await expect(getLearningPreferences()).resolves.toEqual(stored);
     const request = server.lastRequest();
     expect(request).toMatchObject({ method: 'GET', path: PATH });
-    expect(request?.headers.authorization).toBe(`Bearer ${token}`);
-    expect(request?.headers['content-type']).toBeUndefined();
+    expectBearerHeaderAlone(request, token);
   });
 
   test('an update holding only autoLearningEnabled sends just that and leaves every setting as it was', async () => {

@@ -2,7 +2,7 @@ import { remindersFixtures, remindersRoutes, setUpContractServer } from '@telvis
 import { MobileApiError } from '../api/mobileApiError';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { getReminderPreferences, getReminderScheduleInput, saveReminderPreferences } from './reminders';
-import { ok } from '../testing/apiReplies';
+import { expectBearerHeaderAlone, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -19,8 +19,7 @@ test('reads the preferences and the schedule input with the bearer token and no 
   await expect(getReminderScheduleInput()).resolves.toEqual(remindersFixtures);
   const request = server.lastRequest();
   expect(request).toMatchObject({ method: 'GET', path: '/api/mobile/reminders/schedule-input', query: '' });
-  expect(request?.headers.authorization).toBe(`Bearer ${token}`);
-  expect(request?.headers['content-type']).toBeUndefined();
+  expectBearerHeaderAlone(request, token);
 });
 
 test('a save patches only the given fields and returns the stored preferences', async () => {

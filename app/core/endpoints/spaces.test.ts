@@ -25,7 +25,7 @@ import {
   revokeSpaceInvitation,
   updateSharedTaskStatus,
 } from './spaces';
-import { failure, ok, refusedBeforeSending } from '../testing/apiReplies';
+import { expectBearerHeaderAlone, failure, ok, refusedBeforeSending } from '../testing/apiReplies';
 
 jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
 
@@ -44,8 +44,7 @@ const refused = (call: Promise<unknown>) => refusedBeforeSending(call, server);
 
 function expectBearerOnly(): void {
   const request = server.lastRequest();
-  expect(request?.headers.authorization).toBe(`Bearer ${token}`);
-  expect(request?.headers['content-type']).toBeUndefined();
+  expectBearerHeaderAlone(request, token);
   expect(request?.body).toBe('');
 }
 

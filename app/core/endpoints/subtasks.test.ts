@@ -1,7 +1,7 @@
 import { setUpContractServer, subtasksFixtures, subtasksRoutes } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { addSubtask, deleteSubtask, listSubtasks, updateSubtask } from './subtasks';
-import { failure, ok } from '../testing/apiReplies';
+import { expectBearerHeaderAlone, failure, ok } from '../testing/apiReplies';
 
 const server = setUpContractServer();
 const FALLBACK = { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
@@ -21,8 +21,7 @@ describe('requests', () => {
     await expect(listSubtasks(TASK_ID)).resolves.toEqual(items);
     const request = server.lastRequest();
     expect(request).toMatchObject({ method: 'GET', path: LIST, body: '' });
-    expect(request?.headers.authorization).toBe(`Bearer ${token}`);
-    expect(request?.headers['content-type']).toBeUndefined();
+    expectBearerHeaderAlone(request, token);
   });
 
   test('addSubtask wraps the trimmed title as the record {title}', async () => {

@@ -13,7 +13,7 @@ import { apiPath } from '../api/apiPath';
 import { openAuthenticatedFile } from '../files/authenticatedFiles';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { addTaskAttachment, deleteTaskAttachment, listTaskAttachments } from './taskAttachments';
-import { failure, ok } from '../testing/apiReplies';
+import { expectBearerHeaderAlone, failure, ok } from '../testing/apiReplies';
 
 jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
 let mockCache: ChatMediaCache | null = null;
@@ -46,8 +46,7 @@ describe('requests', () => {
     await expect(listTaskAttachments(TASK_ID)).resolves.toEqual(attachments);
     const request = server.lastRequest();
     expect(request).toMatchObject({ method: 'GET', path: LIST, body: '' });
-    expect(request?.headers.authorization).toBe(`Bearer ${token}`);
-    expect(request?.headers['content-type']).toBeUndefined();
+    expectBearerHeaderAlone(request, token);
   });
 
   test('addTaskAttachment sends the picked file as the one part file, with its name and type', async () => {

@@ -1,5 +1,5 @@
 // Small helpers that the endpoint tests share.
-import { type ContractReply } from '@telvispace/test-server';
+import { type ContractReply, type ContractRequest } from '@telvispace/test-server';
 import { MobileApiError } from '../api/mobileApiError';
 
 /** A success envelope carrying `data`, as the server writes it. */
@@ -39,4 +39,10 @@ export async function refusedBeforeSending(
   expect(error.name).toBe('ZodError');
   expect(server.requests()).toHaveLength(0);
   return (error.issues ?? []).map(({ path, message }) => ({ path, message }));
+}
+
+/** The request carried the bearer token and no content type: nothing was sent as JSON. */
+export function expectBearerHeaderAlone(request: ContractRequest | undefined, token: string): void {
+  expect(request?.headers.authorization).toBe(`Bearer ${token}`);
+  expect(request?.headers['content-type']).toBeUndefined();
 }
