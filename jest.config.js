@@ -34,7 +34,12 @@ module.exports = {
       roots: existing(['app', 'packages/ui']),
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       // The app's build values for tests: its API base URL is the contract test server's test origin.
-      setupFiles: ['<rootDir>/test/server/src/appTestSetup.ts', '<rootDir>/jest.native-setup.js'],
+      setupFiles: [
+        '<rootDir>/test/server/src/appTestSetup.ts',
+        '<rootDir>/jest.native-setup.js',
+        // The document picker's own mock of its native module.
+        '<rootDir>/node_modules/@react-native-documents/picker/jest/build/jest/setup.js',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest.native-after-env.js'],
       transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}|zod)/)`],
     },
