@@ -62,3 +62,5 @@ export { communityRoutes, communityFixtures } from './routes/community';
 export type { CommunityState } from './routes/community';
 export { chatRoutes, chatFixtures } from './routes/chat';
 export type { ChatState } from './routes/chat';
+export { avatarsRoutes, avatarsFixtures } from './routes/avatars';
+export type { AvatarsState } from './routes/avatars';

@@ -35,8 +35,8 @@ export interface ContractReply {
   readonly headers?: Readonly<Record<string, string>>;
   /** Sent as JSON with the content type "application/json" unless `headers` names another. */
   readonly json?: unknown;
-  /** Sent as written; ignored when `json` is given. */
-  readonly body?: string;
+  /** Sent as written (text as UTF-8, bytes as they are); ignored when `json` is given. */
+  readonly body?: string | Uint8Array;
   /**
    * A reply written over time: the status and headers go out at once, then the route writes through the
    * stream it is given. `json` and `body` are ignored.

@@ -201,7 +201,7 @@ function send(response: ServerResponse, outgoing: ContractReply): void {
   }
   const headers: Record<string, string> = { ...outgoing.headers };
   const hasContentType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
-  let body: string | undefined = outgoing.body;
+  let body: string | Uint8Array | undefined = outgoing.body;
   if (outgoing.json !== undefined) {
     body = JSON.stringify(outgoing.json);
     if (!hasContentType) headers['content-type'] = 'application/json';

@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { assignmentsRoutes } from './assignments';
 import { assistantRoutes } from './assistant';
 import { authRoutes } from './auth';
+import { avatarsRoutes } from './avatars';
 import { behaviorRoutes } from './behavior';
 import { chatRoutes } from './chat';
 import { classNotesRoutes } from './classNotes';
@@ -46,4 +47,5 @@ export const routeModules: readonly RouteModule<unknown>[] = [
   remindersRoutes,
   communityRoutes,
   chatRoutes,
+  avatarsRoutes,
 ];
