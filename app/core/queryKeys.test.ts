@@ -13,6 +13,7 @@ test.each([
   ['COURSES_QUERY_KEY', ['personal', 'courses']],
   ['ACADEMIC_RECORD_QUERY_KEY', ['personal', 'academic-record']],
   ['NOTIFICATIONS_QUERY_KEY', ['shared', 'notifications']],
+  ['ME_QUERY_ROOT', ['me']],
   ['ONBOARDING_QUERY_KEY', ['me', 'onboarding']],
   ['APP_PREFERENCES_QUERY_KEY', ['me', 'app-preferences']],
   ['AI_USAGE_QUERY_KEY', ['me', 'ai-usage']],

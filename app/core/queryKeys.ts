@@ -24,6 +24,7 @@ export function messagesKey(conversationId: string): readonly ['personal', 'assi
 export const NOTIFICATIONS_QUERY_KEY = key('shared', 'notifications');
 
 // Scope "me"
+export const ME_QUERY_ROOT = key('me');
 export const ONBOARDING_QUERY_KEY = key('me', 'onboarding');
 export const APP_PREFERENCES_QUERY_KEY = key('me', 'app-preferences');
 export const AI_USAGE_QUERY_KEY = key('me', 'ai-usage');
