@@ -92,7 +92,8 @@ test('signed in, the app applies the stored theme; after sign-out the sign-in sc
   session('authenticated', { currentUser: user('user-1') });
   const { rerender } = renderNavigator();
   expect(await screen.findByText('slateGlass')).toBeOnTheScreen();
-  expect(screen.getByTestId('signed-in-app')).toBeOnTheScreen();
+  // The shell opens on the first tab.
+  expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
 
   session('signed_out');
   rerender();

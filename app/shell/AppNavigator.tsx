@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import type React from 'react';
 import { useEffect, useState } from 'react';
@@ -7,6 +8,9 @@ import { APP_PREFERENCES_QUERY_KEY } from '../core/queryKeys';
 import { useAuth } from '../core/session/AuthProvider';
 import { readFirstRunOnboarding } from '../core/session/firstRunOnboarding';
 import { useThemeMode } from '../core/theme';
+import { ShellProvider } from './actions/ShellProvider';
+import { RootNavigator } from './navigation/RootNavigator';
+import { rootNavigationRef } from './navigation/rootNavigationRef';
 
 /** The first route of the sign-in screens. */
 export type SignInEntry = 'SignIn' | 'Intro';
@@ -62,9 +66,12 @@ function SignInFrame({ entry }: { readonly entry: SignInEntry }): React.JSX.Elem
 
 function SignedInApp(): React.JSX.Element {
   return (
-    <View style={styles.fill} testID="signed-in-app">
+    <NavigationContainer ref={rootNavigationRef}>
       <AppPreferencesSync />
-    </View>
+      <ShellProvider>
+        <RootNavigator />
+      </ShellProvider>
+    </NavigationContainer>
   );
 }
 

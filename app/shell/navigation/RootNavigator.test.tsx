@@ -1,0 +1,67 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { CREATION_ROUTES, type RootStackParamList } from './routes';
+import { RootNavigator } from './RootNavigator';
+import { rootNavigationRef } from './rootNavigationRef';
+import { shellTree, testQueryClient } from '../testing/shellTestTree';
+
+const client = testQueryClient();
+afterEach(() => client.clear());
+
+async function renderShell(startWithOnboarding?: boolean) {
+  render(shellTree(client, <RootNavigator {...(startWithOnboarding === undefined ? {} : { startWithOnboarding })} />));
+  await screen.findByRole('header', { name: 'Home' });
+}
+
+// Every route that takes params gets the least it needs.
+const ROUTE_PARAMS: { readonly [Route in keyof RootStackParamList]?: RootStackParamList[Route] } = {
+  TaskDetail: { taskId: 't-1' },
+  DocumentDetail: { documentId: 'd-1', title: 'Bab 1' },
+  NoteDetail: { noteId: 'n-1' },
+  CommunityThread: { threadId: 'c-1' },
+};
+
+const PLACEHOLDER_TITLE: { readonly [Route in keyof RootStackParamList]?: string } = {
+  Settings: 'SettingsHome',
+};
+
+const PUSHED: (keyof RootStackParamList)[] = [
+  'Notifications',
+  'Settings',
+  'Academic',
+  'Spaces',
+  'Calendar',
+  'Projects',
+  'Onboarding',
+  'TaskDetail',
+  'TaskTemplates',
+  'DocumentDetail',
+  'NoteDetail',
+  'AcademicRecord',
+  'Courses',
+  'Community',
+  'CommunityThread',
+  'AssistantChat',
+];
+
+test.each([...PUSHED, ...CREATION_ROUTES])('%s opens its screen over the tabs, and back returns to them', async (route) => {
+  await renderShell();
+  const navigate = rootNavigationRef.navigate as (name: string, params?: object) => void;
+  act(() => navigate(route, ROUTE_PARAMS[route]));
+  expect(await screen.findByRole('header', { name: PLACEHOLDER_TITLE[route] ?? route })).toBeOnTheScreen();
+  expect(rootNavigationRef.getCurrentOptions()).toMatchObject({
+    headerShown: false,
+    ...((CREATION_ROUTES as readonly string[]).includes(route) ? { animation: 'slide_from_bottom' } : {}),
+  });
+  const options = rootNavigationRef.getCurrentOptions() as { animation?: string; gestureEnabled?: boolean };
+  if (!(CREATION_ROUTES as readonly string[]).includes(route)) expect(options.animation).toBeUndefined();
+  expect(options.gestureEnabled).toBe(route === 'Onboarding' ? false : undefined);
+
+  await userEvent.setup().press(screen.getByRole('link', { name: 'Kembali' }));
+  expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Today');
+});
+
+test('with startWithOnboarding the stack opens on Onboarding', async () => {
+  render(shellTree(client, <RootNavigator startWithOnboarding />));
+  expect(await screen.findByRole('header', { name: 'Onboarding' })).toBeOnTheScreen();
+  expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Onboarding');
+});

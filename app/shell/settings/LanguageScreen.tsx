@@ -1,0 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
+import type React from 'react';
+import { Screen } from '../frame/Screen';
+
+/** Stands under its route until the screen is built. */
+export function LanguageScreen(): React.JSX.Element {
+  const navigation = useNavigation();
+  return <Screen title="Language" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+}

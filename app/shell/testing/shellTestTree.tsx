@@ -1,0 +1,67 @@
+// Trees that screens of the shell are tested in: real safe-area metrics with a bottom inset, a real query
+// cache and, where asked, real navigators.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type ReactElement, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ShellProvider } from '../actions/ShellProvider';
+import { rootNavigationRef } from '../navigation/rootNavigationRef';
+
+/** A bottom inset that a forgotten one would show: the library's jest mock gives 0. */
+export const TEST_INSETS = Object.freeze({ top: 24, left: 0, right: 0, bottom: 34 });
+
+const METRICS = Object.freeze({ frame: Object.freeze({ x: 0, y: 0, width: 390, height: 800 }), insets: TEST_INSETS });
+
+export function testQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false } } });
+}
+
+export function WithSafeArea({ children }: { readonly children?: ReactNode }): ReactElement {
+  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+}
+
+const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+
+/** Where a page is drawn: as a tab's screen, as a root stack route, or outside any navigator. */
+export type PagePlace = 'tab' | 'root' | 'none';
+
+/** One page in the given place, under safe-area metrics and a query cache. */
+export function pageTree(place: PagePlace, Page: () => ReactElement, client: QueryClient): ReactElement {
+  const body =
+    place === 'none' ? (
+      <Page />
+    ) : (
+      <NavigationContainer>
+        {place === 'tab' ? (
+          <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+            <Tab.Screen name="Page" component={Page} />
+          </Tab.Navigator>
+        ) : (
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Page" component={Page} />
+          </Stack.Navigator>
+        )}
+      </NavigationContainer>
+    );
+  return (
+    <WithSafeArea>
+      <QueryClientProvider client={client}>{body}</QueryClientProvider>
+    </WithSafeArea>
+  );
+}
+
+/** The signed-in shell as the app navigator mounts it: the container on `rootNavigationRef`, the shell provider and the root stack. */
+export function shellTree(client: QueryClient, rootNavigator: ReactElement): ReactElement {
+  return (
+    <WithSafeArea>
+      <QueryClientProvider client={client}>
+        <NavigationContainer ref={rootNavigationRef}>
+          <ShellProvider>{rootNavigator}</ShellProvider>
+        </NavigationContainer>
+      </QueryClientProvider>
+    </WithSafeArea>
+  );
+}

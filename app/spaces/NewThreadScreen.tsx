@@ -1,0 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
+import type React from 'react';
+import { Screen } from '../shell/frame/Screen';
+
+/** Stands under its route until the screen is built. */
+export function NewThreadScreen(): React.JSX.Element {
+  const navigation = useNavigation();
+  return <Screen title="NewThread" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+}
