@@ -12,6 +12,7 @@ test.each([
   ['CLASS_NOTES_QUERY_KEY', ['personal', 'class-notes']],
   ['COURSES_QUERY_KEY', ['personal', 'courses']],
   ['ACADEMIC_RECORD_QUERY_KEY', ['personal', 'academic-record']],
+  ['ASSISTANT_QUERY_KEY', ['personal', 'assistant']],
   ['NOTIFICATIONS_QUERY_KEY', ['shared', 'notifications']],
   ['ME_QUERY_ROOT', ['me']],
   ['ONBOARDING_QUERY_KEY', ['me', 'onboarding']],

@@ -9,6 +9,8 @@ export const DOCUMENTS_QUERY_KEY = key('personal', 'documents');
 export const CLASS_NOTES_QUERY_KEY = key('personal', 'class-notes');
 export const COURSES_QUERY_KEY = key('personal', 'courses');
 export const ACADEMIC_RECORD_QUERY_KEY = key('personal', 'academic-record');
+/** The assistant's conversation list; a prefix of every conversation's messages too. */
+export const ASSISTANT_QUERY_KEY = key('personal', 'assistant');
 
 /** ["personal", "subtasks", taskId] */
 export function subtasksKey(taskId: string): readonly ['personal', 'subtasks', string] {
