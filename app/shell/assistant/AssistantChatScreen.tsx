@@ -1,9 +1,365 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type MobileConversation } from '@telvispace/contract';
+import {
+  Alert,
+  Button,
+  ContextMenu,
+  type ContextMenuAction,
+  FormattedText,
+  formatRelative,
+  IconButton,
+  radius,
+  SectionHeader,
+  space,
+  StatePanel,
+  Textarea,
+  themed,
+  type,
+  usePalette,
+  useThemedStyles,
+} from '@telvispace/ui';
 import type React from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ASSISTANT_SUGGESTIONS } from '../actions/AssistantSheet';
 import { Screen } from '../frame/Screen';
+import { type RootStackParamList } from '../navigation/routes';
+import { buildChatThread, type ChatThreadRow, FAILED_ANSWER_TEXT, recentConversations } from './chatThread';
+import { useAiUsageStatus, useAssistantSend, useConversationMessages, useConversations } from './useAssistantChat';
 
-/** Stands under its route until the screen is built. */
+export const QUESTION_MAX_LENGTH = 4000;
+export const WELCOME_TEXT =
+  'Halo! Aku bisa bantu lihat prioritas, deadline, jadwal, dan isi materimu. Mau mulai dari mana?';
+export const UNAVAILABLE_TEXT = 'Asisten AI sedang tidak tersedia. Coba lagi nanti.';
+export const SEND_FAILED_TEXT =
+  'Asisten tidak dapat menjawab sekarang (dibatasi, kuota habis, atau tidak tersedia).';
+export const TYPING_TEXT = 'Telvi sedang menjawab…';
+
+const TITLE = 'Asisten Telvi';
+const DESCRIPTION = 'Menjawab dari tugas, jadwal, dan materimu';
+const NO_MESSAGES: readonly never[] = Object.freeze([]);
+
+const sheets = themed((p) => ({
+  fill: { flex: 1 },
+  thread: { gap: space['space-3'], paddingHorizontal: space['space-5'], paddingVertical: space['space-4'] },
+  userBubble: {
+    alignSelf: 'flex-end',
+    maxWidth: '85%',
+    backgroundColor: p.primary,
+    borderRadius: radius.xl,
+    paddingHorizontal: space['space-4'],
+    paddingVertical: space['space-3'],
+  },
+  userText: { ...type('body'), color: p.textOnPrimary },
+  assistantBubble: {
+    alignSelf: 'flex-start',
+    maxWidth: '88%',
+    backgroundColor: p.surface,
+    borderWidth: 1,
+    borderColor: p.border,
+    borderRadius: radius.xl,
+    paddingHorizontal: space['space-4'],
+    paddingVertical: space['space-3'],
+    gap: space['space-2'],
+  },
+  assistantText: { ...type('body'), color: p.text },
+  sources: { ...type('meta'), color: p.textMuted },
+  uncertainty: { ...type('meta'), color: p.warning },
+  feedback: { alignSelf: 'flex-start' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space['space-2'] },
+  recent: { gap: space['space-2'] },
+  recentRow: {
+    minHeight: 48,
+    justifyContent: 'center',
+    backgroundColor: p.surface,
+    borderWidth: 1,
+    borderColor: p.border,
+    borderRadius: radius.lg,
+    paddingHorizontal: space['space-4'],
+    paddingVertical: space['space-2'],
+    gap: 2,
+  },
+  recentRowPressed: { backgroundColor: p.surfaceMuted },
+  recentTitle: { ...type('body-strong'), color: p.text },
+  recentTime: { ...type('meta'), color: p.textMuted },
+  typing: { flexDirection: 'row', alignItems: 'center', gap: space['space-2'] },
+  typingText: { ...type('meta'), color: p.textMuted },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: space['space-2'] },
+  input: { flex: 1, minHeight: 52, maxHeight: 120 },
+}));
+
+type Styles = (typeof sheets)[keyof typeof sheets];
+
+type MessageRowProps = ChatThreadRow & { readonly onFeedback: (messageId: string) => void };
+
+// Compared field by field: typing re-renders the screen, and each answer would be parsed again.
+const MessageRow = memo(function MessageRow(props: MessageRowProps): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  if (props.kind === 'user') return <UserBubble text={props.text} styles={styles} />;
+  const { id, answer, sources, uncertainty, feedback, onFeedback } = props;
+  return (
+    <View style={styles.assistantBubble}>
+      {answer === null ? (
+        <Text style={styles.assistantText}>{FAILED_ANSWER_TEXT}</Text>
+      ) : (
+        <FormattedText text={answer} />
+      )}
+      {sources !== null ? <Text style={styles.sources}>{sources}</Text> : null}
+      {uncertainty !== null ? <Text style={styles.uncertainty}>{uncertainty}</Text> : null}
+      {feedback ? (
+        <View style={styles.feedback}>
+          <Button label="Beri masukan" variant="ghost" size="sm" onPress={() => onFeedback(id)} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function UserBubble({ text, styles }: { readonly text: string; readonly styles: Styles }): React.JSX.Element {
+  return (
+    <View style={styles.userBubble}>
+      <Text style={styles.userText}>{text}</Text>
+    </View>
+  );
+}
+
+function Welcome({
+  available,
+  onSuggestion,
+  styles,
+}: {
+  readonly available: boolean;
+  readonly onSuggestion: (text: string) => void;
+  readonly styles: Styles;
+}): React.JSX.Element {
+  return (
+    <>
+      <View style={styles.assistantBubble}>
+        <Text style={styles.assistantText}>{WELCOME_TEXT}</Text>
+      </View>
+      <View style={styles.chips}>
+        {ASSISTANT_SUGGESTIONS.map((suggestion) => (
+          <Button
+            key={suggestion}
+            label={suggestion}
+            variant="outline"
+            size="sm"
+            disabled={!available}
+            onPress={() => onSuggestion(suggestion)}
+          />
+        ))}
+      </View>
+    </>
+  );
+}
+
+function RecentConversations({
+  conversations,
+  onOpen,
+  styles,
+}: {
+  readonly conversations: readonly MobileConversation[];
+  readonly onOpen: (conversationId: string) => void;
+  readonly styles: Styles;
+}): React.JSX.Element {
+  const now = new Date();
+  return (
+    <View style={styles.recent}>
+      <SectionHeader title="Percakapan sebelumnya" variant="label" />
+      {conversations.map((conversation) => (
+        <Pressable
+          key={conversation.id}
+          accessibilityRole="button"
+          accessibilityLabel={conversation.title}
+          onPress={() => onOpen(conversation.id)}
+          style={({ pressed }) => [styles.recentRow, pressed && styles.recentRowPressed]}
+        >
+          <Text numberOfLines={1} style={styles.recentTitle}>
+            {conversation.title}
+          </Text>
+          <Text style={styles.recentTime}>{formatRelative(conversation.updatedAt, now)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function TypingRow({ styles }: { readonly styles: Styles }): React.JSX.Element {
+  const palette = usePalette();
+  return (
+    <View
+      accessible
+      accessibilityLabel="Asisten sedang menjawab"
+      accessibilityLiveRegion="polite"
+      style={styles.typing}
+    >
+      <ActivityIndicator size="small" color={palette.primary} />
+      <Text style={styles.typingText}>{TYPING_TEXT}</Text>
+    </View>
+  );
+}
+
+/** The assistant chat: a new conversation with the first question, the open one after, and the recent ones. */
 export function AssistantChatScreen(): React.JSX.Element {
-  const navigation = useNavigation();
-  return <Screen title="AssistantChat" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const styles = useThemedStyles(sheets);
+  const palette = usePalette();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AssistantChat'>>();
+  // Taken from the route once; later params never move it.
+  const [openId, setOpenId] = useState<string | null>(() => params?.conversationId ?? null);
+  // Kept here rather than in the footer, so the status panel replacing the chat drops nothing typed.
+  const [input, setInput] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const usage = useAiUsageStatus();
+  const conversations = useConversations();
+  const messages = useConversationMessages(openId);
+  // A failed question comes back into the composer, unless something new was typed meanwhile.
+  const restoreQuestion = useCallback((text: string) => setInput((current) => (current === '' ? text : current)), []);
+  const { pendingText, failed, send } = useAssistantSend({
+    conversationId: openId,
+    onAnswered: setOpenId,
+    onFailed: restoreQuestion,
+  });
+
+  const statusShown = usage.data !== undefined && !usage.isError;
+  const available = statusShown && usage.data?.available === true;
+  const pending = pendingText !== null;
+
+  // The flag is set before sending, so a re-run of the effect never sends the prompt twice.
+  const promptSent = useRef(false);
+  const prompt = params?.prompt;
+  useEffect(() => {
+    const text = prompt?.trim() ?? '';
+    if (text === '' || !available || promptSent.current) return;
+    promptSent.current = true;
+    send(text);
+  }, [prompt, available, send]);
+
+  const thread = useMemo(() => buildChatThread(messages.data ?? NO_MESSAGES), [messages.data]);
+  const recent = useMemo(() => recentConversations(conversations.data ?? []), [conversations.data]);
+
+  const openFeedback = useCallback(
+    (messageId: string) =>
+      navigation.navigate('Settings', {
+        screen: 'Feedback',
+        params: { responseMessageId: messageId, category: 'jawaban_ai' },
+      }),
+    [navigation],
+  );
+
+  const sendSuggestion = (text: string) => {
+    if (send(text.trim())) setInput('');
+  };
+  const submit = () => {
+    const text = input.trim();
+    if (text === '' || pending) return;
+    if (send(text)) setInput('');
+  };
+
+  const scrollRef = useRef<ScrollView>(null);
+  const back = () => navigation.goBack();
+
+  if (!statusShown) {
+    // A retry in flight reads as loading again.
+    const failedToLoad = usage.isError && !usage.isFetching;
+    return (
+      <Screen title={TITLE} description={DESCRIPTION} backLabel="Kembali" onBack={back}>
+        {failedToLoad ? (
+          <StatePanel
+            variant="error-retryable"
+            headline="Status Asisten AI gagal dimuat."
+            actionLabel="Coba lagi"
+            onAction={() => void usage.refetch()}
+          />
+        ) : (
+          <StatePanel variant="loading" headline="Memeriksa Asisten AI…" />
+        )}
+      </Screen>
+    );
+  }
+
+  const closeConversation = () => {
+    setOpenId(null);
+    // The kit's menu never closes itself.
+    setMenuOpen(false);
+  };
+  const menuActions: ContextMenuAction[] = [
+    { key: 'new', label: 'Percakapan baru', onPress: closeConversation },
+    {
+      key: 'history',
+      label: 'Lihat riwayat',
+      onPress: closeConversation,
+      disabled: conversations.data === undefined || conversations.data.length === 0,
+    },
+  ];
+  const welcome = openId === null && !pending;
+
+  return (
+    <Screen
+      title={TITLE}
+      description={DESCRIPTION}
+      backLabel="Kembali"
+      onBack={back}
+      scroll={false}
+      headerAction={<IconButton icon="more" accessibilityLabel="Tindakan chat" onPress={() => setMenuOpen(true)} />}
+      footer={
+        available ? (
+          <View style={styles.composer}>
+            <Textarea
+              value={input}
+              onChangeText={setInput}
+              accessibilityLabel="Pertanyaan untuk Asisten AI"
+              placeholder="Tanya tentang tugas, jadwal, atau materi…"
+              maxLength={QUESTION_MAX_LENGTH}
+              style={styles.input}
+            />
+            <IconButton
+              icon="send"
+              accessibilityLabel="Kirim"
+              variant="primary"
+              size={52}
+              disabled={input.trim() === '' || pending}
+              onPress={submit}
+            />
+          </View>
+        ) : undefined
+      }
+    >
+      <ScrollView
+        ref={scrollRef}
+        style={styles.fill}
+        contentContainerStyle={styles.thread}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={() => scrollRef.current?.scrollToEnd({ animated: true })}
+      >
+        {!available ? <Alert tone="warning" message={UNAVAILABLE_TEXT} /> : null}
+        {welcome ? <Welcome available={available} onSuggestion={sendSuggestion} styles={styles} /> : null}
+        {welcome && recent.length > 0 ? (
+          <RecentConversations conversations={recent} onOpen={setOpenId} styles={styles} />
+        ) : null}
+        {openId !== null && messages.isPending ? <ActivityIndicator color={palette.primary} /> : null}
+        {openId !== null && messages.isError ? (
+          <StatePanel
+            variant="error-retryable"
+            headline="Percakapan gagal dimuat."
+            actionLabel="Coba lagi"
+            onAction={() => void messages.refetch()}
+          />
+        ) : null}
+        {thread.map((row) => (
+          <MessageRow key={row.id} {...row} onFeedback={openFeedback} />
+        ))}
+        {pendingText !== null ? (
+          <>
+            <UserBubble text={pendingText} styles={styles} />
+            <TypingRow styles={styles} />
+          </>
+        ) : null}
+        {failed ? <Alert tone="danger" message={SEND_FAILED_TEXT} /> : null}
+      </ScrollView>
+      <ContextMenu open={menuOpen} onClose={() => setMenuOpen(false)} title={TITLE} actions={menuActions} />
+    </Screen>
+  );
 }

@@ -22,6 +22,7 @@ const ROUTE_PARAMS: { readonly [Route in keyof RootStackParamList]?: RootStackPa
 
 const PLACEHOLDER_TITLE: { readonly [Route in keyof RootStackParamList]?: string } = {
   Settings: 'SettingsHome',
+  AssistantChat: 'Asisten Telvi',
 };
 
 const PUSHED: (keyof RootStackParamList)[] = [
