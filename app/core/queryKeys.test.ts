@@ -22,6 +22,7 @@ test.each([
   ['LEARNER_SUMMARY_QUERY_KEY', ['me', 'summary']],
   ['ACCOUNT_PROFILE_QUERY_KEY', ['account', 'profile']],
   ['PROFILE_KEY', ['account', 'profile']],
+  ['AUTH_PROVIDERS_QUERY_KEY', ['auth', 'providers']],
   ['COMMUNITY_QUERY_ROOT', ['community']],
 ] as const)('%s is %j and cannot be changed', (name, expected) => {
   const constant = registry[name] as readonly string[];

@@ -38,5 +38,8 @@ export const ACCOUNT_PROFILE_QUERY_KEY = key('account', 'profile');
 /** A second name of `ACCOUNT_PROFILE_QUERY_KEY`: the same list. */
 export const PROFILE_KEY = ACCOUNT_PROFILE_QUERY_KEY;
 
+// Scope "auth"
+export const AUTH_PROVIDERS_QUERY_KEY = key('auth', 'providers');
+
 // Scope "community": a prefix only
 export const COMMUNITY_QUERY_ROOT = key('community');
