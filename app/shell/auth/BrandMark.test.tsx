@@ -11,7 +11,8 @@ function renderMark(props: BrandMarkProps = {}, theme: 'default' | 'slateGlass' 
   );
 }
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style) as Record<string, unknown>;
+const styleOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style) as Record<string, unknown>;
 
 function expectClose(style: Record<string, unknown>, expected: Record<string, number>) {
   for (const [name, value] of Object.entries(expected)) {
@@ -38,7 +39,8 @@ test('at the default size 48 the squares have the figures of the logo, drawn tea
   expect(yellow.borderTopRightRadius).toBeUndefined();
   expect(yellow.borderBottomLeftRadius).toBeUndefined();
 
-  const order = screen.getByTestId('brand-mark', { includeHiddenElements: true }).props.children as { props: { testID: string } }[];
+  const mark = screen.getByTestId('brand-mark', { includeHiddenElements: true });
+  const order = mark.props.children as { props: { testID: string } }[];
   expect(order.map((child) => child.props.testID)).toEqual(['brand-mark-teal', 'brand-mark-orange', 'brand-mark-yellow']);
 });
 
