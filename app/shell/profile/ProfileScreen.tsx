@@ -1,9 +1,361 @@
+// Edit Profil: the photo, the names and the student profile. The email is shown and cannot be changed.
 import { useNavigation } from '@react-navigation/native';
-import type React from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { USERNAME_MAX_LENGTH, USERNAME_MIN_LENGTH } from '@telvispace/domain';
+import {
+  Alert,
+  Button,
+  FormField,
+  Input,
+  sectionLabel,
+  space,
+  StatePanel,
+  themed,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Pressable, Text, View } from 'react-native';
+import { getProfile } from '../../core/endpoints/profile';
+import { ACCOUNT_PROFILE_QUERY_KEY, PROFILE_KEY } from '../../core/queryKeys';
 import { Screen } from '../frame/Screen';
+import { Avatar } from './Avatar';
+import { checkProfileForm, EMPTY_PROFILE_FORM, type ProfileFormTexts, studentProfileTexts } from './profileInput';
+import { avatarUriOf } from './useAccountProfile';
+import { useChangePhoto, useRemovePhoto, useSaveProfile } from './useProfileMutations';
+import { useStudentProfile } from './useStudentProfile';
 
-/** Stands under its route until the screen is built. */
-export function ProfileScreen(): React.JSX.Element {
+export { PROFILE_KEY };
+
+const USERNAME_HINT = `Opsional. ${USERNAME_MIN_LENGTH}–${USERNAME_MAX_LENGTH} karakter: huruf kecil, angka, garis bawah.`;
+
+export const PROFILE_SCREEN_TEXTS = Object.freeze({
+  title: 'Edit Profil',
+  loading: 'Memuat profil…',
+  loadFailed: 'Profil gagal dimuat.',
+  photoChanged: 'Foto profil diperbarui.',
+  photoRemoved: 'Foto profil dihapus.',
+  photoSaveFailed: 'Foto tidak dapat disimpan. Coba lagi.',
+  photoRemoveFailed: 'Foto tidak dapat dihapus.',
+  saveFailed: 'Profil tidak dapat disimpan. Coba lagi.',
+} as const);
+
+const sheets = themed((p) => ({
+  photoBlock: { alignItems: 'center', gap: space['space-3'] },
+  photoActions: { flexDirection: 'row', gap: space['space-4'] },
+  photoAction: { minHeight: 40, justifyContent: 'center', paddingHorizontal: space['space-2'] },
+  changeLabel: { ...type('body-strong'), color: p.primary },
+  removeLabel: { ...type('body-strong'), color: p.textMuted },
+  disabledLabel: { color: p.disabledText },
+  photoNote: { ...type('meta'), color: p.textMuted, textAlign: 'center' },
+  form: { gap: space['space-4'] },
+  emailBlock: { gap: space['space-1'] },
+  emailLabel: { ...sectionLabel, color: p.textMuted },
+  email: { ...type('body'), color: p.text },
+  emailNote: { ...type('meta'), color: p.textMuted },
+  row: { flexDirection: 'row', gap: space['space-3'] },
+  major: { flex: 2 },
+  semester: { flex: 1 },
+}));
+
+type Styles = (typeof sheets)[keyof typeof sheets];
+
+function PhotoAction({
+  label,
+  tone,
+  disabled,
+  onPress,
+  styles,
+}: {
+  label: string;
+  tone: 'change' | 'remove';
+  disabled: boolean;
+  onPress: () => void;
+  styles: Styles;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={styles.photoAction}
+    >
+      <Text style={[tone === 'change' ? styles.changeLabel : styles.removeLabel, disabled && styles.disabledLabel]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function ProfileScreen() {
+  const styles = useThemedStyles(sheets);
   const navigation = useNavigation();
-  return <Screen title="Profile" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const profileQuery = useQuery({ queryKey: ACCOUNT_PROFILE_QUERY_KEY, queryFn: getProfile });
+  const { data: student } = useStudentProfile();
+  const profile = profileQuery.data;
+
+  const { control, getValues, setValue } = useForm<ProfileFormTexts>({ defaultValues: EMPTY_PROFILE_FORM });
+  const [rejection, setRejection] = useState('');
+  const [validation, setValidation] = useState('');
+  const [photoMessage, setPhotoMessage] = useState('');
+
+  const save = useSaveProfile();
+  const changePhoto = useChangePhoto();
+  const removePhoto = useRemovePhoto();
+  const anyPending = save.isPending || changePhoto.isPending || removePhoto.isPending;
+  // Two presses in one frame both see an idle screen; the ref lets only the first through.
+  const running = useRef(false);
+  const runAlone = useCallback((task: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    task()
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+      });
+  }, []);
+
+  // Set on a change of the values, so an equal refetch leaves what is being typed alone.
+  const displayName = profile?.displayName;
+  const username = profile?.username;
+  useEffect(() => {
+    if (displayName === undefined) return;
+    setValue('name', displayName);
+    setValue('username', username ?? '');
+  }, [displayName, username, setValue]);
+
+  // Structural sharing keeps the record's reference while a refetch brings equal content.
+  useEffect(() => {
+    if (student === undefined) return;
+    const texts = studentProfileTexts(student);
+    setValue('campus', texts.campus);
+    setValue('major', texts.major);
+    setValue('semester', texts.semester);
+    setValue('target', texts.target);
+  }, [student, setValue]);
+
+  const onSave = () =>
+    runAlone(async () => {
+      const check = checkProfileForm(getValues());
+      if (!check.valid) {
+        setValidation(check.message);
+        return;
+      }
+      setValidation('');
+      const outcome = await save.mutateAsync({ form: check.value, studentProfileLoaded: student !== undefined });
+      if (outcome.status === 'rejected') {
+        setRejection(outcome.message);
+        return;
+      }
+      setRejection('');
+      navigation.goBack();
+    });
+
+  const onChangePhoto = () =>
+    runAlone(async () => {
+      const updated = await changePhoto.mutateAsync();
+      if (updated !== null) setPhotoMessage(PROFILE_SCREEN_TEXTS.photoChanged);
+    });
+
+  const onRemovePhoto = () =>
+    runAlone(async () => {
+      await removePhoto.mutateAsync();
+      setPhotoMessage(PROFILE_SCREEN_TEXTS.photoRemoved);
+    });
+
+  const footer = profile ? (
+    <Button
+      label="Simpan"
+      variant="primary"
+      fullWidth
+      disabled={anyPending}
+      loading={save.isPending}
+      onPress={onSave}
+    />
+  ) : undefined;
+
+  return (
+    <Screen
+      title={PROFILE_SCREEN_TEXTS.title}
+      backLabel="Tutup"
+      backIcon="close"
+      onBack={() => navigation.goBack()}
+      footer={footer}
+    >
+      {profile === undefined ? (
+        profileQuery.isError ? (
+          <StatePanel
+            variant="error-retryable"
+            headline={PROFILE_SCREEN_TEXTS.loadFailed}
+            actionLabel="Coba lagi"
+            onAction={() => void profileQuery.refetch()}
+          />
+        ) : (
+          <StatePanel variant="loading" headline={PROFILE_SCREEN_TEXTS.loading} />
+        )
+      ) : (
+        <>
+          <View style={styles.photoBlock}>
+            <Avatar
+              displayName={profile.displayName}
+              username={profile.username}
+              uri={avatarUriOf(profile)}
+              size="lg"
+              label={profile.avatarUrl ? 'Foto profil saat ini' : 'Belum ada foto profil'}
+            />
+            <View style={styles.photoActions}>
+              <PhotoAction
+                label={changePhoto.isPending ? 'Mengunggah…' : 'Ubah foto'}
+                tone="change"
+                disabled={anyPending}
+                onPress={onChangePhoto}
+                styles={styles}
+              />
+              {profile.avatarUrl ? (
+                <PhotoAction
+                  label="Hapus foto"
+                  tone="remove"
+                  disabled={anyPending}
+                  onPress={onRemovePhoto}
+                  styles={styles}
+                />
+              ) : null}
+            </View>
+            <Text style={styles.photoNote}>JPEG, PNG, atau WebP. Maksimal 2 MB.</Text>
+          </View>
+
+          {photoMessage !== '' ? <Alert tone="success" message={photoMessage} /> : null}
+          {changePhoto.isError ? <Alert tone="danger" message={PROFILE_SCREEN_TEXTS.photoSaveFailed} /> : null}
+          {removePhoto.isError ? <Alert tone="danger" message={PROFILE_SCREEN_TEXTS.photoRemoveFailed} /> : null}
+
+          <View style={styles.form}>
+            <FormField label="Nama" required>
+              {(field) => (
+                <Controller
+                  control={control}
+                  name="name"
+                  render={({ field: { value, onChange } }) => (
+                    <Input {...field} value={value} onChangeText={onChange} maxLength={100} />
+                  )}
+                />
+              )}
+            </FormField>
+            <FormField label="Nama pengguna" helper={USERNAME_HINT}>
+              {(field) => (
+                <Controller
+                  control={control}
+                  name="username"
+                  render={({ field: { value, onChange } }) => (
+                    <Input
+                      {...field}
+                      invalid={rejection !== ''}
+                      value={value}
+                      onChangeText={(text) => {
+                        setRejection('');
+                        onChange(text);
+                      }}
+                      autoCapitalize="none"
+                      autoCorrect={false}
+                      maxLength={USERNAME_MAX_LENGTH}
+                      placeholder="mis. mahasiswa_01"
+                    />
+                  )}
+                />
+              )}
+            </FormField>
+            <View style={styles.emailBlock}>
+              <Text style={styles.emailLabel}>EMAIL</Text>
+              <Text style={styles.email}>{profile.email}</Text>
+              <Text style={styles.emailNote}>Email dipakai untuk masuk dan tidak bisa diubah di sini.</Text>
+            </View>
+            <FormField label="Kampus">
+              {(field) => (
+                <Controller
+                  control={control}
+                  name="campus"
+                  render={({ field: { value, onChange } }) => (
+                    <Input
+                      {...field}
+                      value={value}
+                      onChangeText={onChange}
+                      autoCapitalize="words"
+                      maxLength={120}
+                      placeholder="Contoh: Institut Pelita Ilmu"
+                    />
+                  )}
+                />
+              )}
+            </FormField>
+            <View style={styles.row}>
+              <View style={styles.major}>
+                <FormField label="Jurusan">
+                  {(field) => (
+                    <Controller
+                      control={control}
+                      name="major"
+                      render={({ field: { value, onChange } }) => (
+                        <Input
+                          {...field}
+                          value={value}
+                          onChangeText={onChange}
+                          autoCapitalize="words"
+                          maxLength={120}
+                          placeholder="Ekonomi"
+                        />
+                      )}
+                    />
+                  )}
+                </FormField>
+              </View>
+              <View style={styles.semester}>
+                <FormField label="Semester">
+                  {(field) => (
+                    <Controller
+                      control={control}
+                      name="semester"
+                      render={({ field: { value, onChange } }) => (
+                        <Input
+                          {...field}
+                          value={value}
+                          onChangeText={onChange}
+                          keyboardType="number-pad"
+                          maxLength={2}
+                          placeholder="3"
+                        />
+                      )}
+                    />
+                  )}
+                </FormField>
+              </View>
+            </View>
+            <FormField label="Target IPK" helper="Skala 4,00. Dipakai di Ringkasan Akademik.">
+              {(field) => (
+                <Controller
+                  control={control}
+                  name="target"
+                  render={({ field: { value, onChange } }) => (
+                    <Input
+                      {...field}
+                      value={value}
+                      onChangeText={onChange}
+                      keyboardType="decimal-pad"
+                      maxLength={4}
+                      placeholder="3,75"
+                    />
+                  )}
+                />
+              )}
+            </FormField>
+          </View>
+
+          {rejection !== '' ? <Alert tone="danger" message={rejection} /> : null}
+          {validation !== '' ? <Alert tone="danger" message={validation} /> : null}
+          {save.isError ? <Alert tone="danger" message={PROFILE_SCREEN_TEXTS.saveFailed} /> : null}
+        </>
+      )}
+    </Screen>
+  );
 }

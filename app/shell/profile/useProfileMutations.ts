@@ -1,0 +1,58 @@
+// The profile screen's writes. Each writes the server's answer into the cache and invalidates nothing.
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { type AccountProfile } from '@telvispace/contract';
+import { updateStudentProfile } from '../../core/endpoints/account';
+import { removeAvatar, saveProfile, uploadAvatar } from '../../core/endpoints/profile';
+import { ACCOUNT_PROFILE_QUERY_KEY, STUDENT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
+import { pickAvatar } from './pickAvatar';
+import { type CheckedProfileForm, studentProfileChange } from './profileInput';
+
+export type ProfileSaveOutcome = { readonly status: 'saved' } | { readonly status: 'rejected'; readonly message: string };
+
+export interface ProfileSaveInput {
+  readonly form: CheckedProfileForm;
+  /** Whether the stored student profile is on screen, so its four fields were filled from it. */
+  readonly studentProfileLoaded: boolean;
+}
+
+/**
+ * The account profile, then the student profile, one after the other. A refused username ends the save before
+ * the second call; when the second call fails the saved account profile is already in the cache.
+ */
+export function useSaveProfile() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ form, studentProfileLoaded }: ProfileSaveInput): Promise<ProfileSaveOutcome> => {
+      const reply = await saveProfile({ displayName: form.displayName, username: form.username });
+      if (reply.status === 'rejected') return { status: 'rejected', message: reply.message };
+      client.setQueryData(ACCOUNT_PROFILE_QUERY_KEY, reply.profile);
+      const change = studentProfileChange(form, studentProfileLoaded);
+      if (change !== null) client.setQueryData(STUDENT_PROFILE_QUERY_KEY, await updateStudentProfile(change));
+      return { status: 'saved' };
+    },
+  });
+}
+
+/** Pending from the moment the chooser opens; a cancel resolves with null and changes nothing. */
+export function useChangePhoto() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (): Promise<AccountProfile | null> => {
+      const photo = await pickAvatar();
+      return photo === null ? null : uploadAvatar(photo);
+    },
+    onSuccess: (profile) => {
+      if (profile !== null) client.setQueryData(ACCOUNT_PROFILE_QUERY_KEY, profile);
+    },
+  });
+}
+
+export function useRemovePhoto() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () => removeAvatar(),
+    onSuccess: (profile) => {
+      client.setQueryData(ACCOUNT_PROFILE_QUERY_KEY, profile);
+    },
+  });
+}
