@@ -25,6 +25,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: existing(['packages/domain', 'packages/contract', 'test', 'bench']),
       testMatch: ['**/*.test.ts'],
+      // The browser journeys under test/e2e run in `npm run e2e`, never in jest.
+      testPathIgnorePatterns: ['/node_modules/', '\\.journey\\.'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(zod)/)'],
     },

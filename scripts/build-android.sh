@@ -11,8 +11,11 @@ npx react-native bundle \
   --platform android --dev false --minify true \
   --entry-file index.js \
   --bundle-output "$out/index.android.bundle.js" \
+  --sourcemap-output "$out/index.android.bundle.js.map" \
   --assets-dest "$out/res" \
   --reset-cache >"$out/metro.log" 2>&1 || { cat "$out/metro.log"; exit 1; }
+# The browser variants of the app's modules (`.web.ts`) are the web preview's alone.
+node "$root/scripts/check-no-web-modules.js" "$out/index.android.bundle.js.map"
 hermesc="$root/node_modules/hermes-compiler/hermesc/linux64-bin/hermesc"
 "$hermesc" -O -emit-binary -out "$out/index.android.bundle" "$out/index.android.bundle.js" -w
 printf 'bundle: %s bytes JS, %s bytes Hermes bytecode\n' \

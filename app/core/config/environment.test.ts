@@ -22,6 +22,26 @@ describe('resolveApiBaseUrl', () => {
     expect(() => resolveApiBaseUrl(value)).toThrow(new Error('Release API_BASE_URL must use HTTPS.'));
   });
 
+  test.each(['http://127.0.0.1:5173', 'http://localhost:5173/', 'http://[::1]:5173', 'HTTP://LOCALHOST'])(
+    '%s, plain http to a loopback host, passes only in the web preview',
+    (value) => {
+      expect(resolveApiBaseUrl(value, false, true)).toBe(value.replace(/\/$/, ''));
+      expect(() => resolveApiBaseUrl(value)).toThrow(new Error('Release API_BASE_URL must use HTTPS.'));
+    },
+  );
+
+  test.each([
+    'http://api.telvis.id',
+    'http://10.0.2.2:3000',
+    'http://192.168.1.5:5173',
+    'http://127.0.0.2:5173',
+    'http://localhost.telvis.id',
+    'http://127.0.0.1.nip.io',
+    'ws://127.0.0.1:5173',
+  ])('the web preview still refuses %s', (value) => {
+    expect(() => resolveApiBaseUrl(value, false, true)).toThrow(new Error('Release API_BASE_URL must use HTTPS.'));
+  });
+
   test('with the debug flag http passes and other schemes fail', () => {
     expect(resolveApiBaseUrl('http://10.0.2.2:3000/', true)).toBe('http://10.0.2.2:3000');
     expect(() => resolveApiBaseUrl('ftp://api.telvis.id', true)).toThrow(
@@ -89,7 +109,10 @@ describe('environment', () => {
     expect(() => load({ API_BASE_URL: undefined })).toThrow('Release API_BASE_URL is required.');
   });
 
-  test('an http base URL stops the load, whatever the debug setting would allow', () => {
-    expect(() => load({ API_BASE_URL: 'http://api.telvis.id' })).toThrow('Release API_BASE_URL must use HTTPS.');
-  });
+  test.each(['http://api.telvis.id', 'http://127.0.0.1:5173', 'http://localhost'])(
+    'an http base URL (%s) stops the load: this build is not the web preview',
+    (value) => {
+      expect(() => load({ API_BASE_URL: value })).toThrow('Release API_BASE_URL must use HTTPS.');
+    },
+  );
 });

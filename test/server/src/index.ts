@@ -1,6 +1,6 @@
 // The contract test server: real HTTPS on 127.0.0.1, for tests and the local preview; never bundled.
 export { startContractServer } from './server';
-export type { ContractServer, Fault, InjectOptions, RequestMatch } from './server';
+export type { ContractServer, ContractServerOptions, Fault, InjectOptions, RequestMatch } from './server';
 export { setUpContractServer } from './jest';
 export { createContractFetch } from './contractFetch';
 export { CONTRACT_API_HOST, CONTRACT_API_ORIGIN, contractCertificates } from './tls';

@@ -47,7 +47,7 @@ export function setUpContractServer(): ContractServer {
     lastRequest: (match) => current().lastRequest(match),
     inject: (fault, options) => current().inject(fault, options),
     replyWith: (scripted, options) => current().replyWith(scripted, options),
-    stateOf: (module) => current().stateOf(module),
+    stateOf: (module, userId) => current().stateOf(module, userId),
     issueToken: (userId) => current().issueToken(userId),
     reset: () => current().reset(),
     close: () => current().close(),

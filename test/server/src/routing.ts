@@ -83,7 +83,8 @@ export interface RouteModuleInstance<State> {
 /** One server area: its routes and the state they share, created anew for each server and each reset. */
 export interface RouteModule<State> {
   readonly area: string;
-  readonly instantiate: () => RouteModuleInstance<State>;
+  /** The routes over a new state: the given one, or the area's fixtures. */
+  instantiate(state?: State): RouteModuleInstance<State>;
 }
 
 interface RouteDefinition<State> {
@@ -142,8 +143,7 @@ export function defineRouteModule<State>(
   });
   return {
     area,
-    instantiate: () => {
-      const state = createState();
+    instantiate: (state = createState()) => {
       const routes = definitions.map(
         (route): BoundRoute => ({
           method: route.method,

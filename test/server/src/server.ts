@@ -5,12 +5,12 @@ import { createContractFetch } from './contractFetch';
 import { FIXTURE_USER_ID } from './routes/auth';
 import { routeModules } from './routes';
 import {
-  type BoundRoute,
   type ContractReply,
   type ContractRequest,
   type MultipartPart,
   type ReplyStream,
   type RouteModule,
+  type RouteModuleInstance,
 } from './routing';
 import { reply } from './replies';
 import { SessionBook } from './sessions';
@@ -40,6 +40,24 @@ export interface InjectOptions extends RequestMatch {
   readonly times?: number;
 }
 
+/** What a server starts from in place of the fixtures; the web preview's demo data uses it. */
+export interface ContractServerOptions {
+  /**
+   * Keeps each area's state per signed-in user, as the real server does, except the areas listed as shared (the
+   * accounts themselves); requests without a known user share one more state. Without it, one state serves all.
+   */
+  readonly perUser?: { readonly shared: readonly RouteModule<unknown>[] };
+  /**
+   * The state an area starts from, for a user (null: for requests without one), called at start, at each reset
+   * and for each user's first request; undefined keeps the area's fixtures. `shared` reads a shared area's state.
+   */
+  readonly startingState?: (
+    module: RouteModule<unknown>,
+    userId: string | null,
+    shared: <State>(module: RouteModule<State>) => State,
+  ) => unknown;
+}
+
 export interface ContractServer {
   /** "https://127.0.0.1:<port>", no trailing slash. */
   readonly baseUrl: string;
@@ -55,8 +73,8 @@ export interface ContractServer {
   inject(fault: Fault, options?: InjectOptions): void;
   /** Answers matching requests with this reply instead of their route's. */
   replyWith(scripted: ContractReply, options?: InjectOptions): void;
-  /** The live state of one area's routes. */
-  stateOf<State>(module: RouteModule<State>): State;
+  /** The live state of one area's routes (of one user's, when the server keeps states per user). */
+  stateOf<State>(module: RouteModule<State>, userId?: string | null): State;
   /** Issues a bearer token for a user (the fixture user by default). */
   issueToken(userId?: string): string;
   /** Clears the log, faults, scripted replies, tokens and every area's state. */
@@ -214,21 +232,52 @@ function send(response: ServerResponse, outgoing: ContractReply): void {
 // Captured at load, so that a test's fake timers cannot stall a slow reply.
 const realSetTimeout = setTimeout;
 
+type World = Map<RouteModule<unknown>, RouteModuleInstance<unknown>>;
+
 /** Starts a contract server on 127.0.0.1 with a port of its own. */
-export async function startContractServer(): Promise<ContractServer> {
+export async function startContractServer(options: ContractServerOptions = {}): Promise<ContractServer> {
   const certificates = await contractCertificates();
   const sessions = new SessionBook();
   let log: ContractRequest[] = [];
   let faults: Rule<Fault>[] = [];
   let scripts: Rule<ContractReply>[] = [];
-  let instances = new Map<RouteModule<unknown>, { state: unknown; routes: readonly BoundRoute[] }>();
-  const instantiate = () => {
-    instances = new Map(routeModules.map((module) => [module, module.instantiate()]));
+
+  const sharedModules = new Set(options.perUser?.shared ?? routeModules);
+  let shared: World = new Map();
+  let users = new Map<string | null, World>();
+  const sharedState = <State>(module: RouteModule<State>): State => {
+    const instance = shared.get(module);
+    if (!instance) throw new Error(`route module "${module.area}" is not a shared area`);
+    return instance.state as State;
   };
-  instantiate();
+  const instantiate = (module: RouteModule<unknown>, userId: string | null) => {
+    const start = options.startingState?.(module, userId, sharedState);
+    return start === undefined ? module.instantiate() : module.instantiate(start);
+  };
+  const worldOf = (userId: string | null): World => {
+    let world = users.get(userId);
+    if (!world) {
+      world = new Map(
+        routeModules.filter((module) => !sharedModules.has(module)).map((module) => [module, instantiate(module, userId)]),
+      );
+      users.set(userId, world);
+    }
+    return world;
+  };
+  const instanceOf = (module: RouteModule<unknown>, userId: string | null) =>
+    sharedModules.has(module) ? shared.get(module) : worldOf(userId).get(module);
+  const instantiateAll = () => {
+    shared = new Map();
+    for (const module of routeModules) if (sharedModules.has(module)) shared.set(module, instantiate(module, null));
+    users = new Map();
+  };
+  instantiateAll();
 
   const route = async (request: ContractRequest): Promise<{ request: ContractRequest; reply: ContractReply }> => {
-    for (const instance of instances.values()) {
+    const userId = options.perUser ? sessions.userOf(request) : null;
+    for (const module of routeModules) {
+      const instance = instanceOf(module, userId);
+      if (!instance) continue;
       for (const candidate of instance.routes) {
         if (candidate.method !== request.method) continue;
         const params = candidate.match(request.path);
@@ -301,8 +350,8 @@ export async function startContractServer(): Promise<ContractServer> {
     replyWith: (scripted, options) => {
       scripts.push(rule(scripted, options));
     },
-    stateOf: <State>(module: RouteModule<State>): State => {
-      const instance = instances.get(module);
+    stateOf: <State>(module: RouteModule<State>, userId: string | null = null): State => {
+      const instance = routeModules.includes(module) ? instanceOf(module, userId) : undefined;
       if (!instance) throw new Error(`route module "${module.area}" is not registered in routes/index.ts`);
       return instance.state as State;
     },
@@ -312,7 +361,7 @@ export async function startContractServer(): Promise<ContractServer> {
       faults = [];
       scripts = [];
       sessions.clear();
-      instantiate();
+      instantiateAll();
     },
     close: () =>
       new Promise<void>((resolve, reject) => {

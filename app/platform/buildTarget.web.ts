@@ -1,0 +1,2 @@
+// The web preview (`npm start`): see buildTarget.ts.
+export const isWebPreview: boolean = true;

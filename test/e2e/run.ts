@@ -1,0 +1,123 @@
+// `npm run e2e`: starts the preview with `npm start` on a free port, walks every journey in Debian's Chromium and
+// stops the preview again. `npm run e2e -- word` runs only the journeys whose name contains the word.
+// `--json <file>` also writes the counts, for CI's closing line. A failed journey leaves its screenshot and the
+// page's console under test/e2e/artifacts/.
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type Browser } from 'playwright-core';
+import { findChromium, launchChromium } from './chromium';
+import { collectJourneys, type Journey } from './journey';
+import { type RunningPreview, startPreview } from './preview';
+
+const ROOT = resolve(__dirname, '../..');
+const JOURNEYS = join(__dirname, 'journeys');
+const ARTIFACTS = join(__dirname, 'artifacts');
+const JOURNEY_TIMEOUT_MS = 90_000;
+
+// A phone-sized page in the zone the demo data and the app's tests use.
+const CONTEXT = {
+  viewport: { width: 412, height: 892 },
+  locale: 'id-ID',
+  timezoneId: 'Asia/Jakarta',
+} as const;
+
+interface Arguments {
+  readonly filter: string | undefined;
+  readonly json: string | undefined;
+}
+
+function readArguments(argv: readonly string[]): Arguments {
+  const at = argv.indexOf('--json');
+  const json = at === -1 ? undefined : argv[at + 1];
+  const rest = argv.filter((_value, index) => at === -1 || (index !== at && index !== at + 1));
+  return { filter: rest[0], json };
+}
+
+const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+
+async function walk(browser: Browser, preview: RunningPreview, journey: Journey): Promise<Error | null> {
+  const context = await browser.newContext(CONTEXT);
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => {
+    pageErrors.push(error.message);
+    consoleLines.push(`[uncaught] ${error.stack ?? error.message}`);
+  });
+  page.setDefaultTimeout(20_000);
+  let failure: Error | null = null;
+  try {
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      journey.run({ page, preview }),
+      new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error(`the journey took more than ${JOURNEY_TIMEOUT_MS} ms`)), JOURNEY_TIMEOUT_MS);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    // An uncaught error on the page fails the walk even when every step passed.
+    if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors.join('; ')}`);
+  } catch (error) {
+    failure = error instanceof Error ? error : new Error(String(error));
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const base = join(ARTIFACTS, slug(journey.name));
+    await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+    writeFileSync(`${base}.console.txt`, `${consoleLines.join('\n')}\n`);
+  } finally {
+    await context.close();
+  }
+  return failure;
+}
+
+async function main(): Promise<number> {
+  const { filter, json } = readArguments(process.argv.slice(2));
+  const files = readdirSync(JOURNEYS)
+    .filter((file) => file.endsWith('.journey.ts'))
+    .sort()
+    .map((file) => join(JOURNEYS, file));
+  const journeys = (await collectJourneys(files, (file) => import(pathToFileURL(file).href))).filter(
+    (candidate) => filter === undefined || candidate.name.includes(filter),
+  );
+  if (journeys.length === 0) throw new Error(filter === undefined ? 'no journey found' : `no journey matches "${filter}"`);
+  rmSync(ARTIFACTS, { recursive: true, force: true });
+
+  const executable = findChromium();
+  const preview = await startPreview(ROOT);
+  let passed = 0;
+  let failed = 0;
+  let browser: Browser | undefined;
+  try {
+    browser = await launchChromium(executable);
+    console.log(`e2e: ${journeys.length} journeys at ${preview.url} in Chromium ${browser.version()}`);
+    for (const journey of journeys) {
+      const started = Date.now();
+      const failure = await walk(browser, preview, journey);
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (failure === null) {
+        passed += 1;
+        console.log(`  ✓ ${journey.name} (${seconds} s)`);
+      } else {
+        failed += 1;
+        console.log(`  ✗ ${journey.name} (${seconds} s) — ${relative(ROOT, journey.file)}`);
+        console.log(`      ${(failure.stack ?? failure.message).split('\n').join('\n      ')}`);
+        console.log(`      screenshot and console: ${relative(ROOT, join(ARTIFACTS, slug(journey.name)))}.*`);
+        if (preview.exited() !== null) console.log(`      npm start ended (${preview.exited()}):\n${preview.output()}`);
+      }
+    }
+  } finally {
+    await browser?.close();
+    await preview.stop();
+  }
+  if (json !== undefined) writeFileSync(json, JSON.stringify({ passed, failed }));
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);

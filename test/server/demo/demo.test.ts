@@ -1,0 +1,141 @@
+import {
+  academicRecordSchema,
+  accountProfileSchema,
+  aiUsageStatusSchema,
+  appPreferencesSchema,
+  courseListSchema,
+  currentUserResponseSchema,
+  learnerSummarySchema,
+  onboardingStateSchema,
+  personalCalendarListSchema,
+  personalProjectListSchema,
+  personalTaskListSchema,
+  profileUpdateResponseSchema,
+  reminderPreferencesSchema,
+  reminderScheduleInputSchema,
+  studentProfileSchema,
+  subtaskListSchema,
+  timezoneOptionsResponseSchema,
+  todayResponseSchema,
+} from '@telvispace/contract';
+import { z } from 'zod';
+import { MOBILE_ORIGIN } from '../src/routes/auth';
+import { type ContractServer } from '../src/server';
+import { DEMO_ACCOUNT, startDemoServer } from './index';
+
+// A Thursday; the demo dates are local days in the test run's zone (Asia/Jakarta).
+const START_DAY = new Date(2027, 2, 11, 9, 30);
+
+let server: ContractServer;
+beforeAll(async () => {
+  server = await startDemoServer({ startDay: START_DAY });
+});
+afterAll(() => server.close());
+
+async function signIn(path: 'sign-in' | 'sign-up', body: Record<string, string>): Promise<string> {
+  const response = await server.fetch(`${server.baseUrl}/api/auth/${path}/email`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: MOBILE_ORIGIN },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return response.headers.get('set-auth-token') ?? '';
+}
+
+async function data<Schema extends z.ZodType>(
+  token: string,
+  path: string,
+  schema: Schema,
+  init: RequestInit = {},
+): Promise<z.output<Schema>> {
+  const response = await server.fetch(`${server.baseUrl}${path}`, {
+    ...init,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+  });
+  expect(response.status).toBe(200);
+  // Exactly what the app accepts: the strict success envelope around the strict record.
+  const envelope = z.strictObject({ ok: z.literal(true), data: z.unknown() }).parse(await response.json());
+  return schema.parse(envelope.data);
+}
+
+const signInDemo = () => signIn('sign-in', { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+
+describe('the demo account', () => {
+  test.each([
+    ['/api/mobile/me', currentUserResponseSchema],
+    ['/api/mobile/me/app-preferences', appPreferencesSchema],
+    ['/api/mobile/me/student-profile', studentProfileSchema],
+    ['/api/mobile/me/ai-usage', aiUsageStatusSchema],
+    ['/api/mobile/me/summary', learnerSummarySchema],
+    ['/api/mobile/me/timezone', timezoneOptionsResponseSchema],
+    ['/api/mobile/courses', courseListSchema],
+    ['/api/mobile/academic-record', academicRecordSchema],
+    ['/api/mobile/me/reminder-preferences', reminderPreferencesSchema],
+    ['/api/mobile/reminders/schedule-input', reminderScheduleInputSchema],
+    ['/api/mobile/projects', personalProjectListSchema],
+    ['/api/mobile/calendar', personalCalendarListSchema],
+    ['/api/mobile/today', todayResponseSchema],
+  ] as const)('%s answers what the app accepts', async (path, schema) => {
+    await data(await signInDemo(), path, schema);
+  });
+
+  test('has finished onboarding and has a username', async () => {
+    const token = await signInDemo();
+    expect((await data(token, '/api/mobile/me/onboarding', onboardingStateSchema)).completed).toBe(true);
+    expect((await data(token, '/api/mobile/me/profile', accountProfileSchema)).username).toBe('nadia_putri');
+  });
+
+  test('has tasks due today and later this week, each with its subtasks, dated from the start day', async () => {
+    const token = await signInDemo();
+    const { items } = await data(token, '/api/mobile/tasks', personalTaskListSchema);
+    const dueDays = items.flatMap((task) => (task.dueAt === null ? [] : [new Date(task.dueAt).getDate()]));
+    expect(dueDays).toEqual(expect.arrayContaining([11, 13, 15, 17]));
+    expect(items.find((task) => task.title === 'Kuis daring Statistika bab 4')?.dueAt).toBe(
+      new Date(2027, 2, 11, 23, 59, 59, 999).toISOString(),
+    );
+    const steps = await Promise.all(
+      items.map((task) => data(token, `/api/mobile/tasks/${task.id}/subtasks`, subtaskListSchema)),
+    );
+    expect(steps.filter((list) => list.items.length > 0).length).toBeGreaterThanOrEqual(4);
+  });
+
+  test('is not known by a wrong password', async () => {
+    const response = await server.fetch(`${server.baseUrl}/api/auth/sign-in/email`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: MOBILE_ORIGIN },
+      body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: 'bukan-sandinya-1' }),
+    });
+    expect(response.status).toBe(401);
+  });
+});
+
+describe('a new account signed up in the preview', () => {
+  test('starts empty, without a username, and does not see the demo account', async () => {
+    const token = await signIn('sign-up', { email: 'baru@kampus.test', password: 'Sandi-Baru-2027', name: 'Bima Sakti' });
+    expect(await data(token, '/api/mobile/me/profile', accountProfileSchema)).toEqual({
+      displayName: 'Bima Sakti',
+      username: null,
+      email: 'baru@kampus.test',
+      timezone: 'Asia/Jakarta',
+      avatarUrl: null,
+    });
+    expect((await data(token, '/api/mobile/me/onboarding', onboardingStateSchema)).completed).toBe(false);
+    expect((await data(token, '/api/mobile/tasks', personalTaskListSchema)).items).toEqual([]);
+    expect((await data(token, '/api/mobile/courses', courseListSchema)).items).toEqual([]);
+
+    const taken = await data(token, '/api/mobile/me/profile', profileUpdateResponseSchema, {
+      method: 'PATCH',
+      body: JSON.stringify({ displayName: 'Bima Sakti', username: 'nadia_putri' }),
+    });
+    expect(taken.status).toBe('rejected');
+    const chosen = await data(token, '/api/mobile/me/profile', profileUpdateResponseSchema, {
+      method: 'PATCH',
+      body: JSON.stringify({ displayName: 'Bima Sakti', username: 'bima_s' }),
+    });
+    expect(chosen).toMatchObject({ status: 'updated', profile: { username: 'bima_s' } });
+
+    const demoToken = await signInDemo();
+    expect((await data(demoToken, '/api/mobile/me/profile', accountProfileSchema)).username).toBe('nadia_putri');
+    expect((await data(demoToken, '/api/mobile/tasks', personalTaskListSchema)).items.length).toBeGreaterThan(0);
+  });
+});

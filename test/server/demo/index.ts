@@ -1,0 +1,111 @@
+// The demo data of the web preview (`npm start`): one onboarded demo account with content in every area that has
+// a demo file here, and sign-ups that start empty. It only replaces the contract server's starting state: the
+// routes, and so every reply, are the ones the tests use.
+import {
+  accountRoutes,
+  type AccountState,
+  type AuthState,
+  authRoutes,
+  coursesRoutes,
+  type CoursesState,
+  MOBILE_ORIGIN,
+  plannerRoutes,
+  type PlannerState,
+  remindersRoutes,
+  type RemindersState,
+  subtasksRoutes,
+  type SubtasksState,
+} from '../src/index';
+import { type ContractServer, startContractServer } from '../src/server';
+import { type RouteModule } from '../src/routing';
+import account from './account.json';
+import auth from './auth.json';
+import courses from './courses.json';
+import { type DemoUser, type PlaceholderContext, resolvePlaceholders } from './placeholders';
+import planner from './planner.json';
+import reminders from './reminders.json';
+import subtasks from './subtasks.json';
+
+/** The demo account, as `npm start` prints it. */
+export const DEMO_ACCOUNT = Object.freeze({
+  email: auth.demoAccount.email,
+  password: auth.demoAccount.password,
+  name: auth.demoAccount.name,
+  userId: auth.currentUserResponse.user.id,
+});
+
+/** One area's demo data: the demo account's state, and the one a new sign-up starts with. */
+interface DemoArea<State> {
+  readonly module: RouteModule<State>;
+  demoAccount(context: PlaceholderContext): State;
+  /** Absent: a new account starts from the area's test fixtures. */
+  newAccount?(context: PlaceholderContext): State;
+}
+
+const area = <State>(definition: DemoArea<State>): DemoArea<unknown> => definition;
+
+/** Areas whose state each account has for itself; an area without a demo file here keeps its test fixtures. */
+const DEMO_AREAS: readonly DemoArea<unknown>[] = [
+  area<AccountState>({
+    module: accountRoutes,
+    demoAccount: (context) => ({ ...resolvePlaceholders(account.demoAccount, context), feedback: [] }),
+    newAccount: (context) => ({ ...resolvePlaceholders(account.newAccount, context), feedback: [] }),
+  }),
+  area<PlannerState>({
+    module: plannerRoutes,
+    demoAccount: (context) => resolvePlaceholders(planner.demoAccount, context),
+    newAccount: (context) => resolvePlaceholders(planner.newAccount, context),
+  }),
+  area<SubtasksState>({
+    module: subtasksRoutes,
+    demoAccount: (context) => ({ byTask: new Map(Object.entries(resolvePlaceholders(subtasks.demoAccount, context).byTask)) }),
+    newAccount: () => ({ byTask: new Map() }),
+  }),
+  area<CoursesState>({
+    module: coursesRoutes,
+    demoAccount: (context) => resolvePlaceholders(courses.demoAccount, context),
+    newAccount: (context) => resolvePlaceholders(courses.newAccount, context),
+  }),
+  area<RemindersState>({
+    module: remindersRoutes,
+    demoAccount: (context) => resolvePlaceholders(reminders.demoAccount, context),
+    newAccount: (context) => resolvePlaceholders(reminders.newAccount, context),
+  }),
+];
+
+/** The accounts, shared by all: the demo account, and whoever signs up in this run (kept in memory). */
+function demoAuthState(): AuthState {
+  const { email, password, name } = auth.demoAccount;
+  const userId = auth.currentUserResponse.user.id;
+  return {
+    trustedOrigins: [MOBILE_ORIGIN],
+    accounts: new Map([[email, { userId, email, password, name }]]),
+    currentUsers: new Map<string, unknown>([[userId, structuredClone(auth.currentUserResponse)]]),
+    // The external sign-in ends in the phone's own link scheme, which a browser cannot return to.
+    googleEnabled: auth.authProviders.google,
+    signUps: 0,
+  };
+}
+
+export interface DemoServerOptions {
+  /** The day the demo dates are relative to; default: today, in the process's time zone. */
+  readonly startDay?: Date;
+}
+
+/** A contract server on 127.0.0.1 that starts from the demo data, with each account's data kept apart. */
+export function startDemoServer(options: DemoServerOptions = {}): Promise<ContractServer> {
+  const startDay = options.startDay ?? new Date();
+  return startContractServer({
+    perUser: { shared: [authRoutes] },
+    startingState(module, userId, shared) {
+      if (module === authRoutes) return demoAuthState();
+      const demo = DEMO_AREAS.find((candidate) => candidate.module === module);
+      if (demo === undefined || userId === null) return undefined;
+      if (userId === DEMO_ACCOUNT.userId) return demo.demoAccount({ startDay });
+      const signedUp = [...shared(authRoutes).accounts.values()].find((candidate) => candidate.userId === userId);
+      if (signedUp === undefined || demo.newAccount === undefined) return undefined;
+      const user: DemoUser = { id: signedUp.userId, name: signedUp.name, email: signedUp.email };
+      return demo.newAccount({ startDay, user });
+    },
+  });
+}
