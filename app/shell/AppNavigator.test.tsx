@@ -1,103 +1,218 @@
-import { type CurrentUserResponse } from '@telvispace/contract';
-import { authFixtures, setUpContractServer } from '@telvispace/test-server';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import {
+  accountFixtures,
+  accountRoutes,
+  authFixtures,
+  authRoutes,
+  setUpContractServer,
+} from '@telvispace/test-server';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { type AuthContextValue, useAuth } from '../core/session/AuthProvider';
-import { type FirstRunOnboardingRecord, readFirstRunOnboarding } from '../core/session/firstRunOnboarding';
+import { keychainEntries } from '../__mocks__/react-native-keychain';
+import { APP_PREFERENCES_QUERY_KEY } from '../core/queryKeys';
+import { type AuthContextValue, AuthProvider, useAuth } from '../core/session/AuthProvider';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { ThemeProvider, useThemeMode } from '../core/theme';
-import { ok } from '../core/testing/apiReplies';
+import { WithSafeArea } from './testing/shellTestTree';
 import { AppNavigator } from './AppNavigator';
 
-jest.mock('../core/session/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../core/session/firstRunOnboarding', () => ({ readFirstRunOnboarding: jest.fn() }));
+// The navigator with the real session provider against the contract test server; only secure storage is the
+// keychain stand-in.
 
 const server = setUpContractServer();
-const mockedUseAuth = jest.mocked(useAuth);
-const mockedReadFirstRun = jest.mocked(readFirstRunOnboarding);
+const PROFILE_PATH = '/api/mobile/me/profile';
+const LOADING_TEXT = 'Memuat profil dan preferensi akun…';
+const SECOND_ACCOUNT = Object.freeze({ email: 'dimas.pratama@kampus.test', password: 'Kelompok-Solid-2026', name: 'Dimas' });
 
-// Lets pending promise callbacks and effects run.
-const settle = () => act(() => Promise.resolve());
+const latest: { auth: AuthContextValue | null } = { auth: null };
+const auth = (): AuthContextValue => {
+  if (latest.auth === null) throw new Error('the tree has not rendered');
+  return latest.auth;
+};
 
-const record = (completed: boolean): FirstRunOnboardingRecord => ({ completed, answers: null, ownerUserId: null });
-const user = (id: string): CurrentUserResponse =>
-  ({ ...authFixtures.currentUserResponse, user: { ...authFixtures.currentUserResponse.user, id } });
-
-function session(status: AuthContextValue['status'], extra: Partial<AuthContextValue> = {}): void {
-  mockedUseAuth.mockReturnValue({ status, message: null, currentUser: null, ...extra } as AuthContextValue);
-}
-
-function ThemeProbe(): React.JSX.Element {
+// Reads the session and the theme from where the navigator stands.
+function Probe(): React.JSX.Element {
+  const current = useAuth();
+  useEffect(() => {
+    latest.auth = current;
+  });
   return <Text testID="theme">{useThemeMode().theme}</Text>;
 }
 
 let client: QueryClient;
-function renderNavigator() {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const tree = () => (
-    <ThemeProvider>
-      <QueryClientProvider client={client}>
-        <AppNavigator />
-        <ThemeProbe />
-      </QueryClientProvider>
-    </ThemeProvider>
+function renderApp(): void {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  render(
+    <WithSafeArea>
+      <ThemeProvider>
+        <QueryClientProvider client={client}>
+          <AuthProvider>
+            <AppNavigator />
+            <Probe />
+          </AuthProvider>
+        </QueryClientProvider>
+      </ThemeProvider>
+    </WithSafeArea>,
   );
-  const view = render(tree());
-  return { rerender: () => view.rerender(tree()) };
+}
+
+const account = () => server.stateOf(accountRoutes);
+const theme = () => screen.getByTestId('theme').props.children as string;
+const appShown = () => screen.findByRole('header', { name: 'Home' });
+// Lets replies, cache notices and renders in flight land.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+function withoutUsername(): void {
+  account().profile = { ...accountFixtures.accountProfile, username: null };
+}
+function onboardingDone(): void {
+  account().onboarding = {
+    completed: true,
+    answers: accountFixtures.storedAnswers,
+    reveal: accountFixtures.onboardingReveal,
+    personalizationApplied: true,
+  };
+}
+
+async function chooseUsername(name: string): Promise<void> {
+  fireEvent.changeText(await screen.findByPlaceholderText('nama_kamu'), name);
+  press('Lanjut');
 }
 
 beforeEach(async () => {
-  mockedReadFirstRun.mockResolvedValue(record(false));
+  keychainEntries.clear();
+  latest.auth = null;
+  // A signed-in fixture user whose session restores at start.
   await secureSessionStore.write(server.issueToken());
 });
-afterEach(() => client.clear());
-
-test('while the session is loading only the splash shows', async () => {
-  session('loading');
-  renderNavigator();
-  await settle();
-  expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+afterEach(() => {
+  cleanup();
+  client.clear();
 });
 
-test('signed out, the splash stays until the first-run record is read, then the intro opens', async () => {
-  let finish: (value: FirstRunOnboardingRecord) => void = () => undefined;
-  mockedReadFirstRun.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-  session('signed_out');
-  renderNavigator();
-  expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
-  await act(() => {
-    finish(record(false));
-    return Promise.resolve();
+describe('the account setup gate', () => {
+  test('with a username and the questions answered only the loading frame comes before the app', async () => {
+    onboardingDone();
+    renderApp();
+    expect(await screen.findByText(LOADING_TEXT)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Menyiapkan akun' })).toBeOnTheScreen();
+    await appShown();
+    expect(screen.queryByTestId('username-setup')).not.toBeOnTheScreen();
+    expect(server.requests({ method: 'PATCH', path: PROFILE_PATH })).toHaveLength(0);
+    expect(server.requests({ method: 'PUT' })).toHaveLength(0);
   });
-  expect(screen.getByTestId('sign-in-Intro')).toBeOnTheScreen();
-});
 
-test.each<[string, () => void, AuthContextValue['status'], string | null, string]>([
-  ['a completed first run', () => mockedReadFirstRun.mockResolvedValue(record(true)), 'signed_out', null, 'SignIn'],
-  ['a message from the session', () => undefined, 'expired', 'Sesi Anda telah berakhir. Silakan masuk kembali.', 'SignIn'],
-  ['a first-run record that cannot be read', () => mockedReadFirstRun.mockRejectedValue(new Error('x')), 'offline', null, 'Intro'],
-])('with %s the sign-in screens open on the right entry', async (_case, arrange, status, message, entry) => {
-  arrange();
-  session(status, { message });
-  renderNavigator();
-  await settle();
-  expect(screen.getByTestId(`sign-in-${entry}`)).toBeOnTheScreen();
-});
-
-test('signed in, the app applies the stored theme; after sign-out the sign-in screens open on sign-in', async () => {
-  server.replyWith(ok({ theme: 'slateGlass', colorMode: 'dark', reduceMotion: false, communityProfileVisible: true }), {
-    path: '/api/mobile/me/app-preferences',
+  test('without a username but with the questions answered: the username, then straight to the app', async () => {
+    withoutUsername();
+    onboardingDone();
+    renderApp();
+    await chooseUsername('andi_01');
+    await appShown();
+    expect(server.lastRequest({ method: 'PATCH', path: PROFILE_PATH })?.json).toMatchObject({ username: 'andi_01' });
+    expect(server.requests({ method: 'PUT' })).toHaveLength(0);
   });
-  session('authenticated', { currentUser: user('user-1') });
-  const { rerender } = renderNavigator();
-  expect(await screen.findByText('slateGlass')).toBeOnTheScreen();
-  // The shell opens on the first tab.
-  expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
 
-  session('signed_out');
-  rerender();
-  await settle();
-  // The first run was never completed, but the user has been signed in during this run.
-  expect(screen.getByTestId('sign-in-SignIn')).toBeOnTheScreen();
+  test('without a username and the questions open: the username, the questions without "Lewati", the app', async () => {
+    withoutUsername();
+    renderApp();
+    await chooseUsername('andi_01');
+    expect(await screen.findByText('Apa hal yang paling sering bikin kamu kepikiran?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('onboarding-lupa_deadline'));
+    for (const id of ['santai', 'rame', 'ringkas', 'sore']) {
+      expect(screen.queryByText('Lewati')).not.toBeOnTheScreen();
+      press('Lanjut');
+      fireEvent.press(screen.getByTestId(`onboarding-${id}`));
+    }
+    expect(screen.queryByText('Lewati')).not.toBeOnTheScreen();
+    press('Lihat hasilnya');
+    // The save marks the questions done in the cache, yet the result page stays until it is left.
+    await screen.findByText('Ruang Belajar Telvi Kamu Sudah Siap!');
+    await settle();
+    expect(screen.getByText('Ruang Belajar Telvi Kamu Sudah Siap!')).toBeOnTheScreen();
+    press('Mulai pakai TelviSpace');
+    await appShown();
+  });
+
+  test('a new sign-up is acknowledged when the questions are left', async () => {
+    await secureSessionStore.clear();
+    withoutUsername();
+    renderApp();
+    await waitFor(() => expect(auth().status).toBe('signed_out'));
+    await act(() => auth().signUp({ ...SECOND_ACCOUNT }));
+    expect(auth().justSignedUp).toBe(true);
+    await chooseUsername('dimas_02');
+    await screen.findByText('Apa hal yang paling sering bikin kamu kepikiran?');
+    fireEvent.press(screen.getByTestId('onboarding-materi_rumit'));
+    for (const id of ['suhu', 'pecah', 'quiz', 'malam']) {
+      press('Lanjut');
+      fireEvent.press(screen.getByTestId(`onboarding-${id}`));
+    }
+    press('Lihat hasilnya');
+    fireEvent.press(await screen.findByRole('button', { name: 'Mulai pakai TelviSpace' }));
+    await appShown();
+    expect(auth().justSignedUp).toBe(false);
+  });
+
+  test('a failed profile fetch: the retryable panel with "Keluar" still there; "Coba lagi" opens the app', async () => {
+    onboardingDone();
+    server.inject({ kind: 'html500' }, { method: 'GET', path: PROFILE_PATH, times: 1 });
+    renderApp();
+    expect(await screen.findByText('Profil belum dapat diperiksa.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Keluar' })).toBeOnTheScreen();
+    press('Coba lagi');
+    await appShown();
+  });
+
+  test('"Keluar" on a failed fetch signs out', async () => {
+    server.inject({ kind: 'html500' }, { method: 'GET', path: PROFILE_PATH });
+    renderApp();
+    await screen.findByText('Profil belum dapat diperiksa.');
+    press('Keluar');
+    await waitFor(() => expect(auth().status).toBe('signed_out'));
+    expect(await secureSessionStore.read()).toBeNull();
+  });
+
+  test('a second account signed in after a sign-out starts again at loading', async () => {
+    onboardingDone();
+    renderApp();
+    await appShown();
+    await act(() => auth().signOut());
+
+    const { accounts, currentUsers } = server.stateOf(authRoutes);
+    accounts.set(SECOND_ACCOUNT.email, { userId: 'usr_dimas_02', ...SECOND_ACCOUNT });
+    currentUsers.set('usr_dimas_02', {
+      ...authFixtures.currentUserResponse,
+      user: { ...authFixtures.currentUserResponse.user, id: 'usr_dimas_02', email: SECOND_ACCOUNT.email },
+    });
+    // The second account has no username yet: a gate kept from the first would open the app at once.
+    withoutUsername();
+    server.inject({ kind: 'slow', delayMs: 300 }, { method: 'GET', path: PROFILE_PATH, times: 1 });
+    await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
+    expect(auth().currentUser?.user.id).toBe('usr_dimas_02');
+    expect(await screen.findByText(LOADING_TEXT)).toBeOnTheScreen();
+    expect(await screen.findByTestId('username-setup')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Home' })).not.toBeOnTheScreen();
+  });
+
+  test('the stored theme applies only once the gate is passed; a record written under its key restyles at once', async () => {
+    account().appPreferences = { ...accountFixtures.appPreferences, theme: 'slateGlass', colorMode: 'dark' };
+    withoutUsername();
+    onboardingDone();
+    renderApp();
+    await screen.findByTestId('username-setup');
+    await settle();
+    expect(theme()).toBe('default');
+    expect(server.requests({ path: '/api/mobile/me/app-preferences' })).toHaveLength(0);
+
+    await chooseUsername('andi_01');
+    await appShown();
+    await waitFor(() => expect(theme()).toBe('slateGlass'));
+
+    act(() => {
+      client.setQueryData(APP_PREFERENCES_QUERY_KEY, { ...accountFixtures.appPreferences, theme: 'energiMuda' });
+    });
+    await waitFor(() => expect(theme()).toBe('energiMuda'));
+  });
 });

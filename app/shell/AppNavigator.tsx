@@ -1,23 +1,30 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { space, themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { getAppPreferences } from '../core/endpoints/account';
-import { APP_PREFERENCES_QUERY_KEY } from '../core/queryKeys';
+import { View } from 'react-native';
+import { PlaybackProvider } from '../learning/PlaybackProvider';
 import { useAuth } from '../core/session/AuthProvider';
 import { readFirstRunOnboarding } from '../core/session/firstRunOnboarding';
-import { useThemeMode } from '../core/theme';
 import { ShellProvider } from './actions/ShellProvider';
+import { AccountSetupGate } from './gate/AccountSetupGate';
+import { AppPreferencesSync } from './gate/AppPreferencesSync';
+import { SplashScreen } from './gate/SplashScreen';
 import { RootNavigator } from './navigation/RootNavigator';
 import { rootNavigationRef } from './navigation/rootNavigationRef';
 
 /** The first route of the sign-in screens. */
 export type SignInEntry = 'SignIn' | 'Intro';
 
+const sheets = themed((p) => ({
+  fill: { flex: 1, backgroundColor: p.canvas },
+  placeholder: { flex: 1, padding: space['space-5'] },
+}));
+
 /**
  * Chooses between the splash, the sign-in screens and the signed-in app from the session status and the
- * first-run record. The sign-in screens and the signed-in app stand here as frames until their screens exist.
+ * first-run record. While the status is "loading" the splash replaces the whole navigation container, so a
+ * failed sign-in comes back to a sign-in stack built anew.
  */
 export function AppNavigator(): React.JSX.Element {
   const { status, message, currentUser } = useAuth();
@@ -27,13 +34,14 @@ export function AppNavigator(): React.JSX.Element {
   if (status === 'authenticated' && !signedInBefore) setSignedInBefore(true);
 
   if (status === 'loading') return <SplashScreen />;
-  if (status === 'authenticated' && currentUser) {
-    return <SignedInApp key={currentUser.user.id} />;
-  }
-  if (firstRunCompleted === null) return <SplashScreen />;
-  const entry: SignInEntry = firstRunCompleted || message !== null || signedInBefore ? 'SignIn' : 'Intro';
-  // Built anew on every status change, so nothing typed during a failed attempt survives it.
-  return <SignInFrame key={status} entry={entry} />;
+  const user = status === 'authenticated' ? (currentUser?.user ?? null) : null;
+  if (user === null && firstRunCompleted === null) return <SplashScreen />;
+  const entry: SignInEntry = firstRunCompleted === true || message !== null || signedInBefore ? 'SignIn' : 'Intro';
+  return (
+    <NavigationContainer ref={rootNavigationRef}>
+      {user !== null ? <SignedInApp key={user.id} /> : <SignInFrame entry={entry} />}
+    </NavigationContainer>
+  );
 }
 
 // The record is read once per run; a failed read counts as a first run.
@@ -52,39 +60,24 @@ function useFirstRunCompleted(): boolean | null {
   return completed;
 }
 
-export function SplashScreen(): React.JSX.Element {
-  return (
-    <View style={styles.fill} testID="app-splash">
-      <ActivityIndicator />
-    </View>
-  );
-}
-
 function SignInFrame({ entry }: { readonly entry: SignInEntry }): React.JSX.Element {
-  return <View style={styles.fill} testID={`sign-in-${entry}`} />;
+  const styles = useThemedStyles(sheets);
+  return <View style={styles.placeholder} testID={`sign-in-${entry}`} />;
 }
 
+// Keyed by the user's id, so another account starts a fresh gate; nothing below it mounts before "ready".
 function SignedInApp(): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
   return (
-    <NavigationContainer ref={rootNavigationRef}>
-      <AppPreferencesSync />
-      <ShellProvider>
-        <RootNavigator />
-      </ShellProvider>
-    </NavigationContainer>
+    <AccountSetupGate>
+      <PlaybackProvider>
+        <AppPreferencesSync />
+        <View style={styles.fill}>
+          <ShellProvider>
+            <RootNavigator />
+          </ShellProvider>
+        </View>
+      </PlaybackProvider>
+    </AccountSetupGate>
   );
 }
-
-/** Carries the account's stored theme into the theme provider each time the record arrives. */
-export function AppPreferencesSync(): null {
-  const { applySettings } = useThemeMode();
-  const { data } = useQuery({ queryKey: APP_PREFERENCES_QUERY_KEY, queryFn: getAppPreferences, staleTime: 300_000 });
-  useEffect(() => {
-    if (data) applySettings({ theme: data.theme, mode: data.colorMode, reduceMotion: data.reduceMotion });
-  }, [data, applySettings]);
-  return null;
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

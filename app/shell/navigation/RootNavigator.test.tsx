@@ -1,8 +1,24 @@
+import type * as Navigation from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type * as Frame from '../frame/Screen';
 import { CREATION_ROUTES, type RootStackParamList } from './routes';
 import { RootNavigator } from './RootNavigator';
 import { rootNavigationRef } from './rootNavigationRef';
 import { shellTree, testQueryClient } from '../testing/shellTestTree';
+
+// Routing needs only a page under the route; the questionnaire itself reads the session and the server.
+jest.mock('../onboarding/OnboardingScreen', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { useNavigation } = jest.requireActual<typeof Navigation>('@react-navigation/native');
+  const { Screen } = jest.requireActual<typeof Frame>('../frame/Screen');
+  return {
+    OnboardingScreen: function MockOnboardingScreen() {
+      const navigation = useNavigation();
+      return createElement(Screen, { title: 'Onboarding', backLabel: 'Kembali', onBack: () => navigation.goBack() });
+    },
+  };
+});
 
 const client = testQueryClient();
 afterEach(() => client.clear());

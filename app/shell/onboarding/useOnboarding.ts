@@ -1,0 +1,23 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type OnboardingAnswers, type OnboardingState } from '@telvispace/contract';
+import { getOnboarding, saveOnboarding } from '../../core/endpoints/account';
+import { ME_QUERY_ROOT, ONBOARDING_QUERY_KEY } from '../../core/queryKeys';
+
+export { ONBOARDING_QUERY_KEY } from '../../core/queryKeys';
+
+/** The account's onboarding state, with the cache's default staleness. */
+export function useOnboardingState() {
+  return useQuery({ queryKey: ONBOARDING_QUERY_KEY, queryFn: getOnboarding });
+}
+
+/** Saves the five answers; the new state goes into the cache, then everything under "me" is fetched again. */
+export function useSaveOnboarding() {
+  const client = useQueryClient();
+  return useMutation<OnboardingState, Error, OnboardingAnswers>({
+    mutationFn: (answers) => saveOnboarding(answers),
+    onSuccess: async (state) => {
+      client.setQueryData(ONBOARDING_QUERY_KEY, state);
+      await client.invalidateQueries({ queryKey: ME_QUERY_ROOT });
+    },
+  });
+}
