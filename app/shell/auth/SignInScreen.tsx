@@ -1,0 +1,162 @@
+import { signInInputSchema } from '@telvispace/contract';
+import { Alert, Button, FormField, Input, type InputProps, themed, type, useThemedStyles } from '@telvispace/ui';
+import type React from 'react';
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Pressable, Text } from 'react-native';
+import { MobileApiError } from '../../core/api/mobileApiError';
+import { AuthEndpointError } from '../../core/endpoints/authEndpointError';
+import { useAuth } from '../../core/session/AuthProvider';
+import { AuthFormFrame, AuthHeading, FootLink } from './AuthFormFrame';
+import { type AuthNavigation } from './authRoutes';
+import { BrandMark } from './BrandMark';
+import { fieldErrors } from './credentialChecks';
+import { GoogleSignInSection } from './GoogleSignInSection';
+import { PasswordInput } from './PasswordInput';
+import { useSignInAttempt } from './signInAttempt';
+
+/** The text for a failed sign-in call. */
+export function describeSignInFailure(error: unknown): string {
+  if (error instanceof MobileApiError) {
+    if (error.status === 401 || error.status === 403) return 'Email atau kata sandi salah.';
+    if (error.status === 429) return 'Terlalu banyak percobaan masuk. Tunggu sebentar, lalu coba lagi.';
+    return 'Proses masuk tidak dapat diselesaikan. Coba lagi sebentar lagi.';
+  }
+  if (error instanceof AuthEndpointError) return error.message;
+  return 'Tidak dapat terhubung. Periksa koneksi internet Anda, lalu coba lagi.';
+}
+
+/** The e-mail field of the sign-in, sign-up and reset screens. */
+export const EMAIL_INPUT_PROPS: Readonly<InputProps> = Object.freeze({
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+  keyboardType: 'email-address',
+  autoCorrect: false,
+  placeholder: 'nama@kampus.ac.id',
+});
+
+const sheets = themed((p) => ({
+  forgot: { alignSelf: 'flex-end', minHeight: 32, justifyContent: 'center' },
+  forgotText: { ...type('meta-strong'), color: p.primary },
+}));
+
+const HIT_SLOP = Object.freeze({ top: 8, bottom: 8, left: 8, right: 8 });
+
+interface SignInValues {
+  email: string;
+  password: string;
+}
+
+const FIELDS = Object.freeze(['email', 'password'] as const);
+
+export function SignInScreen({ navigation }: { readonly navigation: AuthNavigation<'SignIn'> }): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  const { status, message, signIn, retryRestore } = useAuth();
+  const { rememberedEmail, onAttempt } = useSignInAttempt();
+  const { control, getValues, setError, clearErrors, formState } = useForm<SignInValues>({
+    defaultValues: { email: rememberedEmail ?? '', password: '' },
+  });
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const sending = useRef(false);
+
+  const submit = async () => {
+    if (sending.current) return;
+    clearErrors();
+    // Checked as typed: an e-mail with a blank around it is refused, not trimmed.
+    const checked = signInInputSchema.safeParse(getValues());
+    if (!checked.success) {
+      const errors = fieldErrors(checked.error.issues, FIELDS);
+      for (const field of FIELDS) {
+        const text = errors[field];
+        if (text !== undefined) setError(field, { type: 'schema', message: text });
+      }
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setFailure(null);
+    onAttempt(checked.data.email);
+    try {
+      await signIn(checked.data);
+    } catch (error) {
+      setFailure(describeSignInFailure(error));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const fieldError = (field: keyof SignInValues) => formState.errors[field]?.message;
+
+  return (
+    <AuthFormFrame testID="sign-in-screen">
+      <BrandMark size={44} />
+      <AuthHeading title="Masuk ke TelviSpace" lead="Lanjut dengan akun kampus atau email pribadi." />
+      {message !== null ? <Alert tone="warning" message={message} /> : null}
+      <FormField label="Email" labelStyle="plain" error={fieldError('email')}>
+        {(fieldProps) => (
+          <Controller
+            control={control}
+            name="email"
+            render={({ field: { value, onChange, onBlur } }) => (
+              <Input
+                {...fieldProps}
+                {...EMAIL_INPUT_PROPS}
+                value={value}
+                onBlur={onBlur}
+                onChangeText={(text) => {
+                  onChange(text);
+                  clearErrors('email');
+                }}
+              />
+            )}
+          />
+        )}
+      </FormField>
+      <FormField label="Kata sandi" labelStyle="plain" error={fieldError('password')}>
+        {(fieldProps) => (
+          <Controller
+            control={control}
+            name="password"
+            render={({ field: { value, onChange, onBlur } }) => (
+              <PasswordInput
+                {...fieldProps}
+                autoComplete="current-password"
+                textContentType="password"
+                value={value}
+                onBlur={onBlur}
+                onChangeText={(text) => {
+                  onChange(text);
+                  clearErrors('password');
+                }}
+              />
+            )}
+          />
+        )}
+      </FormField>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Lupa kata sandi?"
+        hitSlop={HIT_SLOP}
+        onPress={() => navigation.navigate('ForgotPassword')}
+        style={styles.forgot}
+      >
+        <Text style={styles.forgotText}>Lupa kata sandi?</Text>
+      </Pressable>
+      {failure !== null ? <Alert tone="danger" message={failure} /> : null}
+      <Button label="Masuk" fullWidth loading={busy} onPress={() => void submit()} />
+      {status === 'offline' ? (
+        <Button
+          label="Coba periksa sesi lagi"
+          variant="secondary"
+          fullWidth
+          onPress={() => void retryRestore().catch(() => undefined)}
+        />
+      ) : null}
+      <GoogleSignInSection />
+      <FootLink question="Belum punya akun? " action="Daftar" onPress={() => navigation.navigate('SignUp')} />
+    </AuthFormFrame>
+  );
+}

@@ -1,0 +1,218 @@
+import { signUpInputSchema } from '@telvispace/contract';
+import { safePrefix } from '@telvispace/domain';
+import { Alert, Button, Checkbox, FormField, Input, space, themed, type, useThemedStyles } from '@telvispace/ui';
+import type React from 'react';
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Pressable, Text, View } from 'react-native';
+import { MobileApiError } from '../../core/api/mobileApiError';
+import { environment } from '../../core/config/environment';
+import { AuthEndpointError } from '../../core/endpoints/authEndpointError';
+import { useAuth } from '../../core/session/AuthProvider';
+import { externalBrowser } from '../../platform/externalBrowser';
+import { AuthFormFrame, AuthHeading, FootLink } from './AuthFormFrame';
+import { type AuthNavigation } from './authRoutes';
+import { fieldErrors } from './credentialChecks';
+import { GoogleSignInSection } from './GoogleSignInSection';
+import { PasswordInput } from './PasswordInput';
+import { EMAIL_INPUT_PROPS } from './SignInScreen';
+import { useSignInAttempt } from './signInAttempt';
+
+export const CAMPUS_MAX_LENGTH = 120;
+
+const CONSENT_MESSAGE = 'Setujui Syarat Layanan dan Kebijakan Privasi untuk membuat akun.';
+const SIGN_UP_FAILED = 'Pembuatan akun tidak dapat diselesaikan.';
+
+const sheets = themed((p) => ({
+  links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space['space-4'], rowGap: space['space-2'] },
+  link: { minHeight: 32, justifyContent: 'center' },
+  linkText: { ...type('meta-strong'), color: p.primary },
+}));
+
+const HIT_SLOP = Object.freeze({ top: 8, bottom: 8, left: 8, right: 8 });
+
+interface SignUpValues {
+  name: string;
+  email: string;
+  password: string;
+  campus: string;
+}
+
+const FIELDS = Object.freeze(['name', 'email', 'password'] as const);
+
+/** The campus to save with the new account: trimmed and cut to the field's length, or none. */
+export function campusOption(text: string): { campus?: string } {
+  const campus = safePrefix(text.trim(), CAMPUS_MAX_LENGTH).trim();
+  return campus === '' ? {} : { campus };
+}
+
+// Only texts written for users; anything else gets the screen's own.
+const failureText = (error: unknown): string =>
+  (error instanceof AuthEndpointError || error instanceof MobileApiError) && error.message.trim() !== ''
+    ? error.message
+    : SIGN_UP_FAILED;
+
+function openPage(path: string) {
+  externalBrowser.open(`${environment.apiBaseUrl}${path}`).catch(() => undefined);
+}
+
+export function SignUpScreen({ navigation }: { readonly navigation: AuthNavigation<'SignUp'> }): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  const { signUp } = useAuth();
+  const { onAttempt } = useSignInAttempt();
+  const { control, getValues, setError, clearErrors, formState } = useForm<SignUpValues>({
+    defaultValues: { name: '', email: '', password: '', campus: '' },
+  });
+  const [consent, setConsent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const sending = useRef(false);
+
+  const submit = async () => {
+    if (sending.current) return;
+    clearErrors();
+    const { campus, ...credentials } = getValues();
+    const checked = signUpInputSchema.safeParse(credentials);
+    if (!checked.success) {
+      const errors = fieldErrors(checked.error.issues, FIELDS);
+      for (const field of FIELDS) {
+        const text = errors[field];
+        if (text !== undefined) setError(field, { type: 'schema', message: text });
+      }
+      return;
+    }
+    if (!consent) {
+      setMessage(CONSENT_MESSAGE);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setMessage(null);
+    onAttempt(checked.data.email);
+    try {
+      await signUp(checked.data, campusOption(campus));
+    } catch (error) {
+      setMessage(failureText(error));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const fieldError = (field: keyof SignUpValues) => formState.errors[field]?.message;
+  const editedText = (field: keyof SignUpValues, onChange: (text: string) => void) => (text: string) => {
+    onChange(text);
+    clearErrors(field);
+  };
+
+  return (
+    <AuthFormFrame testID="sign-up-screen">
+      <AuthHeading title="Buat akun" lead="Mulai atur tugas dan belajarmu bersama Telvi." />
+      <FormField label="Nama lengkap" error={fieldError('name')}>
+        {(fieldProps) => (
+          <Controller
+            control={control}
+            name="name"
+            render={({ field: { value, onChange, onBlur } }) => (
+              <Input
+                {...fieldProps}
+                autoComplete="name"
+                textContentType="name"
+                value={value}
+                onBlur={onBlur}
+                onChangeText={editedText('name', onChange)}
+              />
+            )}
+          />
+        )}
+      </FormField>
+      <FormField label="Email" error={fieldError('email')}>
+        {(fieldProps) => (
+          <Controller
+            control={control}
+            name="email"
+            render={({ field: { value, onChange, onBlur } }) => (
+              <Input
+                {...fieldProps}
+                {...EMAIL_INPUT_PROPS}
+                value={value}
+                onBlur={onBlur}
+                onChangeText={editedText('email', onChange)}
+              />
+            )}
+          />
+        )}
+      </FormField>
+      <FormField
+        label="Kata sandi"
+        helper="12–128 karakter. Tidak pernah disimpan di perangkat ini."
+        error={fieldError('password')}
+      >
+        {(fieldProps) => (
+          <Controller
+            control={control}
+            name="password"
+            render={({ field: { value, onChange, onBlur } }) => (
+              <PasswordInput
+                {...fieldProps}
+                autoComplete="new-password"
+                textContentType="newPassword"
+                value={value}
+                onBlur={onBlur}
+                onChangeText={editedText('password', onChange)}
+              />
+            )}
+          />
+        )}
+      </FormField>
+      <FormField label="Kampus" helper="Opsional. Tampil di Komunitas dan profilmu.">
+        {(fieldProps) => (
+          <Controller
+            control={control}
+            name="campus"
+            render={({ field: { value, onChange, onBlur } }) => (
+              <Input
+                {...fieldProps}
+                autoCapitalize="words"
+                maxLength={CAMPUS_MAX_LENGTH}
+                placeholder="Contoh: Institut Pelita Ilmu"
+                value={value}
+                onBlur={onBlur}
+                onChangeText={onChange}
+              />
+            )}
+          />
+        )}
+      </FormField>
+      <Checkbox
+        label="Saya setuju dengan Syarat Layanan dan Kebijakan Privasi."
+        checked={consent}
+        onChange={setConsent}
+      />
+      <View style={styles.links}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Baca Syarat Layanan"
+          hitSlop={HIT_SLOP}
+          onPress={() => openPage('/terms')}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>Baca Syarat Layanan</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Baca Kebijakan Privasi"
+          hitSlop={HIT_SLOP}
+          onPress={() => openPage('/privacy')}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>Baca Kebijakan Privasi</Text>
+        </Pressable>
+      </View>
+      {message !== null ? <Alert tone="danger" message={message} /> : null}
+      <Button label="Daftar" fullWidth loading={busy} onPress={() => void submit()} />
+      <GoogleSignInSection />
+      <FootLink question="Sudah punya akun? " action="Masuk" onPress={() => navigation.navigate('SignIn')} />
+    </AuthFormFrame>
+  );
+}
