@@ -3,9 +3,12 @@ import {
   accountProfileSchema,
   aiUsageStatusSchema,
   appPreferencesSchema,
+  assistantStartResponseSchema,
   courseListSchema,
   currentUserResponseSchema,
   learnerSummarySchema,
+  mobileConversationListSchema,
+  mobileMessageListSchema,
   onboardingStateSchema,
   personalCalendarListSchema,
   personalProjectListSchema,
@@ -75,6 +78,7 @@ describe('the demo account', () => {
     ['/api/mobile/projects', personalProjectListSchema],
     ['/api/mobile/calendar', personalCalendarListSchema],
     ['/api/mobile/today', todayResponseSchema],
+    ['/api/mobile/assistant/conversations', mobileConversationListSchema],
   ] as const)('%s answers what the app accepts', async (path, schema) => {
     await data(await signInDemo(), path, schema);
   });
@@ -97,6 +101,26 @@ describe('the demo account', () => {
       items.map((task) => data(token, `/api/mobile/tasks/${task.id}/subtasks`, subtaskListSchema)),
     );
     expect(steps.filter((list) => list.items.length > 0).length).toBeGreaterThanOrEqual(4);
+  });
+
+  test('has an assistant conversation with a formatted, sourced answer, one with a failed answer, and answers anew', async () => {
+    const token = await signInDemo();
+    const { items } = await data(token, '/api/mobile/assistant/conversations', mobileConversationListSchema);
+    expect(items.map((conversation) => conversation.title)).toEqual(['Rencana belajar Kalkulus', 'Deadline minggu ini']);
+    const [plan, deadlines] = await Promise.all(
+      items.map(({ id }) => data(token, `/api/mobile/assistant/conversations/${id}/messages`, mobileMessageListSchema)),
+    );
+    const answer = plan?.items.find((message) => message.role === 'assistant');
+    expect(answer?.content).toMatch(/^## .+\n[^]*\n- .+\n- /);
+    expect(answer?.citations).toHaveLength(2);
+    expect(answer?.uncertainty).toBeTruthy();
+    expect(deadlines?.items.map((message) => message.status)).toEqual(['completed', 'failed']);
+
+    const started = await data(token, '/api/mobile/assistant/conversations', assistantStartResponseSchema, {
+      method: 'POST',
+      body: JSON.stringify({ content: 'Apa prioritasku hari ini?' }),
+    });
+    expect(started.assistantMessage).toMatchObject({ status: 'completed', citations: [{}, {}] });
   });
 
   test('is not known by a wrong password', async () => {
@@ -122,6 +146,7 @@ describe('a new account signed up in the preview', () => {
     expect((await data(token, '/api/mobile/me/onboarding', onboardingStateSchema)).completed).toBe(false);
     expect((await data(token, '/api/mobile/tasks', personalTaskListSchema)).items).toEqual([]);
     expect((await data(token, '/api/mobile/courses', courseListSchema)).items).toEqual([]);
+    expect((await data(token, '/api/mobile/assistant/conversations', mobileConversationListSchema)).items).toEqual([]);
 
     const taken = await data(token, '/api/mobile/me/profile', profileUpdateResponseSchema, {
       method: 'PATCH',

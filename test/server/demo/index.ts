@@ -4,6 +4,8 @@
 import {
   accountRoutes,
   type AccountState,
+  assistantRoutes,
+  type AssistantState,
   type AuthState,
   authRoutes,
   coursesRoutes,
@@ -19,6 +21,7 @@ import {
 import { type ContractServer, startContractServer } from '../src/server';
 import { type RouteModule } from '../src/routing';
 import account from './account.json';
+import assistant from './assistant.json';
 import auth from './auth.json';
 import courses from './courses.json';
 import { type DemoUser, type PlaceholderContext, resolvePlaceholders } from './placeholders';
@@ -44,6 +47,16 @@ interface DemoArea<State> {
 
 const area = <State>(definition: DemoArea<State>): DemoArea<unknown> => definition;
 
+type AssistantDemo = typeof assistant.demoAccount | typeof assistant.newAccount;
+
+function assistantState(demo: AssistantDemo): AssistantState {
+  return {
+    conversations: demo.conversations,
+    messages: new Map(Object.entries(demo.messages)),
+    answer: { ...demo.answer, status: 'completed' },
+  };
+}
+
 /** Areas whose state each account has for itself; an area without a demo file here keeps its test fixtures. */
 const DEMO_AREAS: readonly DemoArea<unknown>[] = [
   area<AccountState>({
@@ -65,6 +78,11 @@ const DEMO_AREAS: readonly DemoArea<unknown>[] = [
     module: coursesRoutes,
     demoAccount: (context) => resolvePlaceholders(courses.demoAccount, context),
     newAccount: (context) => resolvePlaceholders(courses.newAccount, context),
+  }),
+  area<AssistantState>({
+    module: assistantRoutes,
+    demoAccount: (context) => assistantState(resolvePlaceholders(assistant.demoAccount, context)),
+    newAccount: (context) => assistantState(resolvePlaceholders(assistant.newAccount, context)),
   }),
   area<RemindersState>({
     module: remindersRoutes,
