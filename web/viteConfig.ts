@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type InlineConfig } from 'vite';
@@ -45,7 +46,7 @@ export function webConfig(options: WebConfigOptions): InlineConfig {
     build: {
       outDir: options.outDir ?? 'build/web',
       emptyOutDir: true,
-      rolldownOptions: { input: options.entryHtml ?? 'index.html' },
+      rolldownOptions: { input: join(WORKSPACE_ROOT, options.entryHtml ?? 'index.html') },
     },
   };
 }

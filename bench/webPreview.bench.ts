@@ -1,0 +1,170 @@
+// The app in the browser: the time from navigation to the sign-in screen's first text, median over several fresh
+// loads of the production web build, against a blank react-native-web page built with the same Vite settings in
+// the same run; and the web bundle's size beside the Hermes bundle's.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import https from 'node:https';
+import { type AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { MOBILE_ORIGIN } from '@telvispace/test-server';
+import { startDemoServer } from '@telvispace/test-server/demo';
+import { type Browser } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { findChromium, launchChromium } from '../test/e2e/chromium';
+import { webConfig, WORKSPACE_ROOT } from '../web/viteConfig';
+
+export const title = 'web preview in Chromium';
+
+const LOADS = 9;
+const OUT = join(WORKSPACE_ROOT, 'build/web-bench');
+const HERMES = join(WORKSPACE_ROOT, 'build/android/index.android.bundle');
+
+// Set before the page's own scripts: the time of the first frame after the awaited text appears in the root.
+const firstTextProbe = (text: string) => `(() => {
+  let seen = false;
+  const check = () => {
+    const root = document.getElementById('root');
+    if (seen || !root || !root.textContent.includes(${JSON.stringify(text)})) return;
+    seen = true;
+    requestAnimationFrame(() => { window.__firstTextAt = performance.now(); });
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+// A device that has seen the intro: the signed-out app opens on the sign-in screen (the first-run record, in the
+// preview's session storage).
+const FIRST_RUN_DONE = `sessionStorage.setItem('id.telvispace.mobile.first-run-onboarding', ${JSON.stringify(
+  JSON.stringify({ account: 'first-run', secret: JSON.stringify({ completed: true, answers: null, ownerUserId: null }) }),
+)});`;
+
+interface Page {
+  readonly name: string;
+  readonly entryHtml: string;
+  readonly outDir: string;
+  /** The text whose appearance ends a load. */
+  readonly firstText: string;
+  readonly setup?: string;
+}
+
+const APP: Page = {
+  name: 'the app',
+  entryHtml: 'index.html',
+  outDir: join(OUT, 'app'),
+  // The sign-in screen's title, the first text it draws (the splash before it has its own).
+  firstText: 'Masuk ke TelviSpace',
+  setup: FIRST_RUN_DONE,
+};
+const BLANK: Page = {
+  name: 'blank react-native-web page',
+  entryHtml: 'web/bench/blank.html',
+  outDir: join(OUT, 'blank'),
+  firstText: 'TelviSpace',
+};
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+interface Served {
+  readonly page: Page;
+  readonly url: string;
+  readonly server: PreviewServer;
+}
+
+async function serve(page: Page, api: { baseUrl: string; caCert: string }): Promise<Served> {
+  const config = webConfig({ mode: 'production', entryHtml: page.entryHtml, outDir: page.outDir });
+  await build(config);
+  const server = await preview({
+    ...config,
+    preview: {
+      host: '127.0.0.1',
+      port: 0,
+      proxy: { '/api': { target: api.baseUrl, agent: new https.Agent({ ca: api.caCert }), headers: { origin: MOBILE_ORIGIN } } },
+    },
+  });
+  const { port } = server.httpServer.address() as AddressInfo;
+  return { page, url: `http://127.0.0.1:${port}/${page.entryHtml === 'index.html' ? '' : page.entryHtml}`, server };
+}
+
+/**
+ * One load in a fresh context (nothing cached, nothing stored): milliseconds from navigation to the first text,
+ * or null when the page showed none within 30 s.
+ */
+async function firstTextAfter(browser: Browser, served: Served): Promise<number | null> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
+  try {
+    const page = await context.newPage();
+    if (served.page.setup !== undefined) await page.addInitScript(served.page.setup);
+    await page.addInitScript(firstTextProbe(served.page.firstText));
+    await page.goto(served.url);
+    const shown = await page
+      .waitForFunction('window.__firstTextAt !== undefined', undefined, { timeout: 30_000 })
+      .then(() => true, () => false);
+    return shown ? Number(await page.evaluate('window.__firstTextAt')) : null;
+  } finally {
+    await context.close();
+  }
+}
+
+function javascriptSizes(outDir: string): { raw: number; gzip: number } {
+  const assets = join(outDir, 'assets');
+  let raw = 0;
+  let gzip = 0;
+  for (const file of readdirSync(assets).filter((name) => name.endsWith('.js'))) {
+    const bytes = readFileSync(join(assets, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+export async function run(): Promise<void> {
+  let executable: string;
+  try {
+    executable = findChromium();
+  } catch (error) {
+    console.log(`skipped: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  const api = await startDemoServer();
+  const served: PreviewServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    const app = await serve(APP, api);
+    served.push(app.server);
+    const blank = await serve(BLANK, api);
+    served.push(blank.server);
+    browser = await launchChromium(executable);
+    // One load of each first, so the browser's own start is in neither; then the two alternate.
+    const appTimes: number[] = [];
+    const blankTimes: number[] = [];
+    if ((await firstTextAfter(browser, app)) === null) {
+      console.log(`sign-in screen, first text: "${APP.firstText}" did not show within 30 s`);
+    } else {
+      await firstTextAfter(browser, blank);
+      for (let load = 0; load < LOADS; load += 1) {
+        appTimes.push((await firstTextAfter(browser, app)) ?? Number.NaN);
+        blankTimes.push((await firstTextAfter(browser, blank)) ?? Number.NaN);
+      }
+      const ms = median(appTimes);
+      const base = median(blankTimes);
+      console.log(
+        `sign-in screen, first text: median ${ms.toFixed(1)} ms over ${LOADS} loads; baseline ${BLANK.name} ${base.toFixed(1)} ms; ratio ${(ms / base).toFixed(2)}`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    await Promise.allSettled([...served.map((server) => server.close()), api.close()]);
+  }
+
+  const web = javascriptSizes(APP.outDir);
+  const blankSize = javascriptSizes(BLANK.outDir);
+  // The Android bundle of the same sources, built now.
+  execFileSync('bash', [join(WORKSPACE_ROOT, 'scripts/build-android.sh')], { stdio: 'ignore' });
+  const hermesGzip = gzipSync(readFileSync(HERMES), { level: 9 }).length;
+  console.log(`web bundle: ${web.raw} bytes JS, ${web.gzip} bytes gzip (blank page: ${blankSize.raw}, ${blankSize.gzip})`);
+  console.log(`Hermes bundle: ${statSync(HERMES).size} bytes bytecode, ${hermesGzip} bytes gzip (${statSync(`${HERMES}.js`).size} bytes JS)`);
+}
