@@ -89,6 +89,16 @@ describe('the demo account', () => {
     expect((await data(token, '/api/mobile/me/profile', accountProfileSchema)).username).toBe('nadia_putri');
   });
 
+  test('has a profile photo under /api/avatars/, served only with its bearer token', async () => {
+    const token = await signInDemo();
+    const { avatarUrl } = await data(token, '/api/mobile/me/profile', accountProfileSchema);
+    expect(avatarUrl).toMatch(/^\/api\/avatars\/[^/]+\.png$/);
+    const photo = await server.fetch(`${server.baseUrl}${avatarUrl}`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(photo.status).toBe(200);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    expect((await server.fetch(`${server.baseUrl}${avatarUrl}`)).status).toBe(401);
+  });
+
   test('has tasks due today and later this week, each with its subtasks, dated from the start day', async () => {
     const token = await signInDemo();
     const { items } = await data(token, '/api/mobile/tasks', personalTaskListSchema);
