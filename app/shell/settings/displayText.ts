@@ -1,0 +1,40 @@
+// Texts of numbers and dates that the kit does not write: grouped whole numbers and dates with a year.
+import { dateKey, monthName } from '@telvispace/ui';
+
+/** A whole number with its thousands grouped by full stops, the Indonesian way: 12500 gives "12.500". */
+export function groupDigits(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  const whole = Math.trunc(value);
+  const digits = String(Math.abs(whole));
+  let grouped = '';
+  for (let end = digits.length; end > 0; end -= 3) {
+    const part = digits.slice(Math.max(0, end - 3), end);
+    grouped = grouped === '' ? part : `${part}.${grouped}`;
+  }
+  return whole < 0 ? `-${grouped}` : grouped;
+}
+
+interface LocalDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+// The local calendar day of the instant, read back from its day key.
+function localDay(date: Date): LocalDay | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dateKey(date));
+  if (match === null) return null;
+  return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+}
+
+/** Day, full month name and year of the local day: "1 Oktober 2026"; the empty text for an invalid date. */
+export function formatFullDate(date: Date): string {
+  const day = localDay(date);
+  return day === null ? '' : `${day.day} ${monthName(date)} ${day.year}`;
+}
+
+/** The short numeric form day/month/year of the local day: "1/10/2026"; the empty text for an invalid date. */
+export function formatNumericDate(date: Date): string {
+  const day = localDay(date);
+  return day === null ? '' : `${day.day}/${day.month}/${day.year}`;
+}

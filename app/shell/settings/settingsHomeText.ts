@@ -1,0 +1,36 @@
+// The texts of the settings home's identity block and its value columns.
+import { type AppTheme, type StudentProfile } from '@telvispace/contract';
+import { formatGpa, type LearningLanguage } from '@telvispace/domain';
+
+export const THEME_LABELS = Object.freeze({
+  default: 'Clear Mind',
+  energiMuda: 'Sunny Side',
+  slateGlass: 'Midnight Focus',
+} as const satisfies Record<AppTheme, string>);
+
+/** The home's own short names; the learning-preferences screen writes "Bahasa Indonesia". */
+export const ANSWER_LANGUAGE_LABELS = Object.freeze({
+  id: 'Indonesia',
+  en: 'English',
+  mixed: 'Campuran',
+} as const satisfies Record<LearningLanguage, string>);
+
+/** The account profile's name, else the signed-in user's, else the empty text. */
+export function displayNameOf(profileName: string | null | undefined, accountName: string | null | undefined): string {
+  const fromProfile = profileName?.trim() ?? '';
+  if (fromProfile !== '') return fromProfile;
+  return accountName?.trim() ?? '';
+}
+
+/** "<major or Mahasiswa> · <campus> · Target IPK 3,50", empty parts dropped. */
+export function profileMetaLine(profile: StudentProfile | undefined): string {
+  const major = profile?.major?.trim() ?? '';
+  const campus = profile?.campus?.trim() ?? '';
+  const target = profile?.targetGpa;
+  const parts = [
+    major === '' ? 'Mahasiswa' : major,
+    campus,
+    typeof target === 'number' ? `Target IPK ${formatGpa(target)}` : '',
+  ];
+  return parts.filter((part) => part !== '').join(' · ');
+}
