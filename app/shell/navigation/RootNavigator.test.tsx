@@ -1,6 +1,7 @@
 import type * as Navigation from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
+import { AuthProvider } from '../../core/session/AuthProvider';
 import type * as Frame from '../frame/Screen';
 import { CREATION_ROUTES, type RootStackParamList } from './routes';
 import { RootNavigator } from './RootNavigator';
@@ -24,7 +25,14 @@ const client = testQueryClient();
 afterEach(() => client.clear());
 
 async function renderShell(startWithOnboarding?: boolean) {
-  render(shellTree(client, <RootNavigator {...(startWithOnboarding === undefined ? {} : { startWithOnboarding })} />));
+  render(
+    shellTree(
+      client,
+      <AuthProvider>
+        <RootNavigator {...(startWithOnboarding === undefined ? {} : { startWithOnboarding })} />
+      </AuthProvider>,
+    ),
+  );
   await screen.findByRole('header', { name: 'Home' });
 }
 
@@ -37,7 +45,7 @@ const ROUTE_PARAMS: { readonly [Route in keyof RootStackParamList]?: RootStackPa
 };
 
 const PLACEHOLDER_TITLE: { readonly [Route in keyof RootStackParamList]?: string } = {
-  Settings: 'SettingsHome',
+  Settings: 'Profil',
   AssistantChat: 'Asisten Telvi',
 };
 
@@ -78,7 +86,14 @@ test.each([...PUSHED, ...CREATION_ROUTES])('%s opens its screen over the tabs, a
 });
 
 test('with startWithOnboarding the stack opens on Onboarding', async () => {
-  render(shellTree(client, <RootNavigator startWithOnboarding />));
+  render(
+    shellTree(
+      client,
+      <AuthProvider>
+        <RootNavigator startWithOnboarding />
+      </AuthProvider>,
+    ),
+  );
   expect(await screen.findByRole('header', { name: 'Onboarding' })).toBeOnTheScreen();
   expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Onboarding');
 });

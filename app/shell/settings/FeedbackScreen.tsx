@@ -1,9 +1,177 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
+import { type MobileFeedbackCategory, type MobileFeedbackInput } from '@telvispace/contract';
+import {
+  Alert,
+  Button,
+  FormField,
+  ListGroup,
+  ListRow,
+  space,
+  StatePanel,
+  Tabs,
+  Textarea,
+  themed,
+  Toggle,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
 import type React from 'react';
+import { useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
+import { sendFeedback } from '../../core/endpoints/account';
 import { Screen } from '../frame/Screen';
+import { deviceSummary } from './deviceSummary';
+import {
+  buildFeedbackBody,
+  FEEDBACK_CATEGORIES,
+  FEEDBACK_CORRECTION_MAX_LENGTH,
+  FEEDBACK_MESSAGE_MAX_LENGTH,
+  FEEDBACK_RATINGS,
+  type FeedbackRating,
+  initialFeedbackCategory,
+  isAiFeedbackCategory,
+  ratingTabOf,
+} from './feedbackForm';
+import { type SettingsStackParamList } from './settingsRoutes';
 
-/** Stands under its route until the screen is built. */
+const DEVICE_LABEL = 'Sertakan info perangkat';
+
+const sheets = themed((p) => ({
+  group: { gap: space['space-2'] },
+  label: { ...type('meta-strong'), color: p.text },
+  message: { minHeight: 180 },
+}));
+
+/** One piece of feedback to the TelviSpace team, about the app or about one assistant answer. */
 export function FeedbackScreen(): React.JSX.Element {
   const navigation = useNavigation();
-  return <Screen title="Feedback" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const route = useRoute<RouteProp<SettingsStackParamList, 'Feedback'>>();
+  const styles = useThemedStyles(sheets);
+  // The route's wishes are read once, when the screen opens.
+  const [category, setCategory] = useState<MobileFeedbackCategory>(() => initialFeedbackCategory(route.params?.category));
+  const [responseMessageId] = useState(() => route.params?.responseMessageId);
+  const [message, setMessage] = useState('');
+  const [correction, setCorrection] = useState('');
+  const [rating, setRating] = useState<FeedbackRating | null>(null);
+  const [includeDevice, setIncludeDevice] = useState(true);
+  const [validation, setValidation] = useState<string | null>(null);
+  const summary = useMemo(() => deviceSummary(), []);
+
+  const send = useMutation({ mutationFn: (body: MobileFeedbackInput) => sendFeedback(body) });
+
+  const submit = () => {
+    if (send.isPending) return;
+    // The failure alert is about the last send; a new press starts over.
+    send.reset();
+    const check = buildFeedbackBody({
+      category,
+      message,
+      correction,
+      rating,
+      deviceInfo: includeDevice ? summary : null,
+      responseMessageId,
+    });
+    if (!check.ok) {
+      setValidation(check.message);
+      return;
+    }
+    setValidation(null);
+    send.mutate(check.body);
+  };
+
+  const close = () => navigation.goBack();
+
+  if (send.isSuccess) {
+    return (
+      <Screen
+        title="Kirim Masukan"
+        backLabel="Tutup"
+        backIcon="close"
+        onBack={close}
+        footer={<Button label="Selesai" fullWidth onPress={close} />}
+      >
+        <StatePanel
+          variant="empty"
+          headline="Masukan terkirim"
+          description="Terima kasih! Masukanmu sudah kami terima dan akan dibaca tim."
+        />
+      </Screen>
+    );
+  }
+
+  const ai = isAiFeedbackCategory(category);
+  return (
+    <Screen
+      title="Kirim Masukan"
+      backLabel="Tutup"
+      backIcon="close"
+      onBack={close}
+      footer={<Button label="Kirim masukan" fullWidth loading={send.isPending} onPress={submit} />}
+    >
+      <View style={styles.group}>
+        <Text style={styles.label}>Kategori</Text>
+        <Tabs
+          tabs={FEEDBACK_CATEGORIES}
+          activeId={category}
+          onChange={(id) => setCategory(initialFeedbackCategory(id))}
+          label="Kategori masukan"
+          variant="pill"
+        />
+      </View>
+
+      <FormField label="Pesan">
+        {(control) => (
+          <Textarea
+            {...control}
+            value={message}
+            onChangeText={setMessage}
+            maxLength={FEEDBACK_MESSAGE_MAX_LENGTH}
+            placeholder="Ceritakan saran atau masalah yang kamu temui…"
+            style={styles.message}
+          />
+        )}
+      </FormField>
+
+      {ai ? (
+        <View style={styles.group}>
+          <Text style={styles.label}>Penilaian jawaban</Text>
+          <Tabs
+            tabs={FEEDBACK_RATINGS}
+            activeId={ratingTabOf(rating)}
+            onChange={(id) => setRating(FEEDBACK_RATINGS.find((entry) => entry.id === id)?.rating ?? null)}
+            label="Penilaian jawaban AI"
+            variant="pill"
+            wrap
+          />
+        </View>
+      ) : null}
+
+      {category === 'koreksi_ai' ? (
+        <FormField label="Jawaban yang lebih tepat">
+          {(control) => (
+            <Textarea
+              {...control}
+              value={correction}
+              onChangeText={setCorrection}
+              maxLength={FEEDBACK_CORRECTION_MAX_LENGTH}
+              placeholder="Tulis perbaikan dengan kata-katamu sendiri…"
+            />
+          )}
+        </FormField>
+      ) : null}
+
+      <ListGroup>
+        <ListRow
+          title={DEVICE_LABEL}
+          subtitle={includeDevice ? summary : 'Versi app dan tipe ponsel'}
+          last
+          trailing={<Toggle accessibilityLabel={DEVICE_LABEL} value={includeDevice} onValueChange={setIncludeDevice} />}
+        />
+      </ListGroup>
+
+      {validation ? <Alert tone="danger" message={validation} /> : null}
+      {send.isError ? <Alert tone="danger" message="Masukan belum terkirim. Periksa koneksi, lalu coba lagi." /> : null}
+    </Screen>
+  );
 }

@@ -1,18 +1,20 @@
 import { buildFeedbackBody, type FeedbackDraft, initialFeedbackCategory, ratingTabOf } from './feedbackForm';
 
 const MESSAGE_ID = '6f1f0c2e-6a0b-4f59-9a43-1a2b3c4d5e6f';
+const TOO_SHORT = 'Tulis minimal 10 karakter supaya kami paham maksudmu.';
+const DEVICE = 'TelviSpace 1.4.0 (14) · android API 34';
 const draft = (change: Partial<FeedbackDraft>): FeedbackDraft => ({
   category: 'saran',
   message: 'Tambahkan mode fokus.',
   correction: '',
   rating: null,
-  deviceInfo: 'TelviSpace 1.4.0 (14) · android API 34',
+  deviceInfo: DEVICE,
   ...change,
 });
 
 test.each<[string, Partial<FeedbackDraft>, string]>([
-  ['nine characters and blanks', { message: '123456789     ' }, 'Tulis minimal 10 karakter supaya kami paham maksudmu.'],
-  ['an empty message under Koreksi AI', { category: 'koreksi_ai', message: ' ' }, 'Tulis minimal 10 karakter supaya kami paham maksudmu.'],
+  ['nine characters and blanks', { message: '123456789     ' }, TOO_SHORT],
+  ['an empty message under Koreksi AI', { category: 'koreksi_ai', message: ' ' }, TOO_SHORT],
   [
     'Koreksi AI with a blank correction',
     { category: 'koreksi_ai', message: 'Jawabannya keliru soal rumus.', correction: '   ' },
@@ -31,17 +33,24 @@ test.each<[string, Partial<FeedbackDraft>, Record<string, unknown>]>([
   [
     'Jawaban AI without a rating',
     { category: 'jawaban_ai', responseMessageId: MESSAGE_ID, correction: 'tidak dikirim' },
-    { category: 'jawaban_ai', message: 'Tambahkan mode fokus.', deviceInfo: 'TelviSpace 1.4.0 (14) · android API 34', responseMessageId: MESSAGE_ID },
+    { category: 'jawaban_ai', message: 'Tambahkan mode fokus.', deviceInfo: DEVICE, responseMessageId: MESSAGE_ID },
   ],
   [
     'Jawaban AI rated, without a message id',
     { category: 'jawaban_ai', rating: 1 },
-    { category: 'jawaban_ai', message: 'Tambahkan mode fokus.', deviceInfo: 'TelviSpace 1.4.0 (14) · android API 34', rating: 1 },
+    { category: 'jawaban_ai', message: 'Tambahkan mode fokus.', deviceInfo: DEVICE, rating: 1 },
   ],
   [
     'Koreksi AI with everything',
     { category: 'koreksi_ai', rating: 5, correction: '  Jawabannya 42.  ', responseMessageId: MESSAGE_ID, deviceInfo: null },
-    { category: 'koreksi_ai', message: 'Tambahkan mode fokus.', deviceInfo: null, responseMessageId: MESSAGE_ID, rating: 5, correction: 'Jawabannya 42.' },
+    {
+      category: 'koreksi_ai',
+      message: 'Tambahkan mode fokus.',
+      deviceInfo: null,
+      responseMessageId: MESSAGE_ID,
+      rating: 5,
+      correction: 'Jawabannya 42.',
+    },
   ],
 ])('%s', (_case, change, body) => {
   expect(buildFeedbackBody(draft(change))).toEqual({ ok: true, body });

@@ -3,16 +3,18 @@ import { checkPasswordChange, passwordFailureText } from './passwordChange';
 
 const twelve = 'rahasia-1234';
 
+const texts = (current: string, next: string, repeated = next) => ({ current, next, repeated });
+
 test.each([
-  ['an empty current password and a short new one', 'Masukkan kata sandi saat ini.', { current: '', next: 'pendk', repeated: 'pendk' }],
-  ['a new password of 11 characters', 'Kata sandi baru minimal 12 karakter.', { current: 'lama', next: 'a'.repeat(11), repeated: 'a'.repeat(11) }],
-  ['a new password of 129 characters', 'Kata sandi baru maksimal 128 karakter.', { current: 'lama', next: 'b'.repeat(129), repeated: 'b'.repeat(129) }],
-  ['a current password of 129 characters', 'Kata sandi saat ini maksimal 128 karakter.', { current: 'c'.repeat(129), next: twelve, repeated: twelve }],
-  ['a repetition that differs', 'Konfirmasi kata sandi belum sama.', { current: 'lama', next: twelve, repeated: 'rahasia-1235' }],
+  ['an empty current password and a short new one', 'Masukkan kata sandi saat ini.', texts('', 'pendk')],
+  ['a new password of 11 characters', 'Kata sandi baru minimal 12 karakter.', texts('lama', 'a'.repeat(11))],
+  ['a new password of 129 characters', 'Kata sandi baru maksimal 128 karakter.', texts('lama', 'b'.repeat(129))],
+  ['a current password of 129 characters', 'Kata sandi saat ini maksimal 128 karakter.', texts('c'.repeat(129), twelve)],
+  ['a repetition that differs', 'Konfirmasi kata sandi belum sama.', texts('lama', twelve, 'rahasia-1235')],
   // Not trimmed: the blank is part of the password.
-  ['a repetition that differs by a trailing blank', 'Konfirmasi kata sandi belum sama.', { current: 'lama', next: twelve, repeated: `${twelve} ` }],
-])('%s fails with "%s"', (_case, message, texts) => {
-  expect(checkPasswordChange(texts)).toEqual({ ok: false, message });
+  ['a repetition that differs by a trailing blank', 'Konfirmasi kata sandi belum sama.', texts('lama', twelve, `${twelve} `)],
+])('%s fails with "%s"', (_case, message, typed) => {
+  expect(checkPasswordChange(typed)).toEqual({ ok: false, message });
 });
 
 test.each([

@@ -29,7 +29,8 @@ test.each([
   ['Sari Wulandari', 'Sari W', 'Sari Wulandari'],
   [undefined, 'Sari W', 'Sari W'],
   ['   ', 'Sari W', 'Sari W'],
-  [undefined, undefined, ''],
+  [undefined, undefined, 'Telvi'],
+  ['', '  ', 'Telvi'],
 ])('display name of %j and %j is "%s"', (profileName, accountName, name) => {
   expect(displayNameOf(profileName, accountName)).toBe(name);
 });

@@ -15,11 +15,15 @@ export const ANSWER_LANGUAGE_LABELS = Object.freeze({
   mixed: 'Campuran',
 } as const satisfies Record<LearningLanguage, string>);
 
-/** The account profile's name, else the signed-in user's, else the empty text. */
+/** Shown, and the avatar's initials source, when neither name is known. */
+export const NAME_FALLBACK = 'Telvi';
+
+/** The account profile's name, else the signed-in user's, else "Telvi". */
 export function displayNameOf(profileName: string | null | undefined, accountName: string | null | undefined): string {
   const fromProfile = profileName?.trim() ?? '';
   if (fromProfile !== '') return fromProfile;
-  return accountName?.trim() ?? '';
+  const fromAccount = accountName?.trim() ?? '';
+  return fromAccount === '' ? NAME_FALLBACK : fromAccount;
 }
 
 /** "<major or Mahasiswa> · <campus> · Target IPK 3,50", empty parts dropped. */

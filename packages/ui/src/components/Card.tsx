@@ -78,6 +78,7 @@ export function Card({ variant = 'default', accent, selected = false, flush = fa
 
 export interface InteractiveCardProps {
   readonly accessibilityLabel: string;
+  readonly accessibilityHint?: string;
   readonly onPress: () => void;
   readonly onLongPress?: () => void;
   readonly variant?: CardVariant;
@@ -91,6 +92,7 @@ export interface InteractiveCardProps {
 
 export function InteractiveCard({
   accessibilityLabel,
+  accessibilityHint,
   onPress,
   onLongPress,
   variant = 'default',
@@ -106,6 +108,7 @@ export function InteractiveCard({
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       accessibilityState={{ selected }}
       onPress={onPress}
       onLongPress={onLongPress}
