@@ -202,7 +202,11 @@ test.each<[string, unknown, string]>([
     new MobileApiError(500, { code: 'INTERNAL_ERROR', message: 'x' }),
     'Proses masuk tidak dapat diselesaikan. Coba lagi sebentar lagi.',
   ],
-  ['a sign-in endpoint error', new AuthEndpointError('NETWORK_ERROR', 'TelviSpace tidak dapat dihubungi.'), 'TelviSpace tidak dapat dihubungi.'],
+  [
+    'a sign-in endpoint error',
+    new AuthEndpointError('NETWORK_ERROR', 'TelviSpace tidak dapat dihubungi.'),
+    'TelviSpace tidak dapat dihubungi.',
+  ],
   ['anything else', new TypeError('fetch failed'), 'Tidak dapat terhubung. Periksa koneksi internet Anda, lalu coba lagi.'],
 ])('describeSignInFailure of %s', (_case, error, text) => {
   expect(describeSignInFailure(error)).toBe(text);
