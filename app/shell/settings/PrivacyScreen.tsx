@@ -1,9 +1,206 @@
 import { useNavigation } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
+import { type ChangePasswordInput } from '@telvispace/contract';
+import {
+  Alert,
+  Button,
+  Drawer,
+  FormField,
+  ListGroup,
+  ListRow,
+  SectionHeader,
+  space,
+  StatePanel,
+  themed,
+  Toggle,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
 import type React from 'react';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { useAuth } from '../../core/session/AuthProvider';
+import { PasswordInput } from '../auth/PasswordInput';
 import { Screen } from '../frame/Screen';
+import { checkPasswordChange, passwordFailureText, type PasswordTexts } from './passwordChange';
+import {
+  useAiTrainingConsent,
+  useAppPreferences,
+  useCommunityVisibilityUpdate,
+  useTrainingConsentUpdate,
+} from './usePrivacySettings';
 
-/** Stands under its route until the screen is built. */
+const VISIBILITY_LABEL = 'Profil terlihat di komunitas';
+const CONSENT_LABEL = 'Izinkan koreksi AI untuk peningkatan model';
+const EMPTY_TEXTS: PasswordTexts = { current: '', next: '', repeated: '' };
+
+const sheets = themed((p) => ({
+  section: { gap: space['space-3'] },
+  note: { ...type('meta'), color: p.textMuted },
+}));
+
+/** Password change, community visibility and consent to AI training. */
 export function PrivacyScreen(): React.JSX.Element {
   const navigation = useNavigation();
-  return <Screen title="Privacy" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const styles = useThemedStyles(sheets);
+  const { changePassword } = useAuth();
+  const preferences = useAppPreferences();
+  const consent = useAiTrainingConsent();
+  const visibility = useCommunityVisibilityUpdate();
+  const consentUpdate = useTrainingConsentUpdate();
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [texts, setTexts] = useState<PasswordTexts>(EMPTY_TEXTS);
+  const [drawerMessage, setDrawerMessage] = useState<string | null>(null);
+  const [screenMessage, setScreenMessage] = useState<string | null>(null);
+
+  const password = useMutation({
+    mutationFn: (input: ChangePasswordInput) => changePassword(input),
+    onSuccess: () => {
+      setDrawerOpen(false);
+      setTexts(EMPTY_TEXTS);
+      setScreenMessage('Kata sandi diganti. Perangkat lain sudah dikeluarkan.');
+    },
+    onError: (error) => setDrawerMessage(passwordFailureText(error)),
+  });
+
+  const savePassword = () => {
+    if (password.isPending) return;
+    const check = checkPasswordChange(texts);
+    if (!check.ok) {
+      setDrawerMessage(check.message);
+      return;
+    }
+    setDrawerMessage(null);
+    password.mutate(check.input);
+  };
+
+  const setText = (field: keyof PasswordTexts) => (value: string) => setTexts((held) => ({ ...held, [field]: value }));
+
+  const visible = preferences.data?.communityProfileVisible ?? true;
+  const allowed = consent.data?.allowAiTrainingData ?? false;
+
+  return (
+    <Screen title="Privasi & Keamanan" backLabel="Kembali" onBack={() => navigation.goBack()}>
+      {screenMessage ? <Alert tone="success" message={screenMessage} /> : null}
+
+      <View style={styles.section}>
+        <SectionHeader title="Keamanan" variant="label" />
+        <ListGroup>
+          <ListRow
+            icon="lock"
+            title="Ubah kata sandi"
+            subtitle="Perangkat lain akan dikeluarkan"
+            role="button"
+            last
+            onPress={() => setDrawerOpen(true)}
+          />
+        </ListGroup>
+      </View>
+
+      <View style={styles.section}>
+        <SectionHeader title="Privasi" variant="label" />
+        {preferences.isError ? (
+          <StatePanel
+            variant="error-retryable"
+            headline="Pengaturan privasi gagal dimuat."
+            actionLabel="Coba lagi"
+            onAction={() => void preferences.refetch()}
+          />
+        ) : null}
+        <ListGroup>
+          <ListRow
+            icon="user"
+            title={VISIBILITY_LABEL}
+            subtitle={visible ? 'Nama depan dan kampus terlihat di Komunitas' : 'Kamu tampil sebagai "Mahasiswa"'}
+            last
+            trailing={
+              <Toggle
+                accessibilityLabel={VISIBILITY_LABEL}
+                value={visible}
+                disabled={preferences.data === undefined || visibility.isPending}
+                onValueChange={(value) => visibility.mutate(value)}
+              />
+            }
+          />
+        </ListGroup>
+        {visibility.isError ? <Alert tone="danger" message="Pengaturan belum tersimpan. Coba lagi." /> : null}
+      </View>
+
+      <View style={styles.section}>
+        <SectionHeader title="Peningkatan AI" variant="label" />
+        <Text style={styles.note}>
+          Data kamu tidak digunakan untuk melatih model secara otomatis. Jika setuju, hanya koreksi jawaban Asisten Telvi
+          milikmu yang dapat menjadi kandidat untuk tinjauan internal. Dokumen dan isi ruang bersama tidak disertakan.
+          Kamu bisa menarik persetujuan kapan saja.
+        </Text>
+        {consent.isError ? (
+          <StatePanel
+            variant="error-retryable"
+            headline="Persetujuan AI gagal dimuat."
+            actionLabel="Coba lagi"
+            onAction={() => void consent.refetch()}
+          />
+        ) : null}
+        <ListGroup>
+          <ListRow
+            icon="lock"
+            title={CONSENT_LABEL}
+            subtitle={allowed ? 'Aktif. Koreksi tetap perlu ditinjau sebelum digunakan.' : 'Nonaktif secara bawaan'}
+            last
+            trailing={
+              <Toggle
+                accessibilityLabel={CONSENT_LABEL}
+                value={allowed}
+                disabled={consent.data === undefined || consentUpdate.isPending}
+                onValueChange={(value) => consentUpdate.mutate(value)}
+              />
+            }
+          />
+        </ListGroup>
+        {consentUpdate.isError ? <Alert tone="danger" message="Persetujuan belum tersimpan. Coba lagi." /> : null}
+      </View>
+
+      <Text style={styles.note}>
+        TelviSpace tidak pernah menampilkan email, isi ruang pribadi, atau data kelompokmu di Komunitas.
+      </Text>
+
+      <Drawer
+        open={drawerOpen}
+        onOpenChange={setDrawerOpen}
+        title="Ubah kata sandi"
+        showCloseButton
+        footer={
+          <Button label="Simpan kata sandi" fullWidth loading={password.isPending} onPress={savePassword} />
+        }
+      >
+        <FormField label="Kata sandi saat ini">
+          {(control) => (
+            <PasswordInput
+              {...control}
+              autoComplete="password"
+              value={texts.current}
+              onChangeText={setText('current')}
+            />
+          )}
+        </FormField>
+        <FormField label="Kata sandi baru" helper="12–128 karakter.">
+          {(control) => (
+            <PasswordInput {...control} autoComplete="new-password" value={texts.next} onChangeText={setText('next')} />
+          )}
+        </FormField>
+        <FormField label="Ulangi kata sandi baru">
+          {(control) => (
+            <PasswordInput
+              {...control}
+              autoComplete="new-password"
+              value={texts.repeated}
+              onChangeText={setText('repeated')}
+            />
+          )}
+        </FormField>
+        {drawerMessage ? <Alert tone="danger" message={drawerMessage} /> : null}
+      </Drawer>
+    </Screen>
+  );
 }

@@ -1,0 +1,208 @@
+import { accountFixtures, accountRoutes, authFixtures, setUpContractServer } from '@telvispace/test-server';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { renderSignedInShell, type SignedInShell } from '../testing/signedInShell';
+
+const server = setUpContractServer();
+const PASSWORD_PATH = '/api/auth/change-password';
+const PREFERENCES_PATH = '/api/mobile/me/app-preferences';
+const CONSENT_PATH = '/api/mobile/me/ai-training-consent';
+const CURRENT = authFixtures.account.password;
+const VISIBILITY = 'Profil terlihat di komunitas';
+const CONSENT = 'Izinkan koreksi AI untuk peningkatan model';
+const SAVED = 'Kata sandi diganti. Perangkat lain sudah dikeluarkan.';
+
+let shell: SignedInShell;
+afterEach(() => shell?.client.clear());
+
+async function openPrivacy() {
+  shell = await renderSignedInShell(server);
+  shell.open('Settings', { screen: 'Privacy' });
+  await screen.findByRole('header', { name: 'Privasi & Keamanan' });
+}
+
+async function openDrawer() {
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Ubah kata sandi' }));
+  await screen.findByRole('header', { name: 'Ubah kata sandi' });
+}
+
+function typePasswords(current: string, next: string, repeated = next) {
+  fireEvent.changeText(screen.getByLabelText('Kata sandi saat ini'), current);
+  fireEvent.changeText(screen.getByLabelText('Kata sandi baru'), next);
+  fireEvent.changeText(screen.getByLabelText('Ulangi kata sandi baru'), repeated);
+}
+
+async function savePassword() {
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Simpan kata sandi' }));
+}
+
+/** A refusal of the server that leaves its stored record as it was. */
+const refuseOnce = (path: string) =>
+  server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { path, times: 1 });
+
+const flip = (name: string, value: boolean) => fireEvent(screen.getByRole('switch', { name }), 'valueChange', value);
+
+describe('the password', () => {
+  test.each([
+    ['an empty current password and a new one of 5', '', 'pendk', 'pendk', 'Masukkan kata sandi saat ini.'],
+    ['a new password of 11 characters', CURRENT, 'a'.repeat(11), 'a'.repeat(11), 'Kata sandi baru minimal 12 karakter.'],
+    ['a new password of 129 characters', CURRENT, 'b'.repeat(129), 'b'.repeat(129), 'Kata sandi baru maksimal 128 karakter.'],
+    ['a repetition that differs', CURRENT, 'rahasia-1234', 'rahasia-1235', 'Konfirmasi kata sandi belum sama.'],
+  ])('%s is refused on the device and sends nothing', async (_case, current, next, repeated, message) => {
+    await openPrivacy();
+    await openDrawer();
+    typePasswords(current, next, repeated);
+    await savePassword();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(server.requests({ path: PASSWORD_PATH })).toHaveLength(0);
+  });
+
+  test.each([
+    ['12 characters', 'rahasia-1234'],
+    ['128 characters', 'c'.repeat(128)],
+  ])('a new password of %s is sent as typed, without its repetition, and the new token is kept', async (_case, next) => {
+    await openPrivacy();
+    await openDrawer();
+    typePasswords(CURRENT, next);
+    await savePassword();
+    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    expect(server.lastRequest({ path: PASSWORD_PATH })?.json).toEqual({
+      currentPassword: CURRENT,
+      newPassword: next,
+      revokeOtherSessions: true,
+    });
+    expect(screen.queryByRole('header', { name: 'Ubah kata sandi' })).toBeNull();
+    const stored = await secureSessionStore.read();
+    expect(server.sessions.userOf({ headers: { authorization: `Bearer ${stored}` } } as never)).not.toBeNull();
+
+    // Reopened, the drawer starts empty.
+    await openDrawer();
+    expect(screen.getByLabelText('Kata sandi baru').props.value).toBe('');
+  });
+
+  test('a wrong current password from the server keeps the drawer open with everything typed', async () => {
+    await openPrivacy();
+    await openDrawer();
+    typePasswords('bukan-sandinya', 'rahasia-1234');
+    await savePassword();
+    expect(await screen.findByText('Kata sandi saat ini salah.')).toBeOnTheScreen();
+    expect(server.requests({ path: PASSWORD_PATH })).toHaveLength(1);
+    expect(screen.getByLabelText('Kata sandi saat ini').props.value).toBe('bukan-sandinya');
+    expect(screen.getByLabelText('Ulangi kata sandi baru').props.value).toBe('rahasia-1234');
+    expect(screen.queryByText(SAVED)).toBeNull();
+  });
+
+  test('"Simpan kata sandi" is busy while the change runs, so a second press sends nothing more', async () => {
+    server.inject({ kind: 'slow', delayMs: 800 }, { path: PASSWORD_PATH });
+    await openPrivacy();
+    await openDrawer();
+    typePasswords(CURRENT, 'rahasia-1234');
+    await savePassword();
+    await savePassword();
+    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    expect(server.requests({ path: PASSWORD_PATH })).toHaveLength(1);
+  });
+
+  test('a server that cannot change it gives the general text; closing the drawer keeps texts and message', async () => {
+    server.inject({ kind: 'html500' }, { path: PASSWORD_PATH });
+    await openPrivacy();
+    await openDrawer();
+    typePasswords(CURRENT, 'rahasia-1234');
+    await savePassword();
+    expect(await screen.findByText('Kata sandi tidak dapat diganti. Coba lagi nanti.')).toBeOnTheScreen();
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Ubah kata sandi' })).toBeNull());
+    await openDrawer();
+    expect(screen.getByText('Kata sandi tidak dapat diganti. Coba lagi nanti.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kata sandi baru').props.value).toBe('rahasia-1234');
+  });
+});
+
+describe('the switches', () => {
+  test('turning visibility off sends only that member; the subtitle changes once the answer is in', async () => {
+    await openPrivacy();
+    await waitFor(() => expect(screen.getByRole('switch', { name: VISIBILITY })).toBeEnabled());
+    expect(screen.getByText('Nama depan dan kampus terlihat di Komunitas')).toBeOnTheScreen();
+    server.inject({ kind: 'slow', delayMs: 800 }, { path: PREFERENCES_PATH, times: 1 });
+    flip(VISIBILITY, false);
+
+    // Not optimistic: while the update runs the switch stays on and cannot be used.
+    await waitFor(() => expect(screen.getByRole('switch', { name: VISIBILITY })).toBeDisabled());
+    expect(screen.getByRole('switch', { name: VISIBILITY }).props.value).toBe(true);
+    expect(screen.getByText('Nama depan dan kampus terlihat di Komunitas')).toBeOnTheScreen();
+
+    expect(await screen.findByText('Kamu tampil sebagai "Mahasiswa"')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: VISIBILITY }).props.value).toBe(false);
+    expect(server.lastRequest({ method: 'PATCH', path: PREFERENCES_PATH })?.json).toEqual({ communityProfileVisible: false });
+    expect(server.stateOf(accountRoutes).appPreferences).toMatchObject({ communityProfileVisible: false, theme: 'default' });
+  });
+
+  test('a failed visibility update leaves the switch as stored and says so, until the switch is used again', async () => {
+    await openPrivacy();
+    await waitFor(() => expect(screen.getByRole('switch', { name: VISIBILITY })).toBeEnabled());
+    refuseOnce(PREFERENCES_PATH);
+    flip(VISIBILITY, false);
+    expect(await screen.findByText('Pengaturan belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: VISIBILITY }).props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: VISIBILITY })).toBeEnabled();
+
+    flip(VISIBILITY, false);
+    await waitFor(() => expect(screen.queryByText('Pengaturan belum tersimpan. Coba lagi.')).toBeNull());
+    expect(await screen.findByText('Kamu tampil sebagai "Mahasiswa"')).toBeOnTheScreen();
+  });
+
+  test('consent on sends the wording version, off sends nothing more', async () => {
+    await openPrivacy();
+    await waitFor(() => expect(screen.getByRole('switch', { name: CONSENT })).toBeEnabled());
+    expect(screen.getByText('Nonaktif secara bawaan')).toBeOnTheScreen();
+
+    flip(CONSENT, true);
+    expect(await screen.findByText('Aktif. Koreksi tetap perlu ditinjau sebelum digunakan.')).toBeOnTheScreen();
+    expect(server.lastRequest({ method: 'PATCH', path: CONSENT_PATH })?.json).toEqual({
+      allowAiTrainingData: true,
+      consentVersion: '2026-09-29-v1',
+    });
+
+    await waitFor(() => expect(screen.getByRole('switch', { name: CONSENT })).toBeEnabled());
+    flip(CONSENT, false);
+    expect(await screen.findByText('Nonaktif secara bawaan')).toBeOnTheScreen();
+    expect(server.lastRequest({ method: 'PATCH', path: CONSENT_PATH })?.json).toEqual({ allowAiTrainingData: false });
+  });
+
+  test('a failed consent update keeps it off and shows its own alert', async () => {
+    await openPrivacy();
+    await waitFor(() => expect(screen.getByRole('switch', { name: CONSENT })).toBeEnabled());
+    refuseOnce(CONSENT_PATH);
+    flip(CONSENT, true);
+    expect(await screen.findByText('Persetujuan belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: CONSENT }).props.value).toBe(false);
+    expect(server.stateOf(accountRoutes).aiTrainingConsent).toEqual(accountFixtures.aiTrainingConsent);
+  });
+
+  test('while the records load, visibility is on and consent off, both disabled', async () => {
+    server.inject({ kind: 'slow', delayMs: 1500 }, { path: PREFERENCES_PATH });
+    server.inject({ kind: 'slow', delayMs: 1500 }, { path: CONSENT_PATH });
+    await openPrivacy();
+    expect(screen.getByRole('switch', { name: VISIBILITY }).props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: VISIBILITY })).toBeDisabled();
+    expect(screen.getByRole('switch', { name: CONSENT }).props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: CONSENT })).toBeDisabled();
+    expect(screen.getByText('Nonaktif secara bawaan')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByRole('switch', { name: CONSENT })).toBeEnabled());
+    expect(screen.getByRole('switch', { name: VISIBILITY })).toBeEnabled();
+  });
+
+  test.each([
+    ['the preferences', PREFERENCES_PATH, 'Pengaturan privasi gagal dimuat.', VISIBILITY],
+    ['the consent', CONSENT_PATH, 'Persetujuan AI gagal dimuat.', CONSENT],
+  ])('failed %s show a retry panel and a disabled switch; "Coba lagi" loads them', async (_case, path, headline, name) => {
+    server.inject({ kind: 'html500' }, { path, times: 1 });
+    await openPrivacy();
+    expect(await screen.findByText(headline)).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: name })).toBeDisabled();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(screen.getByRole('switch', { name: name })).toBeEnabled());
+    expect(screen.queryByText(headline)).toBeNull();
+  });
+});
