@@ -1,4 +1,5 @@
 import { type ErrorEnvelope, errorEnvelopeSchema } from '@telvispace/contract';
+import { holdsProtoKey } from '@telvispace/domain';
 import { z } from 'zod';
 import { environment } from '../config/environment';
 import { MobileApiError, safeInternalError } from './mobileApiError';
@@ -86,13 +87,15 @@ export class MobileApiClient {
     const contentType = response.headers.get('Content-Type');
     // A JSON body that does not parse lets the reader's error through, as the contract asks.
     const body: unknown = contentType?.includes('application/json') ? await response.json() : undefined;
+    // Strict schemas skip a "__proto__" key instead of refusing it, so it is looked for before any of them.
+    const listedKeysOnly = !holdsProtoKey(body);
 
     if (response.status < 200 || response.status > 299) {
-      const envelope = errorEnvelopeSchema.safeParse(body);
-      throw new MobileApiError(response.status, envelope.success ? envelope.data.error : safeInternalError());
+      const envelope = listedKeysOnly ? errorEnvelopeSchema.safeParse(body) : undefined;
+      throw new MobileApiError(response.status, envelope?.success ? envelope.data.error : safeInternalError());
     }
-    const parsed = schema.safeParse(body);
-    if (!parsed.success) throw new MobileApiError(response.status, safeInternalError());
+    const parsed = listedKeysOnly ? schema.safeParse(body) : undefined;
+    if (!parsed?.success) throw new MobileApiError(response.status, safeInternalError());
     return parsed.data;
   }
 }

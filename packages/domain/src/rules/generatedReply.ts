@@ -3,6 +3,7 @@
 // Internal to the rules: the package index exports only the parsers built on it.
 import { type z } from 'zod';
 import { type GenerationParseResult } from './flashcardGeneration';
+import { holdsProtoKey } from './protoKey';
 
 export const INVALID_JSON_ERROR = 'Response was not valid JSON.';
 
@@ -22,22 +23,6 @@ export function parseGeneratedReply<T>(
   return parsed.success && !holdsProtoKey(value)
     ? { success: true, data: parsed.data }
     : { success: false, error: shapeError };
-}
-
-/**
- * Whether any object inside a parsed JSON value has its own "__proto__" key: zod's strict objects
- * pass over that key (they never copy it), yet no reply format lists it. Iterative, so a deep value
- * cannot overflow the stack.
- */
-export function holdsProtoKey(value: unknown): boolean {
-  const pending: unknown[] = [value];
-  while (pending.length > 0) {
-    const item = pending.pop();
-    if (typeof item !== 'object' || item === null) continue;
-    if (Object.hasOwn(item, '__proto__')) return true;
-    for (const child of Object.values(item)) pending.push(child);
-  }
-  return false;
 }
 
 /** Trim, collapse white-space runs, locale-independent lower case. */

@@ -2,7 +2,7 @@
 // format of its reply, the parser that checks a reply against it, and the repair instruction.
 import { z } from 'zod';
 import { type GenerationParseResult } from '../../rules/flashcardGeneration';
-import { holdsProtoKey } from '../../rules/generatedReply';
+import { holdsProtoKey } from '../../rules/protoKey';
 
 const SYSTEM_SENTENCES = Object.freeze([
   "Create editable draft task parts for one shared group assignment.",
