@@ -15,7 +15,7 @@ export const TEST_INSETS = Object.freeze({ top: 24, left: 0, right: 0, bottom: 3
 const METRICS = Object.freeze({ frame: Object.freeze({ x: 0, y: 0, width: 390, height: 800 }), insets: TEST_INSETS });
 
 export function testQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 }
 
 export function WithSafeArea({ children }: { readonly children?: ReactNode }): ReactElement {

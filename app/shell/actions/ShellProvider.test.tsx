@@ -1,0 +1,218 @@
+import { type AccountState, accountFixtures, accountRoutes, setUpContractServer } from '@telvispace/test-server';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, renderHook, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AI_USAGE_QUERY_KEY } from '../../core/queryKeys';
+import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { rootNavigationRef } from '../navigation/rootNavigationRef';
+import { shellTree, testQueryClient, WithSafeArea } from '../testing/shellTestTree';
+import { ASSISTANT_SUGGESTIONS } from './AssistantSheet';
+import { type ShellActions, ShellProvider, useShellActions } from './ShellProvider';
+
+const server = setUpContractServer();
+const client = testQueryClient();
+const AI_USAGE_PATH = '/api/mobile/me/ai-usage';
+
+beforeEach(async () => {
+  await secureSessionStore.write(server.issueToken());
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+const seen: ShellActions[] = [];
+function ActionsProbe(): null {
+  seen.push(useShellActions());
+  return null;
+}
+const actions = (): ShellActions => {
+  const latest = seen.at(-1);
+  if (!latest) throw new Error('the probe has not rendered');
+  return latest;
+};
+beforeEach(() => {
+  seen.length = 0;
+});
+
+/** The signed-in shell on the Home tab, with a probe of the shell actions beside the root stack. */
+async function renderShell() {
+  render(
+    shellTree(
+      client,
+      <>
+        <RootNavigator />
+        <ActionsProbe />
+      </>,
+    ),
+  );
+  await screen.findByRole('header', { name: 'Home' });
+}
+
+const PROMPT = 'Perintah untuk Asisten AI';
+const SEND = { name: 'Kirim ke Asisten AI' };
+const SHEET_TITLE = { name: 'TelviSpace AI' };
+const currentRoute = () => rootNavigationRef.getCurrentRoute();
+
+describe('outside the provider', () => {
+  test('the actions do nothing and fail nothing', () => {
+    const { result, rerender } = renderHook(() => useShellActions());
+    const first = result.current;
+    expect(() => {
+      first.openQuickAdd();
+      first.openAssistant('x');
+    }).not.toThrow();
+    rerender({});
+    expect(result.current).toBe(first);
+  });
+});
+
+describe('the assistant sheet', () => {
+  test('opened with a prompt it shows it; closed and opened from the header it is empty', async () => {
+    await renderShell();
+    const user = userEvent.setup();
+    act(() => actions().openAssistant('Ringkas materi basis data'));
+    expect(await screen.findByLabelText(PROMPT)).toHaveDisplayValue('Ringkas materi basis data');
+
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByRole('header', SHEET_TITLE)).toBeNull();
+    await user.press(await screen.findByRole('button', { name: 'Buka Asisten AI' }));
+    expect(await screen.findByLabelText(PROMPT)).toHaveDisplayValue('');
+  });
+
+  test('the actions are one record for the provider’s life', async () => {
+    await renderShell();
+    const first = actions();
+    act(() => first.openQuickAdd());
+    await screen.findByRole('header', { name: 'Tambah Cepat' });
+    act(() => first.openAssistant());
+    expect(seen.every((record) => record === first)).toBe(true);
+  });
+
+  test('a prompt of spaces only cannot be sent, by the button or the return key', async () => {
+    await renderShell();
+    act(() => actions().openAssistant());
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText(PROMPT), '   ');
+    expect(screen.getByLabelText(PROMPT).props.returnKeyType).toBe('send');
+    expect(screen.getByRole('button', SEND)).toBeDisabled();
+    fireEvent(screen.getByLabelText(PROMPT), 'submitEditing');
+    expect(screen.queryByRole('header', SHEET_TITLE)).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('Today');
+  });
+
+  test('a suggestion fills the input without sending; a second one replaces it', async () => {
+    await renderShell();
+    act(() => actions().openAssistant('lama'));
+    const user = userEvent.setup();
+    const [first, second] = ASSISTANT_SUGGESTIONS;
+    await user.press(await screen.findByRole('button', { name: first }));
+    expect(screen.getByLabelText(PROMPT)).toHaveDisplayValue(first ?? '');
+    await user.press(screen.getByRole('button', { name: second }));
+    expect(screen.getByLabelText(PROMPT)).toHaveDisplayValue(second ?? '');
+    expect(screen.queryByRole('header', SHEET_TITLE)).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('Today');
+    expect(ASSISTANT_SUGGESTIONS).toEqual([
+      'Apa prioritasku hari ini?',
+      'Tugas apa saja yang deadline minggu ini?',
+      'Bantu aku bikin rencana belajar untuk ujian',
+    ]);
+  });
+
+  test.each(['the send button', 'the return key'])('%s closes the sheet and opens the chat with the trimmed prompt', async (way) => {
+    await renderShell();
+    act(() => actions().openAssistant());
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText(PROMPT), '  Apa tugasku?  ');
+    if (way === 'the send button') await user.press(screen.getByRole('button', SEND));
+    else fireEvent(screen.getByLabelText(PROMPT), 'submitEditing');
+    expect(screen.queryByRole('header', SHEET_TITLE)).toBeNull();
+    expect(await screen.findByRole('header', { name: 'AssistantChat' })).toBeOnTheScreen();
+    expect(currentRoute()).toMatchObject({ name: 'AssistantChat', params: { prompt: 'Apa tugasku?' } });
+  });
+
+  test('the history link closes the sheet and opens the chat with empty params', async () => {
+    await renderShell();
+    act(() => actions().openAssistant('tidak dikirim'));
+    await userEvent.setup().press(await screen.findByRole('link', { name: 'Buka riwayat chat' }));
+    expect(screen.queryByRole('header', SHEET_TITLE)).toBeNull();
+    expect(await screen.findByRole('header', { name: 'AssistantChat' })).toBeOnTheScreen();
+    expect(currentRoute()).toMatchObject({ name: 'AssistantChat', params: {} });
+  });
+
+  test('an unavailable assistant shows only its panel, and the header button still shows', async () => {
+    server.stateOf<AccountState>(accountRoutes).aiUsage = { ...accountFixtures.aiUsageTokenForm, available: false };
+    await renderShell();
+    await userEvent.setup().press(await screen.findByRole('button', { name: 'Buka Asisten AI' }));
+    expect(await screen.findByText('Asisten AI sedang tidak tersedia.')).toBeOnTheScreen();
+    expect(screen.getByText('Coba lagi nanti. Tidak ada kuota yang terpakai.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(PROMPT)).toBeNull();
+    expect(screen.queryByRole('button', { name: ASSISTANT_SUGGESTIONS[0] })).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Buka riwayat chat' })).toBeNull();
+  });
+
+  test('it asks for the status only while open; a failed status offers "Coba lagi", which asks again', async () => {
+    server.inject({ kind: 'html500' }, { path: AI_USAGE_PATH, times: 1 });
+    render(shellTree(client, <ActionsProbe />));
+    await act(() => new Promise<void>((done) => setTimeout(done, 50)));
+    expect(server.requests({ path: AI_USAGE_PATH })).toHaveLength(0);
+
+    act(() => actions().openAssistant());
+    expect(screen.getByText('Memeriksa Asisten AI…')).toBeOnTheScreen();
+    expect(await screen.findByText('Status Asisten AI gagal dimuat.')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: ASSISTANT_SUGGESTIONS[0] })).toBeOnTheScreen();
+    expect(server.requests({ path: AI_USAGE_PATH })).toHaveLength(2);
+  });
+});
+
+describe('the header assistant button', () => {
+  test('it is absent while the status loads, and shows once it is in', async () => {
+    server.inject({ kind: 'slow', delayMs: 1000 }, { path: AI_USAGE_PATH });
+    await renderShell();
+    await screen.findByTestId('header-notifications');
+    await waitFor(() => expect(server.requests({ path: AI_USAGE_PATH })).toHaveLength(1));
+    expect(screen.queryByTestId('header-assistant')).toBeNull();
+    expect(await screen.findByTestId('header-assistant')).toHaveAccessibleName('Buka Asisten AI');
+  });
+
+  test('it is absent after an HTML 500', async () => {
+    server.inject({ kind: 'html500' }, { path: AI_USAGE_PATH });
+    await renderShell();
+    await waitFor(() => expect(client.getQueryState(AI_USAGE_QUERY_KEY)?.status).toBe('error'));
+    expect(screen.queryByTestId('header-assistant')).toBeNull();
+  });
+});
+
+describe('before the navigation is ready', () => {
+  function renderWithoutContainer() {
+    render(
+      <WithSafeArea>
+        <QueryClientProvider client={client}>
+          <ShellProvider>
+            <ActionsProbe />
+          </ShellProvider>
+        </QueryClientProvider>
+      </WithSafeArea>,
+    );
+  }
+
+  test('a quick-add choice only closes the drawer', async () => {
+    const errors = jest.spyOn(console, 'error');
+    renderWithoutContainer();
+    expect(rootNavigationRef.isReady()).toBe(false);
+    act(() => actions().openQuickAdd());
+    await userEvent.setup().press(screen.getByTestId('quick-add-TaskForm'));
+    expect(screen.queryByRole('header', { name: 'Tambah Cepat' })).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('a sent prompt only closes the sheet', async () => {
+    const errors = jest.spyOn(console, 'error');
+    renderWithoutContainer();
+    act(() => actions().openAssistant('Halo'));
+    await userEvent.setup().press(await screen.findByRole('button', SEND));
+    expect(screen.queryByRole('header', SHEET_TITLE)).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

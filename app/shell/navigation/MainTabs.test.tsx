@@ -1,0 +1,195 @@
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { shellTree, testQueryClient } from '../testing/shellTestTree';
+import { RootNavigator } from './RootNavigator';
+import { rootNavigationRef } from './rootNavigationRef';
+import { TabBar } from './TabBar';
+
+const client = testQueryClient();
+afterEach(() => client.clear());
+
+const currentRoute = () => rootNavigationRef.getCurrentRoute();
+// The native stack answers "tabPress" one animation frame later.
+const nextFrames = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
+
+async function renderShell() {
+  render(shellTree(client, <RootNavigator />));
+  await screen.findByRole('header', { name: 'Home' });
+}
+
+describe('the tabs of the shell', () => {
+  test('a press on another tab opens it, with its label as its title', async () => {
+    await renderShell();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('link', { name: 'Tugas' }));
+    expect(currentRoute()?.name).toBe('Tasks');
+    expect(screen.getByRole('header', { name: 'Tugas' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('link', { name: 'Lainnya' }));
+    expect(currentRoute()?.name).toBe('More');
+    await user.press(screen.getByRole('link', { name: 'Home' }));
+    expect(currentRoute()?.name).toBe('Today');
+  });
+
+  test('a press on the current tab leaves a pushed Learn screen where it is', async () => {
+    await renderShell();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('link', { name: 'Belajar' }));
+    expect(currentRoute()?.name).toBe('LearnHome');
+    act(() => rootNavigationRef.navigate('Tabs', { screen: 'Learn', params: { screen: 'Documents' } }));
+    expect(await screen.findByRole('header', { name: 'Documents' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('link', { name: 'Belajar' }));
+    await nextFrames();
+    expect(currentRoute()?.name).toBe('Documents');
+  });
+
+  test('the tab bar stays on a pushed Learn screen, and a root route covers it', async () => {
+    await renderShell();
+    act(() => rootNavigationRef.navigate('Tabs', { screen: 'Learn', params: { screen: 'StudyHub' } }));
+    expect(await screen.findByRole('header', { name: 'StudyHub' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tambah cepat' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Navigasi utama')).toBeOnTheScreen();
+  });
+});
+
+describe('quick add', () => {
+  test.each([
+    ['quick-add-PlanForm', 'Plan', 'Jadwalkan sesi belajar', 'PlanForm'],
+    ['quick-add-TaskForm', 'Tugas', 'Tambah tugas baru', 'TaskForm'],
+    ['quick-add-NoteEditor', 'Note', 'Tulis catatan kelas', 'NoteEditor'],
+    ['quick-add-MaterialUpload', 'Materi', 'Unggah materi PDF', 'MaterialUpload'],
+  ])('the tile %s closes the drawer and opens its screen from the bottom without params', async (testID, label, hint, route) => {
+    await renderShell();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tambah cepat' }));
+    expect(screen.getByRole('header', { name: 'Tambah Cepat' })).toBeOnTheScreen();
+    expect(screen.getByText('Pilih yang ingin kamu tambahkan.')).toBeOnTheScreen();
+    const tile = screen.getByTestId(testID);
+    expect(tile).toHaveAccessibleName(label);
+    expect(tile.props.accessibilityHint).toBe(hint);
+
+    await user.press(tile);
+    expect(screen.queryByRole('header', { name: 'Tambah Cepat' })).toBeNull();
+    expect(await screen.findByRole('header', { name: route })).toBeOnTheScreen();
+    expect(currentRoute()).toMatchObject({ name: route, params: undefined });
+    expect(rootNavigationRef.getCurrentOptions()).toMatchObject({ animation: 'slide_from_bottom' });
+  });
+
+  test('the drawer’s own close button closes it and opens nothing', async () => {
+    await renderShell();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tambah cepat' }));
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByRole('header', { name: 'Tambah Cepat' })).toBeNull();
+    expect(currentRoute()?.name).toBe('Today');
+  });
+});
+
+describe('the settings stack', () => {
+  test('without a screen it opens on the settings home', async () => {
+    await renderShell();
+    act(() => rootNavigationRef.navigate('Settings'));
+    expect(await screen.findByRole('header', { name: 'SettingsHome' })).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('SettingsHome');
+  });
+
+  test('with Feedback and params the screen gets them, and back returns to the tab', async () => {
+    await renderShell();
+    act(() =>
+      rootNavigationRef.navigate('Settings', {
+        screen: 'Feedback',
+        params: { category: 'jawaban_ai', responseMessageId: 'msg-1' },
+      }),
+    );
+    expect(await screen.findByRole('header', { name: 'Feedback' })).toBeOnTheScreen();
+    expect(currentRoute()).toMatchObject({ name: 'Feedback', params: { category: 'jawaban_ai', responseMessageId: 'msg-1' } });
+    expect(rootNavigationRef.getCurrentOptions()).toMatchObject({ animation: 'slide_from_bottom', headerShown: false });
+
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Kembali' }));
+    expect(currentRoute()?.name).toBe('Today');
+  });
+
+  test.each([
+    ['SettingsHome', 'the default push', undefined],
+    ['Profile', 'a slide from the bottom', 'slide_from_bottom'],
+    ['LearningPreferences', 'the default push', undefined],
+    ['Reminders', 'the default push', undefined],
+    ['Theme', 'the default push', undefined],
+    ['Language', 'the default push', undefined],
+    ['Privacy', 'the default push', undefined],
+    ['Help', 'the default push', undefined],
+    ['Feedback', 'a slide from the bottom', 'slide_from_bottom'],
+  ] as const)('%s is a route of the stack, presented with %s', async (route, _presentation, animation) => {
+    await renderShell();
+    act(() => rootNavigationRef.navigate('Settings', { screen: route }));
+    expect(await screen.findByRole('header', { name: route })).toBeOnTheScreen();
+    expect((rootNavigationRef.getCurrentOptions() as { animation?: string }).animation).toBe(animation);
+  });
+});
+
+describe('the tab bar alone', () => {
+  const Tab = createBottomTabNavigator();
+  const Page = () => <Text>Isi</Text>;
+  const renderBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
+  test('a listener that prevents "tabPress" keeps the current tab', async () => {
+    const prevented = jest.fn();
+    render(
+      shellTree(
+        client,
+        <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={renderBar}>
+          <Tab.Screen name="Today" component={Page} />
+          <Tab.Screen
+            name="Tasks"
+            component={Page}
+            listeners={{
+              tabPress: (event) => {
+                prevented(event.data);
+                event.preventDefault();
+              },
+            }}
+          />
+          <Tab.Screen name="Learn" component={Page} />
+          <Tab.Screen name="More" component={Page} />
+        </Tab.Navigator>,
+      ),
+    );
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('link', { name: 'Tugas' }));
+    expect(prevented).toHaveBeenCalledWith({ behavior: { popToTop: false, scrollToTop: false } });
+    expect(screen.getByRole('link', { name: 'Home' })).toBeSelected();
+    await user.press(screen.getByRole('link', { name: 'Belajar' }));
+    expect(screen.getByRole('link', { name: 'Belajar' })).toBeSelected();
+  });
+
+  test('with other than four routes it draws a plain row of items and the quick-add button', async () => {
+    render(
+      shellTree(
+        client,
+        <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={renderBar}>
+          <Tab.Screen name="Today" component={Page} />
+          <Tab.Screen name="More" component={Page} />
+          <Tab.Screen name="Lain" component={Page} />
+        </Tab.Navigator>,
+      ),
+    );
+    expect(screen.queryByLabelText('Navigasi utama')).toBeNull();
+    expect(screen.getAllByRole('link').map((item) => item.props.accessibilityLabel as string)).toEqual(['Home', 'Lainnya', 'Lain']);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tambah cepat' }));
+    expect(screen.getByRole('header', { name: 'Tambah Cepat' })).toBeOnTheScreen();
+  });
+
+  test('the bar floats over the content, lets touches through its gaps and clears the bottom inset', async () => {
+    render(shellTree(client, <RootNavigator />));
+    await screen.findByRole('header', { name: 'Home' });
+    const band = screen.UNSAFE_getByType(TabBar).children[0] as unknown as { props: { pointerEvents: string; style: unknown } };
+    expect(band.props.pointerEvents).toBe('box-none');
+    expect(band.props.style).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 8 }),
+        { paddingBottom: 34 + 12 },
+      ]),
+    );
+  });
+});
