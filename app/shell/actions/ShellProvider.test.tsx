@@ -5,7 +5,7 @@ import { AI_USAGE_QUERY_KEY } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
-import { shellTree, testQueryClient, WithSafeArea } from '../testing/shellTestTree';
+import { shellTree, testQueryClient, untilRoute, WithSafeArea } from '../testing/shellTestTree';
 import { ASSISTANT_SUGGESTIONS } from './AssistantSheet';
 import { type ShellActions, ShellProvider, useShellActions } from './ShellProvider';
 
@@ -46,7 +46,7 @@ async function renderShell() {
       </>,
     ),
   );
-  await screen.findByRole('header', { name: 'Home' });
+  await untilRoute('Today');
 }
 
 const PROMPT = 'Perintah untuk Asisten AI';
@@ -127,7 +127,7 @@ describe('the assistant sheet', () => {
     if (way === 'the send button') await user.press(screen.getByRole('button', SEND));
     else fireEvent(screen.getByLabelText(PROMPT), 'submitEditing');
     expect(screen.queryByRole('header', SHEET_TITLE)).toBeNull();
-    expect(await screen.findByRole('header', { name: 'AssistantChat' })).toBeOnTheScreen();
+    await untilRoute('AssistantChat');
     expect(currentRoute()).toMatchObject({ name: 'AssistantChat', params: { prompt: 'Apa tugasku?' } });
   });
 
@@ -136,7 +136,7 @@ describe('the assistant sheet', () => {
     act(() => actions().openAssistant('tidak dikirim'));
     await userEvent.setup().press(await screen.findByRole('link', { name: 'Buka riwayat chat' }));
     expect(screen.queryByRole('header', SHEET_TITLE)).toBeNull();
-    expect(await screen.findByRole('header', { name: 'AssistantChat' })).toBeOnTheScreen();
+    await untilRoute('AssistantChat');
     expect(currentRoute()).toMatchObject({ name: 'AssistantChat', params: {} });
   });
 

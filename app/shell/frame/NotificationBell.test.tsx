@@ -3,8 +3,7 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { IconButton } from '@telvispace/ui';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { rootNavigationRef } from '../navigation/rootNavigationRef';
-import { shellTree, testQueryClient } from '../testing/shellTestTree';
+import { shellTree, testQueryClient, untilRoute } from '../testing/shellTestTree';
 import { NOTIFICATIONS_QUERY_KEY, NotificationBell, unreadAccessibleName } from './NotificationBell';
 
 const server = setUpContractServer();
@@ -48,8 +47,7 @@ test('a press opens the notifications inbox', async () => {
   inboxWithUnread(2);
   render(shellTree(client, <RootNavigator />));
   await userEvent.setup().press(await screen.findByRole('link', { name: 'Notifikasi, 2 belum dibaca' }));
-  expect(await screen.findByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
-  expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Notifications');
+  await untilRoute('Notifications');
 });
 
 test('without a page, and outside any navigator, the bell counts nothing and a press does nothing', async () => {

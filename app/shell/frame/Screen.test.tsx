@@ -3,19 +3,20 @@ import { BOTTOM_NAV_OCCUPIED_HEIGHT } from '@telvispace/ui';
 import { type ReactElement } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { type Edge } from 'react-native-safe-area-context';
-import { type PagePlace, pageTree, TEST_INSETS, testQueryClient } from '../testing/shellTestTree';
+import { type PagePlace, pageTree, settleTransitions, TEST_INSETS, testQueryClient } from '../testing/shellTestTree';
 import { Screen, type ScreenProps } from './Screen';
 
 const client = testQueryClient();
 afterEach(() => client.clear());
 
-function renderPage(place: PagePlace, props: Partial<ScreenProps>, children: ReactElement | null = null) {
+async function renderPage(place: PagePlace, props: Partial<ScreenProps>, children: ReactElement | null = null) {
   const Page = () => (
     <Screen title="Judul" testID="frame" {...props}>
       {children}
     </Screen>
   );
-  return render(pageTree(place, Page, client));
+  render(pageTree(place, Page, client));
+  await settleTransitions();
 }
 
 const flat = (style: unknown): ViewStyle => StyleSheet.flatten(style as ViewStyle) ?? {};
@@ -49,7 +50,7 @@ describe('layout and bottom clearance', () => {
     ['a fixed body in a tab', 'tab', { scroll: false }, ['top'], null, null],
     ['a fixed body in a tab with a footer', 'tab', { scroll: false, footer }, ['top'], null, TAB_CLEARANCE],
   ])('%s', async (_case, place, props, edges, contentBottom, footerBottom) => {
-    renderPage(place, props, <Text testID="body">Isi</Text>);
+    await renderPage(place, props, <Text testID="body">Isi</Text>);
     await screen.findByText('Judul');
     expect(appliedEdges()).toEqual(edges);
 
@@ -73,7 +74,7 @@ describe('layout and bottom clearance', () => {
   });
 
   test('a fixed body holds the header in a band of its own and adds no clearance around the children', async () => {
-    renderPage('tab', { scroll: false }, <Text testID="body">Isi</Text>);
+    await renderPage('tab', { scroll: false }, <Text testID="body">Isi</Text>);
     expect(stylesAbove(await screen.findByText('Judul'))).toContainEqual(
       expect.objectContaining({ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 }),
     );
@@ -87,20 +88,20 @@ describe('header', () => {
     ['backLabel without onBack: none', { backLabel: 'Kembali' }, false],
     ['onBack without backLabel: none', { onBack: jest.fn() }, false],
   ])('%s', async (_case, props, shown) => {
-    renderPage('root', props);
+    await renderPage('root', props);
     await screen.findByText('Judul');
     expect(screen.queryByRole('link', { name: 'Kembali' }) !== null).toBe(shown);
   });
 
   test('a custom header replaces the page header and its actions, the bell included', async () => {
-    renderPage('tab', { header: <Text>Kepala sendiri</Text>, showNotifications: true, showAssistant: true });
+    await renderPage('tab', { header: <Text>Kepala sendiri</Text>, showNotifications: true, showAssistant: true });
     expect(await screen.findByText('Kepala sendiri')).toBeOnTheScreen();
     expect(screen.queryByText('Judul')).toBeNull();
     expect(screen.queryByTestId('header-notifications')).toBeNull();
   });
 
   test('the screen action comes first, then the bell', async () => {
-    renderPage('tab', { headerAction: <Text testID="own-action">Aksi</Text>, showNotifications: true });
+    await renderPage('tab', { headerAction: <Text testID="own-action">Aksi</Text>, showNotifications: true });
     await screen.findByTestId('header-notifications');
     const order = screen.getAllByTestId(/^(own-action|header-notifications)$/);
     expect(order.map((node) => String(node.props.testID))).toEqual(['own-action', 'header-notifications']);
@@ -109,14 +110,14 @@ describe('header', () => {
 
 describe('pull to refresh', () => {
   test('without onRefresh there is no refresh control, whatever refreshing says', async () => {
-    renderPage('root', { refreshing: true });
+    await renderPage('root', { refreshing: true });
     await screen.findByText('Judul');
     expect(screen.getByTestId('frame-scroll').props.refreshControl).toBeUndefined();
   });
 
   test('with onRefresh the control spins while refreshing', async () => {
     const onRefresh = jest.fn();
-    renderPage('root', { refreshing: true, onRefresh });
+    await renderPage('root', { refreshing: true, onRefresh });
     await screen.findByText('Judul');
     const control = screen.getByTestId('frame-scroll').props.refreshControl as ReactElement<{ refreshing: boolean; onRefresh: () => void }>;
     expect(control.props.refreshing).toBe(true);
@@ -124,7 +125,7 @@ describe('pull to refresh', () => {
   });
 
   test('the scroll view lets taps through with the keyboard open and does not dismiss it on drag', async () => {
-    renderPage('root', {});
+    await renderPage('root', {});
     await screen.findByText('Judul');
     expect(screen.getByTestId('frame-scroll').props).toMatchObject({
       keyboardShouldPersistTaps: 'handled',

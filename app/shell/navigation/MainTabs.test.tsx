@@ -1,12 +1,19 @@
+import { setUpContractServer } from '@telvispace/test-server';
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { shellTree, testQueryClient } from '../testing/shellTestTree';
+import { shellTree, testQueryClient, untilRoute } from '../testing/shellTestTree';
 import { RootNavigator } from './RootNavigator';
+import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { rootNavigationRef } from './rootNavigationRef';
 import { TabBar } from './TabBar';
 
+// Screens that replace the placeholders read the server.
+const server = setUpContractServer();
 const client = testQueryClient();
+beforeEach(async () => {
+  await secureSessionStore.write(server.issueToken());
+});
 afterEach(() => client.clear());
 
 const currentRoute = () => rootNavigationRef.getCurrentRoute();
@@ -15,7 +22,7 @@ const nextFrames = () => act(() => new Promise<void>((done) => setTimeout(done, 
 
 async function renderShell() {
   render(shellTree(client, <RootNavigator />));
-  await screen.findByRole('header', { name: 'Home' });
+  await untilRoute('Today');
 }
 
 describe('the tabs of the shell', () => {
@@ -24,7 +31,7 @@ describe('the tabs of the shell', () => {
     const user = userEvent.setup();
     await user.press(screen.getByRole('link', { name: 'Tugas' }));
     expect(currentRoute()?.name).toBe('Tasks');
-    expect(screen.getByRole('header', { name: 'Tugas' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Tugas' })).toBeSelected();
     await user.press(screen.getByRole('link', { name: 'Lainnya' }));
     expect(currentRoute()?.name).toBe('More');
     await user.press(screen.getByRole('link', { name: 'Home' }));
@@ -37,7 +44,7 @@ describe('the tabs of the shell', () => {
     await user.press(screen.getByRole('link', { name: 'Belajar' }));
     expect(currentRoute()?.name).toBe('LearnHome');
     act(() => rootNavigationRef.navigate('Tabs', { screen: 'Learn', params: { screen: 'Documents' } }));
-    expect(await screen.findByRole('header', { name: 'Documents' })).toBeOnTheScreen();
+    await untilRoute('Documents');
 
     await user.press(screen.getByRole('link', { name: 'Belajar' }));
     await nextFrames();
@@ -47,7 +54,7 @@ describe('the tabs of the shell', () => {
   test('the tab bar stays on a pushed Learn screen, and a root route covers it', async () => {
     await renderShell();
     act(() => rootNavigationRef.navigate('Tabs', { screen: 'Learn', params: { screen: 'StudyHub' } }));
-    expect(await screen.findByRole('header', { name: 'StudyHub' })).toBeOnTheScreen();
+    await untilRoute('StudyHub');
     expect(screen.getByRole('button', { name: 'Tambah cepat' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Navigasi utama')).toBeOnTheScreen();
   });
@@ -71,8 +78,8 @@ describe('quick add', () => {
 
     await user.press(tile);
     expect(screen.queryByRole('header', { name: 'Tambah Cepat' })).toBeNull();
-    expect(await screen.findByRole('header', { name: route })).toBeOnTheScreen();
-    expect(currentRoute()).toMatchObject({ name: route, params: undefined });
+    await untilRoute(route);
+    expect(currentRoute()?.params).toBeUndefined();
     expect(rootNavigationRef.getCurrentOptions()).toMatchObject({ animation: 'slide_from_bottom' });
   });
 
@@ -90,8 +97,7 @@ describe('the settings stack', () => {
   test('without a screen it opens on the settings home', async () => {
     await renderShell();
     act(() => rootNavigationRef.navigate('Settings'));
-    expect(await screen.findByRole('header', { name: 'SettingsHome' })).toBeOnTheScreen();
-    expect(currentRoute()?.name).toBe('SettingsHome');
+    await untilRoute('SettingsHome');
   });
 
   test('with Feedback and params the screen gets them, and back returns to the tab', async () => {
@@ -102,12 +108,13 @@ describe('the settings stack', () => {
         params: { category: 'jawaban_ai', responseMessageId: 'msg-1' },
       }),
     );
-    expect(await screen.findByRole('header', { name: 'Feedback' })).toBeOnTheScreen();
+    await untilRoute('Feedback');
     expect(currentRoute()).toMatchObject({ name: 'Feedback', params: { category: 'jawaban_ai', responseMessageId: 'msg-1' } });
     expect(rootNavigationRef.getCurrentOptions()).toMatchObject({ animation: 'slide_from_bottom', headerShown: false });
 
-    await userEvent.setup().press(screen.getByRole('link', { name: 'Kembali' }));
-    expect(currentRoute()?.name).toBe('Today');
+    // The system back: the settings stack started on Feedback alone, so it leaves the stack.
+    act(() => rootNavigationRef.goBack());
+    await untilRoute('Today');
   });
 
   test.each([
@@ -123,7 +130,7 @@ describe('the settings stack', () => {
   ] as const)('%s is a route of the stack, presented with %s', async (route, _presentation, animation) => {
     await renderShell();
     act(() => rootNavigationRef.navigate('Settings', { screen: route }));
-    expect(await screen.findByRole('header', { name: route })).toBeOnTheScreen();
+    await untilRoute(route);
     expect((rootNavigationRef.getCurrentOptions() as { animation?: string }).animation).toBe(animation);
   });
 });
@@ -182,7 +189,7 @@ describe('the tab bar alone', () => {
 
   test('the bar floats over the content, lets touches through its gaps and clears the bottom inset', async () => {
     render(shellTree(client, <RootNavigator />));
-    await screen.findByRole('header', { name: 'Home' });
+    await untilRoute('Today');
     const band = screen.UNSAFE_getByType(TabBar).children[0] as unknown as { props: { pointerEvents: string; style: unknown } };
     expect(band.props.pointerEvents).toBe('box-none');
     expect(band.props.style).toEqual(

@@ -1,12 +1,13 @@
 import type * as Navigation from '@react-navigation/native';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { setUpContractServer } from '@telvispace/test-server';
+import { act, render } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
-import { AuthProvider } from '../../core/session/AuthProvider';
+import { secureSessionStore } from '../../core/session/secureSessionStore';
 import type * as Frame from '../frame/Screen';
-import { CREATION_ROUTES, type RootStackParamList } from './routes';
+import { shellTree, testQueryClient, untilRoute } from '../testing/shellTestTree';
 import { RootNavigator } from './RootNavigator';
 import { rootNavigationRef } from './rootNavigationRef';
-import { shellTree, testQueryClient } from '../testing/shellTestTree';
+import { CREATION_ROUTES, type RootStackParamList } from './routes';
 
 // Routing needs only a page under the route; the questionnaire itself reads the session and the server.
 jest.mock('../onboarding/OnboardingScreen', () => {
@@ -21,19 +22,17 @@ jest.mock('../onboarding/OnboardingScreen', () => {
   };
 });
 
+// Screens that replace the placeholders read the server.
+const server = setUpContractServer();
 const client = testQueryClient();
+beforeEach(async () => {
+  await secureSessionStore.write(server.issueToken());
+});
 afterEach(() => client.clear());
 
 async function renderShell(startWithOnboarding?: boolean) {
-  render(
-    shellTree(
-      client,
-      <AuthProvider>
-        <RootNavigator {...(startWithOnboarding === undefined ? {} : { startWithOnboarding })} />
-      </AuthProvider>,
-    ),
-  );
-  await screen.findByRole('header', { name: 'Home' });
+  render(shellTree(client, <RootNavigator {...(startWithOnboarding === undefined ? {} : { startWithOnboarding })} />));
+  await untilRoute('Today');
 }
 
 // Every route that takes params gets the least it needs.
@@ -44,9 +43,9 @@ const ROUTE_PARAMS: { readonly [Route in keyof RootStackParamList]?: RootStackPa
   CommunityThread: { threadId: 'c-1' },
 };
 
-const PLACEHOLDER_TITLE: { readonly [Route in keyof RootStackParamList]?: string } = {
-  Settings: 'Profil',
-  AssistantChat: 'Asisten Telvi',
+// A nested stack opens on its first route.
+const FIRST_NESTED_ROUTE: { readonly [Route in keyof RootStackParamList]?: string } = {
+  Settings: 'SettingsHome',
 };
 
 const PUSHED: (keyof RootStackParamList)[] = [
@@ -72,7 +71,7 @@ test.each([...PUSHED, ...CREATION_ROUTES])('%s opens its screen over the tabs, a
   await renderShell();
   const navigate = rootNavigationRef.navigate as (name: string, params?: object) => void;
   act(() => navigate(route, ROUTE_PARAMS[route]));
-  expect(await screen.findByRole('header', { name: PLACEHOLDER_TITLE[route] ?? route })).toBeOnTheScreen();
+  await untilRoute(FIRST_NESTED_ROUTE[route] ?? route);
   expect(rootNavigationRef.getCurrentOptions()).toMatchObject({
     headerShown: false,
     ...((CREATION_ROUTES as readonly string[]).includes(route) ? { animation: 'slide_from_bottom' } : {}),
@@ -81,19 +80,11 @@ test.each([...PUSHED, ...CREATION_ROUTES])('%s opens its screen over the tabs, a
   if (!(CREATION_ROUTES as readonly string[]).includes(route)) expect(options.animation).toBeUndefined();
   expect(options.gestureEnabled).toBe(route === 'Onboarding' ? false : undefined);
 
-  await userEvent.setup().press(screen.getByRole('link', { name: 'Kembali' }));
-  expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Today');
+  act(() => rootNavigationRef.goBack());
+  await untilRoute('Today');
 });
 
 test('with startWithOnboarding the stack opens on Onboarding', async () => {
-  render(
-    shellTree(
-      client,
-      <AuthProvider>
-        <RootNavigator startWithOnboarding />
-      </AuthProvider>,
-    ),
-  );
-  expect(await screen.findByRole('header', { name: 'Onboarding' })).toBeOnTheScreen();
-  expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Onboarding');
+  render(shellTree(client, <RootNavigator startWithOnboarding />));
+  await untilRoute('Onboarding');
 });

@@ -4,8 +4,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthProvider, useAuth } from '../../core/session/AuthProvider';
 import { ShellProvider } from '../actions/ShellProvider';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 
@@ -53,15 +55,41 @@ export function pageTree(place: PagePlace, Page: () => ReactElement, client: Que
   );
 }
 
-/** The signed-in shell as the app navigator mounts it: the container on `rootNavigationRef`, the shell provider and the root stack. */
+// As in the app, nothing of the shell is drawn while the session restores (the restore clears the cache).
+function AfterRestore({ children }: { readonly children: ReactNode }): ReactElement | null {
+  return useAuth().status === 'loading' ? null : <>{children}</>;
+}
+
+/**
+ * The signed-in shell as the app mounts it: the session, then the container on `rootNavigationRef`, the shell
+ * provider and the root stack. The session restores from the stored token, so a test stores one first.
+ */
 export function shellTree(client: QueryClient, rootNavigator: ReactElement): ReactElement {
   return (
     <WithSafeArea>
       <QueryClientProvider client={client}>
-        <NavigationContainer ref={rootNavigationRef}>
-          <ShellProvider>{rootNavigator}</ShellProvider>
-        </NavigationContainer>
+        <AuthProvider>
+          <AfterRestore>
+            <NavigationContainer ref={rootNavigationRef}>
+              <ShellProvider>{rootNavigator}</ShellProvider>
+            </NavigationContainer>
+          </AfterRestore>
+        </AuthProvider>
       </QueryClientProvider>
     </WithSafeArea>
   );
+}
+
+/**
+ * Waits until the root stack shows the named route. Tests check routes, not titles: the screens' own bodies
+ * replace the placeholders.
+ */
+export async function untilRoute(name: string): Promise<void> {
+  await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe(name));
+  await settleTransitions();
+}
+
+/** Lets the tab view's end-of-transition update (32 ms after a tab shows) land inside `act`. */
+export function settleTransitions(): Promise<void> {
+  return act(() => new Promise<void>((done) => setTimeout(done, 50)));
 }
