@@ -11,6 +11,8 @@ import { type ShellActions, ShellProvider, useShellActions } from './ShellProvid
 
 const server = setUpContractServer();
 const client = testQueryClient();
+// The shell under a restored session, as the app draws it.
+const SESSION = { session: true } as const;
 const AI_USAGE_PATH = '/api/mobile/me/ai-usage';
 
 beforeEach(async () => {
@@ -44,6 +46,7 @@ async function renderShell() {
         <RootNavigator />
         <ActionsProbe />
       </>,
+      SESSION,
     ),
   );
   await untilRoute('Today');
@@ -153,7 +156,7 @@ describe('the assistant sheet', () => {
 
   test('it asks for the status only while open; a failed status offers "Coba lagi", which asks again', async () => {
     server.inject({ kind: 'html500' }, { path: AI_USAGE_PATH, times: 1 });
-    render(shellTree(client, <ActionsProbe />));
+    render(shellTree(client, <ActionsProbe />, SESSION));
     await act(() => new Promise<void>((done) => setTimeout(done, 50)));
     expect(server.requests({ path: AI_USAGE_PATH })).toHaveLength(0);
 

@@ -8,6 +8,8 @@ import { NOTIFICATIONS_QUERY_KEY, NotificationBell, unreadAccessibleName } from 
 
 const server = setUpContractServer();
 const client = testQueryClient();
+// The shell under a restored session, as the app draws it.
+const SESSION = { session: true } as const;
 
 beforeEach(async () => {
   await secureSessionStore.write(server.issueToken());
@@ -34,7 +36,7 @@ test.each([
   [150, true, 'Notifikasi, 150 belum dibaca'],
 ])('with %i unread the bell has a dot: %s, and is named "%s"', async (unread, dot, name) => {
   inboxWithUnread(unread);
-  render(shellTree(client, <RootNavigator />));
+  render(shellTree(client, <RootNavigator />, SESSION));
   // The name at 0 is also the name before the page arrives.
   await waitFor(() => expect(client.getQueryState(NOTIFICATIONS_QUERY_KEY)?.status).toBe('success'));
   expect(screen.getByRole('link', { name })).toBeOnTheScreen();
@@ -45,15 +47,15 @@ test.each([
 
 test('a press opens the notifications inbox', async () => {
   inboxWithUnread(2);
-  render(shellTree(client, <RootNavigator />));
+  render(shellTree(client, <RootNavigator />, SESSION));
   await userEvent.setup().press(await screen.findByRole('link', { name: 'Notifikasi, 2 belum dibaca' }));
   await untilRoute('Notifications');
 });
 
 test('without a page, and outside any navigator, the bell counts nothing and a press does nothing', async () => {
   server.inject({ kind: 'html500' }, { path: '/api/mobile/notifications' });
-  render(shellTree(client, <NotificationBell />));
-  const button = screen.getByRole('link', { name: 'Notifikasi, tidak ada yang belum dibaca' });
+  render(shellTree(client, <NotificationBell />, SESSION));
+  const button = await screen.findByRole('link', { name: 'Notifikasi, tidak ada yang belum dibaca' });
   expect(screen.UNSAFE_getByType(IconButton).props.dot).toBe(false);
   await userEvent.setup().press(button);
   expect(button).toBeOnTheScreen();

@@ -11,6 +11,8 @@ import { TabBar } from './TabBar';
 // Screens that replace the placeholders read the server.
 const server = setUpContractServer();
 const client = testQueryClient();
+// The shell under a restored session, as the app draws it.
+const SESSION = { session: true } as const;
 beforeEach(async () => {
   await secureSessionStore.write(server.issueToken());
 });
@@ -21,7 +23,7 @@ const currentRoute = () => rootNavigationRef.getCurrentRoute();
 const nextFrames = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
 
 async function renderShell() {
-  render(shellTree(client, <RootNavigator />));
+  render(shellTree(client, <RootNavigator />, SESSION));
   await untilRoute('Today');
 }
 
@@ -163,7 +165,7 @@ describe('the tab bar alone', () => {
       ),
     );
     const user = userEvent.setup();
-    await user.press(screen.getByRole('link', { name: 'Tugas' }));
+    await user.press(await screen.findByRole('link', { name: 'Tugas' }));
     expect(prevented).toHaveBeenCalledWith({ behavior: { popToTop: false, scrollToTop: false } });
     expect(screen.getByRole('link', { name: 'Home' })).toBeSelected();
     await user.press(screen.getByRole('link', { name: 'Belajar' }));
@@ -181,6 +183,7 @@ describe('the tab bar alone', () => {
         </Tab.Navigator>,
       ),
     );
+    await screen.findByRole('button', { name: 'Tambah cepat' });
     expect(screen.queryByLabelText('Navigasi utama')).toBeNull();
     expect(screen.getAllByRole('link').map((item) => item.props.accessibilityLabel as string)).toEqual(['Home', 'Lainnya', 'Lain']);
     await userEvent.setup().press(screen.getByRole('button', { name: 'Tambah cepat' }));
@@ -188,7 +191,7 @@ describe('the tab bar alone', () => {
   });
 
   test('the bar floats over the content, lets touches through its gaps and clears the bottom inset', async () => {
-    render(shellTree(client, <RootNavigator />));
+    render(shellTree(client, <RootNavigator />, SESSION));
     await untilRoute('Today');
     const band = screen.UNSAFE_getByType(TabBar).children[0] as unknown as { props: { pointerEvents: string; style: unknown } };
     expect(band.props.pointerEvents).toBe('box-none');

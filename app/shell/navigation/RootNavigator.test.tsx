@@ -25,13 +25,16 @@ jest.mock('../onboarding/OnboardingScreen', () => {
 // Screens that replace the placeholders read the server.
 const server = setUpContractServer();
 const client = testQueryClient();
+// The shell under a restored session, as the app draws it.
+const SESSION = { session: true } as const;
 beforeEach(async () => {
   await secureSessionStore.write(server.issueToken());
 });
 afterEach(() => client.clear());
 
 async function renderShell(startWithOnboarding?: boolean) {
-  render(shellTree(client, <RootNavigator {...(startWithOnboarding === undefined ? {} : { startWithOnboarding })} />));
+  const props = startWithOnboarding === undefined ? {} : { startWithOnboarding };
+  render(shellTree(client, <RootNavigator {...props} />, SESSION));
   await untilRoute('Today');
 }
 
@@ -85,6 +88,6 @@ test.each([...PUSHED, ...CREATION_ROUTES])('%s opens its screen over the tabs, a
 });
 
 test('with startWithOnboarding the stack opens on Onboarding', async () => {
-  render(shellTree(client, <RootNavigator startWithOnboarding />));
+  render(shellTree(client, <RootNavigator startWithOnboarding />, SESSION));
   await untilRoute('Onboarding');
 });

@@ -60,21 +60,31 @@ function AfterRestore({ children }: { readonly children: ReactNode }): ReactElem
   return useAuth().status === 'loading' ? null : <>{children}</>;
 }
 
-/**
- * The signed-in shell as the app mounts it: the session, then the container on `rootNavigationRef`, the shell
- * provider and the root stack. The session restores from the stored token, so a test stores one first.
- */
-export function shellTree(client: QueryClient, rootNavigator: ReactElement): ReactElement {
+export interface ShellTreeOptions {
+  /**
+   * Mount the session provider above the shell and draw the shell once it has restored from the stored token
+   * (the restore clears the cache), as the app does. Off for tests that mock the session accessor.
+   */
+  readonly session?: boolean;
+}
+
+/** The signed-in shell as the app mounts it: the container on `rootNavigationRef`, the shell provider and the root stack. */
+export function shellTree(client: QueryClient, rootNavigator: ReactElement, { session = false }: ShellTreeOptions = {}): ReactElement {
+  const shell = (
+    <NavigationContainer ref={rootNavigationRef}>
+      <ShellProvider>{rootNavigator}</ShellProvider>
+    </NavigationContainer>
+  );
   return (
     <WithSafeArea>
       <QueryClientProvider client={client}>
-        <AuthProvider>
-          <AfterRestore>
-            <NavigationContainer ref={rootNavigationRef}>
-              <ShellProvider>{rootNavigator}</ShellProvider>
-            </NavigationContainer>
-          </AfterRestore>
-        </AuthProvider>
+        {session ? (
+          <AuthProvider>
+            <AfterRestore>{shell}</AfterRestore>
+          </AuthProvider>
+        ) : (
+          shell
+        )}
       </QueryClientProvider>
     </WithSafeArea>
   );
@@ -85,7 +95,8 @@ export function shellTree(client: QueryClient, rootNavigator: ReactElement): Rea
  * replace the placeholders.
  */
 export async function untilRoute(name: string): Promise<void> {
-  await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe(name));
+  // Asked only once ready: before that the container logs an error for every question.
+  await waitFor(() => expect(rootNavigationRef.isReady() ? rootNavigationRef.getCurrentRoute()?.name : undefined).toBe(name));
   await settleTransitions();
 }
 
