@@ -2,7 +2,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type AndroidRelease } from '@telvispace/contract';
 import { releaseFixtures, setUpContractServer } from '@telvispace/test-server';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PALETTES } from '@telvispace/ui';
+import { StyleSheet } from 'react-native';
 import { environment } from '../core/config/environment';
+import { type AppTheme, ThemeProvider } from '../core/theme';
 import { externalBrowser } from '../platform/externalBrowser';
 import { type FakeExternalBrowser } from '../platform/testing/fakeExternalBrowser';
 import { AppUpdateBanner, resolveUpdateNotice } from './AppUpdateBanner';
@@ -28,14 +31,16 @@ afterEach(() => {
   browser.clear();
 });
 
-function renderBanner() {
+function renderBanner(theme?: AppTheme) {
   // No garbage-collection timers outlive the test.
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   clients.push(client);
   render(
-    <QueryClientProvider client={client}>
-      <AppUpdateBanner />
-    </QueryClientProvider>,
+    <ThemeProvider initialSettings={theme === undefined ? undefined : { theme }}>
+      <QueryClientProvider client={client}>
+        <AppUpdateBanner />
+      </QueryClientProvider>
+    </ThemeProvider>,
   );
   return client;
 }
@@ -56,6 +61,8 @@ describe('resolveUpdateNotice', () => {
     ['no verdict', { ...release, updateStatus: null }, 'none'],
     ['an unpublished release', { ...release, published: false, updateStatus: 'update_required' }, 'none'],
     ['no download URL', { ...release, downloadUrl: null, updateStatus: 'update_required' }, 'none'],
+    ['an empty download URL', { ...release, downloadUrl: '', updateStatus: 'update_required' }, 'none'],
+    ['an empty download URL on an available update', { ...release, downloadUrl: '', updateStatus: 'update_available' }, 'none'],
   ])('%s gives %s', (_case, record, notice) => {
     expect(resolveUpdateNotice(record)).toBe(notice);
   });
@@ -95,6 +102,7 @@ test('a browser that refuses the page leaves the banner standing', async () => {
 
 test.each<[string, Partial<AndroidRelease>]>([
   ['a published release without a download URL', { downloadUrl: null, updateStatus: 'update_required' }],
+  ['a published release with an empty download URL', { downloadUrl: '', updateStatus: 'update_required' }],
   ['a current build', { updateStatus: 'current' }],
 ])('%s shows nothing', async (_case, change) => {
   answer(change);
@@ -112,4 +120,23 @@ test('a failed check shows nothing and is not retried; a result stays fresh for 
   expect(screen.queryByText('Unduh Pembaruan')).toBeNull();
   const query = client.getQueryCache().find({ queryKey: ['app', 'android-release'] });
   expect(query?.options).toMatchObject({ staleTime: 3_600_000, retry: false });
+});
+
+describe.each([
+  ['default', 'default-light'],
+  ['slateGlass', 'slateGlass'],
+] as const)('on the %s theme', (theme, paletteKey) => {
+  const { chrome, chromeText } = PALETTES[paletteKey];
+  test.each<[string, Partial<AndroidRelease>, string, string]>([
+    ['required', { updateStatus: 'update_required' }, REQUIRED_TITLE, 'Unduh versi terbaru untuk melanjutkan dengan aman.'],
+    ['available', { updateStatus: 'update_available', latestVersion: '1.3.0' }, AVAILABLE_TITLE, 'Versi 1.3.0 siap diunduh dari situs TelviSpace.'],
+  ])('the %s notice is an alert drawn on the chrome colours', async (_notice, change, title, body) => {
+    answer(change);
+    renderBanner(theme);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(`${title}${body}`);
+    expect(StyleSheet.flatten(screen.getByTestId('app-update-banner').props.style)).toMatchObject({ backgroundColor: chrome });
+    expect(StyleSheet.flatten(screen.getByText(title).props.style)).toMatchObject({ color: chromeText, fontSize: 15, fontWeight: '700' });
+    expect(StyleSheet.flatten(screen.getByText(body).props.style)).toMatchObject({ color: chromeText, fontSize: 14 });
+  });
 });

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { type AndroidRelease } from '@telvispace/contract';
-import { Alert, Button, space, themed, useThemedStyles } from '@telvispace/ui';
+import { Button, fontFamily, space, themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { environment } from '../core/config/environment';
 import { getAndroidRelease } from '../core/endpoints/release';
 import { externalBrowser } from '../platform/externalBrowser';
@@ -14,7 +14,8 @@ export type UpdateNotice = 'none' | 'required' | 'available';
 
 /** What the release record asks of this build; only a published release with a download shows anything. */
 export function resolveUpdateNotice(release: AndroidRelease | null | undefined): UpdateNotice {
-  if (!release?.published || release.downloadUrl === null) return 'none';
+  // The wire allows an empty download URL, which is no download either.
+  if (!release?.published || release.downloadUrl === null || release.downloadUrl === '') return 'none';
   if (release.updateStatus === 'update_required') return 'required';
   if (release.updateStatus === 'update_available') return 'available';
   return 'none';
@@ -40,30 +41,35 @@ export function AppUpdateBanner(): React.JSX.Element | null {
 
   const required = notice === 'required';
   return (
-    <View style={styles.banner}>
-      <Alert
-        tone={required ? 'warning' : 'info'}
-        title={required ? 'Versi TelviSpace ini tidak lagi didukung.' : 'Versi baru TelviSpace tersedia.'}
-        message={
-          required
+    <View testID="app-update-banner" style={styles.banner}>
+      <View accessible accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.texts}>
+        <Text style={styles.title}>
+          {required ? 'Versi TelviSpace ini tidak lagi didukung.' : 'Versi baru TelviSpace tersedia.'}
+        </Text>
+        <Text style={styles.body}>
+          {required
             ? 'Unduh versi terbaru untuk melanjutkan dengan aman.'
-            : `Versi ${data?.latestVersion ?? ''} siap diunduh dari situs TelviSpace.`
-        }
-      />
+            : `Versi ${data?.latestVersion ?? ''} siap diunduh dari situs TelviSpace.`}
+        </Text>
+      </View>
       <View style={styles.actions}>
         <Button label="Unduh Pembaruan" variant="primary" size="sm" onPress={openDownloadPage} />
-        {required ? null : <Button label="Nanti" variant="ghost" size="sm" onPress={() => setLater(true)} />}
+        {required ? null : <Button label="Nanti" variant="secondary" size="sm" onPress={() => setLater(true)} />}
       </View>
     </View>
   );
 }
 
+// Drawn on the palette's chrome, like the offline banner above it.
 const sheets = themed((p) => ({
   banner: {
-    backgroundColor: p.surface,
+    backgroundColor: p.chrome,
     paddingHorizontal: space['space-4'],
-    paddingVertical: space['space-2'],
+    paddingVertical: space['space-3'],
     gap: space['space-2'],
   },
+  texts: { gap: space['space-1'] },
+  title: { fontFamily, fontSize: 15, fontWeight: '700', color: p.chromeText },
+  body: { fontFamily, fontSize: 14, color: p.chromeText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space['space-2'] },
 }));
