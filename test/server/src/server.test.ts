@@ -102,6 +102,22 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  test('a slow reply carries the state of its own moment, not what a later request changed', async () => {
+    const token = server.issueToken();
+    const patch = (theme: string) =>
+      server.fetch(`${CONTRACT_API_ORIGIN}/api/mobile/me/app-preferences`, {
+        method: 'PATCH',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ theme }),
+      });
+    server.inject({ kind: 'slow', delayMs: 150 }, { times: 1 });
+    const slow = patch('slateGlass');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const quick = await patch('energiMuda');
+    expect(((await quick.json()) as { data: { theme: string } }).data.theme).toBe('energiMuda');
+    expect(((await (await slow).json()) as { data: { theme: string } }).data.theme).toBe('slateGlass');
+  });
+
   test('a scripted reply answers as many times as asked, then the route answers', async () => {
     server.replyWith({ status: 418, body: 'teapot' }, { method: 'GET', path: '/api/mobile/me', times: 1 });
     expect((await me()).status).toBe(418);

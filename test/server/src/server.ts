@@ -294,7 +294,9 @@ export async function startContractServer(options: ContractServerOptions = {}): 
     const [scripted] = takeRules(scripts, received, false);
     const routed = scripted === undefined ? await route(received) : { request: received, reply: scripted };
     log.push(routed.request);
-    let outgoing = routed.reply;
+    // The answer as it stood when the request was handled, as a real server's would be: a slow reply must not
+    // pick up what later requests changed in the state it was read from.
+    let outgoing = routed.reply.json === undefined ? routed.reply : { ...routed.reply, json: structuredClone(routed.reply.json) };
     for (const fault of takeRules(faults, received, true)) {
       switch (fault.kind) {
         case 'slow':
