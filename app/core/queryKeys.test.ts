@@ -22,6 +22,8 @@ test.each([
   ['LEARNER_SUMMARY_QUERY_KEY', ['me', 'summary']],
   ['ACCOUNT_PROFILE_QUERY_KEY', ['account', 'profile']],
   ['PROFILE_KEY', ['account', 'profile']],
+  ['LEARNING_PREFERENCES_QUERY_KEY', ['account', 'learning-preferences']],
+  ['REMINDER_PREFERENCES_QUERY_KEY', ['account', 'reminder-preferences']],
   ['AUTH_PROVIDERS_QUERY_KEY', ['auth', 'providers']],
   ['COMMUNITY_QUERY_ROOT', ['community']],
 ] as const)('%s is %j and cannot be changed', (name, expected) => {

@@ -37,6 +37,8 @@ export const LEARNER_SUMMARY_QUERY_KEY = key('me', 'summary');
 export const ACCOUNT_PROFILE_QUERY_KEY = key('account', 'profile');
 /** A second name of `ACCOUNT_PROFILE_QUERY_KEY`: the same list. */
 export const PROFILE_KEY = ACCOUNT_PROFILE_QUERY_KEY;
+export const LEARNING_PREFERENCES_QUERY_KEY = key('account', 'learning-preferences');
+export const REMINDER_PREFERENCES_QUERY_KEY = key('account', 'reminder-preferences');
 
 // Scope "auth"
 export const AUTH_PROVIDERS_QUERY_KEY = key('auth', 'providers');

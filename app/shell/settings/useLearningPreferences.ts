@@ -1,0 +1,57 @@
+// The learning preferences record, shared by the learning preferences and language screens and the settings
+// home. Every write answers the whole record, which replaces the cached one; nothing is refetched.
+import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  type LearningPreferencesResetRequest,
+  type LearningPreferencesResponse,
+  type LearningPreferencesUpdateRequest,
+} from '@telvispace/contract';
+import {
+  getLearningPreferences,
+  resetLearnedPreferences,
+  saveLearningPreferences,
+} from '../../core/endpoints/learningPreferences';
+import { LEARNING_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
+
+export { LEARNING_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
+
+const LEARNING_PREFERENCES_MUTATION_KEY = Object.freeze(['learning-preferences', 'write'] as const);
+
+// Writes to the record run one after another, so the answer written last is that of the last press.
+const LEARNING_PREFERENCES_SCOPE = Object.freeze({ id: 'learning-preferences' });
+
+export function useLearningPreferences() {
+  return useQuery({ queryKey: LEARNING_PREFERENCES_QUERY_KEY, queryFn: getLearningPreferences });
+}
+
+function useStoreAnswer(): (answer: LearningPreferencesResponse) => void {
+  const queryClient = useQueryClient();
+  return (answer) => queryClient.setQueryData(LEARNING_PREFERENCES_QUERY_KEY, answer);
+}
+
+/** Saves the fields given; null makes a dimension automatic again. */
+export function useSaveLearningPreferences() {
+  const store = useStoreAnswer();
+  return useMutation({
+    mutationKey: LEARNING_PREFERENCES_MUTATION_KEY,
+    scope: LEARNING_PREFERENCES_SCOPE,
+    mutationFn: (change: LearningPreferencesUpdateRequest) => saveLearningPreferences(change),
+    onSuccess: store,
+  });
+}
+
+/** Forgets what was learned: `{ dimension }` for one, `{}` for all. */
+export function useResetLearnedPreferences() {
+  const store = useStoreAnswer();
+  return useMutation({
+    mutationKey: LEARNING_PREFERENCES_MUTATION_KEY,
+    scope: LEARNING_PREFERENCES_SCOPE,
+    mutationFn: (request: LearningPreferencesResetRequest) => resetLearnedPreferences(request),
+    onSuccess: store,
+  });
+}
+
+/** True while any write to the record runs, wherever it was started. */
+export function useLearningPreferencesBusy(): boolean {
+  return useIsMutating({ mutationKey: LEARNING_PREFERENCES_MUTATION_KEY }) > 0;
+}

@@ -1,0 +1,32 @@
+// The reminder preferences. A save is a mutation on purpose: the reminder sync follows the mutation cache, so
+// a successful save replans the device's reminders; its answer replaces the cached record.
+import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type ReminderPreferencesUpdateRequest } from '@telvispace/contract';
+import { getReminderPreferences, saveReminderPreferences } from '../../core/endpoints/reminders';
+import { REMINDER_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
+
+export { REMINDER_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
+
+const REMINDER_PREFERENCES_MUTATION_KEY = Object.freeze(['reminder-preferences', 'write'] as const);
+
+// The mode tabs stay pressable during a save; running the saves in turn keeps the last press's answer last.
+const REMINDER_PREFERENCES_SCOPE = Object.freeze({ id: 'reminder-preferences' });
+
+export function useReminderPreferences() {
+  return useQuery({ queryKey: REMINDER_PREFERENCES_QUERY_KEY, queryFn: getReminderPreferences });
+}
+
+export function useSaveReminderPreferences() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationKey: REMINDER_PREFERENCES_MUTATION_KEY,
+    scope: REMINDER_PREFERENCES_SCOPE,
+    mutationFn: (changes: ReminderPreferencesUpdateRequest) => saveReminderPreferences(changes),
+    onSuccess: (answer) => queryClient.setQueryData(REMINDER_PREFERENCES_QUERY_KEY, answer),
+  });
+}
+
+/** True while any save of the record runs. */
+export function useReminderPreferencesBusy(): boolean {
+  return useIsMutating({ mutationKey: REMINDER_PREFERENCES_MUTATION_KEY }) > 0;
+}

@@ -1,0 +1,23 @@
+// The app preferences as the theme screen reads and writes them.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type AppPreferencesUpdate } from '@telvispace/contract';
+import { getAppPreferences, updateAppPreferences } from '../../core/endpoints/account';
+import { APP_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
+import { useThemeMode } from '../../core/theme';
+
+export function useAppPreferencesForTheme() {
+  return useQuery({ queryKey: APP_PREFERENCES_QUERY_KEY, queryFn: getAppPreferences });
+}
+
+/** Saves the theme choice; the stored answer goes into the cache and then into the theme provider. */
+export function useApplyTheme() {
+  const queryClient = useQueryClient();
+  const { applySettings } = useThemeMode();
+  return useMutation({
+    mutationFn: (change: AppPreferencesUpdate) => updateAppPreferences(change),
+    onSuccess: (answer) => {
+      queryClient.setQueryData(APP_PREFERENCES_QUERY_KEY, answer);
+      applySettings({ theme: answer.theme, mode: answer.colorMode, reduceMotion: answer.reduceMotion });
+    },
+  });
+}
