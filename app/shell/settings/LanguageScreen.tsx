@@ -1,9 +1,79 @@
-import { useNavigation } from '@react-navigation/native';
+import { type LearningLanguage } from '@telvispace/domain';
+import { Alert, Button, ChoiceCard, space, StatePanel, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
+import { Text, View } from 'react-native';
 import { Screen } from '../frame/Screen';
+import { useOptionalNavigation } from '../frame/useOptionalNavigation';
+import { useLearningPreferences, useSaveLearningPreferences } from './useLearningPreferences';
 
-/** Stands under its route until the screen is built. */
+export const LANGUAGE_OPTIONS: readonly {
+  readonly value: LearningLanguage;
+  readonly title: string;
+  readonly description: string;
+}[] = Object.freeze([
+  { value: 'id', title: 'Indonesia', description: 'Bahasa Indonesia' },
+  { value: 'en', title: 'English', description: 'Bahasa Inggris' },
+  { value: 'mixed', title: 'Campuran', description: 'Indonesia dengan istilah Inggris' },
+]);
+
 export function LanguageScreen(): React.JSX.Element {
-  const navigation = useNavigation();
-  return <Screen title="Language" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const styles = useThemedStyles(sheets);
+  const navigation = useOptionalNavigation();
+  const query = useLearningPreferences();
+  // Not locked while a save runs: the saves share one scope, so they go out, and are answered, in press order.
+  const save = useSaveLearningPreferences();
+  const explicit = query.data?.explicit.language ?? null;
+
+  let body: React.ReactNode;
+  if (query.data === undefined) {
+    body = query.isError ? (
+      <StatePanel
+        variant="error-retryable"
+        headline="Pengaturan bahasa gagal dimuat."
+        actionLabel="Coba lagi"
+        onAction={() => void query.refetch()}
+      />
+    ) : (
+      <StatePanel variant="loading" headline="Memuat bahasa…" />
+    );
+  } else {
+    body = (
+      <>
+        <View style={styles.options}>
+          {LANGUAGE_OPTIONS.map((option) => (
+            <ChoiceCard
+              key={option.value}
+              mode="radio"
+              title={option.title}
+              description={option.description}
+              selected={explicit === option.value}
+              onPress={() => save.mutate({ language: option.value })}
+            />
+          ))}
+        </View>
+        <Button
+          label="Kembali ke otomatis"
+          variant="ghost"
+          disabled={explicit === null}
+          onPress={() => save.mutate({ language: null })}
+        />
+        {save.isError ? <Alert tone="danger" message="Bahasa belum tersimpan. Coba lagi." /> : null}
+      </>
+    );
+  }
+
+  return (
+    <Screen title="Bahasa" backLabel="Kembali" onBack={() => navigation?.goBack()}>
+      {body}
+      <Text style={styles.muted}>
+        Bahasa ini dipakai untuk jawaban Asisten AI dan materi buatan AI (ringkasan, quiz, flashcard). Menu aplikasi
+        tetap Bahasa Indonesia.
+      </Text>
+    </Screen>
+  );
 }
+
+const sheets = themed((p) => ({
+  options: { gap: space['space-3'] },
+  muted: { ...type('meta'), color: p.textMuted },
+}));

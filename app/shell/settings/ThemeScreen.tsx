@@ -1,9 +1,156 @@
-import { useNavigation } from '@react-navigation/native';
+import { type AppPreferences } from '@telvispace/contract';
+import {
+  Alert,
+  type AppTheme,
+  borderWidth,
+  Button,
+  Icon,
+  ListGroup,
+  ListRow,
+  normalizeTheme,
+  radius,
+  SectionHeader,
+  space,
+  StatePanel,
+  themed,
+  Toggle,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
 import type React from 'react';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { Screen } from '../frame/Screen';
+import { useOptionalNavigation } from '../frame/useOptionalNavigation';
+import { ThemePreview } from './ThemePreview';
+import { useAppPreferencesForTheme, useApplyTheme } from './useThemeSettings';
 
-/** Stands under its route until the screen is built. */
-export function ThemeScreen(): React.JSX.Element {
-  const navigation = useNavigation();
-  return <Screen title="Theme" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+type ColorMode = 'light' | 'dark';
+
+export const THEME_OPTIONS: readonly { readonly theme: AppTheme; readonly label: string }[] = Object.freeze([
+  { theme: 'default', label: 'Clear Mind' },
+  { theme: 'energiMuda', label: 'Sunny Side' },
+  { theme: 'slateGlass', label: 'Midnight Focus' },
+]);
+
+/** The working copy: what "Terapkan" sends. */
+export interface ThemeDraft {
+  readonly theme: AppTheme;
+  readonly colorMode: ColorMode;
+  readonly reduceMotion: boolean;
 }
+
+/** The one dark theme is "slateGlass"; the screen never sends "system". */
+export function colorModeOf(theme: unknown): ColorMode {
+  return theme === 'slateGlass' ? 'dark' : 'light';
+}
+
+/** The copy as first filled from the stored preferences. */
+export function themeDraftOf(preferences: AppPreferences): ThemeDraft {
+  return {
+    theme: normalizeTheme(preferences.theme),
+    colorMode: colorModeOf(preferences.theme),
+    reduceMotion: preferences.reduceMotion,
+  };
+}
+
+export function ThemeScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  const navigation = useOptionalNavigation();
+  const query = useAppPreferencesForTheme();
+  const apply = useApplyTheme();
+  const [draft, setDraft] = useState<ThemeDraft | null>(null);
+
+  // Filled once, from the first record; a later refetch never overwrites the student's choice.
+  if (draft === null && query.data !== undefined) setDraft(themeDraftOf(query.data));
+
+  const terapkan = () => {
+    if (draft === null) return;
+    apply.mutate(draft, { onSuccess: () => navigation?.goBack() });
+  };
+
+  let body: React.ReactNode;
+  if (draft === null) {
+    body = query.isError ? (
+      <StatePanel
+        variant="error-retryable"
+        headline="Pengaturan tema gagal dimuat."
+        actionLabel="Coba lagi"
+        onAction={() => void query.refetch()}
+      />
+    ) : (
+      <StatePanel variant="loading" headline="Memuat tema…" />
+    );
+  } else {
+    body = (
+      <>
+        <SectionHeader title="Tema" variant="label" />
+        <View accessibilityRole="radiogroup" style={styles.options}>
+          {THEME_OPTIONS.map(({ theme, label }) => {
+            const selected = draft.theme === theme;
+            return (
+              <Pressable
+                key={theme}
+                accessibilityRole="radio"
+                accessibilityLabel={`Tema ${label}`}
+                accessibilityState={{ checked: selected, selected }}
+                onPress={() => setDraft({ ...draft, theme, colorMode: colorModeOf(theme) })}
+                style={styles.option}
+              >
+                <View style={[styles.frame, selected && styles.frameSelected]}>
+                  <ThemePreview theme={theme} />
+                </View>
+                <View style={styles.labelRow}>
+                  {selected ? <Icon name="check" size={16} strokeWidth={3} color="primary" /> : null}
+                  <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+        <ListGroup>
+          <ListRow
+            title="Kurangi gerakan"
+            subtitle="Matikan animasi transisi"
+            last
+            trailing={
+              <Toggle
+                accessibilityLabel="Kurangi gerakan"
+                value={draft.reduceMotion}
+                onValueChange={(reduceMotion) => setDraft({ ...draft, reduceMotion })}
+              />
+            }
+          />
+        </ListGroup>
+        <Text style={styles.muted}>Tersimpan di akunmu, jadi ikut di perangkat lain.</Text>
+        {apply.isError ? <Alert tone="danger" message="Tema belum tersimpan. Coba lagi." /> : null}
+      </>
+    );
+  }
+
+  return (
+    <Screen
+      title="Ganti Tema"
+      backLabel="Kembali"
+      onBack={() => navigation?.goBack()}
+      footer={
+        draft === null ? undefined : (
+          <Button label="Terapkan" variant="secondary" fullWidth loading={apply.isPending} onPress={terapkan} />
+        )
+      }
+    >
+      {body}
+    </Screen>
+  );
+}
+
+const sheets = themed((p) => ({
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: space['space-3'] },
+  option: { flexGrow: 1, flexBasis: '28%', gap: space['space-2'] },
+  frame: { borderWidth: borderWidth.thick, borderColor: p.border, borderRadius: radius.lg, padding: 3 },
+  frameSelected: { borderColor: p.primary },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space['space-1'] },
+  label: { ...type('meta-strong'), color: p.textMuted },
+  labelSelected: { color: p.text },
+  muted: { ...type('meta'), color: p.textMuted },
+}));

@@ -1,0 +1,121 @@
+import { type LearningPreferencesResponse } from '@telvispace/contract';
+import { learningPreferencesRoutes, setUpContractServer } from '@telvispace/test-server';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { LanguageScreen } from './LanguageScreen';
+import { LEARNING_PREFERENCES_QUERY_KEY } from './useLearningPreferences';
+import { renderSettingsScreen } from './testing/settingsScreenTree';
+
+const server = setUpContractServer();
+const PATH = '/api/mobile/me/learning-preferences';
+const NOTE =
+  'Bahasa ini dipakai untuk jawaban Asisten AI dan materi buatan AI (ringkasan, quiz, flashcard). Menu aplikasi tetap Bahasa Indonesia.';
+const stored = () => server.stateOf(learningPreferencesRoutes).preferences as unknown as LearningPreferencesResponse;
+const saves = () => server.requests({ method: 'PATCH', path: PATH }).map((request) => request.json);
+// Elements are handed around as unknown: the test renderer's instance type is not installed.
+const card = (title: string): unknown => screen.getByRole('radio', { name: title });
+const automatic = (): unknown => screen.getByRole('button', { name: 'Kembali ke otomatis' });
+
+beforeEach(async () => {
+  await secureSessionStore.write(server.issueToken());
+});
+
+async function open(language: LearningPreferencesResponse['explicit']['language'] = null) {
+  stored().explicit.language = language;
+  const view = renderSettingsScreen(LanguageScreen);
+  await screen.findByRole('radio', { name: 'Indonesia' });
+  return view;
+}
+
+test('shows the three languages with the stored one chosen, and the note', async () => {
+  await open('en');
+  expect(screen.getAllByRole('radio').map((radio) => [radio.props.accessibilityLabel as string, radio.props.accessibilityHint as string])).toEqual([
+    ['Indonesia', 'Bahasa Indonesia'],
+    ['English', 'Bahasa Inggris'],
+    ['Campuran', 'Indonesia dengan istilah Inggris'],
+  ]);
+  expect(card('English')).toBeChecked();
+  expect(card('Indonesia')).not.toBeChecked();
+  expect(automatic()).toBeEnabled();
+  expect(screen.getByText(NOTE)).toBeOnTheScreen();
+});
+
+test('without an explicit language nothing is chosen and "Kembali ke otomatis" is disabled', async () => {
+  await open(null);
+  screen.getAllByRole('radio').forEach((radio) => expect(radio).not.toBeChecked());
+  expect(automatic()).toBeDisabled();
+});
+
+test('a press saves that language at once and the screen stays', async () => {
+  const { client } = await open(null);
+  fireEvent.press(card('Campuran'));
+  await waitFor(() => expect(card('Campuran')).toBeChecked());
+  expect(saves()).toEqual([{ language: 'mixed' }]);
+  expect(client.getQueryData<LearningPreferencesResponse>(LEARNING_PREFERENCES_QUERY_KEY)?.explicit.language).toBe('mixed');
+  expect(screen.getByText('Bahasa')).toBeOnTheScreen();
+});
+
+test('pressing the chosen language sends it again', async () => {
+  await open('id');
+  fireEvent.press(card('Indonesia'));
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  expect(saves()).toEqual([{ language: 'id' }]);
+});
+
+test('"Kembali ke otomatis" saves null, and then is disabled', async () => {
+  await open('en');
+  fireEvent.press(automatic());
+  await waitFor(() => expect(automatic()).toBeDisabled());
+  expect(saves()).toEqual([{ language: null }]);
+  expect(card('English')).not.toBeChecked();
+});
+
+test('two quick presses with the first reply slowed end on the second press\'s language', async () => {
+  server.inject({ kind: 'slow', delayMs: 300 }, { method: 'PATCH', path: PATH, times: 1 });
+  const { client } = await open(null);
+  fireEvent.press(card('English'));
+  fireEvent.press(card('Campuran'));
+  await waitFor(() => expect(saves()).toHaveLength(2));
+  await waitFor(() => expect(card('Campuran')).toBeChecked());
+  // Both answers are in: the last one written is the second press's.
+  await waitFor(() => expect(client.isMutating()).toBe(0));
+  expect(card('Campuran')).toBeChecked();
+  expect(card('English')).not.toBeChecked();
+  expect(saves()).toEqual([{ language: 'en' }, { language: 'mixed' }]);
+  expect(stored().explicit.language).toBe('mixed');
+});
+
+test('the options stay pressable while a save runs', async () => {
+  server.inject({ kind: 'slow', delayMs: 300 }, { method: 'PATCH', path: PATH, times: 1 });
+  await open(null);
+  fireEvent.press(card('English'));
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  screen.getAllByRole('radio').forEach((radio) => expect(radio).toBeEnabled());
+  await waitFor(() => expect(card('English')).toBeChecked());
+});
+
+test('a failed save alerts and keeps the stored language', async () => {
+  server.inject({ kind: 'html500' }, { method: 'PATCH', path: PATH, times: 1 });
+  await open('id');
+  fireEvent.press(card('English'));
+  expect(await screen.findByText('Bahasa belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+  expect(card('Indonesia')).toBeChecked();
+  expect(card('English')).not.toBeChecked();
+});
+
+test('a failed load shows the retryable panel and the note; "Coba lagi" loads', async () => {
+  server.inject({ kind: 'html500' }, { method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(LanguageScreen);
+  expect(await screen.findByText('Pengaturan bahasa gagal dimuat.')).toBeOnTheScreen();
+  expect(screen.getByText(NOTE)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  expect(await screen.findByRole('radio', { name: 'Indonesia' })).toBeOnTheScreen();
+});
+
+test('while loading, the loading panel and the note show', async () => {
+  server.inject({ kind: 'slow', delayMs: 200 }, { method: 'GET', path: PATH });
+  renderSettingsScreen(LanguageScreen);
+  expect(screen.getByText('Memuat bahasa…')).toBeOnTheScreen();
+  expect(screen.getByText(NOTE)).toBeOnTheScreen();
+  expect(await screen.findByRole('radio', { name: 'Indonesia' })).toBeOnTheScreen();
+});

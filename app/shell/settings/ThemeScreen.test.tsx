@@ -1,0 +1,173 @@
+import { type AppPreferences } from '@telvispace/contract';
+import { accountRoutes, setUpContractServer } from '@telvispace/test-server';
+import { PALETTES } from '@telvispace/ui';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { APP_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
+import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { renderSettingsScreen } from './testing/settingsScreenTree';
+import { ThemePreview } from './ThemePreview';
+import { themeDraftOf, ThemeScreen } from './ThemeScreen';
+
+const server = setUpContractServer();
+const PATH = '/api/mobile/me/app-preferences';
+const TITLE = 'Ganti Tema';
+const stored = () => server.stateOf(accountRoutes).appPreferences as AppPreferences;
+const saves = () => server.requests({ method: 'PATCH', path: PATH }).map((request) => request.json);
+// Elements are handed around as unknown: the test renderer's instance type is not installed.
+const probe = (): unknown => screen.getByTestId('theme-probe');
+const option = (label: string): unknown => screen.getByRole('radio', { name: `Tema ${label}` });
+const terapkan = (): unknown => screen.getByRole('button', { name: 'Terapkan' });
+
+beforeEach(async () => {
+  await secureSessionStore.write(server.issueToken());
+});
+
+async function open(options: Parameters<typeof renderSettingsScreen>[1] = {}) {
+  const view = renderSettingsScreen(ThemeScreen, options);
+  await screen.findByRole('button', { name: 'Terapkan' });
+  return view;
+}
+
+test('the working copy starts from the stored theme, its options in order with the stored one chosen', async () => {
+  stored().theme = 'energiMuda';
+  stored().reduceMotion = true;
+  await open();
+  expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel as string)).toEqual([
+    'Tema Clear Mind',
+    'Tema Sunny Side',
+    'Tema Midnight Focus',
+  ]);
+  expect(option('Sunny Side')).toBeSelected();
+  expect(option('Clear Mind')).not.toBeSelected();
+  expect(screen.getByRole('switch', { name: 'Kurangi gerakan' })).toBeChecked();
+  expect(screen.getByText('Matikan animasi transisi')).toBeOnTheScreen();
+  expect(screen.getByText('Tersimpan di akunmu, jadi ikut di perangkat lain.')).toBeOnTheScreen();
+});
+
+test.each([
+  ['a stored theme outside the three', 'ocean', { theme: 'default', colorMode: 'light' }],
+  ['"slateGlass"', 'slateGlass', { theme: 'slateGlass', colorMode: 'dark' }],
+  ['"energiMuda"', 'energiMuda', { theme: 'energiMuda', colorMode: 'light' }],
+])('%s fills the copy as %j', (_case, theme, expected) => {
+  const record = { theme, colorMode: 'system', reduceMotion: false, communityProfileVisible: true } as unknown as AppPreferences;
+  expect(themeDraftOf(record)).toEqual({ ...expected, reduceMotion: false });
+});
+
+test.each([
+  ['"Midnight Focus" sends dark', ['Midnight Focus'], { theme: 'slateGlass', colorMode: 'dark', reduceMotion: false }, 'slateGlass slateGlass false'],
+  ['"Midnight Focus" then "Sunny Side" sends light', ['Midnight Focus', 'Sunny Side'], { theme: 'energiMuda', colorMode: 'light', reduceMotion: false }, 'energiMuda energiMuda false'],
+])('%s; the palette changes after "Terapkan" only, and the screen goes back', async (_case, presses, body, applied) => {
+  const { client } = await open();
+  for (const label of presses) fireEvent.press(option(label));
+  expect(option(presses.at(-1)!)).toBeSelected();
+  expect(probe()).toHaveTextContent('default default-light false');
+  expect(saves()).toEqual([]);
+
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
+  expect(saves()).toEqual([body]);
+  expect(probe()).toHaveTextContent(applied);
+  expect(client.getQueryData(APP_PREFERENCES_QUERY_KEY)).toEqual({ ...body, communityProfileVisible: true });
+});
+
+test('"Kurangi gerakan" changes only the copy until "Terapkan" sends and applies it', async () => {
+  await open();
+  fireEvent(screen.getByRole('switch', { name: 'Kurangi gerakan' }), 'valueChange', true);
+  expect(screen.getByRole('switch', { name: 'Kurangi gerakan' })).toBeChecked();
+  expect(probe()).toHaveTextContent('default default-light false');
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(probe()).toHaveTextContent('default default-light true'));
+  expect(saves()).toEqual([{ theme: 'default', colorMode: 'light', reduceMotion: true }]);
+});
+
+test('going back after choosing another theme keeps the old theme everywhere', async () => {
+  const { client } = await open();
+  fireEvent.press(option('Midnight Focus'));
+  fireEvent.press(screen.getByRole('link', { name: 'Kembali' }));
+  await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
+  expect(probe()).toHaveTextContent('default default-light false');
+  expect(saves()).toEqual([]);
+  expect(client.getQueryData<AppPreferences>(APP_PREFERENCES_QUERY_KEY)?.theme).toBe('default');
+});
+
+test('a refetch does not overwrite the copy', async () => {
+  const { client } = await open();
+  fireEvent.press(option('Midnight Focus'));
+  stored().theme = 'energiMuda';
+  await act(async () => {
+    await client.refetchQueries({ queryKey: APP_PREFERENCES_QUERY_KEY });
+    // The cache tells the screen on a zero-delay timer.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(client.getQueryData<AppPreferences>(APP_PREFERENCES_QUERY_KEY)?.theme).toBe('energiMuda');
+  expect(option('Midnight Focus')).toBeSelected();
+});
+
+test('a failed save alerts, keeps the copy and the old palette, and "Terapkan" works again', async () => {
+  server.inject({ kind: 'html500' }, { method: 'PATCH', path: PATH, times: 1 });
+  await open();
+  fireEvent.press(option('Midnight Focus'));
+  fireEvent.press(terapkan());
+  expect(await screen.findByText('Tema belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+  expect(screen.getByText(TITLE)).toBeOnTheScreen();
+  expect(option('Midnight Focus')).toBeSelected();
+  expect(probe()).toHaveTextContent('default default-light false');
+
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
+  expect(probe()).toHaveTextContent('slateGlass slateGlass false');
+});
+
+test('"Terapkan" is busy while its save runs and takes no second press', async () => {
+  server.inject({ kind: 'slow', delayMs: 300 }, { method: 'PATCH', path: PATH, times: 1 });
+  await open();
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(terapkan()).toBeBusy());
+  expect(terapkan()).toBeDisabled();
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
+  expect(saves()).toHaveLength(1);
+});
+
+test('a failed load shows the retryable panel and no "Terapkan"; "Coba lagi" loads the preferences', async () => {
+  server.inject({ kind: 'html500' }, { method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(ThemeScreen);
+  expect(await screen.findByText('Pengaturan tema gagal dimuat.')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Terapkan' })).not.toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  expect(await screen.findByRole('button', { name: 'Terapkan' })).toBeOnTheScreen();
+});
+
+test('shows the loading panel until the preferences are in', async () => {
+  server.inject({ kind: 'slow', delayMs: 200 }, { method: 'GET', path: PATH });
+  renderSettingsScreen(ThemeScreen);
+  expect(screen.getByText('Memuat tema…')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Terapkan' })).toBeOnTheScreen();
+});
+
+test('the previews show each theme in its own colours, also while the app is in "Midnight Focus"', async () => {
+  stored().theme = 'slateGlass';
+  await open({ theme: 'slateGlass' });
+  for (const [theme, paletteKey] of [
+    ['default', 'default-light'],
+    ['energiMuda', 'energiMuda'],
+    ['slateGlass', 'slateGlass'],
+  ] as const) {
+    const palette = PALETTES[paletteKey];
+    const card = screen.getByTestId(`theme-preview-${theme}`);
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({ backgroundColor: palette.canvas, height: 96, borderRadius: 12, padding: 10 });
+    const [bar, line, block] = card.children as typeof card[];
+    expect(StyleSheet.flatten(bar!.props.style)).toMatchObject({ backgroundColor: palette.primary, height: 8, width: '80%' });
+    expect(StyleSheet.flatten(line!.props.style)).toMatchObject({ backgroundColor: palette.surfaceMuted, height: 6, width: '55%' });
+    expect(StyleSheet.flatten(block!.props.style)).toMatchObject({ backgroundColor: palette.primarySurface, borderRadius: 8 });
+  }
+  expect(PALETTES['default-light'].canvas).not.toBe(PALETTES.slateGlass.canvas);
+});
+
+test('a preview of a theme without its own palette is drawn in the default palette', () => {
+  render(<ThemePreview theme={'ocean' as 'default'} />);
+  expect(StyleSheet.flatten(screen.getByTestId('theme-preview-ocean').props.style)).toMatchObject({
+    backgroundColor: PALETTES['default-light'].canvas,
+  });
+});
