@@ -6,12 +6,14 @@ import {
   authRoutes,
   setUpContractServer,
 } from '@telvispace/test-server';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { keychainEntries } from '../__mocks__/react-native-keychain';
 import { APP_PREFERENCES_QUERY_KEY } from '../core/queryKeys';
 import { type AuthContextValue, AuthProvider, useAuth } from '../core/session/AuthProvider';
+import * as firstRun from '../core/session/firstRunOnboarding';
+import { type FirstRunOnboardingRecord } from '../core/session/firstRunOnboarding';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { ThemeProvider, useThemeMode } from '../core/theme';
 import { WithSafeArea } from './testing/shellTestTree';
@@ -214,5 +216,118 @@ describe('the account setup gate', () => {
       client.setQueryData(APP_PREFERENCES_QUERY_KEY, { ...accountFixtures.appPreferences, theme: 'energiMuda' });
     });
     await waitFor(() => expect(theme()).toBe('energiMuda'));
+  });
+});
+
+describe('signed out', () => {
+  const { account: known } = authFixtures;
+  const SIGN_IN = { method: 'POST', path: '/api/auth/sign-in/email' } as const;
+  const EXPIRED = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+  const OFFLINE = 'Sesi Anda tidak dapat diverifikasi. Periksa koneksi Anda dan coba lagi.';
+  const user = userEvent.setup();
+  const signInShown = () => screen.findByRole('header', { name: 'Masuk ke TelviSpace' });
+  const introShown = () => screen.findByRole('link', { name: 'Lewati' });
+  const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
+  const field = (label: string): unknown => screen.getByLabelText(label);
+
+  beforeEach(async () => {
+    await secureSessionStore.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('first start: the splash until the first-run record is read, then the intro', async () => {
+    let finish: (record: FirstRunOnboardingRecord) => void = () => undefined;
+    jest.spyOn(firstRun, 'readFirstRunOnboarding').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    renderApp();
+    await waitFor(() => expect(auth().status).toBe('signed_out'));
+    await settle();
+    expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+    act(() => finish({ completed: false, answers: null, ownerUserId: null }));
+    await introShown();
+    expect(screen.getByRole('header', { name: 'Semua tugas kuliah dalam satu ruang' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('app-splash')).not.toBeOnTheScreen();
+  });
+
+  test('a session the server reports ended at start opens on SignIn with the message, first run or not', async () => {
+    // A token the server never issued, or has forgotten.
+    await secureSessionStore.write('x'.repeat(43));
+    renderApp();
+    await signInShown();
+    expect(auth().status).toBe('expired');
+    expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
+    expect(await secureSessionStore.read()).toBeNull();
+  });
+
+  test('sign-out opens SignIn, although the first run was never completed', async () => {
+    await secureSessionStore.write(server.issueToken());
+    onboardingDone();
+    renderApp();
+    await appShown();
+    await act(() => auth().signOut());
+    await signInShown();
+    expect(screen.queryByText(EXPIRED)).not.toBeOnTheScreen();
+    expect(valueOf('Email')).toBe('');
+  });
+
+  test('a wrong password: the splash, then a new SignIn with the message, the e-mail kept, the password empty', async () => {
+    await firstRun.completeFirstRun(null);
+    renderApp();
+    await signInShown();
+    await user.paste(field('Email'), known.email);
+    await user.paste(field('Kata sandi'), 'Salah-Sandi-2026');
+    server.inject({ kind: 'slow', delayMs: 300 }, { ...SIGN_IN, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Masuk' }));
+    expect(await screen.findByTestId('app-splash')).toBeOnTheScreen();
+
+    await signInShown();
+    expect(auth().status).toBe('signed_out');
+    expect(screen.getByText('Email atau kata sandi salah.')).toBeOnTheScreen();
+    expect(valueOf('Email')).toBe(known.email);
+    expect(valueOf('Kata sandi')).toBe('');
+    expect(server.lastRequest(SIGN_IN)?.json).toEqual({ email: known.email, password: 'Salah-Sandi-2026' });
+
+    // The right password signs in; after a sign-out the e-mail is no longer offered.
+    onboardingDone();
+    await user.paste(field('Kata sandi'), known.password);
+    await user.press(screen.getByRole('button', { name: 'Masuk' }));
+    await appShown();
+    await act(() => auth().signOut());
+    await signInShown();
+    expect(valueOf('Email')).toBe('');
+  });
+
+  test('a refused sign-up lands on SignIn, not on the sign-up form, with the message and its e-mail', async () => {
+    await firstRun.completeFirstRun(null);
+    renderApp();
+    await signInShown();
+    await user.press(screen.getByRole('link', { name: 'Belum punya akun? Daftar' }));
+    await screen.findByRole('header', { name: 'Buat akun' });
+    await user.paste(field('Nama lengkap'), 'Sari');
+    await user.paste(field('Email'), known.email);
+    await user.paste(field('Kata sandi'), 'Sari-Daftar-Lagi-2026');
+    await user.press(screen.getByRole('checkbox', { name: 'Saya setuju dengan Syarat Layanan dan Kebijakan Privasi.' }));
+    await user.press(screen.getByRole('button', { name: 'Daftar' }));
+
+    await signInShown();
+    expect(screen.queryByRole('header', { name: 'Buat akun' })).not.toBeOnTheScreen();
+    expect(screen.getByText('Email sudah terdaftar atau data tidak valid.')).toBeOnTheScreen();
+    expect(valueOf('Email')).toBe(known.email);
+    expect(valueOf('Kata sandi')).toBe('');
+  });
+
+  test('offline at start: "Coba periksa sesi lagi" restores the session through the splash', async () => {
+    await secureSessionStore.write(server.issueToken());
+    onboardingDone();
+    server.inject({ kind: 'dropSocket' }, { method: 'GET', path: '/api/mobile/me', times: 1 });
+    renderApp();
+    await signInShown();
+    expect(auth().status).toBe('offline');
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+
+    server.inject({ kind: 'slow', delayMs: 300 }, { method: 'GET', path: '/api/mobile/me', times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Coba periksa sesi lagi' }));
+    expect(await screen.findByTestId('app-splash')).toBeOnTheScreen();
+    await appShown();
+    expect(auth().status).toBe('authenticated');
   });
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { space, themed, useThemedStyles } from '@telvispace/ui';
+import { themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -7,6 +7,7 @@ import { PlaybackProvider } from '../learning/PlaybackProvider';
 import { useAuth } from '../core/session/AuthProvider';
 import { readFirstRunOnboarding } from '../core/session/firstRunOnboarding';
 import { ShellProvider } from './actions/ShellProvider';
+import { AuthNavigator } from './auth/AuthNavigator';
 import { AccountSetupGate } from './gate/AccountSetupGate';
 import { AppPreferencesSync } from './gate/AppPreferencesSync';
 import { SplashScreen } from './gate/SplashScreen';
@@ -18,20 +19,25 @@ export type SignInEntry = 'SignIn' | 'Intro';
 
 const sheets = themed((p) => ({
   fill: { flex: 1, backgroundColor: p.canvas },
-  placeholder: { flex: 1, padding: space['space-5'] },
 }));
 
 /**
  * Chooses between the splash, the sign-in screens and the signed-in app from the session status and the
  * first-run record. While the status is "loading" the splash replaces the whole navigation container, so a
- * failed sign-in comes back to a sign-in stack built anew.
+ * failed sign-in or sign-up comes back to a sign-in stack built anew, on `SignIn` with the session's message.
  */
 export function AppNavigator(): React.JSX.Element {
   const { status, message, currentUser } = useAuth();
   const firstRunCompleted = useFirstRunCompleted();
   const [signedInBefore, setSignedInBefore] = useState(false);
-  // Remembered for the rest of the run, so that a return after sign-out opens on sign-in.
-  if (status === 'authenticated' && !signedInBefore) setSignedInBefore(true);
+  // The e-mail of the last attempt, kept here because the stack that took it is gone when the attempt fails.
+  // Memory only, and dropped once an account is signed in.
+  const [attemptEmail, setAttemptEmail] = useState<string | null>(null);
+  if (status === 'authenticated') {
+    // Remembered for the rest of the run, so that a return after sign-out opens on sign-in.
+    if (!signedInBefore) setSignedInBefore(true);
+    if (attemptEmail !== null) setAttemptEmail(null);
+  }
 
   if (status === 'loading') return <SplashScreen />;
   const user = status === 'authenticated' ? (currentUser?.user ?? null) : null;
@@ -39,7 +45,16 @@ export function AppNavigator(): React.JSX.Element {
   const entry: SignInEntry = firstRunCompleted === true || message !== null || signedInBefore ? 'SignIn' : 'Intro';
   return (
     <NavigationContainer ref={rootNavigationRef}>
-      {user !== null ? <SignedInApp key={user.id} /> : <SignInFrame entry={entry} />}
+      {user !== null ? (
+        <SignedInApp key={user.id} />
+      ) : (
+        <AuthNavigator
+          initialRouteName={entry}
+          // Only a failed attempt leaves a message; the e-mail comes back under it.
+          rememberedEmail={message !== null ? attemptEmail : null}
+          onAttempt={setAttemptEmail}
+        />
+      )}
     </NavigationContainer>
   );
 }
@@ -58,11 +73,6 @@ function useFirstRunCompleted(): boolean | null {
     };
   }, []);
   return completed;
-}
-
-function SignInFrame({ entry }: { readonly entry: SignInEntry }): React.JSX.Element {
-  const styles = useThemedStyles(sheets);
-  return <View style={styles.placeholder} testID={`sign-in-${entry}`} />;
 }
 
 // Keyed by the user's id, so another account starts a fresh gate; nothing below it mounts before "ready".

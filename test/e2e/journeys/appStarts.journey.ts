@@ -1,7 +1,7 @@
 import { journey } from '../journey';
 
-journey('the app starts in the browser and draws its first screen', async ({ page, preview }) => {
+journey('the app starts in the browser and opens the intro on a first run', async ({ page, preview }) => {
   await page.goto(preview.url);
-  // Until the sign-in screens exist, the signed-out app is an empty frame: its root view is all there is to see.
-  await page.locator('[data-testid="sign-in-Intro"], [data-testid="sign-in-SignIn"]').waitFor();
+  await page.getByRole('heading', { name: 'Semua tugas kuliah dalam satu ruang' }).waitFor();
+  await page.getByRole('link', { name: 'Lewati' }).waitFor();
 });
