@@ -1,14 +1,17 @@
 import {
   academicRecordSchema,
   accountProfileSchema,
+  aiTrainingConsentSchema,
   aiUsageStatusSchema,
   appPreferencesSchema,
   assistantStartResponseSchema,
+  communityThreadPageSchema,
   courseListSchema,
   currentUserResponseSchema,
   learnerSummarySchema,
   mobileConversationListSchema,
   mobileMessageListSchema,
+  mobileSharedSpaceListSchema,
   onboardingStateSchema,
   personalCalendarListSchema,
   personalProjectListSchema,
@@ -79,6 +82,9 @@ describe('the demo account', () => {
     ['/api/mobile/calendar', personalCalendarListSchema],
     ['/api/mobile/today', todayResponseSchema],
     ['/api/mobile/assistant/conversations', mobileConversationListSchema],
+    ['/api/mobile/me/ai-training-consent', aiTrainingConsentSchema],
+    ['/api/mobile/spaces', mobileSharedSpaceListSchema],
+    ['/api/mobile/community/threads?sort=latest', communityThreadPageSchema],
   ] as const)('%s answers what the app accepts', async (path, schema) => {
     await data(await signInDemo(), path, schema);
   });
@@ -133,6 +139,20 @@ describe('the demo account', () => {
     expect(started.assistantMessage).toMatchObject({ status: 'completed', citations: [{}, {}] });
   });
 
+  test('has three spaces, a newest thread from yesterday, and AI usage in the token form that stays available', async () => {
+    const token = await signInDemo();
+    const { items: spaces } = await data(token, '/api/mobile/spaces', mobileSharedSpaceListSchema);
+    expect(spaces.map((space) => space.name)).toEqual(['Kelompok Basis Data', 'Tim Statistika', 'Proyek PPL Kelompok 3']);
+    const { items: threads } = await data(token, '/api/mobile/community/threads?sort=latest', communityThreadPageSchema);
+    expect(threads[0]).toMatchObject({
+      title: 'Cara cepat paham normalisasi 3NF?',
+      createdAt: new Date(2027, 2, 10, 20, 15).toISOString(),
+    });
+    const usage = await data(token, '/api/mobile/me/ai-usage', aiUsageStatusSchema);
+    expect(usage).toMatchObject({ available: true, usedTokens: 18400, limitTokens: 200000 });
+    expect('usagePercent' in usage && usage.resetAt).toBe(new Date(2027, 3, 10).toISOString());
+  });
+
   test('is not known by a wrong password', async () => {
     const response = await server.fetch(`${server.baseUrl}/api/auth/sign-in/email`, {
       method: 'POST',
@@ -157,6 +177,7 @@ describe('a new account signed up in the preview', () => {
     expect((await data(token, '/api/mobile/tasks', personalTaskListSchema)).items).toEqual([]);
     expect((await data(token, '/api/mobile/courses', courseListSchema)).items).toEqual([]);
     expect((await data(token, '/api/mobile/assistant/conversations', mobileConversationListSchema)).items).toEqual([]);
+    expect((await data(token, '/api/mobile/spaces', mobileSharedSpaceListSchema)).items).toEqual([]);
 
     const taken = await data(token, '/api/mobile/me/profile', profileUpdateResponseSchema, {
       method: 'PATCH',

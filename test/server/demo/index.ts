@@ -8,6 +8,8 @@ import {
   type AssistantState,
   type AuthState,
   authRoutes,
+  communityRoutes,
+  type CommunityState,
   coursesRoutes,
   type CoursesState,
   MOBILE_ORIGIN,
@@ -15,6 +17,8 @@ import {
   type PlannerState,
   remindersRoutes,
   type RemindersState,
+  spacesRoutes,
+  type SpacesState,
   subtasksRoutes,
   type SubtasksState,
 } from '../src/index';
@@ -23,10 +27,12 @@ import { type RouteModule } from '../src/routing';
 import account from './account.json';
 import assistant from './assistant.json';
 import auth from './auth.json';
+import community from './community.json';
 import courses from './courses.json';
 import { type DemoUser, type PlaceholderContext, resolvePlaceholders } from './placeholders';
 import planner from './planner.json';
 import reminders from './reminders.json';
+import spaces from './spaces.json';
 import subtasks from './subtasks.json';
 
 /** The demo account, as `npm start` prints it. */
@@ -57,6 +63,19 @@ function assistantState(demo: AssistantDemo): AssistantState {
   };
 }
 
+type SpacesDemo = typeof spaces.demoAccount;
+
+function spacesState(demo: SpacesDemo | typeof spaces.newAccount): SpacesState {
+  const records: SpacesDemo['spaces'] = demo.spaces;
+  return {
+    spaces: new Map(
+      records.map((record) => [record.space.id, { ...record, attachments: new Map(Object.entries(record.attachments)) }]),
+    ),
+    assigned: demo.assigned,
+    deadlines: demo.deadlines,
+  };
+}
+
 /** Areas whose state each account has for itself; an area without a demo file here keeps its test fixtures. */
 const DEMO_AREAS: readonly DemoArea<unknown>[] = [
   area<AccountState>({
@@ -83,6 +102,16 @@ const DEMO_AREAS: readonly DemoArea<unknown>[] = [
     module: assistantRoutes,
     demoAccount: (context) => assistantState(resolvePlaceholders(assistant.demoAccount, context)),
     newAccount: (context) => assistantState(resolvePlaceholders(assistant.newAccount, context)),
+  }),
+  area<SpacesState>({
+    module: spacesRoutes,
+    demoAccount: (context) => spacesState(resolvePlaceholders(spaces.demoAccount, context)),
+    newAccount: (context) => spacesState(resolvePlaceholders(spaces.newAccount, context)),
+  }),
+  area<CommunityState>({
+    module: communityRoutes,
+    demoAccount: (context) => resolvePlaceholders(community.demoAccount, context),
+    newAccount: (context) => resolvePlaceholders(community.newAccount, context),
   }),
   area<RemindersState>({
     module: remindersRoutes,
