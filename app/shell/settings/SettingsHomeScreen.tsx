@@ -27,7 +27,8 @@ import { aiUsageMeter } from './aiUsageMeter';
 import { type SettingsStackParamList } from './settingsRoutes';
 import { ANSWER_LANGUAGE_LABELS, displayNameOf, profileMetaLine, THEME_LABELS } from './settingsHomeText';
 import { SignOutConfirmation, useSignOutConfirmation } from './SignOutConfirmation';
-import { useAiUsage, useLearningPreferencesRecord } from './useSettingsHome';
+import { useLearningPreferences } from './useLearningPreferences';
+import { useAiUsage } from './useSettingsHome';
 
 const sheets = themed((p) => ({
   identity: { alignItems: 'center', gap: space['space-2'] },
@@ -52,7 +53,7 @@ export function SettingsHomeScreen(): React.JSX.Element {
   const account = useAccountProfile();
   const studentProfile = useStudentProfile();
   const usage = useAiUsage();
-  const preferences = useLearningPreferencesRecord();
+  const preferences = useLearningPreferences();
   const signOut = useSignOutConfirmation();
 
   const name = displayNameOf(account.profile?.displayName, currentUser?.user.name);
