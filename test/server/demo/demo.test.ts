@@ -9,6 +9,7 @@ import {
   courseListSchema,
   currentUserResponseSchema,
   learnerSummarySchema,
+  learningPreferencesSchema,
   mobileConversationListSchema,
   mobileMessageListSchema,
   mobileSharedSpaceListSchema,
@@ -77,6 +78,7 @@ describe('the demo account', () => {
     ['/api/mobile/courses', courseListSchema],
     ['/api/mobile/academic-record', academicRecordSchema],
     ['/api/mobile/me/reminder-preferences', reminderPreferencesSchema],
+    ['/api/mobile/me/learning-preferences', learningPreferencesSchema],
     ['/api/mobile/reminders/schedule-input', reminderScheduleInputSchema],
     ['/api/mobile/projects', personalProjectListSchema],
     ['/api/mobile/calendar', personalCalendarListSchema],
@@ -151,6 +153,16 @@ describe('the demo account', () => {
     const usage = await data(token, '/api/mobile/me/ai-usage', aiUsageStatusSchema);
     expect(usage).toMatchObject({ available: true, usedTokens: 18400, limitTokens: 200000 });
     expect('usagePercent' in usage && usage.resetAt).toBe(new Date(2027, 3, 10).toISOString());
+  });
+
+  test('has two learned learning preferences beside its own choices, and the release check shows no update', async () => {
+    const token = await signInDemo();
+    const preferences = await data(token, '/api/mobile/me/learning-preferences', learningPreferencesSchema);
+    expect(preferences.learnedDimensions).toEqual(['language', 'style']);
+    expect(preferences.explicit.formats).toEqual(['quiz', 'flashcards']);
+    // The preview's build has no version code: no verdict, so no update banner over the journeys.
+    const release = await server.fetch(`${server.baseUrl}/api/app/android-release`);
+    expect(((await release.json()) as { updateStatus: unknown }).updateStatus).toBeNull();
   });
 
   test('is not known by a wrong password', async () => {

@@ -12,6 +12,9 @@ import {
   type CommunityState,
   coursesRoutes,
   type CoursesState,
+  learningPreferencesFixtures,
+  learningPreferencesRoutes,
+  type LearningPreferencesState,
   MOBILE_ORIGIN,
   plannerRoutes,
   type PlannerState,
@@ -29,6 +32,7 @@ import assistant from './assistant.json';
 import auth from './auth.json';
 import community from './community.json';
 import courses from './courses.json';
+import learningPreferences from './learningPreferences.json';
 import { type DemoUser, type PlaceholderContext, resolvePlaceholders } from './placeholders';
 import planner from './planner.json';
 import reminders from './reminders.json';
@@ -76,6 +80,16 @@ function spacesState(demo: SpacesDemo | typeof spaces.newAccount): SpacesState {
   };
 }
 
+/** The learning preferences of one account; the one material it can learn stays the fixtures' own. */
+function learningPreferencesState(preferences: unknown): LearningPreferencesState {
+  return {
+    preferences: structuredClone(preferences) as LearningPreferencesState['preferences'],
+    learnMaterials: new Map([
+      [learningPreferencesFixtures.documentId, structuredClone(learningPreferencesFixtures.learnMaterial)],
+    ]),
+  };
+}
+
 /** Areas whose state each account has for itself; an area without a demo file here keeps its test fixtures. */
 const DEMO_AREAS: readonly DemoArea<unknown>[] = [
   area<AccountState>({
@@ -112,6 +126,11 @@ const DEMO_AREAS: readonly DemoArea<unknown>[] = [
     module: communityRoutes,
     demoAccount: (context) => resolvePlaceholders(community.demoAccount, context),
     newAccount: (context) => resolvePlaceholders(community.newAccount, context),
+  }),
+  area<LearningPreferencesState>({
+    module: learningPreferencesRoutes,
+    demoAccount: () => learningPreferencesState(learningPreferences.demoAccount),
+    newAccount: () => learningPreferencesState(learningPreferences.newAccount),
   }),
   area<RemindersState>({
     module: remindersRoutes,
