@@ -47,6 +47,8 @@ async function walk(browser: Browser, preview: RunningPreview, journey: Journey)
     consoleLines.push(`[uncaught] ${error.stack ?? error.message}`);
   });
   page.setDefaultTimeout(20_000);
+  // The first load of a fresh preview waits for Vite to prepare the dependencies.
+  page.setDefaultNavigationTimeout(60_000);
   let failure: Error | null = null;
   try {
     let timer: NodeJS.Timeout | undefined;
