@@ -1,6 +1,7 @@
 // `npm start`: the web preview. The contract test server starts with the demo data, and Vite serves the real app
 // through react-native-web on one address of this machine, which also forwards the app's calls to the server.
-// `npm start -- --port 0` (or PORT=0) takes any free port; the address is printed either way.
+// `npm start -- --port 0` (or PORT=0) takes any free port; the address is printed either way. `--no-hmr` serves the
+// page without hot reload or file watching, so that an edit never reloads a page under a journey.
 import https from 'node:https';
 import { type AddressInfo } from 'node:net';
 import { MOBILE_ORIGIN } from '@telvispace/test-server';
@@ -24,6 +25,7 @@ function requestedPort(): number {
 
 async function main(): Promise<void> {
   const port = requestedPort();
+  const hotReload = !process.argv.includes('--no-hmr');
   const api = await startDemoServer();
   const vite = await createServer({
     ...webConfig({ mode: 'development' }),
@@ -31,6 +33,8 @@ async function main(): Promise<void> {
       host: HOST,
       port,
       strictPort: true,
+      hmr: hotReload,
+      ...(hotReload ? {} : { watch: null }),
       warmup: { clientFiles: ['./web/main.tsx'] },
       proxy: {
         '/api': {
@@ -48,15 +52,15 @@ async function main(): Promise<void> {
   const stop = async (code: number, reason?: string) => {
     if (stopping) return;
     stopping = true;
-    if (reason !== undefined) console.error(`The preview stopped: ${reason}`);
+    if (reason !== undefined) console.error(reason);
     await Promise.allSettled([vite.close(), api.close()]);
     process.exit(code);
   };
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
   // Either server failing ends both, with its error.
-  process.on('uncaughtException', (error) => void stop(1, messageOf(error)));
-  process.on('unhandledRejection', (error) => void stop(1, messageOf(error)));
+  process.on('uncaughtException', (error) => void stop(1, `The preview stopped: ${messageOf(error)}`));
+  process.on('unhandledRejection', (error) => void stop(1, `The preview stopped: ${messageOf(error)}`));
 
   try {
     await vite.listen();
@@ -65,8 +69,8 @@ async function main(): Promise<void> {
     await stop(
       1,
       taken
-        ? `port ${port} on ${HOST} is taken, perhaps by another \`npm start\`; stop it or choose another port with PORT=<n>.`
-        : messageOf(error),
+        ? `The preview could not start: port ${port} on ${HOST} is taken, perhaps by another \`npm start\`; stop it or choose another port with PORT=<n>.`
+        : `The preview could not start: ${messageOf(error)}`,
     );
     return;
   }

@@ -23,7 +23,8 @@ export function parsePreviewOutput(text: string): Preview | null {
 
 /** Runs `npm start` itself on a free port, in a process group of its own, and waits until it is serving. */
 export function startPreview(root: string): Promise<RunningPreview> {
-  const child: ChildProcess = spawn('npm', ['start', '--silent', '--', '--port', '0'], {
+  // Without hot reload: an edit made while the journeys run must not reload a page under one.
+  const child: ChildProcess = spawn('npm', ['start', '--silent', '--', '--port', '0', '--no-hmr'], {
     cwd: root,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
