@@ -165,6 +165,14 @@ describe('the demo account', () => {
     expect(((await release.json()) as { updateStatus: unknown }).updateStatus).toBeNull();
   });
 
+  test('saves a new name under its own username, which stays taken for everyone else', async () => {
+    const saved = await data(await signInDemo(), '/api/mobile/me/profile', profileUpdateResponseSchema, {
+      method: 'PATCH',
+      body: JSON.stringify({ displayName: 'Nadia Maharani', username: 'nadia_putri' }),
+    });
+    expect(saved).toMatchObject({ status: 'updated', profile: { displayName: 'Nadia Maharani', username: 'nadia_putri' } });
+  });
+
   test('is not known by a wrong password', async () => {
     const response = await server.fetch(`${server.baseUrl}/api/auth/sign-in/email`, {
       method: 'POST',

@@ -135,7 +135,9 @@ export const accountRoutes = defineRouteModule<AccountState>('account', createAc
     signedIn((request, { state }) => {
       const body = bodyOf(request);
       if (body === null || typeof body.displayName !== 'string') return invalid();
-      if (typeof body.username === 'string' && state.takenUsernames.includes(body.username)) {
+      const { username } = body;
+      // The account's own username is never taken from it.
+      if (typeof username === 'string' && username !== state.profile.username && state.takenUsernames.includes(username)) {
         return reply.ok({ status: 'rejected', message: fixtures.usernameTakenMessage });
       }
       state.profile = { ...state.profile, displayName: body.displayName, username: body.username ?? null };
