@@ -1,5 +1,5 @@
-import { signInAsDemo } from '../demoSession';
 import { journey } from '../journey';
+import { check, signInAsDemo } from '../steps';
 
 journey('Help and feedback: a search for "pdf" keeps only "Mengunggah materi", and a message is sent', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
@@ -14,7 +14,7 @@ journey('Help and feedback: a search for "pdf" keeps only "Mengunggah materi", a
     'Siapa yang bisa melihat topik komunitasku?',
   ];
   for (const question of others) {
-    if ((await page.getByRole('button', { name: question }).count()) > 0) throw new Error(`"${question}" still shows`);
+    check((await page.getByRole('button', { name: question }).count()) === 0, `"${question}" still shows`);
   }
 
   await page.getByRole('link', { name: 'Kirim masukan' }).click();

@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
-import { signInAsDemo } from '../demoSession';
 import { journey } from '../journey';
+import { signInAsDemo } from '../steps';
 
 const DEMO_NAME = 'Nadia Putri Maharani';
 const NEW_NAME = 'Nadia Maharani';

@@ -1,5 +1,5 @@
-import { signInAsDemo } from '../demoSession';
 import { journey } from '../journey';
+import { check, signInAsDemo } from '../steps';
 
 journey('Sign out: "Keluar" on the settings home, confirmed, ends on sign-in, and a reload stays signed out', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
@@ -14,5 +14,5 @@ journey('Sign out: "Keluar" on the settings home, confirmed, ends on sign-in, an
   await page.getByRole('heading', { name: 'Masuk ke TelviSpace' }).waitFor();
   await page.reload();
   await page.getByRole('heading', { name: 'Masuk ke TelviSpace' }).waitFor();
-  if ((await page.getByRole('link', { name: 'Lainnya', exact: true }).count()) > 0) throw new Error('still signed in');
+  check((await page.getByRole('link', { name: 'Lainnya', exact: true }).count()) === 0, 'the tabs are still there');
 });
