@@ -157,9 +157,12 @@ describe('the account setup gate', () => {
     expect(auth().justSignedUp).toBe(false);
   });
 
-  test('a failed profile fetch: the retryable panel with "Keluar" still there; "Coba lagi" opens the app', async () => {
+  test.each([
+    ['profile', PROFILE_PATH],
+    ['onboarding', '/api/mobile/me/onboarding'],
+  ])('a failed %s fetch: the retryable panel with "Keluar" still there; "Coba lagi" opens the app', async (_, path) => {
     onboardingDone();
-    server.inject({ kind: 'html500' }, { method: 'GET', path: PROFILE_PATH, times: 1 });
+    server.inject({ kind: 'html500' }, { method: 'GET', path, times: 1 });
     renderApp();
     expect(await screen.findByText('Profil belum dapat diperiksa.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Keluar' })).toBeOnTheScreen();

@@ -171,6 +171,20 @@ test('a failed save keeps the step and answers under the alert; "Lihat hasilnya"
   expect(saves()).toHaveLength(2);
 });
 
+test('two presses of "Mulai pakai TelviSpace" in one frame leave once', async () => {
+  storeAnswers(storedAnswers);
+  const onLeave = renderQuestionnaire({ required: true });
+  await questionsShown();
+  for (let step = 1; step < 5; step += 1) press('Lanjut');
+  press('Lihat hasilnya');
+  const start = await screen.findByRole('button', { name: 'Mulai pakai TelviSpace' });
+  fireEvent.press(start);
+  fireEvent.press(start);
+  await waitFor(() => expect(onLeave).toHaveBeenCalled());
+  await cacheNotified();
+  expect(onLeave).toHaveBeenCalledTimes(1);
+});
+
 test('a save answered without a result stays on step 5 with the answer in the cache', async () => {
   const saved = { completed: true, answers: storedAnswers, reveal: null, personalizationApplied: true };
   server.replyWith(ok(saved), { method: 'PUT', path: ONBOARDING_PATH, times: 1 });

@@ -15,7 +15,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandMark } from '../auth/BrandMark';
@@ -92,7 +92,19 @@ export function OnboardingQuestionnaire({ required = false, onLeave }: Onboardin
   const styles = useThemedStyles(sheets);
   const query = useOnboardingState();
   const save = useSaveOnboarding();
-  const leave = useMutation({ mutationFn: async () => onLeave() });
+  // Two presses in one frame both see the leave idle; the ref lets only the first call `onLeave`.
+  const leaving = useRef(false);
+  const leave = useMutation({
+    mutationFn: async () => onLeave(),
+    onSettled: () => {
+      leaving.current = false;
+    },
+  });
+  const leaveOnce = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    leave.mutate();
+  };
   const [stepIndex, setStepIndex] = useState(0);
   const [answers, setAnswers] = useState<WorkingAnswers>(NO_ANSWERS);
 
@@ -106,7 +118,7 @@ export function OnboardingQuestionnaire({ required = false, onLeave }: Onboardin
   const reveal = save.data?.reveal ?? null;
   if (reveal !== null) {
     return (
-      <RevealPage reveal={reveal} failed={leave.isError} onLeave={() => leave.mutate()} />
+      <RevealPage reveal={reveal} failed={leave.isError} onLeave={leaveOnce} />
     );
   }
   if (query.isError) {
@@ -174,7 +186,7 @@ export function OnboardingQuestionnaire({ required = false, onLeave }: Onboardin
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             hitSlop={8}
-            onPress={() => leave.mutate()}
+            onPress={leaveOnce}
             style={styles.skip}
           >
             <Text style={styles.skipText}>Lewati</Text>

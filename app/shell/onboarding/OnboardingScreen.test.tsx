@@ -41,3 +41,16 @@ test('opened from another screen, leaving goes back to it', async () => {
   await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Projects'));
   expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Projects']);
 });
+
+test('two presses of "Lewati" in one frame go back once', async () => {
+  render(shellTree(client, <RootNavigator />));
+  await screen.findByRole('header', { name: 'Home' });
+  act(() => rootNavigationRef.navigate('Projects'));
+  act(() => rootNavigationRef.navigate('Onboarding'));
+  const skipLink = await screen.findByRole('link', { name: 'Lewati' });
+  fireEvent.press(skipLink);
+  fireEvent.press(skipLink);
+  await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Projects'));
+  expect(acknowledgeSignUp).toHaveBeenCalledTimes(1);
+  expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Projects']);
+});
