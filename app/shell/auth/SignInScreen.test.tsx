@@ -180,6 +180,19 @@ test('the Google button opens the browser, and a refused callback shows its text
   expect(screen.getByRole('button', { name: 'Lanjut dengan Google' })).toBeEnabled();
 });
 
+test('two presses on the Google button in one frame begin one attempt and open the browser once', async () => {
+  await renderAuthScreens(client);
+  const button = await screen.findByRole('button', { name: 'Lanjut dengan Google' });
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(screen.queryByText('Lanjut dengan Google')).toBeNull();
+  await waitFor(() => expect(screen.getByText('Lanjut dengan Google')).toBeOnTheScreen());
+  expect(server.requests({ method: 'POST', path: '/api/mobile/auth/google/begin' })).toHaveLength(1);
+  expect(browser.opened).toEqual([authFixtures.googleSignInStart.startUrl]);
+});
+
 test('the Google button shows only a spinner while the flow starts', async () => {
   server.inject({ kind: 'slow', delayMs: 200 }, { path: '/api/mobile/auth/google/begin' });
   await renderAuthScreens(client);

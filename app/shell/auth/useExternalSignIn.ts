@@ -39,8 +39,12 @@ export function useGoogleSignIn(): GoogleSignIn {
   const [pending, setPending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const verifier = useRef<string | null>(null);
+  // Two presses in one frame both find the button enabled; a second begin would replace the first's verifier.
+  const starting = useRef(false);
 
   const start = useCallback(() => {
+    if (starting.current) return;
+    starting.current = true;
     setError(null);
     setPending(true);
     void (async () => {
@@ -53,6 +57,7 @@ export function useGoogleSignIn(): GoogleSignIn {
         verifier.current = null;
         setError(GOOGLE_UNAVAILABLE_MESSAGE);
       } finally {
+        starting.current = false;
         setPending(false);
       }
     })();
