@@ -32,7 +32,7 @@ const sheets = themed((p) => ({
   label: { ...type('body-strong'), color: p.text },
   divider: { flexDirection: 'row', alignItems: 'center', gap: space['space-3'] },
   line: { flex: 1, height: 1, backgroundColor: p.border },
-  or: { ...type('caption'), fontWeight: '400', color: p.textMuted },
+  or: { ...type('caption'), color: p.textMuted },
 }));
 
 export interface GoogleButtonProps {
