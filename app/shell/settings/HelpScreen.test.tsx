@@ -88,5 +88,5 @@ test('"Kirim masukan" opens the feedback form without parameters; the version li
   expect(within(contact).getByText('Dibaca langsung oleh tim TelviSpace')).toBeOnTheScreen();
   await userEvent.setup().press(contact);
   await waitFor(() => expect(shell.currentRoute()).toBe('Feedback'));
-  expect(rootNavigationRef.getCurrentRoute()?.params).toEqual({});
+  expect(rootNavigationRef.getCurrentRoute()?.params).toBeUndefined();
 });

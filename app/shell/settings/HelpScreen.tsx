@@ -102,7 +102,7 @@ export function HelpScreen(): React.JSX.Element {
             icon="message"
             title="Kirim masukan"
             subtitle="Dibaca langsung oleh tim TelviSpace"
-            onPress={() => navigation.navigate('Feedback', {})}
+            onPress={() => navigation.navigate('Feedback')}
           />
           <ListRow
             icon="globe"

@@ -156,7 +156,7 @@ test.each<[string, 'link' | 'button', string, object | undefined]>([
   ['Gaya belajar & sapaan Telvi', 'link', 'Onboarding', undefined],
   ['Ganti tema, Clear Mind', 'link', 'Theme', undefined],
   ['Privasi & keamanan', 'link', 'Privacy', undefined],
-  ['Kirim masukan', 'link', 'Feedback', {}],
+  ['Kirim masukan', 'link', 'Feedback', undefined],
   ['Bantuan & tentang app', 'link', 'Help', undefined],
 ])('"%s" (%s) opens %s', async (name, role, route, params) => {
   await openHome();

@@ -105,7 +105,7 @@ export function SettingsHomeScreen(): React.JSX.Element {
         <ListGroup>
           <ListRow title="Ganti tema" value={THEME_LABELS[theme]} onPress={() => navigation.navigate('Theme')} />
           <ListRow title="Privasi & keamanan" onPress={() => navigation.navigate('Privacy')} />
-          <ListRow title="Kirim masukan" onPress={() => navigation.navigate('Feedback', {})} />
+          <ListRow title="Kirim masukan" onPress={() => navigation.navigate('Feedback')} />
           <ListRow title="Bantuan & tentang app" last onPress={() => navigation.navigate('Help')} />
         </ListGroup>
       </View>
