@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { PALETTES, ThemeProvider } from '@telvispace/ui';
+import { fontFamily, PALETTES, ThemeProvider } from '@telvispace/ui';
 import { StyleSheet } from 'react-native';
 import { reachability } from '../platform/reachability';
 import { type FakeReachability } from '../platform/testing/fakeReachability';
@@ -47,7 +47,7 @@ test('never fails when reachability cannot be subscribed to', () => {
 test.each([
   ['default', 'default-light'],
   ['slateGlass', 'slateGlass'],
-] as const)('is drawn on the chrome colours of the %s theme', (theme, paletteKey) => {
+] as const)('is drawn on the chrome colours of the %s theme, one centred line of 14 in the app font', (theme, paletteKey) => {
   render(
     <ThemeProvider initialSettings={{ theme }}>
       <NetworkStatusBanner />
@@ -56,5 +56,10 @@ test.each([
   act(() => network.emit({ isConnected: false }));
   const { chrome, chromeText } = PALETTES[paletteKey];
   expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({ backgroundColor: chrome });
-  expect(StyleSheet.flatten(screen.getByText(OFFLINE).props.style)).toMatchObject({ color: chromeText });
+  expect(StyleSheet.flatten(screen.getByText(OFFLINE).props.style)).toMatchObject({
+    color: chromeText,
+    fontFamily,
+    fontSize: 14,
+    textAlign: 'center',
+  });
 });

@@ -1,6 +1,6 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
-import { space, themed, useThemedStyles } from '@telvispace/ui';
+import { fontFamily, space, themed, useThemedStyles } from '@telvispace/ui';
 import { Text, View } from 'react-native';
 import { reachability } from '../platform/reachability';
 
@@ -31,5 +31,5 @@ export function NetworkStatusBanner(): React.JSX.Element | null {
 // Drawn on the palette's chrome, so the banner follows the theme like the rest of the frame.
 const sheets = themed((p) => ({
   banner: { backgroundColor: p.chrome, paddingHorizontal: space['space-4'], paddingVertical: space['space-2'] },
-  text: { color: p.chromeText, fontSize: 14, textAlign: 'center' },
+  text: { fontFamily, color: p.chromeText, fontSize: 14, textAlign: 'center' },
 }));
