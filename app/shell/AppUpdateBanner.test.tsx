@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type AndroidRelease } from '@telvispace/contract';
 import { releaseFixtures, setUpContractServer } from '@telvispace/test-server';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PALETTES } from '@telvispace/ui';
 import { StyleSheet } from 'react-native';
 import { environment } from '../core/config/environment';
@@ -89,6 +89,21 @@ test('an available update names the version, and "Nanti" hides it while it stays
   fireEvent.press(screen.getByText('Nanti'));
   expect(screen.queryByText(AVAILABLE_TITLE)).toBeNull();
   expect(browser.opened).toEqual([]);
+});
+
+test('after "Nanti" the notice stays hidden when the record is fetched again', async () => {
+  answer({ updateStatus: 'update_available', latestVersion: '1.3.0' });
+  const client = renderBanner();
+  fireEvent.press(await screen.findByText('Nanti'));
+
+  await act(async () => {
+    await client.refetchQueries({ queryKey: ['app', 'android-release'] });
+    // The cache tells the banner on a zero-delay timer.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(server.requests({ path: RELEASE_PATH })).toHaveLength(2);
+  expect(client.getQueryData<AndroidRelease>(['app', 'android-release'])?.updateStatus).toBe('update_available');
+  expect(screen.queryByText(AVAILABLE_TITLE)).toBeNull();
 });
 
 test('a browser that refuses the page leaves the banner standing', async () => {
