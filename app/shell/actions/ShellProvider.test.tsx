@@ -7,6 +7,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 import { shellTree, testQueryClient, untilRoute, WithSafeArea } from '../testing/shellTestTree';
 import { ASSISTANT_SUGGESTIONS } from './AssistantSheet';
+import { QuickAddSheet } from './QuickAddDrawer';
 import { type ShellActions, ShellProvider, useShellActions } from './ShellProvider';
 
 const server = setUpContractServer();
@@ -81,6 +82,14 @@ describe('the assistant sheet', () => {
     expect(screen.queryByRole('header', SHEET_TITLE)).toBeNull();
     await user.press(await screen.findByRole('button', { name: 'Buka Asisten AI' }));
     expect(await screen.findByLabelText(PROMPT)).toHaveDisplayValue('');
+  });
+
+  test('a new prompt while the sheet is open replaces the text in the input', async () => {
+    await renderShell();
+    act(() => actions().openAssistant('Ringkas bab 1'));
+    expect(await screen.findByLabelText(PROMPT)).toHaveDisplayValue('Ringkas bab 1');
+    act(() => actions().openAssistant('Ringkas bab 2'));
+    expect(screen.getByLabelText(PROMPT)).toHaveDisplayValue('Ringkas bab 2');
   });
 
   test('the actions are one record for the provider’s life', async () => {
@@ -166,6 +175,23 @@ describe('the assistant sheet', () => {
     await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(await screen.findByRole('button', { name: ASSISTANT_SUGGESTIONS[0] })).toBeOnTheScreen();
     expect(server.requests({ path: AI_USAGE_PATH })).toHaveLength(2);
+  });
+});
+
+describe('the quick-add drawer alone', () => {
+  test('a tile press closes the drawer before it reports the choice', async () => {
+    const calls: string[] = [];
+    render(
+      <WithSafeArea>
+        <QuickAddSheet
+          open
+          onOpenChange={(open) => calls.push(`open:${String(open)}`)}
+          onSelect={(target) => calls.push(target)}
+        />
+      </WithSafeArea>,
+    );
+    await userEvent.setup().press(screen.getByTestId('quick-add-NoteEditor'));
+    expect(calls).toEqual(['open:false', 'NoteEditor']);
   });
 });
 

@@ -59,6 +59,11 @@ describe('the tabs of the shell', () => {
     await untilRoute('StudyHub');
     expect(screen.getByRole('button', { name: 'Tambah cepat' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Navigasi utama')).toBeOnTheScreen();
+
+    act(() => rootNavigationRef.navigate('Notifications'));
+    await untilRoute('Notifications');
+    expect(screen.queryByRole('button', { name: 'Tambah cepat' })).toBeNull();
+    expect(screen.queryByLabelText('Navigasi utama')).toBeNull();
   });
 });
 

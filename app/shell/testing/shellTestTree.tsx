@@ -27,23 +27,34 @@ export function WithSafeArea({ children }: { readonly children?: ReactNode }): R
 const Tab = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
 
-/** Where a page is drawn: as a tab's screen, as a root stack route, or outside any navigator. */
-export type PagePlace = 'tab' | 'root' | 'none';
+/**
+ * Where a page is drawn: as a tab's screen, in a stack nested in a tab (as the Learn stack), as a root stack
+ * route, in a stack nested under a root route (as the settings stack), or outside any navigator.
+ */
+export type PagePlace = 'tab' | 'tab-stack' | 'root' | 'root-stack' | 'none';
+
+const NestedStack = createNativeStackNavigator();
 
 /** One page in the given place, under safe-area metrics and a query cache. */
 export function pageTree(place: PagePlace, Page: () => ReactElement, client: QueryClient): ReactElement {
+  const Nested = () => (
+    <NestedStack.Navigator screenOptions={{ headerShown: false }}>
+      <NestedStack.Screen name="Page" component={Page} />
+    </NestedStack.Navigator>
+  );
+  const inPlace = place === 'tab-stack' || place === 'root-stack' ? Nested : Page;
   const body =
     place === 'none' ? (
       <Page />
     ) : (
       <NavigationContainer>
-        {place === 'tab' ? (
+        {place === 'tab' || place === 'tab-stack' ? (
           <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
-            <Tab.Screen name="Page" component={Page} />
+            <Tab.Screen name="Place" component={inPlace} />
           </Tab.Navigator>
         ) : (
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Page" component={Page} />
+            <Stack.Screen name="Place" component={inPlace} />
           </Stack.Navigator>
         )}
       </NavigationContainer>
