@@ -152,6 +152,7 @@ test.each<[string, Partial<AvatarProps>, string]>([
   ['a display name of two words', { displayName: 'Mahasiswa Baru', username: null }, 'MB'],
   ['a blank display name', { displayName: '  ', username: 'kelas_a' }, 'KE'],
   ['no URL', { displayName: 'Sari', uri: null }, 'SA'],
+  ['an empty URL', { displayName: 'Sari', uri: '' }, 'SA'],
 ])('without an image, %s shows its initials', (_case, props, initials) => {
   renderAvatar(props);
   expect(screen.getByText(initials)).toBeTruthy();

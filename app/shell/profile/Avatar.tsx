@@ -87,7 +87,8 @@ function usePreparedPhoto(uri: string | null): ImageURISource | null {
 
 export const Avatar = memo(function Avatar({ displayName, username, uri, size = 'md', label }: AvatarProps) {
   const styles = useThemedStyles(sheets);
-  const current = uri ?? null;
+  // An empty text is no address: the initials show rather than an image that never loads.
+  const current = uri ? uri : null;
   const source = usePreparedPhoto(current);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showImage = source !== null && current !== null && failedUri !== current;
