@@ -380,6 +380,16 @@ describe('photo', () => {
     expect(screen.getByRole('image', { name: 'Foto profil saat ini' })).toBeTruthy();
   });
 
+  test('both photo buttons are 40 high with a touch area of 48', async () => {
+    account().profile.avatarUrl = avatarsFixtures.photoPath;
+    await renderLoaded();
+    for (const name of ['Ubah foto', 'Hapus foto']) {
+      const button = screen.getByRole('button', { name });
+      expect(button).toHaveStyle({ minHeight: 40 });
+      expect(button.props.hitSlop).toEqual({ top: 4, bottom: 4, left: 4, right: 4 });
+    }
+  });
+
   test('a failed removal keeps the photo and says so; a removal then clears it', async () => {
     account().profile.avatarUrl = avatarsFixtures.photoPath;
     server.inject({ kind: 'html500' }, { method: 'DELETE', path: AVATAR_PATH, times: 1 });

@@ -28,6 +28,9 @@ import { useStudentProfile } from './useStudentProfile';
 
 export { PROFILE_KEY };
 
+// The text buttons are 40 high; the slop makes their touch area 48.
+const PHOTO_ACTION_HIT_SLOP = Object.freeze({ top: 4, bottom: 4, left: 4, right: 4 });
+
 const USERNAME_HINT = `Opsional. ${USERNAME_MIN_LENGTH}–${USERNAME_MAX_LENGTH} karakter: huruf kecil, angka, garis bawah.`;
 
 export const PROFILE_SCREEN_TEXTS = Object.freeze({
@@ -81,6 +84,7 @@ function PhotoAction({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
+      hitSlop={PHOTO_ACTION_HIT_SLOP}
       style={styles.photoAction}
     >
       <Text style={[tone === 'change' ? styles.changeLabel : styles.removeLabel, disabled && styles.disabledLabel]}>
