@@ -280,6 +280,17 @@ describe('saving', () => {
     expect(screen.getByRole('button', { name: 'Simpan' })).not.toBeDisabled();
   });
 
+  test('a press stopped by a check clears the failure of the save before it', async () => {
+    server.inject({ kind: 'html500' }, { method: 'PATCH', path: PROFILE_PATH, times: 1 });
+    await renderLoaded();
+    pressSave();
+    expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
+    type('Semester', '0');
+    pressSave();
+    expect(await screen.findByText(SEMESTER_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+  });
+
   describe('while the student profile is not loaded', () => {
     beforeEach(() => server.inject({ kind: 'html500' }, { method: 'GET', path: STUDENT_PATH }));
 

@@ -145,6 +145,8 @@ export function ProfileScreen() {
     runAlone(async () => {
       const check = checkProfileForm(getValues());
       if (!check.valid) {
+        // This press is the save's latest run: an earlier run's failure no longer stands.
+        save.reset();
         setValidation(check.message);
         return;
       }
