@@ -149,6 +149,13 @@ describe('prefill', () => {
     expect(valueOf('Nama pengguna')).toBe('sari_w');
   });
 
+  test('a student record that arrives before the account profile still fills its fields', async () => {
+    server.inject({ kind: 'slow', delayMs: 300 }, { path: PROFILE_PATH });
+    await renderLoaded();
+    expect(valueOf('Kampus')).toBe('Universitas Gadjah Mada');
+    expect(valueOf('Semester')).toBe('5');
+  });
+
   test('a refetch with equal content keeps what is being typed; a changed record replaces it', async () => {
     await renderLoaded();
     type('Nama (wajib)', 'Sari Baru');
