@@ -119,6 +119,61 @@ describe('asking', () => {
     expect(screen.getAllByText(FIXTURE_ANSWER)).toHaveLength(2);
   });
 
+  test('the answer takes the place of the pending question while the list is still refetching', async () => {
+    renderChat({ conversationId: KALKULUS.id });
+    await screen.findByText('Jadwal Kalkulus');
+    server.inject({ kind: 'slow', delayMs: 800 }, { method: 'GET', path: CONVERSATIONS_PATH, times: 1 });
+    typeQuestion('Tambah sesi Jumat?');
+    pressSend();
+
+    expect(await screen.findByText(FIXTURE_ANSWER)).toBeOnTheScreen();
+    expect(screen.getAllByText('Tambah sesi Jumat?')).toHaveLength(1);
+    expect(screen.queryByText(TYPING_TEXT)).toBeNull();
+    // Still one question at a time until every refetch is in.
+    typeQuestion('Berikutnya');
+    expect(screen.getByRole('button', { name: 'Kirim' })).toBeDisabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Kirim' })).toBeEnabled());
+    expect(screen.getAllByText('Tambah sesi Jumat?')).toHaveLength(1);
+  });
+
+  test('a read of the conversation begun before the answer is not the one the answer waits for', async () => {
+    renderChat({ conversationId: KALKULUS.id });
+    await screen.findByText('Jadwal Kalkulus');
+    const reads = () => server.requests({ method: 'GET', path: messagesPath(KALKULUS.id) }).length;
+    const before = reads();
+    // A refresh from elsewhere reads the conversation as it stands before the question.
+    server.inject({ kind: 'slow', delayMs: 1000 }, { method: 'GET', path: messagesPath(KALKULUS.id), times: 1 });
+    act(() => {
+      void client.invalidateQueries({ queryKey: ['personal'] });
+    });
+    await waitFor(() => expect(reads()).toBe(before + 1));
+
+    typeQuestion('Tambah sesi Jumat?');
+    pressSend();
+    await answered();
+    expect(screen.getByText('Tambah sesi Jumat?')).toBeOnTheScreen();
+    expect(screen.getByText(FIXTURE_ANSWER)).toBeOnTheScreen();
+  });
+
+  test('"Percakapan baru" while a later question is pending: its conversation comes back with the answer in it', async () => {
+    server.inject({ kind: 'slow', delayMs: 600 }, { method: 'POST', path: messagesPath(KALKULUS.id) });
+    renderChat({ conversationId: KALKULUS.id });
+    await screen.findByText('Jadwal Kalkulus');
+    // A slow read of it after the answer, long enough to see the thread without the question.
+    server.inject({ kind: 'slow', delayMs: 600 }, { method: 'GET', path: messagesPath(KALKULUS.id), times: 1 });
+    typeQuestion('Tambah sesi Jumat?');
+    pressSend();
+    fireEvent.press(screen.getByRole('button', { name: 'Tindakan chat' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Percakapan baru' }));
+    expect(screen.getByText(TYPING_TEXT)).toBeOnTheScreen();
+
+    await waitFor(() => expect(screen.queryByText(TYPING_TEXT)).toBeNull());
+    // No moment where the question is gone: the conversation was read again before the pending bubble went.
+    expect(screen.getByText('Tambah sesi Jumat?')).toBeOnTheScreen();
+    expect(screen.getByText(FIXTURE_ANSWER)).toBeOnTheScreen();
+    expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
+  });
+
   test('a suggestion sends its text and clears the input; two presses in one frame send once', async () => {
     renderChat();
     await chatReady();

@@ -217,7 +217,7 @@ export function AssistantChatScreen(): React.JSX.Element {
   const messages = useConversationMessages(openId);
   // A failed question comes back into the composer, unless something new was typed meanwhile.
   const restoreQuestion = useCallback((text: string) => setInput((current) => (current === '' ? text : current)), []);
-  const { pendingText, failed, send } = useAssistantSend({
+  const { pendingText, answerId, failed, send } = useAssistantSend({
     conversationId: openId,
     onAnswered: setOpenId,
     onFailed: restoreQuestion,
@@ -239,6 +239,9 @@ export function AssistantChatScreen(): React.JSX.Element {
 
   const thread = useMemo(() => buildChatThread(messages.data ?? NO_MESSAGES), [messages.data]);
   const recent = useMemo(() => recentConversations(conversations.data ?? []), [conversations.data]);
+  // The refetched answer takes the pending bubble's place at once; the question stays pending (one at a time)
+  // until the list and the AI usage are in as well.
+  const answerShown = useMemo(() => answerId !== null && thread.some((row) => row.id === answerId), [answerId, thread]);
 
   const openFeedback = useCallback(
     (messageId: string) =>
@@ -351,7 +354,7 @@ export function AssistantChatScreen(): React.JSX.Element {
         {thread.map((row) => (
           <MessageRow key={row.id} {...row} onFeedback={openFeedback} />
         ))}
-        {pendingText !== null ? (
+        {pendingText !== null && !answerShown ? (
           <>
             <UserBubble text={pendingText} styles={styles} />
             <TypingRow styles={styles} />

@@ -35,6 +35,11 @@ interface SendVariables {
   readonly text: string;
 }
 
+interface Answered {
+  readonly conversationId: string;
+  readonly messageId: string;
+}
+
 export interface AssistantSendOptions {
   /** The conversation a question goes to; null starts a new one. */
   readonly conversationId: string | null;
@@ -47,6 +52,8 @@ export interface AssistantSendOptions {
 export interface AssistantSend {
   /** The question on its way, or null. */
   readonly pendingText: string | null;
+  /** The id of the pending question's answer once it is in, while its conversation is still being read. */
+  readonly answerId: string | null;
   /** Whether the last send failed; cleared by the next one. */
   readonly failed: boolean;
   /** Sends a trimmed question; false, and nothing sent, while another one is on its way. */
@@ -57,23 +64,30 @@ export interface AssistantSend {
 export function useAssistantSend({ conversationId, onAnswered, onFailed }: AssistantSendOptions): AssistantSend {
   const queryClient = useQueryClient();
   const [pendingText, setPendingText] = useState<string | null>(null);
+  const [answerId, setAnswerId] = useState<string | null>(null);
   // Two presses in one frame both see an idle mutation; the ref sees the first.
   const busy = useRef(false);
 
   const { mutate, isError } = useMutation({
-    mutationFn: async ({ conversationId: target, text }: SendVariables): Promise<string> => {
-      if (target === null) return (await askAssistant(text)).conversation.id;
-      await sendConversationMessage(target, text);
-      return target;
+    mutationFn: async ({ conversationId: target, text }: SendVariables): Promise<Answered> => {
+      if (target === null) {
+        const { conversation, assistantMessage } = await askAssistant(text);
+        return { conversationId: conversation.id, messageId: assistantMessage.id };
+      }
+      const answer = await sendConversationMessage(target, text);
+      return { conversationId: target, messageId: answer.id };
     },
-    onSuccess: async (answeredId) => {
+    onSuccess: async ({ conversationId: answeredId, messageId }) => {
       onAnswered(answeredId);
-      // The list's prefix covers the messages as well: a second refetch joins the first.
-      const joined = { cancelRefetch: false };
+      setAnswerId(messageId);
       await Promise.all([
-        queryClient.invalidateQueries({ queryKey: messagesKey(answeredId) }, joined),
-        queryClient.invalidateQueries({ queryKey: ASSISTANT_QUERY_KEY }, joined),
-        queryClient.invalidateQueries({ queryKey: AI_USAGE_QUERY_KEY }, joined),
+        // First, and replacing reads begun before the answer existed: the list's prefix covers the open
+        // conversation's messages too.
+        queryClient.invalidateQueries({ queryKey: ASSISTANT_QUERY_KEY }),
+        // Joins that fresh read; read as well when the conversation is no longer on screen, so it comes back
+        // with the answer in it.
+        queryClient.invalidateQueries({ queryKey: messagesKey(answeredId), refetchType: 'all' }, { cancelRefetch: false }),
+        queryClient.invalidateQueries({ queryKey: AI_USAGE_QUERY_KEY }),
         // A new conversation has no query to refetch yet: read it now, so the pending bubble gives way to
         // the answer rather than to a spinner. A failure stays in that query for the thread to show.
         queryClient.ensureQueryData(messagesQuery(answeredId)).catch(() => undefined),
@@ -82,6 +96,7 @@ export function useAssistantSend({ conversationId, onAnswered, onFailed }: Assis
     onError: (_error, { text }) => onFailed(text),
     onSettled: () => {
       setPendingText(null);
+      setAnswerId(null);
       busy.current = false;
     },
   });
@@ -97,5 +112,5 @@ export function useAssistantSend({ conversationId, onAnswered, onFailed }: Assis
     [conversationId, mutate],
   );
 
-  return { pendingText, failed: isError, send };
+  return { pendingText, answerId, failed: isError, send };
 }
