@@ -34,3 +34,50 @@ export async function signInAsDemo(page: Page, preview: Preview): Promise<void> 
 export function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
 }
+
+/** A student of its own: the name, e-mail, password and username a sign-up types. */
+export interface NewStudent {
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+  readonly username: string;
+}
+
+/**
+ * Signs up a new student from a browser that never ran the app: the intro's last slide, the sign-up form, the
+ * username and the questionnaire, to the Today tab. Sign-ups stay in the preview's memory until it stops.
+ */
+export async function signUpAs(page: Page, preview: Preview, student: NewStudent): Promise<void> {
+  await page.goto(preview.url);
+  await page.getByRole('heading', { name: 'Semua tugas kuliah dalam satu ruang' }).first().waitFor();
+  for (let slide = 0; slide < 3; slide += 1) await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('button', { name: 'Buat akun' }).click();
+
+  await page.getByRole('heading', { name: 'Buat akun' }).waitFor();
+  await page.getByLabel('Nama lengkap').fill(student.name);
+  await page.getByLabel('Email', { exact: true }).fill(student.email);
+  await page.getByLabel('Kata sandi', { exact: true }).fill(student.password);
+  await page.getByRole('checkbox', { name: 'Saya setuju dengan Syarat Layanan dan Kebijakan Privasi.' }).click();
+  await page.getByRole('button', { name: 'Daftar', exact: true }).click();
+
+  await page.getByRole('heading', { name: 'Pilih nama pengguna' }).waitFor();
+  await page.getByLabel('Nama pengguna').fill(student.username);
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+
+  await page.getByRole('heading', { name: 'Apa hal yang paling sering bikin kamu kepikiran?' }).waitFor();
+  await page.getByRole('checkbox', { name: 'Sering kelupaan deadline' }).click();
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  for (const choice of ['Temen Santai', 'Lumayan rame', 'Poin-poin ringkas', 'Sore – Malam']) {
+    await page.getByRole('radio', { name: choice }).click();
+    await page.getByRole('button', { name: /^(Lanjut|Lihat hasilnya)$/ }).click();
+  }
+  await page.getByRole('heading', { name: 'Ruang Belajar Telvi Kamu Sudah Siap!' }).waitFor();
+  await page.getByRole('button', { name: 'Mulai pakai TelviSpace' }).click();
+
+  await expectTodayTab(page);
+}
+
+/** A short text unlike that of any other run or journey, for e-mails and usernames. */
+export function uniqueStamp(): string {
+  return `${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`;
+}

@@ -1,37 +1,33 @@
-import { type Page } from 'playwright-core';
 import { journey } from '../journey';
-import { signInAsDemo } from '../steps';
+import { signUpAs, uniqueStamp } from '../steps';
 
-const DEMO_NAME = 'Nadia Putri Maharani';
-const NEW_NAME = 'Nadia Maharani';
-
-async function saveName(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Edit profil' }).click();
-  await page.getByRole('heading', { name: 'Edit Profil' }).waitFor();
-  await page.getByLabel('Nama (wajib)').fill(name);
-  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
-  await page.getByRole('heading', { name, exact: true }).waitFor();
-}
-
-async function applyTheme(page: Page, label: string) {
-  await page.getByRole('link', { name: /^Ganti tema/ }).click();
-  await page.getByRole('radio', { name: `Tema ${label}` }).click();
-  await page.getByRole('button', { name: 'Terapkan' }).click();
-  await page.getByRole('link', { name: `Ganti tema, ${label}` }).waitFor();
-}
+// The road changes the name and the theme, so it walks with an account of its own: a failure halfway leaves
+// the demo account, which the other journeys read, as it was.
+const stamp = uniqueStamp();
+const NAME = 'Dewi Lestari';
+const NEW_NAME = 'Dewi Lestari Anggraini';
 
 journey('settings road: the name and the theme changed from the settings home show there', async ({ page, preview }) => {
-  await signInAsDemo(page, preview);
+  await signUpAs(page, preview, {
+    name: NAME,
+    email: `dewi.${stamp}@kampus.test`,
+    password: 'Dewi-Belajar-2027',
+    username: `dewi_${stamp}`,
+  });
   await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
   await page.getByRole('link', { name: 'Profil & pengaturan' }).click();
-  await page.getByRole('heading', { name: DEMO_NAME, exact: true }).waitFor();
+  await page.getByRole('heading', { name: NAME, exact: true }).waitFor();
   await page.getByText('Pemakaian AI', { exact: true }).waitFor();
-  await page.getByText('9% terpakai').waitFor();
+  await page.getByText('0% terpakai').waitFor();
 
-  await saveName(page, NEW_NAME);
-  await applyTheme(page, 'Midnight Focus');
+  await page.getByRole('button', { name: 'Edit profil' }).click();
+  await page.getByRole('heading', { name: 'Edit Profil' }).waitFor();
+  await page.getByLabel('Nama (wajib)').fill(NEW_NAME);
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByRole('heading', { name: NEW_NAME, exact: true }).waitFor();
 
-  // Later journeys meet the demo account as it was.
-  await saveName(page, DEMO_NAME);
-  await applyTheme(page, 'Clear Mind');
+  await page.getByRole('link', { name: 'Ganti tema, Clear Mind' }).click();
+  await page.getByRole('radio', { name: 'Tema Midnight Focus' }).click();
+  await page.getByRole('button', { name: 'Terapkan' }).click();
+  await page.getByRole('link', { name: 'Ganti tema, Midnight Focus' }).waitFor();
 });
