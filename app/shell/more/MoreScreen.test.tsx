@@ -23,6 +23,9 @@ const space = (n: number, members = 3) => ({
   joinedAt: null,
 });
 
+// The cache tells its observers a timer tick after it settles; until then the screen still shows the older state.
+const caughtUp = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 let shell: SignedInShell;
 afterEach(() => shell?.client.clear());
 
@@ -38,6 +41,7 @@ async function settled() {
     for (const path of [SUMMARY_PATH, SPACES_PATH, THREADS_PATH]) expect(server.requests({ path }).length).toBeGreaterThan(0);
     expect(shell.client.isFetching()).toBe(0);
   });
+  await caughtUp();
 }
 
 type Swap = { path: string; data?: unknown; slow?: boolean; fail?: boolean };

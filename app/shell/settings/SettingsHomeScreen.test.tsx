@@ -5,7 +5,7 @@ import {
   learningPreferencesFixtures,
   setUpContractServer,
 } from '@telvispace/test-server';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { ok } from '../../core/testing/apiReplies';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 import { renderSignedInShell, SIGNED_OUT_TEST_ID, type SignedInShell } from '../testing/signedInShell';
@@ -32,6 +32,9 @@ const tokens = (used: number, limit: number, change: object = {}) => ({
   ...change,
 });
 
+// The cache tells its observers a timer tick after it settles; until then the screen still shows the older state.
+const caughtUp = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 let shell: SignedInShell;
 afterEach(() => shell?.client.clear());
 
@@ -45,6 +48,7 @@ async function openHome() {
     }
     expect(shell.client.isFetching()).toBe(0);
   });
+  await caughtUp();
 }
 
 type Swap = { path: string; data?: unknown; fail?: boolean };
