@@ -1,12 +1,13 @@
 import { signInInputSchema } from '@telvispace/contract';
-import { Alert, Button, FormField, Input, type InputProps, themed, type, useThemedStyles } from '@telvispace/ui';
+import { Alert, Button, type InputProps, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
 import { MobileApiError } from '../../core/api/mobileApiError';
 import { AuthEndpointError } from '../../core/endpoints/authEndpointError';
 import { useAuth } from '../../core/session/AuthProvider';
+import { FormTextField } from '../frame/FormTextField';
 import { AuthFormFrame, AuthHeading, FootLink } from './AuthFormFrame';
 import { type AuthNavigation } from './authRoutes';
 import { BrandMark } from './BrandMark';
@@ -95,47 +96,26 @@ export function SignInScreen({ navigation }: { readonly navigation: AuthNavigati
       <BrandMark size={44} />
       <AuthHeading title="Masuk ke TelviSpace" lead="Lanjut dengan akun kampus atau email pribadi." />
       {message !== null ? <Alert tone="warning" message={message} /> : null}
-      <FormField label="Email" labelStyle="plain" error={fieldError('email')}>
-        {(fieldProps) => (
-          <Controller
-            control={control}
-            name="email"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <Input
-                {...fieldProps}
-                {...EMAIL_INPUT_PROPS}
-                value={value}
-                onBlur={onBlur}
-                onChangeText={(text) => {
-                  onChange(text);
-                  clearErrors('email');
-                }}
-              />
-            )}
-          />
-        )}
-      </FormField>
-      <FormField label="Kata sandi" labelStyle="plain" error={fieldError('password')}>
-        {(fieldProps) => (
-          <Controller
-            control={control}
-            name="password"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <PasswordInput
-                {...fieldProps}
-                autoComplete="current-password"
-                textContentType="password"
-                value={value}
-                onBlur={onBlur}
-                onChangeText={(text) => {
-                  onChange(text);
-                  clearErrors('password');
-                }}
-              />
-            )}
-          />
-        )}
-      </FormField>
+      <FormTextField
+        control={control}
+        name="email"
+        label="Email"
+        labelStyle="plain"
+        error={fieldError('email')}
+        onEdit={() => clearErrors('email')}
+        {...EMAIL_INPUT_PROPS}
+      />
+      <FormTextField
+        control={control}
+        name="password"
+        label="Kata sandi"
+        labelStyle="plain"
+        error={fieldError('password')}
+        onEdit={() => clearErrors('password')}
+        input={PasswordInput}
+        autoComplete="current-password"
+        textContentType="password"
+      />
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="Lupa kata sandi?"

@@ -1,15 +1,16 @@
 import { signUpInputSchema } from '@telvispace/contract';
 import { safePrefix } from '@telvispace/domain';
-import { Alert, Button, Checkbox, FormField, Input, space, themed, type, useThemedStyles } from '@telvispace/ui';
+import { Alert, Button, Checkbox, space, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable, Text, View } from 'react-native';
 import { MobileApiError } from '../../core/api/mobileApiError';
 import { environment } from '../../core/config/environment';
 import { AuthEndpointError } from '../../core/endpoints/authEndpointError';
 import { useAuth } from '../../core/session/AuthProvider';
 import { externalBrowser } from '../../platform/externalBrowser';
+import { FormTextField } from '../frame/FormTextField';
 import { AuthFormFrame, AuthHeading, FootLink } from './AuthFormFrame';
 import { type AuthNavigation } from './authRoutes';
 import { fieldErrors } from './credentialChecks';
@@ -100,90 +101,47 @@ export function SignUpScreen({ navigation }: { readonly navigation: AuthNavigati
   };
 
   const fieldError = (field: keyof SignUpValues) => formState.errors[field]?.message;
-  const editedText = (field: keyof SignUpValues, onChange: (text: string) => void) => (text: string) => {
-    onChange(text);
-    clearErrors(field);
-  };
 
   return (
     <AuthFormFrame testID="sign-up-screen">
       <AuthHeading title="Buat akun" lead="Mulai atur tugas dan belajarmu bersama Telvi." />
-      <FormField label="Nama lengkap" error={fieldError('name')}>
-        {(fieldProps) => (
-          <Controller
-            control={control}
-            name="name"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <Input
-                {...fieldProps}
-                autoComplete="name"
-                textContentType="name"
-                value={value}
-                onBlur={onBlur}
-                onChangeText={editedText('name', onChange)}
-              />
-            )}
-          />
-        )}
-      </FormField>
-      <FormField label="Email" error={fieldError('email')}>
-        {(fieldProps) => (
-          <Controller
-            control={control}
-            name="email"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <Input
-                {...fieldProps}
-                {...EMAIL_INPUT_PROPS}
-                value={value}
-                onBlur={onBlur}
-                onChangeText={editedText('email', onChange)}
-              />
-            )}
-          />
-        )}
-      </FormField>
-      <FormField
+      <FormTextField
+        control={control}
+        name="name"
+        label="Nama lengkap"
+        error={fieldError('name')}
+        onEdit={() => clearErrors('name')}
+        autoComplete="name"
+        textContentType="name"
+      />
+      <FormTextField
+        control={control}
+        name="email"
+        label="Email"
+        error={fieldError('email')}
+        onEdit={() => clearErrors('email')}
+        {...EMAIL_INPUT_PROPS}
+      />
+      <FormTextField
+        control={control}
+        name="password"
         label="Kata sandi"
         helper="12–128 karakter. Tidak pernah disimpan di perangkat ini."
         error={fieldError('password')}
-      >
-        {(fieldProps) => (
-          <Controller
-            control={control}
-            name="password"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <PasswordInput
-                {...fieldProps}
-                autoComplete="new-password"
-                textContentType="newPassword"
-                value={value}
-                onBlur={onBlur}
-                onChangeText={editedText('password', onChange)}
-              />
-            )}
-          />
-        )}
-      </FormField>
-      <FormField label="Kampus" helper="Opsional. Tampil di Komunitas dan profilmu.">
-        {(fieldProps) => (
-          <Controller
-            control={control}
-            name="campus"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <Input
-                {...fieldProps}
-                autoCapitalize="words"
-                maxLength={CAMPUS_MAX_LENGTH}
-                placeholder="Contoh: Institut Pelita Ilmu"
-                value={value}
-                onBlur={onBlur}
-                onChangeText={onChange}
-              />
-            )}
-          />
-        )}
-      </FormField>
+        onEdit={() => clearErrors('password')}
+        input={PasswordInput}
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <FormTextField
+        control={control}
+        name="campus"
+        label="Kampus"
+        helper="Opsional. Tampil di Komunitas dan profilmu."
+        autoCapitalize="words"
+        maxLength={CAMPUS_MAX_LENGTH}
+        placeholder="Contoh: Institut Pelita Ilmu"
+      />
       <Checkbox
         label="Saya setuju dengan Syarat Layanan dan Kebijakan Privasi."
         checked={consent}

@@ -5,8 +5,6 @@ import { USERNAME_MAX_LENGTH, USERNAME_MIN_LENGTH } from '@telvispace/domain';
 import {
   Alert,
   Button,
-  FormField,
-  Input,
   sectionLabel,
   space,
   StatePanel,
@@ -15,10 +13,11 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable, Text, View } from 'react-native';
 import { getProfile } from '../../core/endpoints/profile';
 import { ACCOUNT_PROFILE_QUERY_KEY, PROFILE_KEY } from '../../core/queryKeys';
+import { FormTextField } from '../frame/FormTextField';
 import { Screen } from '../frame/Screen';
 import { Avatar } from './Avatar';
 import { checkProfileForm, EMPTY_PROFILE_FORM, type ProfileFormTexts, studentProfileTexts } from './profileInput';
@@ -238,123 +237,63 @@ export function ProfileScreen() {
           {removePhoto.isError ? <Alert tone="danger" message={PROFILE_SCREEN_TEXTS.photoRemoveFailed} /> : null}
 
           <View style={styles.form}>
-            <FormField label="Nama" required>
-              {(field) => (
-                <Controller
-                  control={control}
-                  name="name"
-                  render={({ field: { value, onChange } }) => (
-                    <Input {...field} value={value} onChangeText={onChange} maxLength={100} />
-                  )}
-                />
-              )}
-            </FormField>
-            <FormField label="Nama pengguna" helper={USERNAME_HINT}>
-              {(field) => (
-                <Controller
-                  control={control}
-                  name="username"
-                  render={({ field: { value, onChange } }) => (
-                    <Input
-                      {...field}
-                      invalid={rejection !== ''}
-                      value={value}
-                      onChangeText={(text) => {
-                        setRejection('');
-                        onChange(text);
-                      }}
-                      autoCapitalize="none"
-                      autoCorrect={false}
-                      maxLength={USERNAME_MAX_LENGTH}
-                      placeholder="mis. mahasiswa_01"
-                    />
-                  )}
-                />
-              )}
-            </FormField>
+            <FormTextField control={control} name="name" label="Nama" required maxLength={100} />
+            <FormTextField
+              control={control}
+              name="username"
+              label="Nama pengguna"
+              helper={USERNAME_HINT}
+              invalid={rejection !== ''}
+              onEdit={() => setRejection('')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              maxLength={USERNAME_MAX_LENGTH}
+              placeholder="mis. mahasiswa_01"
+            />
             <View style={styles.emailBlock}>
               <Text style={styles.emailLabel}>EMAIL</Text>
               <Text style={styles.email}>{profile.email}</Text>
               <Text style={styles.emailNote}>Email dipakai untuk masuk dan tidak bisa diubah di sini.</Text>
             </View>
-            <FormField label="Kampus">
-              {(field) => (
-                <Controller
-                  control={control}
-                  name="campus"
-                  render={({ field: { value, onChange } }) => (
-                    <Input
-                      {...field}
-                      value={value}
-                      onChangeText={onChange}
-                      autoCapitalize="words"
-                      maxLength={120}
-                      placeholder="Contoh: Institut Pelita Ilmu"
-                    />
-                  )}
-                />
-              )}
-            </FormField>
+            <FormTextField
+              control={control}
+              name="campus"
+              label="Kampus"
+              autoCapitalize="words"
+              maxLength={120}
+              placeholder="Contoh: Institut Pelita Ilmu"
+            />
             <View style={styles.row}>
               <View style={styles.major}>
-                <FormField label="Jurusan">
-                  {(field) => (
-                    <Controller
-                      control={control}
-                      name="major"
-                      render={({ field: { value, onChange } }) => (
-                        <Input
-                          {...field}
-                          value={value}
-                          onChangeText={onChange}
-                          autoCapitalize="words"
-                          maxLength={120}
-                          placeholder="Ekonomi"
-                        />
-                      )}
-                    />
-                  )}
-                </FormField>
+                <FormTextField
+                  control={control}
+                  name="major"
+                  label="Jurusan"
+                  autoCapitalize="words"
+                  maxLength={120}
+                  placeholder="Ekonomi"
+                />
               </View>
               <View style={styles.semester}>
-                <FormField label="Semester">
-                  {(field) => (
-                    <Controller
-                      control={control}
-                      name="semester"
-                      render={({ field: { value, onChange } }) => (
-                        <Input
-                          {...field}
-                          value={value}
-                          onChangeText={onChange}
-                          keyboardType="number-pad"
-                          maxLength={2}
-                          placeholder="3"
-                        />
-                      )}
-                    />
-                  )}
-                </FormField>
+                <FormTextField
+                  control={control}
+                  name="semester"
+                  label="Semester"
+                  keyboardType="number-pad"
+                  maxLength={2}
+                  placeholder="3"
+                />
               </View>
             </View>
-            <FormField label="Target IPK" helper="Skala 4,00. Dipakai di Ringkasan Akademik.">
-              {(field) => (
-                <Controller
-                  control={control}
-                  name="target"
-                  render={({ field: { value, onChange } }) => (
-                    <Input
-                      {...field}
-                      value={value}
-                      onChangeText={onChange}
-                      keyboardType="decimal-pad"
-                      maxLength={4}
-                      placeholder="3,75"
-                    />
-                  )}
-                />
-              )}
-            </FormField>
+            <FormTextField
+              control={control}
+              name="target"
+              label="Target IPK"
+              helper="Skala 4,00. Dipakai di Ringkasan Akademik."
+              keyboardType="decimal-pad"
+              maxLength={4}
+              placeholder="3,75"
+            />
           </View>
 
           {rejection !== '' ? <Alert tone="danger" message={rejection} /> : null}
