@@ -1,7 +1,7 @@
 import { KeyboardFrame, MIN_TARGET, space, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 const sheets = themed((p) => ({
@@ -19,7 +19,11 @@ const sheets = themed((p) => ({
   title: { ...type('title-xl'), color: p.text },
   lead: { ...type('body'), color: p.textMuted },
   heading: { gap: space['space-2'] },
+  textLink: { minHeight: 32, justifyContent: 'center' },
+  textLinkText: { ...type('meta-strong'), color: p.primary },
 }));
+
+const TEXT_LINK_HIT_SLOP = Object.freeze({ top: 8, bottom: 8, left: 8, right: 8 });
 
 /** The sign-in and sign-up page: keyboard frame, safe area on the canvas, and a column that scrolls. */
 export function AuthFormFrame({ testID, children }: { readonly testID: string; readonly children: ReactNode }) {
@@ -68,6 +72,30 @@ export function FootLink({
         {question}
         <Text style={styles.link}>{action}</Text>
       </Text>
+    </Pressable>
+  );
+}
+
+/** A short link in the primary colour, such as "Lupa kata sandi?"; its label is what is read out. */
+export function TextLink({
+  label,
+  onPress,
+  style,
+}: {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      hitSlop={TEXT_LINK_HIT_SLOP}
+      onPress={onPress}
+      style={[styles.textLink, style]}
+    >
+      <Text style={styles.textLinkText}>{label}</Text>
     </Pressable>
   );
 }

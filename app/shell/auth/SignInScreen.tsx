@@ -1,17 +1,16 @@
 import { signInInputSchema } from '@telvispace/contract';
-import { Alert, Button, type InputProps, themed, type, useThemedStyles } from '@telvispace/ui';
+import { Alert, Button, type InputProps, themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, Text } from 'react-native';
 import { MobileApiError } from '../../core/api/mobileApiError';
 import { AuthEndpointError } from '../../core/endpoints/authEndpointError';
 import { useAuth } from '../../core/session/AuthProvider';
 import { FormTextField } from '../frame/FormTextField';
-import { AuthFormFrame, AuthHeading, FootLink } from './AuthFormFrame';
+import { AuthFormFrame, AuthHeading, FootLink, TextLink } from './AuthFormFrame';
 import { type AuthNavigation } from './authRoutes';
 import { BrandMark } from './BrandMark';
-import { fieldErrors } from './credentialChecks';
+import { showFieldErrors } from './credentialChecks';
 import { GoogleSignInSection } from './GoogleSignInSection';
 import { PasswordInput } from './PasswordInput';
 import { useSignInAttempt } from './signInAttempt';
@@ -37,12 +36,9 @@ export const EMAIL_INPUT_PROPS: Readonly<InputProps> = Object.freeze({
   placeholder: 'nama@kampus.ac.id',
 });
 
-const sheets = themed((p) => ({
-  forgot: { alignSelf: 'flex-end', minHeight: 32, justifyContent: 'center' },
-  forgotText: { ...type('meta-strong'), color: p.primary },
+const sheets = themed(() => ({
+  forgot: { alignSelf: 'flex-end' },
 }));
-
-const HIT_SLOP = Object.freeze({ top: 8, bottom: 8, left: 8, right: 8 });
 
 interface SignInValues {
   email: string;
@@ -68,11 +64,7 @@ export function SignInScreen({ navigation }: { readonly navigation: AuthNavigati
     // Checked as typed: an e-mail with a blank around it is refused, not trimmed.
     const checked = signInInputSchema.safeParse(getValues());
     if (!checked.success) {
-      const errors = fieldErrors(checked.error.issues, FIELDS);
-      for (const field of FIELDS) {
-        const text = errors[field];
-        if (text !== undefined) setError(field, { type: 'schema', message: text });
-      }
+      showFieldErrors(checked.error.issues, FIELDS, setError);
       return;
     }
     sending.current = true;
@@ -116,15 +108,7 @@ export function SignInScreen({ navigation }: { readonly navigation: AuthNavigati
         autoComplete="current-password"
         textContentType="password"
       />
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel="Lupa kata sandi?"
-        hitSlop={HIT_SLOP}
-        onPress={() => navigation.navigate('ForgotPassword')}
-        style={styles.forgot}
-      >
-        <Text style={styles.forgotText}>Lupa kata sandi?</Text>
-      </Pressable>
+      <TextLink label="Lupa kata sandi?" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot} />
       {failure !== null ? <Alert tone="danger" message={failure} /> : null}
       <Button label="Masuk" fullWidth loading={busy} onPress={() => void submit()} />
       {status === 'offline' ? (

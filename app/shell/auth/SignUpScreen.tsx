@@ -1,19 +1,19 @@
 import { signUpInputSchema } from '@telvispace/contract';
 import { safePrefix } from '@telvispace/domain';
-import { Alert, Button, Checkbox, space, themed, type, useThemedStyles } from '@telvispace/ui';
+import { Alert, Button, Checkbox, space, themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { MobileApiError } from '../../core/api/mobileApiError';
 import { environment } from '../../core/config/environment';
 import { AuthEndpointError } from '../../core/endpoints/authEndpointError';
 import { useAuth } from '../../core/session/AuthProvider';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { FormTextField } from '../frame/FormTextField';
-import { AuthFormFrame, AuthHeading, FootLink } from './AuthFormFrame';
+import { AuthFormFrame, AuthHeading, FootLink, TextLink } from './AuthFormFrame';
 import { type AuthNavigation } from './authRoutes';
-import { fieldErrors } from './credentialChecks';
+import { showFieldErrors } from './credentialChecks';
 import { GoogleSignInSection } from './GoogleSignInSection';
 import { PasswordInput } from './PasswordInput';
 import { EMAIL_INPUT_PROPS } from './SignInScreen';
@@ -24,13 +24,9 @@ export const CAMPUS_MAX_LENGTH = 120;
 const CONSENT_MESSAGE = 'Setujui Syarat Layanan dan Kebijakan Privasi untuk membuat akun.';
 const SIGN_UP_FAILED = 'Pembuatan akun tidak dapat diselesaikan.';
 
-const sheets = themed((p) => ({
+const sheets = themed(() => ({
   links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space['space-4'], rowGap: space['space-2'] },
-  link: { minHeight: 32, justifyContent: 'center' },
-  linkText: { ...type('meta-strong'), color: p.primary },
 }));
-
-const HIT_SLOP = Object.freeze({ top: 8, bottom: 8, left: 8, right: 8 });
 
 interface SignUpValues {
   name: string;
@@ -75,11 +71,7 @@ export function SignUpScreen({ navigation }: { readonly navigation: AuthNavigati
     const { campus, ...credentials } = getValues();
     const checked = signUpInputSchema.safeParse(credentials);
     if (!checked.success) {
-      const errors = fieldErrors(checked.error.issues, FIELDS);
-      for (const field of FIELDS) {
-        const text = errors[field];
-        if (text !== undefined) setError(field, { type: 'schema', message: text });
-      }
+      showFieldErrors(checked.error.issues, FIELDS, setError);
       return;
     }
     if (!consent) {
@@ -148,24 +140,8 @@ export function SignUpScreen({ navigation }: { readonly navigation: AuthNavigati
         onChange={setConsent}
       />
       <View style={styles.links}>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Baca Syarat Layanan"
-          hitSlop={HIT_SLOP}
-          onPress={() => openPage('/terms')}
-          style={styles.link}
-        >
-          <Text style={styles.linkText}>Baca Syarat Layanan</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Baca Kebijakan Privasi"
-          hitSlop={HIT_SLOP}
-          onPress={() => openPage('/privacy')}
-          style={styles.link}
-        >
-          <Text style={styles.linkText}>Baca Kebijakan Privasi</Text>
-        </Pressable>
+        <TextLink label="Baca Syarat Layanan" onPress={() => openPage('/terms')} />
+        <TextLink label="Baca Kebijakan Privasi" onPress={() => openPage('/privacy')} />
       </View>
       {message !== null ? <Alert tone="danger" message={message} /> : null}
       <Button label="Daftar" fullWidth loading={busy} onPress={() => void submit()} />

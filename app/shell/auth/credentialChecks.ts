@@ -24,3 +24,16 @@ export function fieldErrors<Field extends string>(
   }
   return errors;
 }
+
+/** Puts the first failure of each listed field on the form, through react-hook-form's `setError`. */
+export function showFieldErrors<Field extends string>(
+  issues: readonly z.core.$ZodIssue[],
+  fields: readonly Field[],
+  setError: (field: Field, error: { readonly type: string; readonly message: string }) => void,
+): void {
+  const errors = fieldErrors(issues, fields);
+  for (const field of fields) {
+    const text = errors[field];
+    if (text !== undefined) setError(field, { type: 'schema', message: text });
+  }
+}
