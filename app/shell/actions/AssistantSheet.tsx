@@ -16,6 +16,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { getAiUsage } from '../../core/endpoints/account';
 import { AI_USAGE_QUERY_KEY } from '../../core/queryKeys';
+import { LoadStatePanel } from '../frame/LoadStatePanel';
 
 /** The first questions offered in the sheet and on the chat's welcome. */
 export const ASSISTANT_SUGGESTIONS: readonly string[] = Object.freeze([
@@ -110,17 +111,14 @@ export function AssistantSheet({ open, onOpenChange, initialPrompt, onStartChat 
         </>
       );
     }
-    if (usage.isError) {
-      return (
-        <StatePanel
-          variant="error-retryable"
-          headline="Status Asisten AI gagal dimuat."
-          actionLabel="Coba lagi"
-          onAction={() => void usage.refetch()}
-        />
-      );
-    }
-    return <StatePanel variant="loading" headline="Memeriksa Asisten AI…" />;
+    return (
+      <LoadStatePanel
+        failed={usage.isError}
+        loading="Memeriksa Asisten AI…"
+        failure="Status Asisten AI gagal dimuat."
+        onRetry={() => void usage.refetch()}
+      />
+    );
   })();
 
   return (

@@ -23,6 +23,7 @@ import type React from 'react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { ASSISTANT_SUGGESTIONS } from '../actions/AssistantSheet';
+import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { type RootStackParamList } from '../navigation/routes';
 import { buildChatThread, type ChatThreadRow, FAILED_ANSWER_TEXT, recentConversations } from './chatThread';
@@ -269,16 +270,12 @@ export function AssistantChatScreen(): React.JSX.Element {
     const failedToLoad = usage.isError && !usage.isFetching;
     return (
       <Screen title={TITLE} description={DESCRIPTION} backLabel="Kembali" onBack={back}>
-        {failedToLoad ? (
-          <StatePanel
-            variant="error-retryable"
-            headline="Status Asisten AI gagal dimuat."
-            actionLabel="Coba lagi"
-            onAction={() => void usage.refetch()}
-          />
-        ) : (
-          <StatePanel variant="loading" headline="Memeriksa Asisten AI…" />
-        )}
+        <LoadStatePanel
+          failed={failedToLoad}
+          loading="Memeriksa Asisten AI…"
+          failure="Status Asisten AI gagal dimuat."
+          onRetry={() => void usage.refetch()}
+        />
       </Screen>
     );
   }

@@ -1,12 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type OnboardingState } from '@telvispace/contract';
-import { Button, StatePanel } from '@telvispace/ui';
+import { Button } from '@telvispace/ui';
 import type React from 'react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { getProfile } from '../../core/endpoints/profile';
 import { ACCOUNT_PROFILE_QUERY_KEY, ONBOARDING_QUERY_KEY } from '../../core/queryKeys';
 import { useAuth } from '../../core/session/AuthProvider';
 import { UsernameSetupScreen } from '../auth/UsernameSetupScreen';
+import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { OnboardingQuestionnaire } from '../onboarding/OnboardingQuestionnaire';
 import { useOnboardingState } from '../onboarding/useOnboarding';
@@ -60,7 +61,6 @@ export function AccountSetupGate({ children }: AccountSetupGateProps): React.JSX
     );
   }
 
-  const failed = profile.isError || onboarding.isError;
   return (
     <Screen
       title="Menyiapkan akun"
@@ -74,19 +74,15 @@ export function AccountSetupGate({ children }: AccountSetupGateProps): React.JSX
         />
       }
     >
-      {failed ? (
-        <StatePanel
-          variant="error-retryable"
-          headline="Profil belum dapat diperiksa."
-          actionLabel="Coba lagi"
-          onAction={() => {
-            void profile.refetch();
-            void onboarding.refetch();
-          }}
-        />
-      ) : (
-        <StatePanel variant="loading" headline="Memuat profil dan preferensi akun…" />
-      )}
+      <LoadStatePanel
+        failed={profile.isError || onboarding.isError}
+        loading="Memuat profil dan preferensi akun…"
+        failure="Profil belum dapat diperiksa."
+        onRetry={() => {
+          void profile.refetch();
+          void onboarding.refetch();
+        }}
+      />
     </Screen>
   );
 }

@@ -7,7 +7,6 @@ import {
   Button,
   sectionLabel,
   space,
-  StatePanel,
   themed,
   type,
   useThemedStyles,
@@ -18,6 +17,7 @@ import { Pressable, Text, View } from 'react-native';
 import { getProfile } from '../../core/endpoints/profile';
 import { ACCOUNT_PROFILE_QUERY_KEY, PROFILE_KEY } from '../../core/queryKeys';
 import { FormTextField } from '../frame/FormTextField';
+import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { Avatar } from './Avatar';
 import { checkProfileForm, EMPTY_PROFILE_FORM, type ProfileFormTexts, studentProfileTexts } from './profileInput';
@@ -191,16 +191,12 @@ export function ProfileScreen() {
       footer={footer}
     >
       {profile === undefined ? (
-        profileQuery.isError ? (
-          <StatePanel
-            variant="error-retryable"
-            headline={PROFILE_SCREEN_TEXTS.loadFailed}
-            actionLabel="Coba lagi"
-            onAction={() => void profileQuery.refetch()}
-          />
-        ) : (
-          <StatePanel variant="loading" headline={PROFILE_SCREEN_TEXTS.loading} />
-        )
+        <LoadStatePanel
+          failed={profileQuery.isError}
+          loading={PROFILE_SCREEN_TEXTS.loading}
+          failure={PROFILE_SCREEN_TEXTS.loadFailed}
+          onRetry={() => void profileQuery.refetch()}
+        />
       ) : (
         <>
           <View style={styles.photoBlock}>

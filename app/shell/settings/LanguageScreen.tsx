@@ -1,7 +1,8 @@
 import { type LearningLanguage } from '@telvispace/domain';
-import { Alert, Button, ChoiceCard, space, StatePanel, themed, type, useThemedStyles } from '@telvispace/ui';
+import { Alert, Button, ChoiceCard, space, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { Text, View } from 'react-native';
+import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
 import { useLearningPreferences, useSaveLearningPreferences } from './useLearningPreferences';
@@ -26,15 +27,13 @@ export function LanguageScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (query.data === undefined) {
-    body = query.isError ? (
-      <StatePanel
-        variant="error-retryable"
-        headline="Pengaturan bahasa gagal dimuat."
-        actionLabel="Coba lagi"
-        onAction={() => void query.refetch()}
+    body = (
+      <LoadStatePanel
+        failed={query.isError}
+        loading="Memuat bahasa…"
+        failure="Pengaturan bahasa gagal dimuat."
+        onRetry={() => void query.refetch()}
       />
-    ) : (
-      <StatePanel variant="loading" headline="Memuat bahasa…" />
     );
   } else {
     body = (

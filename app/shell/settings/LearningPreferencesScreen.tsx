@@ -28,13 +28,13 @@ import {
   Select,
   type SelectOption,
   space,
-  StatePanel,
   themed,
   type,
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
 import { Text, View } from 'react-native';
+import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
 import {
@@ -96,16 +96,14 @@ export function LearningPreferencesScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (record === undefined) {
-    body = query.isError ? (
-      <StatePanel
-        variant="error-retryable"
-        headline="Preferensi belajar gagal dimuat."
+    body = (
+      <LoadStatePanel
+        failed={query.isError}
+        loading="Memuat preferensi belajar…"
+        failure="Preferensi belajar gagal dimuat."
         description="Periksa koneksi Anda, lalu coba lagi."
-        actionLabel="Coba lagi"
-        onAction={() => void query.refetch()}
+        onRetry={() => void query.refetch()}
       />
-    ) : (
-      <StatePanel variant="loading" headline="Memuat preferensi belajar…" />
     );
   } else {
     const explicitFormats = record.explicit.formats;

@@ -18,7 +18,6 @@ import {
   Select,
   sectionLabel,
   space,
-  StatePanel,
   Tabs,
   themed,
   Toggle,
@@ -31,6 +30,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { createReminderScheduler, type ReminderScheduler } from '../../core/reminders/reminderScheduler';
 import { systemSettings } from '../../platform/systemSettings';
+import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
 import { offsetTickResult, REMINDER_CATEGORY_ROWS, smartTickOffsets, storedOffsets } from './reminderOffsets';
@@ -100,16 +100,14 @@ export function ReminderSettingsScreen({ scheduler = moduleScheduler }: Reminder
 
   let body: React.ReactNode;
   if (record === undefined) {
-    body = query.isError ? (
-      <StatePanel
-        variant="error-retryable"
-        headline="Pengaturan pengingat gagal dimuat."
+    body = (
+      <LoadStatePanel
+        failed={query.isError}
+        loading="Memuat pengaturan pengingat…"
+        failure="Pengaturan pengingat gagal dimuat."
         description="Periksa koneksi Anda, lalu coba lagi."
-        actionLabel="Coba lagi"
-        onAction={() => void query.refetch()}
+        onRetry={() => void query.refetch()}
       />
-    ) : (
-      <StatePanel variant="loading" headline="Memuat pengaturan pengingat…" />
     );
   } else {
     body = (

@@ -11,7 +11,6 @@ import {
   radius,
   SectionHeader,
   space,
-  StatePanel,
   themed,
   Toggle,
   type,
@@ -20,6 +19,7 @@ import {
 import type React from 'react';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
 import { ThemePreview } from './ThemePreview';
@@ -71,15 +71,13 @@ export function ThemeScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (draft === null) {
-    body = query.isError ? (
-      <StatePanel
-        variant="error-retryable"
-        headline="Pengaturan tema gagal dimuat."
-        actionLabel="Coba lagi"
-        onAction={() => void query.refetch()}
+    body = (
+      <LoadStatePanel
+        failed={query.isError}
+        loading="Memuat tema…"
+        failure="Pengaturan tema gagal dimuat."
+        onRetry={() => void query.refetch()}
       />
-    ) : (
-      <StatePanel variant="loading" headline="Memuat tema…" />
     );
   } else {
     body = (
