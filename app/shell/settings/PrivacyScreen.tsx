@@ -23,12 +23,8 @@ import { useAuth } from '../../core/session/AuthProvider';
 import { PasswordInput } from '../auth/PasswordInput';
 import { Screen } from '../frame/Screen';
 import { checkPasswordChange, passwordFailureText, type PasswordTexts } from './passwordChange';
-import {
-  useAiTrainingConsent,
-  useAppPreferences,
-  useCommunityVisibilityUpdate,
-  useTrainingConsentUpdate,
-} from './usePrivacySettings';
+import { useAppPreferences, useCommunityVisibilityUpdate } from './useAppPreferences';
+import { useAiTrainingConsent, useTrainingConsentUpdate } from './usePrivacySettings';
 
 const VISIBILITY_LABEL = 'Profil terlihat di komunitas';
 const CONSENT_LABEL = 'Izinkan koreksi AI untuk peningkatan model';

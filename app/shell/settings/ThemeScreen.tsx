@@ -23,7 +23,7 @@ import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
 import { ThemePreview } from './ThemePreview';
-import { useAppPreferencesForTheme, useApplyTheme } from './useThemeSettings';
+import { useAppPreferences, useApplyTheme } from './useAppPreferences';
 
 type ColorMode = 'light' | 'dark';
 
@@ -57,7 +57,7 @@ export function themeDraftOf(preferences: AppPreferences): ThemeDraft {
 export function ThemeScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const navigation = useOptionalNavigation();
-  const query = useAppPreferencesForTheme();
+  const query = useAppPreferences();
   const apply = useApplyTheme();
   const [draft, setDraft] = useState<ThemeDraft | null>(null);
 

@@ -1,11 +1,12 @@
-// The app preferences as the theme screen reads and writes them.
+// The app preferences record, read by the theme and privacy screens; each write puts the server's answer in
+// the cache.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type AppPreferencesUpdate } from '@telvispace/contract';
 import { getAppPreferences, updateAppPreferences } from '../../core/endpoints/account';
 import { APP_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { useThemeMode } from '../../core/theme';
 
-export function useAppPreferencesForTheme() {
+export function useAppPreferences() {
   return useQuery({ queryKey: APP_PREFERENCES_QUERY_KEY, queryFn: getAppPreferences });
 }
 
@@ -19,5 +20,14 @@ export function useApplyTheme() {
       queryClient.setQueryData(APP_PREFERENCES_QUERY_KEY, answer);
       applySettings({ theme: answer.theme, mode: answer.colorMode, reduceMotion: answer.reduceMotion });
     },
+  });
+}
+
+/** Sends the one member; the switch moves when the answer is in the cache. */
+export function useCommunityVisibilityUpdate() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (visible: boolean) => updateAppPreferences({ communityProfileVisible: visible }),
+    onSuccess: (preferences) => queryClient.setQueryData(APP_PREFERENCES_QUERY_KEY, preferences),
   });
 }
