@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { getLearnerSummary } from '../../core/endpoints/account';
 import { listCommunityThreads } from '../../core/endpoints/community';
 import { getSharedSpaces } from '../../core/endpoints/spaces';
-import { LEARNER_SUMMARY_QUERY_KEY } from '../../core/queryKeys';
+import { COMMUNITY_QUERY_ROOT, LEARNER_SUMMARY_QUERY_KEY } from '../../core/queryKeys';
 
 export { LEARNER_SUMMARY_QUERY_KEY };
 
@@ -11,7 +11,7 @@ const SHARED_SPACES_KEY = ['shared', 'spaces'] as const;
 const LATEST_THREADS_KEY = ['community', 'threads', 'latest'] as const;
 
 /** What a pull on the hub refreshes, as prefixes. */
-export const MORE_REFRESH_KEYS = Object.freeze([['me', 'summary'], ['shared', 'spaces'], ['community']] as const);
+export const MORE_REFRESH_KEYS = Object.freeze([LEARNER_SUMMARY_QUERY_KEY, SHARED_SPACES_KEY, COMMUNITY_QUERY_ROOT] as const);
 
 export function useLearnerSummary() {
   return useQuery({ queryKey: LEARNER_SUMMARY_QUERY_KEY, queryFn: getLearnerSummary });
