@@ -1,6 +1,7 @@
 // What the reminder settings send for each category: its fields, and the offsets a tick leads to.
 import { type ReminderPreferences } from '@telvispace/contract';
 import {
+  normalizeReminderOffsets,
   REMINDER_CATEGORY_LABELS,
   REMINDER_OFFSET_CHOICES,
   type ReminderCategory,
@@ -66,7 +67,7 @@ export function offsetTickResult(
   ticked: boolean,
 ): OffsetTickResult {
   const next = ticked ? [...stored, offset] : stored.filter((day) => day !== offset);
-  const offsets = REMINDER_OFFSET_CHOICES[category].filter((choice) => next.includes(choice));
+  const offsets = normalizeReminderOffsets(category, next);
   if (offsets.length === 0) {
     return {
       kind: 'refuse',
