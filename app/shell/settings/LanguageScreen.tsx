@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
+import { ANSWER_LANGUAGE_LABELS } from './settingsHomeText';
 import { useLearningPreferences, useSaveLearningPreferences } from './useLearningPreferences';
 
 export const LANGUAGE_OPTIONS: readonly {
@@ -12,9 +13,9 @@ export const LANGUAGE_OPTIONS: readonly {
   readonly title: string;
   readonly description: string;
 }[] = Object.freeze([
-  { value: 'id', title: 'Indonesia', description: 'Bahasa Indonesia' },
-  { value: 'en', title: 'English', description: 'Bahasa Inggris' },
-  { value: 'mixed', title: 'Campuran', description: 'Indonesia dengan istilah Inggris' },
+  { value: 'id', title: ANSWER_LANGUAGE_LABELS.id, description: 'Bahasa Indonesia' },
+  { value: 'en', title: ANSWER_LANGUAGE_LABELS.en, description: 'Bahasa Inggris' },
+  { value: 'mixed', title: ANSWER_LANGUAGE_LABELS.mixed, description: 'Indonesia dengan istilah Inggris' },
 ]);
 
 export function LanguageScreen(): React.JSX.Element {

@@ -22,16 +22,15 @@ import { Pressable, Text, View } from 'react-native';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
+import { THEME_LABELS } from './settingsHomeText';
 import { ThemePreview } from './ThemePreview';
 import { useAppPreferences, useApplyTheme } from './useAppPreferences';
 
 type ColorMode = 'light' | 'dark';
 
-export const THEME_OPTIONS: readonly { readonly theme: AppTheme; readonly label: string }[] = Object.freeze([
-  { theme: 'default', label: 'Clear Mind' },
-  { theme: 'energiMuda', label: 'Sunny Side' },
-  { theme: 'slateGlass', label: 'Midnight Focus' },
-]);
+export const THEME_OPTIONS: readonly { readonly theme: AppTheme; readonly label: string }[] = Object.freeze(
+  (['default', 'energiMuda', 'slateGlass'] as const).map((theme) => ({ theme, label: THEME_LABELS[theme] })),
+);
 
 /** The working copy: what "Terapkan" sends. */
 export interface ThemeDraft {

@@ -1,4 +1,5 @@
-// The texts of the settings home's identity block and its value columns.
+// The texts of the settings home's identity block and its value columns; the theme and language screens
+// name their options with the same labels.
 import { type AppTheme, type StudentProfile } from '@telvispace/contract';
 import { formatGpa, type LearningLanguage } from '@telvispace/domain';
 
@@ -8,7 +9,7 @@ export const THEME_LABELS = Object.freeze({
   slateGlass: 'Midnight Focus',
 } as const satisfies Record<AppTheme, string>);
 
-/** The home's own short names; the learning-preferences screen writes "Bahasa Indonesia". */
+/** The short names of the home and the language screen; the learning-preferences screen writes "Bahasa Indonesia". */
 export const ANSWER_LANGUAGE_LABELS = Object.freeze({
   id: 'Indonesia',
   en: 'English',
