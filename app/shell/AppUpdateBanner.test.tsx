@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PALETTES } from '@telvispace/ui';
 import { StyleSheet } from 'react-native';
 import { environment } from '../core/config/environment';
+import { untilQuerySettled } from '../core/testing/queryCache';
 import { type AppTheme, ThemeProvider } from '../core/theme';
 import { externalBrowser } from '../platform/externalBrowser';
 import { type FakeExternalBrowser } from '../platform/testing/fakeExternalBrowser';
@@ -123,14 +124,14 @@ test.each<[string, Partial<AndroidRelease>]>([
   answer(change);
   const client = renderBanner();
   await settled();
-  await waitFor(() => expect(client.getQueryState(['app', 'android-release'])?.status).toBe('success'));
+  await untilQuerySettled(client, ['app', 'android-release'], 'success');
   expect(screen.queryByText('Unduh Pembaruan')).toBeNull();
 });
 
 test('a failed check shows nothing and is not retried; a result stays fresh for an hour', async () => {
   server.inject({ kind: 'html500' }, { path: RELEASE_PATH });
   const client = renderBanner();
-  await waitFor(() => expect(client.getQueryState(['app', 'android-release'])?.status).toBe('error'));
+  await untilQuerySettled(client, ['app', 'android-release'], 'error');
   expect(server.requests({ path: RELEASE_PATH })).toHaveLength(1);
   expect(screen.queryByText('Unduh Pembaruan')).toBeNull();
   const query = client.getQueryCache().find({ queryKey: ['app', 'android-release'] });

@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AI_USAGE_QUERY_KEY } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilQuerySettled } from '../../core/testing/queryCache';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 import { shellTree, testQueryClient, untilRoute, WithSafeArea } from '../testing/shellTestTree';
@@ -208,7 +209,7 @@ describe('the header assistant button', () => {
   test('it is absent after an HTML 500', async () => {
     server.inject({ kind: 'html500' }, { path: AI_USAGE_PATH });
     await renderShell();
-    await waitFor(() => expect(client.getQueryState(AI_USAGE_QUERY_KEY)?.status).toBe('error'));
+    await untilQuerySettled(client, AI_USAGE_QUERY_KEY, 'error');
     expect(screen.queryByTestId('header-assistant')).toBeNull();
   });
 });

@@ -2,7 +2,9 @@ import { authFixtures, authRoutes, setUpContractServer } from '@telvispace/test-
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { MobileApiError } from '../../core/api/mobileApiError';
 import { AuthEndpointError } from '../../core/endpoints/authEndpointError';
+import { AUTH_PROVIDERS_QUERY_KEY } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilQuerySettled } from '../../core/testing/queryCache';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { incomingLinks } from '../../platform/incomingLinks';
 import { type FakeExternalBrowser } from '../../platform/testing/fakeExternalBrowser';
@@ -163,7 +165,8 @@ test('"Lupa kata sandi?" opens the reset screen and "Daftar" the sign-up screen'
 test('without Google on offer neither the divider nor the button shows', async () => {
   server.stateOf(authRoutes).googleEnabled = false;
   await renderAuthScreens(client);
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await untilQuerySettled(client, AUTH_PROVIDERS_QUERY_KEY, 'success');
+  expect(client.getQueryData(AUTH_PROVIDERS_QUERY_KEY)).toEqual({ google: false });
   expect(screen.queryByRole('button', { name: 'Lanjut dengan Google' })).toBeNull();
   expect(screen.queryByText('atau', { includeHiddenElements: true })).toBeNull();
 });

@@ -1,7 +1,9 @@
 import { authFixtures, authRoutes, setUpContractServer } from '@telvispace/test-server';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { environment } from '../../core/config/environment';
+import { AUTH_PROVIDERS_QUERY_KEY } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilQuerySettled } from '../../core/testing/queryCache';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { type FakeExternalBrowser } from '../../platform/testing/fakeExternalBrowser';
 import { testQueryClient } from '../testing/shellTestTree';
@@ -140,7 +142,8 @@ test('a refused sign-up shows the endpoint message and leaves the consent as it 
 test('without Google on offer neither the divider nor the button shows', async () => {
   server.stateOf(authRoutes).googleEnabled = false;
   await openSignUp();
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await untilQuerySettled(client, AUTH_PROVIDERS_QUERY_KEY, 'success');
+  expect(client.getQueryData(AUTH_PROVIDERS_QUERY_KEY)).toEqual({ google: false });
   expect(screen.queryByRole('button', { name: 'Lanjut dengan Google' })).toBeNull();
   expect(screen.queryByText('atau', { includeHiddenElements: true })).toBeNull();
 });

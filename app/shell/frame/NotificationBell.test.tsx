@@ -1,7 +1,8 @@
 import { type NotificationsState, notificationsRoutes, setUpContractServer } from '@telvispace/test-server';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { IconButton } from '@telvispace/ui';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilQuerySettled } from '../../core/testing/queryCache';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { shellTree, testQueryClient, untilRoute } from '../testing/shellTestTree';
 import { NOTIFICATIONS_QUERY_KEY, NotificationBell, unreadAccessibleName } from './NotificationBell';
@@ -38,7 +39,7 @@ test.each([
   inboxWithUnread(unread);
   render(shellTree(client, <RootNavigator />, SESSION));
   // The name at 0 is also the name before the page arrives.
-  await waitFor(() => expect(client.getQueryState(NOTIFICATIONS_QUERY_KEY)?.status).toBe('success'));
+  await untilQuerySettled(client, NOTIFICATIONS_QUERY_KEY, 'success');
   expect(screen.getByRole('link', { name })).toBeOnTheScreen();
   expect(screen.UNSAFE_getByProps(BELL).props.dot).toBe(dot);
   // The first page, asked for without a cursor.

@@ -2,6 +2,7 @@ import { accountFixtures, setUpContractServer } from '@telvispace/test-server';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { ok } from '../../core/testing/apiReplies';
+import { observersCaughtUp } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 import { renderSignedInShell, SIGNED_OUT_TEST_ID, type SignedInShell } from '../testing/signedInShell';
 
@@ -23,9 +24,6 @@ const space = (n: number, members = 3) => ({
   joinedAt: null,
 });
 
-// The cache tells its observers a timer tick after it settles; until then the screen still shows the older state.
-const caughtUp = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 let shell: SignedInShell;
 afterEach(() => shell?.client.clear());
 
@@ -41,7 +39,7 @@ async function settled() {
     for (const path of [SUMMARY_PATH, SPACES_PATH, THREADS_PATH]) expect(server.requests({ path }).length).toBeGreaterThan(0);
     expect(shell.client.isFetching()).toBe(0);
   });
-  await caughtUp();
+  await observersCaughtUp();
 }
 
 type Swap = { path: string; data?: unknown; slow?: boolean; fail?: boolean };

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ONBOARDING_QUERY_KEY } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { ok } from '../../core/testing/apiReplies';
+import { untilQuerySettled } from '../../core/testing/queryCache';
 import { OnboardingQuestionnaire } from './OnboardingQuestionnaire';
 
 const server = setUpContractServer();
@@ -240,7 +241,7 @@ test('the result page is never replaced by the error panel', async () => {
 
   server.inject({ kind: 'html500' }, { method: 'GET', path: ONBOARDING_PATH });
   await act(() => client.invalidateQueries({ queryKey: ONBOARDING_QUERY_KEY }));
-  await waitFor(() => expect(client.getQueryState(ONBOARDING_QUERY_KEY)?.status).toBe('error'));
+  await untilQuerySettled(client, ONBOARDING_QUERY_KEY, 'error');
   expect(screen.getByText('Ruang Belajar Telvi Kamu Sudah Siap!')).toBeOnTheScreen();
   expect(screen.queryByText('Pertanyaan belum dapat dimuat.')).not.toBeOnTheScreen();
 });

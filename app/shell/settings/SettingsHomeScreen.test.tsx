@@ -5,8 +5,9 @@ import {
   learningPreferencesFixtures,
   setUpContractServer,
 } from '@telvispace/test-server';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { ok } from '../../core/testing/apiReplies';
+import { observersCaughtUp } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 import { renderSignedInShell, SIGNED_OUT_TEST_ID, type SignedInShell } from '../testing/signedInShell';
 
@@ -32,9 +33,6 @@ const tokens = (used: number, limit: number, change: object = {}) => ({
   ...change,
 });
 
-// The cache tells its observers a timer tick after it settles; until then the screen still shows the older state.
-const caughtUp = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 let shell: SignedInShell;
 afterEach(() => shell?.client.clear());
 
@@ -48,7 +46,7 @@ async function openHome() {
     }
     expect(shell.client.isFetching()).toBe(0);
   });
-  await caughtUp();
+  await observersCaughtUp();
 }
 
 type Swap = { path: string; data?: unknown; fail?: boolean };
