@@ -2,7 +2,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { authFixtures, authRoutes, FIXTURE_USER_ID, setUpContractServer } from '@telvispace/test-server';
 import { type ReactNode } from 'react';
+import { AUTH_PROVIDERS_QUERY_KEY } from '../../core/queryKeys';
 import { AuthProvider, useAuth } from '../../core/session/AuthProvider';
+import { untilQuerySettled } from '../../core/testing/queryCache';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { incomingLinks } from '../../platform/incomingLinks';
 import { keychainSecureStorage } from '../../platform/secureStorage';
@@ -48,11 +50,14 @@ beforeEach(() => {
 });
 afterEach(() => client.clear());
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={client}>
-    <AuthProvider>{children}</AuthProvider>
-  </QueryClientProvider>
-);
+const wrapperOf =
+  (held: () => QueryClient) =>
+  ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={held()}>
+      <AuthProvider>{children}</AuthProvider>
+    </QueryClientProvider>
+  );
+const wrapper = wrapperOf(() => client);
 
 async function renderSignIn() {
   const view = renderHook(() => ({ google: useGoogleSignIn(), auth: useAuth() }), { wrapper });
@@ -102,10 +107,10 @@ test.each<[string, () => void, boolean]>([
 ])('when the server %s, available is %s', async (_case, arrange, available) => {
   arrange();
   const { result } = await renderSignIn();
-  await waitFor(() => {
-    expect(server.requests({ path: '/api/mobile/auth/providers' }).length).toBeGreaterThan(0);
-    expect(client.isFetching()).toBe(0);
-  });
+  // The session restore clears the cache after the first ask has gone out; the hook asks again when it redraws.
+  await untilQuerySettled(client, AUTH_PROVIDERS_QUERY_KEY, 'success');
+  expect(server.requests({ path: '/api/mobile/auth/providers' }).length).toBeGreaterThan(0);
+  expect(client.getQueryData(AUTH_PROVIDERS_QUERY_KEY)).toEqual({ google: available });
   expect(result.current.google.available).toBe(available);
 });
 
@@ -243,7 +248,10 @@ test('a session that fails after the exchange is reported by the provider, not b
 
 test('each use listens while mounted, and only the one that started takes the callback', async () => {
   const first = await renderSignIn();
-  const other = renderHook(() => useGoogleSignIn(), { wrapper });
+  // A cache of its own, as a second app would have: its session restore clears the cache it is given, which
+  // would stop the first use's providers ask halfway with no redraw to ask again.
+  const otherClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const other = renderHook(() => useGoogleSignIn(), { wrapper: wrapperOf(() => otherClient) });
   expect(links.subscriberCount).toBe(2);
   await startFlow(first);
   await arrive(first, `${CALLBACK}error=google`);
@@ -251,5 +259,6 @@ test('each use listens while mounted, and only the one that started takes the ca
   expect(other.result.current.error).toBeNull();
   other.unmount();
   first.unmount();
+  otherClient.clear();
   expect(links.subscriberCount).toBe(0);
 });
