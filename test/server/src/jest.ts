@@ -46,6 +46,7 @@ export function setUpContractServer(): ContractServer {
     requests: (match) => current().requests(match),
     lastRequest: (match) => current().lastRequest(match),
     inject: (fault, options) => current().inject(fault, options),
+    hold: (options) => current().hold(options),
     replyWith: (scripted, options) => current().replyWith(scripted, options),
     stateOf: (module, userId) => current().stateOf(module, userId),
     issueToken: (userId) => current().issueToken(userId),

@@ -102,6 +102,21 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  test('a held reply waits for its release, and only the matching requests wait', async () => {
+    const release = server.hold({ path: '/api/mobile/me', times: 1 });
+    let answered = false;
+    const held = me().then((response) => {
+      answered = true;
+      return response;
+    });
+    while (server.requests({ path: '/api/mobile/me' }).length === 0) await new Promise((turn) => setImmediate(turn));
+    expect((await server.fetch(`${CONTRACT_API_ORIGIN}/api/mobile/auth/providers`)).status).toBe(200);
+    expect((await me()).status).toBe(401);
+    expect(answered).toBe(false);
+    release();
+    expect((await held).status).toBe(401);
+  });
+
   test('a slow reply carries the state of its own moment, not what a later request changed', async () => {
     const token = server.issueToken();
     const patch = (theme: string) =>

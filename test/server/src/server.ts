@@ -33,7 +33,9 @@ export type Fault =
   /** The connection is destroyed without a reply. */
   | { readonly kind: 'dropSocket' }
   /** The reply is sent after a delay. */
-  | { readonly kind: 'slow'; readonly delayMs: number };
+  | { readonly kind: 'slow'; readonly delayMs: number }
+  /** The reply waits until `until` settles: a pending state a test can read for as long as it needs. */
+  | { readonly kind: 'held'; readonly until: PromiseLike<unknown> };
 
 export interface InjectOptions extends RequestMatch {
   /** How many matching requests it applies to; every one until the next reset when absent. */
@@ -71,13 +73,15 @@ export interface ContractServer {
   requests(match?: RequestMatch): ContractRequest[];
   lastRequest(match?: RequestMatch): ContractRequest | undefined;
   inject(fault: Fault, options?: InjectOptions): void;
+  /** Holds the replies to matching requests until the returned function is called (a `held` fault). */
+  hold(options?: InjectOptions): () => void;
   /** Answers matching requests with this reply instead of their route's. */
   replyWith(scripted: ContractReply, options?: InjectOptions): void;
   /** The live state of one area's routes (of one user's, when the server keeps states per user). */
   stateOf<State>(module: RouteModule<State>, userId?: string | null): State;
   /** Issues a bearer token for a user (the fixture user by default). */
   issueToken(userId?: string): string;
-  /** Clears the log, faults, scripted replies, tokens and every area's state. */
+  /** Clears the log, faults, scripted replies, tokens and every area's state; held replies go out. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -241,6 +245,7 @@ export async function startContractServer(options: ContractServerOptions = {}): 
   let log: ContractRequest[] = [];
   let faults: Rule<Fault>[] = [];
   let scripts: Rule<ContractReply>[] = [];
+  const releases: (() => void)[] = [];
 
   const sharedModules = new Set(options.perUser?.shared ?? routeModules);
   let shared: World = new Map();
@@ -302,6 +307,9 @@ export async function startContractServer(options: ContractServerOptions = {}): 
         case 'slow':
           await new Promise((resolve) => realSetTimeout(resolve, fault.delayMs));
           break;
+        case 'held':
+          await Promise.resolve(fault.until).catch(() => undefined);
+          break;
         case 'dropSocket':
           message.socket.destroy();
           return;
@@ -349,6 +357,15 @@ export async function startContractServer(options: ContractServerOptions = {}): 
     inject: (fault, options) => {
       faults.push(rule(fault, options));
     },
+    hold: (options) => {
+      let release: () => void = () => undefined;
+      const until = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      faults.push(rule({ kind: 'held', until }, options));
+      releases.push(release);
+      return release;
+    },
     replyWith: (scripted, options) => {
       scripts.push(rule(scripted, options));
     },
@@ -362,6 +379,8 @@ export async function startContractServer(options: ContractServerOptions = {}): 
       log = [];
       faults = [];
       scripts = [];
+      // A reply held by an earlier test is not left waiting for good.
+      releases.splice(0).forEach((release) => release());
       sessions.clear();
       instantiateAll();
     },
