@@ -111,10 +111,10 @@ test.each([
 });
 
 test.each([
-  ['a save', PATH, 'Matikan'],
-  ['a reset', RESET_PATH, 'Lupakan'],
-])('while %s runs every button, select and checkbox of the cards is disabled', async (_case, path, button) => {
-  server.inject({ kind: 'slow', delayMs: 400 }, { path, times: 1 });
+  ['a save', 'PATCH', PATH, 'Matikan'],
+  ['a reset', 'POST', RESET_PATH, 'Lupakan'],
+])('while %s runs every button, select and checkbox of the cards is disabled', async (_case, method, path, button) => {
+  const release = server.hold({ method, path, times: 1 });
   await open();
   fireEvent.press(screen.getByRole('button', { name: button }));
 
@@ -128,6 +128,7 @@ test.each([
   await waitFor(() => controls().forEach((control) => expect(control).toBeDisabled()));
   expect(controls()).toHaveLength(12);
 
+  release();
   await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Kuis' })).toBeEnabled());
   expect(screen.getByRole('button', { name: 'Bahasa' })).toBeEnabled();
 });
