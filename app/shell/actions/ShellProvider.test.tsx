@@ -167,7 +167,10 @@ describe('the assistant sheet', () => {
   test('it asks for the status only while open; a failed status offers "Coba lagi", which asks again', async () => {
     server.inject({ kind: 'html500' }, { path: AI_USAGE_PATH, times: 1 });
     render(shellTree(client, <ActionsProbe />, SESSION));
+    // The shell draws once the session has restored, which on a busy machine takes longer than any fixed wait.
+    await waitFor(() => expect(seen).not.toHaveLength(0));
     await act(() => new Promise<void>((done) => setTimeout(done, 50)));
+    expect(client.isFetching({ queryKey: AI_USAGE_QUERY_KEY })).toBe(0);
     expect(server.requests({ path: AI_USAGE_PATH })).toHaveLength(0);
 
     act(() => actions().openAssistant());
@@ -198,11 +201,12 @@ describe('the quick-add drawer alone', () => {
 
 describe('the header assistant button', () => {
   test('it is absent while the status loads, and shows once it is in', async () => {
-    server.inject({ kind: 'slow', delayMs: 1000 }, { path: AI_USAGE_PATH });
+    const release = server.hold({ path: AI_USAGE_PATH });
     await renderShell();
     await screen.findByTestId('header-notifications');
     await waitFor(() => expect(server.requests({ path: AI_USAGE_PATH })).toHaveLength(1));
     expect(screen.queryByTestId('header-assistant')).toBeNull();
+    release();
     expect(await screen.findByTestId('header-assistant')).toHaveAccessibleName('Buka Asisten AI');
   });
 
