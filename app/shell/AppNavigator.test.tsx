@@ -97,9 +97,13 @@ afterEach(() => {
 describe('the account setup gate', () => {
   test('with a username and the questions answered only the loading frame comes before the app', async () => {
     onboardingDone();
+    // The questions' record waits until the loading frame has been read: on a busy machine it can come and go
+    // within one turn of the event loop.
+    const release = server.hold({ method: 'GET', path: '/api/mobile/me/onboarding', times: 1 });
     renderApp();
     expect(await screen.findByText(LOADING_TEXT)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Menyiapkan akun' })).toBeOnTheScreen();
+    release();
     await appShown();
     expect(screen.queryByTestId('username-setup')).not.toBeOnTheScreen();
     expect(server.requests({ method: 'PATCH', path: PROFILE_PATH })).toHaveLength(0);
@@ -193,10 +197,11 @@ describe('the account setup gate', () => {
     });
     // The second account has no username yet: a gate kept from the first would open the app at once.
     withoutUsername();
-    server.inject({ kind: 'slow', delayMs: 300 }, { method: 'GET', path: PROFILE_PATH, times: 1 });
+    const release = server.hold({ method: 'GET', path: PROFILE_PATH, times: 1 });
     await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
     expect(auth().currentUser?.user.id).toBe('usr_dimas_02');
     expect(await screen.findByText(LOADING_TEXT)).toBeOnTheScreen();
+    release();
     expect(await screen.findByTestId('username-setup')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Home' })).not.toBeOnTheScreen();
   });
@@ -278,9 +283,10 @@ describe('signed out', () => {
     await signInShown();
     await user.paste(field('Email'), known.email);
     await user.paste(field('Kata sandi'), 'Salah-Sandi-2026');
-    server.inject({ kind: 'slow', delayMs: 300 }, { ...SIGN_IN, times: 1 });
+    const release = server.hold({ ...SIGN_IN, times: 1 });
     await user.press(screen.getByRole('button', { name: 'Masuk' }));
     expect(await screen.findByTestId('app-splash')).toBeOnTheScreen();
+    release();
 
     await signInShown();
     expect(auth().status).toBe('signed_out');
@@ -327,9 +333,10 @@ describe('signed out', () => {
     expect(auth().status).toBe('offline');
     expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
 
-    server.inject({ kind: 'slow', delayMs: 300 }, { method: 'GET', path: '/api/mobile/me', times: 1 });
+    const release = server.hold({ method: 'GET', path: '/api/mobile/me', times: 1 });
     await user.press(screen.getByRole('button', { name: 'Coba periksa sesi lagi' }));
     expect(await screen.findByTestId('app-splash')).toBeOnTheScreen();
+    release();
     await appShown();
     expect(auth().status).toBe('authenticated');
   });

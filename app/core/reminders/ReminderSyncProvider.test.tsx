@@ -111,12 +111,13 @@ test('signing out while a sync is handing its list over leaves no reminder on th
 });
 
 test('signing out while the input is being fetched hands nothing over', async () => {
-  server.inject({ kind: 'slow', delayMs: 50 }, { path: SCHEDULE_INPUT });
+  const reply = server.hold({ path: SCHEDULE_INPUT });
   const screen = render(tree());
   await until(() => inputFetches() === 1);
   mockSession.status = 'expired';
   screen.rerender(tree());
   await until(() => module.calls.includes('cancelAll'));
+  reply();
   await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 150)));
   expect(module.replaced).toEqual([]);
   expect(module.scheduled).toEqual([]);

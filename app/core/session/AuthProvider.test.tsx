@@ -191,7 +191,7 @@ describe('restore', () => {
 
   test('a session check that never answers ends offline with a retry, not an endless splash', async () => {
     await signedInBefore();
-    server.inject({ kind: 'slow', delayMs: 400 }, { path: ME, times: 1 });
+    server.hold({ path: ME, times: 1 });
     useFakeTimersWithRealIo();
     const { auth } = renderAuth();
     await until(() => server.requests({ path: ME }).length === 1);
@@ -215,7 +215,7 @@ describe('restore', () => {
   test('a first-run sync that never answers does not hold the session check', async () => {
     await completeFirstRun(ANSWERS);
     await signedInBefore();
-    server.inject({ kind: 'slow', delayMs: 400 }, { path: '/api/mobile/me/onboarding', times: 1 });
+    server.hold({ path: '/api/mobile/me/onboarding', times: 1 });
     useFakeTimersWithRealIo();
     const { auth } = renderAuth();
     await until(() => server.requests({ path: '/api/mobile/me/onboarding' }).length === 1);
@@ -460,7 +460,7 @@ describe('sign-out', () => {
 
   test('a server that never answers is given up on, and the local session still ends', async () => {
     const { auth, cacheCleared } = await signedInWithLocalData();
-    server.inject({ kind: 'slow', delayMs: 400 }, { path: '/api/auth/sign-out' });
+    server.hold({ path: '/api/auth/sign-out' });
     useFakeTimersWithRealIo();
     let thrown: unknown = 'pending';
     void auth()

@@ -122,7 +122,7 @@ describe('asking', () => {
   test('the answer takes the place of the pending question while the list is still refetching', async () => {
     renderChat({ conversationId: KALKULUS.id });
     await screen.findByText('Jadwal Kalkulus');
-    server.inject({ kind: 'slow', delayMs: 800 }, { method: 'GET', path: CONVERSATIONS_PATH, times: 1 });
+    const release = server.hold({ method: 'GET', path: CONVERSATIONS_PATH, times: 1 });
     typeQuestion('Tambah sesi Jumat?');
     pressSend();
 
@@ -132,6 +132,7 @@ describe('asking', () => {
     // Still one question at a time until every refetch is in.
     typeQuestion('Berikutnya');
     expect(screen.getByRole('button', { name: 'Kirim' })).toBeDisabled();
+    release();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Kirim' })).toBeEnabled());
     expect(screen.getAllByText('Tambah sesi Jumat?')).toHaveLength(1);
   });

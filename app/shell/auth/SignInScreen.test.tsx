@@ -197,11 +197,12 @@ test('two presses on the Google button in one frame begin one attempt and open t
 });
 
 test('the Google button shows only a spinner while the flow starts', async () => {
-  server.inject({ kind: 'slow', delayMs: 200 }, { path: '/api/mobile/auth/google/begin' });
+  const release = server.hold({ path: '/api/mobile/auth/google/begin' });
   await renderAuthScreens(client);
   await user.press(await screen.findByRole('button', { name: 'Lanjut dengan Google' }));
   expect(screen.getByRole('button', { name: 'Lanjut dengan Google' })).toBeBusy();
   expect(screen.queryByText('Lanjut dengan Google')).toBeNull();
+  release();
   await waitFor(() => expect(screen.getByText('Lanjut dengan Google')).toBeOnTheScreen());
 });
 

@@ -77,18 +77,20 @@ test.each<[string, Swap[], string[], string[]]>([
 });
 
 test('a thread page still loading shows the "Buka Komunitas" row until the thread arrives', async () => {
-  server.inject({ kind: 'slow', delayMs: 1500 }, { path: THREADS_PATH });
+  const release = server.hold({ path: THREADS_PATH });
   await openMore();
   expect(screen.getByText('Buka Komunitas')).toBeOnTheScreen();
+  release();
   expect(await screen.findByText('Kapan pakai indeks komposit?')).toBeOnTheScreen();
   expect(screen.queryByText('Buka Komunitas')).toBeNull();
 });
 
 test('the summary tiles show "—" while the summary loads', async () => {
-  server.inject({ kind: 'slow', delayMs: 1500 }, { path: SUMMARY_PATH });
+  const release = server.hold({ path: SUMMARY_PATH });
   await openMore();
   expect(screen.getAllByText('—')).toHaveLength(4);
   expect(screen.getByText('· 30 hari terakhir')).toBeOnTheScreen();
+  release();
   expect(await screen.findByText('79%')).toBeOnTheScreen();
 });
 
@@ -185,7 +187,7 @@ describe('sign-out', () => {
   });
 
   test('"Batal" is inert while the sign-out runs', async () => {
-    server.inject({ kind: 'slow', delayMs: 1500 }, { path: SIGN_OUT_PATH });
+    const release = server.hold({ path: SIGN_OUT_PATH });
     await askToSignOut();
     const user = userEvent.setup();
     await confirmSignOut();
@@ -194,6 +196,7 @@ describe('sign-out', () => {
     await user.press(cancel);
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
     expect(shell.auth().status).toBe('authenticated');
+    release();
     expect(await screen.findByTestId(SIGNED_OUT_TEST_ID)).toBeOnTheScreen();
   });
 });

@@ -164,10 +164,11 @@ test('a failed save keeps the step and answers under the alert; "Lihat hasilnya"
   expect(isPicked('pagi')).toBe(true);
 
   // The alert hides while the new save runs.
-  server.inject({ kind: 'slow', delayMs: 300 }, { method: 'PUT', path: ONBOARDING_PATH, times: 1 });
+  const release = server.hold({ method: 'PUT', path: ONBOARDING_PATH, times: 1 });
   press('Lihat hasilnya');
   await waitFor(() => expect(screen.queryByText(SAVE_FAILED)).not.toBeOnTheScreen());
   expect(screen.getByLabelText('Pertanyaan 5 dari 5')).toBeOnTheScreen();
+  release();
   expect(await screen.findByText('Ruang Belajar Telvi Kamu Sudah Siap!')).toBeOnTheScreen();
   expect(saves()).toHaveLength(2);
 });

@@ -171,12 +171,13 @@ test('an id from the route that is no message id fails the device check, shown a
 });
 
 test('the button is busy while a send runs, so a second press sends nothing more', async () => {
-  server.inject({ kind: 'slow', delayMs: 1000 }, { path: FEEDBACK_PATH });
+  const release = server.hold({ path: FEEDBACK_PATH });
   await openFeedback();
   const user = userEvent.setup();
   await user.type(screen.getByLabelText('Pesan'), 'Terima kasih untuk aplikasinya.');
   await send();
   await send();
+  release();
   expect(await screen.findByText('Masukan terkirim')).toBeOnTheScreen();
   expect(server.requests({ path: FEEDBACK_PATH })).toHaveLength(1);
 });

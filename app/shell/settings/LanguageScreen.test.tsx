@@ -86,11 +86,13 @@ test('two quick presses with the first reply slowed end on the second press\'s l
 });
 
 test('the options stay pressable while a save runs', async () => {
-  server.inject({ kind: 'slow', delayMs: 300 }, { method: 'PATCH', path: PATH, times: 1 });
-  await open(null);
+  const release = server.hold({ method: 'PATCH', path: PATH, times: 1 });
+  const { client } = await open(null);
   fireEvent.press(card('English'));
   await waitFor(() => expect(saves()).toHaveLength(1));
+  expect(client.isMutating()).toBe(1);
   screen.getAllByRole('radio').forEach((radio) => expect(radio).toBeEnabled());
+  release();
   await waitFor(() => expect(card('English')).toBeChecked());
 });
 

@@ -93,12 +93,13 @@ describe('the password', () => {
   });
 
   test('"Simpan kata sandi" is busy while the change runs, so a second press sends nothing more', async () => {
-    server.inject({ kind: 'slow', delayMs: 800 }, { path: PASSWORD_PATH });
+    const release = server.hold({ path: PASSWORD_PATH });
     await openPrivacy();
     await openDrawer();
     typePasswords(CURRENT, 'rahasia-1234');
     await savePassword();
     await savePassword();
+    release();
     expect(await screen.findByText(SAVED)).toBeOnTheScreen();
     expect(server.requests({ path: PASSWORD_PATH })).toHaveLength(1);
   });
@@ -124,7 +125,7 @@ describe('the switches', () => {
     await openPrivacy();
     await waitFor(() => expect(screen.getByRole('switch', { name: VISIBILITY })).toBeEnabled());
     expect(screen.getByText('Nama depan dan kampus terlihat di Komunitas')).toBeOnTheScreen();
-    server.inject({ kind: 'slow', delayMs: 800 }, { path: PREFERENCES_PATH, times: 1 });
+    const release = server.hold({ path: PREFERENCES_PATH, times: 1 });
     flip(VISIBILITY, false);
 
     // Not optimistic: while the update runs the switch stays on and cannot be used.
@@ -132,6 +133,7 @@ describe('the switches', () => {
     expect(screen.getByRole('switch', { name: VISIBILITY }).props.value).toBe(true);
     expect(screen.getByText('Nama depan dan kampus terlihat di Komunitas')).toBeOnTheScreen();
 
+    release();
     expect(await screen.findByText('Kamu tampil sebagai "Mahasiswa"')).toBeOnTheScreen();
     expect(screen.getByRole('switch', { name: VISIBILITY }).props.value).toBe(false);
     expect(server.lastRequest({ method: 'PATCH', path: PREFERENCES_PATH })?.json).toEqual({ communityProfileVisible: false });
@@ -181,14 +183,16 @@ describe('the switches', () => {
   });
 
   test('while the records load, visibility is on and consent off, both disabled', async () => {
-    server.inject({ kind: 'slow', delayMs: 1500 }, { path: PREFERENCES_PATH });
-    server.inject({ kind: 'slow', delayMs: 1500 }, { path: CONSENT_PATH });
+    const releasePreferences = server.hold({ path: PREFERENCES_PATH });
+    const releaseConsent = server.hold({ path: CONSENT_PATH });
     await openPrivacy();
     expect(screen.getByRole('switch', { name: VISIBILITY }).props.value).toBe(true);
     expect(screen.getByRole('switch', { name: VISIBILITY })).toBeDisabled();
     expect(screen.getByRole('switch', { name: CONSENT }).props.value).toBe(false);
     expect(screen.getByRole('switch', { name: CONSENT })).toBeDisabled();
     expect(screen.getByText('Nonaktif secara bawaan')).toBeOnTheScreen();
+    releasePreferences();
+    releaseConsent();
     await waitFor(() => expect(screen.getByRole('switch', { name: CONSENT })).toBeEnabled());
     expect(screen.getByRole('switch', { name: VISIBILITY })).toBeEnabled();
   });

@@ -173,7 +173,7 @@ test('two quick mode presses with the first reply slowed end on the second press
 });
 
 test('while a save runs every switch, checkbox and the time are disabled; the mode tabs are not', async () => {
-  server.inject({ kind: 'slow', delayMs: 400 }, { method: 'PATCH', path: PATH, times: 1 });
+  const release = server.hold({ method: 'PATCH', path: PATH, times: 1 });
   await open({ mode: 'custom', taskOffsets: [7] });
   fireEvent.press(offsets('tasks').getByRole('checkbox', { name: 'H-1' }));
   await waitFor(() => expect(toggle('Pengingat deadline & kegiatan')).toBeDisabled());
@@ -185,6 +185,7 @@ test('while a save runs every switch, checkbox and the time are disabled; the mo
   expect(screen.getByRole('tab', { name: 'Pintar (direkomendasikan)' })).toBeEnabled();
   expect(screen.getByRole('tab', { name: 'Atur sendiri' })).toBeEnabled();
 
+  release();
   await waitFor(() => expect(offsets('tasks').getByRole('checkbox', { name: 'H-1' })).toBeChecked());
   expect(toggle('Tugas')).toBeEnabled();
   expect(saves()).toEqual([{ taskOffsets: [7, 1] }]);

@@ -120,12 +120,13 @@ test('a failed save alerts, keeps the copy and the old palette, and "Terapkan" w
 });
 
 test('"Terapkan" is busy while its save runs and takes no second press', async () => {
-  server.inject({ kind: 'slow', delayMs: 300 }, { method: 'PATCH', path: PATH, times: 1 });
+  const release = server.hold({ method: 'PATCH', path: PATH, times: 1 });
   await open();
   fireEvent.press(terapkan());
   await waitFor(() => expect(terapkan()).toBeBusy());
   expect(terapkan()).toBeDisabled();
   fireEvent.press(terapkan());
+  release();
   await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
   expect(saves()).toHaveLength(1);
 });
