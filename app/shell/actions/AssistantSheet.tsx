@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import {
   ActionLink,
   Button,
@@ -14,8 +13,7 @@ import {
 import type React from 'react';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { getAiUsage } from '../../core/endpoints/account';
-import { AI_USAGE_QUERY_KEY } from '../../core/queryKeys';
+import { useAiUsageStatus } from '../assistant/useAssistantChat';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
 
 /** The first questions offered in the sheet and on the chat's welcome. */
@@ -53,7 +51,7 @@ export function AssistantSheet({ open, onOpenChange, initialPrompt, onStartChat 
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (open) setPrompt(initialPrompt ?? '');
   }, [open, initialPrompt]);
-  const usage = useQuery({ queryKey: AI_USAGE_QUERY_KEY, queryFn: () => getAiUsage(), enabled: open });
+  const usage = useAiUsageStatus({ enabled: open });
 
   const trimmed = prompt.trim();
   const send = () => {

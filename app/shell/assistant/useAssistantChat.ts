@@ -11,9 +11,9 @@ import { AI_USAGE_QUERY_KEY, ASSISTANT_QUERY_KEY, messagesKey } from '../../core
 
 export { AI_USAGE_QUERY_KEY, ASSISTANT_QUERY_KEY, messagesKey } from '../../core/queryKeys';
 
-/** Whether the assistant can be used now, with the cache's defaults. */
-export function useAiUsageStatus() {
-  return useQuery({ queryKey: AI_USAGE_QUERY_KEY, queryFn: getAiUsage });
+/** The AI usage status, with the cache's defaults: the header button, the sheet, the chat and the settings home. */
+export function useAiUsageStatus({ enabled = true }: { readonly enabled?: boolean } = {}) {
+  return useQuery({ queryKey: AI_USAGE_QUERY_KEY, queryFn: getAiUsage, enabled });
 }
 
 export function useConversations() {

@@ -18,6 +18,7 @@ import { Text, View } from 'react-native';
 import { environment } from '../../core/config/environment';
 import { useAuth } from '../../core/session/AuthProvider';
 import { useThemeMode } from '../../core/theme';
+import { useAiUsageStatus } from '../assistant/useAssistantChat';
 import { Screen } from '../frame/Screen';
 import { type RootStackParamList } from '../navigation/routes';
 import { Avatar } from '../profile/Avatar';
@@ -28,7 +29,6 @@ import { type SettingsStackParamList } from './settingsRoutes';
 import { ANSWER_LANGUAGE_LABELS, displayNameOf, profileMetaLine, THEME_LABELS } from './settingsHomeText';
 import { SignOutConfirmation, useSignOutConfirmation } from './SignOutConfirmation';
 import { useLearningPreferences } from './useLearningPreferences';
-import { useAiUsage } from './useSettingsHome';
 
 const sheets = themed((p) => ({
   identity: { alignItems: 'center', gap: space['space-2'] },
@@ -52,7 +52,7 @@ export function SettingsHomeScreen(): React.JSX.Element {
   const { theme } = useThemeMode();
   const account = useAccountProfile();
   const studentProfile = useStudentProfile();
-  const usage = useAiUsage();
+  const usage = useAiUsageStatus();
   const preferences = useLearningPreferences();
   const signOut = useSignOutConfirmation();
 
