@@ -1,16 +1,16 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { type OnboardingState } from '@telvispace/contract';
 import { Button } from '@telvispace/ui';
 import type React from 'react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { getProfile } from '../../core/endpoints/profile';
-import { ACCOUNT_PROFILE_QUERY_KEY, ONBOARDING_QUERY_KEY } from '../../core/queryKeys';
+import { ONBOARDING_QUERY_KEY } from '../../core/queryKeys';
 import { useAuth } from '../../core/session/AuthProvider';
 import { UsernameSetupScreen } from '../auth/UsernameSetupScreen';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { OnboardingQuestionnaire } from '../onboarding/OnboardingQuestionnaire';
 import { useOnboardingState } from '../onboarding/useOnboarding';
+import { useAccountProfileRecord } from '../profile/useAccountProfile';
 
 /** Where the gate holds the account; it leaves "loading" once and never returns to it. */
 export type AccountSetupStep = 'loading' | 'username' | 'onboarding' | 'ready';
@@ -23,7 +23,7 @@ export interface AccountSetupGateProps {
 export function AccountSetupGate({ children }: AccountSetupGateProps): React.JSX.Element {
   const { acknowledgeSignUp, signOut } = useAuth();
   const client = useQueryClient();
-  const profile = useQuery({ queryKey: ACCOUNT_PROFILE_QUERY_KEY, queryFn: getProfile });
+  const profile = useAccountProfileRecord();
   const onboarding = useOnboardingState();
   const [step, setStep] = useState<AccountSetupStep>('loading');
 

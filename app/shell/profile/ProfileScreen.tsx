@@ -1,6 +1,5 @@
 // Edit Profil: the photo, the names and the student profile. The email is shown and cannot be changed.
 import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { USERNAME_MAX_LENGTH, USERNAME_MIN_LENGTH } from '@telvispace/domain';
 import {
   Alert,
@@ -14,14 +13,13 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, Text, View } from 'react-native';
-import { getProfile } from '../../core/endpoints/profile';
-import { ACCOUNT_PROFILE_QUERY_KEY, PROFILE_KEY } from '../../core/queryKeys';
+import { PROFILE_KEY } from '../../core/queryKeys';
 import { FormTextField } from '../frame/FormTextField';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { Avatar } from './Avatar';
 import { checkProfileForm, EMPTY_PROFILE_FORM, type ProfileFormTexts, studentProfileTexts } from './profileInput';
-import { avatarUriOf } from './useAccountProfile';
+import { avatarUriOf, useAccountProfileRecord } from './useAccountProfile';
 import { useChangePhoto, useRemovePhoto, useSaveProfile } from './useProfileMutations';
 import { useStudentProfile } from './useStudentProfile';
 
@@ -96,7 +94,7 @@ function PhotoAction({
 export function ProfileScreen() {
   const styles = useThemedStyles(sheets);
   const navigation = useNavigation();
-  const profileQuery = useQuery({ queryKey: ACCOUNT_PROFILE_QUERY_KEY, queryFn: getProfile });
+  const profileQuery = useAccountProfileRecord();
   const { data: student } = useStudentProfile();
   const profile = profileQuery.data;
 

@@ -20,6 +20,11 @@ export function avatarUriOf(profile: AccountProfile | undefined): string | null 
   return profile?.avatarUrl ? `${environment.apiBaseUrl}${profile.avatarUrl}` : null;
 }
 
+/** The account profile record with the cache's defaults, for the account setup gate and the profile screen. */
+export function useAccountProfileRecord() {
+  return useQuery({ queryKey: ACCOUNT_PROFILE_QUERY_KEY, queryFn: getProfile });
+}
+
 /** The signed-in student's account profile, for the avatar and the greeting. */
 export function useAccountProfile(): AccountProfileState {
   const { data, isPending } = useQuery({ queryKey: ACCOUNT_PROFILE_QUERY_KEY, queryFn: getProfile, staleTime: 60_000 });
