@@ -57,6 +57,12 @@ const routeNames = (): string[] => navigation.getRootState()?.routes.map((route)
 const styleOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style) as ViewStyle;
 
+/** Waits for the sign-in or sign-up page under `header`, with its Google section drawn once the server has said Google is on offer. */
+async function landedOn(header: string) {
+  expect(await screen.findByRole('header', { name: header })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Lanjut dengan Google' })).toBeOnTheScreen();
+}
+
 async function toLastSlide() {
   for (let step = 0; step < 3; step += 1) await user.press(screen.getByRole('button', { name: 'Lanjut' }));
   await screen.findByLabelText('Halaman 4 dari 4');
@@ -92,7 +98,7 @@ test('the stack opens on the intro by default; "Lanjut" walks the slides and sli
 test('"Lewati" writes the completed record and replaces the intro with sign-in, with no way back', async () => {
   await renderStack();
   await user.press(screen.getByRole('link', { name: 'Lewati' }));
-  expect(await screen.findByRole('header', { name: 'Masuk ke TelviSpace' })).toBeOnTheScreen();
+  await landedOn('Masuk ke TelviSpace');
   expect(routeNames()).toEqual(['SignIn']);
   expect(navigation.canGoBack()).toBe(false);
   await expect(readFirstRunOnboarding()).resolves.toEqual({ completed: true, answers: null, ownerUserId: null });
@@ -106,7 +112,7 @@ test.each<[string, 'button' | 'link', keyof AuthStackParamList, string]>([
   await toLastSlide();
   const name = role === 'button' ? 'Buat akun' : 'Sudah punya akun? Masuk';
   await user.press(screen.getByRole(role, { name }));
-  expect(await screen.findByRole('header', { name: header })).toBeOnTheScreen();
+  await landedOn(header);
   expect(routeNames()).toEqual([route]);
   await expect(readFirstRunOnboarding()).resolves.toEqual({ completed: true, answers: null, ownerUserId: null });
 });
@@ -132,7 +138,7 @@ test('a second press while the record is written does nothing, and the button sh
     finishWrite();
     await Promise.resolve();
   });
-  expect(await screen.findByRole('header', { name: 'Buat akun' })).toBeOnTheScreen();
+  await landedOn('Buat akun');
   expect(routeNames()).toEqual(['SignUp']);
   expect(write.mock.calls.filter(([service]) => service === FIRST_RUN_SERVICE)).toHaveLength(1);
 });
@@ -154,7 +160,7 @@ test.each<[string, Error | 'refuse']>([
 
   storage.heal();
   await user.press(screen.getByRole('button', { name: 'Buat akun' }));
-  expect(await screen.findByRole('header', { name: 'Buat akun' })).toBeOnTheScreen();
+  await landedOn('Buat akun');
   expect(screen.queryByText(STORAGE_FAILED)).toBeNull();
   expect(routeNames()).toEqual(['SignUp']);
 });
@@ -196,8 +202,12 @@ test('the stack opens on the given route, hands SignIn the remembered e-mail and
   const onAttempt = jest.fn();
   await renderStack({ initialRouteName: 'SignIn', rememberedEmail: 'sari@kampus.test', onAttempt });
   expect(routeNames()).toEqual(['SignIn']);
+  expect(await screen.findByRole('button', { name: 'Lanjut dengan Google' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Email').props.value).toBe('sari@kampus.test');
   await user.paste(screen.getByLabelText('Kata sandi'), 'Belajar-Bareng-2026');
   await user.press(screen.getByRole('button', { name: 'Masuk' }));
   expect(onAttempt).toHaveBeenCalledWith('sari@kampus.test');
+  // The server knows no such account: the attempt ends in its refusal, at the top and above "Masuk".
+  await waitFor(() => expect(screen.getAllByText('Email atau kata sandi salah.')).toHaveLength(2));
+  expect(screen.getByRole('button', { name: 'Masuk' })).toBeEnabled();
 });
