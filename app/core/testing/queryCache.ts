@@ -14,3 +14,12 @@ export async function untilQuerySettled(client: QueryClient, key: QueryKey, stat
   await waitFor(() => expect(client.getQueryState(key)).toMatchObject({ status, fetchStatus: 'idle' }));
   await observersCaughtUp();
 }
+
+/**
+ * Waits until no query is fetching and no mutation is running (a mutation's own callbacks run before it
+ * counts as done), and the screens have caught up. Call it once the work to wait for has begun.
+ */
+export async function untilCacheIdle(client: QueryClient): Promise<void> {
+  await waitFor(() => expect({ fetching: client.isFetching(), mutating: client.isMutating() }).toEqual({ fetching: 0, mutating: 0 }));
+  await observersCaughtUp();
+}

@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@tes
 import { Text } from 'react-native';
 import { AI_USAGE_QUERY_KEY } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import { type RootStackParamList } from '../navigation/routes';
 import { AssistantChatScreen, SEND_FAILED_TEXT, TYPING_TEXT, UNAVAILABLE_TEXT, WELCOME_TEXT } from './AssistantChatScreen';
 
@@ -71,12 +72,14 @@ const refetchUsage = () => act(() => client.invalidateQueries({ queryKey: AI_USA
 // Time for a request that should not exist to reach the server's log.
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-/** Until the pending question has given way to the refetched conversation. */
+/** Until the pending question has given way to the refetched conversation, and the send has settled. */
 async function answered(): Promise<void> {
   await waitFor(() => {
     expect(screen.queryByText(TYPING_TEXT)).toBeNull();
     expect(screen.getAllByText(FIXTURE_ANSWER).length).toBeGreaterThan(0);
   });
+  // The send ends once the list and the AI usage are read again too.
+  await untilCacheIdle(client);
 }
 
 async function chatReady(): Promise<void> {
