@@ -7,7 +7,7 @@ import {
 } from '@telvispace/test-server';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { ok } from '../../core/testing/apiReplies';
-import { observersCaughtUp } from '../../core/testing/queryCache';
+import { observersCaughtUp, untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 import { renderSignedInShell, SIGNED_OUT_TEST_ID, type SignedInShell } from '../testing/signedInShell';
 
@@ -165,6 +165,8 @@ test.each<[string, 'link' | 'button', string, object | undefined]>([
   await userEvent.setup().press(screen.getAllByRole(role, { name })[0]);
   await waitFor(() => expect(shell.currentRoute()).toBe(route));
   expect(rootNavigationRef.getCurrentRoute()?.params).toEqual(params);
+  // The page opened reads its own data: the test ends once that is in.
+  await untilCacheIdle(shell.client);
 });
 
 test('confirming "Keluar" signs out even when the server fails, and shows nothing about it', async () => {
