@@ -2,7 +2,7 @@ import { accountFixtures, setUpContractServer } from '@telvispace/test-server';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { ok } from '../../core/testing/apiReplies';
-import { observersCaughtUp } from '../../core/testing/queryCache';
+import { observersCaughtUp, untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 import { renderSignedInShell, SIGNED_OUT_TEST_ID, type SignedInShell } from '../testing/signedInShell';
 
@@ -83,6 +83,7 @@ test('a thread page still loading shows the "Buka Komunitas" row until the threa
   release();
   expect(await screen.findByText('Kapan pakai indeks komposit?')).toBeOnTheScreen();
   expect(screen.queryByText('Buka Komunitas')).toBeNull();
+  await settled();
 });
 
 test('the summary tiles show "—" while the summary loads', async () => {
@@ -92,6 +93,7 @@ test('the summary tiles show "—" while the summary loads', async () => {
   expect(screen.getByText('· 30 hari terakhir')).toBeOnTheScreen();
   release();
   expect(await screen.findByText('79%')).toBeOnTheScreen();
+  await settled();
 });
 
 test('a pull asks again for the summary, the spaces and the newest threads', async () => {
@@ -103,6 +105,7 @@ test('a pull asks again for the summary, the spaces and the newest threads', asy
   act(() => (scroll.props as ScrollProps).refreshControl.props.onRefresh());
   expect(await screen.findByText('12')).toBeOnTheScreen();
   for (const path of [SUMMARY_PATH, SPACES_PATH, THREADS_PATH]) expect(server.requests({ path })).toHaveLength(2);
+  await settled();
 });
 
 test.each<[string, string, [role: 'link' | 'button', name: string | RegExp], object | undefined]>([
@@ -130,6 +133,8 @@ test.each<[string, string, [role: 'link' | 'button', name: string | RegExp], obj
   await userEvent.setup().press(screen.getByRole(role, { name }));
   await waitFor(() => expect(shell.currentRoute()).toBe(route));
   expect(rootNavigationRef.getCurrentRoute()?.params).toEqual(params);
+  // The page opened reads its own data: the test ends once that is in.
+  await untilCacheIdle(shell.client);
 });
 
 test.each([
