@@ -15,6 +15,7 @@ import { type AuthContextValue, AuthProvider, useAuth } from '../core/session/Au
 import * as firstRun from '../core/session/firstRunOnboarding';
 import { type FirstRunOnboardingRecord } from '../core/session/firstRunOnboarding';
 import { secureSessionStore } from '../core/session/secureSessionStore';
+import { untilCacheIdle } from '../core/testing/queryCache';
 import { ThemeProvider, useThemeMode } from '../core/theme';
 import { WithSafeArea } from './testing/shellTestTree';
 import { AppNavigator } from './AppNavigator';
@@ -61,7 +62,16 @@ function renderApp(): void {
 
 const account = () => server.stateOf(accountRoutes);
 const theme = () => screen.getByTestId('theme').props.children as string;
-const appShown = () => screen.findByRole('header', { name: 'Home' });
+// The shell's own reads (the bell, the assistant button, the stored theme) are in before a test goes on or ends.
+const appShown = async () => {
+  await screen.findByRole('header', { name: 'Home' });
+  await untilCacheIdle(client);
+};
+// With the Google section drawn once the server has said Google is on offer.
+const signInShown = async () => {
+  await screen.findByRole('header', { name: 'Masuk ke TelviSpace' });
+  await screen.findByRole('button', { name: 'Lanjut dengan Google' });
+};
 // Lets replies, cache notices and renders in flight land.
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -181,6 +191,7 @@ describe('the account setup gate', () => {
     press('Keluar');
     await waitFor(() => expect(auth().status).toBe('signed_out'));
     expect(await secureSessionStore.read()).toBeNull();
+    await signInShown();
   });
 
   test('a second account signed in after a sign-out starts again at loading', async () => {
@@ -233,7 +244,6 @@ describe('signed out', () => {
   const EXPIRED = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
   const OFFLINE = 'Sesi Anda tidak dapat diverifikasi. Periksa koneksi Anda dan coba lagi.';
   const user = userEvent.setup();
-  const signInShown = () => screen.findByRole('header', { name: 'Masuk ke TelviSpace' });
   const introShown = () => screen.findByRole('link', { name: 'Lewati' });
   const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
   const field = (label: string): unknown => screen.getByLabelText(label);
