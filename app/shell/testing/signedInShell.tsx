@@ -8,6 +8,7 @@ import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { AuthProvider, type AuthContextValue, useAuth } from '../../core/session/AuthProvider';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import { ShellProvider } from '../actions/ShellProvider';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
@@ -55,6 +56,8 @@ export async function renderSignedInShell(server: ContractServer, client: QueryC
     </WithSafeArea>,
   );
   await screen.findByRole('header', { name: 'Home' });
+  // The first tab's own reads (the bell, the assistant button, the stored theme) are in before the test goes on.
+  await untilCacheIdle(client);
   const navigate = rootNavigationRef.navigate as (route: string, params?: object) => void;
   return {
     client,
