@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { shellTree, testQueryClient, untilRoute } from '../testing/shellTestTree';
 import { RootNavigator } from './RootNavigator';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from './rootNavigationRef';
 import { TabBar } from './TabBar';
 
@@ -22,9 +23,15 @@ const currentRoute = () => rootNavigationRef.getCurrentRoute();
 // The native stack answers "tabPress" one animation frame later.
 const nextFrames = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
 
+/** Until the route shows and the reads of its page are in. */
+async function untilPageRead(name: string) {
+  await untilRoute(name);
+  await untilCacheIdle(client);
+}
+
 async function renderShell() {
   render(shellTree(client, <RootNavigator />, SESSION));
-  await untilRoute('Today');
+  await untilPageRead('Today');
 }
 
 describe('the tabs of the shell', () => {
@@ -38,6 +45,7 @@ describe('the tabs of the shell', () => {
     expect(currentRoute()?.name).toBe('More');
     await user.press(screen.getByRole('link', { name: 'Home' }));
     expect(currentRoute()?.name).toBe('Today');
+    await untilPageRead('Today');
   });
 
   test('a press on the current tab leaves a pushed Learn screen where it is', async () => {
@@ -46,7 +54,7 @@ describe('the tabs of the shell', () => {
     await user.press(screen.getByRole('link', { name: 'Belajar' }));
     expect(currentRoute()?.name).toBe('LearnHome');
     act(() => rootNavigationRef.navigate('Tabs', { screen: 'Learn', params: { screen: 'Documents' } }));
-    await untilRoute('Documents');
+    await untilPageRead('Documents');
 
     await user.press(screen.getByRole('link', { name: 'Belajar' }));
     await nextFrames();
@@ -56,12 +64,12 @@ describe('the tabs of the shell', () => {
   test('the tab bar stays on a pushed Learn screen, and a root route covers it', async () => {
     await renderShell();
     act(() => rootNavigationRef.navigate('Tabs', { screen: 'Learn', params: { screen: 'StudyHub' } }));
-    await untilRoute('StudyHub');
+    await untilPageRead('StudyHub');
     expect(screen.getByRole('button', { name: 'Tambah cepat' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Navigasi utama')).toBeOnTheScreen();
 
     act(() => rootNavigationRef.navigate('Notifications'));
-    await untilRoute('Notifications');
+    await untilPageRead('Notifications');
     expect(screen.queryByRole('button', { name: 'Tambah cepat' })).toBeNull();
     expect(screen.queryByLabelText('Navigasi utama')).toBeNull();
   });
@@ -85,7 +93,7 @@ describe('quick add', () => {
 
     await user.press(tile);
     expect(screen.queryByRole('header', { name: 'Tambah Cepat' })).toBeNull();
-    await untilRoute(route);
+    await untilPageRead(route);
     expect(currentRoute()?.params).toBeUndefined();
     expect(rootNavigationRef.getCurrentOptions()).toMatchObject({ animation: 'slide_from_bottom' });
   });
@@ -104,7 +112,7 @@ describe('the settings stack', () => {
   test('without a screen it opens on the settings home', async () => {
     await renderShell();
     act(() => rootNavigationRef.navigate('Settings'));
-    await untilRoute('SettingsHome');
+    await untilPageRead('SettingsHome');
   });
 
   test('with Feedback and params the screen gets them, and back returns to the tab', async () => {
@@ -115,13 +123,13 @@ describe('the settings stack', () => {
         params: { category: 'jawaban_ai', responseMessageId: 'msg-1' },
       }),
     );
-    await untilRoute('Feedback');
+    await untilPageRead('Feedback');
     expect(currentRoute()).toMatchObject({ name: 'Feedback', params: { category: 'jawaban_ai', responseMessageId: 'msg-1' } });
     expect(rootNavigationRef.getCurrentOptions()).toMatchObject({ animation: 'slide_from_bottom', headerShown: false });
 
     // The system back: the settings stack started on Feedback alone, so it leaves the stack.
     act(() => rootNavigationRef.goBack());
-    await untilRoute('Today');
+    await untilPageRead('Today');
   });
 
   test.each([
@@ -137,7 +145,7 @@ describe('the settings stack', () => {
   ] as const)('%s is a route of the stack, presented with %s', async (route, _presentation, animation) => {
     await renderShell();
     act(() => rootNavigationRef.navigate('Settings', { screen: route }));
-    await untilRoute(route);
+    await untilPageRead(route);
     expect((rootNavigationRef.getCurrentOptions() as { animation?: string }).animation).toBe(animation);
   });
 });
@@ -197,7 +205,7 @@ describe('the tab bar alone', () => {
 
   test('the bar floats over the content, lets touches through its gaps and clears the bottom inset', async () => {
     render(shellTree(client, <RootNavigator />, SESSION));
-    await untilRoute('Today');
+    await untilPageRead('Today');
     const band = screen.UNSAFE_getByType(TabBar).children[0] as unknown as { props: { pointerEvents: string; style: unknown } };
     expect(band.props.pointerEvents).toBe('box-none');
     expect(band.props.style).toEqual(
