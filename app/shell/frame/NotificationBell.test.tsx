@@ -2,7 +2,7 @@ import { type NotificationsState, notificationsRoutes, setUpContractServer } fro
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { IconButton } from '@telvispace/ui';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
-import { untilQuerySettled } from '../../core/testing/queryCache';
+import { untilCacheIdle, untilQuerySettled } from '../../core/testing/queryCache';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { shellTree, testQueryClient, untilRoute } from '../testing/shellTestTree';
 import { NOTIFICATIONS_QUERY_KEY, NotificationBell, unreadAccessibleName } from './NotificationBell';
@@ -38,6 +38,7 @@ test.each([
 ])('with %i unread the bell has a dot: %s, and is named "%s"', async (unread, dot, name) => {
   inboxWithUnread(unread);
   render(shellTree(client, <RootNavigator />, SESSION));
+  await untilRoute('Today');
   // The name at 0 is also the name before the page arrives.
   await untilQuerySettled(client, NOTIFICATIONS_QUERY_KEY, 'success');
   expect(screen.getByRole('link', { name })).toBeOnTheScreen();
@@ -51,6 +52,8 @@ test('a press opens the notifications inbox', async () => {
   render(shellTree(client, <RootNavigator />, SESSION));
   await userEvent.setup().press(await screen.findByRole('link', { name: 'Notifikasi, 2 belum dibaca' }));
   await untilRoute('Notifications');
+  // The inbox reads its page again on opening; the test ends once that is in.
+  await untilCacheIdle(client);
 });
 
 test('without a page, and outside any navigator, the bell counts nothing and a press does nothing', async () => {

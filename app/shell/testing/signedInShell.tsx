@@ -13,7 +13,7 @@ import { ShellProvider } from '../actions/ShellProvider';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 import { type RootStackParamList } from '../navigation/routes';
-import { testQueryClient, WithSafeArea } from './shellTestTree';
+import { testQueryClient, untilRoute, WithSafeArea } from './shellTestTree';
 
 /** What stands in for the sign-in screens once the session has ended. */
 export const SIGNED_OUT_TEST_ID = 'session-ended';
@@ -56,6 +56,7 @@ export async function renderSignedInShell(server: ContractServer, client: QueryC
     </WithSafeArea>,
   );
   await screen.findByRole('header', { name: 'Home' });
+  await untilRoute('Today');
   // The first tab's own reads (the bell, the assistant button, the stored theme) are in before the test goes on.
   await untilCacheIdle(client);
   const navigate = rootNavigationRef.navigate as (route: string, params?: object) => void;
