@@ -2,6 +2,7 @@ import { setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type AuthContextValue, useAuth } from '../../core/session/AuthProvider';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 import { shellTree, testQueryClient } from '../testing/shellTestTree';
@@ -29,6 +30,8 @@ test('as the only route of the stack, leaving resets the stack to the tabs', asy
   await skip();
   await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Today'));
   expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
+  // The tabs read their first page; the test ends once that is in.
+  await untilCacheIdle(client);
   expect(server.requests({ method: 'PUT' })).toHaveLength(0);
 });
 
@@ -40,6 +43,7 @@ test('opened from another screen, leaving goes back to it', async () => {
   await skip();
   await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Projects'));
   expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Projects']);
+  await untilCacheIdle(client);
 });
 
 test('two presses of "Lewati" in one frame go back once', async () => {
@@ -53,4 +57,5 @@ test('two presses of "Lewati" in one frame go back once', async () => {
   await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Projects'));
   expect(acknowledgeSignUp).toHaveBeenCalledTimes(1);
   expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Projects']);
+  await untilCacheIdle(client);
 });
