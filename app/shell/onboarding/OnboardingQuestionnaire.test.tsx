@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ONBOARDING_QUERY_KEY } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { ok } from '../../core/testing/apiReplies';
-import { untilQuerySettled } from '../../core/testing/queryCache';
+import { untilCacheIdle, untilQuerySettled } from '../../core/testing/queryCache';
 import { OnboardingQuestionnaire } from './OnboardingQuestionnaire';
 
 const server = setUpContractServer();
@@ -40,6 +40,8 @@ const questionsShown = () => screen.findByText('Apa hal yang paling sering bikin
 // The cache tells its observers on a later timer turn; this lets that turn and its render happen.
 const cacheNotified = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 const saves = () => server.requests({ method: 'PUT', path: ONBOARDING_PATH });
+// A save ends once everything under "me" has been fetched again.
+const untilSaveSettled = () => untilCacheIdle(client);
 const fetches = () => server.requests({ method: 'GET', path: ONBOARDING_PATH });
 
 /** Answers the four single questions with their first options and lands on the result button. */
@@ -118,6 +120,7 @@ test('pain points are sent in the order picked; the result page replaces the que
 
   press('Mulai pakai TelviSpace');
   await waitFor(() => expect(onLeave).toHaveBeenCalledTimes(1));
+  await untilSaveSettled();
 });
 
 test('with earlier answers every step is answered at once, and "Lihat hasilnya" saves them again', async () => {
@@ -130,6 +133,7 @@ test('with earlier answers every step is answered at once, and "Lihat hasilnya" 
   press('Lihat hasilnya');
   await screen.findByText('Ruang Belajar Telvi Kamu Sudah Siap!');
   expect(saves().map((request) => request.json)).toEqual([storedAnswers]);
+  await untilSaveSettled();
 });
 
 test('picks survive a refetch that brings equal answers; a changed copy replaces them', async () => {
@@ -171,6 +175,7 @@ test('a failed save keeps the step and answers under the alert; "Lihat hasilnya"
   release();
   expect(await screen.findByText('Ruang Belajar Telvi Kamu Sudah Siap!')).toBeOnTheScreen();
   expect(saves()).toHaveLength(2);
+  await untilSaveSettled();
 });
 
 test('two presses of "Mulai pakai TelviSpace" in one frame leave once', async () => {
@@ -185,6 +190,7 @@ test('two presses of "Mulai pakai TelviSpace" in one frame leave once', async ()
   await waitFor(() => expect(onLeave).toHaveBeenCalled());
   await cacheNotified();
   expect(onLeave).toHaveBeenCalledTimes(1);
+  await untilSaveSettled();
 });
 
 test('a save answered without a result stays on step 5 with the answer in the cache', async () => {
@@ -202,6 +208,7 @@ test('a save answered without a result stays on step 5 with the answer in the ca
   expect(screen.getByLabelText('Pertanyaan 5 dari 5')).toBeOnTheScreen();
   press('Lihat hasilnya');
   expect(await screen.findByText('Ruang Belajar Telvi Kamu Sudah Siap!')).toBeOnTheScreen();
+  await untilSaveSettled();
 });
 
 test('a failed load shows only the error panel; a good retry brings the questions back', async () => {
