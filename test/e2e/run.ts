@@ -7,6 +7,7 @@ import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type Browser } from 'playwright-core';
 import { findChromium, launchChromium } from './chromium';
+import { isConsoleProblem } from './consoleRule';
 import { collectJourneys, type Journey } from './journey';
 import { type RunningPreview, startPreview } from './preview';
 
@@ -41,7 +42,11 @@ async function walk(browser: Browser, preview: RunningPreview, journey: Journey)
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
-  page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+  const consoleProblems: string[] = [];
+  page.on('console', (message) => {
+    consoleLines.push(`[${message.type()}] ${message.text()}`);
+    if (isConsoleProblem(message.type(), message.text())) consoleProblems.push(`[${message.type()}] ${message.text()}`);
+  });
   page.on('pageerror', (error) => {
     pageErrors.push(error.message);
     consoleLines.push(`[uncaught] ${error.stack ?? error.message}`);
@@ -60,6 +65,8 @@ async function walk(browser: Browser, preview: RunningPreview, journey: Journey)
     ]).finally(() => clearTimeout(timer));
     // An uncaught error on the page fails the walk even when every step passed.
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors.join('; ')}`);
+    // So does an error or warning the page printed, unless the allow-list says why it is harmless.
+    if (consoleProblems.length > 0) throw new Error(`the page's console reported:\n${consoleProblems.join('\n')}`);
   } catch (error) {
     failure = error instanceof Error ? error : new Error(String(error));
     mkdirSync(ARTIFACTS, { recursive: true });

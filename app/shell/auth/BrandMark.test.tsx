@@ -55,9 +55,7 @@ test.each(['default', 'slateGlass'] as const)('the colours are the brand colours
 test('alone the mark is hidden from accessibility', () => {
   renderMark();
   expect(screen.queryByLabelText('TelviSpace')).toBeNull();
-  expect(screen.getByTestId('brand-mark', { includeHiddenElements: true }).props.importantForAccessibility).toBe(
-    'no-hide-descendants',
-  );
+  expect(screen.getByTestId('brand-mark', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
   expect(screen.queryByText('Telvi')).toBeNull();
 });
 

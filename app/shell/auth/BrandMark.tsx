@@ -68,8 +68,7 @@ export function BrandMark({ size = 48, withWordmark = false }: BrandMarkProps): 
     <View
       testID="brand-mark"
       style={shapes.box}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       <View testID="brand-mark-teal" style={[styles.square, shapes.teal]} />
       <View testID="brand-mark-orange" style={[styles.square, shapes.orange]} />

@@ -69,7 +69,7 @@ export function GoogleButton({ onPress, loading = false }: GoogleButtonProps): R
 export function OrDivider(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   return (
-    <View style={styles.divider} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.divider} aria-hidden>
       <View style={styles.line} />
       <Text style={styles.or}>atau</Text>
       <View style={styles.line} />

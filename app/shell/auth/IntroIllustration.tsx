@@ -77,8 +77,7 @@ export function IntroIllustration({ slide }: { readonly slide: IntroSlide }): Re
   return (
     <View
       testID="intro-illustration"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={[styles.area, { minHeight: illustrationMinHeight(window, overview) }]}
     >
       {overview ? (

@@ -94,7 +94,7 @@ export const Avatar = memo(function Avatar({ displayName, username, uri, size = 
   const showImage = source !== null && current !== null && failedUri !== current;
   const accessibility =
     label === undefined
-      ? ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const)
+      ? ({ 'aria-hidden': true } as const)
       : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const);
   return (
     <View {...accessibility} style={[styles.circle, styles[size]]}>

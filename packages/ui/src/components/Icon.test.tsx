@@ -17,6 +17,9 @@ describe('Icon', () => {
     );
     const icon = screen.getByTestId('icon-home', hidden);
     expect(isHiddenFromAccessibility(icon)).toBe(true);
+    // The one prop that hides it on the phone and in the browser alike.
+    expect(icon.props['aria-hidden']).toBe(true);
+    expect(icon.props).not.toHaveProperty('accessible');
     expect(screen.queryByTestId('icon-home')).toBeNull();
     expect(icon.props).toMatchObject({ width: 20, height: 20, vbWidth: 24, vbHeight: 24, stroke: PALETTES['default-light'].text });
   });

@@ -51,9 +51,7 @@ export function Icon({ name, size = 20, color = 'text', strokeWidth = 2, testID 
       strokeLinecap="round"
       strokeLinejoin="round"
       testID={testID ?? `icon-${name}`}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       {shapes.map(([tag, attributes], index) => {
         const Shape = has(SHAPES, tag) ? SHAPES[tag] : undefined;

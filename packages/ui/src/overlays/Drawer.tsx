@@ -98,9 +98,8 @@ export function Drawer({
           testID="drawer-scrim"
           style={styles.scrim}
           onPress={close}
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          focusable={false}
         />
         <View
           accessibilityViewIsModal

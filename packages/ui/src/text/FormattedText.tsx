@@ -47,8 +47,7 @@ function Block({
       return (
         <View style={styles.bulletRow}>
           <Text
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
+            aria-hidden
             style={[styles.paragraph, textStyle, styles.bulletMark]}
           >
             •
