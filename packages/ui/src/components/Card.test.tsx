@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PALETTES } from '../theme/palettes';
 import { renderThemed } from '../testing/renderThemed';
@@ -70,6 +70,33 @@ describe('InteractiveCard', () => {
     await userEvent.longPress(card);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a long press hands over its event, so a menu can anchor at the page y of the touch', () => {
+    const onLongPress = jest.fn();
+    renderThemed(
+      <InteractiveCard accessibilityLabel="Tugas" onPress={jest.fn()} onLongPress={onLongPress}>
+        <Text>Tugas</Text>
+      </InteractiveCard>,
+    );
+    fireEvent(screen.getByRole('link', { name: 'Tugas' }), 'longPress', { nativeEvent: { pageY: 412 } });
+    expect(onLongPress).toHaveBeenCalledWith(expect.objectContaining({ nativeEvent: { pageY: 412 } }));
+  });
+
+  test.each<[number, 'press' | 'long press']>([
+    [250, 'press'],
+    [350, 'long press'],
+  ])('with a 300 ms long-press delay, a touch held %p ms is a %s', async (duration, outcome) => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    renderThemed(
+      <InteractiveCard accessibilityLabel="Tugas" delayLongPress={300} onPress={onPress} onLongPress={onLongPress}>
+        <Text>Tugas</Text>
+      </InteractiveCard>,
+    );
+    await userEvent.longPress(screen.getByRole('link', { name: 'Tugas' }), { duration });
+    expect(onLongPress).toHaveBeenCalledTimes(outcome === 'long press' ? 1 : 0);
+    expect(onPress).toHaveBeenCalledTimes(outcome === 'press' ? 1 : 0);
   });
 
   test('neutral accent lets the selected look show; the role can be changed', () => {

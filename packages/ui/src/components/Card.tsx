@@ -1,6 +1,6 @@
 // Bordered surfaces: a still card and a pressable one, whose look layers differ on purpose.
 import { type ReactNode } from 'react';
-import { Pressable, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type AccessibilityRole, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { themed, useThemedStyles } from '../theme/themed';
 import { MIN_TARGET, radius, space } from '../theme/tokens';
 
@@ -80,7 +80,10 @@ export interface InteractiveCardProps {
   readonly accessibilityLabel: string;
   readonly accessibilityHint?: string;
   readonly onPress: () => void;
-  readonly onLongPress?: () => void;
+  /** Gets the press's event: a menu opened by it anchors at `nativeEvent.pageY`. */
+  readonly onLongPress?: (event: GestureResponderEvent) => void;
+  /** How long, in ms, a press is held before it counts as a long press (the platform's 500 when left out). */
+  readonly delayLongPress?: number;
   readonly variant?: CardVariant;
   readonly accent?: CardAccent;
   readonly selected?: boolean;
@@ -95,6 +98,7 @@ export function InteractiveCard({
   accessibilityHint,
   onPress,
   onLongPress,
+  delayLongPress,
   variant = 'default',
   accent,
   selected = false,
@@ -112,6 +116,7 @@ export function InteractiveCard({
       accessibilityState={{ selected }}
       onPress={onPress}
       onLongPress={onLongPress}
+      delayLongPress={delayLongPress}
       testID={testID}
       style={({ pressed }) => [interactiveCardStyle(styles, { variant, accent, selected, pressed }), style]}
     >
