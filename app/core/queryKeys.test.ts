@@ -8,6 +8,10 @@ import {
 } from './queryKeys';
 
 test.each([
+  ['PERSONAL_QUERY_ROOT', ['personal']],
+  ['TASKS_QUERY_KEY', ['personal', 'tasks']],
+  ['TODAY_QUERY_KEY', ['personal', 'today']],
+  ['PROJECTS_QUERY_KEY', ['personal', 'projects']],
   ['DOCUMENTS_QUERY_KEY', ['personal', 'documents']],
   ['CLASS_NOTES_QUERY_KEY', ['personal', 'class-notes']],
   ['COURSES_QUERY_KEY', ['personal', 'courses']],

@@ -5,6 +5,11 @@
 const key = <const Key extends readonly string[]>(...parts: Key): Readonly<Key> => Object.freeze(parts);
 
 // Scope "personal"
+/** The prefix of all personal data: every planner write invalidates it. */
+export const PERSONAL_QUERY_ROOT = key('personal');
+export const TASKS_QUERY_KEY = key('personal', 'tasks');
+export const TODAY_QUERY_KEY = key('personal', 'today');
+export const PROJECTS_QUERY_KEY = key('personal', 'projects');
 export const DOCUMENTS_QUERY_KEY = key('personal', 'documents');
 export const CLASS_NOTES_QUERY_KEY = key('personal', 'class-notes');
 export const COURSES_QUERY_KEY = key('personal', 'courses');

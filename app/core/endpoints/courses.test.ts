@@ -116,6 +116,19 @@ describe('courses', () => {
     expect(await failure(deleteCourse(COURSE_ID))).toMatchObject({ apiError: FALLBACK });
   });
 
+  test.each([
+    ['a new course', () => createCourse({ name: ' kalkulus i ', semester: 1 })],
+    ['a renamed course', () => updateCourse(coursesFixtures.courses[1]!.id, { name: 'Kalkulus I', semester: 1 })],
+  ])('%s with a name its semester already has is refused with 409 CONFLICT', async (_case, write) => {
+    await expect(write()).rejects.toMatchObject({ status: 409, apiError: { code: 'CONFLICT' } });
+    expect(server.stateOf(coursesRoutes).courses).toHaveLength(2);
+  });
+
+  test('the same name in another semester, or a course saved under its own name, is no conflict', async () => {
+    await expect(createCourse({ name: 'Kalkulus I', semester: 2 })).resolves.toMatchObject({ semester: 2 });
+    await expect(updateCourse(COURSE_ID, { name: 'Kalkulus I', semester: 1, credits: 4 })).resolves.toMatchObject({ credits: 4 });
+  });
+
   test('an unknown course keeps the server’s refusal', async () => {
     const error = await failure(deleteCourse('0c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e4f'));
     expect(error).toMatchObject({ status: 404, apiError: { code: 'NOT_FOUND', message: 'Mata kuliah tidak ditemukan.' } });

@@ -38,6 +38,15 @@ function courseBody(request: ContractRequest): Row | null {
 const signedIn = (request: ContractRequest, { sessions }: RouteContext<CoursesState>) =>
   sessions.userOf(request) !== null;
 
+/** As the server does: one name once per semester, whatever its case. */
+function nameTaken(courses: readonly Row[], body: Row, exceptId?: string): boolean {
+  const name = String(body.name).trim().toLocaleLowerCase('id');
+  return courses.some(
+    (course) => course.id !== exceptId && course.semester === body.semester && String(course.name).trim().toLocaleLowerCase('id') === name,
+  );
+}
+
+const conflict = () => reply.error(409, 'CONFLICT', 'Mata kuliah dengan nama itu sudah ada di semester ini.');
 const invalid = () => reply.error(422, 'VALIDATION_ERROR', 'Data mata kuliah tidak valid.');
 const notFound = () => reply.error(404, 'NOT_FOUND', 'Mata kuliah tidak ditemukan.');
 
@@ -52,6 +61,7 @@ export const coursesRoutes = defineRouteModule<CoursesState>(
       if (!signedIn(request, context)) return reply.authRequired();
       const body = courseBody(request);
       if (body === null) return invalid();
+      if (nameTaken(context.state.courses, body)) return conflict();
       const course = { id: randomUUID(), ...body };
       context.state.courses.push(course);
       return reply.ok(course, 201);
@@ -62,6 +72,7 @@ export const coursesRoutes = defineRouteModule<CoursesState>(
       if (index === -1) return notFound();
       const body = courseBody(request);
       if (body === null) return invalid();
+      if (nameTaken(context.state.courses, body, request.params.courseId)) return conflict();
       const course = { id: request.params.courseId, ...body };
       context.state.courses[index] = course;
       return reply.ok(course);
