@@ -1,0 +1,253 @@
+import { type NotificationsState, notificationsRoutes, setUpContractServer } from '@telvispace/test-server';
+import { addDays, IconTile } from '@telvispace/ui';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { ok } from '../../core/testing/apiReplies';
+import { untilCacheIdle } from '../../core/testing/queryCache';
+import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
+import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
+import { untilRoute } from '../../shell/testing/shellTestTree';
+
+const server = setUpContractServer();
+const INBOX_PATH = '/api/mobile/notifications';
+const THREAD_ID = 'c1e3a5c7-e9a1-4c3e-a5c7-e9a1c3e5a7c9';
+
+type Wire = Record<string, unknown>;
+
+const idOf = (n: number) => `0a2c4e6a-8c0e-4a2c-8e6a-${String(n).padStart(12, '0')}`;
+const readPath = (n: number) => `${INBOX_PATH}/${idOf(n)}/read`;
+
+/** A notification of the wire, n-th of the inbox; today unless told otherwise. */
+function note(n: number, fields: Wire = {}): Wire {
+  return {
+    id: idOf(n),
+    type: 'workspace_role_changed',
+    title: `Kabar ${n}`,
+    description: `Isi kabar ${n}`,
+    available: true,
+    actorDisplayName: null,
+    createdAt: new Date().toISOString(),
+    read: false,
+    ...fields,
+  };
+}
+
+function inbox(items: Wire[], pageSize = 20): NotificationsState {
+  const state = server.stateOf<NotificationsState>(notificationsRoutes);
+  state.inbox = items;
+  state.pageSize = pageSize;
+  return state;
+}
+
+const FAILED = { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } };
+
+const row = (n: number): ReturnType<typeof screen.getByRole> => screen.getByRole('button', { name: new RegExp(`^Kabar ${n}\\. `) });
+
+let shell: SignedInShell;
+afterEach(() => shell?.client.clear());
+
+async function openInbox(): Promise<void> {
+  shell = await renderSignedInShell(server);
+  shell.open('Notifications');
+  await untilRoute('Notifications');
+  await untilCacheIdle(shell.client);
+}
+
+describe('the list', () => {
+  test('shows the loading panel, then the day groups with their rows', async () => {
+    const yesterday = addDays(new Date(), -1).toISOString();
+    inbox([
+      note(1, { actorDisplayName: 'Rani Kusuma', createdAt: '2026-12-27T01:05:00.000Z' }),
+      note(2, { read: true }),
+      note(3, { createdAt: yesterday, available: false }),
+      note(4, { createdAt: '2025-03-05T03:00:00.000Z', type: 'space_archived' }),
+    ]);
+    shell = await renderSignedInShell(server);
+    const release = server.hold({ path: INBOX_PATH });
+    shell.open('Notifications');
+    expect(await screen.findByText('Memuat notifikasi…')).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('Hari ini')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByText('Memuat notifikasi…')).toBeNull();
+    expect(screen.getByText('Kemarin')).toBeOnTheScreen();
+    expect(screen.getByText('5 Maret')).toBeOnTheScreen();
+
+    // Time and actor, in the monospace line.
+    expect(within(row(1)).getByText(/ · Rani Kusuma$/)).toBeOnTheScreen();
+    expect(row(1)).toHaveAccessibleName('Kabar 1. Isi kabar 1');
+    expect(row(1).props.accessibilityHint).toBe('Belum dibaca');
+    expect(within(row(1)).getByTestId('notification-unread-dot')).toBeOnTheScreen();
+    // Read: no hint, no dot.
+    expect(row(2).props.accessibilityHint).toBeUndefined();
+    expect(within(row(2)).queryByTestId('notification-unread-dot')).toBeNull();
+    // Unavailable: the body says so, the label in its short form.
+    expect(within(row(3)).getByText('Konten terkait tidak lagi tersedia untuk Anda.')).toBeOnTheScreen();
+    expect(row(3)).toHaveAccessibleName('Kabar 3. Konten terkait tidak lagi tersedia.');
+    // An unknown type shows the bell.
+    expect(within(row(4)).UNSAFE_getByType(IconTile).props.icon).toBe('bell');
+    expect(within(row(1)).UNSAFE_getByType(IconTile).props.icon).toBe('shield');
+  });
+
+  test('an empty inbox shows its panel and no mark-all action', async () => {
+    inbox([]);
+    await openInbox();
+    expect(screen.getByText('Belum ada notifikasi.')).toBeOnTheScreen();
+    expect(screen.getByText('Kabar dari kelompok dan balasan komunitas akan muncul di sini.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tandai dibaca' })).toBeNull();
+  });
+
+  test('a failed load shows its panel; "Coba lagi" reads again', async () => {
+    inbox([note(1)]);
+    server.inject({ kind: 'html500' }, { path: INBOX_PATH, times: 2 });
+    await openInbox();
+    expect(screen.getByText('Notifikasi gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.getByText('Periksa koneksi Anda, lalu coba lagi.')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('Kabar 1')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByText('Notifikasi gagal dimuat.')).toBeNull();
+  });
+});
+
+describe('paging', () => {
+  test('"Muat yang lebih lama" asks before the last item, appends the page and goes once the server has no more', async () => {
+    inbox([note(1), note(2), note(3, { createdAt: '2025-03-05T03:00:00.000Z' })], 2);
+    await openInbox();
+    expect(screen.queryByText('Kabar 3')).toBeNull();
+    const user = userEvent.setup();
+    const release = server.hold({ path: INBOX_PATH });
+    await user.press(screen.getByRole('button', { name: 'Muat yang lebih lama' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Muat yang lebih lama' })).toBeBusy());
+    release();
+    expect(await screen.findByText('Kabar 3')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(server.lastRequest({ path: INBOX_PATH })?.query).toBe(`before=${idOf(2)}`);
+    expect(screen.queryByRole('button', { name: 'Muat yang lebih lama' })).toBeNull();
+  });
+
+  test('a page with more to come but no item offers no older page', async () => {
+    inbox([]);
+    server.replyWith(ok({ items: [], hasMore: true, unreadCount: 0 }), { path: INBOX_PATH });
+    await openInbox();
+    expect(screen.getByText('Belum ada notifikasi.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Muat yang lebih lama' })).toBeNull();
+  });
+
+  test('a failed older page keeps the loaded rows under the failure panel', async () => {
+    inbox([note(1), note(2)], 1);
+    await openInbox();
+    server.inject({ kind: 'html500' }, { path: INBOX_PATH });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Muat yang lebih lama' }));
+    expect(await screen.findByText('Notifikasi gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Kabar 1')).toBeOnTheScreen();
+  });
+
+  test('with no unread notification loaded there is no mark-all action, even when an older page holds one', async () => {
+    inbox([note(1, { read: true }), note(2)], 1);
+    await openInbox();
+    expect(screen.getByText('Kabar 1')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tandai dibaca' })).toBeNull();
+  });
+});
+
+describe('a tap', () => {
+  test.each<[string, string, Wire, object | undefined]>([
+    ['a community reply with a thread id', 'CommunityThread', { type: 'community_reply_received', communityThreadId: THREAD_ID }, { threadId: THREAD_ID }],
+    ['a read community reply with a thread id', 'CommunityThread', { type: 'community_reply_received', communityThreadId: THREAD_ID, read: true }, { threadId: THREAD_ID }],
+    ['a community reply without a thread id', 'Notifications', { type: 'community_reply_received', communityThreadId: null }, undefined],
+    ['an unavailable community reply', 'Notifications', { type: 'community_reply_received', communityThreadId: THREAD_ID, available: false }, undefined],
+    ['a shared task', 'SpaceList', { type: 'shared_task_assigned' }, undefined],
+    ['a read shared decision', 'SpaceList', { type: 'shared_decision_confirmed', read: true }, undefined],
+    ['an unavailable shared task', 'Notifications', { type: 'shared_task_assigned', available: false }, undefined],
+    ['a workspace invitation', 'Notifications', { type: 'workspace_invitation_received' }, undefined],
+    ['an unknown type', 'Notifications', { type: 'space_archived' }, undefined],
+  ])('a tap on %s opens %s', async (_case, route, fields, params) => {
+    inbox([note(1, fields)]);
+    await openInbox();
+    await userEvent.setup().press(row(1));
+    await untilCacheIdle(shell.client);
+    const expected = route === 'SpaceList' ? ['Spaces', 'SpaceList'] : [route];
+    await waitFor(() => expect(expected).toContain(shell.currentRoute()));
+    if (params !== undefined) expect(rootNavigationRef.getCurrentRoute()?.params).toEqual(params);
+    // A mark is sent for an unread one only.
+    expect(server.requests({ method: 'POST', path: readPath(1) })).toHaveLength(fields.read === true ? 0 : 1);
+  });
+
+  test('a mark lowers the bell through the one invalidation that refreshes the inbox too', async () => {
+    inbox([note(1), note(2)]);
+    await openInbox();
+    const pagesBefore = server.requests({ method: 'GET', path: INBOX_PATH }).length;
+    await userEvent.setup().press(row(1));
+    await waitFor(() => expect(row(1).props.accessibilityHint).toBeUndefined());
+    await untilCacheIdle(shell.client);
+    // One refetch for the bell's first page and one for the inbox's page: the same first page, asked twice.
+    const after = server.requests({ method: 'GET', path: INBOX_PATH }).slice(pagesBefore);
+    expect(after.map((request) => request.query)).toEqual(['', '']);
+    expect(within(row(1)).queryByTestId('notification-unread-dot')).toBeNull();
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Today');
+    expect(screen.getByRole('link', { name: 'Notifikasi, 1 belum dibaca' })).toBeOnTheScreen();
+  });
+
+  test('a failed mark still opens the thread, keeps the dot and shows the mark panel', async () => {
+    inbox([note(1, { type: 'community_reply_received', communityThreadId: THREAD_ID }), note(2)]);
+    await openInbox();
+    server.replyWith(FAILED, { path: readPath(1) });
+    await userEvent.setup().press(row(1));
+    await untilRoute('CommunityThread');
+    await untilCacheIdle(shell.client);
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Notifications');
+    expect(screen.getByText('Notifikasi tidak dapat ditandai.')).toBeOnTheScreen();
+    expect(row(1).props.accessibilityHint).toBe('Belum dibaca');
+  });
+});
+
+describe('mark all', () => {
+  test('the third of five marks failing: two read, three unread, the panel, and the inbox read again', async () => {
+    const state = inbox([1, 2, 3, 4, 5].map((n) => note(n)));
+    await openInbox();
+    server.replyWith(FAILED, { path: readPath(3) });
+    const pagesBefore = server.requests({ method: 'GET', path: INBOX_PATH }).length;
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tandai dibaca' }));
+    expect(await screen.findByText('Notifikasi tidak dapat ditandai.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    // One after the other, in display order, up to the failure.
+    expect(server.requests({ method: 'POST' }).map((request) => request.path)).toEqual([readPath(1), readPath(2), readPath(3)]);
+    expect(state.inbox.map((item) => item.read)).toEqual([true, true, false, false, false]);
+    expect(server.requests({ method: 'GET', path: INBOX_PATH }).length).toBeGreaterThan(pagesBefore);
+    expect([1, 2, 3, 4, 5].map((n) => row(n).props.accessibilityHint as string | undefined)).toEqual([
+      undefined,
+      undefined,
+      'Belum dibaca',
+      'Belum dibaca',
+      'Belum dibaca',
+    ]);
+    // "Coba lagi" reads again and sends no mark.
+    const posts = server.requests({ method: 'POST' }).length;
+    const pages = server.requests({ method: 'GET', path: INBOX_PATH }).length;
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: INBOX_PATH }).length).toBeGreaterThan(pages));
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST' })).toHaveLength(posts);
+    expect(screen.getByText('Notifikasi tidak dapat ditandai.')).toBeOnTheScreen();
+  });
+
+  test('reads "Menandai…" and takes no press while it runs, and goes once everything loaded is read', async () => {
+    const state = inbox([note(1), note(2, { read: true }), note(3)]);
+    await openInbox();
+    const release = server.hold({ method: 'POST' });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tandai dibaca' }));
+    const busy = await screen.findByRole('button', { name: 'Menandai…' });
+    expect(busy).toBeDisabled();
+    await user.press(busy);
+    release();
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^(Tandai dibaca|Menandai…)$/ })).toBeNull());
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST' }).map((request) => request.path)).toEqual([readPath(1), readPath(3)]);
+    expect(state.inbox.every((item) => item.read === true)).toBe(true);
+    expect(screen.queryByText('Notifikasi tidak dapat ditandai.')).toBeNull();
+  });
+});

@@ -1,0 +1,48 @@
+// The inbox's pages and its two marks. The bell reads the first page under NOTIFICATIONS_QUERY_KEY; the inbox
+// keeps its pages beneath that key, so one invalidation refreshes both.
+import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { type MobileNotificationPage } from '@telvispace/contract';
+import { getNotifications, markNotificationRead } from '../../core/endpoints/notifications';
+import { NOTIFICATIONS_QUERY_KEY } from '../../core/queryKeys';
+
+export { NOTIFICATIONS_QUERY_KEY };
+
+export const NOTIFICATIONS_INBOX_QUERY_KEY = Object.freeze([...NOTIFICATIONS_QUERY_KEY, 'inbox'] as const);
+
+/** The id of the page's last item while the server has more; an empty page ends the paging. */
+export function nextNotificationCursor(page: MobileNotificationPage): string | undefined {
+  const last = page.items[page.items.length - 1];
+  return page.hasMore && last !== undefined ? last.id : undefined;
+}
+
+export function useNotificationInbox() {
+  return useInfiniteQuery({
+    queryKey: NOTIFICATIONS_INBOX_QUERY_KEY,
+    queryFn: ({ pageParam }) => getNotifications(pageParam),
+    initialPageParam: null as string | null,
+    getNextPageParam: nextNotificationCursor,
+  });
+}
+
+/** One notification marked read; the refetch clears its dot and lowers the bell's count. */
+export function useMarkNotificationRead() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: markNotificationRead,
+    onSuccess: () => client.invalidateQueries({ queryKey: NOTIFICATIONS_QUERY_KEY }),
+  });
+}
+
+/** The given ids marked one after the other; the first failure ends the run and leaves the rest unread. */
+export function useMarkAllNotificationsRead() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (ids: readonly string[]) => {
+      try {
+        for (const id of ids) await markNotificationRead(id);
+      } finally {
+        await client.invalidateQueries({ queryKey: NOTIFICATIONS_QUERY_KEY });
+      }
+    },
+  });
+}
