@@ -1,6 +1,7 @@
 import {
   addDays,
   addMonths,
+  atTimeOfDay,
   dateFromKey,
   dateKey,
   endOfDay,
@@ -153,6 +154,74 @@ describe('addMonths', () => {
   test('the first of a month across the Berlin spring change is still local midnight', () => {
     const moved = addMonths(dateFromKey('2025-03-01', BERLIN), 1, BERLIN);
     expect(iso(moved)).toBe('2025-03-31T22:00:00.000Z');
+  });
+});
+
+// Days whose midnight the zone skips (clocks go from 00.00 to 01.00), and days with two midnights (01.00
+// goes back to 00.00), with the first instant of each.
+const TRANSITION_DAYS = [
+  ['America/Santiago', '2025-09-07', '2025-09-06', '2025-08-07', '2025-09-07T04:00:00.000Z'],
+  ['America/Havana', '2024-03-10', '2024-03-09', '2024-02-10', '2024-03-10T05:00:00.000Z'],
+  ['America/Asuncion', '2023-10-01', '2023-09-30', '2023-09-01', '2023-10-01T04:00:00.000Z'],
+  ['America/Sao_Paulo', '2018-11-04', '2018-11-03', '2018-10-04', '2018-11-04T03:00:00.000Z'],
+  ['Asia/Beirut', '2023-03-26', '2023-03-25', '2023-02-26', '2023-03-25T22:00:00.000Z'],
+  ['Asia/Amman', '2021-10-29', '2021-10-28', '2021-09-29', '2021-10-28T21:00:00.000Z'],
+  ['Asia/Gaza', '2020-10-24', '2020-10-23', '2020-09-24', '2020-10-23T21:00:00.000Z'],
+] as const;
+
+describe.each(TRANSITION_DAYS)('in %s, %s', (zone, day, dayBefore, monthBefore, start) => {
+  const startMs = Date.parse(start);
+  const noonOf = (key: string) => dateFromKey(key, zone).getTime() + 12 * 3_600_000;
+
+  test('starts at its first instant, which is the day before’s end plus 1 ms', () => {
+    expect(iso(dateFromKey(day, zone))).toBe(start);
+    expect(iso(startOfDay(new Date(noonOf(day)), zone))).toBe(start);
+    expect(endOfDay(new Date(noonOf(dayBefore)), zone).getTime()).toBe(startMs - 1);
+    expect(dateKey(new Date(startMs), zone)).toBe(day);
+    expect(dateKey(new Date(startMs - 1), zone)).toBe(dayBefore);
+  });
+
+  test('the start of any instant of the day is never after it', () => {
+    for (const minutes of [0, 30, 59, 60, 90, 600]) {
+      const instant = new Date(startMs + minutes * 60_000);
+      const dayStart = startOfDay(instant, zone);
+      expect(dayStart.getTime()).toBeLessThanOrEqual(instant.getTime());
+      expect(dateKey(dayStart, zone)).toBe(day);
+    }
+  });
+
+  test('a day or a month moved onto it lands on it', () => {
+    expect(dateKey(addDays(dateFromKey(dayBefore, zone), 1, zone), zone)).toBe(day);
+    expect(addDays(dateFromKey(dayBefore, zone), 1, zone).getTime()).toBe(startMs);
+    expect(dateKey(addDays(new Date(noonOf(dayBefore) - 11.5 * 3_600_000), 1, zone), zone)).toBe(day);
+    expect(addMonths(dateFromKey(monthBefore, zone), 1, zone).getTime()).toBe(startMs);
+    expect(dateKey(addDays(new Date(noonOf(day)), -1, zone), zone)).toBe(dayBefore);
+  });
+});
+
+describe('atTimeOfDay', () => {
+  test.each([
+    ['2025-03-10T09:30:15.250+07:00', 20, 0, undefined, '2025-03-10T13:00:00.000Z'],
+    ['2025-03-10T23:59:59.999+07:00', 0, 0, undefined, '2025-03-09T17:00:00.000Z'],
+    ['2025-03-30T12:00:00+02:00', 19, 0, BERLIN, '2025-03-30T17:00:00.000Z'],
+    // 02.30 is skipped on 30 March in Berlin: it moves on by the hour the clocks jump.
+    ['2025-03-30T12:00:00+02:00', 2, 30, BERLIN, '2025-03-30T01:30:00.000Z'],
+    // 02.30 shows twice on 26 October: the first showing.
+    ['2025-10-26T12:00:00+01:00', 2, 30, BERLIN, '2025-10-26T00:30:00.000Z'],
+    ['2025-09-07T12:00:00-03:00', 0, 30, 'America/Santiago', '2025-09-07T04:30:00.000Z'],
+    ['2025-03-10T12:00:00Z', 8, 0, KIRITIMATI, '2025-03-10T18:00:00.000Z'],
+  ])('%s at %d:%d in %s is %s', (instant, hour, minute, zone, expected) => {
+    expect(iso(atTimeOfDay(new Date(instant), hour, minute, zone))).toBe(expected);
+  });
+
+  test.each([
+    [Number.NaN, 10, 0],
+    [0, 24, 0],
+    [0, 10, 60],
+    [0, -1, 0],
+    [0, 9.5, 0],
+  ])('an invalid date or clock gives an invalid date (%p, %p:%p)', (ms, hour, minute) => {
+    expect(atTimeOfDay(new Date(ms), hour, minute).getTime()).toBeNaN();
   });
 });
 

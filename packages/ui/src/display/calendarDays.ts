@@ -96,6 +96,18 @@ export function addMonths(date: Date, months: number, timeZone?: string): Date {
   return instantOf({ year, month, day }, zone, clock.hour, clock.minute, clock.second, clock.millisecond);
 }
 
+/**
+ * The instant on the local day of `date` at the given hours and minutes, seconds and milliseconds 0.
+ * A clock the zone shows twice gives its first showing; one it skips moves on by the gap's length.
+ */
+export function atTimeOfDay(date: Date, hour: number, minute: number, timeZone?: string): Date {
+  const ms = date.getTime();
+  const clockValid = Number.isInteger(hour) && Number.isInteger(minute) && hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59;
+  if (!Number.isFinite(ms) || !clockValid) return invalidDate();
+  const zone = zoneFor(timeZone);
+  return instantOf(wallClock(ms, zone), zone, hour, minute);
+}
+
 /** Whether both instants fall on the same local day; never for an invalid date. */
 export function isSameDay(a: Date, b: Date, timeZone?: string): boolean {
   const key = dateKey(a, timeZone);

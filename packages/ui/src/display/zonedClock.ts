@@ -1,5 +1,5 @@
 // Reading an instant's wall clock in a time zone, and turning a local date back into an instant.
-import { resolveReminderTimeZone, zonedWallClockParts, zonedWallTimeToInstant } from '@telvispace/domain';
+import { resolveReminderTimeZone, zonedWallClockParts } from '@telvispace/domain';
 
 /** A calendar date with no zone; month 1-12. */
 export interface CalendarDate {
@@ -101,7 +101,18 @@ export function shiftDate(date: CalendarDate, days: number): CalendarDate {
   return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
 }
 
-/** The instant at which the zone's wall clock shows the date at the given time. */
+/** The zone's offset from UTC at an instant, in ms: the wall reading taken as UTC, less the instant. */
+function offsetAt(ms: number, zone: Zone): number {
+  const clock = wallClock(ms, zone);
+  return utcMs(clock.year, clock.month, clock.day, clock.hour, clock.minute, clock.second) + clock.millisecond - ms;
+}
+
+/**
+ * The first instant at which the zone's wall clock shows the date at the given time. A time the zone
+ * shows twice (clocks set back) gives its first showing. A time it skips (clocks set forward) moves on by
+ * the gap's length, wherever the zone lies: a skipped midnight gives the first instant after the gap, so
+ * the day starts when its clock first runs, and 02.30 in a one-hour gap gives 03.30.
+ */
 export function instantOf(
   date: CalendarDate,
   zone: Zone,
@@ -110,6 +121,14 @@ export function instantOf(
   second = 0,
   millisecond = 0,
 ): Date {
-  const start = zonedWallTimeToInstant(date, hour, minute, zone.name).getTime();
-  return new Date(start + second * 1000 + millisecond);
+  const wall = utcMs(date.year, date.month, date.day, hour, minute, second) + millisecond;
+  // Every offset that can hold within a day of the wall reading: the instant lies no further away.
+  const offsets = [offsetAt(wall - DAY_MS, zone), offsetAt(wall, zone), offsetAt(wall + DAY_MS, zone)];
+  let found = Number.POSITIVE_INFINITY;
+  for (const offset of offsets) {
+    const candidate = wall - offset;
+    if (candidate < found && offsetAt(candidate, zone) === offset) found = candidate;
+  }
+  // In a gap no offset fits: read the time with the offset from before the gap, which lands past it.
+  return new Date(found !== Number.POSITIVE_INFINITY ? found : wall - Math.min(...offsets));
 }
