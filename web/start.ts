@@ -5,7 +5,7 @@
 import https from 'node:https';
 import { type AddressInfo } from 'node:net';
 import { MOBILE_ORIGIN } from '@telvispace/test-server';
-import { DEMO_ACCOUNT, startDemoServer } from '@telvispace/test-server/demo';
+import { DEMO_ACCOUNT, DEMO_MEMBERS, startDemoServer } from '@telvispace/test-server/demo';
 import { createServer } from 'vite';
 import { webConfig } from './viteConfig';
 
@@ -75,8 +75,10 @@ async function main(): Promise<void> {
     return;
   }
   const { port: listening } = vite.httpServer?.address() as AddressInfo;
-  console.log(`TelviSpace preview: http://${HOST}:${listening}/`);
   console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
+  for (const member of DEMO_MEMBERS) console.log(`Group member: ${member.email} / ${member.password} (${member.name})`);
+  // Last of the account lines: whoever waits for the address has read the accounts too.
+  console.log(`TelviSpace preview: http://${HOST}:${listening}/`);
   console.log('Ctrl-C stops the preview.');
 }
 

@@ -1,18 +1,35 @@
 // What a journey file uses: `journey(name, run)` registers one walk through the app in a real browser.
 import { type Page } from 'playwright-core';
 
+export interface Account {
+  readonly email: string;
+  readonly password: string;
+}
+
+/** A member of the demo account's group, who can sign in too. */
+export interface GroupMember extends Account {
+  readonly name: string;
+}
+
 /** The running preview, as `npm start` printed it. */
 export interface Preview {
   /** The page's address, ending in "/". */
   readonly url: string;
   /** The demo account that `npm start` printed. */
-  readonly account: { readonly email: string; readonly password: string };
+  readonly account: Account;
+  /** The group members that `npm start` printed, in its order. */
+  readonly members: readonly GroupMember[];
 }
 
 export interface JourneyContext {
   /** A fresh page in a browser context of its own: no storage is shared with another journey. */
   readonly page: Page;
   readonly preview: Preview;
+  /**
+   * Another fresh page in a browser context of its own, as a second person's phone beside the first: its console
+   * is read as the first page's is, and it closes with the journey.
+   */
+  readonly openPage: () => Promise<Page>;
 }
 
 export interface Journey {

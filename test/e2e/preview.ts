@@ -3,6 +3,7 @@ import { type Preview } from './journey';
 
 const READY = /^TelviSpace preview: (http:\/\/\S+\/)$/m;
 const ACCOUNT = /^Demo account: (\S+) \/ (\S+)$/m;
+const MEMBER = /^Group member: (\S+) \/ (\S+) \((.+)\)$/gm;
 const START_TIMEOUT_MS = 120_000;
 
 export interface RunningPreview extends Preview {
@@ -13,12 +14,16 @@ export interface RunningPreview extends Preview {
   stop(): Promise<void>;
 }
 
-/** Reads the address and the demo account from what `npm start` printed; null until both are there. */
+/**
+ * Reads the address, the demo account and the group's members from what `npm start` printed; null until the
+ * address is there (printed after the accounts) with the demo account.
+ */
 export function parsePreviewOutput(text: string): Preview | null {
   const ready = READY.exec(text);
   const account = ACCOUNT.exec(text);
   if (ready?.[1] === undefined || account?.[1] === undefined || account[2] === undefined) return null;
-  return { url: ready[1], account: { email: account[1], password: account[2] } };
+  const members = [...text.matchAll(MEMBER)].map(([, email = '', password = '', name = '']) => ({ email, password, name }));
+  return { url: ready[1], account: { email: account[1], password: account[2] }, members };
 }
 
 /** Runs `npm start` itself on a free port, in a process group of its own, and waits until it is serving. */

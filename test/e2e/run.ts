@@ -5,7 +5,7 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type Browser } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium, launchChromium } from './chromium';
 import { isConsoleProblem } from './consoleRule';
 import { collectJourneys, type Journey } from './journey';
@@ -37,44 +37,70 @@ function readArguments(argv: readonly string[]): Arguments {
 
 const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
-async function walk(browser: Browser, preview: RunningPreview, journey: Journey): Promise<Error | null> {
-  const context = await browser.newContext(CONTEXT);
+/** What one page of a journey printed and threw. */
+interface WatchedPage {
+  readonly page: Page;
+  readonly consoleLines: string[];
+  readonly pageErrors: string[];
+  /** The errors and warnings it printed that the allow-list does not excuse. */
+  readonly consoleProblems: string[];
+}
+
+async function watchedPage(context: BrowserContext): Promise<WatchedPage> {
   const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const pageErrors: string[] = [];
-  const consoleProblems: string[] = [];
+  const watched: WatchedPage = { page, consoleLines: [], pageErrors: [], consoleProblems: [] };
   page.on('console', (message) => {
-    consoleLines.push(`[${message.type()}] ${message.text()}`);
-    if (isConsoleProblem(message.type(), message.text())) consoleProblems.push(`[${message.type()}] ${message.text()}`);
+    watched.consoleLines.push(`[${message.type()}] ${message.text()}`);
+    if (isConsoleProblem(message.type(), message.text())) watched.consoleProblems.push(`[${message.type()}] ${message.text()}`);
   });
   page.on('pageerror', (error) => {
-    pageErrors.push(error.message);
-    consoleLines.push(`[uncaught] ${error.stack ?? error.message}`);
+    watched.pageErrors.push(error.message);
+    watched.consoleLines.push(`[uncaught] ${error.stack ?? error.message}`);
   });
   page.setDefaultTimeout(20_000);
   // The first load of a fresh preview waits for Vite to prepare the dependencies.
   page.setDefaultNavigationTimeout(60_000);
+  return watched;
+}
+
+async function walk(browser: Browser, preview: RunningPreview, journey: Journey): Promise<Error | null> {
+  // Each page in a browser context of its own: a second person's page shares no storage with the first.
+  const contexts: BrowserContext[] = [];
+  const pages: WatchedPage[] = [];
+  const openPage = async () => {
+    const context = await browser.newContext(CONTEXT);
+    contexts.push(context);
+    const watched = await watchedPage(context);
+    pages.push(watched);
+    return watched.page;
+  };
+  const page = await openPage();
   let failure: Error | null = null;
   try {
     let timer: NodeJS.Timeout | undefined;
     await Promise.race([
-      journey.run({ page, preview }),
+      journey.run({ page, preview, openPage }),
       new Promise<never>((_resolve, reject) => {
         timer = setTimeout(() => reject(new Error(`the journey took more than ${JOURNEY_TIMEOUT_MS} ms`)), JOURNEY_TIMEOUT_MS);
       }),
     ]).finally(() => clearTimeout(timer));
-    // An uncaught error on the page fails the walk even when every step passed.
+    // An uncaught error on a page fails the walk even when every step passed.
+    const pageErrors = pages.flatMap((watched) => watched.pageErrors);
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors.join('; ')}`);
-    // So does an error or warning the page printed, unless the allow-list says why it is harmless.
+    // So does an error or warning a page printed, unless the allow-list says why it is harmless.
+    const consoleProblems = pages.flatMap((watched) => watched.consoleProblems);
     if (consoleProblems.length > 0) throw new Error(`the page's console reported:\n${consoleProblems.join('\n')}`);
   } catch (error) {
     failure = error instanceof Error ? error : new Error(String(error));
     mkdirSync(ARTIFACTS, { recursive: true });
-    const base = join(ARTIFACTS, slug(journey.name));
-    await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
-    writeFileSync(`${base}.console.txt`, `${consoleLines.join('\n')}\n`);
+    // The first page keeps the plain names; a second person's page adds its number.
+    for (const [index, watched] of pages.entries()) {
+      const base = join(ARTIFACTS, index === 0 ? slug(journey.name) : `${slug(journey.name)}-${index + 1}`);
+      await watched.page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+      writeFileSync(`${base}.console.txt`, `${watched.consoleLines.join('\n')}\n`);
+    }
   } finally {
-    await context.close();
+    await Promise.all(contexts.map((context) => context.close()));
   }
   return failure;
 }

@@ -1,6 +1,6 @@
 // Steps that several journeys share, each done as a person would: reading and pressing what is on screen.
 import { type Page } from 'playwright-core';
-import { type Preview } from './journey';
+import { type Account, type GroupMember, type Preview } from './journey';
 
 /** Opens the preview on a browser that has never run it, and goes past the intro to the sign-in screen. */
 export async function openSignIn(page: Page, preview: Preview): Promise<void> {
@@ -23,11 +23,23 @@ export async function expectTodayTab(page: Page): Promise<void> {
   if ((await tab.getAttribute('aria-selected')) !== 'true') throw new Error('the Home tab is not the current tab');
 }
 
+/** Signs in with the account from a browser that never ran the app and waits for the Today tab. */
+export async function signInAs(page: Page, preview: Preview, account: Account): Promise<void> {
+  await openSignIn(page, preview);
+  await submitSignIn(page, account.email, account.password);
+  await expectTodayTab(page);
+}
+
 /** Signs in with the demo account that `npm start` printed and waits for the Today tab. */
 export async function signInAsDemo(page: Page, preview: Preview): Promise<void> {
-  await openSignIn(page, preview);
-  await submitSignIn(page, preview.account.email, preview.account.password);
-  await expectTodayTab(page);
+  await signInAs(page, preview, preview.account);
+}
+
+/** The group member whose name begins with the given first name, as `npm start` printed them. */
+export function groupMember(preview: Preview, firstName: string): GroupMember {
+  const member = preview.members.find((candidate) => candidate.name.split(' ')[0] === firstName);
+  if (member === undefined) throw new Error(`npm start printed no group member named ${firstName}`);
+  return member;
 }
 
 /** Fails the journey when the condition does not hold, with what was seen. */

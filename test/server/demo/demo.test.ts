@@ -4,15 +4,22 @@ import {
   aiTrainingConsentSchema,
   aiUsageStatusSchema,
   appPreferencesSchema,
+  chatAttachmentSchema,
   assistantStartResponseSchema,
   communityThreadPageSchema,
   courseListSchema,
   currentUserResponseSchema,
   learnerSummarySchema,
   learningPreferencesSchema,
+  mobileAssignedSharedTaskListSchema,
   mobileConversationListSchema,
   mobileMessageListSchema,
+  mobileSharedChatMessageSchema,
+  mobileSharedChatPageSchema,
+  mobileSharedInvitationListSchema,
   mobileSharedSpaceListSchema,
+  mobileSpaceDetailSchema,
+  sharedTaskAttachmentListSchema,
   onboardingStateSchema,
   personalCalendarListSchema,
   personalProjectListSchema,
@@ -28,7 +35,7 @@ import {
 import { z } from 'zod';
 import { MOBILE_ORIGIN } from '../src/routes/auth';
 import { type ContractServer } from '../src/server';
-import { DEMO_ACCOUNT, startDemoServer } from './index';
+import { DEMO_ACCOUNT, DEMO_MEMBERS, startDemoServer } from './index';
 
 // A Thursday; the demo dates are local days in the test run's zone (Asia/Jakarta).
 const START_DAY = new Date(2027, 2, 11, 9, 30);
@@ -67,6 +74,20 @@ async function data<Schema extends z.ZodType>(
 
 const signInDemo = () => signIn('sign-in', { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
 
+/** "Kelompok Basis Data", the group of the demo account, Dimas and Rani; and its task with two attachments. */
+const GROUP = 'de500001-0000-4000-8000-000000000001';
+const ERD_TASK = 'de520001-0000-4000-8000-000000000002';
+
+/** A bare chat record, as the chat answers (outside the envelope). */
+async function bare<Schema extends z.ZodType>(token: string, path: string, schema: Schema, init: RequestInit = {}) {
+  const response = await server.fetch(`${server.baseUrl}${path}`, {
+    ...init,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+  });
+  expect(response.status).toBe(200);
+  return schema.parse(await response.json());
+}
+
 describe('the demo account', () => {
   test.each([
     ['/api/mobile/me', currentUserResponseSchema],
@@ -87,6 +108,10 @@ describe('the demo account', () => {
     ['/api/mobile/me/ai-training-consent', aiTrainingConsentSchema],
     ['/api/mobile/spaces', mobileSharedSpaceListSchema],
     ['/api/mobile/community/threads?sort=latest', communityThreadPageSchema],
+    ['/api/mobile/shared-tasks/assigned', mobileAssignedSharedTaskListSchema],
+    [`/api/mobile/spaces/${GROUP}`, mobileSpaceDetailSchema],
+    [`/api/mobile/spaces/${GROUP}/invitations`, mobileSharedInvitationListSchema],
+    [`/api/mobile/spaces/${GROUP}/tasks/${ERD_TASK}/attachments`, sharedTaskAttachmentListSchema],
   ] as const)('%s answers what the app accepts', async (path, schema) => {
     await data(await signInDemo(), path, schema);
   });
@@ -213,5 +238,128 @@ describe('a new account signed up in the preview', () => {
     const demoToken = await signInDemo();
     expect((await data(demoToken, '/api/mobile/me/profile', accountProfileSchema)).username).toBe('nadia_putri');
     expect((await data(demoToken, '/api/mobile/tasks', personalTaskListSchema)).items.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the group members', () => {
+  const [dimas, rani] = DEMO_MEMBERS;
+  const signInMember = (member: (typeof DEMO_MEMBERS)[number] | undefined) =>
+    signIn('sign-in', { email: member?.email ?? '', password: member?.password ?? '' });
+
+  test('sign in set up, with their usernames and an empty planner of their own', async () => {
+    expect(DEMO_MEMBERS.map((member) => member.name)).toEqual(['Dimas Pratama', 'Rani Kusuma']);
+    const token = await signInMember(rani);
+    expect((await data(token, '/api/mobile/me/onboarding', onboardingStateSchema)).completed).toBe(true);
+    expect(await data(token, '/api/mobile/me/profile', accountProfileSchema)).toMatchObject({
+      displayName: 'Rani Kusuma',
+      username: 'rani_k',
+      email: rani?.email,
+    });
+    expect((await data(token, '/api/mobile/tasks', personalTaskListSchema)).items).toEqual([]);
+  });
+
+  test('each reads the group in its own view: its spaces, its role, itself', async () => {
+    const [nadiaToken, dimasToken, raniToken] = await Promise.all([signInDemo(), signInMember(dimas), signInMember(rani)]);
+    const names = async (token: string) =>
+      (await data(token, '/api/mobile/spaces', mobileSharedSpaceListSchema)).items.map((space) => `${space.name} ${space.role}`);
+    expect(await names(nadiaToken)).toEqual(['Kelompok Basis Data owner', 'Tim Statistika member', 'Proyek PPL Kelompok 3 admin']);
+    expect(await names(dimasToken)).toEqual(['Kelompok Basis Data admin', 'Tim Statistika member']);
+    expect(await names(raniToken)).toEqual(['Kelompok Basis Data member', 'Proyek PPL Kelompok 3 member']);
+
+    const detail = await data(raniToken, `/api/mobile/spaces/${GROUP}`, mobileSpaceDetailSchema);
+    expect(detail.members.filter((member) => member.isSelf).map((member) => member.displayName)).toEqual(['Rani Kusuma']);
+    // Her own task she may tick; another's not. The owner may tick every one.
+    const canTick = (tasks: typeof detail.tasks) => tasks.filter((task) => task.canUpdateStatus).map((task) => task.title);
+    expect(canTick(detail.tasks)).toEqual(['Tentukan kunci primer dan asing']);
+    const owners = await data(nadiaToken, `/api/mobile/spaces/${GROUP}`, mobileSpaceDetailSchema);
+    expect(canTick(owners.tasks)).toHaveLength(owners.tasks.length);
+    expect((await data(nadiaToken, '/api/mobile/shared-tasks/assigned', mobileAssignedSharedTaskListSchema)).items).toEqual([
+      expect.objectContaining({ title: 'Gambar relasi antartabel', workspaceId: GROUP, workspaceName: 'Kelompok Basis Data' }),
+    ]);
+
+    const statistics = 'de500001-0000-4000-8000-000000000002';
+    const refused = await server.fetch(`${server.baseUrl}/api/mobile/spaces/${statistics}`, {
+      headers: { Authorization: `Bearer ${raniToken}` },
+    });
+    expect(refused.status).toBe(403);
+  });
+
+  test('share one chat of three pages, each member authoring its own messages and deleting them for itself', async () => {
+    const [nadiaToken, raniToken] = await Promise.all([signInDemo(), signInMember(rani)]);
+    const chat = `/api/spaces/${GROUP}/chat`;
+    const pages = [];
+    let before: string | undefined;
+    do {
+      const page = await bare(nadiaToken, before ? `${chat}?before=${before}` : chat, mobileSharedChatPageSchema);
+      pages.push(page);
+      before = page.hasMore ? page.messages[0]?.id : undefined;
+    } while (before !== undefined);
+    expect(pages.map((page) => page.messages.length)).toEqual([20, 20, 5]);
+    const all = pages.flatMap((page) => page.messages);
+    expect(all.filter((message) => message.deleted)).toHaveLength(1);
+    const kinds = all.flatMap((message) => (message.attachment ? [message.attachment.mimeType] : []));
+    expect(kinds.sort()).toEqual(['application/pdf', 'image/png']);
+
+    const sent = await bare(raniToken, chat, mobileSharedChatMessageSchema, {
+      method: 'POST',
+      body: JSON.stringify({ content: 'Halo dari Rani' }),
+    });
+    expect(sent).toMatchObject({ authorDisplayName: 'Rani Kusuma', authorIsSelf: true, canDelete: true });
+    const newest = async (token: string) => (await bare(token, chat, mobileSharedChatPageSchema)).messages.at(-1);
+    expect(await newest(nadiaToken)).toMatchObject({ id: sent.id, authorIsSelf: false, canDelete: false });
+
+    const deleted = await server.fetch(`${server.baseUrl}${chat}/${sent.id}?scope=me`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${raniToken}` },
+    });
+    expect(deleted.status).toBe(204);
+    expect((await newest(raniToken))?.id).not.toBe(sent.id);
+    expect((await newest(nadiaToken))?.id).toBe(sent.id);
+  });
+
+  test('read the chat photo and file, and a file just sent, from the files area', async () => {
+    const [nadiaToken, raniToken] = await Promise.all([signInDemo(), signInMember(rani)]);
+    const chat = `/api/spaces/${GROUP}/chat`;
+    let before: string | undefined;
+    const withFiles = [];
+    do {
+      const page = await bare(nadiaToken, before ? `${chat}?before=${before}` : chat, mobileSharedChatPageSchema);
+      withFiles.push(...page.messages.filter((message) => message.attachment));
+      before = page.hasMore ? page.messages[0]?.id : undefined;
+    } while (before !== undefined);
+
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from([0x25, 0x50, 0x44, 0x46, 0xff, 0x00])], { type: 'application/pdf' }), 'bab.pdf');
+    form.append('content', '');
+    const response = await server.fetch(`${server.baseUrl}${chat}/attachments`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${raniToken}` },
+      body: form,
+    });
+    withFiles.push(mobileSharedChatMessageSchema.parse(await response.json()));
+
+    for (const message of withFiles) {
+      const record = await bare(nadiaToken, `${chat}/${message.id}/attachment`, chatAttachmentSchema);
+      expect(record).toEqual(message.attachment);
+      const content = await server.fetch(`${server.baseUrl}${chat}/${message.id}/attachment/content`, {
+        headers: { Authorization: `Bearer ${nadiaToken}` },
+      });
+      expect(content.headers.get('content-type')).toBe(record.mimeType);
+      expect((await content.arrayBuffer()).byteLength).toBe(record.sizeBytes);
+    }
+  });
+
+  test('leaving takes the member alone out of the group', async () => {
+    const [nadiaToken, dimasToken] = await Promise.all([signInDemo(), signInMember(dimas)]);
+    const left = await data(dimasToken, `/api/mobile/spaces/${GROUP}/leave`, z.strictObject({ left: z.literal(true) }), {
+      method: 'POST',
+    });
+    expect(left.left).toBe(true);
+    expect((await data(dimasToken, '/api/mobile/spaces', mobileSharedSpaceListSchema)).items.map((space) => space.name)).toEqual([
+      'Tim Statistika',
+    ]);
+    const detail = await data(nadiaToken, `/api/mobile/spaces/${GROUP}`, mobileSpaceDetailSchema);
+    expect(detail.members.map((member) => member.displayName)).not.toContain('Dimas Pratama');
+    expect(detail.space.activeMemberCount).toBe(3);
   });
 });

@@ -1,25 +1,35 @@
 // The demo data of the web preview (`npm start`): one onboarded demo account with content in every area that has
-// a demo file here, and sign-ups that start empty. It only replaces the contract server's starting state: the
-// routes, and so every reply, are the ones the tests use.
+// a demo file here, two of its group's members who can sign in too, and sign-ups that start empty. It only
+// replaces the contract server's starting state: the routes, and so every reply, are the ones the tests use.
 import {
   accountRoutes,
   type AccountState,
+  assignmentsRoutes,
   assistantRoutes,
   type AssistantState,
   type AuthState,
   authRoutes,
+  chatRoutes,
+  type ChatState,
   communityRoutes,
   type CommunityState,
   coursesRoutes,
   type CoursesState,
+  filesFixtures,
+  filesRoutes,
+  type FilesState,
+  keepChatAttachment,
   learningPreferencesFixtures,
   learningPreferencesRoutes,
   type LearningPreferencesState,
   MOBILE_ORIGIN,
+  notificationsRoutes,
   plannerRoutes,
   type PlannerState,
   remindersRoutes,
   type RemindersState,
+  spaceMembership,
+  spacePerson,
   spacesRoutes,
   type SpacesState,
   subtasksRoutes,
@@ -30,8 +40,10 @@ import { type RouteModule } from '../src/routing';
 import account from './account.json';
 import assistant from './assistant.json';
 import auth from './auth.json';
+import chat from './chat.json';
 import community from './community.json';
 import courses from './courses.json';
+import files from './files.json';
 import learningPreferences from './learningPreferences.json';
 import { type DemoUser, type PlaceholderContext, resolvePlaceholders } from './placeholders';
 import planner from './planner.json';
@@ -46,6 +58,11 @@ export const DEMO_ACCOUNT = Object.freeze({
   name: auth.demoAccount.name,
   userId: auth.currentUserResponse.user.id,
 });
+
+/** Members of the demo account's group who can sign in too, as `npm start` prints them. */
+export const DEMO_MEMBERS = Object.freeze(
+  auth.members.map(({ email, password, name, userId }) => Object.freeze({ email, password, name, userId })),
+);
 
 /** One area's demo data: the demo account's state, and the one a new sign-up starts with. */
 interface DemoArea<State> {
@@ -67,9 +84,9 @@ function assistantState(demo: AssistantDemo): AssistantState {
   };
 }
 
-type SpacesDemo = typeof spaces.demoAccount;
+type SpacesDemo = typeof spaces.shared;
 
-function spacesState(demo: SpacesDemo | typeof spaces.newAccount): SpacesState {
+function spacesState(demo: SpacesDemo): SpacesState {
   const records: SpacesDemo['spaces'] = demo.spaces;
   return {
     spaces: new Map(
@@ -90,7 +107,10 @@ function learningPreferencesState(preferences: unknown): LearningPreferencesStat
   };
 }
 
-/** Areas whose state each account has for itself; an area without a demo file here keeps its test fixtures. */
+/**
+ * Areas whose state each account has for itself; an area without a demo file here keeps its test fixtures. The
+ * group's members start as new accounts do, but onboarded and with their usernames.
+ */
 const DEMO_AREAS: readonly DemoArea<unknown>[] = [
   area<AccountState>({
     module: accountRoutes,
@@ -117,16 +137,6 @@ const DEMO_AREAS: readonly DemoArea<unknown>[] = [
     demoAccount: (context) => assistantState(resolvePlaceholders(assistant.demoAccount, context)),
     newAccount: (context) => assistantState(resolvePlaceholders(assistant.newAccount, context)),
   }),
-  area<SpacesState>({
-    module: spacesRoutes,
-    demoAccount: (context) => spacesState(resolvePlaceholders(spaces.demoAccount, context)),
-    newAccount: (context) => spacesState(resolvePlaceholders(spaces.newAccount, context)),
-  }),
-  area<CommunityState>({
-    module: communityRoutes,
-    demoAccount: (context) => resolvePlaceholders(community.demoAccount, context),
-    newAccount: (context) => resolvePlaceholders(community.newAccount, context),
-  }),
   area<LearningPreferencesState>({
     module: learningPreferencesRoutes,
     demoAccount: () => learningPreferencesState(learningPreferences.demoAccount),
@@ -139,18 +149,102 @@ const DEMO_AREAS: readonly DemoArea<unknown>[] = [
   }),
 ];
 
-/** The accounts, shared by all: the demo account, and whoever signs up in this run (kept in memory). */
+/** The accounts, shared by all: the demo account, its group's members, and whoever signs up in this run (kept in memory). */
 function demoAuthState(): AuthState {
   const { email, password, name } = auth.demoAccount;
   const userId = auth.currentUserResponse.user.id;
+  const members = auth.members.map((member) => ({
+    account: { userId: member.userId, email: member.email, password: member.password, name: member.name },
+    currentUser: {
+      user: { id: member.userId, email: member.email, name: member.name, image: null, emailVerified: true },
+      personalWorkspace: { id: member.personalWorkspaceId, name: `Ruang Pribadi ${member.name}` },
+    },
+  }));
   return {
     trustedOrigins: [MOBILE_ORIGIN],
-    accounts: new Map([[email, { userId, email, password, name }]]),
-    currentUsers: new Map<string, unknown>([[userId, structuredClone(auth.currentUserResponse)]]),
+    accounts: new Map([
+      [email, { userId, email, password, name }],
+      ...members.map(({ account }) => [account.email, account] as const),
+    ]),
+    currentUsers: new Map<string, unknown>([
+      [userId, structuredClone(auth.currentUserResponse)],
+      ...members.map(({ account, currentUser }) => [account.userId, currentUser] as const),
+    ]),
     // The external sign-in ends in the phone's own link scheme, which a browser cannot return to.
     googleEnabled: auth.authProviders.google,
     signUps: 0,
   };
+}
+
+/** A member of the demo group: a new account's state of the area, except that the account is set up. */
+function memberState(demo: DemoArea<unknown>, member: (typeof auth.members)[number], context: PlaceholderContext): unknown {
+  if (demo.module !== accountRoutes) return demo.newAccount?.(context);
+  const state = demo.newAccount?.(context) as AccountState;
+  const onboarding = resolvePlaceholders(account.demoAccount.onboarding, context);
+  return { ...state, onboarding, profile: { ...state.profile, username: member.username } };
+}
+
+type Shared = <State>(module: RouteModule<State>) => State;
+
+/** The user's name for the records the shared areas write: the account's own. */
+function accountName(shared: Shared, userId: string): string | undefined {
+  return [...shared(authRoutes).accounts.values()].find((candidate) => candidate.userId === userId)?.name;
+}
+
+/**
+ * Areas that every account shares, as the server keeps them: a space, its chat and its files are one for all its
+ * members. Their routes answer each account its own view (its role, its own messages, its deletions).
+ */
+const SHARED_AREAS: readonly RouteModule<unknown>[] = [
+  authRoutes,
+  spacesRoutes,
+  chatRoutes,
+  filesRoutes,
+  assignmentsRoutes,
+  communityRoutes,
+  notificationsRoutes,
+];
+
+function sharedState(module: RouteModule<unknown>, context: PlaceholderContext, shared: Shared): unknown {
+  if (module === authRoutes) return demoAuthState();
+  if (module === spacesRoutes) {
+    const state = spacesState(resolvePlaceholders(spaces.shared, context));
+    const personOf = (userId: string) => {
+      const name = accountName(shared, userId);
+      return name === undefined ? undefined : { displayName: name, username: null, avatarUrl: null };
+    };
+    return { ...state, personOf } satisfies SpacesState;
+  }
+  if (module === chatRoutes) {
+    const demo = resolvePlaceholders(chat.shared, context);
+    return {
+      chats: new Map(Object.entries(demo.chats)),
+      pageSize: demo.pageSize,
+      saved: new Map(),
+      membership: (spaceId, userId) => spaceMembership(shared(spacesRoutes), spaceId, userId),
+      authorOf: (userId) => {
+        const person = spacePerson(shared(spacesRoutes), userId);
+        return person === undefined ? undefined : { authorDisplayName: person.displayName, authorAvatarUrl: person.avatarUrl };
+      },
+      onAttachment: (spaceId, messageId, attachment, file) =>
+        keepChatAttachment(shared(filesRoutes), spaceId, messageId, attachment as { mimeType: string }, file.bytes ?? file.value),
+    } satisfies ChatState;
+  }
+  if (module === filesRoutes) {
+    // The fixtures' files stay (the personal documents' and tasks'), with the demo group's beside them.
+    const demo = files.shared;
+    const stored = Object.entries(demo.files).map(([path, file]) => [
+      path,
+      { contentType: file.contentType, body: 'bodyBase64' in file ? Buffer.from(file.bodyBase64, 'base64') : file.body },
+    ] as const);
+    return {
+      files: new Map([...Object.entries(structuredClone(filesFixtures.files)), ...stored]),
+      chatAttachments: new Map([...Object.entries(structuredClone(filesFixtures.chatAttachments)), ...Object.entries(demo.chatAttachments)]),
+      chatSpaces: new Set([filesFixtures.spaceId, ...demo.chatSpaces]),
+    } satisfies FilesState;
+  }
+  if (module === communityRoutes) return resolvePlaceholders(community.demoAccount, context) satisfies CommunityState;
+  return undefined;
 }
 
 export interface DemoServerOptions {
@@ -158,20 +252,21 @@ export interface DemoServerOptions {
   readonly startDay?: Date;
 }
 
-/** A contract server on 127.0.0.1 that starts from the demo data, with each account's data kept apart. */
+/** A contract server on 127.0.0.1 that starts from the demo data, with each account's own data kept apart. */
 export function startDemoServer(options: DemoServerOptions = {}): Promise<ContractServer> {
   const startDay = options.startDay ?? new Date();
   return startContractServer({
-    perUser: { shared: [authRoutes] },
+    perUser: { shared: SHARED_AREAS },
     startingState(module, userId, shared) {
-      if (module === authRoutes) return demoAuthState();
+      if (SHARED_AREAS.includes(module)) return sharedState(module, { startDay }, shared);
       const demo = DEMO_AREAS.find((candidate) => candidate.module === module);
       if (demo === undefined || userId === null) return undefined;
       if (userId === DEMO_ACCOUNT.userId) return demo.demoAccount({ startDay });
       const signedUp = [...shared(authRoutes).accounts.values()].find((candidate) => candidate.userId === userId);
       if (signedUp === undefined || demo.newAccount === undefined) return undefined;
       const user: DemoUser = { id: signedUp.userId, name: signedUp.name, email: signedUp.email };
-      return demo.newAccount({ startDay, user });
+      const member = auth.members.find((candidate) => candidate.userId === userId);
+      return member === undefined ? demo.newAccount({ startDay, user }) : memberState(demo, member, { startDay, user });
     },
   });
 }

@@ -28,6 +28,8 @@ export interface MultipartPart {
   /** The part's content as text (a file's bytes read as UTF-8). */
   readonly value: string;
   readonly size: number;
+  /** A file part's bytes as sent; left out of comparisons and logs, which read `value`. */
+  readonly bytes?: Uint8Array;
 }
 
 export interface ContractReply {

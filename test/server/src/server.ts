@@ -151,7 +151,9 @@ async function parseParts(contentType: string, body: Buffer): Promise<MultipartP
     if (typeof value === 'string') {
       parts.push({ name, value, size: Buffer.byteLength(value) });
     } else {
-      parts.push({ name, filename: value.name, contentType: value.type, value: await value.text(), size: value.size });
+      const bytes = new Uint8Array(await value.arrayBuffer());
+      const part = { name, filename: value.name, contentType: value.type, value: new TextDecoder().decode(bytes), size: value.size };
+      parts.push(Object.defineProperty(part, 'bytes', { value: bytes, enumerable: false }));
     }
   }
   return parts;

@@ -4,7 +4,7 @@ import { type ContractRequest, defineRouteModule, type RouteContext } from '../r
 
 interface StoredFile {
   readonly contentType: string;
-  readonly body: string;
+  readonly body: string | Uint8Array;
 }
 
 export interface FilesState {
@@ -12,6 +12,8 @@ export interface FilesState {
   readonly files: Map<string, StoredFile>;
   /** The attachment record of each chat message, by message id. */
   readonly chatAttachments: Map<string, unknown>;
+  /** The spaces whose chat attachments are served here. */
+  readonly chatSpaces: Set<string>;
 }
 
 export const filesFixtures = fixtures;
@@ -20,7 +22,24 @@ function createFilesState(): FilesState {
   return {
     files: new Map(Object.entries(structuredClone(fixtures.files))),
     chatAttachments: new Map(Object.entries(structuredClone(fixtures.chatAttachments))),
+    chatSpaces: new Set([fixtures.spaceId]),
   };
+}
+
+/** Keeps a chat attachment just sent, so that its record and bytes are served like the stored ones. */
+export function keepChatAttachment(
+  state: FilesState,
+  spaceId: string,
+  messageId: string,
+  attachment: { readonly mimeType: string },
+  body: string | Uint8Array,
+): void {
+  state.chatSpaces.add(spaceId);
+  state.chatAttachments.set(messageId, attachment);
+  state.files.set(`/api/spaces/${encodeURIComponent(spaceId)}/chat/${encodeURIComponent(messageId)}/attachment/content`, {
+    contentType: attachment.mimeType,
+    body,
+  });
 }
 
 const notFound = () => reply.error(404, 'NOT_FOUND', 'Berkas tidak ditemukan.');
@@ -40,8 +59,9 @@ export const filesRoutes = defineRouteModule<FilesState>('files', createFilesSta
   // The chat answers bare records, outside the envelope.
   on.get('/api/spaces/:spaceId/chat/:messageId/attachment', (request, { state, sessions }) => {
     if (sessions.userOf(request) === null) return reply.authRequired();
-    const attachment =
-      request.params.spaceId === fixtures.spaceId ? state.chatAttachments.get(request.params.messageId ?? '') : undefined;
+    const attachment = state.chatSpaces.has(request.params.spaceId ?? '')
+      ? state.chatAttachments.get(request.params.messageId ?? '')
+      : undefined;
     return attachment === undefined ? notFound() : reply.json(200, attachment);
   }),
 ]);
