@@ -19,6 +19,7 @@ import {
 import type React from 'react';
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { AuthorAvatar } from '../../spaces/community/AuthorAvatar';
 import { Screen } from '../frame/Screen';
 import { usePullToRefresh } from '../frame/usePullToRefresh';
 import { type RootStackParamList } from '../navigation/routes';
@@ -47,15 +48,6 @@ const sheets = themed((p) => ({
   dashedPressed: { backgroundColor: p.surfaceMuted },
   dashedLabel: { ...type('meta-strong'), color: p.primary },
   threadLine: { flexDirection: 'row', alignItems: 'center', gap: space['space-2'] },
-  initials: {
-    width: 28,
-    height: 28,
-    borderRadius: radius.full,
-    backgroundColor: p.primarySurface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initialsText: { ...type('caption'), color: p.primaryOnSurface },
   threadMeta: { ...type('meta'), color: p.textMuted, flex: 1 },
   threadTitle: { ...type('body-strong'), color: p.text },
 }));
@@ -147,9 +139,7 @@ export function MoreScreen(): React.JSX.Element {
             onPress={() => navigation.navigate('CommunityThread', { threadId: newest.id })}
           >
             <View style={styles.threadLine}>
-              <View style={styles.initials}>
-                <Text style={styles.initialsText}>{newest.authorInitials}</Text>
-              </View>
+              <AuthorAvatar initials={newest.authorInitials} size={28} />
               <Text style={styles.threadMeta} numberOfLines={1}>
                 {`${newest.authorLabel} · ${formatRelative(newest.createdAt)}`}
               </Text>

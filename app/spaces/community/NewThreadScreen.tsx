@@ -1,9 +1,103 @@
 import { useNavigation } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { COMMUNITY_BODY_MAX, COMMUNITY_TITLE_MAX, COMMUNITY_TITLE_MIN } from '@telvispace/domain';
+import { Alert, Button, sectionLabel, space, Tabs, Textarea, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Text, View } from 'react-native';
+import { useCourses } from '../../planner/useCourses';
+import { FormTextField } from '../../shell/frame/FormTextField';
 import { Screen } from '../../shell/frame/Screen';
+import { type RootStackParamList } from '../../shell/navigation/routes';
+import { describeCommunityFailure } from './communityFailure';
+import { coursePills, NO_COURSE_TAG } from './coursePills';
+import { useCreateCommunityThread } from './useCreateCommunityThread';
 
-/** Stands under its route until the screen is built. */
+interface ThreadValues {
+  title: string;
+  body: string;
+}
+
+const VISIBILITY_NOTE =
+  'Topikmu terlihat oleh mahasiswa dari kampus lain dengan nama depan dan kampusmu (bisa disembunyikan di Privasi). Jangan bagikan data pribadi.';
+
+const sheets = themed((p) => ({
+  courses: { gap: space['space-2'] },
+  coursesLabel: { ...sectionLabel, color: p.textMuted },
+  note: { ...type('meta'), color: p.textMuted },
+}));
+
+/** The form of a new question on the board; a posted thread takes the form's place. */
 export function NewThreadScreen(): React.JSX.Element {
-  const navigation = useNavigation();
-  return <Screen title="NewThread" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const styles = useThemedStyles(sheets);
+  const { courses } = useCourses();
+  const pills = useMemo(() => coursePills(courses), [courses]);
+  const { control, getValues } = useForm<ThreadValues>({ defaultValues: { title: '', body: '' } });
+  const [courseTag, setCourseTag] = useState(NO_COURSE_TAG);
+  const [message, setMessage] = useState<string | null>(null);
+  const create = useCreateCommunityThread();
+  const sending = useRef(false);
+
+  const submit = () => {
+    if (sending.current) return;
+    const { title, body } = getValues();
+    if (title.trim().length < COMMUNITY_TITLE_MIN) {
+      setMessage(`Judul minimal ${COMMUNITY_TITLE_MIN} karakter.`);
+      return;
+    }
+    if (body.trim() === '') {
+      setMessage('Tulis isi pertanyaanmu.');
+      return;
+    }
+    setMessage(null);
+    sending.current = true;
+    // The texts go as typed: the thread rules collapse and trim them on the way.
+    create.mutate(
+      { title, body, courseTag: courseTag === NO_COURSE_TAG ? null : courseTag },
+      {
+        onSuccess: (thread) => navigation.replace('CommunityThread', { threadId: thread.id }),
+        onSettled: () => {
+          sending.current = false;
+        },
+      },
+    );
+  };
+
+  return (
+    <Screen
+      title="Buat Topik"
+      backLabel="Tutup"
+      backIcon="close"
+      onBack={() => navigation.goBack()}
+      footer={<Button variant="primary" label="Kirim topik" fullWidth loading={create.isPending} onPress={submit} />}
+    >
+      <FormTextField
+        control={control}
+        name="title"
+        label="Judul"
+        autoFocus
+        maxLength={COMMUNITY_TITLE_MAX}
+        placeholder="Contoh: Cara cepat memahami multiplier fiskal?"
+      />
+      <FormTextField
+        control={control}
+        name="body"
+        label="Isi"
+        input={Textarea}
+        maxLength={COMMUNITY_BODY_MAX}
+        placeholder="Ceritakan apa yang sudah kamu coba dan bagian mana yang bikin bingung."
+      />
+      <View style={styles.courses}>
+        <Text style={styles.coursesLabel}>Mata kuliah</Text>
+        <Tabs tabs={pills} activeId={courseTag} onChange={setCourseTag} label="Mata kuliah topik" wrap />
+      </View>
+      <Text style={styles.note}>{VISIBILITY_NOTE}</Text>
+      {message !== null ? <Alert tone="danger" message={message} /> : null}
+      {create.isError ? (
+        <Alert tone="danger" message={describeCommunityFailure(create.error, 'Topik belum terkirim. Coba lagi.')} />
+      ) : null}
+    </Screen>
+  );
 }

@@ -1,0 +1,192 @@
+import { type CommunityState, communityRoutes, setUpContractServer } from '@telvispace/test-server';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { ok } from '../../core/testing/apiReplies';
+import { untilCacheIdle } from '../../core/testing/queryCache';
+import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
+import { untilRoute } from '../../shell/testing/shellTestTree';
+import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
+
+const server = setUpContractServer();
+const THREADS_PATH = '/api/mobile/community/threads';
+
+// The fixtures hold three threads, two a page: "Kapan pakai indeks komposit?" (Basis Data, 1 like),
+// "Rangkuman uji hipotesis" (Statistika, 7 likes, liked) and "Tips membagi tugas kelompok" (no tag, 3 likes).
+const COMPOSITE = 'Kapan pakai indeks komposit?';
+const HYPOTHESIS = 'Rangkuman uji hipotesis';
+const SPLITTING = 'Tips membagi tugas kelompok';
+
+interface ScrollProps {
+  readonly refreshControl: ReactElement<{ onRefresh: () => void }>;
+}
+
+let shell: SignedInShell;
+afterEach(() => shell?.client.clear());
+
+async function openBoard(): Promise<void> {
+  shell = await renderSignedInShell(server);
+  shell.open('Community');
+  await untilRoute('Community');
+  await untilCacheIdle(shell.client);
+}
+
+const state = () => server.stateOf<CommunityState>(communityRoutes);
+const titlesShown = (): string[] =>
+  screen.queryAllByRole('button').flatMap((element) => {
+    const name = element.props.accessibilityLabel as string | undefined;
+    return name !== undefined && [COMPOSITE, HYPOTHESIS, SPLITTING].includes(name) ? [name] : [];
+  });
+const queries = () => server.requests({ method: 'GET', path: THREADS_PATH }).map((request) => request.query);
+
+describe('the list', () => {
+  test('shows the loading panel, then a card per thread with its meta line, counts and best-answer badge', async () => {
+    const first = state().threads[0];
+    if (first) first.hasBestAnswer = true;
+    shell = await renderSignedInShell(server);
+    const release = server.hold({ path: THREADS_PATH });
+    shell.open('Community');
+    expect(await screen.findByText('Memuat topik…')).toBeOnTheScreen();
+    release();
+    const card = await screen.findByRole('button', { name: COMPOSITE });
+    await untilCacheIdle(shell.client);
+    expect(card.props.accessibilityHint).toMatch(/^@sari_w · Basis Data · .+\. 2 balasan, 1 suka, sudah ada jawaban terbaik$/);
+    expect(screen.getByText('Ada jawaban terbaik')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: HYPOTHESIS }).props.accessibilityHint).toMatch(/\. 0 balasan, 7 suka$/);
+    expect(screen.getByRole('tab', { name: 'Terbaru' })).toBeSelected();
+    expect(screen.getByText(/^Saling bantu dengan sopan\./)).toBeOnTheScreen();
+  });
+
+  test('a card opens its thread, and "Buat topik" the new-thread form', async () => {
+    await openBoard();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: HYPOTHESIS }));
+    await untilRoute('CommunityThread');
+    expect(rootNavigationRef.getCurrentRoute()?.params).toEqual({ threadId: 'b4d6f8b0-d2f4-4b6d-8f8b-0d2f4b6d8f0b' });
+    await untilCacheIdle(shell.client);
+    act(() => rootNavigationRef.goBack());
+    await untilRoute('Community');
+    await user.press(screen.getByRole('button', { name: 'Buat topik' }));
+    await untilRoute('NewThread');
+    await untilCacheIdle(shell.client);
+  });
+
+  test.each([
+    ['latest', 'Terbaru', 'Belum ada topik. Jadilah yang pertama bertanya!'],
+    ['popular', 'Populer', 'Belum ada topik. Jadilah yang pertama bertanya!'],
+    ['my_courses', 'Mata kuliahku', 'Belum ada topik untuk mata kuliahmu. Tambahkan mata kuliah atau buat topik pertama.'],
+  ])('an empty %s order says "%s"', async (_sort, tab, text) => {
+    state().threads = [];
+    await openBoard();
+    await userEvent.setup().press(screen.getByRole('tab', { name: tab }));
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  test('a failed first page shows the failure panel alone; "Coba lagi" reads it again', async () => {
+    server.inject({ kind: 'html500' }, { path: THREADS_PATH, times: 1 });
+    await openBoard();
+    expect(screen.getByText('Topik gagal dimuat.')).toBeOnTheScreen();
+    expect(titlesShown()).toEqual([]);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(shell.client);
+    expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS]);
+    expect(screen.queryByText('Topik gagal dimuat.')).toBeNull();
+  });
+
+  test('a failed further page shows the failure panel above the threads already loaded', async () => {
+    await openBoard();
+    server.inject({ kind: 'html500' }, { path: THREADS_PATH, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Topik gagal dimuat.')).toBeOnTheScreen();
+    expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS]);
+  });
+
+  test('a pull refreshes everything under the community root', async () => {
+    await openBoard();
+    const before = queries().length;
+    const scroll = screen.getByTestId('community-screen-scroll');
+    act(() => (scroll.props as ScrollProps).refreshControl.props.onRefresh());
+    await waitFor(() => expect(queries().length).toBeGreaterThan(before));
+    await untilCacheIdle(shell.client);
+    // The board's page again, and the More hub's newest page, which is under the same root but not on screen.
+    expect(queries().slice(before)).toContain('sort=latest');
+  });
+});
+
+describe('paging by order', () => {
+  test('each order pages with its own cursors and keeps its own pages', async () => {
+    await openBoard();
+    expect(queries().at(-1)).toBe('sort=latest');
+    const user = userEvent.setup();
+    const release = server.hold({ path: THREADS_PATH });
+    await user.press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Muat lebih banyak' })).toBeBusy());
+    release();
+    await untilCacheIdle(shell.client);
+    expect(queries().at(-1)).toBe('sort=latest&cursor=offset%3A2');
+    expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS, SPLITTING]);
+    // The last page came with a null cursor.
+    expect(screen.queryByRole('button', { name: 'Muat lebih banyak' })).toBeNull();
+
+    await user.press(screen.getByRole('tab', { name: 'Populer' }));
+    await untilCacheIdle(shell.client);
+    expect(queries().at(-1)).toBe('sort=popular');
+    expect(titlesShown()).toEqual([HYPOTHESIS, SPLITTING]);
+    await user.press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    await untilCacheIdle(shell.client);
+    expect(queries().at(-1)).toBe('sort=popular&cursor=offset%3A2');
+    expect(titlesShown()).toEqual([HYPOTHESIS, SPLITTING, COMPOSITE]);
+
+    // Back on the newest order: its two pages are there at once.
+    await user.press(screen.getByRole('tab', { name: 'Terbaru' }));
+    expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS, SPLITTING]);
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a page whose cursor is empty ends the paging', async () => {
+    server.replyWith(ok({ items: [], nextCursor: '' }), { path: THREADS_PATH });
+    await openBoard();
+    expect(screen.getByText('Belum ada topik. Jadilah yang pertama bertanya!')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Muat lebih banyak' })).toBeNull();
+  });
+});
+
+describe('the search', () => {
+  test('filters the loaded threads by title, excerpt or course tag, whatever the case, and takes in a page loaded later', async () => {
+    await openBoard();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Cari topik' }));
+    const field = screen.getByLabelText('Cari topik yang sudah dimuat');
+    expect(field.props.placeholder).toBe('Cari topik');
+    await user.type(field, '  STATISTIKA ');
+    expect(titlesShown()).toEqual([HYPOTHESIS]);
+    await user.clear(field);
+    await user.type(field, 'membagi');
+    // Not loaded yet: the server is not asked.
+    const asked = queries().length;
+    expect(screen.getByText('Tidak ada topik yang cocok.')).toBeOnTheScreen();
+    expect(queries()).toHaveLength(asked);
+    await user.press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    await untilCacheIdle(shell.client);
+    expect(titlesShown()).toEqual([SPLITTING]);
+    expect(screen.queryByText('Tidak ada topik yang cocok.')).toBeNull();
+  });
+
+  test('switching the order keeps the search and its text; closing it empties it', async () => {
+    await openBoard();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Cari topik' }));
+    await user.type(screen.getByLabelText('Cari topik yang sudah dimuat'), 'indeks');
+    expect(titlesShown()).toEqual([COMPOSITE]);
+    await user.press(screen.getByRole('tab', { name: 'Mata kuliahku' }));
+    await untilCacheIdle(shell.client);
+    expect(screen.getByLabelText('Cari topik yang sudah dimuat').props.value).toBe('indeks');
+    expect(titlesShown()).toEqual([COMPOSITE]);
+    await user.press(screen.getByRole('button', { name: 'Tutup pencarian' }));
+    expect(screen.queryByLabelText('Cari topik yang sudah dimuat')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Cari topik' }));
+    expect(screen.getByLabelText('Cari topik yang sudah dimuat').props.value).toBe('');
+    expect(titlesShown()).toEqual([COMPOSITE]);
+  });
+});

@@ -1,0 +1,342 @@
+import { type CommunityState, communityRoutes, setUpContractServer } from '@telvispace/test-server';
+import { COMMUNITY_REPLY_MAX } from '@telvispace/domain';
+import { InteractiveCard } from '@telvispace/ui';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { ok } from '../../core/testing/apiReplies';
+import { untilCacheIdle } from '../../core/testing/queryCache';
+import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
+import { untilRoute } from '../../shell/testing/shellTestTree';
+import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
+import { threadKey } from './communityKeys';
+
+const server = setUpContractServer();
+
+// The fixture user's own thread, best answers choosable, with a reply by @dimasp and one of its own.
+const MINE = 'e1a3c5e7-a9c1-4e3a-9c5e-7a9c1e3a5c7e';
+const THEIR_REPLY = 'f2b4d6f8-b0d2-4f4b-8d6f-8b0d2f4b6d8f';
+const MY_REPLY = 'a3c5e7a9-c1e3-4a5c-9e7a-9c1e3a5c7e9a';
+// Someone else's thread, liked by the user (7 likes), no reply, no best answer to choose.
+const THEIRS = 'b4d6f8b0-d2f4-4b6d-8f8b-0d2f4b6d8f0b';
+
+const THREAD_PATH = (id: string) => `/api/mobile/community/threads/${id}`;
+const THREADS_PATH = '/api/mobile/community/threads';
+const refusal = (status: number, code: string, message: string) => ({ status, json: { ok: false, error: { code, message } } });
+const FAILED = refusal(500, 'INTERNAL_ERROR', 'Terjadi kesalahan.');
+
+let shell: SignedInShell;
+afterEach(() => shell?.client.clear());
+
+async function openThread(threadId: string, { fromBoard = false } = {}): Promise<void> {
+  shell = await renderSignedInShell(server);
+  if (fromBoard) {
+    shell.open('Community');
+    await untilRoute('Community');
+    await untilCacheIdle(shell.client);
+  }
+  shell.open('CommunityThread', { threadId });
+  await untilRoute('CommunityThread');
+  await untilCacheIdle(shell.client);
+}
+
+const state = () => server.stateOf<CommunityState>(communityRoutes);
+const threadGets = (id: string) => server.requests({ method: 'GET', path: THREAD_PATH(id) }).length;
+// A role query by name also matches the buttons around a match: the reply's card holds its action button.
+type Element = ReturnType<typeof screen.getByRole>;
+const replyActions = (author: string): Element => {
+  const label = `Tindakan balasan ${author}`;
+  const button = screen.getAllByRole('button', { name: label }).find((element) => element.props.accessibilityLabel === label);
+  if (button === undefined) throw new Error(`no "${label}" button`);
+  return button;
+};
+// The panel is the modal region, so the scrim a tap outside lands on is outside the accessibility tree.
+const menuScrim = (): Element => screen.getByLabelText('Tutup menu', { includeHiddenElements: true });
+const menuOptions = () =>
+  within(screen.getByTestId('context-menu-panel'))
+    .getAllByRole('button')
+    .map((element) => element.props.accessibilityLabel as string);
+
+describe('loading', () => {
+  test('shows "Memuat diskusi…", then the thread', async () => {
+    shell = await renderSignedInShell(server);
+    const release = server.hold({ path: THREAD_PATH(MINE) });
+    shell.open('CommunityThread', { threadId: MINE });
+    expect(await screen.findByText('Memuat diskusi…')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Diskusi' })).toBeOnTheScreen();
+    release();
+    expect(await screen.findByRole('header', { name: 'Kapan pakai indeks komposit?' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText(/^@sari_w · Basis Data · /)).toBeOnTheScreen();
+    expect(screen.getByText(/Ada aturan praktisnya\?$/)).toBeOnTheScreen();
+    expect(screen.getByText('2 balasan')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Suka, 1 suka' })).not.toBeSelected();
+    const reply = screen.getByRole('button', { name: '@dimasp: Kolom yang paling selektif biasanya di depan.' });
+    expect(reply.props.accessibilityHint).toBe('Tekan lama untuk tindakan');
+  });
+
+  test('a thread that is gone shows the failure page; "Coba lagi" asks again', async () => {
+    server.replyWith(refusal(404, 'NOT_FOUND', 'Topik tidak ditemukan.'), { path: THREAD_PATH(MINE), times: 1 });
+    await openThread(MINE);
+    expect(screen.getByText('Diskusi tidak dapat dimuat.')).toBeOnTheScreen();
+    expect(screen.getByText('Topik ini mungkin sudah dihapus atau disembunyikan.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tindakan topik' })).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('header', { name: 'Kapan pakai indeks komposit?' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a thread without replies says so', async () => {
+    await openThread(THEIRS);
+    expect(screen.getByText('0 balasan')).toBeOnTheScreen();
+    expect(screen.getByText('Belum ada balasan. Bantu jawab, yuk.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Batal suka, 7 suka' })).toBeSelected();
+  });
+});
+
+describe('the menu', () => {
+  test.each([
+    ['the own thread', MINE, ['Hapus topik']],
+    ["someone else's thread", THEIRS, ['Laporkan']],
+  ])('of %s offers only its entries', async (_case, id, options) => {
+    await openThread(id);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tindakan topik' }));
+    const title = id === MINE ? 'Kapan pakai indeks komposit?' : 'Rangkuman uji hipotesis';
+    expect(within(screen.getByTestId('context-menu-panel')).getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(menuOptions()).toEqual(options);
+  });
+
+  test('of a reply opens from its button or after a 300 ms long press, titled after its author', async () => {
+    await openThread(MINE);
+    const user = userEvent.setup();
+    await user.press(replyActions('@dimasp'));
+    expect(screen.getByRole('header', { name: 'Balasan @dimasp' })).toBeOnTheScreen();
+    expect(menuOptions()).toEqual(['Tandai jawaban terbaik', 'Laporkan']);
+    await user.press(menuScrim());
+    expect(screen.queryByTestId('context-menu-panel')).toBeNull();
+
+    const ownReply = screen.getByRole('button', { name: '@sari_w: Terima kasih, saya coba dulu.' });
+    // The platform's long press waits 500 ms; this card asks 300.
+    await user.longPress(ownReply, { duration: 350 });
+    expect(screen.getByRole('header', { name: 'Balasan @sari_w' })).toBeOnTheScreen();
+    expect(menuOptions()).toEqual(['Tandai jawaban terbaik', 'Hapus balasan']);
+  });
+});
+
+describe('replying', () => {
+  test('writes the returned thread into the cache without reading it again, empties the composer and marks the lists stale', async () => {
+    await openThread(MINE);
+    // A list kept elsewhere, to see it marked stale.
+    const listKey = ['community', 'threads', 'latest'];
+    shell.client.setQueryData(listKey, { items: [], nextCursor: null });
+    const gets = threadGets(MINE);
+    const user = userEvent.setup();
+    const input = screen.getByLabelText('Tulis balasan');
+    expect(input.props.maxLength).toBe(COMMUNITY_REPLY_MAX);
+    await user.type(input, '  Urutkan dari yang paling sering difilter. ');
+    await user.press(screen.getByRole('button', { name: 'Kirim balasan' }));
+    expect(await screen.findByText('Urutkan dari yang paling sering difilter.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('3 balasan')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tulis balasan').props.value).toBe('');
+    expect(server.lastRequest({ method: 'POST' })?.json).toEqual({ body: 'Urutkan dari yang paling sering difilter.' });
+    expect(threadGets(MINE)).toBe(gets);
+    expect(shell.client.getQueryState(listKey)?.isInvalidated).toBe(true);
+  });
+
+  test('send stays off while the text is blank and while a reply runs', async () => {
+    await openThread(THEIRS);
+    const user = userEvent.setup();
+    const send = (): Element => screen.getByRole('button', { name: 'Kirim balasan' });
+    expect(send()).toBeDisabled();
+    await user.type(screen.getByLabelText('Tulis balasan'), ' \n  ');
+    expect(send()).toBeDisabled();
+    await user.type(screen.getByLabelText('Tulis balasan'), 'Terima kasih!');
+    const release = server.hold({ method: 'POST' });
+    await user.press(send());
+    await waitFor(() => expect(send()).toBeDisabled());
+    await user.press(send());
+    release();
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST' })).toHaveLength(1);
+  });
+
+  test.each([
+    ['a cooldown', refusal(429, 'COOLDOWN_ACTIVE', 'Tunggu 10 detik sebelum membalas lagi.'), 'Tunggu 10 detik sebelum membalas lagi.'],
+    ['a server failure', FAILED, 'Balasan belum terkirim. Coba lagi.'],
+  ])('after %s the alert shows its text and the typed reply stays', async (_case, answer, text) => {
+    await openThread(THEIRS);
+    server.replyWith(answer, { method: 'POST' });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Tulis balasan'), 'Coba pakai tabel bantu.');
+    await user.press(screen.getByRole('button', { name: 'Kirim balasan' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByLabelText('Tulis balasan').props.value).toBe('Coba pakai tabel bantu.');
+  });
+});
+
+describe('liking', () => {
+  test("shows the server's count, whatever it was before, and is off while it runs", async () => {
+    await openThread(MINE);
+    server.replyWith(ok({ liked: true, likeCount: 42 }), { path: `${THREAD_PATH(MINE)}/like` });
+    const release = server.hold({ path: `${THREAD_PATH(MINE)}/like` });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Suka, 1 suka' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Suka, 1 suka' })).toBeDisabled());
+    await user.press(screen.getByRole('button', { name: 'Suka, 1 suka' }));
+    release();
+    const liked = await screen.findByRole('button', { name: 'Batal suka, 42 suka' });
+    await untilCacheIdle(shell.client);
+    expect(liked).toBeSelected();
+    expect(server.requests({ method: 'POST' })).toHaveLength(1);
+    expect(threadGets(MINE)).toBe(1);
+  });
+
+  test('a failed like leaves the detail as it was and says so', async () => {
+    await openThread(MINE);
+    const before = shell.client.getQueryData(threadKey(MINE));
+    server.replyWith(FAILED, { path: `${THREAD_PATH(MINE)}/like` });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Suka, 1 suka' }));
+    expect(await screen.findByText('Perubahan belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(shell.client.getQueryData(threadKey(MINE))).toBe(before);
+    expect(screen.getByRole('button', { name: 'Suka, 1 suka' })).toBeEnabled();
+  });
+});
+
+describe('best answers', () => {
+  test('marking writes the returned thread at once; the open menu keeps the entry it opened with', async () => {
+    await openThread(MINE);
+    const user = userEvent.setup();
+    await user.press(replyActions('@dimasp'));
+    await user.press(screen.getByRole('button', { name: 'Tandai jawaban terbaik' }));
+    expect(await screen.findByText('Jawaban terbaik')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(server.lastRequest({ method: 'PUT' })?.json).toEqual({ replyId: THEIR_REPLY });
+    const card = screen
+      .UNSAFE_getAllByType(InteractiveCard)
+      .find((element) => (element.props.accessibilityLabel as string).startsWith('@dimasp'));
+    expect(card?.props.variant).toBe('highlight');
+    expect(menuOptions()).toEqual(['Tandai jawaban terbaik', 'Laporkan']);
+    // Opened afresh, the menu offers to take it back.
+    await user.press(menuScrim());
+    await user.press(replyActions('@dimasp'));
+    await user.press(screen.getByRole('button', { name: 'Batalkan jawaban terbaik' }));
+    await untilCacheIdle(shell.client);
+    expect(server.lastRequest({ method: 'PUT' })?.json).toEqual({ replyId: null });
+    expect(screen.queryByText('Jawaban terbaik')).toBeNull();
+  });
+
+  test('a refused change leaves the thread as it was and says so', async () => {
+    await openThread(MINE);
+    server.replyWith(refusal(403, 'FORBIDDEN', 'Hanya penanya yang dapat memilih jawaban terbaik.'), { method: 'PUT' });
+    const user = userEvent.setup();
+    await user.press(replyActions('@dimasp'));
+    await user.press(screen.getByRole('button', { name: 'Tandai jawaban terbaik' }));
+    expect(await screen.findByText('Perubahan belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByText('Jawaban terbaik')).toBeNull();
+  });
+});
+
+describe('reporting', () => {
+  test('the drawer opens over the menu; a report thanks, closes it, and the reason stays for the next', async () => {
+    await openThread(MINE);
+    const user = userEvent.setup();
+    await user.press(replyActions('@dimasp'));
+    await user.press(screen.getByRole('button', { name: 'Laporkan' }));
+    expect(screen.getByRole('header', { name: 'Laporkan' })).toBeOnTheScreen();
+    // The menu is still open beneath.
+    expect(screen.getByTestId('context-menu-panel')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Spam atau promosi' })).toBeChecked();
+    await user.press(screen.getByRole('radio', { name: 'Lainnya' }));
+    await user.press(screen.getByRole('button', { name: 'Kirim laporan' }));
+    expect(await screen.findByText('Terima kasih, laporanmu sudah kami terima.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByRole('header', { name: 'Laporkan' })).toBeNull();
+    expect(state().reports).toEqual([{ kind: 'reply', id: THEIR_REPLY, reason: 'other' }]);
+
+    await user.press(menuScrim());
+    await user.press(replyActions('@dimasp'));
+    await user.press(screen.getByRole('button', { name: 'Laporkan' }));
+    expect(screen.getByRole('radio', { name: 'Lainnya' })).toBeChecked();
+  });
+
+  test.each([
+    ['a refusal', refusal(422, 'VALIDATION_ERROR', 'Kamu sudah melaporkan topik ini.'), 'Kamu sudah melaporkan topik ini.'],
+    ['a failure', FAILED, 'Laporan belum terkirim. Coba lagi.'],
+  ])('after %s the drawer stays open with its alert', async (_case, answer, text) => {
+    await openThread(THEIRS);
+    server.replyWith(answer, { path: `${THREAD_PATH(THEIRS)}/report` });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tindakan topik' }));
+    await user.press(screen.getByRole('button', { name: 'Laporkan' }));
+    await user.press(screen.getByRole('button', { name: 'Kirim laporan' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('header', { name: 'Laporkan' })).toBeOnTheScreen();
+    expect(screen.queryByText('Terima kasih, laporanmu sudah kami terima.')).toBeNull();
+  });
+});
+
+describe('deleting', () => {
+  test('a reply: the dialog and the menu close, and the thread is read again without it', async () => {
+    await openThread(MINE);
+    const user = userEvent.setup();
+    await user.press(replyActions('@sari_w'));
+    await user.press(screen.getByRole('button', { name: 'Hapus balasan' }));
+    expect(screen.getByRole('header', { name: 'Hapus balasan ini?' })).toBeOnTheScreen();
+    expect(screen.getByText('Balasan ini tidak akan terlihat lagi.')).toBeOnTheScreen();
+    const gets = threadGets(MINE);
+    await user.press(screen.getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Hapus balasan ini?' })).toBeNull());
+    await untilCacheIdle(shell.client);
+    expect(server.lastRequest({ method: 'DELETE' })?.path).toBe(`/api/mobile/community/replies/${MY_REPLY}`);
+    expect(threadGets(MINE)).toBe(gets + 1);
+    // No menu is left on the reply that is gone.
+    expect(screen.queryByTestId('context-menu-panel')).toBeNull();
+    expect(screen.getByText('1 balasan')).toBeOnTheScreen();
+    expect(screen.queryByText('Terima kasih, saya coba dulu.')).toBeNull();
+  });
+
+  test('the thread: the other community reads are refreshed, its own is not, and the screen goes back', async () => {
+    await openThread(MINE, { fromBoard: true });
+    const gets = threadGets(MINE);
+    const pages = server.requests({ method: 'GET', path: THREADS_PATH }).length;
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tindakan topik' }));
+    await user.press(screen.getByRole('button', { name: 'Hapus topik' }));
+    expect(screen.getByText('Topik dan semua balasannya tidak akan terlihat lagi.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Hapus' }));
+    await untilRoute('Community');
+    await untilCacheIdle(shell.client);
+    expect(threadGets(MINE)).toBe(gets);
+    expect(server.requests({ method: 'GET', path: THREADS_PATH }).length).toBeGreaterThan(pages);
+    expect(screen.queryByRole('button', { name: 'Kapan pakai indeks komposit?' })).toBeNull();
+    expect(screen.queryByText('Diskusi tidak dapat dimuat.')).toBeNull();
+  });
+
+  test('a failed delete keeps the dialog open, says so, and can be tried again', async () => {
+    await openThread(MINE);
+    server.replyWith(FAILED, { method: 'DELETE', times: 1 });
+    const user = userEvent.setup();
+    await user.press(replyActions('@sari_w'));
+    await user.press(screen.getByRole('button', { name: 'Hapus balasan' }));
+    await user.press(screen.getByRole('button', { name: 'Hapus' }));
+    expect(await screen.findByText('Balasan belum terhapus. Coba lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('button', { name: 'Batal' })).toBeEnabled();
+    await user.press(screen.getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Hapus balasan ini?' })).toBeNull());
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('1 balasan')).toBeOnTheScreen();
+  });
+});
+
+test('going back from the thread returns to where it was opened', async () => {
+  await openThread(THEIRS, { fromBoard: true });
+  await userEvent.setup().press(screen.getByRole('link', { name: 'Kembali' }));
+  await untilRoute('Community');
+  act(() => undefined);
+  expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Community');
+  await untilCacheIdle(shell.client);
+});
