@@ -34,11 +34,17 @@ export function playbackService(): Promise<void> {
       case 'remote-previous':
         await trackPlayer.skipToPrevious();
         return;
+      default:
+        // State and error events are the narration player's own business.
+        return;
     }
   };
 
   trackPlayer.addEventListener((event) => {
-    void answer(event);
+    // The service handles no failure of the player: a refused command changes nothing here.
+    answer(event).catch(() => undefined);
   });
   return Promise.resolve();
 }
+
+export default playbackService;

@@ -1,10 +1,15 @@
 import { createPageTrackPlayer, type PageAudio, type PageMediaSession } from './trackPlayer.web';
 import { type PlayerEvent } from './trackPlayer';
 
+type AudioEvent = Parameters<PageAudio['addEventListener']>[0];
+
 function page() {
-  const audioListeners: (() => void)[] = [];
+  const audioListeners = new Map<AudioEvent, (() => void)[]>();
   const audio = {
-    currentTime: 12,
+    src: '',
+    currentTime: 0,
+    duration: Number.NaN,
+    playbackRate: 1,
     playing: false,
     play: () => {
       audio.playing = true;
@@ -13,8 +18,13 @@ function page() {
     pause: () => {
       audio.playing = false;
     },
-    addEventListener: (_event: 'ended', listener: () => void) => audioListeners.push(listener),
-    end: () => audioListeners.forEach((listener) => listener()),
+    load: () => undefined,
+    removeAttribute: () => {
+      audio.src = '';
+    },
+    addEventListener: (event: AudioEvent, listener: () => void) =>
+      audioListeners.set(event, [...(audioListeners.get(event) ?? []), listener]),
+    fire: (event: AudioEvent) => audioListeners.get(event)?.forEach((listener) => listener()),
   };
   const handlers = new Map<string, (details: { seekTime?: number }) => void>();
   const session: PageMediaSession = {
@@ -30,40 +40,81 @@ function page() {
     },
     () => session,
   );
-  return { audio, handlers, player, made: () => made };
+  const seen: PlayerEvent[] = [];
+  player.addEventListener((event) => seen.push(event));
+  return { audio, handlers, player, made: () => made, seen };
 }
 
-test('plays, pauses and seeks one audio element of the page, made when first needed', async () => {
-  const { audio, player, made } = page();
+const item = (id: string) => ({ id, url: `blob:${id}`, title: 'Ringkasan audio', artist: 'TelviSpace' });
+
+test('plays the queued items on one audio element of the page, made when first needed', async () => {
+  const { audio, player, made, seen } = page();
   expect(made()).toBe(0);
+  await player.add([item('a'), item('b')]);
+  await player.setRate(1.5);
+  await player.skip(1, 12);
   await player.play();
-  expect(audio.playing).toBe(true);
+  expect(audio).toMatchObject({ src: 'blob:b', currentTime: 12, playbackRate: 1.5, playing: true });
   await player.seekTo(42.5);
   await player.pause();
   expect(audio).toMatchObject({ playing: false, currentTime: 42.5 });
   await player.skipToPrevious();
-  expect(audio.currentTime).toBe(0);
+  expect(audio).toMatchObject({ src: 'blob:a', currentTime: 0 });
+  expect(seen).toEqual([
+    { type: 'active-track-changed', index: 0 },
+    { type: 'active-track-changed', index: 1 },
+    { type: 'active-track-changed', index: 0 },
+  ]);
   expect(made()).toBe(1);
 });
 
-test('the browser media controls and the end of the track reach the listeners as player events', async () => {
-  const { audio, handlers, player } = page();
-  const seen: PlayerEvent[] = [];
-  const unsubscribe = player.addEventListener((event) => seen.push(event));
-  await player.play();
+test('reports progress, with an unknown duration as 0, and nothing once reset', async () => {
+  const { audio, player } = page();
+  await player.add([item('a')]);
+  audio.currentTime = 3.5;
+  expect(await player.getProgress()).toEqual({ position: 3.5, duration: 0 });
+  audio.duration = 60;
+  expect(await player.getProgress()).toEqual({ position: 3.5, duration: 60 });
+  await player.reset();
+  expect(audio.src).toBe('');
+  expect(await player.getProgress()).toEqual({ position: 0, duration: 0 });
+});
+
+test('the element\'s own events arrive as state changes; the end of the last item as the queue end', async () => {
+  const { audio, player, seen } = page();
+  await player.add([item('a'), item('b')]);
+  seen.splice(0);
+  for (const event of ['loadstart', 'playing', 'pause', 'waiting', 'error'] as const) audio.fire(event);
+  audio.fire('ended');
+  audio.fire('ended');
+  expect(seen).toEqual([
+    { type: 'state-changed', state: 'loading' },
+    { type: 'state-changed', state: 'playing' },
+    { type: 'state-changed', state: 'paused' },
+    { type: 'state-changed', state: 'loading' },
+    { type: 'state-changed', state: 'error' },
+    { type: 'playback-error' },
+    { type: 'active-track-changed', index: 1 },
+    { type: 'queue-ended' },
+  ]);
+});
+
+test('the browser media controls reach the listeners as remote commands', async () => {
+  const { handlers, player, seen } = page();
+  await player.setup();
   handlers.get('pause')?.({});
   handlers.get('play')?.({});
   handlers.get('seekto')?.({ seekTime: 30 });
   handlers.get('nexttrack')?.({});
-  audio.end();
-  unsubscribe();
+  handlers.get('previoustrack')?.({});
   handlers.get('stop')?.({});
   expect(seen).toEqual([
     { type: 'remote-pause' },
     { type: 'remote-play' },
     { type: 'remote-seek', position: 30 },
     { type: 'remote-next' },
-    { type: 'queue-ended' },
+    { type: 'remote-previous' },
+    { type: 'remote-stop' },
   ]);
 });
 

@@ -1,14 +1,35 @@
 // Type-only: a bundler that prefers .web.ts would resolve './trackPlayer' to this very file.
-import type { PlaybackService, PlayerEvent, TrackPlayer } from './trackPlayer';
+import type {
+  PlaybackService,
+  PlayerEvent,
+  PlayerOptions,
+  PlayerProgress,
+  PlayerQueueItem,
+  TrackPlayer,
+} from './trackPlayer';
 
-export type { PlaybackService, PlayerEvent, TrackPlayer } from './trackPlayer';
+export type {
+  PlaybackService,
+  PlayerEvent,
+  PlayerOptions,
+  PlayerProgress,
+  PlayerQueueItem,
+  TrackPlayer,
+} from './trackPlayer';
+
+type AudioEvent = 'playing' | 'pause' | 'waiting' | 'loadstart' | 'ended' | 'error';
 
 /** The few members of an `HTMLAudioElement` used here. */
 export interface PageAudio {
+  src: string;
   currentTime: number;
+  readonly duration: number;
+  playbackRate: number;
   play(): Promise<void>;
   pause(): void;
-  addEventListener(event: 'ended', listener: () => void): void;
+  load(): void;
+  removeAttribute(name: 'src'): void;
+  addEventListener(event: AudioEvent, listener: () => void): void;
 }
 
 type MediaAction = 'play' | 'pause' | 'stop' | 'seekto' | 'nexttrack' | 'previoustrack';
@@ -18,19 +39,54 @@ export interface PageMediaSession {
   setActionHandler(action: MediaAction, handler: ((details: { seekTime?: number }) => void) | null): void;
 }
 
+const finiteOr = (value: number, fallback: number) => (Number.isFinite(value) ? value : fallback);
+
 /**
- * The audio player of the web preview: one audio element of the page. The browser has no background service, so
- * the service starts at once and lives with the page; the browser's media controls arrive as the remote commands.
- * Until the narration player hands it tracks, there is one track at most, so skipping moves within it.
+ * The audio player of the web preview: one audio element of the page plays the queue, one item at a time. The
+ * browser has no background service, so the service starts at once and lives with the page; the browser's media
+ * controls arrive as the remote commands. A page cannot send request headers with an audio element, so items
+ * are played from their URL alone (the preview's narration is a local file).
  */
 export function createPageTrackPlayer(audio: () => PageAudio, mediaSession: () => PageMediaSession | null): TrackPlayer {
   const listeners = new Set<(event: PlayerEvent) => void>();
   const emit = (event: PlayerEvent) => listeners.forEach((listener) => listener(event));
+  let queue: PlayerQueueItem[] = [];
+  let current = -1;
+  let rate = 1;
   let element: PageAudio | null = null;
+
+  const load = (page: PageAudio, index: number, position: number) => {
+    const item = queue[index];
+    if (item === undefined) throw new Error(`No queued item at ${index}.`);
+    current = index;
+    page.src = item.url;
+    page.playbackRate = rate;
+    page.currentTime = position;
+    emit({ type: 'active-track-changed', index });
+  };
+
   const player = () => {
     if (element === null) {
-      element = audio();
-      element.addEventListener('ended', () => emit({ type: 'queue-ended' }));
+      const page = audio();
+      element = page;
+      page.addEventListener('playing', () => emit({ type: 'state-changed', state: 'playing' }));
+      page.addEventListener('pause', () => emit({ type: 'state-changed', state: 'paused' }));
+      page.addEventListener('waiting', () => emit({ type: 'state-changed', state: 'loading' }));
+      page.addEventListener('loadstart', () => emit({ type: 'state-changed', state: 'loading' }));
+      page.addEventListener('error', () => {
+        // An element emptied by `reset` has no source to fail on.
+        if (current < 0) return;
+        emit({ type: 'state-changed', state: 'error' });
+        emit({ type: 'playback-error' });
+      });
+      page.addEventListener('ended', () => {
+        if (current + 1 < queue.length) {
+          load(page, current + 1, 0);
+          page.play().catch(() => undefined);
+        } else {
+          emit({ type: 'queue-ended' });
+        }
+      });
       const session = mediaSession();
       session?.setActionHandler('play', () => emit({ type: 'remote-play' }));
       session?.setActionHandler('pause', () => emit({ type: 'remote-pause' }));
@@ -41,6 +97,8 @@ export function createPageTrackPlayer(audio: () => PageAudio, mediaSession: () =
     }
     return element;
   };
+  const run = (step: (page: PageAudio) => void) => Promise.resolve().then(() => step(player()));
+
   return {
     registerPlaybackService: (factory: () => PlaybackService) => {
       void factory()();
@@ -51,24 +109,65 @@ export function createPageTrackPlayer(audio: () => PageAudio, mediaSession: () =
         listeners.delete(listener);
       };
     },
-    play: () => player().play(),
-    pause: () =>
-      Promise.resolve().then(() => {
-        player().pause();
+    setup: () => run(() => undefined),
+    configure: (_options: PlayerOptions) => Promise.resolve(),
+    reset: () =>
+      run((page) => {
+        queue = [];
+        current = -1;
+        page.pause();
+        page.removeAttribute('src');
+        page.load();
       }),
+    add: (items) =>
+      run((page) => {
+        const wasEmpty = queue.length === 0;
+        queue = [...queue, ...items];
+        if (wasEmpty && queue.length > 0) load(page, 0, 0);
+      }),
+    setRate: (next) =>
+      run((page) => {
+        rate = next;
+        page.playbackRate = next;
+      }),
+    play: async () => {
+      const page = player();
+      if (current < 0) return;
+      await page.play();
+    },
+    pause: () => run((page) => page.pause()),
     seekTo: (position) =>
-      Promise.resolve().then(() => {
-        player().currentTime = position;
+      run((page) => {
+        page.currentTime = position;
       }),
-    skip: (_index, initialPosition) =>
-      Promise.resolve().then(() => {
-        player().currentTime = initialPosition;
+    skip: (index, initialPosition) =>
+      run((page) => {
+        if (index === current) page.currentTime = initialPosition;
+        else load(page, index, initialPosition);
       }),
-    skipToNext: () => Promise.resolve(),
+    skipToNext: () =>
+      run((page) => {
+        if (current + 1 < queue.length) load(page, current + 1, 0);
+      }),
     skipToPrevious: () =>
-      Promise.resolve().then(() => {
-        player().currentTime = 0;
+      run((page) => {
+        if (current > 0) load(page, current - 1, 0);
+        else page.currentTime = 0;
       }),
+    retry: async () => {
+      const page = player();
+      if (current < 0) return;
+      const position = page.currentTime;
+      page.load();
+      page.currentTime = position;
+      await page.play();
+    },
+    getProgress: async (): Promise<PlayerProgress> => {
+      await Promise.resolve();
+      const page = player();
+      if (current < 0) return { position: 0, duration: 0 };
+      return { position: finiteOr(page.currentTime, 0), duration: finiteOr(page.duration, 0) };
+    },
   };
 }
 
