@@ -3,7 +3,7 @@ import { themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { PlaybackProvider } from '../learning/PlaybackProvider';
+import { PlaybackProvider } from '../learning/player/PlaybackProvider';
 import { useAuth } from '../core/session/AuthProvider';
 import { readFirstRunOnboarding } from '../core/session/firstRunOnboarding';
 import { ShellProvider } from './actions/ShellProvider';

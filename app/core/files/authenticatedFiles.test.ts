@@ -102,7 +102,7 @@ describe('openAuthenticatedFile', () => {
     expect(server.requests()).toHaveLength(0);
   });
 
-  test.each(['api/mobile/documents/x/content', '//evil.test/steal', ''])(
+  test.each(['api/mobile/documents/x/content', '//evil.test/steal', '@evil.test/steal', ''])(
     'a path %j that leaves the API origin is refused before the token goes anywhere',
     async (path) => {
       await expect(openAuthenticatedFile(path, 'application/pdf', 1)).rejects.toThrow(

@@ -44,8 +44,11 @@ async function storedToken(): Promise<string> {
   return token;
 }
 
-/** The full URL of a server path; the token goes along, so the URL must stay on the API origin. */
-function apiUrl(path: string): string {
+/**
+ * The full URL of a server path that the session token goes along with: a path of a single leading "/" on the
+ * API origin, or an error (a "//host" or "@host" path would send the token to another host).
+ */
+export function authenticatedApiUrl(path: string): string {
   const url = `${environment.apiBaseUrl}${path}`;
   if (!path.startsWith('/') || path.startsWith('//') || new URL(url).origin !== new URL(environment.apiBaseUrl).origin) {
     throw new Error('An API path must begin with a single "/".');
@@ -57,7 +60,7 @@ function apiUrl(path: string): string {
 export async function openAuthenticatedFile(path: string, mimeType: string, sizeBytes: number): Promise<void> {
   const cache = getChatMediaCache();
   if (!cache) throw new Error(NOT_OPENABLE);
-  const url = apiUrl(path);
+  const url = authenticatedApiUrl(path);
   const token = await storedToken();
   const uri = await cache.download(url, token, chatMediaExtension(mimeType), sizeBytes);
   await cache.open(uri, viewerType(mimeType));
@@ -76,7 +79,7 @@ export async function downloadChatMedia(
     headers: { Authorization: `Bearer ${token}` },
   });
   const uri = await cache.download(
-    apiUrl(`${path}/content`),
+    authenticatedApiUrl(`${path}/content`),
     token,
     chatMediaExtension(attachment.mimeType),
     attachment.sizeBytes,
