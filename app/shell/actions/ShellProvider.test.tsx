@@ -9,6 +9,7 @@ import { rootNavigationRef } from '../navigation/rootNavigationRef';
 import { shellTree, testQueryClient, untilRoute, WithSafeArea } from '../testing/shellTestTree';
 import { ASSISTANT_SUGGESTIONS } from './AssistantSheet';
 import { QuickAddSheet } from './QuickAddDrawer';
+import { PlaybackProvider } from '../../learning/player/PlaybackProvider';
 import { type ShellActions, ShellProvider, useShellActions } from './ShellProvider';
 
 const server = setUpContractServer();
@@ -227,9 +228,11 @@ describe('before the navigation is ready', () => {
     render(
       <WithSafeArea>
         <QueryClientProvider client={client}>
-          <ShellProvider>
-            <ActionsProbe />
-          </ShellProvider>
+          <PlaybackProvider>
+            <ShellProvider>
+              <ActionsProbe />
+            </ShellProvider>
+          </PlaybackProvider>
         </QueryClientProvider>
       </WithSafeArea>,
     );

@@ -1,6 +1,6 @@
 import type React from 'react';
 import { createContext, type ReactNode, useContext, useState } from 'react';
-import { MiniPlayerBar } from '../../learning/MiniPlayerBar';
+import { MiniPlayerBar } from '../../learning/player/MiniPlayerBar';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 import { AssistantSheet } from './AssistantSheet';
 import { QuickAddSheet, type QuickAddTarget } from './QuickAddDrawer';

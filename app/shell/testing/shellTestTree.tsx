@@ -8,6 +8,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, useAuth } from '../../core/session/AuthProvider';
+import { PlaybackProvider } from '../../learning/player/PlaybackProvider';
 import { ShellProvider } from '../actions/ShellProvider';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 
@@ -83,7 +84,9 @@ export interface ShellTreeOptions {
 export function shellTree(client: QueryClient, rootNavigator: ReactElement, { session = false }: ShellTreeOptions = {}): ReactElement {
   const shell = (
     <NavigationContainer ref={rootNavigationRef}>
-      <ShellProvider>{rootNavigator}</ShellProvider>
+      <PlaybackProvider>
+        <ShellProvider>{rootNavigator}</ShellProvider>
+      </PlaybackProvider>
     </NavigationContainer>
   );
   return (

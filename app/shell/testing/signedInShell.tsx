@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { AuthProvider, type AuthContextValue, useAuth } from '../../core/session/AuthProvider';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { untilCacheIdle } from '../../core/testing/queryCache';
+import { PlaybackProvider } from '../../learning/player/PlaybackProvider';
 import { ShellProvider } from '../actions/ShellProvider';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
@@ -45,9 +46,11 @@ export async function renderSignedInShell(server: ContractServer, client: QueryC
           <AuthProvider>
             <SessionGate>
               <NavigationContainer ref={rootNavigationRef}>
-                <ShellProvider>
-                  <RootNavigator />
-                </ShellProvider>
+                <PlaybackProvider>
+                  <ShellProvider>
+                    <RootNavigator />
+                  </ShellProvider>
+                </PlaybackProvider>
               </NavigationContainer>
             </SessionGate>
           </AuthProvider>
