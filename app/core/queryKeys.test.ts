@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import * as registry from './queryKeys';
 import {
   ACCOUNT_PROFILE_QUERY_KEY,
+  documentSummaryKey,
   messagesKey,
   PROFILE_KEY,
   subtasksKey,
@@ -44,6 +45,7 @@ test('PROFILE_KEY is the account profile key itself', () => {
 test('the builders put the id last and give a frozen key each call', () => {
   expect(subtasksKey('t-1')).toEqual(['personal', 'subtasks', 't-1']);
   expect(messagesKey('c-1')).toEqual(['personal', 'assistant', 'messages', 'c-1']);
+  expect(documentSummaryKey('d-1')).toEqual(['personal', 'document-summary', 'd-1']);
   expect(Object.isFrozen(subtasksKey('t-1'))).toBe(true);
   expect(subtasksKey('t-1')).not.toBe(subtasksKey('t-1'));
 });

@@ -22,6 +22,11 @@ export function subtasksKey(taskId: string): readonly ['personal', 'subtasks', s
   return key('personal', 'subtasks', taskId);
 }
 
+/** ["personal", "document-summary", documentId]: one document's AI summary, or null while it has none. */
+export function documentSummaryKey(documentId: string): readonly ['personal', 'document-summary', string] {
+  return key('personal', 'document-summary', documentId);
+}
+
 /** ["personal", "assistant", "messages", conversationId] */
 export function messagesKey(conversationId: string): readonly ['personal', 'assistant', 'messages', string] {
   return key('personal', 'assistant', 'messages', conversationId);

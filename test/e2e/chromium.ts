@@ -24,7 +24,7 @@ export function findChromium(environment: NodeJS.ProcessEnv = process.env): stri
 
 /**
  * Headless Chromium as this machine allows it: without the background connections that its closed network
- * refuses. Playwright starts it with a profile of its own and without the sandbox, which it always turns off.
+ * refuses, and with audio that may start without a gesture. Playwright starts it with a profile of its own and without the sandbox, which it always turns off.
  */
 export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({
@@ -37,6 +37,9 @@ export function launchChromium(executablePath: string): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A narration starts after the server and the device step that follow the press, so the page's audio
+      // must not wait for a gesture of its own.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }

@@ -12,6 +12,8 @@ import {
   learnerSummarySchema,
   learningPreferencesSchema,
   mobileAssignedSharedTaskListSchema,
+  mobileDocumentListSchema,
+  mobileDocumentSummarySchema,
   mobileConversationListSchema,
   mobileMessageListSchema,
   mobileSharedChatMessageSchema,
@@ -112,6 +114,7 @@ describe('the demo account', () => {
     [`/api/mobile/spaces/${GROUP}`, mobileSpaceDetailSchema],
     [`/api/mobile/spaces/${GROUP}/invitations`, mobileSharedInvitationListSchema],
     [`/api/mobile/spaces/${GROUP}/tasks/${ERD_TASK}/attachments`, sharedTaskAttachmentListSchema],
+    ['/api/mobile/documents', mobileDocumentListSchema],
   ] as const)('%s answers what the app accepts', async (path, schema) => {
     await data(await signInDemo(), path, schema);
   });
@@ -198,6 +201,23 @@ describe('the demo account', () => {
     expect(saved).toMatchObject({ status: 'updated', profile: { displayName: 'Nadia Maharani', username: 'nadia_putri' } });
   });
 
+  test('has a summarised material, one whose summary is made on request and read back, and one not extracted', async () => {
+    const token = await signInDemo();
+    const { items } = await data(token, '/api/mobile/documents', mobileDocumentListSchema);
+    expect(items.map((document) => [document.originalName, document.extractionStatus])).toEqual([
+      ['Bab 3 - Turunan.pdf', 'ready'],
+      ['Statistika Dasar.pdf', 'ready'],
+      ['Makalah Ekonomi Makro.pdf', 'not_started'],
+    ]);
+    const [turunan, statistika] = items;
+    const summaryOf = (id = '') => data(token, `/api/mobile/documents/${id}/summary`, mobileDocumentSummarySchema.nullable());
+    expect(await summaryOf(turunan?.id)).toMatchObject({ citedPageNumbers: [2, 5, 9], uncertainty: expect.any(String) });
+    expect(await summaryOf(statistika?.id)).toBeNull();
+    const made = await data(token, `/api/mobile/documents/${statistika?.id}/summary`, mobileDocumentSummarySchema, { method: 'POST' });
+    expect(made.truncated).toBe(true);
+    expect(await summaryOf(statistika?.id)).toEqual(made);
+  });
+
   test('is not known by a wrong password', async () => {
     const response = await server.fetch(`${server.baseUrl}/api/auth/sign-in/email`, {
       method: 'POST',
@@ -223,6 +243,7 @@ describe('a new account signed up in the preview', () => {
     expect((await data(token, '/api/mobile/courses', courseListSchema)).items).toEqual([]);
     expect((await data(token, '/api/mobile/assistant/conversations', mobileConversationListSchema)).items).toEqual([]);
     expect((await data(token, '/api/mobile/spaces', mobileSharedSpaceListSchema)).items).toEqual([]);
+    expect((await data(token, '/api/mobile/documents', mobileDocumentListSchema)).items).toEqual([]);
 
     const taken = await data(token, '/api/mobile/me/profile', profileUpdateResponseSchema, {
       method: 'PATCH',

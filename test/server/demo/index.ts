@@ -15,6 +15,8 @@ import {
   type CommunityState,
   coursesRoutes,
   type CoursesState,
+  documentsRoutes,
+  type DocumentsState,
   filesFixtures,
   filesRoutes,
   type FilesState,
@@ -43,6 +45,7 @@ import auth from './auth.json';
 import chat from './chat.json';
 import community from './community.json';
 import courses from './courses.json';
+import documents from './documents.json';
 import files from './files.json';
 import learningPreferences from './learningPreferences.json';
 import { type DemoUser, type PlaceholderContext, resolvePlaceholders } from './placeholders';
@@ -81,6 +84,16 @@ function assistantState(demo: AssistantDemo): AssistantState {
     conversations: demo.conversations,
     messages: new Map(Object.entries(demo.messages)),
     answer: { ...demo.answer, status: 'completed' },
+  };
+}
+
+type DocumentsDemo = typeof documents.demoAccount | typeof documents.newAccount;
+
+function documentsState(demo: DocumentsDemo): DocumentsState {
+  return {
+    documents: demo.documents,
+    summaries: new Map(Object.entries(demo.summaries)),
+    generated: new Map(Object.entries(demo.generated)),
   };
 }
 
@@ -136,6 +149,11 @@ const DEMO_AREAS: readonly DemoArea<unknown>[] = [
     module: assistantRoutes,
     demoAccount: (context) => assistantState(resolvePlaceholders(assistant.demoAccount, context)),
     newAccount: (context) => assistantState(resolvePlaceholders(assistant.newAccount, context)),
+  }),
+  area<DocumentsState>({
+    module: documentsRoutes,
+    demoAccount: (context) => documentsState(resolvePlaceholders(documents.demoAccount, context)),
+    newAccount: (context) => documentsState(resolvePlaceholders(documents.newAccount, context)),
   }),
   area<LearningPreferencesState>({
     module: learningPreferencesRoutes,

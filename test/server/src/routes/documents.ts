@@ -9,6 +9,8 @@ export interface DocumentsState {
   documents: Row[];
   /** Summaries by document id; a document without one has none yet. */
   summaries: Map<string, Row>;
+  /** What generating a summary makes, by document id; any other document gets the fixtures' summary. */
+  generated: Map<string, Row>;
 }
 
 export const documentsFixtures = fixtures;
@@ -18,7 +20,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 function createDocumentsState(): DocumentsState {
   const documents = structuredClone(fixtures.documents) as Row[];
   const first = String(documents[0]?.id);
-  return { documents, summaries: new Map([[first, structuredClone(fixtures.summary)]]) };
+  return { documents, summaries: new Map([[first, structuredClone(fixtures.summary)]]), generated: new Map() };
 }
 
 const signedIn = (request: ContractRequest, { sessions }: RouteContext<DocumentsState>) =>
@@ -82,7 +84,7 @@ export const documentsRoutes = defineRouteModule<DocumentsState>('documents', cr
       if (document.extractionStatus !== 'ready') {
         return reply.error(409, 'STALE_STATE', 'Teks dokumen belum siap diringkas.');
       }
-      const summary = structuredClone(fixtures.summary);
+      const summary = structuredClone(context.state.generated.get(id) ?? fixtures.summary);
       context.state.summaries.set(id, summary);
       return reply.ok(summary);
     }),

@@ -1,0 +1,99 @@
+import { type MobileDocument, type MobileDocumentSummary } from '@telvispace/contract';
+import { Alert, Button, Card, FormattedText, Icon, StatePanel, useThemedStyles } from '@telvispace/ui';
+import type React from 'react';
+import { useRef } from 'react';
+import { Text, View } from 'react-native';
+import { describeAcademicFailure, describeDocumentNotReady } from '../academic/academicFailure';
+import { sectionSheets } from './NarrationSection';
+import { useDocumentSummary, useGenerateDocumentSummary } from './useDocumentSummary';
+
+/** "Dikutip dari halaman 2, 5, 9.": the pages in the order sent; null without any. */
+export function citedPagesLine(pages: readonly number[]): string | null {
+  return pages.length === 0 ? null : `Dikutip dari halaman ${pages.join(', ')}.`;
+}
+
+function SummaryBody({ summary }: { readonly summary: MobileDocumentSummary }): React.JSX.Element {
+  const styles = useThemedStyles(sectionSheets);
+  const cited = citedPagesLine(summary.citedPageNumbers);
+  return (
+    <>
+      <FormattedText text={summary.summaryText} textStyle={styles.body} />
+      {cited === null ? null : <Text style={styles.muted}>{cited}</Text>}
+      {summary.truncated ? <Text style={styles.muted}>Sebagian teks dilewati karena melebihi batas konteks.</Text> : null}
+      {summary.uncertainty ? <Alert tone="warning" message={summary.uncertainty} /> : null}
+    </>
+  );
+}
+
+/** The "Ringkasan AI" card: the document's AI summary, made or remade on the server. */
+export function DocumentSummarySection({ document }: { readonly document: MobileDocument }): React.JSX.Element {
+  const styles = useThemedStyles(sectionSheets);
+  const ready = document.extractionStatus === 'ready';
+  const summary = useDocumentSummary(document.id, ready);
+  const generate = useGenerateDocumentSummary(document.id);
+  const generating = useRef(false);
+
+  const header = (
+    <View style={styles.header}>
+      <Icon name="sparkle" color="primary" />
+      <Text accessibilityRole="header" style={styles.title}>
+        Ringkasan AI
+      </Text>
+    </View>
+  );
+  if (!ready) {
+    return (
+      <Card>
+        <View style={styles.card}>
+          {header}
+          <Text style={styles.muted}>{describeDocumentNotReady(document.extractionStatus)}</Text>
+        </View>
+      </Card>
+    );
+  }
+
+  const hasSummary = summary.data !== undefined && summary.data !== null;
+  const make = () => {
+    if (generating.current) return;
+    generating.current = true;
+    generate.mutate(undefined, {
+      onSettled: () => {
+        generating.current = false;
+      },
+    });
+  };
+
+  return (
+    <Card>
+      <View style={styles.card}>
+        {header}
+        {summary.data ? (
+          <SummaryBody summary={summary.data} />
+        ) : summary.isPending ? (
+          <StatePanel variant="loading" headline="Memeriksa ringkasan…" />
+        ) : summary.isError ? (
+          <StatePanel
+            variant="error-retryable"
+            headline="Ringkasan gagal dimuat."
+            actionLabel="Coba lagi"
+            onAction={() => void summary.refetch()}
+          />
+        ) : (
+          <Text style={styles.muted}>Belum ada ringkasan untuk materi ini.</Text>
+        )}
+        {generate.isError && !generate.isPending ? (
+          <Alert tone="danger" message={describeAcademicFailure(generate.error).headline} />
+        ) : null}
+        <View style={styles.actions}>
+          <Button
+            label={hasSummary ? 'Buat ulang ringkasan' : 'Buat ringkasan'}
+            variant={hasSummary ? 'outline' : 'primary'}
+            size="sm"
+            loading={generate.isPending}
+            onPress={make}
+          />
+        </View>
+      </View>
+    </Card>
+  );
+}
