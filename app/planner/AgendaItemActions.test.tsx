@@ -1,0 +1,199 @@
+// The menu, drawers and delete question of an event, as the month agenda hands one over.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { type PersonalCalendarEvent } from '@telvispace/contract';
+import { plannerRoutes, setUpContractServer } from '@telvispace/test-server';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { secureSessionStore } from '../core/session/secureSessionStore';
+import { untilCacheIdle } from '../core/testing/queryCache';
+import { WithSafeArea } from '../shell/testing/shellTestTree';
+import { AgendaItemActions, type AgendaActionTarget } from './AgendaItemActions';
+import { pinClock } from './testing/plannerClock';
+import { event } from './testing/plannerRecords';
+import { plannerQueryClient } from './testing/plannerScreenTree';
+
+const server = setUpContractServer();
+const CALENDAR = '/api/mobile/calendar';
+
+// A timed event on Tuesday 11 March 2025, 09.30 to 11.00 in the pinned zone.
+const lecture = event({
+  title: 'Kuliah Statistika',
+  description: 'Bab regresi',
+  eventType: 'class',
+  startsAt: '2025-03-11T02:30:00.000Z',
+  endsAt: '2025-03-11T04:00:00.000Z',
+  location: 'Gedung B',
+  courseId: null,
+});
+
+beforeEach(async () => {
+  pinClock('2025-03-10T09:00:00+07:00');
+  await secureSessionStore.write(server.issueToken());
+});
+afterEach(() => jest.useRealTimers());
+
+function renderActions(subject: PersonalCalendarEvent) {
+  server.stateOf(plannerRoutes).events = [structuredClone(subject)];
+  const client = plannerQueryClient();
+  function Agenda() {
+    const [target, setTarget] = useState<AgendaActionTarget | null>(null);
+    return (
+      <>
+        <Pressable accessibilityRole="button" accessibilityLabel="tahan kegiatan" onLongPress={() => setTarget({ kind: 'event', event: subject, anchorY: 200 })}>
+          <Text>{subject.title}</Text>
+        </Pressable>
+        <AgendaItemActions target={target} onClose={() => setTarget(null)} onEditTask={jest.fn()} />
+      </>
+    );
+  }
+  render(
+    <WithSafeArea>
+      <QueryClientProvider client={client}>
+        <Agenda />
+      </QueryClientProvider>
+    </WithSafeArea>,
+  );
+  return client;
+}
+
+async function choose(action: string) {
+  await userEvent.longPress(screen.getByRole('button', { name: 'tahan kegiatan' }));
+  await userEvent.press(within(screen.getByTestId('context-menu-panel')).getByRole('button', { name: action }));
+}
+
+async function typeDay(label: string, day: string) {
+  await userEvent.clear(screen.getByLabelText(`${label}, tanggal`));
+  await userEvent.type(screen.getByLabelText(`${label}, tanggal`), day);
+}
+
+const lastPatch = () => server.lastRequest({ method: 'PATCH', path: `${CALENDAR}/${lecture.id}` })?.json as Record<string, unknown> | undefined;
+
+test('the menu of an event: its title and three actions; picking one closes it', async () => {
+  renderActions(lecture);
+  await userEvent.longPress(screen.getByRole('button', { name: 'tahan kegiatan' }));
+  const panel = within(screen.getByTestId('context-menu-panel'));
+  expect(panel.getByRole('header', { name: 'Kuliah Statistika' })).toBeOnTheScreen();
+  expect(panel.getAllByRole('button').map((button) => String((button.props as { accessibilityLabel?: string }).accessibilityLabel))).toEqual([
+    'Edit kegiatan',
+    'Ubah tanggal & waktu',
+    'Hapus kegiatan',
+  ]);
+  await userEvent.press(panel.getByRole('button', { name: 'Edit kegiatan' }));
+  expect(screen.queryByTestId('context-menu-panel')).toBeNull();
+  expect(screen.getByRole('header', { name: 'Edit kegiatan' })).toBeOnTheScreen();
+});
+
+test('"Edit kegiatan": the name and place trimmed, the event’s own times sent back, no course; a blank name disables saving', async () => {
+  const client = renderActions(lecture);
+  await choose('Edit kegiatan');
+  const name = screen.getByLabelText('Nama kegiatan (wajib)');
+  expect(name.props.value).toBe('Kuliah Statistika');
+  await userEvent.clear(name);
+  await userEvent.type(name, '   ');
+  expect(screen.getByRole('button', { name: 'Simpan kegiatan' })).toBeDisabled();
+  await userEvent.type(name, ' Statistika Lanjut ');
+  await userEvent.clear(screen.getByLabelText('Lokasi'));
+  await userEvent.type(screen.getByLabelText('Lokasi'), ' Ruang 3 ');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await untilCacheIdle(client);
+  expect(lastPatch()).toEqual({
+    title: 'Statistika Lanjut',
+    description: 'Bab regresi',
+    eventType: 'class',
+    startsAt: '2025-03-11T02:30:00.000Z',
+    endsAt: '2025-03-11T04:00:00.000Z',
+    allDay: false,
+    location: 'Ruang 3',
+    projectId: null,
+    taskId: null,
+  });
+  expect(screen.queryByRole('header', { name: 'Edit kegiatan' })).toBeNull();
+});
+
+test.each([
+  ['without a slot the clock and span are kept', null, '2025-03-13T02:30:00.000Z', '2025-03-13T04:00:00.000Z'],
+  ['"Sore" starts at 16.00 with the same span', 'Sore', '2025-03-13T09:00:00.000Z', '2025-03-13T10:30:00.000Z'],
+  ['"Pagi" starts at 08.00', 'Pagi', '2025-03-13T01:00:00.000Z', '2025-03-13T02:30:00.000Z'],
+])('"Ubah tanggal & waktu" to the 13th: %s', async (_case, slot, startsAt, endsAt) => {
+  const client = renderActions(lecture);
+  await choose('Ubah tanggal & waktu');
+  // No pill is active until one is tapped.
+  for (const label of ['Pagi', 'Siang', 'Sore', 'Malam']) expect(screen.getByRole('tab', { name: label })).not.toBeSelected();
+  await typeDay('Tanggal dilakukan', '13');
+  if (slot !== null) {
+    await userEvent.press(screen.getByRole('tab', { name: slot }));
+    expect(screen.getByRole('tab', { name: slot })).toBeSelected();
+  }
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await untilCacheIdle(client);
+  expect(lastPatch()).toMatchObject({ title: 'Kuliah Statistika', location: 'Gedung B', startsAt, endsAt });
+  expect(lastPatch()).not.toHaveProperty('courseId');
+});
+
+test.each([
+  ['ends as it starts', '2025-03-11T02:30:00.000Z'],
+  ['ends before it starts', '2025-03-11T01:00:00.000Z'],
+])('an event that %s gets a one-hour span when moved', async (_case, endsAt) => {
+  const client = renderActions({ ...lecture, endsAt });
+  await choose('Ubah tanggal & waktu');
+  await typeDay('Tanggal dilakukan', '14');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await untilCacheIdle(client);
+  expect(lastPatch()).toMatchObject({ startsAt: '2025-03-14T02:30:00.000Z', endsAt: '2025-03-14T03:30:00.000Z' });
+});
+
+test('an all-day event offers no start slots and keeps its own start clock on the new day', async () => {
+  const holiday = event({ title: 'Libur', allDay: true, startsAt: '2025-03-10T17:00:00.000Z', endsAt: '2025-03-11T17:00:00.000Z' });
+  const client = renderActions(holiday);
+  await choose('Ubah tanggal & waktu');
+  expect(screen.queryByRole('tab', { name: 'Pagi' })).toBeNull();
+  expect(screen.queryByText('Jam mulai')).toBeNull();
+  await typeDay('Tanggal dilakukan', '20');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await untilCacheIdle(client);
+  expect(server.lastRequest({ method: 'PATCH' })?.json).toMatchObject({
+    allDay: true,
+    startsAt: '2025-03-19T17:00:00.000Z',
+    endsAt: '2025-03-20T17:00:00.000Z',
+  });
+});
+
+test('a refused save keeps the drawer with "Coba lagi", which sends the same body again', async () => {
+  const client = renderActions(lecture);
+  await choose('Ubah tanggal & waktu');
+  await typeDay('Tanggal dilakukan', '12');
+  server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  expect(await screen.findByText('Kegiatan tidak dapat disimpan.')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Ubah tanggal & waktu' })).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await untilCacheIdle(client);
+  const [first, second] = server.requests({ method: 'PATCH' });
+  expect(second?.body).toBe(first?.body);
+  expect(screen.queryByRole('header', { name: 'Ubah tanggal & waktu' })).toBeNull();
+});
+
+test('a stored place longer than the event rules allow fails before any request', async () => {
+  renderActions({ ...lecture, location: 'x'.repeat(201) });
+  await choose('Ubah tanggal & waktu');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  expect(await screen.findByText('Kegiatan tidak dapat disimpan.')).toBeOnTheScreen();
+  expect(server.requests({ method: 'PATCH' })).toHaveLength(0);
+});
+
+test('"Hapus kegiatan" asks about the event; cancelling keeps it, confirming deletes it', async () => {
+  const client = renderActions(lecture);
+  await choose('Hapus kegiatan');
+  expect(screen.getByText('Hapus "Kuliah Statistika"?')).toBeOnTheScreen();
+  expect(screen.getByText('Kegiatan ini dihapus permanen dari kalender Anda dan tidak dapat dikembalikan.')).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('button', { name: 'Batal' }));
+  expect(screen.queryByText('Hapus "Kuliah Statistika"?')).toBeNull();
+
+  await choose('Hapus kegiatan');
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+  await untilCacheIdle(client);
+  expect(server.requests({ method: 'DELETE' }).map((request) => request.path)).toEqual([`${CALENDAR}/${lecture.id}`]);
+  expect(server.stateOf(plannerRoutes).events).toEqual([]);
+  expect(screen.queryByText('Hapus "Kuliah Statistika"?')).toBeNull();
+});

@@ -1,0 +1,195 @@
+// The long-press menu of a task or an event, with its drawers and the delete question. It stays mounted
+// whatever the target, so a drawer or the dialog outlives the menu that opened it.
+import { type PersonalCalendarEvent, type PersonalTask } from '@telvispace/contract';
+import { ConfirmationDialog, ContextMenu, type ContextMenuAction, StatePanel, themed, useThemedStyles } from '@telvispace/ui';
+import type React from 'react';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { EventEditDrawer, type EventDrawerMode } from './EventEditDrawer';
+import { TaskDateDrawer } from './TaskDateDrawer';
+import { useDeleteCalendarEvent } from './useCalendarEvents';
+import { usePersonalInvalidation } from './usePersonalInvalidation';
+import { useSingleFlight } from './useSingleFlight';
+import { useDeleteTask, useSetTaskCompleted } from './useTasks';
+
+/** What a long press hands over; `anchorY` is the page y of the press (0 when made from within the menu). */
+export type AgendaActionTarget =
+  | { readonly kind: 'task'; readonly task: PersonalTask; readonly anchorY: number }
+  | { readonly kind: 'event'; readonly event: PersonalCalendarEvent; readonly anchorY: number };
+
+export interface AgendaItemActionsProps {
+  /** The menu is open exactly while a target is given. */
+  readonly target: AgendaActionTarget | null;
+  /** The caller clears its target. */
+  readonly onClose: () => void;
+  /** Opens the full task form. */
+  readonly onEditTask: (taskId: string) => void;
+}
+
+const sheets = themed(() => ({
+  failure: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+}));
+
+const titleOf = (target: AgendaActionTarget) => (target.kind === 'task' ? target.task.title : target.event.title);
+
+export function deleteQuestion(target: AgendaActionTarget): { readonly title: string; readonly description: string } {
+  return {
+    title: `Hapus "${titleOf(target)}"?`,
+    description:
+      target.kind === 'task'
+        ? 'Tugas ini dihapus permanen dan tidak dapat dikembalikan.'
+        : 'Kegiatan ini dihapus permanen dari kalender Anda dan tidak dapat dikembalikan.',
+  };
+}
+
+export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemActionsProps): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  const [pendingDelete, setPendingDelete] = useState<AgendaActionTarget | null>(null);
+  // The dialog keeps its words while it fades out after the delete.
+  const [shownDelete, setShownDelete] = useState<AgendaActionTarget | null>(null);
+  const [deleteFailed, setDeleteFailed] = useState(false);
+  const [dateTask, setDateTask] = useState<PersonalTask | null>(null);
+  const [eventDrawer, setEventDrawer] = useState<{ readonly event: PersonalCalendarEvent; readonly mode: EventDrawerMode } | null>(null);
+  const status = useSetTaskCompleted();
+  const removeTask = useDeleteTask();
+  const removeEvent = useDeleteCalendarEvent();
+  const invalidate = usePersonalInvalidation();
+  const once = useSingleFlight();
+
+  const askDelete = (subject: AgendaActionTarget) => {
+    setPendingDelete(subject);
+    setShownDelete(subject);
+    onClose();
+  };
+
+  const toggleStatus = (task: PersonalTask) =>
+    void once('status', async () => {
+      try {
+        await status.mutateAsync({ taskId: task.id, done: task.status !== 'completed' });
+      } catch {
+        // The menu stays open and the action is offered again.
+        return;
+      }
+      onClose();
+      await invalidate();
+    });
+
+  const confirmDelete = (subject: AgendaActionTarget) =>
+    void once('delete', async () => {
+      setDeleteFailed(false);
+      try {
+        if (subject.kind === 'task') await removeTask.mutateAsync(subject.task.id);
+        else await removeEvent.mutateAsync(subject.event.id);
+      } catch {
+        setDeleteFailed(true);
+        return;
+      }
+      setPendingDelete(null);
+      onClose();
+      await invalidate();
+    });
+
+  const actions: ContextMenuAction[] = [];
+  if (target?.kind === 'task') {
+    const { task } = target;
+    actions.push(
+      {
+        key: 'edit',
+        label: 'Edit tugas',
+        onPress: () => {
+          onClose();
+          onEditTask(task.id);
+        },
+      },
+      {
+        key: 'date',
+        label: 'Ubah tanggal',
+        onPress: () => {
+          setDateTask(task);
+          onClose();
+        },
+      },
+      {
+        key: 'status',
+        label: task.status === 'completed' ? 'Tandai belum selesai' : 'Tandai selesai',
+        disabled: status.isPending,
+        onPress: () => toggleStatus(task),
+      },
+      {
+        key: 'delete',
+        label: 'Hapus tugas',
+        destructive: true,
+        onPress: () => askDelete({ kind: 'task', task, anchorY: 0 }),
+      },
+    );
+  } else if (target?.kind === 'event') {
+    const { event } = target;
+    actions.push(
+      {
+        key: 'details',
+        label: 'Edit kegiatan',
+        onPress: () => {
+          setEventDrawer({ event, mode: 'details' });
+          onClose();
+        },
+      },
+      {
+        key: 'schedule',
+        label: 'Ubah tanggal & waktu',
+        onPress: () => {
+          setEventDrawer({ event, mode: 'schedule' });
+          onClose();
+        },
+      },
+      {
+        key: 'delete',
+        label: 'Hapus kegiatan',
+        destructive: true,
+        onPress: () => askDelete({ kind: 'event', event, anchorY: 0 }),
+      },
+    );
+  }
+
+  const question = shownDelete === null ? null : deleteQuestion(shownDelete);
+  const deleting = removeTask.isPending || removeEvent.isPending;
+  return (
+    <>
+      <ContextMenu
+        open={target !== null}
+        onClose={onClose}
+        title={target === null ? '' : titleOf(target)}
+        actions={actions}
+        anchor={{ y: target?.anchorY ?? 0, height: 0 }}
+      />
+      <ConfirmationDialog
+        open={pendingDelete !== null}
+        onOpenChange={(open) => {
+          if (!open) setPendingDelete(null);
+        }}
+        title={question?.title ?? ''}
+        description={question?.description ?? ''}
+        confirmLabel="Hapus"
+        cancelLabel="Batal"
+        variant="destructive"
+        pending={deleting}
+        onConfirm={() => {
+          if (pendingDelete !== null) confirmDelete(pendingDelete);
+        }}
+      />
+      {deleteFailed ? (
+        <View style={styles.failure} pointerEvents="box-none">
+          <StatePanel variant="error-retryable" headline="Item tidak dapat dihapus." actionLabel="Tutup" onAction={() => setDeleteFailed(false)} />
+        </View>
+      ) : null}
+      {dateTask === null ? null : <TaskDateDrawer task={dateTask} onClose={() => setDateTask(null)} onSaved={invalidate} />}
+      {eventDrawer === null ? null : (
+        <EventEditDrawer
+          event={eventDrawer.event}
+          mode={eventDrawer.mode}
+          onClose={() => setEventDrawer(null)}
+          onSaved={invalidate}
+        />
+      )}
+    </>
+  );
+}

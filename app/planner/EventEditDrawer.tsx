@@ -1,0 +1,177 @@
+// Edits an event's name and place, or moves it to another day and start time, in a bottom drawer.
+import { type CalendarEventMutationInput, type PersonalCalendarEvent } from '@telvispace/contract';
+import {
+  addDays,
+  atTimeOfDay,
+  Button,
+  type DayKey,
+  dateKey,
+  Drawer,
+  FormField,
+  Input,
+  SectionHeader,
+  StatePanel,
+  startOfDay,
+  Tabs,
+} from '@telvispace/ui';
+import type React from 'react';
+import { useRef, useState } from 'react';
+import { CompactDateInput } from './CompactDateInput';
+import { useUpdateCalendarEvent } from './useCalendarEvents';
+
+export type EventDrawerMode = 'details' | 'schedule';
+
+export interface EventStartSlot {
+  readonly id: 'morning' | 'noon' | 'afternoon' | 'evening';
+  readonly label: string;
+  readonly hour: number;
+}
+
+export const EVENT_START_SLOTS: readonly EventStartSlot[] = Object.freeze([
+  Object.freeze({ id: 'morning', label: 'Pagi', hour: 8 }),
+  Object.freeze({ id: 'noon', label: 'Siang', hour: 12 }),
+  Object.freeze({ id: 'afternoon', label: 'Sore', hour: 16 }),
+  Object.freeze({ id: 'evening', label: 'Malam', hour: 19 }),
+] as const);
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+const SLOT_TABS = EVENT_START_SLOTS.map((slot) => ({ id: slot.id, label: slot.label }));
+
+export interface EventEditDrawerProps {
+  readonly event: PersonalCalendarEvent;
+  readonly mode: EventDrawerMode;
+  readonly onClose: () => void;
+  /** Awaited after a save, once the drawer has closed. */
+  readonly onSaved: () => Promise<void>;
+}
+
+const keyMs = (key: DayKey) => {
+  const date = new Date(0);
+  date.setUTCFullYear(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1, Number(key.slice(8, 10)));
+  return date.getTime();
+};
+
+/** Whole calendar days from one day key to another. */
+function daysBetween(from: DayKey, to: DayKey): number {
+  return Math.round((keyMs(to) - keyMs(from)) / DAY_MS);
+}
+
+/**
+ * The new start and end of a moved event: at the slot's hour when one was tapped (not for an all-day
+ * event), else at the event's own clock on the chosen day; the span kept, an hour when it was none.
+ */
+export function rescheduledTimes(
+  event: PersonalCalendarEvent,
+  day: Date,
+  slot: EventStartSlot | null,
+): { readonly startsAt: Date; readonly endsAt: Date } {
+  const start = new Date(event.startsAt);
+  const span = Math.max(0, Date.parse(event.endsAt) - start.getTime());
+  const startsAt =
+    slot !== null && !event.allDay ? atTimeOfDay(day, slot.hour, 0) : addDays(start, daysBetween(dateKey(start), dateKey(day)));
+  return { startsAt, endsAt: new Date(startsAt.getTime() + (span === 0 ? HOUR_MS : span)) };
+}
+
+export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDrawerProps): React.JSX.Element {
+  const [title, setTitle] = useState(event.title);
+  const [location, setLocation] = useState(event.location);
+  const [day, setDay] = useState(() => startOfDay(new Date(event.startsAt)));
+  const [slot, setSlot] = useState<EventStartSlot | null>(null);
+  const update = useUpdateCalendarEvent();
+  const saving = useRef(false);
+  const lastBody = useRef<CalendarEventMutationInput | null>(null);
+
+  const body = (): CalendarEventMutationInput => {
+    const times =
+      mode === 'schedule'
+        ? rescheduledTimes(event, day, slot)
+        : { startsAt: new Date(event.startsAt), endsAt: new Date(event.endsAt) };
+    return {
+      title: title.trim(),
+      description: event.description,
+      eventType: event.eventType,
+      startsAt: times.startsAt.toISOString(),
+      endsAt: times.endsAt.toISOString(),
+      allDay: event.allDay,
+      location: location.trim(),
+      projectId: event.projectId,
+      taskId: event.taskId,
+    };
+  };
+
+  const send = async (input: CalendarEventMutationInput) => {
+    if (saving.current) return;
+    saving.current = true;
+    lastBody.current = input;
+    try {
+      await update.mutateAsync({ eventId: event.id, input });
+    } catch {
+      return;
+    } finally {
+      saving.current = false;
+    }
+    onClose();
+    await onSaved();
+  };
+
+  return (
+    <Drawer
+      open
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
+      title={mode === 'details' ? 'Edit kegiatan' : 'Ubah tanggal & waktu'}
+      description={event.title}
+      showCloseButton
+      footer={
+        <Button
+          label="Simpan kegiatan"
+          fullWidth
+          disabled={title.trim() === ''}
+          loading={update.isPending}
+          onPress={() => void send(body())}
+        />
+      }
+    >
+      {mode === 'details' ? (
+        <>
+          <FormField label="Nama kegiatan" required>
+            {(control) => <Input {...control} value={title} onChangeText={setTitle} placeholder="Nama kegiatan" />}
+          </FormField>
+          <FormField label="Lokasi">
+            {(control) => <Input {...control} value={location} onChangeText={setLocation} placeholder="Tanpa lokasi" />}
+          </FormField>
+        </>
+      ) : (
+        <>
+          <SectionHeader title="Tanggal dilakukan" />
+          <CompactDateInput label="Tanggal dilakukan" value={day} onChange={setDay} />
+          {event.allDay ? null : (
+            <>
+              <SectionHeader title="Jam mulai" />
+              <Tabs
+                variant="pill"
+                label="Pilih jam mulai"
+                tabs={SLOT_TABS}
+                // No slot is active until one is tapped.
+                activeId={slot?.id ?? ''}
+                onChange={(id) => setSlot(EVENT_START_SLOTS.find((candidate) => candidate.id === id) ?? null)}
+              />
+            </>
+          )}
+        </>
+      )}
+      {update.isError ? (
+        <StatePanel
+          variant="error-retryable"
+          headline="Kegiatan tidak dapat disimpan."
+          actionLabel="Coba lagi"
+          onAction={() => {
+            if (lastBody.current !== null) void send(lastBody.current);
+          }}
+        />
+      ) : null}
+    </Drawer>
+  );
+}

@@ -1,0 +1,88 @@
+// Moves a task's deadline to another day, as a deadline without a time of day.
+import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
+import { Button, Drawer, endOfDay, StatePanel, startOfDay } from '@telvispace/ui';
+import type React from 'react';
+import { useRef, useState } from 'react';
+import { CompactDateInput } from './CompactDateInput';
+import { useSaveTask } from './useTasks';
+
+export interface TaskDateDrawerProps {
+  readonly task: PersonalTask;
+  readonly onClose: () => void;
+  /** Awaited after a save, once the drawer has closed. */
+  readonly onSaved: () => Promise<void>;
+}
+
+/** The local midnight of the task's due day, or of today without a readable one. */
+export function initialTaskDay(task: PersonalTask, now: Date = new Date()): Date {
+  const due = task.dueAt === null ? Number.NaN : Date.parse(task.dueAt);
+  return startOfDay(Number.isFinite(due) ? new Date(due) : now);
+}
+
+/**
+ * The task as held with only its deadline changed, to the last millisecond of the chosen day. No course
+ * member: the task's course is the server's to keep.
+ */
+export function rescheduledTaskBody(task: PersonalTask, day: Date): TaskMutationInput {
+  return {
+    title: task.title,
+    description: task.description,
+    status: task.status,
+    priority: task.priority,
+    impact: task.impact,
+    estimatedMinutes: task.estimatedMinutes,
+    projectId: task.projectId,
+    dueAt: endOfDay(day).toISOString(),
+  };
+}
+
+export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps): React.JSX.Element {
+  const [day, setDay] = useState(() => initialTaskDay(task));
+  const save = useSaveTask();
+  const saving = useRef(false);
+  // The body of the last try, which "Coba lagi" sends again as it was.
+  const lastBody = useRef<TaskMutationInput | null>(null);
+
+  const send = async (body: TaskMutationInput) => {
+    if (saving.current) return;
+    saving.current = true;
+    lastBody.current = body;
+    try {
+      await save.mutateAsync({ input: body, taskId: task.id });
+    } catch {
+      // The panel below tells it; the drawer keeps the chosen day.
+      return;
+    } finally {
+      saving.current = false;
+    }
+    onClose();
+    await onSaved();
+  };
+
+  return (
+    <Drawer
+      open
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
+      title="Ubah tanggal"
+      description={task.title}
+      showCloseButton
+      footer={
+        <Button label="Simpan tanggal" fullWidth loading={save.isPending} onPress={() => void send(rescheduledTaskBody(task, day))} />
+      }
+    >
+      <CompactDateInput label="Tenggat" value={day} onChange={setDay} />
+      {save.isError ? (
+        <StatePanel
+          variant="error-retryable"
+          headline="Tanggal tidak dapat disimpan."
+          actionLabel="Coba lagi"
+          onAction={() => {
+            if (lastBody.current !== null) void send(lastBody.current);
+          }}
+        />
+      ) : null}
+    </Drawer>
+  );
+}

@@ -1,0 +1,285 @@
+import { type PersonalTask } from '@telvispace/contract';
+import { coursesRoutes, plannerRoutes, setUpContractServer } from '@telvispace/test-server';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { secureSessionStore } from '../core/session/secureSessionStore';
+import { untilCacheIdle } from '../core/testing/queryCache';
+import { pinClock } from './testing/plannerClock';
+import { course, score, task } from './testing/plannerRecords';
+import { renderPlannerScreen, routeText, settleNavigation } from './testing/plannerScreenTree';
+import { TasksScreen } from './TasksScreen';
+
+const server = setUpContractServer();
+const TASKS = '/api/mobile/tasks';
+// Monday 10 March 2025, 09.00 in the pinned zone.
+const NOW = '2025-03-10T09:00:00+07:00';
+const hoursAhead = (hours: number) => new Date(Date.parse(NOW) + hours * 3_600_000).toISOString();
+
+const ekonomi = course({ name: 'Ekonomi Makro' });
+const urgent = task({ title: 'Laporan praktikum', status: 'in_progress', dueAt: hoursAhead(30), courseId: ekonomi.id });
+const scoredLow = task({ title: 'Resume jurnal', dueAt: hoursAhead(120) });
+const late = task({ title: 'Kuis statistik', dueAt: hoursAhead(-3) });
+const undated = task({ title: 'Baca bab 4', status: 'blocked' });
+const doneToday = task({ title: 'Esai sejarah', status: 'completed', completedAt: '2025-03-10T01:30:00.000Z' });
+const doneYesterday = task({ title: 'Presentasi', status: 'completed', completedAt: '2025-03-09T07:05:00.000Z' });
+
+function seed(tasks: PersonalTask[], scores = [score(urgent.id, { total: 90, riskLabel: 'Tenggat dekat', riskTone: 'warning' }), score(scoredLow.id, { total: 40, riskLabel: 'Aman', riskTone: 'success' })]) {
+  const planner = server.stateOf(plannerRoutes);
+  planner.tasks = structuredClone(tasks);
+  planner.today = { ...planner.today, recommendedTaskScores: scores };
+  server.stateOf(coursesRoutes).courses = [ekonomi];
+}
+
+beforeEach(async () => {
+  pinClock(NOW);
+  await secureSessionStore.write(server.issueToken());
+});
+afterEach(() => jest.useRealTimers());
+
+async function openTasks(params?: { filter?: 'all' | 'open' | 'done' }) {
+  const view = renderPlannerScreen(TasksScreen, { tab: 'Tasks', params });
+  await untilCacheIdle(view.client);
+  return view;
+}
+
+const cardLabels = () =>
+  screen.getAllByLabelText(/, (tekan lama untuk menu tindakan)$/).map((card) => String(card.props.accessibilityLabel).split(',')[0]);
+
+describe('the list', () => {
+  test('recommended first, then by due; completed last; chips, course and the counts of today', async () => {
+    seed([doneYesterday, undated, late, scoredLow, doneToday, urgent]);
+    await openTasks();
+    expect(cardLabels()).toEqual(['Laporan praktikum', 'Resume jurnal', 'Kuis statistik', 'Baca bab 4', 'Esai sejarah', 'Presentasi']);
+    expect(screen.getByText('4 aktif · 1 selesai hari ini')).toBeOnTheScreen();
+
+    // The score's own label makes the chip; its tone "success" does not, so the due rules decide.
+    expect(screen.getByLabelText('Laporan praktikum, Ekonomi Makro · Besok, 15.00, Tenggat dekat, Tenggat dekat, skor 90, tekan lama untuk menu tindakan')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Resume jurnal, Sabtu, 09\.00, Belum mulai, Aman, skor 40,/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Kuis statistik, Hari ini, 06\.00, Terlambat,/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Baca bab 4, Tanpa deadline, Terhambat,/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Esai sejarah, Selesai hari ini, 08\.30, tekan/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Presentasi, Selesai kemarin, 14\.05, tekan/)).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Tandai Esai sejarah belum selesai' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' })).not.toBeChecked();
+  });
+
+  test('without today’s scores the order falls back to due instants and no chip comes from a score', async () => {
+    seed([undated, scoredLow, urgent, late]);
+    server.inject({ kind: 'html500' }, { path: '/api/mobile/today' });
+    await openTasks();
+    expect(cardLabels()).toEqual(['Kuis statistik', 'Laporan praktikum', 'Resume jurnal', 'Baca bab 4']);
+    expect(screen.getByLabelText(/^Laporan praktikum, Ekonomi Makro · Besok, 15\.00, Perlu dikerjakan, tekan/)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['Semua', [], 'Belum ada tugas. Tekan + atau mulai dari template.'],
+    ['Belum', [doneToday, doneYesterday], 'Semua tugas sudah selesai. Mantap!'],
+    ['Selesai', [late, undated], 'Belum ada tugas yang selesai.'],
+  ])('the filter "%s" over nothing it admits says so', async (pill, tasks, text) => {
+    seed(tasks, []);
+    await openTasks();
+    await userEvent.press(screen.getByRole('tab', { name: pill }));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: pill })).toBeSelected();
+  });
+
+  test('"Belum" and "Selesai" split the list; the route’s filter sets the first pill once', async () => {
+    seed([late, doneToday, undated]);
+    const view = await openTasks({ filter: 'done' });
+    expect(screen.getByRole('tab', { name: 'Selesai' })).toBeSelected();
+    expect(cardLabels()).toEqual(['Esai sejarah']);
+    await userEvent.press(screen.getByRole('tab', { name: 'Belum' }));
+    expect(cardLabels()).toEqual(['Kuis statistik', 'Baca bab 4']);
+    // A later change of the param leaves the pills as they are.
+    act(() => view.navigation.setParams({ filter: 'done' } as never));
+    expect(screen.getByRole('tab', { name: 'Belum' })).toBeSelected();
+  });
+
+  test('loading, then a failed read with "Coba lagi" that reads again', async () => {
+    seed([late]);
+    server.inject({ kind: 'html500' }, { path: TASKS, times: 1 });
+    const release = server.hold({ path: TASKS, times: 1 });
+    const view = renderPlannerScreen(TasksScreen, { tab: 'Tasks' });
+    expect(await screen.findByText('Memuat tugas…')).toBeOnTheScreen();
+    expect(screen.queryByText(/aktif ·/)).toBeNull();
+    release();
+    expect(await screen.findByText('Tugas gagal dimuat.')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(view.client);
+    expect(cardLabels()).toEqual(['Kuis statistik']);
+    expect(screen.queryByText('Tugas gagal dimuat.')).toBeNull();
+  });
+
+  test('a card opens the task, a template tile its template, "Semua template" the list of templates', async () => {
+    seed([late]);
+    const view = await openTasks();
+    await userEvent.press(screen.getByRole('button', { name: /^Kuis statistik,/ }));
+    await settleNavigation();
+    expect(view.current()).toEqual({ name: 'TaskDetail', params: { taskId: late.id } });
+    act(() => view.navigation.goBack());
+    await settleNavigation();
+
+    expect(screen.getByRole('button', { name: 'Template Laporan Praktikum' }).props.accessibilityHint).toBe('6 langkah, deadline 4 hari');
+    for (const name of ['Laporan', 'Presentasi', 'Proyek tim']) expect(screen.getByText(name)).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Template Presentasi Kelompok' }));
+    await settleNavigation();
+    expect(view.current()).toEqual({ name: 'TaskTemplates', params: { templateId: 'presentasi-kelompok' } });
+    act(() => view.navigation.goBack());
+    await settleNavigation();
+    await userEvent.press(screen.getByRole('button', { name: 'Semua template' }));
+    expect(await screen.findByText(routeText('TaskTemplates'))).toBeOnTheScreen();
+  });
+});
+
+describe('the done toggle', () => {
+  test('sends the status, shows the spinner on that card only while it runs, then re-sorts the list', async () => {
+    seed([late, undated], []);
+    const view = await openTasks();
+    const release = server.hold({ method: 'POST', path: `${TASKS}/${late.id}/status` });
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' }));
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' })).toBeBusy());
+    expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' })).toBeDisabled();
+    expect(screen.getByRole('checkbox', { name: 'Tandai Baca bab 4 selesai' })).not.toBeBusy();
+    release();
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'POST' })?.body).toBe('{"status":"completed"}');
+    expect(cardLabels()).toEqual(['Baca bab 4', 'Kuis statistik']);
+    expect(screen.getByText('1 aktif · 1 selesai hari ini')).toBeOnTheScreen();
+  });
+
+  test('a completed task goes back to "todo"; two presses in one frame send one request', async () => {
+    seed([doneToday], []);
+    const view = await openTasks();
+    const toggle = screen.getByRole('checkbox', { name: 'Tandai Esai sejarah belum selesai' });
+    act(() => {
+      fireEvent.press(toggle);
+      fireEvent.press(toggle);
+    });
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'POST' }).map((request) => request.body)).toEqual(['{"status":"todo"}']);
+    expect(screen.getByRole('checkbox', { name: 'Tandai Esai sejarah selesai' })).not.toBeChecked();
+  });
+
+  test('a refused toggle shows nothing and offers the toggle again', async () => {
+    seed([late], []);
+    const view = await openTasks();
+    server.inject({ kind: 'html500' }, { method: 'POST' });
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' }));
+    await untilCacheIdle(view.client);
+    const toggle = screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' });
+    expect(toggle).toBeEnabled();
+    expect(toggle).not.toBeChecked();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the long-press menu', () => {
+  async function holdCard(title: string, pageY = 300) {
+    fireEvent(screen.getByRole('button', { name: new RegExp(`^${title},`) }), 'longPress', { nativeEvent: { pageY } });
+    await screen.findByText('Edit tugas');
+  }
+
+  test('anchors at the press and offers the task’s actions; "Edit tugas" opens the form', async () => {
+    seed([late]);
+    const view = await openTasks();
+    await holdCard('Kuis statistik', 300);
+    expect(screen.getByTestId('context-menu-panel')).toHaveStyle({ top: 308 });
+    const labels = within(screen.getByTestId('context-menu-panel'))
+      .getAllByRole('button')
+      .map((button) => String((button.props as { accessibilityLabel?: string }).accessibilityLabel));
+    expect(labels).toEqual(['Edit tugas', 'Ubah tanggal', 'Tandai selesai', 'Hapus tugas']);
+    await userEvent.press(screen.getByRole('button', { name: 'Edit tugas' }));
+    await settleNavigation();
+    expect(view.current()).toEqual({ name: 'TaskForm', params: { taskId: late.id } });
+  });
+
+  test('"Ubah tanggal": 5 March sends the end of that day and no course; a failure, then the same body again', async () => {
+    seed([urgent]);
+    const view = await openTasks();
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    expect(screen.getByRole('header', { name: 'Ubah tanggal' })).toBeOnTheScreen();
+    // The drawer starts on the task's due day.
+    expect(screen.getByLabelText('Tenggat, tanggal').props.value).toBe('11');
+    await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+    await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '05');
+
+    server.inject({ kind: 'dropSocket' }, { method: 'PATCH', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    expect(await screen.findByText('Tanggal tidak dapat disimpan.')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(view.client);
+
+    const [first, second] = server.requests({ method: 'PATCH', path: `${TASKS}/${urgent.id}` });
+    expect(first?.json).toEqual({
+      title: 'Laporan praktikum',
+      description: '',
+      status: 'in_progress',
+      priority: 'medium',
+      impact: 3,
+      estimatedMinutes: null,
+      dueAt: '2025-03-05T16:59:59.999Z',
+      projectId: null,
+    });
+    expect(second?.body).toBe(first?.body);
+    expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
+    // The list was read again after the save.
+    expect(screen.getByLabelText(/^Laporan praktikum, Ekonomi Makro · 5 Mar, 23\.59,/)).toBeOnTheScreen();
+  });
+
+  test('a task without a due date saved at once gets a date-only deadline today; a stored long title fails before any request', async () => {
+    const long = task({ title: 'x'.repeat(121) });
+    seed([undated, long], []);
+    const view = await openTasks();
+    await holdCard('Baca bab 4');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'PATCH' })?.json).toMatchObject({ dueAt: '2025-03-10T16:59:59.999Z' });
+
+    await holdCard('x'.repeat(121));
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    expect(await screen.findByText('Tanggal tidak dapat disimpan.')).toBeOnTheScreen();
+    expect(server.requests({ method: 'PATCH' })).toHaveLength(1);
+  });
+
+  test('"Hapus tugas": the question, its pending state, a failure with "Tutup", then the delete', async () => {
+    seed([late, undated]);
+    const view = await openTasks();
+    await holdCard('Kuis statistik');
+    await userEvent.press(screen.getByRole('button', { name: 'Hapus tugas' }));
+    expect(screen.getByText('Hapus "Kuis statistik"?')).toBeOnTheScreen();
+    expect(screen.getByText('Tugas ini dihapus permanen dan tidak dapat dikembalikan.')).toBeOnTheScreen();
+    expect(screen.queryByText('Edit tugas')).toBeNull();
+
+    // Refused before the route runs, so the task is still there for the second try.
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'DELETE', times: 1 });
+    const release = server.hold({ method: 'DELETE', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Batal' })).toBeDisabled());
+    release();
+    expect(await screen.findByText('Item tidak dapat dihapus.')).toBeOnTheScreen();
+    expect(screen.getByText('Hapus "Kuis statistik"?')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByText('Item tidak dapat dihapus.')).toBeNull();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await untilCacheIdle(view.client);
+    expect(screen.queryByText('Hapus "Kuis statistik"?')).toBeNull();
+    expect(cardLabels()).toEqual(['Baca bab 4']);
+    expect(screen.getByText('1 aktif · 0 selesai hari ini')).toBeOnTheScreen();
+  });
+
+  test('"Tandai selesai" keeps the menu open while it runs and closes it when done', async () => {
+    seed([late]);
+    const view = await openTasks();
+    await holdCard('Kuis statistik');
+    const release = server.hold({ method: 'POST', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Tandai selesai' })).toBeDisabled());
+    release();
+    await untilCacheIdle(view.client);
+    expect(screen.queryByText('Edit tugas')).toBeNull();
+    expect(within(screen.getByLabelText(/^Kuis statistik,/)).queryByText(/Selesai/)).toBeOnTheScreen();
+  });
+});

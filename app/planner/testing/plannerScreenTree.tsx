@@ -1,0 +1,116 @@
+// A planner screen as the app shows it: a tab of the main tabs or a route of the root stack, under a real
+// query cache and safe-area metrics. Every other root route stands as a plain page that names itself and
+// its params, so a test reads where a press led.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import { type ComponentType, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { WithSafeArea } from '../../shell/testing/shellTestTree';
+import { type MainTabParamList, type RootStackParamList } from '../../shell/navigation/routes';
+
+const clients: QueryClient[] = [];
+
+// No garbage-collection timer of a query or a mutation outlives its test.
+afterEach(() => {
+  clients.splice(0).forEach((client) => client.clear());
+});
+
+export function plannerQueryClient(): QueryClient {
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
+  clients.push(client);
+  return client;
+}
+
+const ROOT_ROUTES: readonly (keyof RootStackParamList)[] = [
+  'Notifications',
+  'Settings',
+  'Academic',
+  'Spaces',
+  'Calendar',
+  'Projects',
+  'TaskDetail',
+  'TaskTemplates',
+  'AcademicRecord',
+  'Courses',
+  'Community',
+  'AssistantChat',
+  'TaskForm',
+  'PlanForm',
+];
+
+/** The text a stand-in route shows: its name and its params. */
+export function routeText(name: string, params?: object): string {
+  return params === undefined ? `route ${name}` : `route ${name} ${JSON.stringify(params)}`;
+}
+
+function StandIn({ route }: { readonly route: { readonly name: string; readonly params?: object } }): ReactElement {
+  return <Text>{routeText(route.name, route.params)}</Text>;
+}
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+export type PlannerPlace =
+  | { readonly tab: keyof MainTabParamList; readonly params?: MainTabParamList[keyof MainTabParamList] }
+  | { readonly route: keyof RootStackParamList; readonly params?: RootStackParamList[keyof RootStackParamList] };
+
+export interface PlannerScreen {
+  readonly client: QueryClient;
+  /** The name and params of the route on screen. */
+  readonly current: () => { readonly name: string | undefined; readonly params: unknown };
+  readonly navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+}
+
+/** Draws the screen in its place; a route screen sits over the tabs, so going back lands on them. */
+export function renderPlannerScreen(
+  Screen: ComponentType,
+  place: PlannerPlace,
+  client: QueryClient = plannerQueryClient(),
+): PlannerScreen {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const inTab = 'tab' in place;
+  const TabsPage = () => (
+    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+      {inTab ? (
+        <Tabs.Screen name={place.tab} component={Screen} initialParams={place.params} />
+      ) : (
+        <Tabs.Screen name="Today" component={StandIn} />
+      )}
+    </Tabs.Navigator>
+  );
+  const initialState = inTab
+    ? undefined
+    : { index: 1, routes: [{ name: 'Tabs' as const }, { name: place.route, params: place.params as never }] };
+  render(
+    <WithSafeArea>
+      <QueryClientProvider client={client}>
+        <NavigationContainer ref={navigation} initialState={initialState}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Tabs" component={TabsPage} />
+            {ROOT_ROUTES.map((name) => (
+              <Root.Screen key={name} name={name} component={!inTab && name === place.route ? Screen : StandIn} />
+            ))}
+          </Root.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
+    </WithSafeArea>,
+  );
+  return {
+    client,
+    navigation,
+    current: () => {
+      const route = navigation.isReady() ? navigation.getCurrentRoute() : undefined;
+      return { name: route?.name, params: route?.params };
+    },
+  };
+}
+
+/** Lets the navigators' end-of-transition updates land inside `act`. */
+export function settleNavigation(): Promise<void> {
+  return act(() => new Promise<void>((done) => setTimeout(done, 50)));
+}

@@ -1,0 +1,38 @@
+// The personal task list and today's record, and the writes of a task. Screens invalidate ["personal"]
+// themselves after a write, once what the write closes has closed.
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { type TaskMutationInput } from '@telvispace/contract';
+import { deleteTask, getTasks, getToday, saveTask, setTaskCompleted } from '../core/endpoints/planner';
+import { TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
+
+export { TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
+
+export function useTasks() {
+  return useQuery({ queryKey: TASKS_QUERY_KEY, queryFn: getTasks });
+}
+
+export function useToday() {
+  return useQuery({ queryKey: TODAY_QUERY_KEY, queryFn: getToday });
+}
+
+export interface TaskCompletion {
+  readonly taskId: string;
+  readonly done: boolean;
+}
+
+export function useSetTaskCompleted() {
+  return useMutation({ mutationFn: ({ taskId, done }: TaskCompletion) => setTaskCompleted(taskId, done) });
+}
+
+export interface TaskSave {
+  readonly input: TaskMutationInput;
+  readonly taskId?: string;
+}
+
+export function useSaveTask() {
+  return useMutation({ mutationFn: ({ input, taskId }: TaskSave) => saveTask(input, taskId) });
+}
+
+export function useDeleteTask() {
+  return useMutation({ mutationFn: (taskId: string) => deleteTask(taskId) });
+}
