@@ -69,7 +69,7 @@ describe('loading', () => {
     expect(screen.getByText(/Ada aturan praktisnya\?$/)).toBeOnTheScreen();
     expect(screen.getByText('2 balasan')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Suka, 1 suka' })).not.toBeSelected();
-    const reply = screen.getByRole('button', { name: '@dimasp: Kolom yang paling selektif biasanya di depan.' });
+    const reply = screen.getByLabelText('@dimasp: Kolom yang paling selektif biasanya di depan.');
     expect(reply.props.accessibilityHint).toBe('Tekan lama untuk tindakan');
   });
 
@@ -113,7 +113,7 @@ describe('the menu', () => {
     await user.press(menuScrim());
     expect(screen.queryByTestId('context-menu-panel')).toBeNull();
 
-    const ownReply = screen.getByRole('button', { name: '@sari_w: Terima kasih, saya coba dulu.' });
+    const ownReply = screen.getByLabelText('@sari_w: Terima kasih, saya coba dulu.');
     // The platform's long press waits 500 ms; this card asks 300.
     await user.longPress(ownReply, { duration: 350 });
     expect(screen.getByRole('header', { name: 'Balasan @sari_w' })).toBeOnTheScreen();

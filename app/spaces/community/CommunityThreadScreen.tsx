@@ -89,7 +89,8 @@ function ReplyCard({
 }): React.JSX.Element {
   return (
     <InteractiveCard
-      role="button"
+      // Not a button: it holds the reply's action button, and a button may not hold another.
+      role="none"
       variant={reply.isBest ? 'highlight' : 'default'}
       accessibilityLabel={`${reply.authorLabel}: ${reply.body}`}
       accessibilityHint="Tekan lama untuk tindakan"

@@ -6,6 +6,8 @@ import {
   appPreferencesSchema,
   chatAttachmentSchema,
   assistantStartResponseSchema,
+  communityLikeResultSchema,
+  communityThreadDetailSchema,
   communityThreadPageSchema,
   courseListSchema,
   currentUserResponseSchema,
@@ -16,6 +18,7 @@ import {
   mobileDocumentSummarySchema,
   mobileConversationListSchema,
   mobileMessageListSchema,
+  mobileNotificationPageSchema,
   mobileSharedChatMessageSchema,
   mobileSharedChatPageSchema,
   mobileSharedInvitationListSchema,
@@ -34,6 +37,7 @@ import {
   timezoneOptionsResponseSchema,
   todayResponseSchema,
 } from '@telvispace/contract';
+import { notificationTypes } from '@telvispace/domain';
 import { z } from 'zod';
 import { MOBILE_ORIGIN } from '../src/routes/auth';
 import { type ContractServer } from '../src/server';
@@ -79,6 +83,9 @@ const signInDemo = () => signIn('sign-in', { email: DEMO_ACCOUNT.email, password
 /** "Kelompok Basis Data", the group of the demo account, Dimas and Rani; and its task with two attachments. */
 const GROUP = 'de500001-0000-4000-8000-000000000001';
 const ERD_TASK = 'de520001-0000-4000-8000-000000000002';
+/** The demo account's thread that Rani has answered, and its thread that nobody has yet. */
+const NORMALISATION = 'de700001-0000-4000-8000-000000000001';
+const REGRESSION = 'de700001-0000-4000-8000-000000000002';
 
 /** A bare chat record, as the chat answers (outside the envelope). */
 async function bare<Schema extends z.ZodType>(token: string, path: string, schema: Schema, init: RequestInit = {}) {
@@ -110,6 +117,11 @@ describe('the demo account', () => {
     ['/api/mobile/me/ai-training-consent', aiTrainingConsentSchema],
     ['/api/mobile/spaces', mobileSharedSpaceListSchema],
     ['/api/mobile/community/threads?sort=latest', communityThreadPageSchema],
+    ['/api/mobile/community/threads?sort=popular', communityThreadPageSchema],
+    ['/api/mobile/community/threads?sort=my_courses', communityThreadPageSchema],
+    ['/api/mobile/community/threads?sort=latest&cursor=offset%3A20', communityThreadPageSchema],
+    [`/api/mobile/community/threads/${NORMALISATION}`, communityThreadDetailSchema],
+    ['/api/mobile/notifications', mobileNotificationPageSchema],
     ['/api/mobile/shared-tasks/assigned', mobileAssignedSharedTaskListSchema],
     [`/api/mobile/spaces/${GROUP}`, mobileSpaceDetailSchema],
     [`/api/mobile/spaces/${GROUP}/invitations`, mobileSharedInvitationListSchema],
@@ -382,5 +394,123 @@ describe('the group members', () => {
     const detail = await data(nadiaToken, `/api/mobile/spaces/${GROUP}`, mobileSpaceDetailSchema);
     expect(detail.members.map((member) => member.displayName)).not.toContain('Dimas Pratama');
     expect(detail.space.activeMemberCount).toBe(3);
+  });
+});
+
+describe('the community board and the inbox', () => {
+  const [, rani] = DEMO_MEMBERS;
+  const signInRani = () => signIn('sign-in', { email: rani?.email ?? '', password: rani?.password ?? '' });
+  const json = (body: unknown): RequestInit => ({ method: 'POST', body: JSON.stringify(body) });
+
+  test("the demo account's inbox: thirty of its own over two pages, from today back; the members have none", async () => {
+    const [nadiaToken, raniToken] = await Promise.all([signInDemo(), signInRani()]);
+    const first = await data(nadiaToken, '/api/mobile/notifications', mobileNotificationPageSchema);
+    const last = first.items.at(-1)?.id ?? '';
+    const second = await data(nadiaToken, `/api/mobile/notifications?before=${last}`, mobileNotificationPageSchema);
+    expect([first.items.length, first.hasMore, second.items.length, second.hasMore]).toEqual([20, true, 10, false]);
+    const all = [...first.items, ...second.items];
+    expect(first.unreadCount).toBe(all.filter((item) => !item.read).length);
+    expect(first.unreadCount).toBeGreaterThan(0);
+    const days = new Set(all.map((item) => new Date(item.createdAt).getDate()));
+    expect([...days].slice(0, 2)).toEqual([11, 10]);
+    expect(days.size).toBeGreaterThan(5);
+    const times = all.map((item) => Date.parse(item.createdAt));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(all[0]).toMatchObject({ type: 'community_reply_received', communityThreadId: NORMALISATION, read: false });
+    expect(all.some((item) => item.type === 'shared_task_assigned' && item.available)).toBe(true);
+    expect(all.some((item) => !item.available)).toBe(true);
+    expect(all.some((item) => !(notificationTypes as readonly string[]).includes(item.type))).toBe(true);
+
+    expect(await data(raniToken, '/api/mobile/notifications', mobileNotificationPageSchema)).toEqual({
+      items: [],
+      hasMore: false,
+      unreadCount: 0,
+    });
+    const refused = await server.fetch(`${server.baseUrl}/api/mobile/notifications/${all[0]?.id}/read`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${raniToken}` },
+    });
+    expect(refused.status).toBe(404);
+  });
+
+  test('each account reads the board in its own view, over two pages of twenty and its own courses', async () => {
+    const [nadiaToken, raniToken] = await Promise.all([signInDemo(), signInRani()]);
+    const page = (token: string, query: string) => data(token, `/api/mobile/community/threads?${query}`, communityThreadPageSchema);
+    const first = await page(nadiaToken, 'sort=latest');
+    expect(first.items).toHaveLength(20);
+    expect((await page(nadiaToken, `sort=latest&cursor=${first.nextCursor}`)).items).toHaveLength(5);
+
+    const normalisation = (token: string) => data(token, `/api/mobile/community/threads/${NORMALISATION}`, communityThreadDetailSchema);
+    expect(await normalisation(nadiaToken)).toMatchObject({
+      authorLabel: '@nadia_putri',
+      isMine: true,
+      canChooseBestAnswer: true,
+      likedByMe: false,
+      likeCount: 4,
+      replies: [{ authorLabel: '@rani_k', isMine: false }],
+    });
+    expect(await normalisation(raniToken)).toMatchObject({
+      isMine: false,
+      canChooseBestAnswer: false,
+      likedByMe: true,
+      likeCount: 4,
+      replies: [{ authorLabel: '@rani_k', isMine: true }],
+    });
+    const authors = new Set(first.items.map((item) => item.authorLabel));
+    expect(authors).toEqual(new Set(['@nadia_putri', '@rani_k']));
+
+    const tags = (await page(nadiaToken, 'sort=my_courses')).items.map((item) => item.courseTag);
+    expect(tags).toContain('Basis Data');
+    expect(tags).not.toContain(null);
+    expect((await page(raniToken, 'sort=my_courses')).items).toEqual([]);
+  });
+
+  test("Rani's like and reply reach the demo account, which alone chooses the best answer", async () => {
+    const [nadiaToken, raniToken] = await Promise.all([signInDemo(), signInRani()]);
+    const path = `/api/mobile/community/threads/${REGRESSION}`;
+    const before = await data(nadiaToken, path, communityThreadDetailSchema);
+    const liked = await data(raniToken, `${path}/like`, communityLikeResultSchema, { method: 'POST' });
+    expect(liked).toEqual({ liked: true, likeCount: before.likeCount + 1 });
+    const answered = await data(raniToken, `${path}/replies`, communityThreadDetailSchema, json({ body: 'Laporkan B, Sig. dan R Square.' }));
+    expect(answered.replies).toEqual([expect.objectContaining({ authorLabel: '@rani_k', authorInitials: 'RK', isMine: true })]);
+
+    const seen = await data(nadiaToken, path, communityThreadDetailSchema);
+    expect(seen).toMatchObject({ likeCount: before.likeCount + 1, likedByMe: false, replyCount: 1 });
+    expect(seen.replies).toEqual([expect.objectContaining({ body: 'Laporkan B, Sig. dan R Square.', isMine: false })]);
+
+    const reply = seen.replies[0]?.id ?? '';
+    const byRani = await server.fetch(`${server.baseUrl}${path}/best-answer`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${raniToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ replyId: reply }),
+    });
+    expect(byRani.status).toBe(403);
+    const chosen = await data(nadiaToken, `${path}/best-answer`, communityThreadDetailSchema, {
+      method: 'PUT',
+      body: JSON.stringify({ replyId: reply }),
+    });
+    expect(chosen.replies[0]?.isBest).toBe(true);
+  });
+
+  test('a new thread is signed by the account that posts it, and each account waits out its own cooldown', async () => {
+    const [nadiaToken, raniToken] = await Promise.all([signInDemo(), signInRani()]);
+    const post = (token: string, title: string) =>
+      server.fetch(`${server.baseUrl}/api/mobile/community/threads`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ title, body: 'Isi pertanyaan.', courseTag: null }),
+      });
+    const posted = async (response: Response) => {
+      expect(response.status).toBe(200);
+      return communityThreadDetailSchema.parse(((await response.json()) as { data: unknown }).data);
+    };
+    const ranis = await posted(await post(raniToken, 'Pertanyaan pertama Rani'));
+    expect(ranis).toMatchObject({ authorLabel: '@rani_k', authorInitials: 'RK', isMine: true, canChooseBestAnswer: true });
+    expect((await post(raniToken, 'Pertanyaan kedua Rani')).status).toBe(429);
+    const nadias = await posted(await post(nadiaToken, 'Pertanyaan Nadia hari ini'));
+    expect(nadias).toMatchObject({ authorLabel: '@nadia_putri', authorInitials: 'NM', isMine: true });
+    const asRani = (id: string) => data(raniToken, `/api/mobile/community/threads/${id}`, communityThreadDetailSchema);
+    expect(await asRani(nadias.id)).toMatchObject({ isMine: false, canChooseBestAnswer: false });
+    expect(await asRani(ranis.id)).toMatchObject({ isMine: true, canChooseBestAnswer: true });
   });
 });

@@ -26,6 +26,7 @@ import {
   type LearningPreferencesState,
   MOBILE_ORIGIN,
   notificationsRoutes,
+  type NotificationsState,
   plannerRoutes,
   type PlannerState,
   remindersRoutes,
@@ -48,6 +49,7 @@ import courses from './courses.json';
 import documents from './documents.json';
 import files from './files.json';
 import learningPreferences from './learningPreferences.json';
+import notifications from './notifications.json';
 import { type DemoUser, type PlaceholderContext, resolvePlaceholders } from './placeholders';
 import planner from './planner.json';
 import reminders from './reminders.json';
@@ -209,6 +211,23 @@ function accountName(shared: Shared, userId: string): string | undefined {
   return [...shared(authRoutes).accounts.values()].find((candidate) => candidate.userId === userId)?.name;
 }
 
+/** The usernames the demo's accounts sign the board with; anyone else signs as a hidden profile does. */
+const USERNAMES: ReadonlyMap<string, string> = new Map([
+  [DEMO_ACCOUNT.userId, account.demoAccount.profile.username],
+  ...auth.members.map((member) => [member.userId, member.username] as const),
+]);
+
+/** "@username" and the initials of the first and last names, as the board signs an author. */
+function communityAuthor(shared: Shared, userId: string): { authorLabel: string; authorInitials: string } | undefined {
+  const name = accountName(shared, userId);
+  if (name === undefined) return undefined;
+  const username = USERNAMES.get(userId);
+  if (username === undefined) return { authorLabel: 'Mahasiswa', authorInitials: 'M' };
+  const words = name.trim().split(/\s+/);
+  const initials = `${words[0]?.charAt(0) ?? ''}${words.length > 1 ? (words.at(-1)?.charAt(0) ?? '') : ''}`.toUpperCase();
+  return { authorLabel: `@${username}`, authorInitials: initials === '' ? 'M' : initials };
+}
+
 /**
  * Areas that every account shares, as the server keeps them: a space, its chat and its files are one for all its
  * members. Their routes answer each account its own view (its role, its own messages, its deletions).
@@ -261,7 +280,22 @@ function sharedState(module: RouteModule<unknown>, context: PlaceholderContext, 
       chatSpaces: new Set([filesFixtures.spaceId, ...demo.chatSpaces]),
     } satisfies FilesState;
   }
-  if (module === communityRoutes) return resolvePlaceholders(community.demoAccount, context) satisfies CommunityState;
+  if (module === communityRoutes) {
+    const demo = resolvePlaceholders(community.shared, context);
+    return {
+      threads: demo.threads,
+      pageSize: demo.pageSize,
+      lastThreadAt: new Map(),
+      reports: [],
+      authorOf: (userId) => communityAuthor(shared, userId),
+      // The board's "my courses" are the demo account's; the members and new accounts have none.
+      myCoursesOf: (userId) => (userId === DEMO_ACCOUNT.userId ? courses.demoAccount.courses.map((course) => course.name) : []),
+    } satisfies CommunityState;
+  }
+  if (module === notificationsRoutes) {
+    const demo = resolvePlaceholders(notifications.shared, context);
+    return { inbox: demo.inbox, pageSize: demo.pageSize } satisfies NotificationsState;
+  }
   return undefined;
 }
 

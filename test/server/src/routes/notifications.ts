@@ -1,11 +1,14 @@
 import fixtures from '../fixtures/notifications.json';
 import { reply } from '../replies';
-import { defineRouteModule, type RouteHandler } from '../routing';
+import { type ContractReply, type ContractRequest, defineRouteModule, type RouteHandler } from '../routing';
 
 type Json = Record<string, unknown>;
 
 export interface NotificationsState {
-  /** The whole inbox, newest first; pages are cut from it. */
+  /**
+   * Every notification, newest first; pages are cut from it. One may carry its recipient's user id
+   * (`recipientId`, kept here and never sent): then only that user sees it. One without is everyone's.
+   */
   inbox: Json[];
   /** Items per page. */
   pageSize: number;
@@ -18,9 +21,23 @@ function createNotificationsState(): NotificationsState {
   return { inbox, pageSize: fixtures.firstPage.items.length };
 }
 
-function signedIn(handler: RouteHandler<NotificationsState>): RouteHandler<NotificationsState> {
-  return (request, context) =>
-    context.sessions.userOf(request) === null ? reply.authRequired() : handler(request, context);
+type SignedInHandler = (request: ContractRequest, state: NotificationsState, userId: string) => ContractReply;
+
+function signedIn(handler: SignedInHandler): RouteHandler<NotificationsState> {
+  return (request, { state, sessions }) => {
+    const userId = sessions.userOf(request);
+    return userId === null ? reply.authRequired() : handler(request, state, userId);
+  };
+}
+
+/** The user's own inbox, as sent. */
+function inboxOf(state: NotificationsState, userId: string): Json[] {
+  return state.inbox.filter((item) => item.recipientId === undefined || item.recipientId === userId);
+}
+
+function wire(item: Json): Json {
+  const { recipientId: _recipientId, ...fields } = item;
+  return fields;
 }
 
 export const notificationsRoutes = defineRouteModule<NotificationsState>(
@@ -29,27 +46,28 @@ export const notificationsRoutes = defineRouteModule<NotificationsState>(
   (on) => [
     on.get(
       '/api/mobile/notifications',
-      signedIn((request, { state }) => {
+      signedIn((request, state, userId) => {
+        const inbox = inboxOf(state, userId);
         const before = request.searchParams.get('before');
         let start = 0;
         if (before !== null) {
-          const at = state.inbox.findIndex((item) => item.id === before);
+          const at = inbox.findIndex((item) => item.id === before);
           if (at === -1) return reply.error(422, 'VALIDATION_ERROR', 'Kursor tidak valid.');
           start = at + 1;
         }
-        const items = state.inbox.slice(start, start + state.pageSize);
+        const items = inbox.slice(start, start + state.pageSize).map(wire);
         return reply.ok({
           items,
-          hasMore: start + state.pageSize < state.inbox.length,
-          unreadCount: state.inbox.filter((item) => item.read === false).length,
+          hasMore: start + state.pageSize < inbox.length,
+          unreadCount: inbox.filter((item) => item.read === false).length,
         });
       }),
     ),
 
     on.post(
       '/api/mobile/notifications/:notificationId/read',
-      signedIn((request, { state }) => {
-        const item = state.inbox.find((candidate) => candidate.id === request.params.notificationId);
+      signedIn((request, state, userId) => {
+        const item = inboxOf(state, userId).find((candidate) => candidate.id === request.params.notificationId);
         if (item === undefined) return reply.error(404, 'NOT_FOUND', 'Notifikasi tidak ditemukan.');
         item.read = true;
         return reply.ok({ read: true });

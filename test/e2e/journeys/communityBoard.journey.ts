@@ -1,0 +1,68 @@
+import { type Page } from 'playwright-core';
+import { journey } from '../journey';
+import { check, groupMember, signInAs, signInAsDemo, uniqueStamp } from '../steps';
+
+async function openBoard(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Lintas kampus' }).click();
+  await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
+}
+
+journey('the student searches the board, asks a question with a course and likes it', async ({ page, preview }) => {
+  const title = `Cara cepat hafal rumus statistik ${uniqueStamp()}?`;
+  await signInAsDemo(page, preview);
+  await openBoard(page);
+
+  await page.getByRole('tab', { name: 'Populer' }).click();
+  await page.getByRole('button', { name: 'Cara bikin ERD yang rapi di draw.io' }).waitFor();
+  await page.getByRole('button', { name: 'Cari topik', exact: true }).click();
+  await page.getByLabel('Cari topik yang sudah dimuat').fill('hipotesis');
+  await page.getByRole('button', { name: 'Rangkuman uji hipotesis satu sampel' }).waitFor();
+  await page.getByRole('button', { name: 'Cara bikin ERD yang rapi di draw.io' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Tutup pencarian' }).click();
+  await page.getByRole('button', { name: 'Cara bikin ERD yang rapi di draw.io' }).waitFor();
+
+  await page.getByRole('button', { name: 'Buat topik' }).click();
+  await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
+  await page.getByLabel('Judul').fill(title);
+  await page.getByLabel('Isi').fill('Rumus uji t dan uji z sering tertukar. Ada cara mengingatnya?');
+  await page.getByRole('tab', { name: 'Statistika', exact: true }).click();
+  await page.getByRole('button', { name: 'Kirim topik' }).click();
+
+  await page.getByRole('heading', { name: title }).waitFor();
+  await page.getByText(/^@nadia_putri · Statistika · /).waitFor();
+  await page.getByRole('button', { name: 'Suka, 0 suka' }).click();
+  await page.getByRole('button', { name: 'Batal suka, 1 suka' }).waitFor();
+});
+
+journey('another member answers the student’s question on her own phone, and the student reads it', async ({ page, preview, openPage }) => {
+  const question = 'Cara membaca output regresi linear di SPSS?';
+  const answer = `Laporkan B, Sig. dan R Square, lalu tafsirkan arah koefisiennya. (${uniqueStamp()})`;
+  await signInAsDemo(page, preview);
+  await openBoard(page);
+  await page.getByRole('button', { name: question }).click();
+  await page.getByText('0 balasan', { exact: true }).waitFor();
+
+  const rani = await openPage();
+  await signInAs(rani, preview, groupMember(preview, 'Rani'));
+  await openBoard(rani);
+  await rani.getByRole('button', { name: question }).click();
+  await rani.getByRole('heading', { name: question }).waitFor();
+  await rani.getByRole('button', { name: 'Tindakan topik' }).click();
+  await rani.getByRole('button', { name: 'Laporkan' }).waitFor();
+  check((await rani.getByRole('button', { name: 'Hapus topik' }).count()) === 0, "Rani may delete the student's thread");
+  await rani.getByRole('button', { name: 'Tutup menu' }).click({ position: { x: 8, y: 8 } });
+  await rani.getByRole('button', { name: 'Laporkan' }).waitFor({ state: 'detached' });
+  await rani.getByLabel('Tulis balasan').fill(answer);
+  await rani.getByRole('button', { name: 'Kirim balasan' }).click();
+  await rani.getByText(answer).waitFor();
+  await rani.getByText('1 balasan', { exact: true }).waitFor();
+
+  await page.reload();
+  await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+  await openBoard(page);
+  await page.getByRole('button', { name: question }).click();
+  await page.getByText('1 balasan', { exact: true }).waitFor();
+  await page.getByText(answer).waitFor();
+  await page.getByLabel(`@rani_k: ${answer}`).waitFor();
+});
