@@ -1,6 +1,9 @@
 // The group assistant's context at the candidate limits (10/25/30/15/10) and at ten times those
 // counts, every text 2000 units, against a 4000-unit question of 400 distinct keywords. Each is set
-// against a plain join of the candidates' texts; the two ratios should stay close (linear time).
+// against the least work a ranking needs: lower-casing every candidate text and counting its words in
+// a Map. Two more ratios come from the builder against itself: ten times the candidates (linear time
+// means about 10), and a question of 800 keywords against one of 400 (the keyword count should not
+// matter).
 import { GROUP_AI_CANDIDATE_LIMITS, type GroupAiCandidates, buildGroupAiContext } from '@telvispace/domain';
 import { type BenchCase } from './harness';
 
@@ -12,6 +15,8 @@ const at = (i: number) => new Date(T0 - i * 60_000);
 const KEYWORDS = Array.from({ length: 400 }, (_, i) => `kunci${String(i).padStart(3, '0')}`);
 // Nine units a keyword plus a blank: 400 of them fill 4000 units.
 const QUESTION = KEYWORDS.join(' ');
+// Twice the keywords, the first 400 of them the ones the texts use.
+const LONG_QUESTION = Array.from({ length: 800 }, (_, i) => `kunci${String(i).padStart(3, '0')}`).join(' ');
 
 function textOf(seed: number): string {
   let text = '';
@@ -75,15 +80,39 @@ function textsOf(input: GroupAiCandidates): string[] {
   ];
 }
 
-export function cases(): BenchCase[] {
-  return [1, 10].map((scale): BenchCase => {
-    const input = candidates(scale);
-    const texts = textsOf(input);
-    return {
-      name: `buildGroupAiContext, ${String(texts.length)} candidates of 2000 units, 400 keywords`,
-      run: () => buildGroupAiContext(input, QUESTION),
-      baseline: { name: `join of the ${String(texts.length)} texts`, run: () => texts.join('\n') },
-      runs: scale === 1 ? 15 : 5,
-    };
+function countWords(texts: readonly string[]): unknown {
+  return texts.map((text) => {
+    const counts = new Map<string, number>();
+    for (const word of text.toLowerCase().split(/[^a-z0-9_]+/)) counts.set(word, (counts.get(word) ?? 0) + 1);
+    return counts;
   });
+}
+
+export function cases(): BenchCase[] {
+  const small = candidates(1);
+  const large = candidates(10);
+  const smallTexts = textsOf(small);
+  const largeTexts = textsOf(large);
+  const name = (texts: readonly string[], keywords: number) =>
+    `buildGroupAiContext, ${String(texts.length)} candidates of 2000 units, ${String(keywords)} keywords`;
+  const build90 = { name: name(smallTexts, 400), run: () => buildGroupAiContext(small, QUESTION) };
+  const counted = (texts: readonly string[]) => ({
+    name: `lower-case and count the words of the ${String(texts.length)} texts`,
+    run: () => countWords(texts),
+  });
+  return [
+    { ...build90, baseline: counted(smallTexts) },
+    { name: name(largeTexts, 400), run: () => buildGroupAiContext(large, QUESTION), baseline: counted(largeTexts), runs: 5 },
+    {
+      name: `${name(largeTexts, 400)}, against ${String(smallTexts.length)}`,
+      run: () => buildGroupAiContext(large, QUESTION),
+      baseline: build90,
+      runs: 5,
+    },
+    {
+      name: `${name(smallTexts, 800)}, against 400`,
+      run: () => buildGroupAiContext(small, LONG_QUESTION),
+      baseline: build90,
+    },
+  ];
 }

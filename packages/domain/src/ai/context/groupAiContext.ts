@@ -1,6 +1,7 @@
 // Context of the group assistant: one English line per shared project, task, chat message,
 // confirmed decision and document of a space, ranked against the question and packed per kind.
-import { extractKeywords, scoreTextAgainstKeywords } from './pageKeywords';
+import { type KeywordScore, prepareKeywordScore } from './keywordScoring';
+import { extractKeywords } from './pageKeywords';
 import { buildPageExcerpt } from './pageContext';
 
 export const GROUP_AI_MAX_CONTEXT_CHARS = 12000;
@@ -226,12 +227,12 @@ interface KindSelection {
 function selectKind<T>(
   candidates: readonly T[],
   render: (candidate: T) => RenderedCandidate | null,
-  keywords: readonly string[],
+  score: KeywordScore,
 ): KindSelection {
   const ranked: RankedCandidate[] = [];
   for (const input of candidates) {
     const candidate = render(input);
-    if (candidate !== null) ranked.push({ candidate, score: scoreTextAgainstKeywords(candidate.text, keywords) });
+    if (candidate !== null) ranked.push({ candidate, score: score(candidate.text) });
   }
   // Array sort is stable, so equal ids keep their input order.
   ranked.sort((a, b) => b.score - a.score || newestFirst(a.candidate, b.candidate));
@@ -255,12 +256,13 @@ interface KindPlan {
 }
 
 export function buildGroupAiContext(candidates: GroupAiCandidates, question: string): GroupAiContext {
-  const keywords = extractKeywords(question);
-  const projects = selectKind(candidates.projects, renderProject, keywords);
-  const tasks = selectKind(candidates.tasks, renderTask, keywords);
-  const chats = selectKind(candidates.chatMessages, renderChat, keywords);
-  const decisions = selectKind(candidates.decisions, renderDecision, keywords);
-  const documents = selectKind(candidates.documents, renderDocument, keywords);
+  // The keyword list is prepared once for every candidate of every kind.
+  const score = prepareKeywordScore(extractKeywords(question));
+  const projects = selectKind(candidates.projects, renderProject, score);
+  const tasks = selectKind(candidates.tasks, renderTask, score);
+  const chats = selectKind(candidates.chatMessages, renderChat, score);
+  const decisions = selectKind(candidates.decisions, renderDecision, score);
+  const documents = selectKind(candidates.documents, renderDocument, score);
   const kinds: readonly KindPlan[] = [
     { type: 'project', heading: 'Shared projects', selection: projects },
     { type: 'task', heading: 'Shared tasks', selection: tasks },

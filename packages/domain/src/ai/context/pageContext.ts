@@ -1,6 +1,7 @@
 // Pages of a document as model context: page source ids, citation excerpts, and the selection of
 // the pages that a document question sees within its budget.
-import { extractKeywords, scoreTextAgainstKeywords } from './pageKeywords';
+import { prepareKeywordScore } from './keywordScoring';
+import { extractKeywords } from './pageKeywords';
 import { safePrefix } from './textSlicing';
 
 /** One page of extracted text (for a class note, one section of it). */
@@ -48,9 +49,9 @@ interface UsablePage {
 }
 
 function selectPages(usable: readonly UsablePage[], question: string, maxChars: number): UsablePage[] {
-  const keywords = extractKeywords(question);
+  const score = prepareKeywordScore(extractKeywords(question));
   const ranked = usable
-    .map((entry) => ({ entry, score: scoreTextAgainstKeywords(entry.page.text, keywords) }))
+    .map((entry) => ({ entry, score: score(entry.page.text) }))
     .sort((a, b) => b.score - a.score);
   const selected: UsablePage[] = [];
   let total = 0;
