@@ -19,22 +19,30 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-function timeRuns(fn: () => unknown, runs: number): number {
-  for (let i = 0; i < 3; i += 1) sink = fn();
+// The case and its baseline take turns, run for run, so that a machine that speeds up or slows down
+// during the measurement (other work on a shared host) weighs on both medians alike.
+function timeInTurns(fn: () => unknown, baseline: () => unknown, runs: number): [number, number] {
+  for (let i = 0; i < 3; i += 1) {
+    sink = baseline();
+    sink = fn();
+  }
   const samples: number[] = [];
+  const baselineSamples: number[] = [];
   for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
+    let start = performance.now();
+    sink = baseline();
+    baselineSamples.push(performance.now() - start);
+    start = performance.now();
     sink = fn();
     samples.push(performance.now() - start);
   }
-  return median(samples);
+  return [median(samples), median(baselineSamples)];
 }
 
 export function runBench(cases: readonly BenchCase[]): void {
   for (const c of cases) {
     const runs = c.runs ?? 15;
-    const base = timeRuns(c.baseline.run, runs);
-    const ms = timeRuns(c.run, runs);
+    const [ms, base] = timeInTurns(c.run, c.baseline.run, runs);
     const ratio = base > 0 ? ms / base : Number.POSITIVE_INFINITY;
     console.log(
       `${c.name}: median ${ms.toFixed(3)} ms over ${runs} runs; baseline ${c.baseline.name} ${base.toFixed(3)} ms; ratio ${ratio.toFixed(2)}`,
