@@ -1,5 +1,6 @@
 // Class-note engine at the sizes a note may reach (25,000 and 50,000 code units): doubling the input
-// should at most double the time. Each case is set against NFKC of the same text.
+// should at most double the time. Each case is set against NFKC of the same text; the rewrite guard
+// is also set against itself on the inputs of half the size.
 import {
   cleanClassNoteEntry,
   noteKeywords,
@@ -54,11 +55,44 @@ function formulaNote(size: number): string {
     .padEnd(size);
 }
 
-function guardCase(name: string, note: string, rewrite: string): BenchCase {
+interface GuardInput {
+  name: string;
+  note: string;
+  rewrite: string;
+}
+
+function guardInputs(size: number): GuardInput[] {
+  const rewriteSize = 3 * size + 300;
+  const prose = fill(PROSE, size);
+  return [
+    { name: 'prose', note: prose, rewrite: fill(`${prose}\n`, rewriteSize) },
+    { name: 'distinct formula lines against «a=» repeated', note: formulaNote(size), rewrite: fill('a=', rewriteSize) },
+    { name: '«1.1.1…»', note: fill('1.', size), rewrite: fill('1.', rewriteSize) },
+    { name: 'spaces', note: ' '.repeat(size), rewrite: ' '.repeat(rewriteSize) },
+  ];
+}
+
+const guardName = ({ name, note, rewrite }: GuardInput) =>
+  `validateNoteRewritePreservation, ${name}, note ${note.length} / rewrite ${rewrite.length} units`;
+
+// The guard's cases are short, so they take more runs for a steady median.
+function guardCase(input: GuardInput): BenchCase {
+  const { note, rewrite } = input;
   return {
-    name: `validateNoteRewritePreservation, ${name}, note ${note.length} / rewrite ${rewrite.length} units`,
+    name: guardName(input),
     run: () => validateNoteRewritePreservation(note, rewrite),
     baseline: { name: 'NFKC of both', run: () => [note.normalize('NFKC'), rewrite.normalize('NFKC')] },
+    runs: 41,
+  };
+}
+
+/** The guard on both texts doubled, against the guard on the texts as they are: linear time means about 2. */
+function doublingCase(input: GuardInput, doubled: GuardInput): BenchCase {
+  return {
+    name: `${guardName(doubled)}, against ${String(input.note.length)} / ${String(input.rewrite.length)}`,
+    run: () => validateNoteRewritePreservation(doubled.note, doubled.rewrite),
+    baseline: { name: 'the guard', run: () => validateNoteRewritePreservation(input.note, input.rewrite) },
+    runs: 41,
   };
 }
 
@@ -80,17 +114,11 @@ function rankingCase(size: number): BenchCase {
 }
 
 export function cases(): BenchCase[] {
-  const guards = SIZES.flatMap((size): BenchCase[] => {
-    const rewriteSize = 3 * size + 300;
-    const prose = fill(PROSE, size);
-    const formulas = formulaNote(size);
-    return [
-      guardCase('prose', prose, fill(`${prose}\n`, rewriteSize)),
-      guardCase('distinct formula lines against «a=» repeated', formulas, fill('a=', rewriteSize)),
-      guardCase('«1.1.1…»', fill('1.', size), fill('1.', rewriteSize)),
-      guardCase('spaces', ' '.repeat(size), ' '.repeat(rewriteSize)),
-    ];
-  });
+  const [small, large] = SIZES.map(guardInputs);
+  const guards = [
+    ...[...small!, ...large!].map(guardCase),
+    ...small!.map((input, k) => doublingCase(input, large![k]!)),
+  ];
   const rankings = SIZES.map(rankingCase);
   const engine = SIZES.flatMap((size): BenchCase[] => {
     const note = mixedNote(size);

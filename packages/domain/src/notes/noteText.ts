@@ -3,7 +3,7 @@
 // flag, so U+017F and U+212A are no word characters). Casing never depends on the device locale.
 
 const NON_LETTER_OR_NUMBER_RUN = /[^\p{L}\p{N}]+/gu;
-const FORMULA_CHARACTER = /[()*+\-/^0-9]/;
+const LETTER_OR_NUMBER = /^[\p{L}\p{N}]$/u;
 const LINE_TERMINATOR = /[\n\r\u2028\u2029]/;
 
 export function isAsciiDigit(char: string | undefined): boolean {
@@ -103,6 +103,100 @@ export function tokenizeNoteText(text: string): string[] {
   return normalizeNoteText(text).split(' ');
 }
 
+// What the letter-or-number test found for each BMP code unit: 0 not asked yet, 1 yes, 2 no. A memo of
+// a fixed Unicode property, filled on first use of each unit.
+let bmpLetterOrNumber: Uint8Array | null = null;
+
+function isLetterOrNumber(codePoint: number): boolean {
+  if (codePoint < 0x80) {
+    return (codePoint >= 97 && codePoint <= 122) || (codePoint >= 65 && codePoint <= 90) || (codePoint >= 48 && codePoint <= 57);
+  }
+  if (codePoint > 0xffff) return LETTER_OR_NUMBER.test(String.fromCodePoint(codePoint));
+  bmpLetterOrNumber ??= new Uint8Array(0x10000);
+  let known = bmpLetterOrNumber[codePoint]!;
+  if (known === 0) {
+    known = LETTER_OR_NUMBER.test(String.fromCharCode(codePoint)) ? 1 : 2;
+    bmpLetterOrNumber[codePoint] = known;
+  }
+  return known === 1;
+}
+
+/**
+ * The tokens of a text that is already in NFKC and lower case, as [start, end) ranges of code units,
+ * left to right: the same tokens as `tokenizeNoteText`, without cutting them out. A surrogate pair is
+ * one code point; a lone surrogate is neither letter nor number. `digitsOnly` tells a token of ASCII
+ * digits alone, and `hash` is a hash of its code units (each unit u: hash × 31 + u, in 32 bits).
+ * `visit` returning true stops the scan.
+ */
+export function scanNoteTokens(
+  normalized: string,
+  visit: (start: number, end: number, digitsOnly: boolean, hash: number) => boolean,
+): void {
+  let start = -1;
+  let digitsOnly = true;
+  let hash = 0;
+  const length = normalized.length;
+  for (let i = 0; i < length; i += 1) {
+    const unit = normalized.charCodeAt(i);
+    let codePoint = unit;
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < length) {
+      const next = normalized.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) codePoint = (unit - 0xd800) * 0x400 + (next - 0xdc00) + 0x10000;
+    }
+    if (isLetterOrNumber(codePoint)) {
+      if (start < 0) {
+        start = i;
+        digitsOnly = true;
+        hash = 0;
+      }
+      if (codePoint < 48 || codePoint > 57) digitsOnly = false;
+      hash = (Math.imul(hash, 31) + unit) | 0;
+      if (codePoint > 0xffff) {
+        i += 1;
+        hash = (Math.imul(hash, 31) + normalized.charCodeAt(i)) | 0;
+      }
+    } else {
+      if (start >= 0 && visit(start, i, digitsOnly, hash)) return;
+      start = -1;
+      if (codePoint > 0xffff) i += 1;
+    }
+  }
+  if (start >= 0) visit(start, length, digitsOnly, hash);
+}
+
+/**
+ * Whether text[start, end), a run of letters and numbers, is a whole token of the text (one of
+ * `scanNoteTokens`): no letter or number stands right before or right after it.
+ */
+export function isWholeToken(text: string, start: number, end: number): boolean {
+  if (start > 0) {
+    let before = text.charCodeAt(start - 1);
+    if (before >= 0xdc00 && before <= 0xdfff && start > 1) {
+      const high = text.charCodeAt(start - 2);
+      if (high >= 0xd800 && high <= 0xdbff) before = (high - 0xd800) * 0x400 + (before - 0xdc00) + 0x10000;
+    }
+    if (isLetterOrNumber(before)) return false;
+  }
+  return end >= text.length || !isLetterOrNumber(text.codePointAt(end)!);
+}
+
+/** Whether a code unit is white space as JS `\s` and `trim()` count it. */
+export function isWhitespaceUnit(unit: number): boolean {
+  if (unit <= 0x20) return unit === 0x20 || (unit >= 0x09 && unit <= 0x0d);
+  if (unit < 0xa0) return false;
+  return (
+    unit === 0xa0 ||
+    unit === 0x1680 ||
+    (unit >= 0x2000 && unit <= 0x200a) ||
+    unit === 0x2028 ||
+    unit === 0x2029 ||
+    unit === 0x202f ||
+    unit === 0x205f ||
+    unit === 0x3000 ||
+    unit === 0xfeff
+  );
+}
+
 /** Whether a text is 1 to `max` code points long (counted without walking past the limit). */
 export function codePointLengthWithin(text: string, max: number): boolean {
   if (text.length === 0) return false;
@@ -116,12 +210,65 @@ export function codePointLengthWithin(text: string, max: number): boolean {
   return true;
 }
 
+// "(", ")", "*", "+", "-", "/", "^" and the ASCII digits.
+function isFormulaUnit(unit: number): boolean {
+  return (unit >= 0x28 && unit <= 0x2b) || unit === 0x2d || (unit >= 0x2f && unit <= 0x39) || unit === 0x5e;
+}
+
+function hasUnitIn(text: string, start: number, end: number, test: (unit: number) => boolean): boolean {
+  for (let i = start; i < end; i += 1) if (test(text.charCodeAt(i))) return true;
+  return false;
+}
+
+function isLineTerminatorUnit(unit: number): boolean {
+  return unit === 0x0a || unit === 0x0d || unit === 0x2028 || unit === 0x2029;
+}
+
+// Whether text[start, end) is 1 to `max` code points long, as `codePointLengthWithin` counts them.
+function codePointsWithin(text: string, start: number, end: number, max: number): boolean {
+  const units = end - start;
+  if (units === 0) return false;
+  if (units <= max) return true;
+  if (units > max * 2) return false;
+  let count = 0;
+  for (let i = start; i < end; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < end) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i += 1;
+    }
+    count += 1;
+    if (count > max) return false;
+  }
+  return true;
+}
+
+/**
+ * A line of the form «left = right»: a left side of 1 to 80 code points without a line feed, a right
+ * side that is not empty and holds no line terminator, and a short left side or a formula character
+ * on either side.
+ */
 export function isFormulaLike(line: string): boolean {
-  const equals = line.indexOf('=');
-  if (equals <= 0) return false;
-  const left = line.slice(0, equals).trimEnd();
-  if (!codePointLengthWithin(left, 80) || left.includes('\n')) return false;
-  const right = line.slice(equals + 1).trimStart();
-  if (right === '' || containsLineTerminator(right)) return false;
-  return left.trim().length <= 3 || FORMULA_CHARACTER.test(left) || FORMULA_CHARACTER.test(right);
+  return isFormulaLikeAt(line, 0, line.length);
+}
+
+/** `isFormulaLike` of text[start, end), read in place: the rewrite guard asks it of every line of a note. */
+export function isFormulaLikeAt(text: string, start: number, end: number): boolean {
+  const equals = text.indexOf('=', start);
+  if (equals <= start || equals >= end) return false;
+  let leftEnd = equals;
+  while (leftEnd > start && isWhitespaceUnit(text.charCodeAt(leftEnd - 1))) leftEnd -= 1;
+  if (!codePointsWithin(text, start, leftEnd, 80)) return false;
+  const feed = text.indexOf('\n', start);
+  if (feed >= 0 && feed < leftEnd) return false;
+  let rightStart = equals + 1;
+  while (rightStart < end && isWhitespaceUnit(text.charCodeAt(rightStart))) rightStart += 1;
+  if (rightStart === end || hasUnitIn(text, rightStart, end, isLineTerminatorUnit)) return false;
+  let leftStart = start;
+  while (isWhitespaceUnit(text.charCodeAt(leftStart))) leftStart += 1;
+  return (
+    leftEnd - leftStart <= 3 ||
+    hasUnitIn(text, start, leftEnd, isFormulaUnit) ||
+    hasUnitIn(text, rightStart, end, isFormulaUnit)
+  );
 }
