@@ -102,12 +102,12 @@ export function cases(): BenchCase[] {
   });
   return [
     { ...build90, baseline: counted(smallTexts) },
-    { name: name(largeTexts, 400), run: () => buildGroupAiContext(large, QUESTION), baseline: counted(largeTexts), runs: 5 },
+    { name: name(largeTexts, 400), run: () => buildGroupAiContext(large, QUESTION), baseline: counted(largeTexts), runs: 7 },
     {
       name: `${name(largeTexts, 400)}, against ${String(smallTexts.length)}`,
       run: () => buildGroupAiContext(large, QUESTION),
       baseline: build90,
-      runs: 5,
+      runs: 15,
     },
     {
       name: `${name(smallTexts, 800)}, against 400`,

@@ -22,6 +22,8 @@ describe('scoreTextAgainstKeywords against the scan per keyword', () => {
     // Lower-casing can make word characters: U+212A KELVIN SIGN is "k", U+0130 is "i" and a mark.
     ['\u212Aunci \u0130ni \u0130', ['kunci', 'i', 'ini']],
     ['ΣΑΣ σας', ['σας', 'σασ']],
+    // The ends of the ASCII letters, and the characters just beside them, read as they are.
+    ['ZONA zona Zona AZ az @a a[ `a a{', ['zona', 'az', 'a', 'a[', '@a']],
     [
       'Jelaskan fotosintesis, please explain photosynthesis dan fotosintesis!',
       extractKeywords('Jelaskan fotosintesis, please explain photosynthesis dan fotosintesis!'),
@@ -30,9 +32,9 @@ describe('scoreTextAgainstKeywords against the scan per keyword', () => {
     expect(scoreTextAgainstKeywords(text, keywords)).toBe(previousScoreTextAgainstKeywords(text, keywords));
   });
 
-  const WORDS = ['data', 'Data', 'DATA', 'set', 'a', 'aa', 'A', 'x1', '1', '12', '_', 'k', '\u212A', '\u0130', 'é', 'db'];
-  const SEPARATORS = [' ', ' ', '', '-', '.', ', ', '\n', '_', '\u00A0', 'é', '(', '\uD83D\uDE00'];
-  const KEYWORDS = ['data', 'set', 'a', 'aa', 'x1', '1', '12', '_', 'k', 'i', 'db', 'Data', 'A', 'a-', '-set', 'a a', '', '.', 'é', 'data_set'];
+  const WORDS = ['data', 'Data', 'DATA', 'set', 'a', 'aa', 'A', 'x1', '1', '12', '_', 'k', '\u212A', '\u0130', 'é', 'db', 'Zz', 'z'];
+  const SEPARATORS = [' ', ' ', '', '-', '.', ', ', '\n', '_', '\u00A0', 'é', '(', '\uD83D\uDE00', '@', '[', '`', '{'];
+  const KEYWORDS = ['data', 'set', 'a', 'aa', 'x1', '1', '12', '_', 'k', 'i', 'db', 'zz', 'z', 'Data', 'A', 'a-', '-set', 'a a', '', '.', 'é', 'data_set'];
 
   test('generated texts and keyword lists (fixed seed) score alike', () => {
     const random = seededRandom(42);
