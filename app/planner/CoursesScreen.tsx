@@ -1,9 +1,261 @@
 import { useNavigation } from '@react-navigation/native';
+import { type Course, type CourseInput } from '@telvispace/contract';
+import { COURSE_GRADES, type CourseGrade } from '@telvispace/domain';
+import {
+  Alert,
+  Button,
+  ConfirmationDialog,
+  Drawer,
+  FormField,
+  IconButton,
+  Input,
+  ListGroup,
+  ListRow,
+  sectionLabel,
+  Select,
+  space,
+  StatePanel,
+  Tabs,
+  themed,
+  useThemedStyles,
+} from '@telvispace/ui';
 import type React from 'react';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { MobileApiError } from '../core/api/mobileApiError';
+import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
+import { useStudentProfile } from '../shell/profile/useStudentProfile';
+import { groupCoursesBySemester } from './academicRecord';
+import { useCourses, useDeleteCourse, useSaveCourse } from './useCourses';
+import { usePersonalInvalidation } from './usePersonalInvalidation';
+import { useSingleFlight } from './useSingleFlight';
 
-/** Stands under its route until the screen is built. */
+interface CourseForm {
+  readonly name: string;
+  readonly code: string;
+  readonly credits: number;
+  readonly semester: number;
+  readonly grade: CourseGrade | null;
+}
+
+interface Editor {
+  /** The course being edited; none for a new one. */
+  readonly course: Course | null;
+  readonly form: CourseForm;
+}
+
+const NO_GRADE = 'none';
+const CREDIT_TABS = [1, 2, 3, 4, 5, 6].map((credits) => ({ id: String(credits), label: `${credits} SKS` }));
+const GRADE_TABS = [{ id: NO_GRADE, label: 'Belum ada' }, ...COURSE_GRADES.map((grade) => ({ id: grade, label: grade }))];
+const SEMESTER_OPTIONS = Array.from({ length: 14 }, (_, index) => ({ value: String(index + 1), label: `Semester ${index + 1}` }));
+
+export const COURSE_CONFLICT_TEXT = 'Mata kuliah dengan nama itu sudah ada di semester ini.';
+export const COURSE_SAVE_FAILURE_TEXT = 'Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.';
+
+const sheets = themed((p) => ({
+  group: { gap: space['space-2'] },
+  label: { ...sectionLabel, color: p.textMuted },
+  field: { gap: space['space-2'] },
+  footer: { gap: space['space-2'] },
+}));
+
+/** The name conflict has its own words: a 409, or the server's code "CONFLICT". */
+export function courseSaveFailureText(error: unknown): string {
+  const conflict = error instanceof MobileApiError && (error.status === 409 || error.apiError.code === 'CONFLICT');
+  return conflict ? COURSE_CONFLICT_TEXT : COURSE_SAVE_FAILURE_TEXT;
+}
+
+function formOf(course: Course): CourseForm {
+  return { name: course.name, code: course.code ?? '', credits: course.credits, semester: course.semester, grade: course.grade };
+}
+
+function bodyOf(form: CourseForm): CourseInput {
+  const code = form.code.trim();
+  return { name: form.name.trim(), code: code === '' ? null : code, credits: form.credits, semester: form.semester, grade: form.grade };
+}
+
+const subtitleOf = (course: Course) => (course.code ? `${course.credits} SKS · ${course.code}` : `${course.credits} SKS`);
+
+/** The courses by semester, with the drawer that adds, edits and deletes one. */
 export function CoursesScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
   const navigation = useNavigation();
-  return <Screen title="Courses" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const { courses, isPending, isError, refetch } = useCourses();
+  const profile = useStudentProfile();
+  const save = useSaveCourse();
+  const remove = useDeleteCourse();
+  const invalidate = usePersonalInvalidation();
+  const once = useSingleFlight();
+  const [editor, setEditor] = useState<Editor | null>(null);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [saveFailure, setSaveFailure] = useState<string | null>(null);
+  const [deleteTarget, setDeleteTarget] = useState<Course | null>(null);
+
+  const open = (course: Course | null) => {
+    setNameError(null);
+    setSaveFailure(null);
+    const semester = profile.data?.currentSemester ?? 1;
+    setEditor({ course, form: course === null ? { name: '', code: '', credits: 3, semester, grade: null } : formOf(course) });
+  };
+  const edit = (change: Partial<CourseForm>) => setEditor((current) => (current === null ? null : { ...current, form: { ...current.form, ...change } }));
+  const close = () => {
+    setEditor(null);
+    setDeleteTarget(null);
+  };
+
+  const submit = (held: Editor) =>
+    void once('save', async () => {
+      if (held.form.name.trim() === '') {
+        setNameError('Nama mata kuliah wajib diisi.');
+        return;
+      }
+      setNameError(null);
+      setSaveFailure(null);
+      try {
+        await save.mutateAsync({ input: bodyOf(held.form), ...(held.course === null ? {} : { courseId: held.course.id }) });
+      } catch (error) {
+        // The drawer keeps every field as typed.
+        setSaveFailure(courseSaveFailureText(error));
+        return;
+      }
+      setEditor(null);
+      await invalidate();
+    });
+
+  const confirmDelete = (course: Course) =>
+    void once('delete', async () => {
+      try {
+        await remove.mutateAsync(course.id);
+      } catch {
+        // No text: the question stays with its buttons usable again.
+        return;
+      }
+      close();
+      await invalidate();
+    });
+
+  const groups = groupCoursesBySemester(courses);
+  const form = editor?.form;
+  return (
+    <Screen
+      title="Mata Kuliah"
+      description="Dipakai untuk menandai tugas, catatan, materi, dan menghitung IPK"
+      backLabel="Kembali"
+      onBack={() => navigation.goBack()}
+      headerAction={<IconButton icon="plus" accessibilityLabel="Tambah mata kuliah" onPress={() => open(null)} />}
+    >
+      {isPending || isError ? (
+        <LoadStatePanel failed={isError} loading="Memuat mata kuliah…" failure="Mata kuliah gagal dimuat." onRetry={refetch} />
+      ) : null}
+      {!isPending && !isError && courses.length === 0 ? (
+        <StatePanel
+          variant="empty"
+          headline="Belum ada mata kuliah."
+          description="Contoh: Ekonomi Makro, 3 SKS, semester 3."
+          actionLabel="Tambah mata kuliah"
+          onAction={() => open(null)}
+        />
+      ) : null}
+      {groups.map((group) => (
+        <View key={group.semester} style={styles.group}>
+          <Text style={styles.label}>{`Semester ${group.semester}`}</Text>
+          <ListGroup>
+            {group.courses.map((course, index) => (
+              <ListRow
+                key={course.id}
+                title={course.name}
+                subtitle={subtitleOf(course)}
+                value={course.grade ?? 'Belum dinilai'}
+                role="button"
+                last={index === group.courses.length - 1}
+                onPress={() => open(course)}
+              />
+            ))}
+          </ListGroup>
+        </View>
+      ))}
+      <Drawer
+        open={editor !== null}
+        onOpenChange={(next) => {
+          if (!next) close();
+        }}
+        title={editor?.course ? 'Edit mata kuliah' : 'Tambah mata kuliah'}
+        showCloseButton
+        footer={
+          editor === null ? undefined : (
+            <View style={styles.footer}>
+              {editor.course === null ? null : (
+                <Button label="Hapus" variant="ghost" onPress={() => setDeleteTarget(editor.course)} />
+              )}
+              <Button label="Simpan" fullWidth loading={save.isPending} onPress={() => submit(editor)} />
+            </View>
+          )
+        }
+      >
+        {form === undefined ? null : (
+          <>
+            <FormField label="Nama" {...(nameError === null ? {} : { error: nameError })}>
+              {(control) => (
+                <Input {...control} value={form.name} maxLength={120} placeholder="Contoh: Ekonomi Makro" onChangeText={(name) => edit({ name })} />
+              )}
+            </FormField>
+            <FormField label="Kode" helper="Opsional">
+              {(control) => (
+                <Input
+                  {...control}
+                  value={form.code}
+                  maxLength={30}
+                  placeholder="EKO201"
+                  autoCapitalize="characters"
+                  onChangeText={(code) => edit({ code })}
+                />
+              )}
+            </FormField>
+            <View style={styles.field}>
+              <Text style={styles.label}>SKS</Text>
+              {/* 7 or 8 credits match no pill: none shows active, and the value stays until one is chosen. */}
+              <Tabs variant="pill" wrap label="SKS" tabs={CREDIT_TABS} activeId={String(form.credits)} onChange={(id) => edit({ credits: Number(id) })} />
+            </View>
+            <FormField label="Semester">
+              {(control) => (
+                <Select
+                  accessibilityLabel={control.accessibilityLabel}
+                  value={String(form.semester)}
+                  options={SEMESTER_OPTIONS}
+                  onChange={(value) => edit({ semester: Number(value) })}
+                />
+              )}
+            </FormField>
+            <View style={styles.field}>
+              <Text style={styles.label}>Nilai</Text>
+              <Tabs
+                variant="pill"
+                wrap
+                label="Nilai"
+                tabs={GRADE_TABS}
+                activeId={form.grade ?? NO_GRADE}
+                onChange={(id) => edit({ grade: id === NO_GRADE ? null : (id as CourseGrade) })}
+              />
+            </View>
+            {saveFailure === null ? null : <Alert tone="danger" message={saveFailure} />}
+          </>
+        )}
+        <ConfirmationDialog
+          open={deleteTarget !== null}
+          onOpenChange={(next) => {
+            if (!next) setDeleteTarget(null);
+          }}
+          variant="destructive"
+          title={deleteTarget === null ? 'Hapus mata kuliah?' : `Hapus "${deleteTarget.name}"?`}
+          description="Tugas, catatan, dan materi yang memakai mata kuliah ini tetap ada, hanya labelnya yang dilepas."
+          confirmLabel="Hapus"
+          pending={remove.isPending}
+          onConfirm={() => {
+            if (deleteTarget !== null) confirmDelete(deleteTarget);
+          }}
+        />
+      </Drawer>
+    </Screen>
+  );
 }

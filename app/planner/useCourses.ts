@@ -1,8 +1,8 @@
 // The one way every screen reads the student's courses.
-import { useQuery } from '@tanstack/react-query';
-import { type Course } from '@telvispace/contract';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { type Course, type CourseInput } from '@telvispace/contract';
 import { useCallback, useMemo } from 'react';
-import { listCourses } from '../core/endpoints/courses';
+import { createCourse, deleteCourse, listCourses, updateCourse } from '../core/endpoints/courses';
 import { COURSES_QUERY_KEY } from '../core/queryKeys';
 
 export { COURSES_QUERY_KEY } from '../core/queryKeys';
@@ -32,4 +32,21 @@ export function useCourses(): CoursesResult {
     void refetchQuery();
   }, [refetchQuery]);
   return { courses, nameById, isPending: query.isPending, isError: query.isError, refetch };
+}
+
+export interface CourseSave {
+  readonly input: CourseInput;
+  /** The course being edited; none for a new one. */
+  readonly courseId?: string;
+}
+
+/** Creates or updates a course; the screen invalidates ["personal"] once its drawer has closed. */
+export function useSaveCourse() {
+  return useMutation({
+    mutationFn: ({ input, courseId }: CourseSave) => (courseId === undefined ? createCourse(input) : updateCourse(courseId, input)),
+  });
+}
+
+export function useDeleteCourse() {
+  return useMutation({ mutationFn: (courseId: string) => deleteCourse(courseId) });
 }

@@ -142,6 +142,18 @@ describe('academic record', () => {
     bearerOnly();
   });
 
+  test('the contract server works the figures out from the courses held now', async () => {
+    await createCourse({ name: 'Aljabar Linear', code: 'MAT201', credits: 2, semester: 2, grade: 'B+' });
+    const record = await getAcademicRecord();
+    // Semester 2: Pengantar Ekonomi ungraded, Aljabar Linear B+ (3.3) for 2 credits.
+    expect(record).toMatchObject({ cumulativeGpa: 3.54, deltaFromPreviousSemester: -0.4, totalCredits: 7, gradedCredits: 5 });
+    expect(record.semesters.map((semester) => [semester.semester, semester.gpa, semester.credits, semester.courses.length])).toEqual([
+      [1, 3.7, 3, 1],
+      [2, 3.3, 4, 2],
+    ]);
+    expect(record).toMatchObject({ targetGpa: 3.5, currentSemester: 2, tasks: { completed: 4, total: 9 } });
+  });
+
   test('a record without courses is accepted', async () => {
     const empty = {
       cumulativeGpa: null,

@@ -7,7 +7,10 @@ type Row = Record<string, unknown>;
 
 export interface CoursesState {
   courses: Row[];
-  /** The academic record, sent as it stands. */
+  /**
+   * The academic record's own members: the target, the current semester and the task counts are sent as they
+   * stand; the grade point averages, credits and semesters are worked out from the courses, as the server does.
+   */
   academicRecord: Row;
 }
 
@@ -44,6 +47,58 @@ function nameTaken(courses: readonly Row[], body: Row, exceptId?: string): boole
   return courses.some(
     (course) => course.id !== exceptId && course.semester === body.semester && String(course.name).trim().toLocaleLowerCase('id') === name,
   );
+}
+
+// The server's grade points.
+const GRADE_POINTS: Readonly<Record<string, number>> = Object.freeze({
+  A: 4,
+  'A-': 3.7,
+  AB: 3.5,
+  'B+': 3.3,
+  B: 3,
+  'B-': 2.7,
+  BC: 2.5,
+  'C+': 2.3,
+  C: 2,
+  'C-': 1.7,
+  D: 1,
+  E: 0,
+});
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+function gradePointAverage(courses: readonly Row[]): number | null {
+  let points = 0;
+  let credits = 0;
+  for (const course of courses) {
+    const grade = typeof course.grade === 'string' ? GRADE_POINTS[course.grade] : undefined;
+    if (grade === undefined) continue;
+    points += grade * Number(course.credits);
+    credits += Number(course.credits);
+  }
+  return credits === 0 ? null : round2(points / credits);
+}
+
+/** The record as the server answers it: its own members, and the figures of the courses held now. */
+function academicRecordOf(state: CoursesState): Row {
+  const numbers = [...new Set(state.courses.map((course) => Number(course.semester)))].sort((a, b) => a - b);
+  const semesters = numbers.map((semester) => {
+    const courses = state.courses.filter((course) => course.semester === semester);
+    const credits = courses.reduce((sum, course) => sum + Number(course.credits), 0);
+    return { semester, gpa: gradePointAverage(courses), credits, courses };
+  });
+  const graded = semesters.filter((semester) => semester.gpa !== null);
+  const [previous, latest] = graded.slice(-2);
+  return {
+    ...state.academicRecord,
+    cumulativeGpa: gradePointAverage(state.courses),
+    deltaFromPreviousSemester: previous !== undefined && latest !== undefined ? round2(Number(latest.gpa) - Number(previous.gpa)) : null,
+    totalCredits: state.courses.reduce((sum, course) => sum + Number(course.credits), 0),
+    gradedCredits: state.courses
+      .filter((course) => typeof course.grade === 'string')
+      .reduce((sum, course) => sum + Number(course.credits), 0),
+    semesters,
+  };
 }
 
 const conflict = () => reply.error(409, 'CONFLICT', 'Mata kuliah dengan nama itu sudah ada di semester ini.');
@@ -86,7 +141,7 @@ export const coursesRoutes = defineRouteModule<CoursesState>(
       return reply.ok({ deleted: true });
     }),
     on.get('/api/mobile/academic-record', (request, context) =>
-      signedIn(request, context) ? reply.ok(context.state.academicRecord) : reply.authRequired(),
+      signedIn(request, context) ? reply.ok(academicRecordOf(context.state)) : reply.authRequired(),
     ),
   ],
 );

@@ -1,0 +1,166 @@
+import { accountRoutes, coursesRoutes, setUpContractServer } from '@telvispace/test-server';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { secureSessionStore } from '../core/session/secureSessionStore';
+import { untilCacheIdle } from '../core/testing/queryCache';
+import { CoursesScreen } from './CoursesScreen';
+import { course } from './testing/plannerRecords';
+import { renderPlannerScreen } from './testing/plannerScreenTree';
+
+const server = setUpContractServer();
+const COURSES = '/api/mobile/courses';
+
+const kalkulus = course({ name: 'Kalkulus I', code: 'MAT101', credits: 3, semester: 1, grade: 'A-' });
+const basisData = course({ name: 'Basis Data', code: null, credits: 4, semester: 3, grade: null });
+const jaringan = course({ name: 'Jaringan Komputer', code: 'IKO302', credits: 8, semester: 3, grade: 'B' });
+
+beforeEach(async () => {
+  server.stateOf(coursesRoutes).courses = structuredClone([kalkulus, basisData, jaringan]);
+  await secureSessionStore.write(server.issueToken());
+});
+
+async function openCourses() {
+  const view = renderPlannerScreen(CoursesScreen, { route: 'Courses' });
+  await untilCacheIdle(view.client);
+  return view;
+}
+
+const lastWrite = () => server.requests().filter((request) => request.method === 'POST' || request.method === 'PATCH').at(-1)?.json;
+
+async function typeInto(label: string, text: string) {
+  await userEvent.clear(screen.getByLabelText(label));
+  await userEvent.type(screen.getByLabelText(label), text);
+}
+
+test('the courses by semester, highest first, each row with its credits, code and grade', async () => {
+  await openCourses();
+  expect(screen.getByRole('header', { name: 'Mata Kuliah' })).toBeOnTheScreen();
+  expect(screen.getByText('Dipakai untuk menandai tugas, catatan, materi, dan menghitung IPK')).toBeOnTheScreen();
+  const labels = screen.getAllByText(/^Semester \d+$/).map((label) => label.props.children as string);
+  expect(labels).toEqual(['Semester 3', 'Semester 1']);
+  expect(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' })).toBeOnTheScreen();
+  expect(screen.getByText('4 SKS')).toBeOnTheScreen();
+  expect(screen.getByText('8 SKS · IKO302')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Kalkulus I, A-' })).toBeOnTheScreen();
+});
+
+test('a new course starts in the profile’s semester with 3 credits and no grade', async () => {
+  await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Tambah mata kuliah' }));
+  expect(screen.queryByRole('header', { name: 'Tambah mata kuliah' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Semester' }).props.accessibilityValue).toEqual({ text: 'Semester 5' });
+  expect(screen.getByRole('tab', { name: '3 SKS' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Belum ada' })).toBeSelected();
+});
+
+test('without the student profile a new course starts in semester 1', async () => {
+  server.inject({ kind: 'html500' }, { path: '/api/mobile/me/student-profile' });
+  await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Tambah mata kuliah' }));
+  expect(screen.getByRole('button', { name: 'Semester' }).props.accessibilityValue).toEqual({ text: 'Semester 1' });
+});
+
+test('saving: an empty name is refused on the device; the code is trimmed as typed; the list is read again', async () => {
+  server.stateOf(accountRoutes).studentProfile.currentSemester = 3;
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Tambah mata kuliah' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  expect(screen.getByText('Nama mata kuliah wajib diisi.')).toBeOnTheScreen();
+  expect(server.requests({ method: 'POST' })).toHaveLength(0);
+
+  await typeInto('Nama', ' Ekonomi Makro ');
+  await typeInto('Kode', '  eko201 ');
+  await userEvent.press(screen.getByRole('tab', { name: '2 SKS' }));
+  await userEvent.press(screen.getByRole('tab', { name: 'B+' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await untilCacheIdle(view.client);
+  expect(lastWrite()).toEqual({ name: 'Ekonomi Makro', code: 'eko201', credits: 2, semester: 3, grade: 'B+' });
+  expect(screen.queryByRole('header', { name: 'Tambah mata kuliah' })).toBeNull();
+  expect(screen.getByText('2 SKS · eko201')).toBeOnTheScreen();
+  expect(server.requests({ method: 'GET', path: COURSES })).toHaveLength(2);
+});
+
+test.each([
+  ['a second name in the semester (409 CONFLICT)', () => undefined, 'Mata kuliah dengan nama itu sudah ada di semester ini.'],
+  ['a dropped connection', () => server.inject({ kind: 'dropSocket' }, { method: 'POST', times: 1 }), 'Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.'],
+  [
+    'a refusal under another code',
+    () => server.replyWith({ status: 422, json: { ok: false, error: { code: 'VALIDATION_ERROR', message: 'Tidak valid.' } } }, { method: 'POST', times: 1 }),
+    'Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.',
+  ],
+])('a failed save for %s keeps the drawer and every field, with its own text', async (_case, fault, text) => {
+  await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Tambah mata kuliah' }));
+  await typeInto('Nama', 'Basis Data');
+  await typeInto('Kode', 'IKO301');
+  await userEvent.press(screen.getByRole('button', { name: 'Semester' }));
+  await userEvent.press(screen.getAllByRole('button', { name: 'Semester 3' }).at(-1));
+  fault();
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: 'Tambah mata kuliah' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Nama').props.value).toBe('Basis Data');
+  expect(screen.getByLabelText('Kode').props.value).toBe('IKO301');
+  // Opening the drawer again clears the failure.
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Tambah mata kuliah' }));
+  expect(screen.queryByText(text)).toBeNull();
+});
+
+test('editing a course of 8 credits shows no credit pill and keeps 8 unless one is chosen', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Jaringan Komputer, B' }));
+  expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeOnTheScreen();
+  for (const credits of [1, 2, 3, 4, 5, 6]) expect(screen.getByRole('tab', { name: `${credits} SKS` })).not.toBeSelected();
+  expect(screen.getByRole('tab', { name: 'B' })).toBeSelected();
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await untilCacheIdle(view.client);
+  expect(server.lastRequest({ method: 'PATCH' })).toMatchObject({
+    path: `${COURSES}/${jaringan.id}`,
+    json: { name: 'Jaringan Komputer', code: 'IKO302', credits: 8, semester: 3, grade: 'B' },
+  });
+});
+
+test('deleting asks over the drawer; a refusal keeps the question; confirming removes the course and closes both', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+  expect(screen.getByText('Hapus "Basis Data"?')).toBeOnTheScreen();
+  expect(screen.getByText('Tugas, catatan, dan materi yang memakai mata kuliah ini tetap ada, hanya labelnya yang dilepas.')).toBeOnTheScreen();
+
+  server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'DELETE', times: 1 });
+  // The question's own card: the nearest element above its title that holds its buttons.
+  const dialog = () => {
+    let card = screen.getByText('Hapus "Basis Data"?').parent;
+    while (card !== null && within(card).queryAllByRole('button', { name: 'Batal' }).length === 0) card = card.parent;
+    if (card === null) throw new Error('no dialog around the question');
+    return within(card);
+  };
+  await userEvent.press(dialog().getByRole('button', { name: 'Hapus' }));
+  await untilCacheIdle(view.client);
+  expect(screen.getByText('Hapus "Basis Data"?')).toBeOnTheScreen();
+  expect(dialog().getByRole('button', { name: 'Hapus' })).toBeEnabled();
+
+  await userEvent.press(dialog().getByRole('button', { name: 'Hapus' }));
+  await untilCacheIdle(view.client);
+  expect(server.requests({ method: 'DELETE' })).toHaveLength(2);
+  expect(screen.queryByText('Hapus "Basis Data"?')).toBeNull();
+  expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull();
+  expect(screen.queryByText('Basis Data')).toBeNull();
+});
+
+test('loading, a failed read with "Coba lagi", and the empty list whose action opens the drawer', async () => {
+  server.inject({ kind: 'html500' }, { path: COURSES, times: 1 });
+  const release = server.hold({ path: COURSES, times: 1 });
+  const view = renderPlannerScreen(CoursesScreen, { route: 'Courses' });
+  expect(await screen.findByText('Memuat mata kuliah…')).toBeOnTheScreen();
+  release();
+  expect(await screen.findByText('Mata kuliah gagal dimuat.')).toBeOnTheScreen();
+  server.stateOf(coursesRoutes).courses = [];
+  await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await untilCacheIdle(view.client);
+  expect(screen.getByText('Belum ada mata kuliah.')).toBeOnTheScreen();
+  expect(screen.getByText('Contoh: Ekonomi Makro, 3 SKS, semester 3.')).toBeOnTheScreen();
+  const actions = screen.getAllByRole('button', { name: 'Tambah mata kuliah' });
+  await userEvent.press(actions.at(-1));
+  await waitFor(() => expect(screen.queryByRole('header', { name: 'Tambah mata kuliah' })).toBeOnTheScreen());
+});
