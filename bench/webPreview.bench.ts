@@ -7,8 +7,8 @@ import https from 'node:https';
 import { type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { MOBILE_ORIGIN } from '@telvispace/test-server';
-import { startDemoServer } from '@telvispace/test-server/demo';
+import { type ContractServer, MOBILE_ORIGIN, plannerRoutes } from '@telvispace/test-server';
+import { DEMO_ACCOUNT, DEMO_MEMBERS, startDemoServer } from '@telvispace/test-server/demo';
 import { type Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium, launchChromium } from '../test/e2e/chromium';
@@ -109,6 +109,91 @@ async function firstTextAfter(browser: Browser, served: Served): Promise<number 
   }
 }
 
+const TASK_COUNT = 500;
+
+/** Open tasks of every status, due over the coming weeks or not at all, as a busy student's list reads. */
+function manyTasks(count: number): Record<string, unknown>[] {
+  const statuses = ['todo', 'in_progress', 'waiting', 'blocked'];
+  const now = Date.now();
+  return Array.from({ length: count }, (_, index) => ({
+    id: `0d5e7f90-1a2b-4c3d-8e4f-${String(index).padStart(12, '0')}`,
+    title: `Tugas latihan nomor ${index + 1}`,
+    description: '',
+    status: statuses[index % statuses.length],
+    priority: 'medium',
+    impact: 3,
+    estimatedMinutes: null,
+    dueAt: index % 7 === 0 ? null : new Date(now + (index - 40) * 3_600_000).toISOString(),
+    projectId: null,
+    completedAt: null,
+    createdAt: new Date(now - 86_400_000).toISOString(),
+    updatedAt: new Date(now - 86_400_000).toISOString(),
+    courseId: null,
+  }));
+}
+
+/** A signed-in device: the session token in the preview's session storage, the intro seen. */
+const signedInSetup = (token: string) =>
+  `${FIRST_RUN_DONE} sessionStorage.setItem('id.telvispace.mobile.better-auth-session', ${JSON.stringify(
+    JSON.stringify({ account: 'opaque-session', secret: token }),
+  )});`;
+
+// From the press on the tab to the first frame after the list stands: every card's toggle, or the empty text.
+const tasksDrawnProbe = (cards: number) => `new Promise((resolve) => {
+  let pressedAt = null;
+  document.addEventListener('pointerdown', () => { pressedAt = performance.now(); }, { capture: true, once: true });
+  const done = () => {
+    if (pressedAt === null) return false;
+    const drawn = ${cards === 0}
+      ? document.getElementById('root').textContent.includes('Belum ada tugas.')
+      : document.querySelectorAll('[role="checkbox"][aria-label^="Tandai Tugas latihan"]').length === ${cards};
+    if (!drawn) return false;
+    requestAnimationFrame(() => resolve(performance.now() - pressedAt));
+    return true;
+  };
+  const observer = new MutationObserver(() => { if (done()) observer.disconnect(); });
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+})`;
+
+/** One press on "Tugas" in a fresh signed-in page: milliseconds to the drawn list, or null past 30 s. */
+async function tasksTabAfter(browser: Browser, url: string, token: string, cards: number): Promise<number | null> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(signedInSetup(token));
+    await page.goto(url);
+    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 30_000 });
+    const drawn = page.evaluate(tasksDrawnProbe(cards)) as Promise<number>;
+    await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+    return await Promise.race([drawn, new Promise<null>((resolve) => setTimeout(() => resolve(null), 30_000))]);
+  } catch {
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The task tab of an account with 500 open tasks against the same press on an account with none. */
+async function measureTasksTab(browser: Browser, url: string, api: ContractServer): Promise<void> {
+  const emptyUser = DEMO_MEMBERS[0]?.userId;
+  if (emptyUser === undefined) return;
+  const fullToken = api.issueToken(DEMO_ACCOUNT.userId);
+  const emptyToken = api.issueToken(emptyUser);
+  api.stateOf(plannerRoutes, DEMO_ACCOUNT.userId).tasks = manyTasks(TASK_COUNT);
+  api.stateOf(plannerRoutes, emptyUser).tasks = [];
+  const full: number[] = [];
+  const empty: number[] = [];
+  for (let load = 0; load < LOADS; load += 1) {
+    full.push((await tasksTabAfter(browser, url, fullToken, TASK_COUNT)) ?? Number.NaN);
+    empty.push((await tasksTabAfter(browser, url, emptyToken, 0)) ?? Number.NaN);
+  }
+  const ms = median(full);
+  const base = median(empty);
+  console.log(
+    `"Tugas" tab with ${TASK_COUNT} tasks, press to last card: median ${ms.toFixed(1)} ms over ${LOADS} loads; baseline the same press with no task ${base.toFixed(1)} ms; ratio ${(ms / base).toFixed(2)}`,
+  );
+}
+
 function javascriptSizes(outDir: string): { raw: number; gzip: number } {
   const assets = join(outDir, 'assets');
   let raw = 0;
@@ -154,6 +239,7 @@ export async function run(): Promise<void> {
       console.log(
         `sign-in screen, first text: median ${ms.toFixed(1)} ms over ${LOADS} loads; baseline ${BLANK.name} ${base.toFixed(1)} ms; ratio ${(ms / base).toFixed(2)}`,
       );
+      await measureTasksTab(browser, app.url, api);
     }
   } finally {
     await browser?.close();

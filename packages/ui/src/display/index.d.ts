@@ -1,0 +1,2 @@
+export * from './calendarDays';
+export * from './dateDisplay';

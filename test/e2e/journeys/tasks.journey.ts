@@ -1,0 +1,83 @@
+import { type Page } from 'playwright-core';
+import { addDays, endOfDay, formatDue } from '@telvispace/ui/src/display';
+import { journey } from '../journey';
+import { check, signInAsDemo } from '../steps';
+
+async function openTasks(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await page.getByRole('checkbox').first().waitFor();
+}
+
+const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title},`) });
+
+/** "<active> aktif · <done> selesai hari ini", read from the page's description. */
+async function counts(page: Page): Promise<{ active: number; doneToday: number }> {
+  const text = await page.getByText(/^\d+ aktif · \d+ selesai hari ini$/).textContent();
+  const [, active, doneToday] = /^(\d+) aktif · (\d+) selesai hari ini$/.exec(text ?? '') ?? [];
+  return { active: Number(active), doneToday: Number(doneToday) };
+}
+
+/** Holds the mouse on a card past the long press. */
+async function hold(page: Page, title: string): Promise<void> {
+  await card(page, title).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Hapus tugas' }).waitFor();
+}
+
+journey('the student ticks off an open task and finds it among today’s finished ones', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openTasks(page);
+  const top = await page.getByRole('button', { name: /, tekan lama untuk menu tindakan$/ }).first().getAttribute('aria-label');
+  check(top?.startsWith('Laporan praktikum Basis Data,') === true, `the top card is "${top}"`);
+  check(top?.includes('Tenggat hari ini') === true, `the top card shows no risk label: "${top}"`);
+  const before = await counts(page);
+
+  await page.getByRole('tab', { name: 'Belum' }).click();
+  const title = 'Revisi proposal PKM';
+  await page.getByRole('checkbox', { name: `Tandai ${title} selesai` }).click();
+  await card(page, title).waitFor({ state: 'detached' });
+  const after = await counts(page);
+  check(after.active === before.active - 1 && after.doneToday === before.doneToday + 1, `the counts went from ${JSON.stringify(before)} to ${JSON.stringify(after)}`);
+
+  await page.getByRole('tab', { name: 'Selesai' }).click();
+  const done = await card(page, title).getAttribute('aria-label');
+  check(done?.startsWith(`${title}, Selesai hari ini, `) === true, `the finished card reads "${done}"`);
+});
+
+journey('the student holds a task and moves its deadline to a day next week', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openTasks(page);
+  const title = 'Daftar ulang beasiswa';
+  await hold(page, title);
+  await page.getByRole('button', { name: 'Ubah tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+
+  const day = addDays(new Date(), 7);
+  const [year, month, date] = [day.getFullYear(), day.getMonth() + 1, day.getDate()];
+  await page.getByLabel('Tenggat, tanggal').fill(String(date).padStart(2, '0'));
+  await page.getByLabel('Tenggat, bulan').fill(String(month).padStart(2, '0'));
+  await page.getByLabel('Tenggat, tahun').fill(String(year));
+  await page.getByRole('button', { name: 'Simpan tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
+
+  // As the card prints a deadline at the last millisecond of that day: with the clock 23.59.
+  const due = formatDue(endOfDay(day), new Date());
+  await page.getByRole('button', { name: `${title}, ${due}, Belum mulai, tekan lama untuk menu tindakan` }).waitFor();
+});
+
+journey('the student holds a task, deletes it, and the list and its count lose it', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openTasks(page);
+  const title = 'Cari topik skripsi';
+  const before = await counts(page);
+  await hold(page, title);
+  await page.getByRole('button', { name: 'Hapus tugas' }).click();
+  await page.getByText(`Hapus "${title}"?`).waitFor();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await card(page, title).waitFor({ state: 'detached' });
+  const after = await counts(page);
+  check(after.active === before.active - 1, `the open count went from ${before.active} to ${after.active}`);
+});
