@@ -163,7 +163,7 @@ async function tasksTabAfter(browser: Browser, url: string, token: string, cards
     await page.addInitScript(signedInSetup(token));
     await page.goto(url);
     await page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 30_000 });
-    const drawn = page.evaluate(tasksDrawnProbe(cards)) as Promise<number>;
+    const drawn = page.evaluate<number>(tasksDrawnProbe(cards));
     await page.getByRole('link', { name: 'Tugas', exact: true }).click();
     return await Promise.race([drawn, new Promise<null>((resolve) => setTimeout(() => resolve(null), 30_000))]);
   } catch {

@@ -41,8 +41,9 @@ test('a failed read gives an empty list and the error flag; refetch asks again a
     returned = result.current.refetch();
   });
   expect(returned).toBeUndefined();
-  await waitFor(() => expect(result.current.isError).toBe(false));
-  expect(result.current.courses).toHaveLength(2);
+  // A refetch without data goes back to pending, so the error flag alone drops before the list is in.
+  await waitFor(() => expect(result.current.courses).toHaveLength(2));
+  expect(result.current).toMatchObject({ isError: false, isPending: false });
   expect(server.requests({ path: PATH })).toHaveLength(2);
 });
 
