@@ -315,6 +315,25 @@ describe('deleting', () => {
     expect(screen.queryByText('Diskusi tidak dapat dimuat.')).toBeNull();
   });
 
+  test('a reply deleted while the thread has gone meanwhile: the failed read shows the failure page, not the old thread', async () => {
+    await openThread(MINE);
+    const user = userEvent.setup();
+    await user.press(replyActions('@sari_w'));
+    await user.press(screen.getByRole('button', { name: 'Hapus balasan' }));
+    server.replyWith(refusal(404, 'NOT_FOUND', 'Topik tidak ditemukan.'), { method: 'GET', path: THREAD_PATH(MINE), times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Hapus' }));
+    expect(await screen.findByText('Diskusi tidak dapat dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Topik ini mungkin sudah dihapus atau disembunyikan.')).toBeOnTheScreen();
+    // Nothing of the detail read before, the deleted reply least of all.
+    expect(screen.queryByText('Terima kasih, saya coba dulu.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tindakan topik' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('1 balasan')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByText('Diskusi tidak dapat dimuat.')).toBeNull();
+  });
+
   test('a failed delete keeps the dialog open, says so, and can be tried again', async () => {
     await openThread(MINE);
     server.replyWith(FAILED, { method: 'DELETE', times: 1 });

@@ -170,7 +170,9 @@ export function CommunityThreadScreen(): React.JSX.Element {
   const back = () => navigation.goBack();
   const thread = detail.data;
 
-  if (thread === undefined) {
+  // A failed read shows the failure page even over a detail read before: after a refetch that failed (a reply
+  // deleted, the thread gone meanwhile), what is cached may no longer be the thread.
+  if (thread === undefined || detail.isError) {
     return (
       <Screen title="Diskusi" backLabel="Kembali" onBack={back}>
         <LoadStatePanel

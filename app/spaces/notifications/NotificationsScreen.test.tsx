@@ -56,7 +56,7 @@ describe('the list', () => {
   test('shows the loading panel, then the day groups with their rows', async () => {
     const yesterday = addDays(new Date(), -1).toISOString();
     inbox([
-      note(1, { actorDisplayName: 'Rani Kusuma', createdAt: '2026-12-27T01:05:00.000Z' }),
+      note(1, { actorDisplayName: 'Rani Kusuma' }),
       note(2, { read: true }),
       note(3, { createdAt: yesterday, available: false }),
       note(4, { createdAt: '2025-03-05T03:00:00.000Z', type: 'space_archived' }),
