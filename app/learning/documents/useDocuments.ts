@@ -1,10 +1,67 @@
-import { useQuery } from '@tanstack/react-query';
-import { listDocuments } from '../../core/endpoints/documents';
+import { type Query, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type MobileDocument } from '@telvispace/contract';
+import { PDF_MIME_TYPE } from '@telvispace/domain';
+import { extractDocument, getDocument, listDocuments } from '../../core/endpoints/documents';
+import { setDocumentCourse } from '../../core/endpoints/courses';
+import { openAuthenticatedFile } from '../../core/files/authenticatedFiles';
+import { apiPath } from '../../core/api/apiPath';
 import { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';
 
 export { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';
 
+/** How often the list is read again while the server extracts the text of any listed document. */
+export const DOCUMENT_POLL_INTERVAL_MS = 2000;
+
+/** The poll interval after a fetch: while any document of the list is extracting, else none. */
+export function extractionPollInterval(documents: readonly MobileDocument[] | undefined): number | false {
+  return documents?.some((document) => document.extractionStatus === 'extracting') === true ? DOCUMENT_POLL_INTERVAL_MS : false;
+}
+
+const pollWhileExtracting = (query: Query<MobileDocument[]>) => extractionPollInterval(query.state.data);
+
+export interface DocumentsOptions {
+  /** Read the list again every 2000 ms while a document extracts: the library and the detail screen only. */
+  readonly pollWhileExtracting?: boolean;
+  readonly enabled?: boolean;
+}
+
 /** The user's documents, in the server's order. */
-export function useDocuments() {
-  return useQuery({ queryKey: DOCUMENTS_QUERY_KEY, queryFn: listDocuments });
+export function useDocuments({ pollWhileExtracting: poll = false, enabled = true }: DocumentsOptions = {}) {
+  return useQuery({
+    queryKey: DOCUMENTS_QUERY_KEY,
+    queryFn: listDocuments,
+    enabled,
+    ...(poll ? { refetchInterval: pollWhileExtracting } : {}),
+  });
+}
+
+/** Starts (or starts again) the server's text extraction; the list is then read again. */
+export function useExtractDocument(documentId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () => extractDocument(documentId),
+    onSuccess: () => client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY }),
+  });
+}
+
+/** Files the document under a course, or under none. `onSaved` runs before the list is read again. */
+export function useSetDocumentCourse(documentId: string, onSaved: () => void) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (courseId: string | null) => setDocumentCourse(documentId, courseId),
+    onSuccess: async () => {
+      onSaved();
+      await client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY });
+    },
+  });
+}
+
+/** Fetches the document afresh, then downloads its PDF with the session and opens it in the device's viewer. */
+export function useOpenDocumentPdf(documentId: string) {
+  return useMutation({
+    mutationFn: async () => {
+      const document = await getDocument(documentId);
+      await openAuthenticatedFile(apiPath`/api/mobile/documents/${document.id}/content`, PDF_MIME_TYPE, document.sizeBytes);
+    },
+  });
 }

@@ -32,8 +32,8 @@ export { notificationsRoutes, notificationsFixtures } from './routes/notificatio
 export type { NotificationsState } from './routes/notifications';
 export { realtimeFixtures, realtimeFrame, realtimeRoutes } from './routes/realtime';
 export type { RealtimeConnection, RealtimeState } from './routes/realtime';
-export { documentsRoutes, documentsFixtures } from './routes/documents';
-export type { DocumentsState } from './routes/documents';
+export { documentsRoutes, documentsFixtures, EXTRACTION_MS, extractionRun } from './routes/documents';
+export type { DocumentsState, ExtractionRun } from './routes/documents';
 export { classNotesRoutes, classNotesFixtures } from './routes/classNotes';
 export type { ClassNotesState } from './routes/classNotes';
 export { academicRoutes, academicFixtures } from './routes/academic';

@@ -11,6 +11,23 @@ export interface DocumentsState {
   summaries: Map<string, Row>;
   /** What generating a summary makes, by document id; any other document gets the fixtures' summary. */
   generated: Map<string, Row>;
+  /** How the server's text extraction runs; see `EXTRACTION_MS`. */
+  extraction: ExtractionRun;
+}
+
+export interface ExtractionRun {
+  /** How long an extraction takes before the next read sees the document `ready`; null: it never ends. */
+  finishAfterMs: number | null;
+  /** When each extraction began (ms); a document extracting from the start began when the state was made. */
+  readonly startedAt: Map<string, number>;
+  readonly stateMadeAt: number;
+}
+
+/** An extraction ends this long after it starts, as the preview shows the documents list stop polling. */
+export const EXTRACTION_MS = 3000;
+
+export function extractionRun(finishAfterMs: number | null = EXTRACTION_MS): ExtractionRun {
+  return { finishAfterMs, startedAt: new Map(), stateMadeAt: Date.now() };
 }
 
 export const documentsFixtures = fixtures;
@@ -20,11 +37,40 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 function createDocumentsState(): DocumentsState {
   const documents = structuredClone(fixtures.documents) as Row[];
   const first = String(documents[0]?.id);
-  return { documents, summaries: new Map([[first, structuredClone(fixtures.summary)]]), generated: new Map() };
+  return {
+    documents,
+    summaries: new Map([[first, structuredClone(fixtures.summary)]]),
+    generated: new Map(),
+    extraction: extractionRun(),
+  };
 }
 
-const signedIn = (request: ContractRequest, { sessions }: RouteContext<DocumentsState>) =>
-  sessions.userOf(request) !== null;
+// Nothing runs in the background: a read finds the extractions whose time has come and ends them then.
+function settleExtractions(state: DocumentsState): void {
+  const { finishAfterMs, startedAt, stateMadeAt } = state.extraction;
+  if (finishAfterMs === null) return;
+  const now = Date.now();
+  for (const document of state.documents) {
+    if (document.extractionStatus !== 'extracting') continue;
+    const id = String(document.id);
+    if (now - (startedAt.get(id) ?? stateMadeAt) < finishAfterMs) continue;
+    // About one page per 35 kB, with a page of text about 1,560 characters.
+    const pages = Math.max(1, Math.round(Number(document.sizeBytes) / 35_000));
+    Object.assign(document, {
+      extractionStatus: 'ready',
+      extractionDetectedPageCount: pages,
+      extractionPageCount: pages,
+      extractionCharacterCount: pages * 1560,
+      updatedAt: new Date(now).toISOString(),
+    });
+    startedAt.delete(id);
+  }
+}
+
+const signedIn = (request: ContractRequest, { state, sessions }: RouteContext<DocumentsState>) => {
+  settleExtractions(state);
+  return sessions.userOf(request) !== null;
+};
 
 function withDocument(
   request: ContractRequest,
@@ -71,8 +117,9 @@ export const documentsRoutes = defineRouteModule<DocumentsState>('documents', cr
     return reply.ok(document, 201);
   }),
   on.post('/api/mobile/documents/:documentId/extract', (request, context) =>
-    withDocument(request, context, (document) => {
+    withDocument(request, context, (document, id) => {
       Object.assign(document, { extractionStatus: 'extracting', updatedAt: now() });
+      context.state.extraction.startedAt.set(id, Date.now());
       return reply.ok(document);
     }),
   ),
