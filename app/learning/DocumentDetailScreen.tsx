@@ -1,36 +1,304 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { StatePanel } from '@telvispace/ui';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type MobileDocument } from '@telvispace/contract';
+import {
+  Alert,
+  Button,
+  extractionStatusLabel,
+  formatDue,
+  monoFamily,
+  radius,
+  space,
+  StatePanel,
+  Tabs,
+  type TabItem,
+  themed,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
 import type React from 'react';
-import { type RootStackParamList } from '../shell/navigation/routes';
+import { useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useCourses } from '../planner/useCourses';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
+import { type RootStackParamList } from '../shell/navigation/routes';
+import { describeAcademicFailure, describeDocumentNotReady } from './academic/academicFailure';
+import { useResolveDocumentTopic } from './academic/useDocumentTopic';
+import { notePreview } from './classnotes/notePreview';
+import { useClassNotes } from './classnotes/useClassNotes';
+import { documentTitle } from './documents/documentLibrary';
+import { documentMeta } from './documents/documentMeta';
+import { groupThousands } from './documents/documentFigures';
 import { DocumentSummarySection } from './documents/DocumentSummarySection';
 import { NarrationSection } from './documents/NarrationSection';
-import { useDocuments } from './documents/useDocuments';
+import { useDocuments, useExtractDocument, useOpenDocumentPdf } from './documents/useDocuments';
 
-/** Until the whole screen is built: the summary and narration of the document, under the route's title. */
-export function DocumentDetailScreen(): React.JSX.Element {
-  const navigation = useNavigation();
-  const { documentId, title } = useRoute<RouteProp<RootStackParamList, 'DocumentDetail'>>().params;
-  const documents = useDocuments();
-  const document = documents.data?.find((candidate) => candidate.id === documentId);
+type DetailTab = 'summary' | 'content' | 'notes';
+
+const TABS: readonly TabItem[] = Object.freeze([
+  { id: 'summary', label: 'Ringkasan' },
+  { id: 'content', label: 'Isi' },
+  { id: 'notes', label: 'Catatan' },
+]);
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const sheets = themed((p) => ({
+  preview: {
+    minHeight: 150,
+    justifyContent: 'flex-end',
+    gap: space['space-1'],
+    padding: space['space-5'],
+    borderRadius: radius.xl,
+    backgroundColor: p.primarySurface,
+  },
+  pressed: { opacity: 0.7 },
+  previewTitle: { ...type('title-sm'), color: p.primaryOnSurface },
+  previewLine: { ...type('meta'), color: p.primaryOnSurface },
+  previewDate: { ...type('caption'), fontFamily: monoFamily, color: p.primaryOnSurface },
+  notice: { gap: space['space-3'], padding: space['space-4'], borderRadius: radius.lg, backgroundColor: p.surfaceMuted },
+  noticeText: { ...type('meta'), color: p.text },
+  row: { flexDirection: 'row' },
+  card: {
+    gap: space['space-2'],
+    padding: space['space-4'],
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: p.border,
+    backgroundColor: p.surface,
+  },
+  body: { ...type('body'), color: p.text },
+  muted: { ...type('meta'), color: p.textMuted },
+  noteTitle: { ...type('body-strong'), color: p.text },
+  footer: { flexDirection: 'row', gap: space['space-3'] },
+  footerButton: { flex: 1 },
+  notes: { gap: space['space-2'] },
+}));
+
+const EXTRACT_LABEL: Readonly<Record<string, string>> = Object.freeze({
+  not_started: 'Ekstrak teks',
+  failed: 'Coba ekstraksi lagi',
+  no_text: 'Coba ekstraksi lagi',
+});
+
+function ContentTab({ document }: { readonly document: MobileDocument }): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  const ready = document.extractionStatus === 'ready';
   return (
-    <Screen title={title} backLabel="Kembali" onBack={() => navigation.goBack()}>
-      {document !== undefined ? (
+    <View style={styles.card}>
+      <Text style={styles.body}>
+        {ready
+          ? `${document.extractionPageCount ?? 0} halaman · ${groupThousands(document.extractionCharacterCount ?? 0)} karakter teks`
+          : 'Teks belum tersedia.'}
+      </Text>
+      {document.extractionStatus === 'no_text' ? (
+        <Text style={styles.muted}>PDF ini tidak memiliki teks yang bisa dipilih. Pemindaian (OCR) belum tersedia.</Text>
+      ) : null}
+    </View>
+  );
+}
+
+function NotesTab({
+  documentId,
+  notes,
+  navigation,
+}: {
+  readonly documentId: string;
+  readonly notes: ReturnType<typeof useClassNotes>;
+  readonly navigation: Navigation;
+}): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  const linked = notes.data?.filter((note) => note.linkedDocumentId === documentId);
+  return (
+    <View style={styles.notes}>
+      {notes.isPending ? <StatePanel variant="loading" headline="Memuat catatan…" /> : null}
+      {notes.isError ? (
+        <StatePanel variant="error-retryable" headline="Catatan gagal dimuat." actionLabel="Coba lagi" onAction={() => void notes.refetch()} />
+      ) : null}
+      {linked !== undefined && linked.length === 0 ? <StatePanel variant="empty" headline="Belum ada catatan untuk materi ini." /> : null}
+      {linked?.map((note) => {
+        const { title, excerpt } = notePreview(note);
+        return (
+          <Pressable
+            key={note.id}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={() => navigation.navigate('NoteDetail', { noteId: note.id })}
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          >
+            <Text style={styles.noteTitle}>{title}</Text>
+            {excerpt === '' ? null : (
+              <Text numberOfLines={2} style={styles.muted}>
+                {excerpt}
+              </Text>
+            )}
+          </Pressable>
+        );
+      })}
+      <View style={styles.row}>
+        <Button
+          label="Tulis catatan untuk materi ini"
+          variant="soft"
+          icon="plus"
+          onPress={() => navigation.navigate('NoteEditor', { documentId })}
+        />
+      </View>
+    </View>
+  );
+}
+
+type TopicRequest = ReturnType<typeof useResolveDocumentTopic>;
+
+function DocumentBody({
+  document,
+  topic,
+  navigation,
+}: {
+  readonly document: MobileDocument;
+  readonly topic: TopicRequest;
+  readonly navigation: Navigation;
+}) {
+  const styles = useThemedStyles(sheets);
+  const [tab, setTab] = useState<DetailTab>('summary');
+  // The notes are read only once their tab has been opened.
+  const [notesOpened, setNotesOpened] = useState(false);
+  const notes = useClassNotes({ enabled: notesOpened });
+  const openPdf = useOpenDocumentPdf(document.id);
+  const extract = useExtractDocument(document.id);
+  const status = document.extractionStatus;
+  const ready = status === 'ready';
+
+  const chooseTab = (id: string) => {
+    setTab(id as DetailTab);
+    if (id === 'notes') setNotesOpened(true);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Buka PDF asli"
+        onPress={() => openPdf.mutate()}
+        style={({ pressed }) => [styles.preview, pressed && styles.pressed]}
+      >
+        <Text style={styles.previewTitle}>Buka PDF asli</Text>
+        <Text style={styles.previewLine}>
+          {ready ? `${document.extractionPageCount ?? 0} halaman` : extractionStatusLabel(status)}
+        </Text>
+        <Text style={styles.previewDate}>{`Diunggah ${formatDue(document.createdAt).toLowerCase()}`}</Text>
+      </Pressable>
+      {openPdf.isError && !openPdf.isPending ? <Alert tone="danger" message="PDF asli belum dapat dibuka. Coba lagi." /> : null}
+      {!ready ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{describeDocumentNotReady(status)}</Text>
+          {status === 'extracting' ? null : (
+            <View style={styles.row}>
+              <Button
+                label={EXTRACT_LABEL[status] ?? 'Ekstrak teks'}
+                size="sm"
+                variant="secondary"
+                loading={extract.isPending}
+                onPress={() => extract.mutate()}
+              />
+            </View>
+          )}
+        </View>
+      ) : null}
+      {extract.isError && !extract.isPending ? <Alert tone="danger" message="Ekstraksi belum bisa dimulai. Coba lagi." /> : null}
+      {topic.isError && !topic.isPending ? <Alert tone="danger" message={describeAcademicFailure(topic.error).headline} /> : null}
+      <Tabs tabs={TABS} activeId={tab} onChange={chooseTab} label="Bagian materi" variant="pill" />
+      {tab === 'summary' ? (
         <>
           <NarrationSection documentId={document.id} />
           <DocumentSummarySection document={document} />
         </>
-      ) : documents.data !== undefined ? (
-        <StatePanel variant="unavailable" headline="Materi ini sudah tidak tersedia." />
-      ) : (
-        <LoadStatePanel
-          failed={documents.isError}
-          loading="Memuat materi…"
-          failure="Materi gagal dimuat."
-          onRetry={() => void documents.refetch()}
+      ) : null}
+      {tab === 'content' ? <ContentTab document={document} /> : null}
+      {tab === 'notes' ? <NotesTab documentId={document.id} notes={notes} navigation={navigation} /> : null}
+    </>
+  );
+}
+
+function Footer({
+  document,
+  topic,
+  navigation,
+}: {
+  readonly document: MobileDocument;
+  readonly topic: TopicRequest;
+  readonly navigation: Navigation;
+}) {
+  const styles = useThemedStyles(sheets);
+  const resolving = useRef(false);
+  const ready = document.extractionStatus === 'ready';
+  const makeQuiz = () => {
+    if (resolving.current) return;
+    resolving.current = true;
+    topic.mutate(document.id, {
+      onSuccess: ({ topicId, topicName }) =>
+        navigation.navigate('Academic', { screen: 'AcademicQuiz', params: { topicId, topicName } }),
+      onSettled: () => {
+        resolving.current = false;
+      },
+    });
+  };
+  return (
+    <View style={styles.footer}>
+      <View style={styles.footerButton}>
+        <Button
+          label="Buat flashcard"
+          variant="outline"
+          fullWidth
+          disabled={!ready}
+          onPress={() => navigation.navigate('Academic', { screen: 'AcademicFlashcardsHome' })}
         />
-      )}
+      </View>
+      <View style={styles.footerButton}>
+        <Button label="Buat quiz" variant="primary" fullWidth disabled={!ready} loading={topic.isPending} onPress={makeQuiz} />
+      </View>
+    </View>
+  );
+}
+
+/** One uploaded PDF: its figures, the original file, its extraction, summary and narration, text and notes. */
+export function DocumentDetailScreen(): React.JSX.Element {
+  const navigation = useNavigation<Navigation>();
+  const { documentId, title } = useRoute<RouteProp<RootStackParamList, 'DocumentDetail'>>().params;
+  // The document is the list's entry: it shares the list's cache, its polling and its invalidations.
+  const documents = useDocuments({ pollWhileExtracting: true });
+  const { nameById } = useCourses();
+  const topic = useResolveDocumentTopic();
+  const document = documents.data?.find((candidate) => candidate.id === documentId);
+  const back = () => navigation.goBack();
+
+  if (document === undefined) {
+    return (
+      <Screen title={title} backLabel="Kembali" onBack={back}>
+        {documents.data !== undefined ? (
+          <StatePanel variant="unavailable" headline="Materi ini sudah tidak tersedia." />
+        ) : (
+          <LoadStatePanel
+            failed={documents.isError}
+            loading="Memuat materi…"
+            failure="Materi gagal dimuat."
+            onRetry={() => void documents.refetch()}
+          />
+        )}
+      </Screen>
+    );
+  }
+
+  const courseName = document.courseId ? nameById.get(document.courseId) : undefined;
+  return (
+    <Screen
+      title={documentTitle(document)}
+      description={courseName === undefined ? documentMeta(document) : `${documentMeta(document)} · ${courseName}`}
+      backLabel="Kembali"
+      onBack={back}
+      footer={<Footer document={document} topic={topic} navigation={navigation} />}
+    >
+      <DocumentBody document={document} topic={topic} navigation={navigation} />
     </Screen>
   );
 }

@@ -47,5 +47,6 @@ journey('the student makes the summary of a material that has none yet', async (
 
   await page.getByRole('link', { name: 'Kembali' }).click();
   await page.getByText('Makalah Ekonomi Makro', { exact: true }).click();
-  await page.getByText('Ekstrak teks dokumen ini di Materi sebelum membuat alat belajar.').waitFor();
+  // Under the preview and in the summary card.
+  await page.getByText('Ekstrak teks dokumen ini di Materi sebelum membuat alat belajar.').first().waitFor();
 });

@@ -3,6 +3,7 @@ import {
   accountProfileSchema,
   aiTrainingConsentSchema,
   aiUsageStatusSchema,
+  classNoteListSchema,
   appPreferencesSchema,
   chatAttachmentSchema,
   assistantStartResponseSchema,
@@ -213,14 +214,33 @@ describe('the demo account', () => {
     expect(saved).toMatchObject({ status: 'updated', profile: { displayName: 'Nadia Maharani', username: 'nadia_putri' } });
   });
 
-  test('has a summarised material, one whose summary is made on request and read back, and one not extracted', async () => {
+  test('has a summarised material, one whose summary is made on request and read back, and one of every status', async () => {
     const token = await signInDemo();
     const { items } = await data(token, '/api/mobile/documents', mobileDocumentListSchema);
     expect(items.map((document) => [document.originalName, document.extractionStatus])).toEqual([
       ['Bab 3 - Turunan.pdf', 'ready'],
       ['Statistika Dasar.pdf', 'ready'],
       ['Makalah Ekonomi Makro.pdf', 'not_started'],
+      ['Catatan Scan.pdf', 'no_text'],
+      ['Laporan Praktikum Basis Data.pdf', 'failed'],
+      ['Modul Jaringan Komputer.pdf', 'extracting'],
+      ['Silabus Lama.pdf', 'ready'],
     ]);
+    const { items: courses } = await data(token, '/api/mobile/courses', courseListSchema);
+    const known = new Set(courses.map((course) => course.id));
+    const filed = items.flatMap((document) => (document.courseId ? [document.courseId] : []));
+    expect(filed.filter((id) => known.has(id)).length).toBeGreaterThanOrEqual(2);
+    expect(filed.filter((id) => !known.has(id))).toHaveLength(1);
+    for (const document of items) {
+      const file = await server.fetch(`${server.baseUrl}/api/mobile/documents/${document.id}/content`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect([document.originalName, file.headers.get('content-type'), (await file.text()).slice(0, 5)]).toEqual([
+        document.originalName,
+        'application/pdf',
+        '%PDF-',
+      ]);
+    }
     const [turunan, statistika] = items;
     const summaryOf = (id = '') => data(token, `/api/mobile/documents/${id}/summary`, mobileDocumentSummarySchema.nullable());
     expect(await summaryOf(turunan?.id)).toMatchObject({ citedPageNumbers: [2, 5, 9], uncertainty: expect.any(String) });
@@ -228,6 +248,14 @@ describe('the demo account', () => {
     const made = await data(token, `/api/mobile/documents/${statistika?.id}/summary`, mobileDocumentSummarySchema, { method: 'POST' });
     expect(made.truncated).toBe(true);
     expect(await summaryOf(statistika?.id)).toEqual(made);
+  });
+
+  test('has class notes with and without a subject, accepted, pending and linked to a material', async () => {
+    const token = await signInDemo();
+    const { items } = await data(token, '/api/mobile/class-notes', classNoteListSchema);
+    expect(items.map((note) => note.cleanupStatus)).toEqual(['accepted', 'pending', 'none', 'rejected']);
+    expect(items.some((note) => note.subject === '')).toBe(true);
+    expect(items.filter((note) => note.linkedDocumentId !== null)).toHaveLength(2);
   });
 
   test('is not known by a wrong password', async () => {
@@ -256,6 +284,7 @@ describe('a new account signed up in the preview', () => {
     expect((await data(token, '/api/mobile/assistant/conversations', mobileConversationListSchema)).items).toEqual([]);
     expect((await data(token, '/api/mobile/spaces', mobileSharedSpaceListSchema)).items).toEqual([]);
     expect((await data(token, '/api/mobile/documents', mobileDocumentListSchema)).items).toEqual([]);
+    expect((await data(token, '/api/mobile/class-notes', classNoteListSchema)).items).toEqual([]);
 
     const taken = await data(token, '/api/mobile/me/profile', profileUpdateResponseSchema, {
       method: 'PATCH',

@@ -11,12 +11,15 @@ import {
   authRoutes,
   chatRoutes,
   type ChatState,
+  classNotesRoutes,
+  type ClassNotesState,
   communityRoutes,
   type CommunityState,
   coursesRoutes,
   type CoursesState,
   documentsRoutes,
   type DocumentsState,
+  extractionRun,
   filesFixtures,
   filesRoutes,
   type FilesState,
@@ -44,6 +47,7 @@ import account from './account.json';
 import assistant from './assistant.json';
 import auth from './auth.json';
 import chat from './chat.json';
+import classNotes from './classNotes.json';
 import community from './community.json';
 import courses from './courses.json';
 import documents from './documents.json';
@@ -96,6 +100,7 @@ function documentsState(demo: DocumentsDemo): DocumentsState {
     documents: demo.documents,
     summaries: new Map(Object.entries(demo.summaries)),
     generated: new Map(Object.entries(demo.generated)),
+    extraction: extractionRun(),
   };
 }
 
@@ -151,6 +156,11 @@ const DEMO_AREAS: readonly DemoArea<unknown>[] = [
     module: assistantRoutes,
     demoAccount: (context) => assistantState(resolvePlaceholders(assistant.demoAccount, context)),
     newAccount: (context) => assistantState(resolvePlaceholders(assistant.newAccount, context)),
+  }),
+  area<ClassNotesState>({
+    module: classNotesRoutes,
+    demoAccount: (context) => resolvePlaceholders(classNotes.demoAccount, context),
+    newAccount: (context) => resolvePlaceholders(classNotes.newAccount, context),
   }),
   area<DocumentsState>({
     module: documentsRoutes,

@@ -1,0 +1,290 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  classNotesRoutes,
+  documentsFixtures,
+  documentsRoutes,
+  filesRoutes,
+  setUpContractServer,
+} from '@telvispace/test-server';
+import { type QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { untilCacheIdle } from '../core/testing/queryCache';
+import { type ChatMediaCache } from '../platform/chatMediaCache';
+import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
+import { rootNavigationRef } from '../shell/navigation/rootNavigationRef';
+import { testQueryClient, untilRoute } from '../shell/testing/shellTestTree';
+import { renderSignedInShell, type SignedInShell } from '../shell/testing/signedInShell';
+
+let mockCache: ChatMediaCache | null = null;
+jest.mock('../platform/chatMediaCache', () => ({ getChatMediaCache: () => mockCache }));
+
+const server = setUpContractServer();
+const [turunanRow] = documentsFixtures.documents;
+const ID = String(turunanRow?.id);
+const LIST = '/api/mobile/documents';
+const CONTENT = `/api/mobile/documents/${ID}/content`;
+const NOTES = '/api/mobile/class-notes';
+const NOT_READY_BUTTONS = ['Buat flashcard', 'Buat quiz'];
+
+let root: string;
+let cache: FakeChatMediaCache;
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'document-detail-'));
+});
+afterAll(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+let client: QueryClient;
+beforeEach(async () => {
+  cache = createFakeChatMediaCache(await mkdtemp(join(root, 'cache-')));
+  mockCache = cache;
+  client = testQueryClient();
+});
+// No garbage-collection timer of a finished mutation outlives its test.
+afterEach(() => client.clear());
+
+const document = () => server.stateOf(documentsRoutes).documents.find((row) => row.id === ID)!;
+
+async function openDetail(change?: (row: Record<string, unknown>) => void): Promise<SignedInShell> {
+  change?.(document());
+  const shell = await renderSignedInShell(server, client);
+  shell.open('DocumentDetail', { documentId: ID, title: 'Judul dari rute' });
+  await untilRoute('DocumentDetail');
+  return shell;
+}
+
+test.each<[string, Record<string, unknown>, string, string | null, string]>([
+  ['not_started', { extractionStatus: 'not_started' }, 'Belum dimulai', 'Ekstrak teks', 'Teks belum tersedia.'],
+  ['extracting', { extractionStatus: 'extracting' }, 'Mengekstrak', null, 'Teks belum tersedia.'],
+  ['no_text', { extractionStatus: 'no_text' }, 'Tanpa teks', 'Coba ekstraksi lagi', 'Teks belum tersedia.'],
+  ['failed', { extractionStatus: 'failed' }, 'Gagal', 'Coba ekstraksi lagi', 'Teks belum tersedia.'],
+  ['ready', {}, '14 halaman', null, '14 halaman · 21.840 karakter teks'],
+])('status %s: the preview, the notice, the "Isi" tab and the tools', async (status, change, previewLine, button, content) => {
+  const shell = await openDetail((row) => {
+    Object.assign(row, change);
+    server.stateOf(documentsRoutes).extraction.finishAfterMs = null;
+  });
+  expect(await screen.findByRole('header', { name: 'Bab 3 - Turunan' })).toBeOnTheScreen();
+  expect(screen.getByText(previewLine)).toBeOnTheScreen();
+  const ready = status === 'ready';
+  // The notice and the summary card both give the not-ready sentence.
+  expect(screen.queryAllByText(/^(Ekstrak teks dokumen|Ekstraksi teks dokumen|Dokumen ini tidak)/)).toHaveLength(ready ? 0 : 2);
+  for (const label of ['Ekstrak teks', 'Coba ekstraksi lagi']) {
+    if (label === button) expect(screen.getByRole('button', { name: label })).toBeEnabled();
+    else expect(screen.queryByRole('button', { name: label })).not.toBeOnTheScreen();
+  }
+  for (const label of NOT_READY_BUTTONS) {
+    const tool = screen.getByRole('button', { name: label });
+    if (ready) expect(tool).toBeEnabled();
+    else expect(tool).toBeDisabled();
+  }
+  fireEvent.press(screen.getByRole('tab', { name: 'Isi' }));
+  expect(await screen.findByText(content)).toBeOnTheScreen();
+  const ocr = screen.queryByText('PDF ini tidak memiliki teks yang bisa dipilih. Pemindaian (OCR) belum tersedia.');
+  expect(ocr !== null).toBe(status === 'no_text');
+  await untilCacheIdle(shell.client);
+});
+
+test('the header reads the document\'s title, its meta and its course; the preview its upload day', async () => {
+  const shell = await openDetail((row) => {
+    row.createdAt = new Date().toISOString();
+  });
+  expect(await screen.findByText('PDF · 14 hlm · Kalkulus I')).toBeOnTheScreen();
+  expect(screen.getByText(/^Diunggah hari ini, \d{2}\.\d{2}$/)).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+});
+
+test('a ready document without a page count shows 0 pages', async () => {
+  const shell = await openDetail((row) => {
+    row.extractionPageCount = null;
+    row.extractionCharacterCount = null;
+  });
+  expect(await screen.findByText('0 halaman')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('tab', { name: 'Isi' }));
+  expect(await screen.findByText('0 halaman · 0 karakter teks')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+});
+
+describe('without the document', () => {
+  test('"Memuat materi…" while the list is held, under the route\'s title', async () => {
+    const release = server.hold({ method: 'GET', path: LIST });
+    const shell = await renderSignedInShell(server, client);
+    shell.open('DocumentDetail', { documentId: ID, title: 'Judul dari rute' });
+    expect(await screen.findByText('Memuat materi…')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Judul dari rute' })).toBeOnTheScreen();
+    release();
+    await screen.findByRole('header', { name: 'Bab 3 - Turunan' });
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a failed list offers "Coba lagi"', async () => {
+    server.inject({ kind: 'html500' }, { method: 'GET', path: LIST });
+    const shell = await openDetail();
+    expect(await screen.findByText('Materi gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a document that leaves the list on a refresh turns into "Materi ini sudah tidak tersedia."', async () => {
+    const shell = await openDetail();
+    await screen.findByRole('header', { name: 'Bab 3 - Turunan' });
+    server.stateOf(documentsRoutes).documents.splice(0, 1);
+    await shell.client.invalidateQueries({ queryKey: ['personal', 'documents'] });
+    expect(await screen.findByText('Materi ini sudah tidak tersedia.')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Judul dari rute' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+});
+
+test('"Ekstrak teks" starts the extraction and the list read again shows it extracting, without the button', async () => {
+  const shell = await openDetail((row) => {
+    row.extractionStatus = 'not_started';
+    server.stateOf(documentsRoutes).extraction.finishAfterMs = null;
+  });
+  fireEvent.press(await screen.findByRole('button', { name: 'Ekstrak teks' }));
+  expect(await screen.findByText('Mengekstrak')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Ekstrak teks' })).not.toBeOnTheScreen();
+  expect(screen.getAllByText('Ekstraksi teks dokumen ini masih berlangsung. Coba lagi setelah selesai.')).toHaveLength(2);
+  expect(server.requests({ method: 'POST', path: `${LIST}/${ID}/extract` })).toHaveLength(1);
+  await untilCacheIdle(shell.client);
+});
+
+test('a refused extraction reads "Ekstraksi belum bisa dimulai. Coba lagi."', async () => {
+  const shell = await openDetail((row) => {
+    row.extractionStatus = 'failed';
+  });
+  server.inject({ kind: 'html500' }, { method: 'POST', path: `${LIST}/${ID}/extract` });
+  fireEvent.press(await screen.findByRole('button', { name: 'Coba ekstraksi lagi' }));
+  expect(await screen.findByText('Ekstraksi belum bisa dimulai. Coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+});
+
+describe('"Buka PDF asli"', () => {
+  test('fetches the document afresh, then downloads its content with the session and opens it as a PDF', async () => {
+    server.stateOf(filesRoutes).files.set(CONTENT, { contentType: 'application/pdf', body: '%PDF-1.4 isi' });
+    const shell = await openDetail();
+    await screen.findByRole('header', { name: 'Bab 3 - Turunan' });
+    document().sizeBytes = 777;
+    fireEvent.press(screen.getByRole('button', { name: 'Buka PDF asli' }));
+    await waitFor(() => expect(cache.opened).toHaveLength(1));
+    const order = server.requests().filter((request) => [`${LIST}/${ID}`, CONTENT].includes(request.path));
+    expect(order.map((request) => `${request.method} ${request.path}`)).toEqual([`GET ${LIST}/${ID}`, `GET ${CONTENT}`]);
+    expect(cache.downloads).toEqual([{ url: `https://api.telvispace.test${CONTENT}`, extension: 'pdf', expectedSize: 777 }]);
+    expect(cache.opened[0]).toMatchObject({ mimeType: 'application/pdf', picked: false });
+    expect(screen.queryByText('PDF asli belum dapat dibuka. Coba lagi.')).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  // Each failure comes once: the next attempt goes through.
+  test.each<[string, () => () => void]>([
+    ['the record fetch fails', () => {
+      server.inject({ kind: 'html500' }, { method: 'GET', path: `${LIST}/${ID}`, times: 1 });
+      return () => undefined;
+    }],
+    ['the device has no file cache', () => {
+      mockCache = null;
+      return () => (mockCache = cache);
+    }],
+    ['the viewer refuses', () => {
+      cache.fail('open', new Error('no viewer'));
+      return () => cache.heal();
+    }],
+  ])('when %s it reads "PDF asli belum dapat dibuka. Coba lagi." until the next attempt', async (_case, arrange) => {
+    server.stateOf(filesRoutes).files.set(CONTENT, { contentType: 'application/pdf', body: '%PDF-1.4 isi' });
+    const shell = await openDetail();
+    await screen.findByRole('header', { name: 'Bab 3 - Turunan' });
+    const undo = arrange();
+    fireEvent.press(screen.getByRole('button', { name: 'Buka PDF asli' }));
+    expect(await screen.findByText('PDF asli belum dapat dibuka. Coba lagi.')).toBeOnTheScreen();
+    undo();
+    const release = server.hold({ method: 'GET', path: `${LIST}/${ID}` });
+    fireEvent.press(screen.getByRole('button', { name: 'Buka PDF asli' }));
+    await waitFor(() => expect(screen.queryByText('PDF asli belum dapat dibuka. Coba lagi.')).not.toBeOnTheScreen());
+    release();
+    await waitFor(() => expect(cache.opened).toHaveLength(1));
+    await untilCacheIdle(shell.client);
+  });
+});
+
+describe('the notes tab', () => {
+  test('reads the notes only once it is opened, and lists those linked to this document', async () => {
+    server.stateOf(classNotesRoutes).notes.push({
+      ...structuredClone(server.stateOf(classNotesRoutes).notes[0]!),
+      id: '11111111-2222-4333-8444-555555555555',
+      subject: 'Catatan materi lain',
+      linkedDocumentId: '17bcdc6c-992d-4c5a-a03c-269111406993',
+    });
+    const shell = await openDetail();
+    await screen.findByRole('header', { name: 'Bab 3 - Turunan' });
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'GET', path: NOTES })).toHaveLength(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'Catatan' }));
+    expect(await screen.findByRole('button', { name: 'Biologi Sel' })).toBeOnTheScreen();
+    expect(screen.queryByText('Catatan materi lain')).not.toBeOnTheScreen();
+    expect(server.requests({ method: 'GET', path: NOTES })).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Biologi Sel' }));
+    await untilRoute('NoteDetail');
+    expect(rootNavigationRef.getCurrentRoute()?.params).toEqual({ noteId: '9d576d73-a1c9-4752-bf83-84acef858f79' });
+    await untilCacheIdle(shell.client);
+  });
+
+  test('with no linked note: the empty panel, and the way to write one for this document', async () => {
+    for (const note of server.stateOf(classNotesRoutes).notes) note.linkedDocumentId = null;
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Catatan' }));
+    expect(await screen.findByText('Belum ada catatan untuk materi ini.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tulis catatan untuk materi ini' }));
+    await untilRoute('NoteEditor');
+    expect(rootNavigationRef.getCurrentRoute()?.params).toEqual({ documentId: ID });
+    await untilCacheIdle(shell.client);
+  });
+
+  test('failed notes offer "Coba lagi"', async () => {
+    server.inject({ kind: 'html500' }, { method: 'GET', path: NOTES, times: 1 });
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Catatan' }));
+    expect(await screen.findByText('Catatan gagal dimuat.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: 'Biologi Sel' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+});
+
+describe('the tools', () => {
+  test('"Buat quiz" resolves the topic and opens the quiz for it, once for a double press', async () => {
+    const shell = await openDetail();
+    const button = await screen.findByRole('button', { name: 'Buat quiz' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await untilRoute('Academic');
+    const academic = rootNavigationRef.getRootState()?.routes.find((route) => route.name === 'Academic');
+    expect(academic?.params).toEqual({ screen: 'AcademicQuiz', params: { topicId: '75aa1b89-cf39-40ed-860d-dd4901cd9204', topicName: 'Turunan' } });
+    expect(server.requests({ method: 'POST', path: `/api/mobile/academic/documents/${ID}/topic` })).toHaveLength(1);
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a failed topic shows the failure headline and stays', async () => {
+    server.replyWith(
+      { status: 403, json: { ok: false, error: { code: 'FORBIDDEN', message: 'x' } } },
+      { method: 'POST', path: `/api/mobile/academic/documents/${ID}/topic` },
+    );
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Buat quiz' }));
+    expect(await screen.findByText('Anda tidak memiliki izin untuk tindakan ini.')).toBeOnTheScreen();
+    expect(shell.currentRoute()).toBe('DocumentDetail');
+    await untilCacheIdle(shell.client);
+  });
+
+  test('"Buat flashcard" opens the flashcards home of the academic stack', async () => {
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Buat flashcard' }));
+    await waitFor(() =>
+      expect(rootNavigationRef.getRootState()?.routes.find((route) => route.name === 'Academic')?.params).toEqual({
+        screen: 'AcademicFlashcardsHome',
+      }),
+    );
+    await untilCacheIdle(shell.client);
+  });
+});

@@ -1,0 +1,41 @@
+import { journey } from '../journey';
+import { signInAsDemo } from '../steps';
+
+journey('the student finds a material by search, reads its figures and opens the note written for it', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  await page.getByRole('link', { name: 'Materi' }).click();
+  await page.getByRole('heading', { name: 'Materi', exact: true }).waitFor();
+  await page.getByText('7 dokumen · 5 mata kuliah').waitFor();
+
+  await page.getByLabel('Cari materi').fill('turunan');
+  await page.getByRole('button', { name: 'Statistika Dasar, PDF · 32 hlm' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Bab 3 - Turunan, PDF · 14 hlm' }).click();
+  await page.getByRole('heading', { name: 'Bab 3 - Turunan' }).waitFor();
+  await page.getByText('14 halaman', { exact: true }).waitFor();
+
+  await page.getByRole('tab', { name: 'Isi' }).click();
+  await page.getByText('14 halaman · 21.840 karakter teks').waitFor();
+  await page.getByRole('tab', { name: 'Catatan' }).click();
+  await page.getByRole('button', { name: 'Kalkulus: aturan rantai' }).click();
+  await page.getByRole('heading', { name: 'Kalkulus: aturan rantai' }).waitFor();
+  await page.getByText('Versi rapi · hasil perapian').waitFor();
+});
+
+journey('the student reads a class note of one course, found by a search', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  await page.getByRole('link', { name: 'Catatan Kelas' }).click();
+  await page.getByRole('heading', { name: 'Catatan Kelas' }).waitFor();
+  await page.getByRole('tab', { name: 'Basis Data' }).click();
+  await page.getByRole('button', { name: 'Kalkulus: aturan rantai' }).waitFor({ state: 'hidden' });
+  await page.getByLabel('Cari catatan').fill('transitif');
+  await page.getByRole('button', { name: 'Normalisasi tabel' }).click();
+
+  await page.getByRole('heading', { name: 'Normalisasi tabel' }).waitFor();
+  await page.getByText('Belum ada versi rapi yang disetujui.').waitFor();
+  const written = page.getByRole('button', { name: 'Buka catatan asli' });
+  await written.click();
+  await written.getByText('Ketuk untuk menutup').waitFor();
+  await written.getByText('3NF: tanpa ketergantungan transitif', { exact: false }).waitFor();
+});
