@@ -223,7 +223,8 @@ describe('the demo account', () => {
       ['Makalah Ekonomi Makro.pdf', 'not_started'],
       ['Catatan Scan.pdf', 'no_text'],
       ['Laporan Praktikum Basis Data.pdf', 'failed'],
-      ['Modul Jaringan Komputer.pdf', 'extracting'],
+      // Its extraction ends 3 s after the server made the state, which a slow run may already have passed.
+      ['Modul Jaringan Komputer.pdf', expect.stringMatching(/^(extracting|ready)$/)],
       ['Silabus Lama.pdf', 'ready'],
     ]);
     const { items: courses } = await data(token, '/api/mobile/courses', courseListSchema);
