@@ -6,6 +6,8 @@ import {
   messagesKey,
   PROFILE_KEY,
   subtasksKey,
+  taskAttachmentsKey,
+  taskKey,
 } from './queryKeys';
 
 test.each([
@@ -25,6 +27,7 @@ test.each([
   ['AI_USAGE_QUERY_KEY', ['me', 'ai-usage']],
   ['STUDENT_PROFILE_QUERY_KEY', ['me', 'student-profile']],
   ['LEARNER_SUMMARY_QUERY_KEY', ['me', 'summary']],
+  ['BEHAVIOR_INTELLIGENCE_QUERY_KEY', ['me', 'behavior-intelligence']],
   ['ACCOUNT_PROFILE_QUERY_KEY', ['account', 'profile']],
   ['PROFILE_KEY', ['account', 'profile']],
   ['LEARNING_PREFERENCES_QUERY_KEY', ['account', 'learning-preferences']],
@@ -44,6 +47,8 @@ test('PROFILE_KEY is the account profile key itself', () => {
 
 test('the builders put the id last and give a frozen key each call', () => {
   expect(subtasksKey('t-1')).toEqual(['personal', 'subtasks', 't-1']);
+  expect(taskKey('t-1')).toEqual(['personal', 'task', 't-1']);
+  expect(taskAttachmentsKey('t-1')).toEqual(['personal', 'attachments', 't-1']);
   expect(messagesKey('c-1')).toEqual(['personal', 'assistant', 'messages', 'c-1']);
   expect(documentSummaryKey('d-1')).toEqual(['personal', 'document-summary', 'd-1']);
   expect(Object.isFrozen(subtasksKey('t-1'))).toBe(true);

@@ -17,6 +17,16 @@ export const ACADEMIC_RECORD_QUERY_KEY = key('personal', 'academic-record');
 /** The assistant's conversation list; a prefix of every conversation's messages too. */
 export const ASSISTANT_QUERY_KEY = key('personal', 'assistant');
 
+/** ["personal", "task", taskId] */
+export function taskKey(taskId: string): readonly ['personal', 'task', string] {
+  return key('personal', 'task', taskId);
+}
+
+/** ["personal", "attachments", taskId] */
+export function taskAttachmentsKey(taskId: string): readonly ['personal', 'attachments', string] {
+  return key('personal', 'attachments', taskId);
+}
+
 /** ["personal", "subtasks", taskId] */
 export function subtasksKey(taskId: string): readonly ['personal', 'subtasks', string] {
   return key('personal', 'subtasks', taskId);
@@ -42,6 +52,7 @@ export const APP_PREFERENCES_QUERY_KEY = key('me', 'app-preferences');
 export const AI_USAGE_QUERY_KEY = key('me', 'ai-usage');
 export const STUDENT_PROFILE_QUERY_KEY = key('me', 'student-profile');
 export const LEARNER_SUMMARY_QUERY_KEY = key('me', 'summary');
+export const BEHAVIOR_INTELLIGENCE_QUERY_KEY = key('me', 'behavior-intelligence');
 
 // Scope "account"
 export const ACCOUNT_PROFILE_QUERY_KEY = key('account', 'profile');

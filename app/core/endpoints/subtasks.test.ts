@@ -1,5 +1,6 @@
 import { setUpContractServer, subtasksFixtures, subtasksRoutes } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
+import { saveTask } from './planner';
 import { addSubtask, deleteSubtask, listSubtasks, updateSubtask } from './subtasks';
 import { expectBearerHeaderAlone, failure, ok } from '../testing/apiReplies';
 
@@ -131,4 +132,12 @@ describe('replies', () => {
     const error = await failure(updateSubtask(TASK_ID, 'c3d4e5f6-a7b8-4c9d-8e0f-1a2b3c4d5e79', { completed: true }));
     expect(error).toMatchObject({ status: 404, apiError: { code: 'NOT_FOUND', message: 'Subtugas tidak ditemukan.' } });
   });
+});
+
+test('a task made in this run has subtasks of its own on the contract server; an unknown one is still 404', async () => {
+  const task = await saveTask({ title: 'Tugas baru' });
+  await expect(listSubtasks(task.id)).resolves.toEqual([]);
+  await expect(addSubtask(task.id, 'Langkah pertama')).resolves.toMatchObject({ title: 'Langkah pertama', position: 0 });
+  await expect(listSubtasks(task.id)).resolves.toHaveLength(1);
+  expect(await failure(listSubtasks('4d3c2b1a-0f9e-4d8c-b7a6-958473625149'))).toMatchObject({ status: 404 });
 });

@@ -12,6 +12,7 @@ import { createFakeChatMediaCache, type FakeChatMediaCache } from '../../platfor
 import { apiPath } from '../api/apiPath';
 import { openAuthenticatedFile } from '../files/authenticatedFiles';
 import { secureSessionStore } from '../session/secureSessionStore';
+import { saveTask } from './planner';
 import { addTaskAttachment, deleteTaskAttachment, listTaskAttachments } from './taskAttachments';
 import { expectBearerHeaderAlone, failure, ok } from '../testing/apiReplies';
 
@@ -117,6 +118,15 @@ describe('replies', () => {
   ])('%s fails on a success envelope whose data is null', async (_name, call) => {
     server.replyWith(ok(null));
     expect(await failure(call())).toMatchObject({ apiError: FALLBACK });
+  });
+
+  test('a task made in this run takes attachments on the contract server', async () => {
+    const task = await saveTask({ title: 'Tugas baru' });
+    await expect(listTaskAttachments(task.id)).resolves.toEqual([]);
+    const path = join(folder, 'catatan.txt');
+    await writeFile(path, 'catatan rapat');
+    await addTaskAttachment(task.id, { uri: pathToFileURL(path).href, name: 'catatan.txt', type: 'text/plain' });
+    await expect(listTaskAttachments(task.id)).resolves.toMatchObject([{ displayName: 'catatan.txt', sizeBytes: 13 }]);
   });
 
   test('an unknown task is the server error record', async () => {

@@ -63,6 +63,8 @@ export interface ReplyStream {
 export interface RouteContext<State> {
   readonly state: State;
   readonly sessions: SessionBook;
+  /** Another area's state as this request's account sees it: a route that must know that area's records reads it. */
+  readonly areaState: <Other>(module: RouteModule<Other>) => Other;
 }
 
 export type RouteHandler<State> = (
@@ -74,7 +76,11 @@ export interface BoundRoute {
   readonly method: string;
   readonly pattern: string;
   readonly match: (path: string) => Record<string, string> | null;
-  readonly handle: (request: ContractRequest, sessions: SessionBook) => ContractReply | Promise<ContractReply>;
+  readonly handle: (
+    request: ContractRequest,
+    sessions: SessionBook,
+    areaState: <Other>(module: RouteModule<Other>) => Other,
+  ) => ContractReply | Promise<ContractReply>;
 }
 
 export interface RouteModuleInstance<State> {
@@ -151,7 +157,7 @@ export function defineRouteModule<State>(
           method: route.method,
           pattern: route.pattern,
           match: compilePattern(route.pattern),
-          handle: (request, sessions) => route.handler(request, { state, sessions }),
+          handle: (request, sessions, areaState) => route.handler(request, { state, sessions, areaState }),
         }),
       );
       return { state, routes };

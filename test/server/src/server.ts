@@ -282,6 +282,11 @@ export async function startContractServer(options: ContractServerOptions = {}): 
 
   const route = async (request: ContractRequest): Promise<{ request: ContractRequest; reply: ContractReply }> => {
     const userId = options.perUser ? sessions.userOf(request) : null;
+    const areaState = <State>(module: RouteModule<State>): State => {
+      const instance = instanceOf(module as RouteModule<unknown>, userId);
+      if (!instance) throw new Error(`route module "${module.area}" is not registered in routes/index.ts`);
+      return instance.state as State;
+    };
     for (const module of routeModules) {
       const instance = instanceOf(module, userId);
       if (!instance) continue;
@@ -290,7 +295,7 @@ export async function startContractServer(options: ContractServerOptions = {}): 
         const params = candidate.match(request.path);
         if (params === null) continue;
         const matched = { ...request, params };
-        return { request: matched, reply: await candidate.handle(matched, sessions) };
+        return { request: matched, reply: await candidate.handle(matched, sessions, areaState) };
       }
     }
     return { request, reply: reply.error(404, 'NOT_FOUND', 'Alamat tidak ditemukan.') };

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import fixtures from '../fixtures/subtasks.json';
 import { reply } from '../replies';
-import { type ContractRequest, defineRouteModule, type RouteHandler } from '../routing';
+import { type ContractRequest, defineRouteModule, type RouteContext, type RouteHandler } from '../routing';
+import { plannerRoutes } from './planner';
 
 type Json = Record<string, unknown>;
 
@@ -37,10 +38,19 @@ const validTitle = (title: unknown): title is string =>
 const invalid = (message = 'Subtugas tidak valid.') => reply.error(422, 'VALIDATION_ERROR', message);
 const notFound = () => reply.error(404, 'NOT_FOUND', 'Subtugas tidak ditemukan.');
 
+/** The subtasks of a task: those held, else none yet for any task of the planner area (one made in this run). */
+function subtasksOf(taskId: string, { state, areaState }: RouteContext<SubtasksState>): Json[] | undefined {
+  const held = state.byTask.get(taskId);
+  if (held !== undefined || !areaState(plannerRoutes).tasks.some((task) => task.id === taskId)) return held;
+  const fresh: Json[] = [];
+  state.byTask.set(taskId, fresh);
+  return fresh;
+}
+
 /** The handler runs with the subtasks of `:taskId`; an unknown task is 404. */
 function ofTask(handler: (subtasks: Json[], request: ContractRequest) => ReturnType<RouteHandler<SubtasksState>>) {
-  return signedIn((request, { state }) => {
-    const subtasks = state.byTask.get(request.params.taskId ?? '');
+  return signedIn((request, context) => {
+    const subtasks = subtasksOf(request.params.taskId ?? '', context);
     return subtasks === undefined ? reply.error(404, 'NOT_FOUND', 'Tugas tidak ditemukan.') : handler(subtasks, request);
   });
 }

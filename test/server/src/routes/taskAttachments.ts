@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import fixtures from '../fixtures/taskAttachments.json';
 import { reply } from '../replies';
-import { type ContractRequest, defineRouteModule, type RouteHandler } from '../routing';
+import { type ContractRequest, defineRouteModule, type RouteContext, type RouteHandler } from '../routing';
+import { plannerRoutes } from './planner';
 
 type Json = Record<string, unknown>;
 
@@ -21,12 +22,21 @@ function signedIn(handler: RouteHandler<TaskAttachmentsState>): RouteHandler<Tas
     context.sessions.userOf(request) === null ? reply.authRequired() : handler(request, context);
 }
 
+/** The attachments of a task: those held, else none yet for any task of the planner area (one made in this run). */
+function attachmentsOf(taskId: string, { state, areaState }: RouteContext<TaskAttachmentsState>): Json[] | undefined {
+  const held = state.byTask.get(taskId);
+  if (held !== undefined || !areaState(plannerRoutes).tasks.some((task) => task.id === taskId)) return held;
+  const fresh: Json[] = [];
+  state.byTask.set(taskId, fresh);
+  return fresh;
+}
+
 function ofTask(
   handler: (attachments: Json[], request: ContractRequest, taskId: string) => ReturnType<RouteHandler<TaskAttachmentsState>>,
 ) {
-  return signedIn((request, { state }) => {
+  return signedIn((request, context) => {
     const taskId = request.params.taskId ?? '';
-    const attachments = state.byTask.get(taskId);
+    const attachments = attachmentsOf(taskId, context);
     return attachments === undefined
       ? reply.error(404, 'NOT_FOUND', 'Tugas tidak ditemukan.')
       : handler(attachments, request, taskId);

@@ -1,0 +1,82 @@
+import { coursesRoutes, setUpContractServer } from '@telvispace/test-server';
+import { screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+import { secureSessionStore } from '../core/session/secureSessionStore';
+import { untilCacheIdle } from '../core/testing/queryCache';
+import { CourseChips } from './CourseChips';
+import { course } from './testing/plannerRecords';
+import { renderPlannerScreen, settleNavigation } from './testing/plannerScreenTree';
+
+const server = setUpContractServer();
+const ekonomi = course({ name: 'Ekonomi Makro' });
+const statistika = course({ name: 'Statistika' });
+const picked: (string | null)[] = [];
+
+beforeEach(async () => {
+  picked.length = 0;
+  server.stateOf(coursesRoutes).courses = structuredClone([ekonomi, statistika]);
+  await secureSessionStore.write(server.issueToken());
+});
+
+function renderChips(initial: string | null) {
+  function Form() {
+    const [value, setValue] = useState(initial);
+    return (
+      <CourseChips
+        value={value}
+        onChange={(next) => {
+          picked.push(next);
+          setValue(next);
+        }}
+      />
+    );
+  }
+  return renderPlannerScreen(Form, { route: 'TaskForm' });
+}
+
+test('one pill per course in the list’s order, then "Tanpa mata kuliah"; a press hands over the id', async () => {
+  const view = renderChips(null);
+  await untilCacheIdle(view.client);
+  const tabs = screen.getAllByRole('tab').map((tab) => String((tab.props as { accessibilityLabel?: string }).accessibilityLabel));
+  expect(tabs).toEqual(['Ekonomi Makro', 'Statistika', 'Tanpa mata kuliah']);
+  expect(screen.getByRole('tab', { name: 'Tanpa mata kuliah' })).toBeSelected();
+  await userEvent.press(screen.getByRole('tab', { name: 'Statistika' }));
+  expect(screen.getByRole('tab', { name: 'Statistika' })).toBeSelected();
+  await userEvent.press(screen.getByRole('tab', { name: 'Tanpa mata kuliah' }));
+  expect(picked).toEqual([statistika.id, null]);
+});
+
+test('a course no longer listed makes no pill active; "Kelola" opens the courses', async () => {
+  const view = renderChips('7a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d');
+  await untilCacheIdle(view.client);
+  for (const name of ['Ekonomi Makro', 'Statistika', 'Tanpa mata kuliah']) expect(screen.getByRole('tab', { name })).not.toBeSelected();
+  await userEvent.press(screen.getByRole('link', { name: 'Kelola' }));
+  await settleNavigation();
+  expect(view.current().name).toBe('Courses');
+  expect(picked).toEqual([]);
+});
+
+test('while the list loads: the label and the add link, no pills and no empty text', async () => {
+  const release = server.hold({ path: '/api/mobile/courses' });
+  const view = renderChips(null);
+  expect(await screen.findByRole('link', { name: '+ Tambah mata kuliah' })).toBeOnTheScreen();
+  expect(screen.getByText('Mata kuliah')).toBeOnTheScreen();
+  expect(screen.queryByRole('tab')).toBeNull();
+  expect(screen.queryByText(/^Belum ada mata kuliah/)).toBeNull();
+  release();
+  await untilCacheIdle(view.client);
+  expect(screen.getByRole('link', { name: 'Kelola' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['an empty list', () => (server.stateOf(coursesRoutes).courses = [])],
+  ['a failed read', () => server.inject({ kind: 'html500' }, { path: '/api/mobile/courses' })],
+])('%s shows the empty text and the add link', async (_case, arrange) => {
+  arrange();
+  const view = renderChips(null);
+  await untilCacheIdle(view.client);
+  expect(screen.getByText('Belum ada mata kuliah. Tambahkan supaya tugas dan materi bisa dikelompokkan.')).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('link', { name: '+ Tambah mata kuliah' }));
+  await settleNavigation();
+  expect(view.current().name).toBe('Courses');
+});
