@@ -44,11 +44,11 @@ function renderDateTime(initial: Date | null, props: Partial<DateTimeFieldProps>
 }
 
 const openField = async (label: string) => user().press(screen.getByRole('button', { name: new RegExp(`^${label}: `) }));
-const clockInput = () => screen.getByLabelText('Jam, format 20.00');
+const CLOCK_LABEL = 'Jam, format 20.00';
 
 async function typeClock(text: string) {
-  await user().clear(clockInput());
-  await user().type(clockInput(), text);
+  await user().clear(screen.getByLabelText(CLOCK_LABEL));
+  await user().type(screen.getByLabelText(CLOCK_LABEL), text);
 }
 
 describe('DateTimeField', () => {
@@ -61,7 +61,7 @@ describe('DateTimeField', () => {
     const written = renderDateTime(null);
     expect(screen.getByRole('button', { name: 'Deadline: Tanpa deadline' })).toBeOnTheScreen();
     await openField('Deadline');
-    expect(clockInput().props.value).toBe('20.00');
+    expect(screen.getByLabelText(CLOCK_LABEL).props.value).toBe('20.00');
     expect(screen.getByRole('tab', { name: '20.00' })).toBeSelected();
     await user().press(screen.getByRole('button', { name: 'Simpan' }));
     expect(written.map(iso)).toEqual(['2025-03-11T13:00:00.000Z']);
@@ -71,7 +71,7 @@ describe('DateTimeField', () => {
   test('a date-only deadline opens at "23.59" with that preset active, and saved unchanged writes 23:59:00.000', async () => {
     const written = renderDateTime(new Date('2025-03-12T23:59:59.999+07:00'));
     await openField('Deadline');
-    expect(clockInput().props.value).toBe('23.59');
+    expect(screen.getByLabelText(CLOCK_LABEL).props.value).toBe('23.59');
     expect(screen.getByRole('tab', { name: '23.59' })).toBeSelected();
     await user().press(screen.getByRole('button', { name: 'Simpan' }));
     expect(written.map(iso)).toEqual(['2025-03-12T16:59:00.000Z']);
@@ -96,11 +96,11 @@ describe('DateTimeField', () => {
     await typeClock('9.5');
     await user().press(screen.getByRole('button', { name: 'Simpan' }));
     expect(screen.getByText('Tulis jam seperti 20.00')).toBeOnTheScreen();
-    expect(clockInput().props.value).toBe('9.5');
+    expect(screen.getByLabelText(CLOCK_LABEL).props.value).toBe('9.5');
     expect(written).toEqual([]);
     await user().press(screen.getByRole('tab', { name: '16.00' }));
     expect(screen.queryByText('Tulis jam seperti 20.00')).toBeNull();
-    expect(clockInput().props.value).toBe('16.00');
+    expect(screen.getByLabelText(CLOCK_LABEL).props.value).toBe('16.00');
   });
 
   test('a picked day keeps the working clock; a preset then sets the time', async () => {
@@ -118,13 +118,13 @@ describe('DateTimeField', () => {
     await user().press(screen.getByRole('button', { name: '20 Maret 2025' }));
     await typeClock('10.15');
     await user().press(screen.getByRole('button', { name: 'gambar ulang' }));
-    expect(clockInput().props.value).toBe('10.15');
+    expect(screen.getByLabelText(CLOCK_LABEL).props.value).toBe('10.15');
     expect(screen.getByRole('button', { name: '20 Maret 2025' })).toBeSelected();
     await user().press(screen.getByRole('button', { name: 'Tutup' }));
     expect(written).toEqual([]);
     // The next opening starts again from the value.
     await openField('Deadline');
-    expect(clockInput().props.value).toBe('14.30');
+    expect(screen.getByLabelText(CLOCK_LABEL).props.value).toBe('14.30');
   });
 
   test('"date" mode keeps the value’s clock on the picked day and reads no clock text', async () => {

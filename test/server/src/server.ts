@@ -283,7 +283,7 @@ export async function startContractServer(options: ContractServerOptions = {}): 
   const route = async (request: ContractRequest): Promise<{ request: ContractRequest; reply: ContractReply }> => {
     const userId = options.perUser ? sessions.userOf(request) : null;
     const areaState = <State>(module: RouteModule<State>): State => {
-      const instance = instanceOf(module as RouteModule<unknown>, userId);
+      const instance = instanceOf(module, userId);
       if (!instance) throw new Error(`route module "${module.area}" is not registered in routes/index.ts`);
       return instance.state as State;
     };
