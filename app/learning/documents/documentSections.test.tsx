@@ -11,6 +11,7 @@ import { type SummarySpeech } from '../../platform/summarySpeech';
 import { createFakeSummarySpeech, type FakeSummarySpeech } from '../../platform/testing/fakeSummarySpeech';
 import { createFakeTrackPlayer, type FakeTrackPlayer } from '../../platform/testing/fakeTrackPlayer';
 import { testQueryClient, WithSafeArea } from '../../shell/testing/shellTestTree';
+import { MiniPlayerBar } from '../player/MiniPlayerBar';
 import { PlaybackProvider } from '../player/PlaybackProvider';
 import { DocumentSummarySection } from './DocumentSummarySection';
 import { NarrationSection } from './NarrationSection';
@@ -247,6 +248,31 @@ describe('the narration card', () => {
     await screen.findByRole('button', { name: 'Mulai ulang' });
     expect(server.requests({ method: 'POST', path: narrationPath(READY.id) })).toHaveLength(1);
     expect(speech.spoken).toHaveLength(1);
+    await untilCacheIdle(client);
+  });
+
+  test('a preparation still out when the card goes away runs to its end, and the bar then holds the narration', async () => {
+    const release = server.hold({ method: 'POST', path: narrationPath(READY.id) });
+    const tree = (cardShown: boolean) => (
+      <WithSafeArea>
+        <ThemeProvider>
+          <QueryClientProvider client={client}>
+            <PlaybackProvider player={player}>
+              {cardShown ? <NarrationSection documentId={READY.id} /> : null}
+              <MiniPlayerBar />
+            </PlaybackProvider>
+          </QueryClientProvider>
+        </ThemeProvider>
+      </WithSafeArea>
+    );
+    render(tree(true));
+    press('Putar ringkasan audio');
+    await waitFor(() => expect(server.requests({ method: 'POST', path: narrationPath(READY.id) })).toHaveLength(1));
+    screen.rerender(tree(false));
+    expect(screen.queryByRole('button', { name: 'Tutup pemutar audio' })).not.toBeOnTheScreen();
+    release();
+    expect(await screen.findByRole('button', { name: 'Tutup pemutar audio' })).toBeOnTheScreen();
+    await waitFor(() => expect(player.queue.map((item) => item.id)).toEqual([`summary:${READY.id}`]));
     await untilCacheIdle(client);
   });
 

@@ -1,6 +1,8 @@
 import { BOTTOM_NAV_OCCUPIED_HEIGHT, ThemeProvider } from '@telvispace/ui';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { environment } from '../../core/config/environment';
+import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { type SummarySpeech } from '../../platform/summarySpeech';
 import { createFakeSummarySpeech, type FakeSummarySpeech } from '../../platform/testing/fakeSummarySpeech';
 import { createFakeTrackPlayer, type FakeTrackPlayer } from '../../platform/testing/fakeTrackPlayer';
@@ -56,12 +58,18 @@ function renderBar(): void {
 }
 
 async function loadTrack(): Promise<void> {
+  await loadTrackOf(TRACK);
+}
+
+async function loadTrackOf(track: PlaybackTrack): Promise<void> {
   await act(async () => {
-    controllerNow().load(TRACK);
+    controllerNow().load(track);
     await new Promise((resolve) => setImmediate(resolve));
   });
   await waitFor(() => expect(player.commands.map(([name]) => name)).toContain('play'));
 }
+
+afterEach(() => secureSessionStore.clear());
 
 beforeEach(() => {
   player = createFakeTrackPlayer();
@@ -156,6 +164,34 @@ describe('the provider', () => {
     screen.unmount();
     await waitFor(() => expect(player.commands).toEqual([['pause'], ['reset']]));
     expect(player.listenerCount).toBe(0);
+  });
+
+  test('the stored session token goes only to a path on the API origin; another host fails the load unsent', async () => {
+    await secureSessionStore.write('token-of-session');
+    renderBar();
+    const serverTrack = (trackId: string, contentUrl: string): PlaybackTrack => ({
+      ...TRACK,
+      trackId,
+      segments: [{ id: trackId, contentUrl }],
+    });
+
+    await act(async () => {
+      controllerNow().load(serverTrack('elsewhere', '@evil.test/steal'));
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    await waitFor(() => expect(controllerNow().state.status).toBe('error'));
+    expect(player.commands.filter(([name]) => name === 'add')).toEqual([]);
+
+    await loadTrackOf(serverTrack('narration', '/api/mobile/documents/d-1/narration'));
+    expect(player.queue).toEqual([
+      {
+        id: 'narration',
+        url: `${environment.apiBaseUrl}/api/mobile/documents/d-1/narration`,
+        headers: { Authorization: 'Bearer token-of-session' },
+        title: 'Ringkasan audio',
+        artist: 'TelviSpace',
+      },
+    ]);
   });
 
   test('a controller kept past the unmount does nothing: a late narration does not play for the next account', async () => {

@@ -1,13 +1,9 @@
+import { authenticatedApiUrl as serverUrl } from '../../core/files/authenticatedFiles';
+import { environment } from '../../core/config/environment';
 import { createFakeTrackPlayer, type FakeTrackPlayer } from '../../platform/testing/fakeTrackPlayer';
 import { NarrationPlayer, type PersistProgress, type PlaybackSegment, type PlaybackTrack } from './narrationPlayer';
 
-const API = 'https://api.telvispace.test';
-
-// The app's own check: a single-"/" path on the API origin.
-function serverUrl(path: string): string {
-  if (!path.startsWith('/') || path.startsWith('//')) throw new Error('An API path must begin with a single "/".');
-  return `${API}${path}`;
-}
+const API = environment.apiBaseUrl;
 
 interface Setup {
   readonly fake: FakeTrackPlayer;
