@@ -9,7 +9,7 @@ import {
   setUpContractServer,
 } from '@telvispace/test-server';
 import { type QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { type ChatMediaCache } from '../platform/chatMediaCache';
 import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
@@ -129,8 +129,10 @@ describe('without the document', () => {
   test('a document that leaves the list on a refresh turns into "Materi ini sudah tidak tersedia."', async () => {
     const shell = await openDetail();
     await screen.findByRole('header', { name: 'Bab 3 - Turunan' });
+    // The summary card's own read is in before the list changes under it.
+    await untilCacheIdle(shell.client);
     server.stateOf(documentsRoutes).documents.splice(0, 1);
-    await shell.client.invalidateQueries({ queryKey: ['personal', 'documents'] });
+    await act(() => shell.client.invalidateQueries({ queryKey: ['personal', 'documents'] }));
     expect(await screen.findByText('Materi ini sudah tidak tersedia.')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Judul dari rute' })).toBeOnTheScreen();
     await untilCacheIdle(shell.client);

@@ -1,5 +1,5 @@
 import { coursesRoutes, documentsFixtures, documentsRoutes, setUpContractServer } from '@telvispace/test-server';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { renderSignedInShell, type SignedInShell } from '../shell/testing/signedInShell';
 import { rootNavigationRef } from '../shell/navigation/rootNavigationRef';
@@ -69,7 +69,7 @@ test('a failed list offers "Coba lagi"; a refetch that fails later keeps the til
   expect(screen.queryByText('Materi gagal dimuat.')).not.toBeOnTheScreen();
 
   server.inject({ kind: 'html500' }, { method: 'GET', path: LIST, times: 1 });
-  await shell.client.refetchQueries({ queryKey: ['personal', 'documents'] });
+  await act(() => shell.client.refetchQueries({ queryKey: ['personal', 'documents'] }));
   expect(await screen.findByText('Materi gagal dimuat.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Bab 3 - Turunan, PDF · 14 hlm' })).toBeOnTheScreen();
   await untilCacheIdle(shell.client);
