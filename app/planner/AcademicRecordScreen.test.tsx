@@ -118,3 +118,31 @@ test('only the spinner while the record loads; only the failure after, and "Coba
   // The contract server works the record out from the courses held.
   expect(screen.getByText('IP 3,00')).toBeOnTheScreen();
 });
+
+test('a read that fails over a record read before shows only the failure, until "Coba lagi" reads it again', async () => {
+  server.stateOf(coursesRoutes).courses = structuredClone(semesterFour);
+  const view = await openRecord();
+  expect(screen.getByText('IP 3,00')).toBeOnTheScreen();
+  server.inject({ kind: 'html500' }, { path: RECORD, times: 1 });
+  await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
+  await untilCacheIdle(view.client);
+  expect(screen.getByText('Ringkasan gagal dimuat.')).toBeOnTheScreen();
+  expect(screen.queryByText('IP 3,00')).toBeNull();
+  expect(screen.queryByText('Tugas selesai')).toBeNull();
+  await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await untilCacheIdle(view.client);
+  expect(screen.getByText('IP 3,00')).toBeOnTheScreen();
+  expect(screen.queryByText('Ringkasan gagal dimuat.')).toBeNull();
+});
+
+test('the semester first shown stays when a newer one arrives in a later read', async () => {
+  server.stateOf(coursesRoutes).courses = structuredClone([...semesterTwo, ...semesterFour]);
+  const view = await openRecord();
+  expect(screen.getByRole('tab', { name: 'Semester 4' })).toBeSelected();
+  server.stateOf(coursesRoutes).courses.push(course({ name: 'Kerja Praktik', credits: 2, semester: 5, grade: 'A' }));
+  await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
+  await untilCacheIdle(view.client);
+  expect(screen.getByRole('tab', { name: 'Semester 5' })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Semester 4' })).toBeSelected();
+  expect(screen.getByLabelText('Basis Data, 3 SKS, nilai B')).toBeOnTheScreen();
+});

@@ -85,17 +85,20 @@ export function AcademicRecordScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const record = useAcademicRecord();
-  // None at first: the newest semester shows until one is chosen, and a choice outlives a refetch.
   const [selected, setSelected] = useState<number | null>(null);
   const semesters = useMemo(() => (record.data === undefined ? [] : semestersNewestFirst(record.data)), [record.data]);
-  const shown = semesters.find((semester) => semester.semester === (selected ?? semesters[0]?.semester)) ?? semesters[0];
+  // None at first, then the newest semester of the first record: a later, newer semester does not take over.
+  const newest = semesters[0]?.semester;
+  if (selected === null && newest !== undefined) setSelected(newest);
+  const shown = semesters.find((semester) => semester.semester === selected) ?? semesters[0];
 
   const frame = (children: React.ReactNode) => (
     <Screen title="Ringkasan Akademik" backLabel="Kembali" onBack={() => navigation.goBack()}>
       {children}
     </Screen>
   );
-  if (record.data === undefined) {
+  // No partial view: a failed read shows only its panel, even over a record read before.
+  if (record.data === undefined || record.isError) {
     return frame(
       <LoadStatePanel failed={record.isError} loading="Menghitung IPK…" failure="Ringkasan gagal dimuat." onRetry={() => void record.refetch()} />,
     );

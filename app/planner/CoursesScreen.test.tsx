@@ -79,6 +79,16 @@ test('saving: an empty name is refused on the device; the code is trimmed as typ
   expect(server.requests({ method: 'GET', path: COURSES })).toHaveLength(2);
 });
 
+test('a code of blanks only is sent as none', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  await typeInto('Kode', '   ');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await untilCacheIdle(view.client);
+  expect(server.lastRequest({ method: 'PATCH' })?.json).toEqual({ name: 'Kalkulus I', code: null, credits: 3, semester: 1, grade: 'A-' });
+  expect(screen.getByText('3 SKS')).toBeOnTheScreen();
+});
+
 test.each([
   ['a second name in the semester (409 CONFLICT)', () => undefined, 'Mata kuliah dengan nama itu sudah ada di semester ini.'],
   ['a dropped connection', () => server.inject({ kind: 'dropSocket' }, { method: 'POST', times: 1 }), 'Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.'],
