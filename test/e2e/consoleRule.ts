@@ -16,8 +16,9 @@ export const ALLOWED_CONSOLE_MESSAGES: readonly Allowed[] = Object.freeze([
     reason: 'Vite reports its own connection and dependency work in the development server.',
   },
   {
-    pattern: /^Failed to load resource: the server responded with a status of \d{3} /,
-    reason: 'Chromium itself logs every reply with an error status (a refused password, an ended session); the app reads them and writes nothing.',
+    pattern: /^Failed to load resource: the server responded with a status of 4\d\d /,
+    reason:
+      'Chromium itself logs every refused request (a wrong password, an ended session); the app reads the refusal and writes nothing. A 5xx is not excused: the demo server failing is a fault.',
   },
 ]);
 
