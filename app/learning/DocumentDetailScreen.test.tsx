@@ -290,3 +290,47 @@ describe('the tools', () => {
     await untilCacheIdle(shell.client);
   });
 });
+
+describe('the course drawer', () => {
+  const COURSE = `${LIST}/${ID}/course`;
+  const EKONOMI = '05d66a9b-2510-41e9-9164-21c86d5bea40';
+  const drawerOpen = () => screen.queryByRole('header', { name: 'Mata kuliah materi' }) !== null;
+
+  test.each<[string, string, string | null, string]>([
+    ['a course', 'Pengantar Ekonomi', EKONOMI, 'PDF · 14 hlm · Pengantar Ekonomi'],
+    ['no course', 'Tanpa mata kuliah', null, 'PDF · 14 hlm'],
+  ])('a pick of %s saves it, closes the drawer, and the description follows', async (_case, pill, courseId, description) => {
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    expect(await screen.findByRole('header', { name: 'Mata kuliah materi' })).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('tab', { name: pill }));
+    expect(await screen.findByText(description)).toBeOnTheScreen();
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    expect(server.requests({ method: 'PUT', path: COURSE }).map((request) => request.json)).toEqual([{ courseId }]);
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a refused save reads "Mata kuliah belum tersimpan. Coba lagi." in the drawer, which stays open', async () => {
+    server.inject({ kind: 'html500' }, { method: 'PUT', path: COURSE, times: 1 });
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Pengantar Ekonomi' }));
+    expect(await screen.findByText('Mata kuliah belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+    expect(drawerOpen()).toBe(true);
+    expect(screen.getByText('PDF · 14 hlm · Kalkulus I')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a pick while a save runs sends nothing', async () => {
+    const release = server.hold({ method: 'PUT', path: COURSE, times: 1 });
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Pengantar Ekonomi' }));
+    await waitFor(() => expect(server.requests({ method: 'PUT', path: COURSE })).toHaveLength(1));
+    fireEvent.press(screen.getByRole('tab', { name: 'Tanpa mata kuliah' }));
+    release();
+    expect(await screen.findByText('PDF · 14 hlm · Pengantar Ekonomi')).toBeOnTheScreen();
+    expect(server.requests({ method: 'PUT', path: COURSE })).toHaveLength(1);
+    await untilCacheIdle(shell.client);
+  });
+});

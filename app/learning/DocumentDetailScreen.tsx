@@ -4,8 +4,10 @@ import { type MobileDocument } from '@telvispace/contract';
 import {
   Alert,
   Button,
+  Drawer,
   extractionStatusLabel,
   formatDue,
+  IconButton,
   monoFamily,
   radius,
   space,
@@ -19,6 +21,7 @@ import {
 import type React from 'react';
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { CourseChips } from '../planner/CourseChips';
 import { useCourses } from '../planner/useCourses';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
@@ -32,7 +35,7 @@ import { documentMeta } from './documents/documentMeta';
 import { groupThousands } from './documents/documentFigures';
 import { DocumentSummarySection } from './documents/DocumentSummarySection';
 import { NarrationSection } from './documents/NarrationSection';
-import { useDocuments, useExtractDocument, useOpenDocumentPdf } from './documents/useDocuments';
+import { useDocuments, useExtractDocument, useOpenDocumentPdf, useSetDocumentCourse } from './documents/useDocuments';
 
 type DetailTab = 'summary' | 'content' | 'notes';
 
@@ -261,6 +264,40 @@ function Footer({
   );
 }
 
+function CourseDrawer({
+  document,
+  open,
+  onOpenChange,
+}: {
+  readonly document: MobileDocument;
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+}): React.JSX.Element {
+  const saving = useRef(false);
+  // The drawer closes before the list is read again, so the description changes under a closed drawer.
+  const course = useSetDocumentCourse(document.id, () => onOpenChange(false));
+  const choose = (courseId: string | null) => {
+    // A pick while the last one is saved sends nothing.
+    if (saving.current) return;
+    saving.current = true;
+    course.mutate(courseId, {
+      onSettled: () => {
+        saving.current = false;
+      },
+    });
+  };
+  const change = (next: boolean) => {
+    if (!next) course.reset();
+    onOpenChange(next);
+  };
+  return (
+    <Drawer open={open} onOpenChange={change} title="Mata kuliah materi" showCloseButton>
+      <CourseChips value={document.courseId ?? null} onChange={choose} />
+      {course.isError && !course.isPending ? <Alert tone="danger" message="Mata kuliah belum tersimpan. Coba lagi." /> : null}
+    </Drawer>
+  );
+}
+
 /** One uploaded PDF: its figures, the original file, its extraction, summary and narration, text and notes. */
 export function DocumentDetailScreen(): React.JSX.Element {
   const navigation = useNavigation<Navigation>();
@@ -269,6 +306,7 @@ export function DocumentDetailScreen(): React.JSX.Element {
   const documents = useDocuments({ pollWhileExtracting: true });
   const { nameById } = useCourses();
   const topic = useResolveDocumentTopic();
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const document = documents.data?.find((candidate) => candidate.id === documentId);
   const back = () => navigation.goBack();
 
@@ -296,9 +334,11 @@ export function DocumentDetailScreen(): React.JSX.Element {
       description={courseName === undefined ? documentMeta(document) : `${documentMeta(document)} · ${courseName}`}
       backLabel="Kembali"
       onBack={back}
+      headerAction={<IconButton icon="more" accessibilityLabel="Atur mata kuliah" onPress={() => setDrawerOpen(true)} />}
       footer={<Footer document={document} topic={topic} navigation={navigation} />}
     >
       <DocumentBody document={document} topic={topic} navigation={navigation} />
+      <CourseDrawer document={document} open={drawerOpen} onOpenChange={setDrawerOpen} />
     </Screen>
   );
 }
