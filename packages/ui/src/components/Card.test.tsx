@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PALETTES } from '../theme/palettes';
 import { renderThemed } from '../testing/renderThemed';
@@ -94,7 +94,15 @@ describe('InteractiveCard', () => {
         <Text>Tugas</Text>
       </InteractiveCard>,
     );
-    await userEvent.longPress(screen.getByRole('link', { name: 'Tugas' }), { duration });
+    // On the fake clock the hold lasts exactly as long as asked, however busy the machine.
+    jest.useFakeTimers();
+    try {
+      const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+      await user.longPress(screen.getByRole('link', { name: 'Tugas' }), { duration });
+      act(() => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
     expect(onLongPress).toHaveBeenCalledTimes(outcome === 'long press' ? 1 : 0);
     expect(onPress).toHaveBeenCalledTimes(outcome === 'press' ? 1 : 0);
   });
