@@ -64,13 +64,13 @@ describe('the native chooser', () => {
     await expect(documentChooser.chooseOne('any')).resolves.toMatchObject({ name: null, type: null, size: null });
   });
 
-  test('the cancel code gives null; every other failure reaches the caller', async () => {
+  test('the cancel code gives null; every other failure reaches the caller in Indonesian, the picker’s own as its cause', async () => {
     NativeDocumentPicker.pick.mockRejectedValueOnce(nativeError(errorCodes.OPERATION_CANCELED));
     await expect(documentChooser.chooseOne('image')).resolves.toBeNull();
 
     const busy = nativeError(errorCodes.IN_PROGRESS);
     NativeDocumentPicker.pick.mockRejectedValueOnce(busy);
-    await expect(documentChooser.chooseOne('image')).rejects.toBe(busy);
+    await expect(documentChooser.chooseOne('image')).rejects.toMatchObject({ message: 'Berkas belum dapat dipilih.', cause: busy });
   });
 
   test.each([

@@ -15,9 +15,15 @@ export interface ChosenDocument {
   readonly hasRequestedType: boolean;
 }
 
+/** What the chooser's own failures (other than a cancel) read: the picker library's texts are English. */
+export const CHOOSER_FAILURE_TEXT = 'Berkas belum dapat dipilih.';
+
 /** The system document chooser. */
 export interface DocumentChooser {
-  /** Opens the chooser for one file of the kind; null when the student cancels. Other failures reach the caller. */
+  /**
+   * Opens the chooser for one file of the kind; null when the student cancels. Other failures reach the caller
+   * as an error with an Indonesian text.
+   */
   chooseOne(kind: DocumentKind): Promise<ChosenDocument | null>;
 }
 
@@ -53,7 +59,7 @@ export const documentChooser: DocumentChooser = {
       };
     } catch (error) {
       if (isErrorWithCode(error) && error.code === errorCodes.OPERATION_CANCELED) return null;
-      throw error;
+      throw new Error(CHOOSER_FAILURE_TEXT, { cause: error });
     }
   },
 };
