@@ -20,7 +20,10 @@ test.each([
   ['COURSES_QUERY_KEY', ['personal', 'courses']],
   ['ACADEMIC_RECORD_QUERY_KEY', ['personal', 'academic-record']],
   ['ASSISTANT_QUERY_KEY', ['personal', 'assistant']],
+  ['SHARED_QUERY_ROOT', ['shared']],
   ['NOTIFICATIONS_QUERY_KEY', ['shared', 'notifications']],
+  ['SHARED_SPACES_QUERY_KEY', ['shared', 'spaces']],
+  ['ASSIGNED_SHARED_TASKS_QUERY_KEY', ['shared', 'assigned']],
   ['ME_QUERY_ROOT', ['me']],
   ['ONBOARDING_QUERY_KEY', ['me', 'onboarding']],
   ['APP_PREFERENCES_QUERY_KEY', ['me', 'app-preferences']],
@@ -51,6 +54,9 @@ test('the builders put the id last and give a frozen key each call', () => {
   expect(taskAttachmentsKey('t-1')).toEqual(['personal', 'attachments', 't-1']);
   expect(messagesKey('c-1')).toEqual(['personal', 'assistant', 'messages', 'c-1']);
   expect(documentSummaryKey('d-1')).toEqual(['personal', 'document-summary', 'd-1']);
+  expect(registry.spaceDetailKey('s-1')).toEqual(['shared', 'space', 's-1']);
+  expect(registry.sharedChatKey('s-1')).toEqual(['shared', 'chat', 's-1']);
+  expect(registry.sharedTaskAttachmentsKey('s-1', 't-1')).toEqual(['shared', 'task-attachments', 's-1', 't-1']);
   expect(Object.isFrozen(subtasksKey('t-1'))).toBe(true);
   expect(subtasksKey('t-1')).not.toBe(subtasksKey('t-1'));
 });

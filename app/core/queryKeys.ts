@@ -43,7 +43,26 @@ export function messagesKey(conversationId: string): readonly ['personal', 'assi
 }
 
 // Scope "shared"
+/** The prefix of all shared data: the realtime space events and a shared task's status change invalidate it. */
+export const SHARED_QUERY_ROOT = key('shared');
 export const NOTIFICATIONS_QUERY_KEY = key('shared', 'notifications');
+export const SHARED_SPACES_QUERY_KEY = key('shared', 'spaces');
+export const ASSIGNED_SHARED_TASKS_QUERY_KEY = key('shared', 'assigned');
+
+/** ["shared", "space", spaceId]: the space detail that all four space screens read. */
+export function spaceDetailKey(spaceId: string): readonly ['shared', 'space', string] {
+  return key('shared', 'space', spaceId);
+}
+
+/** ["shared", "chat", spaceId]: the chat's loaded pages. */
+export function sharedChatKey(spaceId: string): readonly ['shared', 'chat', string] {
+  return key('shared', 'chat', spaceId);
+}
+
+/** ["shared", "task-attachments", spaceId, taskId] */
+export function sharedTaskAttachmentsKey(spaceId: string, taskId: string): readonly ['shared', 'task-attachments', string, string] {
+  return key('shared', 'task-attachments', spaceId, taskId);
+}
 
 // Scope "me"
 export const ME_QUERY_ROOT = key('me');

@@ -110,13 +110,14 @@ test('a pull asks again for the summary, the spaces and the newest threads', asy
 
 test.each<[string, string, [role: 'link' | 'button', name: string | RegExp], object | undefined]>([
   ['the summary card', 'AcademicRecord', ['link', 'Ringkasan Akademik'], undefined],
-  ['"Semua"', 'Spaces', ['button', 'Semua'], { screen: 'SpaceList' }],
-  ['the dashed control', 'Spaces', ['button', 'Buat atau gabung kelompok'], { screen: 'SpaceList' }],
+  // The spaces stack opens on the route named.
+  ['"Semua"', 'SpaceList', ['button', 'Semua'], undefined],
+  ['the dashed control', 'SpaceList', ['button', 'Buat atau gabung kelompok'], undefined],
   [
     'a space row',
-    'Spaces',
+    'SpaceOverview',
     ['link', 'Kelompok Basis Data'],
-    { screen: 'SpaceOverview', params: { spaceId: '5b1e9c2a-7d4f-4a6b-9c8e-1f2a3b4c5d6e', spaceName: 'Kelompok Basis Data' } },
+    { spaceId: '5b1e9c2a-7d4f-4a6b-9c8e-1f2a3b4c5d6e', spaceName: 'Kelompok Basis Data' },
   ],
   ['"Lintas kampus"', 'Community', ['button', 'Lintas kampus'], undefined],
   [

@@ -1,0 +1,173 @@
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  Alert,
+  Button,
+  IconButton,
+  Input,
+  space,
+  StatePanel,
+  themed,
+  useKeyboardVisible,
+  useThemedStyles,
+} from '@telvispace/ui';
+import type React from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, View } from 'react-native';
+import { type Edge } from 'react-native-safe-area-context';
+import { Screen } from '../../shell/frame/Screen';
+import { type SpacesStackParamList } from '../spacesRoutes';
+import { ChatBubble } from './ChatBubble';
+import { attachmentSendFailureText, describeChatFailure } from './chatFailure';
+import { type ChatRow, chatRows } from './chatList';
+import { ChatLoadError } from './ChatLoadError';
+import { SpaceHeader } from './SpaceHeader';
+import { useOneAtATime } from './useOneAtATime';
+import { useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
+import { useSpaceDetail } from './useSpaces';
+
+const CONTENT_MAX_LENGTH = 2000;
+const WITH_KEYBOARD: readonly Edge[] = Object.freeze(['top']);
+const WITHOUT_KEYBOARD: readonly Edge[] = Object.freeze(['top', 'bottom']);
+
+const sheets = themed(() => ({
+  centre: { flex: 1, justifyContent: 'center' },
+  list: { flex: 1 },
+  listContent: { paddingVertical: space['space-2'] },
+  older: { paddingVertical: space['space-2'] },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: space['space-2'] },
+  input: { flex: 1, minHeight: 44, maxHeight: 120 },
+  alerts: { gap: space['space-2'] },
+}));
+
+const keyOf = (row: ChatRow) => row.message.id;
+
+type ChatRoute = RouteProp<SpacesStackParamList, 'SpaceChat'>;
+
+/** The group chat: newest at the bottom, older pages on request, polled while on screen, text and files sent. */
+export function SpaceChatScreen(): React.JSX.Element {
+  const navigation = useNavigation<NativeStackNavigationProp<SpacesStackParamList>>();
+  const { spaceId, spaceName } = useRoute<ChatRoute>().params;
+  const params = useMemo(() => ({ spaceId, spaceName }), [spaceId, spaceName]);
+  const styles = useThemedStyles(sheets);
+  const keyboardVisible = useKeyboardVisible();
+  const focused = useIsFocused();
+  const detail = useSpaceDetail(spaceId);
+  const chat = useSharedChat(spaceId, focused);
+  const rows = useMemo(() => chatRows(chat.data?.pages ?? []), [chat.data]);
+  const list = useRef<FlatList<ChatRow>>(null);
+  const [text, setText] = useState('');
+
+  const clear = useCallback(() => setText(''), []);
+  const sendText = useSendChatText(spaceId, clear);
+  const sendAttachment = useSendChatAttachment(spaceId, clear);
+  const busy = sendText.isPending || sendAttachment.isPending;
+  const toNewest = () => list.current?.scrollToOffset({ offset: 0, animated: true });
+  const send = useOneAtATime(() => sendText.mutateAsync(text).then(toNewest));
+  const attach = useOneAtATime(() =>
+    sendAttachment.mutateAsync(text).then((sent) => {
+      if (sent) toNewest();
+    }),
+  );
+  const canSend = text.trim() !== '' && !busy;
+
+  const renderItem = useCallback<ListRenderItem<ChatRow>>(
+    ({ item }) => <ChatBubble message={item.message} spaceId={spaceId} showAuthor={item.showAuthor} />,
+    [spaceId],
+  );
+
+  let body: React.JSX.Element;
+  if (chat.isError) {
+    body = <ChatLoadError error={chat.error} onRetry={() => void chat.refetch()} />;
+  } else if (chat.data === undefined) {
+    body = (
+      <View style={styles.centre}>
+        <StatePanel variant="loading" headline="Memuat obrolan…" />
+      </View>
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <StatePanel variant="empty" headline="Belum ada pesan." description="Kirim pesan pertama ke grup di bawah." />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        ref={list}
+        inverted
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // Inverted: the footer stands above the oldest loaded message.
+        ListFooterComponent={
+          chat.hasNextPage ? (
+            <View style={styles.older}>
+              <Button
+                variant="secondary"
+                label="Muat pesan lama"
+                loading={chat.isFetchingNextPage}
+                onPress={() => void chat.fetchNextPage()}
+              />
+            </View>
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <Screen
+      title={detail.data?.space.name ?? spaceName}
+      scroll={false}
+      edges={keyboardVisible ? WITH_KEYBOARD : WITHOUT_KEYBOARD}
+      header={
+        <SpaceHeader
+          params={params}
+          current="SpaceChat"
+          {...(detail.data === undefined ? {} : { data: detail.data })}
+          onBack={() => navigation.popToTop()}
+        />
+      }
+      footer={
+        <View style={styles.alerts}>
+          {sendText.isError ? (
+            <Alert tone="danger" title="Pesan tidak dapat dikirim." message={describeChatFailure(sendText.error).description} />
+          ) : null}
+          {sendAttachment.isError ? (
+            <Alert tone="danger" title="Lampiran tidak dapat dikirim." message={attachmentSendFailureText(sendAttachment.error)} />
+          ) : null}
+          <View style={styles.composer}>
+            <IconButton
+              icon="paperclip"
+              accessibilityLabel={sendAttachment.isPending ? 'Mengirim lampiran' : 'Lampirkan'}
+              disabled={busy}
+              onPress={attach}
+            />
+            <Input
+              value={text}
+              onChangeText={setText}
+              multiline
+              maxLength={CONTENT_MAX_LENGTH}
+              editable={!busy}
+              placeholder="Tulis pesan"
+              accessibilityLabel="Tulis pesan"
+              style={styles.input}
+            />
+            <IconButton
+              icon="send"
+              variant="primary"
+              accessibilityLabel={sendText.isPending ? 'Mengirim pesan' : 'Kirim'}
+              disabled={!canSend}
+              onPress={send}
+            />
+          </View>
+        </View>
+      }
+    >
+      {body}
+    </Screen>
+  );
+}

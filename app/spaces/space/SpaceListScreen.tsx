@@ -1,0 +1,175 @@
+import { useNavigation } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type MobileAssignedSharedTask, type MobileSharedSpace } from '@telvispace/contract';
+import {
+  Badge,
+  Button,
+  Drawer,
+  FormField,
+  Icon,
+  IconButton,
+  Input,
+  InteractiveCard,
+  memberRoleLabel,
+  SectionHeader,
+  space,
+  StatePanel,
+  taskStatusLabel,
+  themed,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
+import type React from 'react';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { MobileApiError } from '../../core/api/mobileApiError';
+import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
+import { Screen } from '../../shell/frame/Screen';
+import { type SpacesStackParamList } from '../spacesRoutes';
+import { useOneAtATime } from './useOneAtATime';
+import { useAssignedSharedTasks, useCreateSharedSpace, useSharedSpaces } from './useSpaces';
+
+const NAME_MAX_LENGTH = 80;
+const CREATE_FAILED = 'Kelompok tidak dapat dibuat. Periksa koneksi Anda, lalu coba lagi.';
+
+const sheets = themed((p) => ({
+  section: { gap: space['space-3'] },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: space['space-2'] },
+  name: { ...type('body-strong'), color: p.text, flex: 1 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: space['space-2'], flexWrap: 'wrap' },
+  meta: { ...type('meta'), color: p.textMuted },
+}));
+
+/** The server's own message for a refusal it sent; anything else failed before or on the way. */
+function createFailureText(error: unknown): string {
+  return error instanceof MobileApiError ? error.apiError.message : CREATE_FAILED;
+}
+
+const memberText = (space: MobileSharedSpace) => `${space.activeMemberCount} anggota aktif`;
+
+/** The first screen of the spaces stack: the user's spaces, the shared tasks given to the user, and a new space. */
+export function SpaceListScreen(): React.JSX.Element {
+  const navigation = useNavigation<NativeStackNavigationProp<SpacesStackParamList>>();
+  const styles = useThemedStyles(sheets);
+  const spaces = useSharedSpaces();
+  const assigned = useAssignedSharedTasks();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [name, setName] = useState('');
+  const create = useCreateSharedSpace({
+    onCreated: () => {
+      setName('');
+      setDrawerOpen(false);
+    },
+    onListed: (created) => navigation.navigate('SpaceOverview', { spaceId: created.id, spaceName: created.name }),
+  });
+  const submit = useOneAtATime(() => create.mutateAsync(name));
+  const openSpace = (spaceId: string, spaceName: string) => navigation.navigate('SpaceOverview', { spaceId, spaceName });
+
+  return (
+    <Screen
+      title="Kelompok Tugas"
+      description="Bagi tugas kelompok, pantau progres, dan ngobrol bareng."
+      backLabel="Kembali"
+      onBack={() => navigation.getParent()?.goBack()}
+      headerAction={<IconButton icon="plus" accessibilityLabel="Buat kelompok" onPress={() => setDrawerOpen(true)} />}
+    >
+      <View style={styles.section}>
+        <SectionHeader title="Kelompokmu" variant="label" />
+        {spaces.data === undefined ? (
+          <LoadStatePanel
+            failed={spaces.isError}
+            loading="Memuat kelompok…"
+            failure="Kelompok gagal dimuat."
+            description="Periksa koneksi Anda, lalu coba lagi."
+            onRetry={() => void spaces.refetch()}
+          />
+        ) : spaces.data.length === 0 ? (
+          <StatePanel
+            variant="empty"
+            headline="Belum ada kelompok."
+            description="Buat kelompok lalu undang teman lewat email, atau terima undangan dari temanmu."
+            actionLabel="Buat kelompok"
+            onAction={() => setDrawerOpen(true)}
+          />
+        ) : (
+          spaces.data.map((item) => (
+            <InteractiveCard
+              key={item.id}
+              role="button"
+              accessibilityLabel={[item.name, memberRoleLabel(item.role), memberText(item)].join(', ')}
+              onPress={() => openSpace(item.id, item.name)}
+            >
+              <View style={styles.nameRow}>
+                <Text style={styles.name}>{item.name}</Text>
+                <Icon name="chevron-right" size={18} color="textMuted" />
+              </View>
+              <View style={styles.metaRow}>
+                <Icon name="users" size={16} color="textMuted" />
+                <Text style={styles.meta}>{memberText(item)}</Text>
+                <Badge label={memberRoleLabel(item.role)} tone="soft" />
+              </View>
+            </InteractiveCard>
+          ))
+        )}
+      </View>
+
+      <View style={styles.section}>
+        <SectionHeader title="Ditugaskan kepadamu" variant="label" />
+        {assigned.data === undefined ? (
+          <LoadStatePanel
+            failed={assigned.isError}
+            loading="Memuat tugas…"
+            failure="Tugas gagal dimuat."
+            onRetry={() => void assigned.refetch()}
+          />
+        ) : assigned.data.length === 0 ? (
+          <StatePanel variant="empty" headline="Belum ada bagian tugas untukmu." />
+        ) : (
+          assigned.data.map((task: MobileAssignedSharedTask) => (
+            <InteractiveCard
+              key={task.id}
+              role="button"
+              accessibilityLabel={[task.title, taskStatusLabel(task.status), task.workspaceName].join(', ')}
+              onPress={() => openSpace(task.workspaceId, task.workspaceName)}
+            >
+              <Text style={styles.name}>{task.title}</Text>
+              <View style={styles.metaRow}>
+                <Text style={styles.meta}>{task.workspaceName}</Text>
+                <Badge label={taskStatusLabel(task.status)} tone={task.status === 'completed' ? 'success' : 'neutral'} />
+              </View>
+            </InteractiveCard>
+          ))
+        )}
+      </View>
+
+      <Drawer
+        open={drawerOpen}
+        onOpenChange={setDrawerOpen}
+        title="Buat kelompok baru"
+        showCloseButton
+        footer={
+          <Button
+            variant="primary"
+            fullWidth
+            label="Buat kelompok"
+            disabled={name.trim() === ''}
+            loading={create.isPending}
+            onPress={submit}
+          />
+        }
+      >
+        <FormField label="Nama kelompok" required error={create.isError ? createFailureText(create.error) : undefined}>
+          {(field) => (
+            <Input
+              {...field}
+              value={name}
+              onChangeText={setName}
+              maxLength={NAME_MAX_LENGTH}
+              placeholder="Contoh: Tugas Kelompok Statistika"
+            />
+          )}
+        </FormField>
+      </Drawer>
+    </Screen>
+  );
+}

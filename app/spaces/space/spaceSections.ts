@@ -1,0 +1,44 @@
+// The four sections of one space and the one rule by which they open each other.
+import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { type SpaceRouteParams, type SpacesStackParamList } from '../spacesRoutes';
+
+export type SpaceSection = 'SpaceOverview' | 'SpaceChat' | 'SpaceMembers' | 'SpaceAssignment';
+
+/** The sections in tab order, with their tab labels. */
+export const SPACE_SECTIONS: readonly { readonly route: SpaceSection; readonly label: string }[] = Object.freeze([
+  Object.freeze({ route: 'SpaceOverview', label: 'Ringkasan' }),
+  Object.freeze({ route: 'SpaceChat', label: 'Obrolan' }),
+  Object.freeze({ route: 'SpaceMembers', label: 'Anggota' }),
+  Object.freeze({ route: 'SpaceAssignment', label: 'Tugas' }),
+] as const);
+
+type SpacesNavigation = NativeStackNavigationProp<SpacesStackParamList>;
+
+/**
+ * Opens a section of the space from the screen of `current`: nothing for the current one; back to that section
+ * when the stack already holds it for this space (whatever lies above it goes), else on top. Found by name and
+ * space id, since another space's screen of the same name may lie lower in the stack.
+ */
+export function useSpaceSectionNavigation(params: SpaceRouteParams, current: SpaceSection): (route: SpaceSection) => void {
+  const navigation = useNavigation<SpacesNavigation>();
+  const { spaceId, spaceName } = params;
+  return useCallback(
+    (route: SpaceSection) => {
+      if (route === current) return;
+      const state = navigation.getState();
+      const at = state.routes.findIndex(
+        (candidate) => candidate.name === route && (candidate.params as Partial<SpaceRouteParams> | undefined)?.spaceId === spaceId,
+      );
+      const target = state.routes[at];
+      if (target === undefined) {
+        navigation.dispatch(StackActions.push(route, { spaceId, spaceName }));
+        return;
+      }
+      navigation.dispatch({ ...CommonActions.setParams({ spaceId, spaceName }), source: target.key, target: state.key });
+      navigation.dispatch({ ...StackActions.pop(state.routes.length - 1 - at), target: state.key });
+    },
+    [navigation, current, spaceId, spaceName],
+  );
+}

@@ -1,0 +1,100 @@
+// The chat's pages, polled while the screen is focused, and its writes, each invalidating the pages it changed.
+import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { type SharedChatDeleteScope } from '@telvispace/contract';
+import {
+  deleteSharedChat,
+  getSharedChat,
+  saveChatAttachment,
+  sendSharedChat,
+  sendSharedChatAttachment,
+} from '../../core/endpoints/chat';
+import { downloadChatMedia, openCachedChatFile } from '../../core/files/authenticatedFiles';
+import { sharedChatKey, spaceDetailKey } from '../../core/queryKeys';
+import { olderChatCursor } from './chatList';
+import { pickChatAttachment } from './pickChatAttachment';
+
+export { sharedChatKey };
+
+export const CHAT_POLL_MS = 10_000;
+
+/**
+ * The loaded pages, newest first. A refetch reads them all again, each older one from the cursor the page before
+ * it now gives, so new messages come in at the bottom and the older pages stay.
+ */
+export function useSharedChat(spaceId: string, focused: boolean) {
+  return useInfiniteQuery({
+    queryKey: sharedChatKey(spaceId),
+    queryFn: ({ pageParam }) => getSharedChat(spaceId, pageParam),
+    initialPageParam: null as string | null,
+    getNextPageParam: olderChatCursor,
+    refetchInterval: focused ? CHAT_POLL_MS : false,
+  });
+}
+
+/** Runs first on success, before the pages are read again: the composer empties. */
+export type OnSent = () => void;
+
+/** Sends the composer text; running until the pages have been read again with it. */
+export function useSendChatText(spaceId: string, onSent: OnSent) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (content: string) => sendSharedChat(spaceId, content),
+    onSuccess: async () => {
+      onSent();
+      await client.invalidateQueries({ queryKey: sharedChatKey(spaceId) });
+    },
+  });
+}
+
+/**
+ * Chooses a file and sends it with the trimmed composer text as its caption: running from the chooser's opening
+ * until the pages have been read again. A cancelled choice sends nothing and resolves to false.
+ */
+export function useSendChatAttachment(spaceId: string, onSent: OnSent) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (caption: string) => {
+      const file = await pickChatAttachment();
+      if (file === null) return false;
+      await sendSharedChatAttachment(spaceId, file, caption.trim());
+      return true;
+    },
+    onSuccess: async (sent) => {
+      if (!sent) return;
+      onSent();
+      await client.invalidateQueries({ queryKey: sharedChatKey(spaceId) });
+    },
+  });
+}
+
+export function useDeleteChatMessage(spaceId: string, messageId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (scope: SharedChatDeleteScope) => deleteSharedChat(spaceId, messageId, scope),
+    onSuccess: () => client.invalidateQueries({ queryKey: sharedChatKey(spaceId) }),
+  });
+}
+
+/**
+ * Downloads the attachment into the device's cache and, for a file, opens it at once; a failure to open counts
+ * as a failure of the download. Resolves to the local copy.
+ */
+export function useDownloadChatMedia(spaceId: string, messageId: string, onDownloaded: (uri: string) => void) {
+  return useMutation({
+    mutationFn: async () => {
+      const { uri, attachment } = await downloadChatMedia(spaceId, messageId);
+      onDownloaded(uri);
+      if (attachment.kind === 'persistent_file') await openCachedChatFile(uri, attachment.mimeType);
+      return uri;
+    },
+  });
+}
+
+/** Copies the attachment among the space's documents; the overview's list reads the space again. */
+export function useSaveChatAttachment(spaceId: string, messageId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () => saveChatAttachment(spaceId, messageId),
+    onSuccess: () => client.invalidateQueries({ queryKey: spaceDetailKey(spaceId) }),
+  });
+}

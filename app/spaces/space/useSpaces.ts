@@ -1,0 +1,146 @@
+// The reads and writes of the spaces, their detail and their shared tasks, with the keys they use.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type MobileSharedSpace, type MobileSharedTask, type SharedTaskAttachment } from '@telvispace/contract';
+import { type TaskStatus } from '@telvispace/domain';
+import { apiPath } from '../../core/api/apiPath';
+import {
+  addSharedTaskAttachment,
+  createSharedSpace,
+  deleteSharedTaskAttachment,
+  getAssignedSharedTasks,
+  getSharedSpaces,
+  getSpaceDetail,
+  leaveSharedSpace,
+  listSharedTaskAttachments,
+  updateSharedTaskStatus,
+} from '../../core/endpoints/spaces';
+import { openAuthenticatedFile } from '../../core/files/authenticatedFiles';
+import {
+  ASSIGNED_SHARED_TASKS_QUERY_KEY,
+  SHARED_QUERY_ROOT,
+  SHARED_SPACES_QUERY_KEY,
+  sharedTaskAttachmentsKey,
+  spaceDetailKey,
+} from '../../core/queryKeys';
+import { externalBrowser } from '../../platform/externalBrowser';
+import { pickChatAttachment } from './pickChatAttachment';
+
+export { ASSIGNED_SHARED_TASKS_QUERY_KEY, SHARED_SPACES_QUERY_KEY, sharedTaskAttachmentsKey, spaceDetailKey };
+
+export function useSharedSpaces() {
+  return useQuery({ queryKey: SHARED_SPACES_QUERY_KEY, queryFn: getSharedSpaces });
+}
+
+export function useAssignedSharedTasks() {
+  return useQuery({ queryKey: ASSIGNED_SHARED_TASKS_QUERY_KEY, queryFn: getAssignedSharedTasks });
+}
+
+export interface CreateSpaceSteps {
+  /** Runs first on success: the form is emptied and closed. */
+  readonly onCreated: () => void;
+  /** Runs once the list has been read again with the new space. */
+  readonly onListed: (space: MobileSharedSpace) => void;
+}
+
+/** Creates a space; it counts as running until the list has been read again and the new space opened. */
+export function useCreateSharedSpace(steps: CreateSpaceSteps) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (name: string) => createSharedSpace(name.trim()),
+    onSuccess: async (space) => {
+      steps.onCreated();
+      await client.invalidateQueries({ queryKey: SHARED_SPACES_QUERY_KEY });
+      steps.onListed(space);
+    },
+  });
+}
+
+export function useSpaceDetail(spaceId: string) {
+  return useQuery({ queryKey: spaceDetailKey(spaceId), queryFn: () => getSpaceDetail(spaceId) });
+}
+
+/**
+ * Leaves the space. The stack returns to the list first; then the lists it shows are read again, not the left
+ * space's own keys, which can only answer 403 now.
+ */
+export function useLeaveSpace(spaceId: string, onLeft: () => void) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () => leaveSharedSpace(spaceId),
+    onSuccess: async () => {
+      onLeft();
+      await Promise.all([
+        client.invalidateQueries({ queryKey: SHARED_SPACES_QUERY_KEY }),
+        client.invalidateQueries({ queryKey: ASSIGNED_SHARED_TASKS_QUERY_KEY }),
+      ]);
+    },
+  });
+}
+
+export function useTaskAttachments(spaceId: string, taskId: string) {
+  return useQuery({
+    queryKey: sharedTaskAttachmentsKey(spaceId, taskId),
+    queryFn: () => listSharedTaskAttachments(spaceId, taskId),
+  });
+}
+
+/** Chooses a file and uploads it: running from the chooser's opening to the upload's end; a cancel sends nothing. */
+export function useAddTaskAttachment(spaceId: string, taskId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async () => {
+      const file = await pickChatAttachment();
+      if (file === null) return null;
+      return addSharedTaskAttachment(spaceId, taskId, file);
+    },
+    onSuccess: async (added) => {
+      if (added !== null) await client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(spaceId, taskId) });
+    },
+  });
+}
+
+export const ATTACHMENT_GONE = 'Lampiran tidak lagi tersedia.';
+
+/**
+ * Opens a link in the system browser; a file after asking the server for the task's attachments afresh (the
+ * cached list stays as it is), so one removed meanwhile is not downloaded.
+ */
+export function useOpenTaskAttachment(spaceId: string, taskId: string) {
+  return useMutation({
+    mutationFn: async (attachment: SharedTaskAttachment) => {
+      if (attachment.kind === 'external_link') {
+        await externalBrowser.open(attachment.externalUrl);
+        return;
+      }
+      const current = (await listSharedTaskAttachments(spaceId, taskId)).find((candidate) => candidate.id === attachment.id);
+      if (current?.kind !== 'file') throw new Error(ATTACHMENT_GONE);
+      await openAuthenticatedFile(
+        apiPath`/api/spaces/${spaceId}/tasks/${taskId}/attachments/${current.id}/content`,
+        current.mimeType,
+        current.sizeBytes,
+      );
+    },
+  });
+}
+
+export function useDeleteTaskAttachment(spaceId: string, taskId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (attachmentId: string) => deleteSharedTaskAttachment(spaceId, taskId, attachmentId),
+    onSuccess: () => client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(spaceId, taskId) }),
+  });
+}
+
+/** The status a task's toggle sends: a completed task opens again as to do; any other is completed. */
+export function toggledStatus(task: Pick<MobileSharedTask, 'status'>): TaskStatus {
+  return task.status === 'completed' ? 'todo' : 'completed';
+}
+
+/** Sends a task's new status; running until everything shared has been read again. */
+export function useUpdateTaskStatus(spaceId: string, taskId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (status: TaskStatus) => updateSharedTaskStatus(spaceId, taskId, status),
+    onSuccess: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
+  });
+}
