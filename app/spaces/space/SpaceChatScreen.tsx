@@ -1,5 +1,4 @@
-import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import {
   Alert,
   Button,
@@ -22,6 +21,7 @@ import { attachmentSendFailureText, describeChatFailure } from './chatFailure';
 import { type ChatRow, chatRows } from './chatList';
 import { ChatLoadError } from './ChatLoadError';
 import { SpaceHeader } from './SpaceHeader';
+import { useBackToSpaceList } from './spaceSections';
 import { useOneAtATime } from './useOneAtATime';
 import { useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
 import { useSpaceDetail } from './useSpaces';
@@ -46,7 +46,7 @@ type ChatRoute = RouteProp<SpacesStackParamList, 'SpaceChat'>;
 
 /** The group chat: newest at the bottom, older pages on request, polled while on screen, text and files sent. */
 export function SpaceChatScreen(): React.JSX.Element {
-  const navigation = useNavigation<NativeStackNavigationProp<SpacesStackParamList>>();
+  const backToList = useBackToSpaceList();
   const { spaceId, spaceName } = useRoute<ChatRoute>().params;
   const params = useMemo(() => ({ spaceId, spaceName }), [spaceId, spaceName]);
   const styles = useThemedStyles(sheets);
@@ -128,7 +128,7 @@ export function SpaceChatScreen(): React.JSX.Element {
           params={params}
           current="SpaceChat"
           {...(detail.data === undefined ? {} : { data: detail.data })}
-          onBack={() => navigation.popToTop()}
+          onBack={backToList}
         />
       }
       footer={

@@ -1,5 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type MobileSpaceDetail } from '@telvispace/contract';
 import {
   ActionLink,
@@ -28,7 +27,7 @@ import { Screen } from '../../shell/frame/Screen';
 import { Avatar } from '../../shell/profile/Avatar';
 import { type SpacesStackParamList } from '../spacesRoutes';
 import { SpaceHeader } from './SpaceHeader';
-import { useSpaceSectionNavigation } from './spaceSections';
+import { useBackToSpaceList, useSpaceSectionNavigation } from './spaceSections';
 import { canLeaveSpace, spaceProgress } from './spaceOverview';
 import { TaskCard } from './TaskCard';
 import { groupSharedTasksByProject, type SharedTaskGroup } from './taskGrouping';
@@ -79,15 +78,15 @@ function useFocusedGroup(focusTaskId: string | undefined, groups: readonly Share
 
 /** The first section of a space: progress, projects with their tasks, documents, the chat's door and leaving. */
 export function SpaceOverviewScreen(): React.JSX.Element {
-  const navigation = useNavigation<NativeStackNavigationProp<SpacesStackParamList>>();
   const { spaceId, spaceName, focusTaskId } = useRoute<OverviewRoute>().params;
   const params = useMemo(() => ({ spaceId, spaceName }), [spaceId, spaceName]);
   const styles = useThemedStyles(sheets);
   const detail = useSpaceDetail(spaceId);
   const go = useSpaceSectionNavigation(params, 'SpaceOverview');
+  const backToList = useBackToSpaceList();
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [leaveOpen, setLeaveOpen] = useState(false);
-  const leave = useLeaveSpace(spaceId, () => navigation.popToTop());
+  const leave = useLeaveSpace(spaceId, backToList);
 
   const data = detail.data;
   const groups = useMemo(() => (data === undefined ? undefined : groupSharedTasksByProject(data.projects, data.tasks)), [data]);
@@ -106,7 +105,7 @@ export function SpaceOverviewScreen(): React.JSX.Element {
           params={params}
           current="SpaceOverview"
           {...(data === undefined ? {} : { data })}
-          onBack={() => navigation.popToTop()}
+          onBack={backToList}
           {...(leaveAllowed ? { onLeave: () => setLeaveOpen(true) } : {})}
         />
       }

@@ -42,3 +42,15 @@ export function useSpaceSectionNavigation(params: SpaceRouteParams, current: Spa
     [navigation, current, spaceId, spaceName],
   );
 }
+
+/**
+ * Back to the space list, the stack's first route. A stack opened straight on a space's screen (from the More hub,
+ * a notification) has no list below it: it then starts anew on the list.
+ */
+export function useBackToSpaceList(): () => void {
+  const navigation = useNavigation<SpacesNavigation>();
+  return useCallback(() => {
+    if (navigation.getState().routes[0]?.name === 'SpaceList') navigation.popToTop();
+    else navigation.reset({ index: 0, routes: [{ name: 'SpaceList' }] });
+  }, [navigation]);
+}

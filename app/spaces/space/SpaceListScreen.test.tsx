@@ -1,0 +1,151 @@
+import { FIXTURE_SPACE_ID, setUpContractServer } from '@telvispace/test-server';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { ok } from '../../core/testing/apiReplies';
+import { untilCacheIdle } from '../../core/testing/queryCache';
+import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
+
+const server = setUpContractServer();
+const SPACES = '/api/mobile/spaces';
+const ASSIGNED = '/api/mobile/shared-tasks/assigned';
+const CONNECTION = 'Kelompok tidak dapat dibuat. Periksa koneksi Anda, lalu coba lagi.';
+
+let tree: SpacesTree;
+afterEach(() => tree?.client.clear());
+
+async function openList(): Promise<void> {
+  tree = await renderSpacesTree(server);
+  tree.open('SpaceList');
+  await screen.findByRole('header', { name: 'Kelompok Tugas' });
+  await untilCacheIdle(tree.client);
+}
+
+// The header's icon button comes first; the drawer's own button, drawn last, sends.
+const createButton = (): ReturnType<typeof screen.getByRole> => screen.getAllByRole('button', { name: 'Buat kelompok' }).at(-1)!;
+const disabled = (element: ReturnType<typeof screen.getByRole>): boolean =>
+  (element.props as { accessibilityState?: { disabled?: boolean } }).accessibilityState?.disabled === true;
+
+async function openDrawer(): Promise<void> {
+  await userEvent.setup().press(screen.getAllByRole('button', { name: 'Buat kelompok' })[0]);
+  await screen.findByRole('header', { name: 'Buat kelompok baru' });
+}
+
+describe('the two sections', () => {
+  test('show the spaces and the tasks given to the user, each card a button that opens its space', async () => {
+    await openList();
+    const card = screen.getByRole('button', { name: 'Kelompok Basis Data, Pemilik, 3 anggota aktif' });
+    expect(screen.getByRole('button', { name: 'Tim Statistika, Anggota, 5 anggota aktif' })).toBeOnTheScreen();
+    expect(screen.getByText('3 anggota aktif')).toBeOnTheScreen();
+    const assigned = screen.getByRole('button', { name: 'Normalisasi tabel mahasiswa, Sedang dikerjakan, Kelompok Basis Data' });
+
+    await userEvent.setup().press(assigned);
+    await waitFor(() => expect(tree.currentRoute()).toBe('SpaceOverview'));
+    expect(tree.stack().at(-1)?.params).toEqual({ spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' });
+    await untilCacheIdle(tree.client);
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Semua ruang' }));
+    await waitFor(() => expect(tree.currentRoute()).toBe('SpaceList'));
+    await userEvent.setup().press(card);
+    await waitFor(() => expect(tree.stack().at(-1)).toEqual({ name: 'SpaceOverview', params: { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' } }));
+    await untilCacheIdle(tree.client);
+  });
+
+  test.each([
+    ['the spaces', SPACES, 'Kelompok gagal dimuat.', 'Normalisasi tabel mahasiswa', 'Kelompok Basis Data, Pemilik, 3 anggota aktif'],
+    ['the assigned tasks', ASSIGNED, 'Tugas gagal dimuat.', 'Kelompok Basis Data, Pemilik, 3 anggota aktif', 'Normalisasi tabel mahasiswa, Sedang dikerjakan, Kelompok Basis Data'],
+  ])('%s failing leave the other section standing, and "Coba lagi" reads them again', async (_case, path, failure, standing, retried) => {
+    server.inject({ kind: 'html500' }, { path, times: 1 });
+    await openList();
+    expect(screen.getByText(failure)).toBeOnTheScreen();
+    expect(screen.getAllByText(new RegExp(standing.split(',')[0]!)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Belum ada kelompok.')).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: retried })).toBeOnTheScreen();
+    expect(screen.queryByText(failure)).toBeNull();
+    await untilCacheIdle(tree.client);
+  });
+
+  test('the empty panels show only once the lists have loaded empty', async () => {
+    server.replyWith(ok({ items: [] }), { path: SPACES });
+    server.replyWith(ok({ items: [] }), { path: ASSIGNED });
+    tree = await renderSpacesTree(server);
+    const release = server.hold({ path: SPACES });
+    tree.open('SpaceList');
+    expect(await screen.findByText('Memuat kelompok…')).toBeOnTheScreen();
+    expect(await screen.findByText('Belum ada bagian tugas untukmu.')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada kelompok.')).toBeNull();
+    release();
+    expect(await screen.findByText('Belum ada kelompok.')).toBeOnTheScreen();
+    expect(screen.getByText('Buat kelompok lalu undang teman lewat email, atau terima undangan dari temanmu.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    // The empty panel's own action opens the drawer too.
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Buat kelompok' }).at(-1));
+    expect(await screen.findByRole('header', { name: 'Buat kelompok baru' })).toBeOnTheScreen();
+  });
+});
+
+describe('creating a space', () => {
+  test('spaces only leave the button off; one visible character is refused before anything is sent', async () => {
+    await openList();
+    await openDrawer();
+    const field = screen.getByLabelText('Nama kelompok (wajib)');
+    expect(disabled(createButton())).toBe(true);
+    await userEvent.setup().type(field, '   ');
+    expect(disabled(createButton())).toBe(true);
+    await userEvent.setup().type(field, 'a ');
+    expect(disabled(createButton())).toBe(false);
+    await userEvent.setup().press(createButton());
+    expect(await screen.findByText(CONNECTION)).toBeOnTheScreen();
+    expect(server.requests({ method: 'POST', path: SPACES })).toHaveLength(0);
+  });
+
+  test('on success the drawer closes, the list is read again, and only then the new space opens; back shows it listed', async () => {
+    await openList();
+    await openDrawer();
+    await userEvent.setup().type(screen.getByLabelText('Nama kelompok (wajib)'), '  Kelompok Uji Coba ');
+    const release = server.hold({ method: 'GET', path: SPACES });
+    // Two presses in one frame make one space.
+    fireEvent.press(createButton());
+    fireEvent.press(createButton());
+    await waitFor(() => expect(server.requests({ method: 'GET', path: SPACES })).toHaveLength(2));
+    expect(server.requests({ method: 'POST', path: SPACES }).map((request) => request.json)).toEqual([{ name: 'Kelompok Uji Coba' }]);
+    expect(screen.queryByRole('header', { name: 'Buat kelompok baru' })).toBeNull();
+    expect(tree.currentRoute()).toBe('SpaceList');
+
+    release();
+    await waitFor(() => expect(tree.currentRoute()).toBe('SpaceOverview'));
+    expect(tree.stack().at(-1)?.params).toEqual({ spaceId: expect.any(String), spaceName: 'Kelompok Uji Coba' });
+    await untilCacheIdle(tree.client);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Semua ruang' }));
+    expect(await screen.findByRole('button', { name: 'Kelompok Uji Coba, Pemilik, 1 anggota aktif' })).toBeOnTheScreen();
+    // The name field starts empty again.
+    await openDrawer();
+    expect(screen.getByLabelText('Nama kelompok (wajib)').props.value).toBe('');
+  });
+
+  test.each([
+    ['the server refusing it: its own message', { status: 409, json: { ok: false, error: { code: 'CONFLICT', message: 'Nama kelompok sudah dipakai.' } } }, 'Nama kelompok sudah dipakai.'],
+    ['a reply that is no envelope', { status: 502, body: 'Bad gateway' }, 'Permintaan tidak dapat diselesaikan.'],
+  ])('a failure with %s stays with the typed name after the drawer is closed and opened again', async (_case, reply, text) => {
+    await openList();
+    await openDrawer();
+    await userEvent.setup().type(screen.getByLabelText('Nama kelompok (wajib)'), 'Kelompok Kedua');
+    server.replyWith(reply, { method: 'POST', path: SPACES });
+    await userEvent.setup().press(createButton());
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Buat kelompok baru' })).toBeNull());
+    await openDrawer();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nama kelompok (wajib)').props.value).toBe('Kelompok Kedua');
+    expect(tree.currentRoute()).toBe('SpaceList');
+  });
+
+  test('a dropped connection reads as the connection text', async () => {
+    await openList();
+    await openDrawer();
+    await userEvent.setup().type(screen.getByLabelText('Nama kelompok (wajib)'), 'Kelompok Ketiga');
+    server.inject({ kind: 'dropSocket' }, { method: 'POST', path: SPACES });
+    await userEvent.setup().press(createButton());
+    expect(await screen.findByText(CONNECTION)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,260 @@
+import { StackActions } from '@react-navigation/native';
+import { type MobileSharedMember } from '@telvispace/contract';
+import { FIXTURE_SPACE_ID, setUpContractServer, spacesFixtures, spacesRoutes, type SpacesState } from '@telvispace/test-server';
+import { formatDue } from '@telvispace/ui';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { spaceDetailKey } from '../../core/queryKeys';
+import { untilCacheIdle } from '../../core/testing/queryCache';
+import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
+import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
+import { project, task } from './testing/sharedRecords';
+
+const server = setUpContractServer();
+const DETAIL = `/api/mobile/spaces/${FIXTURE_SPACE_ID}`;
+const OTHER_SPACE_ID = spacesFixtures.otherSpace.id;
+const MAIN = { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' };
+const OTHER = { spaceId: OTHER_SPACE_ID, spaceName: 'Tim Statistika' };
+
+type Json = Record<string, unknown>;
+let tree: SpacesTree;
+afterEach(() => tree?.client.clear());
+
+/** The fixture space as the server keeps it, for a test to change before the screen reads it. */
+const mainSpace = () => server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!;
+
+function member(n: number, role: MobileSharedMember['role'] = 'member'): Json {
+  return { ...spacesFixtures.members[2], userId: `usr_extra_${n}`, displayName: `Anggota ${n}`, role };
+}
+
+async function openOverview(params: object = MAIN): Promise<void> {
+  tree = await renderSpacesTree(server);
+  tree.open('SpaceOverview', params as typeof MAIN);
+  await screen.findByText('Progres kelompok');
+  await untilCacheIdle(tree.client);
+}
+
+async function openMenu(): Promise<void> {
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Menu kelompok' }));
+  await screen.findByRole('button', { name: 'Ringkasan kelompok' });
+}
+
+describe('the header', () => {
+  test('shows the opener name and "Kelompok" until the detail loads, then the members and the earliest active deadline', async () => {
+    mainSpace().projects.push(project(9, { name: 'Ditunda', status: 'on_hold', deadline: '2026-09-20T16:59:59.999Z' }));
+    tree = await renderSpacesTree(server);
+    const release = server.hold({ path: DETAIL });
+    tree.open('SpaceOverview', { ...MAIN, spaceName: 'Nama lama' });
+    expect(await screen.findByRole('header', { name: 'Nama lama' })).toBeOnTheScreen();
+    expect(screen.getByText('Kelompok')).toBeOnTheScreen();
+    expect(screen.getByText('Memuat ruang…')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Buka obrolan' })).toBeNull();
+    release();
+    expect(await screen.findByRole('header', { name: 'Kelompok Basis Data' })).toBeOnTheScreen();
+    // The on-hold project's earlier deadline does not count.
+    expect(screen.getByText(`3 anggota · ${formatDue(spacesFixtures.project.deadline)}`)).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+  });
+
+  test('a failed detail shows the retryable panel, which reads it again', async () => {
+    server.inject({ kind: 'html500' }, { path: DETAIL, times: 1 });
+    tree = await renderSpacesTree(server);
+    tree.open('SpaceOverview', MAIN);
+    expect(await screen.findByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.getByText('Kelompok')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('Progres kelompok')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+  });
+
+  test.each<[string, boolean, (members: Json[]) => void]>([
+    ['the only owner', false, () => undefined],
+    ['an admin', true, (members) => void (members[0]!.role = 'admin')],
+    ['a member', true, (members) => void (members[0]!.role = 'member')],
+    ['an owner beside a second owner', true, (members) => void (members[1]!.role = 'owner')],
+  ])('the menu of %s has "Keluar dari ruang": %p', async (_case, shown, change) => {
+    change(mainSpace().members);
+    await openOverview();
+    await openMenu();
+    expect(screen.getByRole('button', { name: 'Anggota kelompok' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Keluar dari ruang' }) !== null).toBe(shown);
+  });
+});
+
+describe('the section rule', () => {
+  test('returns to the same space\'s section lower in the stack, never to another space\'s, and stays on the current one', async () => {
+    tree = await renderSpacesTree(server);
+    tree.open('SpaceOverview', OTHER);
+    await screen.findByRole('header', { name: 'Tim Statistika' });
+    act(() => rootNavigationRef.dispatch(StackActions.push('SpaceOverview', MAIN)));
+    await screen.findByText('Rancangan ERD');
+    const names = () => tree.stack().map((route) => `${route.name} ${(route.params as { spaceId?: string }).spaceId === OTHER_SPACE_ID ? 'B' : 'A'}`);
+
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Obrolan' }));
+    await waitFor(() => expect(names()).toEqual(['SpaceOverview B', 'SpaceOverview A', 'SpaceChat A']));
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Anggota' }));
+    await waitFor(() => expect(names()).toEqual(['SpaceOverview B', 'SpaceOverview A', 'SpaceChat A', 'SpaceMembers A']));
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Anggota' }));
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Ringkasan' }));
+    await waitFor(() => expect(names()).toEqual(['SpaceOverview B', 'SpaceOverview A']));
+    expect(tree.stack().at(-1)?.params).toEqual(MAIN);
+
+    // The menu's entries take the same road, closing the menu first.
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Tugas' }));
+    await waitFor(() => expect(names()).toEqual(['SpaceOverview B', 'SpaceOverview A', 'SpaceAssignment A']));
+    await openMenu();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Ringkasan kelompok' }));
+    await waitFor(() => expect(names()).toEqual(['SpaceOverview B', 'SpaceOverview A']));
+    expect(screen.queryByRole('button', { name: 'Ringkasan kelompok' })).toBeNull();
+    await untilCacheIdle(tree.client);
+  });
+
+  test('"Buka obrolan" opens the chat; "Semua ruang" returns to the list', async () => {
+    await openOverview();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buka obrolan' }));
+    await waitFor(() => expect(tree.currentRoute()).toBe('SpaceChat'));
+    await untilCacheIdle(tree.client);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Semua ruang' }));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    await untilCacheIdle(tree.client);
+  });
+});
+
+describe('the body', () => {
+  test('progress, four avatars and the others counted, projects with a deadline or a task count, and the documents', async () => {
+    const space = mainSpace();
+    space.members.push(member(4), member(5), member(6), member(7));
+    space.tasks = [
+      ...Array.from({ length: 3 }, (_, n) => task(n, { projectId: spacesFixtures.project.id, status: 'completed' })),
+      ...Array.from({ length: 3 }, (_, n) => task(n + 3, { projectId: spacesFixtures.project.id })),
+      task(6),
+      task(7),
+    ];
+    space.documents = [];
+    await openOverview();
+    expect(screen.getByText('38%')).toBeOnTheScreen();
+    expect(screen.getByText('3 dari 8 bagian selesai')).toBeOnTheScreen();
+    expect(screen.getByText('+3')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Progres kelompok' })).toBeOnTheScreen();
+    expect(screen.getByText(formatDue(spacesFixtures.project.deadline))).toBeOnTheScreen();
+    expect(screen.queryByText('6 tugas · Tanpa tenggat')).toBeNull();
+    expect(screen.getByText('Tanpa proyek')).toBeOnTheScreen();
+    expect(screen.getByText('2 tugas · Tanpa tenggat')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Buka Rancangan ERD' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Buka tugas tanpa proyek' })).toBeOnTheScreen();
+    expect(screen.getByText('Belum ada dokumen. Bagikan file ke kelompok.')).toBeOnTheScreen();
+  });
+
+  test('a space without projects or tasks reads 0% and the empty text; four members show no "+"', async () => {
+    const space = mainSpace();
+    space.projects = [];
+    space.tasks = [];
+    space.members.push(member(4));
+    await openOverview();
+    expect(screen.getByText('0%')).toBeOnTheScreen();
+    expect(screen.getByText('0 dari 0 bagian selesai')).toBeOnTheScreen();
+    expect(screen.getByText('Belum ada proyek atau tugas bersama.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^\+/)).toBeNull();
+    expect(screen.getByText('modul-basis-data.pdf')).toBeOnTheScreen();
+    expect(screen.getByText('Siap')).toBeOnTheScreen();
+    expect(screen.getByText('oleh Dimas Pratama')).toBeOnTheScreen();
+  });
+
+  test('a project drawer lists its tasks, or its empty text, and closes', async () => {
+    mainSpace().projects.push(project(2, { name: 'Kosong', description: 'Belum dimulai.' }));
+    await openOverview();
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Buka Kosong' }));
+    expect(await screen.findByRole('header', { name: 'Kosong' })).toBeOnTheScreen();
+    expect(screen.getAllByText('Belum dimulai.').length).toBeGreaterThan(0);
+    expect(screen.getByText('Belum ada tugas pada proyek ini.')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Kosong' })).toBeNull());
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Buka Rancangan ERD' }));
+    expect(await screen.findByText('Normalisasi tabel mahasiswa')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+  });
+
+  test('focusTaskId opens the "Tanpa proyek" drawer once: closed, a refetch does not open it again', async () => {
+    const loose = task(1, { title: 'Tugas lepas' });
+    mainSpace().tasks.push(loose);
+    await openOverview({ ...MAIN, focusTaskId: loose.id });
+    expect(await screen.findByRole('header', { name: 'Tanpa proyek' })).toBeOnTheScreen();
+    expect(screen.getByText('Tugas lepas')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Tanpa proyek' })).toBeNull());
+    await act(() => tree.client.invalidateQueries({ queryKey: spaceDetailKey(FIXTURE_SPACE_ID) }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByRole('header', { name: 'Tanpa proyek' })).toBeNull();
+  });
+
+  test('a focused task not in the detail yet opens its drawer when a refetch brings it', async () => {
+    const later = task(2, { title: 'Tugas baru', projectId: spacesFixtures.project.id });
+    await openOverview({ ...MAIN, focusTaskId: later.id });
+    expect(screen.queryByRole('header', { name: 'Rancangan ERD' })).toBeNull();
+    mainSpace().tasks.push(later);
+    await act(() => tree.client.invalidateQueries({ queryKey: spaceDetailKey(FIXTURE_SPACE_ID) }));
+    expect(await screen.findByRole('header', { name: 'Rancangan ERD' })).toBeOnTheScreen();
+    expect(screen.getByText('Tugas baru')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+  });
+
+  test('the drawer closes when a refetch takes its group away', async () => {
+    const loose = task(1, { title: 'Tugas lepas' });
+    mainSpace().tasks.push(loose);
+    await openOverview();
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Buka tugas tanpa proyek' }));
+    await screen.findByRole('header', { name: 'Tanpa proyek' });
+    mainSpace().tasks = mainSpace().tasks.filter((candidate) => candidate.id !== loose.id);
+    await act(() => tree.client.invalidateQueries({ queryKey: spaceDetailKey(FIXTURE_SPACE_ID) }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Tanpa proyek' })).toBeNull());
+    await untilCacheIdle(tree.client);
+  });
+});
+
+describe('leaving', () => {
+  test('confirmed, the stack returns to the list, which reads the spaces and the assigned tasks again, not the left space', async () => {
+    mainSpace().members[0]!.role = 'member';
+    tree = await renderSpacesTree(server);
+    tree.open('SpaceList');
+    await screen.findByRole('button', { name: /^Kelompok Basis Data, Anggota/ });
+    await untilCacheIdle(tree.client);
+    await userEvent.setup().press(screen.getByRole('button', { name: /^Kelompok Basis Data, Anggota/ }));
+    await screen.findByText('Progres kelompok');
+    await untilCacheIdle(tree.client);
+    await openMenu();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Keluar dari ruang' }));
+    const dialog = await screen.findByText('Keluar dari ruang?');
+    expect(screen.getByText('Anda tidak akan lagi dapat melihat tugas, dokumen, obrolan, atau aktivitas di ruang ini.')).toBeOnTheScreen();
+    expect(dialog).toBeOnTheScreen();
+    const before = server.requests().length;
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Keluar dari ruang' }).at(-1));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    await untilCacheIdle(tree.client);
+    const after = server.requests().slice(before).map((request) => `${request.method} ${request.path}`);
+    expect(after).toEqual(
+      expect.arrayContaining([`POST ${DETAIL}/leave`, 'GET /api/mobile/spaces', 'GET /api/mobile/shared-tasks/assigned']),
+    );
+    expect(after).not.toContain(`GET ${DETAIL}`);
+    const cards = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel));
+    expect(cards.filter((label) => label.startsWith('Kelompok Basis Data'))).toEqual([]);
+  });
+
+  test('a failed leave keeps the dialog open and offers "Coba lagi", which sends it again', async () => {
+    mainSpace().members[0]!.role = 'admin';
+    // Refused before the route runs: the member is still in the space for the second try.
+    server.replyWith(
+      { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } },
+      { method: 'POST', path: `${DETAIL}/leave`, times: 1 },
+    );
+    await openOverview();
+    await openMenu();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Keluar dari ruang' }));
+    await screen.findByText('Keluar dari ruang?');
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Keluar dari ruang' }).at(-1));
+    expect(await screen.findByText('Tidak dapat keluar dari ruang.')).toBeOnTheScreen();
+    expect(screen.getByText('Keluar dari ruang?')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    expect(server.requests({ method: 'POST', path: `${DETAIL}/leave` })).toHaveLength(2);
+    await untilCacheIdle(tree.client);
+  });
+});
