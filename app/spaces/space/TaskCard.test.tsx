@@ -1,0 +1,209 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import {
+  FIXTURE_SPACE_ID,
+  FIXTURE_TASK_ID,
+  filesRoutes,
+  setUpContractServer,
+  spacesFixtures,
+  spacesRoutes,
+  type SpacesState,
+} from '@telvispace/test-server';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { environment } from '../../core/config/environment';
+import { untilCacheIdle } from '../../core/testing/queryCache';
+import { type ChatMediaCache } from '../../platform/chatMediaCache';
+import { documentChooser } from '../../platform/documentChooser';
+import { externalBrowser } from '../../platform/externalBrowser';
+import { createFakeChatMediaCache, type FakeChatMediaCache } from '../../platform/testing/fakeChatMediaCache';
+import { chosenDocument, type FakeDocumentChooser } from '../../platform/testing/fakeDocumentChooser';
+import { type FakeExternalBrowser } from '../../platform/testing/fakeExternalBrowser';
+import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
+
+jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
+jest.mock('../../platform/documentChooser', () => ({
+  documentChooser: jest
+    .requireActual<{ createFakeDocumentChooser: () => FakeDocumentChooser }>('../../platform/testing/fakeDocumentChooser')
+    .createFakeDocumentChooser(),
+}));
+jest.mock('../../platform/externalBrowser', () => ({
+  externalBrowser: jest
+    .requireActual<{ createFakeExternalBrowser: () => FakeExternalBrowser }>('../../platform/testing/fakeExternalBrowser')
+    .createFakeExternalBrowser(),
+}));
+let mockCache: ChatMediaCache | null = null;
+jest.mock('../../platform/chatMediaCache', () => ({ getChatMediaCache: () => mockCache }));
+
+const server = setUpContractServer();
+const chooser = documentChooser as FakeDocumentChooser;
+const browser = externalBrowser as FakeExternalBrowser;
+const DETAIL = `/api/mobile/spaces/${FIXTURE_SPACE_ID}`;
+const TASK = `${DETAIL}/tasks/${FIXTURE_TASK_ID}`;
+const ATTACHMENTS = `${TASK}/attachments`;
+const FILE = spacesFixtures.fileAttachment;
+const FILE_CONTENT = `/api/spaces/${FIXTURE_SPACE_ID}/tasks/${FIXTURE_TASK_ID}/attachments/${FILE.id}/content`;
+const FIXED_ALERT = 'Lampiran belum dapat diproses. Periksa izin, jenis berkas, dan koneksi.';
+
+let tree: SpacesTree;
+let folder: string;
+let cache: FakeChatMediaCache;
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'task-card-'));
+});
+afterAll(() => rm(folder, { recursive: true, force: true }));
+beforeEach(() => {
+  chooser.reset();
+  browser.clear();
+  cache = createFakeChatMediaCache(join(folder, 'cache'));
+  mockCache = cache;
+});
+afterEach(() => tree?.client.clear());
+
+const task = () => server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.tasks[0]!;
+
+/** The overview with the fixture project's drawer open on its one task card. */
+async function openCard(): Promise<void> {
+  tree = await renderSpacesTree(server);
+  tree.open('SpaceOverview', { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' });
+  await userEvent.setup().press(await screen.findByRole('link', { name: 'Buka Rancangan ERD' }));
+  await screen.findByText(FILE.displayName);
+  await untilCacheIdle(tree.client);
+}
+
+async function pickedFile(name: string, type: string, body: string) {
+  const path = join(folder, name);
+  await writeFile(path, body);
+  return chosenDocument({ uri: pathToFileURL(path).href, name, type, size: body.length });
+}
+
+describe('the status toggle', () => {
+  test.each([
+    ['in progress', 'in_progress', 'Selesaikan', 'completed', 'Buka kembali', 'Selesai'],
+    ['completed', 'completed', 'Buka kembali', 'todo', 'Selesaikan', 'Perlu dikerjakan'],
+    ['waiting', 'waiting', 'Selesaikan', 'completed', 'Buka kembali', 'Selesai'],
+  ])('a task %s sends its new status, and the label follows the task as everything shared is read again', async (_case, status, label, sent, next, badge) => {
+    task().status = status;
+    await openCard();
+    const before = server.requests().length;
+    await userEvent.setup().press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByRole('button', { name: next })).toBeOnTheScreen();
+    expect(screen.getAllByText(badge).length).toBeGreaterThan(0);
+    await untilCacheIdle(tree.client);
+    const after = server.requests().slice(before);
+    expect(after[0]).toMatchObject({ method: 'POST', path: `${TASK}/status`, json: { status: sent } });
+    // Every shared read on screen, the detail and the card's attachments among them.
+    expect(after.map((request) => `${request.method} ${request.path}`)).toEqual(expect.arrayContaining([`GET ${DETAIL}`, `GET ${ATTACHMENTS}`]));
+  });
+
+  test('a failed change shows its panel, whose "Coba lagi" sends the same change again; no toggle without canUpdateStatus', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { path: `${TASK}/status`, times: 1 });
+    await openCard();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Selesaikan' }));
+    expect(await screen.findByText('Status tugas tidak dapat diperbarui.')).toBeOnTheScreen();
+    expect(screen.getByText('Coba lagi sebentar lagi.')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: 'Buka kembali' })).toBeOnTheScreen();
+    expect(server.requests({ path: `${TASK}/status` }).map((request) => request.json)).toEqual([{ status: 'completed' }, { status: 'completed' }]);
+    expect(screen.queryByText('Status tugas tidak dapat diperbarui.')).toBeNull();
+    await untilCacheIdle(tree.client);
+
+    task().canUpdateStatus = false;
+    await act(() => tree.client.invalidateQueries({ queryKey: ['shared'] }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Buka kembali' })).toBeNull());
+    await untilCacheIdle(tree.client);
+  });
+});
+
+describe('the attachments', () => {
+  test('list their sizes, a link as "Tautan", and "Hapus" only where it may be deleted', async () => {
+    await openCard();
+    expect(screen.getByText('Tinggi')).toBeOnTheScreen();
+    expect(screen.getByText('Dimas Pratama')).toBeOnTheScreen();
+    expect(screen.getByText('20 KB')).toBeOnTheScreen();
+    expect(screen.getByText('Tautan')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: `Hapus ${FILE.displayName}` })).toBeOnTheScreen();
+    expect(screen.queryByRole('link', { name: 'Hapus Contoh ERD' })).toBeNull();
+  });
+
+  test('a file opens after the list is asked for afresh, from its content path with its type and size', async () => {
+    server.stateOf(filesRoutes).files.set(FILE_CONTENT, { contentType: 'application/pdf', body: '%PDF-1.7 catatan' });
+    await openCard();
+    await userEvent.setup().press(screen.getByRole('link', { name: FILE.displayName }));
+    await waitFor(() => expect(cache.opened).toHaveLength(1));
+    expect(server.requests({ method: 'GET', path: ATTACHMENTS })).toHaveLength(2);
+    expect(cache.downloads).toEqual([{ url: `${environment.apiBaseUrl}${FILE_CONTENT}`, extension: 'pdf', expectedSize: FILE.sizeBytes }]);
+    expect(cache.opened[0]).toMatchObject({ mimeType: 'application/pdf', picked: false });
+    expect(screen.queryByText(FIXED_ALERT)).toBeNull();
+  });
+
+  test('a file removed meanwhile is not downloaded: the fixed alert shows, and the list keeps it until it is read again', async () => {
+    await openCard();
+    server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.attachments.set(FIXTURE_TASK_ID, []);
+    await userEvent.setup().press(screen.getByRole('link', { name: FILE.displayName }));
+    expect(await screen.findByText(FIXED_ALERT)).toBeOnTheScreen();
+    expect(cache.downloads).toHaveLength(0);
+    expect(screen.getByRole('link', { name: FILE.displayName })).toBeOnTheScreen();
+  });
+
+  test('a link opens in the system browser', async () => {
+    await openCard();
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Contoh ERD' }));
+    await waitFor(() => expect(browser.opened).toEqual([spacesFixtures.linkAttachment.externalUrl]));
+  });
+
+  test('"Tambah materi" is busy from the chooser opening to the upload end; the file is uploaded and listed', async () => {
+    await openCard();
+    chooser.hold();
+    chooser.willGive(await pickedFile('bab-2.pdf', 'application/pdf', '%PDF-1.7 bab dua'));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tambah materi' }));
+    await waitFor(() => expect(chooser.isOpen).toBe(true));
+    expect(screen.getByRole('button', { name: 'Tambah materi' }).props.accessibilityState).toMatchObject({ busy: true });
+    const release = server.hold({ method: 'POST', path: ATTACHMENTS });
+    chooser.release();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: ATTACHMENTS })).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Tambah materi' }).props.accessibilityState).toMatchObject({ busy: true });
+    release();
+    expect(await screen.findByRole('link', { name: 'bab-2.pdf' })).toBeOnTheScreen();
+    expect(chooser.opened).toEqual(['any']);
+    const part = server.requests({ method: 'POST', path: ATTACHMENTS })[0]?.parts?.[0];
+    expect(part).toMatchObject({ name: 'file', filename: 'bab-2.pdf', contentType: 'application/pdf', value: '%PDF-1.7 bab dua' });
+    await untilCacheIdle(tree.client);
+  });
+
+  test.each([
+    ['a cancelled choice sends nothing and shows nothing', 'cancel' as const, null],
+    ['a refused photo shows only the fixed text', chosenDocument({ uri: 'file:///a.gif', name: 'a.gif', type: 'image/gif' }), FIXED_ALERT],
+    ['a chooser failure shows only the fixed text', new Error('Izin ditolak'), FIXED_ALERT],
+  ])('%s', async (_case, choice, alert) => {
+    await openCard();
+    chooser.willGive(choice);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tambah materi' }));
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'POST', path: ATTACHMENTS })).toHaveLength(0);
+    if (alert === null) expect(screen.queryByText(FIXED_ALERT)).toBeNull();
+    else expect(screen.getByText(alert)).toBeOnTheScreen();
+    expect(screen.queryByText('Izin ditolak')).toBeNull();
+  });
+
+  test('deleting asks first; a failure keeps the dialog on the attachment, a second confirmation deletes it', async () => {
+    await openCard();
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'DELETE', times: 1 });
+    await userEvent.setup().press(screen.getByRole('link', { name: `Hapus ${FILE.displayName}` }));
+    expect(await screen.findByText(`Hapus ${FILE.displayName}?`)).toBeOnTheScreen();
+    expect(screen.getByText('Berkas ini akan dihapus dari tugas bersama.')).toBeOnTheScreen();
+    const confirm = (): ReturnType<typeof screen.getByRole> => screen.getAllByRole('button', { name: 'Hapus' }).at(-1)!;
+    fireEvent.press(confirm());
+    expect(await screen.findByText(FIXED_ALERT)).toBeOnTheScreen();
+    expect(screen.getByText(`Hapus ${FILE.displayName}?`)).toBeOnTheScreen();
+    await userEvent.setup().press(confirm());
+    await waitFor(() => expect(screen.queryByText(`Hapus ${FILE.displayName}?`)).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('link', { name: FILE.displayName })).toBeNull());
+    expect(server.requests({ method: 'DELETE' }).map((request) => request.path)).toEqual([`${ATTACHMENTS}/${FILE.id}`, `${ATTACHMENTS}/${FILE.id}`]);
+    expect(screen.queryByText(FIXED_ALERT)).toBeNull();
+    expect(screen.getByRole('link', { name: 'Contoh ERD' })).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+  });
+});
