@@ -11,7 +11,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, View } from 'react-native';
 import { type Edge } from 'react-native-safe-area-context';
 import { Screen } from '../../shell/frame/Screen';
@@ -70,11 +70,8 @@ export function SpaceChatScreen(): React.JSX.Element {
     }),
   );
   const canSend = text.trim() !== '' && !busy;
-
-  const renderItem = useCallback<ListRenderItem<ChatRow>>(
-    ({ item }) => <ChatBubble message={item.message} spaceId={spaceId} showAuthor={item.showAuthor} />,
-    [spaceId],
-  );
+  const { fetchNextPage } = chat;
+  const loadOlder = useCallback(() => void fetchNextPage(), [fetchNextPage]);
 
   let body: React.JSX.Element;
   if (chat.isError) {
@@ -93,27 +90,13 @@ export function SpaceChatScreen(): React.JSX.Element {
     );
   } else {
     body = (
-      <FlatList
-        ref={list}
-        inverted
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        // Inverted: the footer stands above the oldest loaded message.
-        ListFooterComponent={
-          chat.hasNextPage ? (
-            <View style={styles.older}>
-              <Button
-                variant="secondary"
-                label="Muat pesan lama"
-                loading={chat.isFetchingNextPage}
-                onPress={() => void chat.fetchNextPage()}
-              />
-            </View>
-          ) : null
-        }
+      <ChatMessageList
+        listRef={list}
+        rows={rows}
+        spaceId={spaceId}
+        hasOlder={chat.hasNextPage}
+        loadingOlder={chat.isFetchingNextPage}
+        loadOlder={loadOlder}
       />
     );
   }
@@ -171,3 +154,47 @@ export function SpaceChatScreen(): React.JSX.Element {
     </Screen>
   );
 }
+
+interface ChatMessageListProps {
+  readonly listRef: React.RefObject<FlatList<ChatRow> | null>;
+  readonly rows: readonly ChatRow[];
+  readonly spaceId: string;
+  readonly hasOlder: boolean;
+  readonly loadingOlder: boolean;
+  readonly loadOlder: () => void;
+}
+
+/** The inverted, virtualised messages; kept apart from the composer, so typing never redraws the list. */
+const ChatMessageList = memo(function ChatMessageList({
+  listRef,
+  rows,
+  spaceId,
+  hasOlder,
+  loadingOlder,
+  loadOlder,
+}: ChatMessageListProps) {
+  const styles = useThemedStyles(sheets);
+  const renderItem = useCallback<ListRenderItem<ChatRow>>(
+    ({ item }) => <ChatBubble message={item.message} spaceId={spaceId} showAuthor={item.showAuthor} />,
+    [spaceId],
+  );
+  return (
+    <FlatList
+      ref={listRef}
+      inverted
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      // Inverted: the footer stands above the oldest loaded message.
+      ListFooterComponent={
+        hasOlder ? (
+          <View style={styles.older}>
+            <Button variant="secondary" label="Muat pesan lama" loading={loadingOlder} onPress={loadOlder} />
+          </View>
+        ) : null
+      }
+    />
+  );
+});

@@ -1,5 +1,5 @@
 import { FIXTURE_SPACE_ID, setUpContractServer } from '@telvispace/test-server';
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { ok } from '../../core/testing/apiReplies';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
@@ -10,7 +10,11 @@ const ASSIGNED = '/api/mobile/shared-tasks/assigned';
 const CONNECTION = 'Kelompok tidak dapat dibuat. Periksa koneksi Anda, lalu coba lagi.';
 
 let tree: SpacesTree;
-afterEach(() => tree?.client.clear());
+// The screens go before their cache, so nothing they scheduled lands after the test.
+afterEach(() => {
+  cleanup();
+  tree?.client.clear();
+});
 
 async function openList(): Promise<void> {
   tree = await renderSpacesTree(server);

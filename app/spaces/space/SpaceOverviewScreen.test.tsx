@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { type MobileSharedMember } from '@telvispace/contract';
 import { FIXTURE_SPACE_ID, setUpContractServer, spacesFixtures, spacesRoutes, type SpacesState } from '@telvispace/test-server';
 import { formatDue } from '@telvispace/ui';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, cleanup, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { spaceDetailKey } from '../../core/queryKeys';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
@@ -17,7 +17,11 @@ const OTHER = { spaceId: OTHER_SPACE_ID, spaceName: 'Tim Statistika' };
 
 type Json = Record<string, unknown>;
 let tree: SpacesTree;
-afterEach(() => tree?.client.clear());
+// The screens go before their cache, so nothing they scheduled lands after the test.
+afterEach(() => {
+  cleanup();
+  tree?.client.clear();
+});
 
 /** The fixture space as the server keeps it, for a test to change before the screen reads it. */
 const mainSpace = () => server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!;

@@ -11,7 +11,7 @@ import {
   spacesRoutes,
   type SpacesState,
 } from '@telvispace/test-server';
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { environment } from '../../core/config/environment';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { type ChatMediaCache } from '../../platform/chatMediaCache';
@@ -60,7 +60,11 @@ beforeEach(() => {
   cache = createFakeChatMediaCache(join(folder, 'cache'));
   mockCache = cache;
 });
-afterEach(() => tree?.client.clear());
+// The screens go before their cache, so nothing they scheduled lands after the test.
+afterEach(() => {
+  cleanup();
+  tree?.client.clear();
+});
 
 const task = () => server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.tasks[0]!;
 
