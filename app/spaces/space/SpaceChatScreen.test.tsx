@@ -60,7 +60,7 @@ const disabled = (label: string): boolean =>
 
 /**
  * Lets the list's batched redraws (its cells are drawn in batches 50 ms apart, after it mounts, takes new rows or
- * scrolls) land inside act.
+ * scrolls) land inside act. A test whose list changed near its end waits for them before it ends.
  */
 const untilListDrawn = () => act(() => new Promise<void>((done) => setTimeout(done, 60)));
 
@@ -104,6 +104,7 @@ describe('the list', () => {
     // A photo message without its bubble text still has the bubble, and its panel.
     expect(screen.getByText('Foto: papan-tulis.jpg · 47 KB')).toBeOnTheScreen();
     expect(screen.getByText('Berkas: Modul Praktikum.pdf · 118 KB')).toBeOnTheScreen();
+    await untilListDrawn();
   });
 
   test('a refetch reads the three loaded pages again, each older one from the cursor its newer page gives now', async () => {
@@ -124,6 +125,7 @@ describe('the list', () => {
     expect(pageReads().slice(before).map((request) => request.query)).toEqual(['', `before=${m5}`, `before=${m3}`]);
     expect(await screen.findByRole('button', { name: 'Dimas Pratama, 08.30: Pesan baru' })).toBeOnTheScreen();
     expect(bubbles()).toHaveLength(6);
+    await untilListDrawn();
   });
 
   test('1,000 loaded messages build only a window of bubbles', async () => {
@@ -141,6 +143,7 @@ describe('the list', () => {
     expect(bubbles().length).toBeGreaterThan(0);
     expect(bubbles().length).toBeLessThan(60);
     expect(screen.queryByRole('button', { name: /: Pesan 0$/ })).toBeNull();
+    await untilListDrawn();
   });
 
   test('an empty chat says so', async () => {
@@ -169,6 +172,7 @@ describe('the list', () => {
       expect(await screen.findByRole('button', { name: /^Anda, 08\.20/ })).toBeOnTheScreen();
     }
     await untilCacheIdle(tree.client);
+    await untilListDrawn();
   });
 });
 
@@ -338,6 +342,7 @@ describe('a message menu', () => {
     expect(await screen.findByRole('button', { name: 'Anda, 08.20: Pesan telah dihapus' })).toBeOnTheScreen();
     expect(server.lastRequest({ method: 'DELETE' })).toMatchObject({ path: `${CHAT}/${m5}`, query: 'scope=everyone' });
     await untilCacheIdle(tree.client);
+    await untilListDrawn();
   });
 
   test('a message without canDelete offers only "Hapus untuk saya", which takes it off the user own list', async () => {
@@ -352,6 +357,7 @@ describe('a message menu', () => {
     await untilCacheIdle(tree.client);
     expect(screen.queryByRole('button', { name: 'Dimas Pratama, 08.15: Modul praktikumnya saya lampirkan.' })).toBeNull();
     expect(server.lastRequest({ method: 'DELETE' })).toMatchObject({ path: `${CHAT}/${m4}`, query: 'scope=me' });
+    await untilListDrawn();
   });
 
   test('a failed delete closes the dialog at once and shows its alert under the bubble', async () => {
@@ -382,6 +388,7 @@ describe('attachments', () => {
     expect(screen.queryByRole('button', { name: 'Unduh foto' })).toBeNull();
     expect(cache.opened).toHaveLength(0);
     await untilCacheIdle(tree.client);
+    await untilListDrawn();
   });
 
   test('a file opens on download; afterwards the button reads "Buka berkas" and downloads and opens again', async () => {
