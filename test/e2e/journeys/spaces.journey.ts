@@ -1,0 +1,97 @@
+import { type Page } from 'playwright-core';
+import { journey } from '../journey';
+import { check, groupMember, signInAs, signInAsDemo } from '../steps';
+
+const GROUP = 'Kelompok Basis Data';
+
+/** From the Today tab to the group's overview, through the More hub's row of it. */
+async function openGroup(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('link', { name: GROUP }).click();
+  await page.getByText('Progres kelompok').waitFor();
+}
+
+journey('create a space: the new group opens empty on its overview and is listed back on the list', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua', exact: true }).click();
+  await page.getByRole('heading', { name: 'Kelompok Tugas' }).waitFor();
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).first().click();
+  await page.getByRole('heading', { name: 'Buat kelompok baru' }).waitFor();
+  await page.getByLabel('Nama kelompok').fill('Kelompok Uji Coba');
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
+
+  await page.getByRole('heading', { name: 'Kelompok Uji Coba' }).waitFor();
+  await page.getByText('0%', { exact: true }).waitFor();
+  await page.getByText('Belum ada proyek atau tugas bersama.').waitFor();
+  await page.getByRole('button', { name: 'Semua ruang' }).click();
+  await page.getByRole('button', { name: 'Kelompok Uji Coba, Pemilik, 1 anggota aktif' }).waitFor();
+});
+
+journey('two members chat: a text and a PDF reach Rani within a poll, and her own deletion leaves the sender’s copy', async ({ page, preview, openPage }) => {
+  const stamp = Date.now().toString(36);
+  const text = `Bab dua sudah kuunggah ${stamp}`;
+
+  // Rani has the chat open on her phone first.
+  const rani = await openPage();
+  await signInAs(rani, preview, groupMember(preview, 'Rani'));
+  await openGroup(rani);
+  await rani.getByRole('button', { name: 'Buka obrolan' }).click();
+  await rani.getByRole('button', { name: 'Muat pesan lama' }).waitFor();
+
+  await signInAsDemo(page, preview);
+  await openGroup(page);
+  await page.getByRole('button', { name: 'Buka obrolan' }).click();
+  await page.getByRole('button', { name: 'Muat pesan lama' }).click();
+  await page.getByText('Modul Normalisasi.pdf', { exact: false }).waitFor();
+
+  await page.getByLabel('Tulis pesan').fill(text);
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) }).waitFor();
+
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Lampirkan', exact: true }).click(),
+  ]);
+  await chooser.setFiles({ name: `bab-2-${stamp}.pdf`, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 bab dua') });
+  await page.getByText(`Berkas: bab-2-${stamp}.pdf · 16 B`).waitFor();
+
+  // One poll of 10 s brings both to Rani, with the sender's name above them.
+  const poll = { timeout: 15_000 };
+  const received = rani.getByRole('button', { name: new RegExp(`^Nadia Putri Maharani, \\d\\d\\.\\d\\d: ${text}$`) });
+  await received.waitFor(poll);
+  await rani.getByText(`Berkas: bab-2-${stamp}.pdf · 16 B`).waitFor(poll);
+  await rani.getByText('Nadia Putri Maharani').last().waitFor();
+
+  // A long press opens the message's actions.
+  await received.click({ delay: 900 });
+  await rani.getByRole('heading', { name: 'Tindakan pesan' }).waitFor();
+  check((await rani.getByRole('button', { name: 'Hapus untuk semua' }).count()) === 0, 'Rani may delete Nadia’s message for everyone');
+  await rani.getByRole('button', { name: 'Hapus untuk saya' }).click();
+  await rani.getByText('Hapus pesan untuk Anda?').waitFor();
+  await rani.getByRole('button', { name: 'Hapus untuk saya' }).last().click();
+  await received.waitFor({ state: 'detached' });
+
+  // The sender's next poll, after Rani's deletion, still brings the message.
+  await page.waitForResponse((response) => response.request().method() === 'GET' && /\/chat(\?|$)/.test(response.url()), poll);
+  check(
+    (await page.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) }).count()) === 1,
+    'the sender lost the message Rani deleted for herself',
+  );
+});
+
+journey('finish a task: its status reads "Selesai" and the group’s count of finished parts rises', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openGroup(page);
+  const line = page.getByText(/^\d+ dari \d+ bagian selesai$/);
+  const [before = 0, total = 0] = ((await line.textContent()) ?? '').match(/\d+/g)?.map(Number) ?? [];
+  await page.getByRole('link', { name: 'Buka Rancangan ERD' }).click();
+  await page.getByRole('heading', { name: 'Rancangan ERD' }).last().waitFor();
+  const reopenable = page.getByRole('button', { name: 'Buka kembali' });
+  const done = await reopenable.count();
+  await page.getByRole('button', { name: 'Selesaikan' }).first().click();
+  await page.getByRole('button', { name: 'Buka kembali' }).nth(done).waitFor();
+  check((await page.getByText('Selesai', { exact: true }).count()) >= done + 1, 'the finished task does not read "Selesai"');
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await page.getByText(`${before + 1} dari ${total} bagian selesai`).waitFor();
+});
