@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { setUpContractServer } from '@telvispace/test-server';
 import { type CachePage, createPageChatMediaCache } from './chatMediaCache.web';
 
@@ -44,14 +45,14 @@ describe('over the contract server', () => {
   const url = (path: string) => `${server.baseUrl}${path}`;
 
   function realPage() {
-    const created = new Map<string, Blob>();
+    const created = new Map<string, NodeBlob>();
     const opened: string[] = [];
     const cache = createPageChatMediaCache(() => ({
       fetch: (target, init) => server.fetch(target, init),
-      typedBlob: (blob, type) => new Blob([blob as Blob], { type }),
+      typedBlob: (blob, type) => new NodeBlob([blob as NodeBlob], { type }),
       createObjectURL: (blob) => {
         const uri = `blob:http://127.0.0.1/${created.size + 1}`;
-        created.set(uri, blob as Blob);
+        created.set(uri, blob as NodeBlob);
         return uri;
       },
       revokeObjectURL: () => undefined,
