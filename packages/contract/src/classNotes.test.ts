@@ -4,38 +4,36 @@ import { classNoteMutationInputSchema, classNoteOrganizeResultSchema, classNoteS
 const UUID = '0f8e7d6c-5b4a-4c3d-9e2f-1a0b9c8d7e6f';
 const astral = '\u{1D400}';
 
-// The contract's body and the note engine's body must never drift apart.
-test.each<[string, unknown]>([
-  ['an empty body', {}],
-  ['a full body', { subject: ' Biologi ', rawText: 'sel', linkedDocumentId: UUID, courseId: UUID }],
-  ['courseId null', { courseId: null }],
-  ['courseId a UUID', { courseId: UUID }],
-  ['courseId ""', { courseId: '' }],
-  ['courseId an object', { courseId: { foo: 1 } }],
-  ['a subject of 120', { subject: 'a'.repeat(120) }],
-  ['a subject of 121', { subject: 'a'.repeat(121) }],
-  ['a subject of 61 astral characters', { subject: astral.repeat(61) }],
-  ['a note of 50000', { rawText: 'a'.repeat(50000) }],
-  ['a note of 50001', { rawText: 'a'.repeat(50001) }],
-  ['a null link', { linkedDocumentId: null }],
-  ['a link that is no UUID', { linkedDocumentId: 'dok-1' }],
-  ['a null subject', { subject: null }],
-  ['an extra key', { title: 'x' }],
-  ['null', null],
-])('%s: both body schemas agree', (_case, body) => {
-  const contract = classNoteMutationInputSchema.safeParse(body);
-  const engine = classNoteMutationSchema.safeParse(body);
-  expect(contract.success).toBe(engine.success);
-  expect(contract.data).toEqual(engine.data);
+// The wire's body is the engine's body with the course beside it: over one table of bodies, both give the same
+// verdict and record except for `courseId`, which only the wire's takes.
+test.each<[string, unknown, boolean, boolean]>([
+  ['an empty body', {}, true, true],
+  ['a full body without a course', { subject: ' Biologi ', rawText: 'sel', linkedDocumentId: UUID }, true, true],
+  ['a full body with a course', { subject: ' Biologi ', rawText: 'sel', linkedDocumentId: UUID, courseId: UUID }, true, false],
+  ['courseId null', { courseId: null }, true, false],
+  ['courseId ""', { courseId: '' }, false, false],
+  ['courseId an object', { courseId: { foo: 1 } }, false, false],
+  ['a subject of 120', { subject: 'a'.repeat(120) }, true, true],
+  ['a subject of 121', { subject: 'a'.repeat(121) }, false, false],
+  ['a subject of 61 astral characters', { subject: astral.repeat(61) }, false, false],
+  ['a note of 50000', { rawText: 'a'.repeat(50000) }, true, true],
+  ['a note of 50001', { rawText: 'a'.repeat(50001) }, false, false],
+  ['a null link', { linkedDocumentId: null }, true, true],
+  ['a link that is no UUID', { linkedDocumentId: 'dok-1' }, false, false],
+  ['a null subject', { subject: null }, false, false],
+  ['an extra key', { title: 'x' }, false, false],
+  ['null', null, false, false],
+])('%s: the wire body passes %p, the engine body %p', (_case, body, wire, engine) => {
+  const wireResult = classNoteMutationInputSchema.safeParse(body);
+  const engineResult = classNoteMutationSchema.safeParse(body);
+  expect([wireResult.success, engineResult.success]).toEqual([wire, engine]);
+  if (engine) expect(wireResult.data).toEqual(engineResult.data);
 });
 
-test.each([
-  ['courseId null', { courseId: null }, true],
-  ['courseId a UUID', { courseId: UUID }, true],
-  ['courseId ""', { courseId: '' }, false],
-  ['courseId an object', { courseId: { foo: 1 } }, false],
-])('the contract body with %s passes: %p', (_case, body, passes) => {
-  expect(classNoteMutationInputSchema.safeParse(body).success).toBe(passes);
+test('the wire body keeps the course as sent and adds none when it is absent', () => {
+  expect(classNoteMutationInputSchema.parse({ courseId: UUID })).toEqual({ subject: '', rawText: '', linkedDocumentId: null, courseId: UUID });
+  expect(classNoteMutationInputSchema.parse({ courseId: null })).toHaveProperty('courseId', null);
+  expect(classNoteMutationInputSchema.parse({})).not.toHaveProperty('courseId');
 });
 
 const note = {

@@ -41,8 +41,13 @@ export type ClassNote = z.output<typeof classNoteSchema>;
 export const classNoteListSchema = z.strictObject({ items: z.array(classNoteSchema) });
 export type ClassNoteList = z.output<typeof classNoteListSchema>;
 
-/** The body the server accepts for a note create or update: the class-note engine's own body rules. */
-export const classNoteMutationInputSchema = classNoteMutationSchema;
+/**
+ * The body the server accepts for a note create or update: the class-note engine's own body, which knows no
+ * course, and the note's course beside it.
+ */
+export const classNoteMutationInputSchema = classNoteMutationSchema.extend({
+  courseId: z.uuid().nullable().optional(),
+});
 export type ClassNoteMutationInput = z.input<typeof classNoteMutationInputSchema>;
 
 export const classNoteDecisionInputSchema = classNoteDecisionSchema;

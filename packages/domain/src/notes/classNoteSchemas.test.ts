@@ -13,9 +13,8 @@ test('the four cleanup statuses, in order', () => {
 });
 
 describe('classNoteMutationSchema', () => {
-  test('an empty body takes the defaults; courseId stays absent', () => {
+  test('an empty body takes the defaults', () => {
     expect(classNoteMutationSchema.parse({})).toEqual({ subject: '', rawText: '', linkedDocumentId: null });
-    expect(classNoteMutationSchema.parse({})).not.toHaveProperty('courseId');
   });
 
   test('the subject is trimmed before its limit; the note text is kept whole', () => {
@@ -43,20 +42,13 @@ describe('classNoteMutationSchema', () => {
     ['a null subject', { subject: null }, false],
     ['a null note', { rawText: null }, false],
     ['a numeric subject', { subject: 5 }, false],
-    ['a UUID course', { courseId: UUID }, true],
-    ['a null course', { courseId: null }, true],
-    ['an empty course', { courseId: '' }, false],
-    ['an object course', { courseId: { foo: 1 } }, false],
+    ['a UUID course: the engine knows no course', { courseId: UUID }, false],
+    ['a null course', { courseId: null }, false],
     ['an extra key', { title: 'x' }, false],
     ['no record', 'catatan', false],
     ['null', null, false],
   ])('%s: passes %p', (_, body, passes) => {
     expect(classNoteMutationSchema.safeParse(body).success).toBe(passes);
-  });
-
-  test('a course passes through as given', () => {
-    expect(classNoteMutationSchema.parse({ courseId: UUID }).courseId).toBe(UUID);
-    expect(classNoteMutationSchema.parse({ courseId: null })).toHaveProperty('courseId', null);
   });
 
   test('every issue is collected, with the engine’s messages on the two limits', () => {

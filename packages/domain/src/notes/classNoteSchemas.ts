@@ -18,8 +18,6 @@ export const classNoteMutationSchema = z.strictObject({
     .default(''),
   rawText: withinUnits(50000, 'Catatan terlalu panjang.').default(''),
   linkedDocumentId: z.uuid().nullable().default(null),
-  // The note editor and the server's note body carry the course too.
-  courseId: z.uuid().nullable().optional(),
 });
 
 export type ClassNoteMutation = z.output<typeof classNoteMutationSchema>;
