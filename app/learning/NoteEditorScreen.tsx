@@ -1,9 +1,363 @@
-import { useNavigation } from '@react-navigation/native';
+import { type NavigationAction, type RouteProp, useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import {
+  Alert,
+  Badge,
+  Button,
+  ConfirmationDialog,
+  ContextMenu,
+  formatDue,
+  FormattedText,
+  FormField,
+  IconButton,
+  IconTile,
+  Input,
+  radius,
+  Select,
+  type SelectOption,
+  space,
+  StatePanel,
+  Textarea,
+  themed,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
 import type React from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+import {
+  createClassNote,
+  decideClassNote,
+  deleteClassNote,
+  organizeClassNote,
+  updateClassNote,
+} from '../core/endpoints/classNotes';
+import { CourseChips } from '../planner/CourseChips';
 import { Screen } from '../shell/frame/Screen';
+import { type RootStackParamList } from '../shell/navigation/routes';
+import {
+  EMPTY_NOTE_FORM,
+  NOTE_AUTOSAVE_DEBOUNCE_MS,
+  type NoteEditorForm,
+  type NoteSaveStatus,
+  NoteSaving,
+  type NoteSavingState,
+} from './classnotes/noteSaving';
+import { CLASS_NOTES_QUERY_KEY, useClassNotes } from './classnotes/useClassNotes';
+import { useDocuments } from './documents/useDocuments';
 
-/** Stands under its route until the screen is built. */
+export const NOTE_SUBJECT_MAX = 120;
+export const NOTE_TEXT_MAX = 50_000;
+// The select's value for no linked material: no document id takes it.
+const NO_LINK = 'none';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const sheets = themed((p) => ({
+  badges: { flexDirection: 'row', alignItems: 'center', gap: space['space-2'] },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: space['space-2'] },
+  subject: { ...type('title-lg'), color: p.text },
+  text: { minHeight: 280, textAlignVertical: 'top' },
+  suggestion: { gap: space['space-3'], padding: space['space-4'], borderRadius: radius.lg, backgroundColor: p.primarySurface },
+  accepted: { gap: space['space-2'], padding: space['space-4'], borderRadius: radius.lg, backgroundColor: p.surfaceMuted },
+  caption: { ...type('meta-strong'), color: p.textMuted },
+  body: { ...type('body'), color: p.text },
+  decisions: { flexDirection: 'row', gap: space['space-2'] },
+  organize: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space['space-3'],
+    padding: space['space-4'],
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: p.border,
+    backgroundColor: p.surface,
+  },
+  organizeText: { flex: 1, gap: space['space-1'] },
+  organizeTitle: { ...type('body-strong'), color: p.text },
+  organizeLine: { ...type('meta'), color: p.textMuted },
+}));
+
+function statusLabel(status: NoteSaveStatus, hasId: boolean): string {
+  if (status === 'saving') return 'Menyimpan…';
+  if (status === 'error') return 'Gagal menyimpan';
+  return hasId ? 'Tersimpan otomatis' : 'Belum disimpan';
+}
+
+function routeParams(params: RootStackParamList['NoteEditor']): { noteId: string | null; documentId: string | null } {
+  if (params === undefined) return { noteId: null, documentId: null };
+  return 'noteId' in params ? { noteId: params.noteId, documentId: null } : { noteId: null, documentId: params.documentId };
+}
+
+/** Writes one class note: it saves itself after each pause, before it is left, and asks the server to tidy it. */
 export function NoteEditorScreen(): React.JSX.Element {
-  const navigation = useNavigation();
-  return <Screen title="NoteEditor" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const styles = useThemedStyles(sheets);
+  const navigation = useNavigation<Navigation>();
+  const route = routeParams(useRoute<RouteProp<RootStackParamList, 'NoteEditor'>>().params);
+  const client = useQueryClient();
+  const notes = useClassNotes();
+  const documents = useDocuments();
+  const refetchNotes = () => client.invalidateQueries({ queryKey: CLASS_NOTES_QUERY_KEY });
+
+  const [form, setForm] = useState<NoteEditorForm>(() => ({ ...EMPTY_NOTE_FORM, linkedDocumentId: route.documentId }));
+  const [loaded, setLoaded] = useState(route.noteId === null);
+  const [saving, setSaving] = useState<NoteSavingState | null>(null);
+  const [saver] = useState(
+    () =>
+      new NoteSaving(
+        {
+          create: async (body) => (await createClassNote(body)).id,
+          update: async (noteId, body) => {
+            await updateClassNote(noteId, body);
+          },
+          refetch: () => client.invalidateQueries({ queryKey: CLASS_NOTES_QUERY_KEY }),
+        },
+        route.noteId,
+        setSaving,
+      ),
+  );
+  const state = saving ?? saver.state;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [confirmDelete, setConfirmDelete] = useState(false);
+  const [deleted, setDeleted] = useState(false);
+  // The way out a failed save stopped: taken again by "Buang dan keluar".
+  const [stoppedLeave, setStoppedLeave] = useState<NavigationAction | null>(null);
+  const leaving = useRef(false);
+
+  const note = state.noteId === null ? undefined : notes.data?.find((candidate) => candidate.id === state.noteId);
+
+  // An edit takes its fields from the list once; later changes of the note in the list never touch the form.
+  if (!loaded && note !== undefined) {
+    const filled: NoteEditorForm = {
+      subject: note.subject,
+      rawText: note.rawText,
+      linkedDocumentId: note.linkedDocumentId,
+      courseId: note.courseId ?? null,
+    };
+    setForm(filled);
+    setLoaded(true);
+    saver.markSaved(filled);
+  }
+
+  // Sign-out unmounts the editor: a save still waiting is dropped, so nothing goes out with another token.
+  useEffect(() => () => saver.dispose(), [saver]);
+
+  // The autosave: restarted by every change and by the note's id becoming known, never before the form is loaded.
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const timer = setTimeout(() => {
+      void saver.save(form);
+    }, NOTE_AUTOSAVE_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [form, state.noteId, loaded, saver]);
+
+  // Every way out (back control, "Selesai", the system back) saves first; a failed save keeps the student here.
+  const holdBack = !deleted && (saver.isUnsent(form) || state.outstanding > 0);
+  usePreventRemove(holdBack, ({ data }) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void saver.save(form).then((saved) => {
+      leaving.current = false;
+      if (saved) navigation.dispatch(data.action);
+      else setStoppedLeave(data.action);
+    });
+  });
+  const leave = () => navigation.goBack();
+
+  const organize = useMutation({
+    mutationFn: async (current: NoteEditorForm) => {
+      if (!(await saver.save(current))) throw new Error('Catatan belum tersimpan.');
+      const noteId = saver.state.noteId;
+      if (noteId === null) throw new Error('Catatan belum tersimpan.');
+      await organizeClassNote(noteId);
+      await refetchNotes();
+    },
+  });
+  const decide = useMutation({
+    mutationFn: async (decision: 'accept' | 'reject') => {
+      const noteId = saver.state.noteId;
+      if (noteId === null) throw new Error('Catatan belum tersimpan.');
+      await decideClassNote(noteId, decision);
+      await refetchNotes();
+    },
+  });
+  const remove = useMutation({
+    mutationFn: async () => {
+      const noteId = saver.state.noteId;
+      if (noteId === null) throw new Error('Catatan belum tersimpan.');
+      await deleteClassNote(noteId);
+    },
+    onSuccess: async () => {
+      setConfirmDelete(false);
+      setMenuOpen(false);
+      // What is on screen is what the server had: no later autosave sends anything.
+      saver.markSaved(form);
+      setDeleted(true);
+      await refetchNotes();
+      navigation.goBack();
+    },
+  });
+
+  const options = useMemo<SelectOption[]>(
+    () => [
+      { value: NO_LINK, label: 'Tidak ditautkan' },
+      ...(documents.data ?? []).map((document) => ({ value: document.id, label: document.originalName })),
+    ],
+    [documents.data],
+  );
+
+  if (route.noteId !== null && note === undefined && !deleted) {
+    return (
+      <Screen title="Catatan" backLabel="Kembali" onBack={leave}>
+        {notes.isPending ? (
+          <StatePanel variant="loading" headline="Memuat catatan…" />
+        ) : (
+          <StatePanel
+            variant="error-retryable"
+            headline="Catatan tidak ditemukan."
+            actionLabel="Coba lagi"
+            onAction={() => void notes.refetch()}
+          />
+        )}
+      </Screen>
+    );
+  }
+
+  const change = (field: Partial<NoteEditorForm>) => setForm((current) => ({ ...current, ...field }));
+  const subject = form.subject.trim();
+  const suggestion =
+    note?.cleanupStatus === 'pending' && typeof note.suggestedCleanedText === 'string' && note.suggestedCleanedText !== ''
+      ? note.suggestedCleanedText
+      : null;
+  const accepted =
+    suggestion === null && note?.cleanupStatus === 'accepted' && typeof note.cleanedText === 'string' && note.cleanedText !== ''
+      ? note.cleanedText
+      : null;
+
+  return (
+    <Screen
+      title={subject === '' ? 'Catatan baru' : subject}
+      {...(note?.linkedDocumentName ? { description: `Tertaut: ${note.linkedDocumentName}` } : {})}
+      backLabel="Simpan dan kembali"
+      onBack={leave}
+      headerAction={
+        <View style={styles.headerActions}>
+          {state.noteId !== null ? (
+            <IconButton icon="more" accessibilityLabel="Tindakan lain" onPress={() => setMenuOpen(true)} />
+          ) : null}
+          <Button label="Selesai" size="sm" variant="primary" onPress={leave} />
+        </View>
+      }
+    >
+      <View style={styles.badges}>
+        <Badge label={formatDue(note?.createdAt ?? new Date())} tone="soft" />
+        <View accessibilityLiveRegion="polite">
+          <Badge label={statusLabel(state.status, state.noteId !== null)} tone={state.status === 'error' ? 'danger' : 'neutral'} />
+        </View>
+      </View>
+      <Input
+        accessibilityLabel="Judul catatan"
+        value={form.subject}
+        // At most 120 once trimmed, as the server's rule counts it.
+        onChangeText={(text) => {
+          if (text.trim().length <= NOTE_SUBJECT_MAX) change({ subject: text });
+        }}
+        placeholder="Judul, misalnya Kebijakan Fiskal"
+        style={styles.subject}
+      />
+      <CourseChips value={form.courseId} onChange={(courseId) => change({ courseId })} />
+      <FormField label="Materi tertaut">
+        {(field) => (
+          <Select
+            accessibilityLabel={field.accessibilityLabel}
+            value={form.linkedDocumentId ?? NO_LINK}
+            options={options}
+            onChange={(value) => change({ linkedDocumentId: value === NO_LINK ? null : value })}
+          />
+        )}
+      </FormField>
+      <Textarea
+        accessibilityLabel="Isi catatan"
+        value={form.rawText}
+        onChangeText={(rawText) => change({ rawText })}
+        maxLength={NOTE_TEXT_MAX}
+        multiline
+        placeholder="Ketik catatan…"
+        style={styles.text}
+      />
+      {suggestion !== null ? (
+        <View style={styles.suggestion}>
+          <Text style={styles.caption}>Versi rapi</Text>
+          <FormattedText text={suggestion} textStyle={styles.body} />
+          <View style={styles.decisions}>
+            <Button
+              label="Pakai versi rapi"
+              size="sm"
+              variant="primary"
+              loading={decide.isPending}
+              onPress={() => decide.mutate('accept')}
+            />
+            <Button label="Abaikan" size="sm" variant="ghost" disabled={decide.isPending} onPress={() => decide.mutate('reject')} />
+          </View>
+        </View>
+      ) : null}
+      {accepted !== null ? (
+        <View style={styles.accepted}>
+          <Text style={styles.caption}>Catatan rapi</Text>
+          <FormattedText text={accepted} textStyle={styles.body} />
+        </View>
+      ) : null}
+      <View style={styles.organize}>
+        <IconTile icon="sparkles" tone="primary" />
+        <View style={styles.organizeText}>
+          <Text style={styles.organizeTitle}>Rapikan catatan</Text>
+          <Text style={styles.organizeLine}>Telvi menyusun judul dan poin tanpa mengubah catatan asli.</Text>
+        </View>
+        <Button
+          label="Rapikan"
+          size="sm"
+          variant="soft"
+          disabled={form.rawText.trim() === ''}
+          loading={organize.isPending}
+          onPress={() => organize.mutate(form)}
+        />
+      </View>
+      {organize.isError && !organize.isPending ? <Alert tone="danger" message="Catatan belum bisa dirapikan. Coba lagi." /> : null}
+      {decide.isError && !decide.isPending ? <Alert tone="danger" message="Pilihan belum tersimpan. Coba lagi." /> : null}
+      <ContextMenu
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        title={subject === '' ? 'Catatan' : subject}
+        actions={[{ key: 'delete', label: 'Hapus catatan', destructive: true, onPress: () => setConfirmDelete(true) }]}
+      />
+      <ConfirmationDialog
+        open={confirmDelete}
+        onOpenChange={setConfirmDelete}
+        title="Hapus catatan ini?"
+        description="Catatan ini dihapus permanen dan tidak bisa dikembalikan."
+        confirmLabel="Hapus"
+        cancelLabel="Batal"
+        variant="destructive"
+        pending={remove.isPending}
+        onConfirm={() => remove.mutate()}
+      />
+      <ConfirmationDialog
+        open={stoppedLeave !== null}
+        onOpenChange={(open) => {
+          if (!open) setStoppedLeave(null);
+        }}
+        title="Catatan belum tersimpan"
+        description="Perubahan terakhir belum terkirim. Tetap di sini untuk mencoba lagi, atau keluar dan buang perubahan ini."
+        confirmLabel="Buang dan keluar"
+        cancelLabel="Tetap di sini"
+        variant="destructive"
+        onConfirm={() => {
+          const action = stoppedLeave;
+          setStoppedLeave(null);
+          if (action !== null) navigation.dispatch(action);
+        }}
+      />
+    </Screen>
+  );
 }

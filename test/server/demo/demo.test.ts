@@ -4,6 +4,7 @@ import {
   aiTrainingConsentSchema,
   aiUsageStatusSchema,
   classNoteListSchema,
+  classNoteOrganizeResultSchema,
   appPreferencesSchema,
   chatAttachmentSchema,
   assistantStartResponseSchema,
@@ -38,7 +39,7 @@ import {
   timezoneOptionsResponseSchema,
   todayResponseSchema,
 } from '@telvispace/contract';
-import { notificationTypes } from '@telvispace/domain';
+import { notificationTypes, organizeClassNote } from '@telvispace/domain';
 import { z } from 'zod';
 import { MOBILE_ORIGIN } from '../src/routes/auth';
 import { type ContractServer } from '../src/server';
@@ -257,6 +258,15 @@ describe('the demo account', () => {
     expect(items.map((note) => note.cleanupStatus)).toEqual(['accepted', 'pending', 'none', 'rejected']);
     expect(items.some((note) => note.subject === '')).toBe(true);
     expect(items.filter((note) => note.linkedDocumentId !== null)).toHaveLength(2);
+  });
+
+  test('tidies a note with the note engine, from the note\'s own text', async () => {
+    const token = await signInDemo();
+    const { items } = await data(token, '/api/mobile/class-notes', classNoteListSchema);
+    const note = items.find((candidate) => candidate.subject === 'Normalisasi tabel');
+    const result = await data(token, `/api/mobile/class-notes/${note?.id}/organize`, classNoteOrganizeResultSchema, { method: 'POST' });
+    expect(result.note.suggestedCleanedText).toBe(organizeClassNote(note?.rawText ?? '').structuredText);
+    expect(result.note.suggestedCleanedText).not.toBe('');
   });
 
   test('is not known by a wrong password', async () => {

@@ -41,6 +41,7 @@ import {
   subtasksRoutes,
   type SubtasksState,
 } from '../src/index';
+import { organizeClassNote } from '@telvispace/domain';
 import { type ContractServer, startContractServer } from '../src/server';
 import { type RouteModule } from '../src/routing';
 import account from './account.json';
@@ -117,6 +118,9 @@ function spacesState(demo: SpacesDemo): SpacesState {
   };
 }
 
+/** "Rapikan" in the preview reflects what was typed: the note engine's tidy text of the note's own text. */
+const tidyWithNoteEngine = (rawText: string) => organizeClassNote(rawText).structuredText;
+
 /** The learning preferences of one account; the one material it can learn stays the fixtures' own. */
 function learningPreferencesState(preferences: unknown): LearningPreferencesState {
   return {
@@ -159,8 +163,8 @@ const DEMO_AREAS: readonly DemoArea<unknown>[] = [
   }),
   area<ClassNotesState>({
     module: classNotesRoutes,
-    demoAccount: (context) => resolvePlaceholders(classNotes.demoAccount, context),
-    newAccount: (context) => resolvePlaceholders(classNotes.newAccount, context),
+    demoAccount: (context) => ({ ...resolvePlaceholders(classNotes.demoAccount, context), suggest: tidyWithNoteEngine }),
+    newAccount: (context) => ({ ...resolvePlaceholders(classNotes.newAccount, context), suggest: tidyWithNoteEngine }),
   }),
   area<DocumentsState>({
     module: documentsRoutes,

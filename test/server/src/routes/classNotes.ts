@@ -9,6 +9,8 @@ export interface ClassNotesState {
   notes: Row[];
   /** The cleaned text an organize run proposes. */
   suggestedCleanedText: string;
+  /** When given, an organize run proposes this of the note's own text instead (the preview's note engine). */
+  suggest?: (rawText: string) => string;
   contextSources: Row[];
 }
 
@@ -121,7 +123,9 @@ export const classNotesRoutes = defineRouteModule<ClassNotesState>(
     ),
     on.post('/api/mobile/class-notes/:noteId/organize', (request, context) =>
       withNote(request, context, (note) => {
-        Object.assign(note, { suggestedCleanedText: context.state.suggestedCleanedText, cleanupStatus: 'pending' });
+        const { suggest, suggestedCleanedText } = context.state;
+        const suggestion = suggest === undefined ? suggestedCleanedText : suggest(String(note.rawText));
+        Object.assign(note, { suggestedCleanedText: suggestion, cleanupStatus: 'pending' });
         return reply.ok({ note, contextSources: context.state.contextSources });
       }),
     ),

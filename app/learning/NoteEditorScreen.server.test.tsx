@@ -1,0 +1,104 @@
+import { type QueryClient } from '@tanstack/react-query';
+import { classNotesFixtures, classNotesRoutes, setUpContractServer } from '@telvispace/test-server';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { untilCacheIdle } from '../core/testing/queryCache';
+import { rootNavigationRef } from '../shell/navigation/rootNavigationRef';
+import { testQueryClient, untilRoute } from '../shell/testing/shellTestTree';
+import { renderSignedInShell, SIGNED_OUT_TEST_ID, type SignedInShell } from '../shell/testing/signedInShell';
+
+const server = setUpContractServer();
+const NOTES = '/api/mobile/class-notes';
+const FIXTURE_ID = classNotesFixtures.notes[0]!.id;
+
+let client: QueryClient;
+beforeEach(() => {
+  client = testQueryClient();
+});
+afterEach(() => client.clear());
+
+const notes = () => server.stateOf(classNotesRoutes).notes;
+const editorRequests = () =>
+  server
+    .requests()
+    .filter((request) => request.path.startsWith(NOTES))
+    .map((request) => `${request.method} ${request.path.replace(NOTES, '')}`);
+
+async function openEditor(params?: { noteId: string }): Promise<SignedInShell> {
+  const shell = await renderSignedInShell(server, client);
+  shell.open('NoteEditor', params);
+  await untilRoute('NoteEditor');
+  await untilCacheIdle(shell.client);
+  return shell;
+}
+
+test('a new note goes to the server as typed, then every change, tidy, decision and delete, each read back', async () => {
+  const shell = await openEditor();
+  const start = editorRequests().length;
+  fireEvent.changeText(screen.getByLabelText('Judul catatan'), '  Biologi Sel ');
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'mitosis\n!! ujian minggu depan');
+  await waitFor(() => expect(server.requests({ method: 'POST', path: NOTES })).toHaveLength(1));
+  expect(server.lastRequest({ method: 'POST', path: NOTES })?.json).toEqual({
+    subject: '  Biologi Sel ',
+    rawText: 'mitosis\n!! ujian minggu depan',
+    linkedDocumentId: null,
+    courseId: null,
+  });
+  expect(await screen.findByText('Tersimpan otomatis')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  const created = notes()[0]!;
+  const id = String(created.id);
+  expect(created.subject).toBe('Biologi Sel');
+
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'mitosis dan meiosis\n!! ujian minggu depan');
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path: `${NOTES}/${id}` })).toHaveLength(1));
+  expect(server.lastRequest({ method: 'PATCH' })?.json).toEqual({
+    subject: '  Biologi Sel ',
+    rawText: 'mitosis dan meiosis\n!! ujian minggu depan',
+    linkedDocumentId: null,
+    courseId: null,
+  });
+  await untilCacheIdle(shell.client);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Rapikan' }));
+  expect(await screen.findByText('Versi rapi')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  fireEvent.press(screen.getByRole('button', { name: 'Pakai versi rapi' }));
+  expect(await screen.findByText('Catatan rapi')).toBeOnTheScreen();
+  expect(server.lastRequest({ method: 'POST', path: `${NOTES}/${id}/decision` })?.json).toEqual({ decision: 'accept' });
+  await untilCacheIdle(shell.client);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Hapus catatan' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Hapus' }));
+  await waitFor(() => expect(shell.currentRoute()).not.toBe('NoteEditor'));
+  await untilCacheIdle(shell.client);
+  expect(notes().some((note) => note.id === id)).toBe(false);
+
+  expect(editorRequests().slice(start)).toEqual([
+    'POST ',
+    'GET ',
+    `PATCH /${id}`,
+    'GET ',
+    `POST /${id}/organize`,
+    'GET ',
+    `POST /${id}/decision`,
+    'GET ',
+    `DELETE /${id}`,
+    'GET ',
+  ]);
+});
+
+test.each<[string, () => void]>([
+  ['"Selesai"', () => fireEvent.press(screen.getByRole('button', { name: 'Selesai' }))],
+  ['the back control', () => fireEvent.press(screen.getByRole('link', { name: 'Simpan dan kembali' }))],
+  ['the system back', () => act(() => rootNavigationRef.goBack())],
+])('left by %s right after typing, then signed out: the server holds the text', async (_case, leave) => {
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis: pembelahan sel\nditulis tepat sebelum keluar');
+  leave();
+  await waitFor(() => expect(shell.currentRoute()).not.toBe('NoteEditor'));
+  await untilCacheIdle(shell.client);
+  await act(() => shell.auth().signOut());
+  expect(await screen.findByTestId(SIGNED_OUT_TEST_ID)).toBeOnTheScreen();
+  expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis: pembelahan sel\nditulis tepat sebelum keluar');
+});

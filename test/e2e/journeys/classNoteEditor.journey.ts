@@ -1,0 +1,81 @@
+import { journey } from '../journey';
+import { check, signInAsDemo } from '../steps';
+
+journey('the student writes a note from quick add, tidies it, and finds it first in Belajar', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('button', { name: 'Tambah cepat' }).click();
+  await page.getByRole('button', { name: 'Note', exact: true }).click();
+  await page.getByRole('heading', { name: 'Catatan baru' }).waitFor();
+
+  await page.getByLabel('Judul catatan').fill('Termodinamika dasar');
+  await page
+    .getByLabel('Isi catatan')
+    .fill('Definisi: energi dalam adalah jumlah energi partikel\nhukum pertama: energi kekal\n!! kuis hari Jumat');
+  await page.getByText('Menyimpan…').waitFor();
+  await page.getByText('Tersimpan otomatis').waitFor();
+
+  await page.getByRole('button', { name: 'Rapikan', exact: true }).click();
+  await page.getByText('Versi rapi', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Pakai versi rapi' }).click();
+  await page.getByText('Catatan rapi', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await page.getByRole('heading', { name: 'Termodinamika dasar' }).waitFor({ state: 'hidden' });
+
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  const first = page.getByRole('button', { name: /^(Materi|Catatan), / }).first();
+  await first.waitFor();
+  check((await first.getAttribute('aria-label')) === 'Catatan, Termodinamika dasar', 'the new note is not first in Belajar');
+});
+
+journey('a save that fails keeps every word until it goes through', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  await page.getByRole('button', { name: 'Catatan, Normalisasi tabel' }).click();
+  await page.getByRole('button', { name: 'Edit atau rapikan catatan' }).click();
+  await page.getByRole('heading', { name: 'Normalisasi tabel' }).last().waitFor();
+
+  // The save is refused with an error reply: an aborted request would make Chromium log a network error, which
+  // fails any journey, while the app treats both failures alike.
+  const refusePatch = '**/api/mobile/class-notes/*';
+  const refusal = { ok: false, error: { code: 'STALE_STATE', message: 'Catatan sedang diubah di tempat lain.' } };
+  await page.route(refusePatch, (route) =>
+    route.request().method() === 'PATCH'
+      ? route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify(refusal) })
+      : route.continue(),
+  );
+  const text = '1NF: nilai atomik\n2NF: tanpa ketergantungan parsial\n3NF: tanpa ketergantungan transitif\nBCNF: setiap penentu adalah kunci';
+  await page.getByLabel('Isi catatan').fill(text);
+  await page.getByText('Gagal menyimpan').waitFor();
+
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await page.getByText('Catatan belum tersimpan').waitFor();
+  await page.getByRole('button', { name: 'Tetap di sini' }).click();
+  await page.getByText('Catatan belum tersimpan').waitFor({ state: 'hidden' });
+  check((await page.getByLabel('Isi catatan').inputValue()) === text, 'the text was not kept after the failed save');
+
+  await page.unroute(refusePatch);
+  await page.getByLabel('Isi catatan').fill(`${text}.`);
+  await page.getByText('Tersimpan otomatis').waitFor();
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  // Back on the note, then on Belajar, which opens it again.
+  await page.getByRole('button', { name: 'Edit atau rapikan catatan' }).waitFor();
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('button', { name: 'Catatan, Normalisasi tabel' }).click();
+  await page.getByRole('button', { name: 'Edit atau rapikan catatan' }).click();
+  await page.getByLabel('Isi catatan').last().waitFor();
+  check((await page.getByLabel('Isi catatan').last().inputValue()) === `${text}.`, 'the reopened note does not hold the text');
+});
+
+journey('the study hub shows the recent figures and opens a study tool, and back twice returns to Belajar', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  await page.getByRole('link', { name: 'Quiz & Flashcard' }).click();
+  await page.getByRole('heading', { name: 'Quiz & Flashcard' }).waitFor();
+  for (const figure of ['73%', '11', '38']) await page.getByText(figure, { exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Flashcard' }).click();
+  await page.getByRole('heading', { name: 'Academic' }).waitFor();
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('heading', { name: 'Quiz & Flashcard' }).waitFor();
+  await page.getByRole('link', { name: 'Kembali ke Belajar' }).click();
+  await page.getByRole('heading', { name: 'Belajar', exact: true }).waitFor();
+});
