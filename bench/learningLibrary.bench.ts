@@ -2,6 +2,7 @@
 // `includes` on the names; and the class-note previews and search texts of long notes, against trimming them.
 import { ALL_COURSES, filterDocuments } from '@telvispace/app/learning/documents/documentLibrary';
 import { indexNotes, notePreview } from '@telvispace/app/learning/classnotes/notePreview';
+import { buildLearnLibrary } from '@telvispace/app/learning/learnLibrary';
 import { type BenchCase } from './harness';
 
 export const title = 'learning library';
@@ -38,11 +39,42 @@ function notes() {
   }));
 }
 
+const LIBRARY_COUNT = 2000;
+
+// The Learn home's two lists: uploads and notes of a long semester, interleaved in time.
+function learnLists() {
+  const start = Date.UTC(2026, 8, 1);
+  const uploads = Array.from({ length: LIBRARY_COUNT }, (_, index) => ({
+    id: `d-${index}`,
+    originalName: `Materi ${index}.pdf`,
+    createdAt: new Date(start + ((index * 7919) % LIBRARY_COUNT) * 3_600_000).toISOString(),
+  }));
+  const line = 'Catatan kuliah: definisi, contoh soal, dan hal yang ditanyakan dosen.\n';
+  const written = Array.from({ length: LIBRARY_COUNT }, (_, index) => ({
+    id: `n-${index}`,
+    subject: index % 3 === 0 ? '' : `Pertemuan ${index}`,
+    rawText: line.repeat(12),
+    cleanedText: index % 4 === 0 ? `# Pertemuan ${index}\n- Poin utama.` : null,
+    updatedAt: new Date(start + ((index * 104729) % LIBRARY_COUNT) * 3_600_000 + 1_800_000).toISOString(),
+  }));
+  return { uploads, written };
+}
+
 export function cases(): BenchCase[] {
+  const { uploads, written } = learnLists();
+  const instants = [...uploads.map((upload) => upload.createdAt), ...written.map((note) => note.updatedAt)];
   const library = documents();
   const lowered = library.map((document) => document.originalName.toLowerCase());
   const longNotes = notes();
   return [
+    {
+      name: `the Learn home's library of ${LIBRARY_COUNT} documents and ${LIBRARY_COUNT} notes, titled and sorted`,
+      run: () => buildLearnLibrary(uploads, written),
+      baseline: {
+        name: 'Array.prototype.sort of the same instants',
+        run: () => [...instants].sort((a, b) => Date.parse(b) - Date.parse(a)),
+      },
+    },
     {
       name: `course "Kalkulus I" and search "turunan" over ${DOCUMENT_COUNT} documents`,
       run: () => filterDocuments(library, { courseId: 'c-kalkulus', search: '  Turunan ' }, NAMES),

@@ -24,6 +24,7 @@ test.each([
   ['NOTIFICATIONS_QUERY_KEY', ['shared', 'notifications']],
   ['SHARED_SPACES_QUERY_KEY', ['shared', 'spaces']],
   ['ASSIGNED_SHARED_TASKS_QUERY_KEY', ['shared', 'assigned']],
+  ['ACADEMIC_OVERVIEW_QUERY_KEY', ['academic', 'overview']],
   ['ME_QUERY_ROOT', ['me']],
   ['ONBOARDING_QUERY_KEY', ['me', 'onboarding']],
   ['APP_PREFERENCES_QUERY_KEY', ['me', 'app-preferences']],

@@ -64,6 +64,9 @@ export function sharedTaskAttachmentsKey(spaceId: string, taskId: string): reado
   return key('shared', 'task-attachments', spaceId, taskId);
 }
 
+// Scope "academic"
+export const ACADEMIC_OVERVIEW_QUERY_KEY = key('academic', 'overview');
+
 // Scope "me"
 export const ME_QUERY_ROOT = key('me');
 export const ONBOARDING_QUERY_KEY = key('me', 'onboarding');

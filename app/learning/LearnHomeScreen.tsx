@@ -1,76 +1,94 @@
 import { useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Icon, IconTile, ListGroup, ListRow, radius, space, themed, type, useThemedStyles } from '@telvispace/ui';
+import { Badge, Icon, radius, SectionHeader, space, StatePanel, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
+import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList, TAB_LABELS } from '../shell/navigation/routes';
-import { documentTitle } from './documents/documentLibrary';
+import { useClassNotes } from './classnotes/useClassNotes';
 import { useDocuments } from './documents/useDocuments';
+import { EntryCard } from './EntryCard';
+import { buildLearnLibrary, type LibraryEntry } from './learnLibrary';
 import { LEARN_HOME_CARDS } from './learnHomeCards';
 import { type LearnStackParamList } from './learnRoutes';
 
 const sheets = themed((p) => ({
-  card: {
+  entries: { gap: space['space-2'] },
+  entry: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space['space-3'],
     padding: space['space-4'],
-    borderRadius: radius.xl,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: p.border,
     backgroundColor: p.surface,
   },
   pressed: { opacity: 0.7 },
-  cardText: { flex: 1, gap: space['space-1'] },
-  cardTitle: { ...type('body-strong'), color: p.text },
-  cardBody: { ...type('meta'), color: p.textMuted },
+  entryTitle: { ...type('body-strong'), color: p.text, flex: 1 },
 }));
 
-/** Until the Learn home is built: its entry cards, and the documents, each opening its detail. */
+const BADGE: Readonly<Record<LibraryEntry['kind'], string>> = Object.freeze({ material: 'Materi', note: 'Catatan' });
+
+/** The door to study material: the three entry cards, then every material and note together, newest first. */
 export function LearnHomeScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList & LearnStackParamList>>();
   const documents = useDocuments();
+  const notes = useClassNotes();
+  const library = useMemo(() => buildLearnLibrary(documents.data, notes.data), [documents.data, notes.data]);
+  const pending = documents.isPending || notes.isPending;
+
+  const open = (entry: LibraryEntry) =>
+    entry.kind === 'material'
+      ? navigation.navigate('DocumentDetail', { documentId: entry.id, title: entry.title })
+      : navigation.navigate('NoteDetail', { noteId: entry.id });
+
   return (
-    <Screen title={TAB_LABELS.Learn} showNotifications showAssistant>
+    <Screen title={TAB_LABELS.Learn} description="Pilih cara belajar hari ini" showAssistant>
       {LEARN_HOME_CARDS.map((card) => (
-        <Pressable
+        <EntryCard
           key={card.route}
-          accessibilityRole="link"
-          accessibilityLabel={card.title}
-          accessibilityHint={card.body}
+          icon={card.icon}
+          title={card.title}
+          body={card.body}
+          iconSize={56}
           onPress={() => navigation.navigate(card.route)}
-          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-        >
-          <IconTile icon={card.icon} size={56} />
-          <View style={styles.cardText}>
-            <Text style={styles.cardTitle}>{card.title}</Text>
-            <Text style={styles.cardBody}>{card.body}</Text>
-          </View>
-          <Icon name="chevron-right" color="textMuted" />
-        </Pressable>
-      ))}
-      {documents.data === undefined ? (
-        <LoadStatePanel
-          failed={documents.isError}
-          loading="Memuat materi…"
-          failure="Materi gagal dimuat."
-          onRetry={() => void documents.refetch()}
         />
-      ) : documents.data.length > 0 ? (
-        <ListGroup>
-          {documents.data.map((document, index) => (
-            <ListRow
-              key={document.id}
-              title={documentTitle(document)}
-              icon="file-text"
-              last={index === documents.data.length - 1}
-              onPress={() => navigation.navigate('DocumentDetail', { documentId: document.id, title: documentTitle(document) })}
-            />
+      ))}
+      <SectionHeader title="Materi & Catatan" variant="label" />
+      {pending ? <StatePanel variant="loading" headline="Memuat pustaka…" /> : null}
+      {documents.isError || notes.isError ? (
+        <StatePanel
+          variant="error-retryable"
+          headline="Pustaka belum dapat dimuat."
+          actionLabel="Coba lagi"
+          onAction={() => {
+            void documents.refetch();
+            void notes.refetch();
+          }}
+        />
+      ) : null}
+      {!pending && library.length === 0 ? <StatePanel variant="empty" headline="Belum ada materi atau catatan." /> : null}
+      {library.length > 0 ? (
+        <View style={styles.entries}>
+          {library.map((entry) => (
+            <Pressable
+              key={`${entry.kind}:${entry.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${BADGE[entry.kind]}, ${entry.title}`}
+              onPress={() => open(entry)}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <Badge label={BADGE[entry.kind]} tone="soft" />
+              <Text numberOfLines={2} style={styles.entryTitle}>
+                {entry.title}
+              </Text>
+              <Icon name="chevron-right" color="textMuted" />
+            </Pressable>
           ))}
-        </ListGroup>
+        </View>
       ) : null}
     </Screen>
   );

@@ -4,7 +4,7 @@ import { ClassNotesScreen } from './ClassNotesScreen';
 import { DocumentsScreen } from './DocumentsScreen';
 import { type LearnStackParamList } from './learnRoutes';
 import { LearnHomeScreen } from './LearnHomeScreen';
-import { StudyHubScreen } from './StudyHubScreen';
+import { StudyHubScreen } from './academic/StudyHubScreen';
 
 const Stack = createNativeStackNavigator<LearnStackParamList>();
 
