@@ -360,6 +360,17 @@ describe('a message menu', () => {
     await untilListDrawn();
   });
 
+  test('a screen reader opens the same menu through the bubble action "Tindakan pesan"', async () => {
+    await openChat();
+    const bubble = screen.getByRole('button', { name: /^Dimas Pratama, 08\.15/ });
+    const actions = (bubble.props as { accessibilityActions?: { name: string; label?: string }[] }).accessibilityActions;
+    const action = actions?.find((candidate) => candidate.label === 'Tindakan pesan');
+    expect(action).toBeDefined();
+    fireEvent(bubble, 'accessibilityAction', { nativeEvent: { actionName: action?.name } });
+    expect(await screen.findByRole('header', { name: 'Tindakan pesan' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Hapus untuk saya' })).toBeOnTheScreen();
+  });
+
   test('a failed delete closes the dialog at once and shows its alert under the bubble', async () => {
     await openChat();
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'DELETE' });

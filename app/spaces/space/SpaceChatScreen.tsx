@@ -30,10 +30,14 @@ const CONTENT_MAX_LENGTH = 2000;
 const WITH_KEYBOARD: readonly Edge[] = Object.freeze(['top']);
 const WITHOUT_KEYBOARD: readonly Edge[] = Object.freeze(['top', 'bottom']);
 
+// The fixed body has no side margin of its own: the chat keeps the page's, as the header and composer do.
+const SIDE = space['space-5'];
+
 const sheets = themed(() => ({
-  centre: { flex: 1, justifyContent: 'center' },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: SIDE },
+  failure: { paddingHorizontal: SIDE },
   list: { flex: 1 },
-  listContent: { paddingVertical: space['space-2'] },
+  listContent: { paddingVertical: space['space-2'], paddingHorizontal: SIDE },
   older: { paddingVertical: space['space-2'] },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: space['space-2'] },
   input: { flex: 1, minHeight: 44, maxHeight: 120 },
@@ -75,7 +79,11 @@ export function SpaceChatScreen(): React.JSX.Element {
 
   let body: React.JSX.Element;
   if (chat.isError) {
-    body = <ChatLoadError error={chat.error} onRetry={() => void chat.refetch()} />;
+    body = (
+      <View style={styles.failure}>
+        <ChatLoadError error={chat.error} onRetry={() => void chat.refetch()} />
+      </View>
+    );
   } else if (chat.data === undefined) {
     body = (
       <View style={styles.centre}>

@@ -72,8 +72,11 @@ journey('two members chat: a text and a PDF reach Rani within a poll, and her ow
   await rani.getByRole('button', { name: 'Hapus untuk saya' }).last().click();
   await received.waitFor({ state: 'detached' });
 
-  // The sender's next poll, after Rani's deletion, still brings the message.
-  await page.waitForResponse((response) => response.request().method() === 'GET' && /\/chat(\?|$)/.test(response.url()), poll);
+  // The sender's pages, read again after Rani's deletion (a send shows once they are), still hold the message.
+  const reply = `Sudah dibaca ${stamp}`;
+  await page.getByLabel('Tulis pesan').fill(reply);
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${reply}$`) }).waitFor();
   check(
     (await page.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) }).count()) === 1,
     'the sender lost the message Rani deleted for herself',
