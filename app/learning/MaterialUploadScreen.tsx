@@ -1,9 +1,177 @@
 import { useNavigation } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  Alert,
+  Button,
+  FormField,
+  Icon,
+  IconTile,
+  Input,
+  ProgressBar,
+  radius,
+  space,
+  themed,
+  Toggle,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
 import type React from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { CourseChips } from '../planner/CourseChips';
+import { type PickedFile } from '../planner/taskAttachmentFiles';
 import { Screen } from '../shell/frame/Screen';
+import { type RootStackParamList } from '../shell/navigation/routes';
+import { documentTitle } from './documents/documentLibrary';
+import { pdfSizeText, pickPdf } from './documents/pdfPicking';
+import { useUploadMaterial } from './documents/useDocuments';
 
-/** Stands under its route until the screen is built. */
+const TITLE_MAX = 120;
+
+const sheets = themed((p) => ({
+  pickArea: {
+    alignItems: 'center',
+    gap: space['space-2'],
+    padding: space['space-6'],
+    borderRadius: radius.xl,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: p.borderStrong,
+    backgroundColor: p.surface,
+  },
+  pressed: { opacity: 0.7 },
+  pickTitle: { ...type('body-strong'), color: p.text },
+  pickLine: { ...type('meta'), color: p.textMuted },
+  fileCard: {
+    gap: space['space-3'],
+    padding: space['space-4'],
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: p.border,
+    backgroundColor: p.surface,
+  },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: space['space-3'] },
+  fileText: { flex: 1, gap: space['space-1'] },
+  fileName: { ...type('body-strong'), color: p.text },
+  fileSize: { ...type('meta'), color: p.textMuted },
+  prepareRow: { flexDirection: 'row', alignItems: 'center', gap: space['space-3'] },
+  prepareText: { flex: 1, gap: space['space-1'] },
+  prepareTitle: { ...type('body-strong'), color: p.text },
+  prepareLine: { ...type('meta'), color: p.textMuted },
+}));
+
+/** Picks one PDF, names it, files it under a course and uploads it; then gives way to its detail screen. */
 export function MaterialUploadScreen(): React.JSX.Element {
-  const navigation = useNavigation();
-  return <Screen title="MaterialUpload" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const styles = useThemedStyles(sheets);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [title, setTitle] = useState('');
+  const [courseId, setCourseId] = useState<string | null>(null);
+  const [prepare, setPrepare] = useState(true);
+  const [pickMessage, setPickMessage] = useState<string | null>(null);
+  const upload = useUploadMaterial();
+  const uploading = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const pick = () => {
+    setPickMessage(null);
+    pickPdf().then(
+      (picked) => {
+        if (picked !== null) setFile(picked);
+      },
+      (error: unknown) => {
+        // The earlier selection and the form stay as they are.
+        const message = error instanceof Error && error.message.trim() !== '' ? error.message : 'Pilih PDF yang valid.';
+        setPickMessage(message);
+      },
+    );
+  };
+
+  const send = () => {
+    if (file === null || uploading.current) return;
+    uploading.current = true;
+    // The file of this press: a pick meanwhile changes the card, not this upload.
+    upload.mutate(
+      { file, title, courseId, prepare },
+      {
+        onSuccess: (document) => {
+          // Closed meanwhile: the list has been read again, and nothing more is shown.
+          if (!shown.current) return;
+          navigation.replace('DocumentDetail', { documentId: document.id, title: documentTitle(document) });
+        },
+        onSettled: () => {
+          uploading.current = false;
+        },
+      },
+    );
+  };
+
+  return (
+    <Screen
+      title="Unggah Materi"
+      backIcon="close"
+      backLabel="Tutup"
+      onBack={() => navigation.goBack()}
+      footer={<Button label="Unggah" variant="primary" fullWidth disabled={file === null} loading={upload.isPending} onPress={send} />}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={file === null ? 'Ketuk untuk pilih file' : 'Ganti file'}
+        accessibilityHint="Membuka pemilih berkas PDF"
+        onPress={pick}
+        style={({ pressed }) => [styles.pickArea, pressed && styles.pressed]}
+      >
+        <IconTile icon="upload" size={52} />
+        <Text style={styles.pickTitle}>{file === null ? 'Ketuk untuk pilih file' : 'Ganti file'}</Text>
+        <Text style={styles.pickLine}>PDF hingga 25 MB</Text>
+      </Pressable>
+      {pickMessage !== null ? <Alert tone="danger" message={pickMessage} /> : null}
+      {file !== null ? (
+        <View style={styles.fileCard}>
+          <View style={styles.fileRow}>
+            <IconTile icon="file-text" size={44} />
+            <View style={styles.fileText}>
+              <Text numberOfLines={1} style={styles.fileName}>
+                {file.name}
+              </Text>
+              <Text style={styles.fileSize}>
+                {upload.isPending ? `${pdfSizeText(file.size)} · mengunggah…` : pdfSizeText(file.size)}
+              </Text>
+            </View>
+            {upload.isPending ? null : <Icon name="circle-check" color="primary" />}
+          </View>
+          {upload.isPending ? <ProgressBar accessibilityLabel="Mengunggah materi" /> : null}
+        </View>
+      ) : null}
+      <FormField label="Judul materi" helper="Opsional. Kosongkan untuk memakai nama file.">
+        {(field) => (
+          <Input
+            {...field}
+            value={title}
+            onChangeText={setTitle}
+            maxLength={TITLE_MAX}
+            placeholder="Contoh: Bab 4 Termodinamika"
+          />
+        )}
+      </FormField>
+      <CourseChips value={courseId} onChange={setCourseId} />
+      <View style={styles.prepareRow}>
+        <Icon name="sparkle" color="primary" />
+        <View style={styles.prepareText}>
+          <Text style={styles.prepareTitle}>Siapkan untuk belajar</Text>
+          <Text style={styles.prepareLine}>Ekstrak teks otomatis supaya bisa dibuat ringkasan, quiz, dan flashcard.</Text>
+        </View>
+        <Toggle accessibilityLabel="Siapkan untuk belajar" value={prepare} onValueChange={setPrepare} />
+      </View>
+      {upload.isError && !upload.isPending ? (
+        <Alert tone="danger" message="Unggah gagal. Periksa jenis berkas, ukuran, atau kuota lalu coba lagi." />
+      ) : null}
+    </Screen>
+  );
 }

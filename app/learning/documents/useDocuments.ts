@@ -1,11 +1,13 @@
 import { type Query, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type MobileDocument } from '@telvispace/contract';
 import { PDF_MIME_TYPE } from '@telvispace/domain';
-import { extractDocument, getDocument, listDocuments } from '../../core/endpoints/documents';
+import { extractDocument, getDocument, listDocuments, uploadPdf } from '../../core/endpoints/documents';
 import { setDocumentCourse } from '../../core/endpoints/courses';
 import { openAuthenticatedFile } from '../../core/files/authenticatedFiles';
 import { apiPath } from '../../core/api/apiPath';
 import { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';
+import { type PickedFile } from '../../planner/taskAttachmentFiles';
+import { uploadName } from './pdfPicking';
 
 export { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';
 
@@ -62,6 +64,31 @@ export function useOpenDocumentPdf(documentId: string) {
     mutationFn: async () => {
       const document = await getDocument(documentId);
       await openAuthenticatedFile(apiPath`/api/mobile/documents/${document.id}/content`, PDF_MIME_TYPE, document.sizeBytes);
+    },
+  });
+}
+
+export interface MaterialUpload {
+  readonly file: PickedFile;
+  readonly title: string;
+  readonly courseId: string | null;
+  /** Extract the text at once, so that study tools can be made from it. */
+  readonly prepare: boolean;
+}
+
+/**
+ * Uploads the PDF, then files it under its course and starts its extraction; those two may fail without failing
+ * the upload, since both can be done again on the detail screen. Resolves once the list has been read again.
+ */
+export function useUploadMaterial() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ file, title, courseId, prepare }: MaterialUpload): Promise<MobileDocument> => {
+      let uploaded = await uploadPdf({ uri: file.uri, name: uploadName(title, file.name), type: file.type });
+      if (courseId !== null) uploaded = await setDocumentCourse(uploaded.id, courseId).catch(() => uploaded);
+      if (prepare) uploaded = await extractDocument(uploaded.id).catch(() => uploaded);
+      await client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY });
+      return uploaded;
     },
   });
 }

@@ -6,7 +6,7 @@ journey('the student finds a material by search, reads its figures and opens the
   await page.getByRole('link', { name: 'Belajar' }).click();
   await page.getByRole('link', { name: 'Materi' }).click();
   await page.getByRole('heading', { name: 'Materi', exact: true }).waitFor();
-  await page.getByText('7 dokumen · 5 mata kuliah').waitFor();
+  await page.getByText(/^\d+ dokumen · \d+ mata kuliah$/).waitFor();
 
   await page.getByLabel('Cari materi').fill('turunan');
   await page.getByRole('button', { name: 'Statistika Dasar, PDF · 32 hlm' }).waitFor({ state: 'hidden' });
@@ -38,4 +38,28 @@ journey('the student reads a class note of one course, found by a search', async
   await written.click();
   await written.getByText('Ketuk untuk menutup').waitFor();
   await written.getByText('3NF: tanpa ketergantungan transitif', { exact: false }).waitFor();
+});
+
+journey('the student uploads a PDF from quick add and watches its text being extracted', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('button', { name: 'Tambah cepat' }).click();
+  await page.getByRole('button', { name: 'Materi', exact: true }).click();
+  await page.getByRole('heading', { name: 'Unggah Materi' }).waitFor();
+
+  const textFile = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Ketuk untuk pilih file' }).click();
+  await (await textFile).setFiles({ name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan pdf') });
+  await page.getByText('Pilih berkas PDF.').waitFor();
+
+  const pdf = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Ketuk untuk pilih file' }).click();
+  await (await pdf).setFiles({ name: 'termo-bab4.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await page.getByText('termo-bab4.pdf').waitFor();
+  await page.getByLabel('Judul materi').fill('Bab 4 Termodinamika');
+  await page.getByRole('tab', { name: 'Kalkulus I', exact: true }).click();
+  await page.getByRole('button', { name: 'Unggah', exact: true }).click();
+
+  await page.getByRole('heading', { name: 'Bab 4 Termodinamika' }).waitFor();
+  await page.getByText('Mengekstrak', { exact: true }).waitFor();
+  await page.getByText('1 halaman', { exact: true }).waitFor();
 });
