@@ -1,9 +1,380 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type PersonalTask, type SharedTaskAttachment, type TaskMutationInput } from '@telvispace/contract';
+import { TASK_ATTACHMENT_MAX_PER_TASK, type TaskPriority } from '@telvispace/domain';
+import {
+  ActionLink,
+  Alert,
+  Button,
+  dateFromKey,
+  FormField,
+  Icon,
+  Input,
+  sectionLabel,
+  space,
+  StatePanel,
+  Tabs,
+  Textarea,
+  themed,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
 import type React from 'react';
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+import { MobileApiError } from '../core/api/mobileApiError';
+import { TextLink } from '../shell/auth/AuthFormFrame';
+import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
+import { type RootStackParamList } from '../shell/navigation/routes';
+import { type ClockTime, withClock } from './clock';
+import { CourseChips } from './CourseChips';
+import { DateTimeField } from './DateTimeFields';
+import { SubtaskEditor, type SubtaskItem } from './SubtaskEditor';
+import {
+  attachmentOpenFailureText,
+  attachmentSizeText,
+  openPickedTaskAttachment,
+  openSavedTaskAttachment,
+  type PickedFile,
+  pickTaskAttachment,
+} from './taskAttachmentFiles';
+import { usePersonalInvalidation } from './usePersonalInvalidation';
+import { useSingleFlight } from './useSingleFlight';
+import { useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
+import { taskAttachmentsKey, useAddTaskAttachment, useDeleteTaskAttachment, useTaskAttachments } from './useTaskAttachments';
+import { useSaveTask, useTask } from './useTasks';
 
-/** Stands under its route until the screen is built. */
+const PRIORITY_LABELS: Readonly<Record<TaskPriority, string>> = Object.freeze({
+  low: 'Rendah',
+  medium: 'Sedang',
+  high: 'Tinggi',
+  urgent: 'Mendesak',
+});
+const CHOOSABLE_PRIORITIES: readonly TaskPriority[] = Object.freeze(['low', 'medium', 'high']);
+const NEW_TASK_CLOCK: ClockTime = Object.freeze({ hours: 20, minutes: 0 });
+
+export const TASK_SAVE_TEXTS = Object.freeze({
+  notSaved: 'Tugas belum tersimpan. Periksa koneksi, lalu coba lagi.',
+  filesOwed: 'Tugas tersimpan, tetapi lampiran belum selesai diunggah. Coba simpan lagi.',
+  subtasksOwed: 'Tugas tersimpan, tetapi subtugas belum selesai disimpan. Coba simpan lagi.',
+} as const);
+
+const sheets = themed((p) => ({
+  caps: { ...sectionLabel, color: p.textMuted },
+  section: { gap: space['space-2'] },
+  attachment: { flexDirection: 'row', alignItems: 'center', gap: space['space-2'] },
+  attachmentText: { flex: 1, gap: 2 },
+  size: { ...type('caption'), color: p.textMuted },
+}));
+
+/** The priorities offered: "Mendesak" only while the task has it, so it can be kept but not newly chosen. */
+export function priorityTabs(current: TaskPriority): { id: TaskPriority; label: string }[] {
+  const shown = current === 'urgent' ? [...CHOOSABLE_PRIORITIES, 'urgent' as const] : CHOOSABLE_PRIORITIES;
+  return shown.map((id) => ({ id, label: PRIORITY_LABELS[id] }));
+}
+
+/** The deadline a new task starts with: the route's day at 20.00, or none for a missing or unreadable day. */
+export function initialDeadline(date: string | undefined): Date | null {
+  if (date === undefined) return null;
+  const day = dateFromKey(date);
+  return Number.isFinite(day.getTime()) ? withClock(day, NEW_TASK_CLOCK) : null;
+}
+
+/** Where a draft stands on the server, so a second press sends only what is owed. */
+interface DraftProgress {
+  subtaskId?: string;
+  ticked: boolean;
+}
+
+type FailedStep = 'task' | 'subtasks' | 'files';
+
+function saveFailureText(error: unknown, step: FailedStep): string {
+  if (error instanceof MobileApiError) return error.message;
+  if (step === 'subtasks') return TASK_SAVE_TEXTS.subtasksOwed;
+  return step === 'files' ? TASK_SAVE_TEXTS.filesOwed : TASK_SAVE_TEXTS.notSaved;
+}
+
+interface AttachmentRowProps {
+  readonly name: string;
+  readonly size: number | null;
+  readonly onOpen: () => void;
+  readonly onDelete?: () => void;
+}
+
+function AttachmentRow({ name, size, onOpen, onDelete }: AttachmentRowProps): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  return (
+    <View style={styles.attachment}>
+      <Icon name="paperclip" size={18} color="textMuted" />
+      <View style={styles.attachmentText}>
+        <ActionLink label={name} variant="ghost" onPress={onOpen} />
+        {size === null ? null : <Text style={styles.size}>{attachmentSizeText(size)}</Text>}
+      </View>
+      {onDelete === undefined ? null : <ActionLink label="Hapus" accessibilityLabel={`Hapus ${name}`} variant="ghost" onPress={onDelete} />}
+    </View>
+  );
+}
+
+/** Creates a task, or edits one, with its subtasks and file attachments. */
 export function TaskFormScreen(): React.JSX.Element {
-  const navigation = useNavigation();
-  return <Screen title="TaskForm" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const styles = useThemedStyles(sheets);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'TaskForm'>>();
+  // The mode is the route's for the screen's whole life.
+  const [editId] = useState(() => route.params?.taskId);
+  const [initialDate] = useState(() => route.params?.date);
+  const client = useQueryClient();
+  const task = useTask(editId);
+  const subtasks = useSubtasks(editId);
+  const attachments = useTaskAttachments(editId);
+  const saveTask = useSaveTask();
+  const subtaskWrite = useSubtaskWrite();
+  const subtaskWrites = useSubtaskWritesInFlight();
+  const upload = useAddTaskAttachment();
+  const removeAttachment = useDeleteTaskAttachment();
+  const invalidate = usePersonalInvalidation();
+  const once = useSingleFlight();
+
+  const [title, setTitle] = useState('');
+  const [courseId, setCourseId] = useState<string | null>(null);
+  const [deadline, setDeadline] = useState<Date | null>(() => initialDeadline(initialDate));
+  const [priority, setPriority] = useState<TaskPriority>('medium');
+  const [notes, setNotes] = useState('');
+  const [drafts, setDrafts] = useState<SubtaskItem[]>([]);
+  const [titleError, setTitleError] = useState<string | null>(null);
+  const [filled, setFilled] = useState(editId === undefined);
+  const [pending, setPending] = useState<PickedFile[]>([]);
+  const [message, setMessage] = useState<string | null>(null);
+  const [saveFailure, setSaveFailure] = useState<string | null>(null);
+  const [subtaskFailed, setSubtaskFailed] = useState(false);
+  const [deleteFailed, setDeleteFailed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // Outside the drawn state: what the server holds of this screen's work, for a second press.
+  const savedTaskId = useRef<string | undefined>(undefined);
+  const draftProgress = useRef(new Map<string, DraftProgress>());
+
+  // The first time the task is in, the form takes its values; later reads never overwrite what was typed.
+  const loaded: PersonalTask | undefined = task.data;
+  if (!filled && loaded !== undefined) {
+    setFilled(true);
+    setTitle(loaded.title);
+    setCourseId(loaded.courseId ?? null);
+    setDeadline(loaded.dueAt === null ? null : new Date(loaded.dueAt));
+    setPriority(loaded.priority);
+    setNotes(loaded.description);
+  }
+
+  const save = () =>
+    void once('save', async () => {
+      if (title.trim() === '') {
+        setTitleError('Judul tugas wajib diisi.');
+        return;
+      }
+      setTitleError(null);
+      setSaveFailure(null);
+      setSaving(true);
+      // What this run sends, as it stood when the press came.
+      const draftsNow = editId === undefined ? drafts : [];
+      const filesNow = pending;
+      const body: TaskMutationInput = {
+        title: title.trim(),
+        description: notes.trim(),
+        status: loaded?.status ?? 'todo',
+        priority,
+        impact: loaded?.impact ?? 3,
+        estimatedMinutes: loaded?.estimatedMinutes ?? null,
+        dueAt: deadline === null ? null : deadline.toISOString(),
+        projectId: loaded?.projectId ?? null,
+        courseId,
+      };
+      let step: FailedStep = 'task';
+      try {
+        const saved = await saveTask.mutateAsync({ input: body, taskId: editId ?? savedTaskId.current });
+        savedTaskId.current = saved.id;
+        step = 'subtasks';
+        for (const draft of draftsNow) {
+          const progress = draftProgress.current.get(draft.key) ?? { ticked: false };
+          draftProgress.current.set(draft.key, progress);
+          if (progress.subtaskId === undefined) {
+            const added = await subtaskWrite.mutateAsync({ taskId: saved.id, change: { kind: 'add', title: draft.title } });
+            progress.subtaskId = added?.id;
+          }
+          if (draft.completed && !progress.ticked && progress.subtaskId !== undefined) {
+            await subtaskWrite.mutateAsync({
+              taskId: saved.id,
+              change: { kind: 'toggle', subtaskId: progress.subtaskId, completed: true },
+            });
+            progress.ticked = true;
+          }
+        }
+        step = 'files';
+        for (const file of filesNow) {
+          await upload.mutateAsync({ taskId: saved.id, file });
+          setPending((current) => current.filter((candidate) => candidate.uri !== file.uri));
+        }
+      } catch (error) {
+        setSaving(false);
+        setSaveFailure(saveFailureText(error, step));
+        // What was written is on the server: the lists and the device's reminders follow it, the form stays.
+        if (step !== 'task') await invalidate();
+        return;
+      }
+      await invalidate();
+      setSaving(false);
+      navigation.goBack();
+    });
+
+  const changeSubtask = (run: () => Promise<unknown>) => {
+    setSubtaskFailed(false);
+    run().catch(() => setSubtaskFailed(true));
+  };
+  const onAdd = (subtaskTitle: string) => {
+    if (editId === undefined) {
+      setDrafts((current) => [...current, { key: `draft-${Date.now()}-${current.length}`, title: subtaskTitle, completed: false }]);
+      return;
+    }
+    changeSubtask(() => subtaskWrite.mutateAsync({ taskId: editId, change: { kind: 'add', title: subtaskTitle } }));
+  };
+  const onToggle = (item: SubtaskItem) => {
+    if (editId === undefined) {
+      setDrafts((current) => current.map((draft) => (draft.key === item.key ? { ...draft, completed: !draft.completed } : draft)));
+      return;
+    }
+    changeSubtask(() =>
+      subtaskWrite.mutateAsync({ taskId: editId, change: { kind: 'toggle', subtaskId: item.key, completed: !item.completed } }),
+    );
+  };
+  const onRemove = (item: SubtaskItem) => {
+    if (editId === undefined) {
+      setDrafts((current) => current.filter((draft) => draft.key !== item.key));
+      return;
+    }
+    changeSubtask(() => subtaskWrite.mutateAsync({ taskId: editId, change: { kind: 'remove', subtaskId: item.key } }));
+  };
+
+  const savedAttachments: readonly SharedTaskAttachment[] = attachments.data ?? [];
+  const addFile = () =>
+    void once('pick', async () => {
+      setMessage(null);
+      if (pending.length + savedAttachments.length >= TASK_ATTACHMENT_MAX_PER_TASK) {
+        setMessage(`Maksimal ${TASK_ATTACHMENT_MAX_PER_TASK} lampiran per tugas.`);
+        return;
+      }
+      try {
+        const file = await pickTaskAttachment();
+        if (file === null) return;
+        if (pending.some((candidate) => candidate.uri === file.uri)) {
+          setMessage('Berkas ini sudah dipilih.');
+          return;
+        }
+        setPending((current) => [...current, file]);
+      } catch (error) {
+        setMessage(error instanceof Error && error.message !== '' ? error.message : 'Berkas belum dapat dipilih.');
+      }
+    });
+  const open = (run: () => Promise<void>) =>
+    void once('open', async () => {
+      setMessage(null);
+      try {
+        await run();
+      } catch (error) {
+        setMessage(attachmentOpenFailureText(error));
+      }
+    });
+  const deleteSaved = (attachment: SharedTaskAttachment) =>
+    void once(`delete:${attachment.id}`, async () => {
+      if (editId === undefined) return;
+      setDeleteFailed(false);
+      try {
+        await removeAttachment.mutateAsync({ taskId: editId, attachmentId: attachment.id });
+      } catch {
+        setDeleteFailed(true);
+        return;
+      }
+      await client.invalidateQueries({ queryKey: taskAttachmentsKey(editId) });
+    });
+
+  const creating = editId === undefined;
+  const frame = (children: React.ReactNode, footer?: React.ReactNode) => (
+    <Screen
+      title={creating ? 'Tambah Tugas' : 'Edit Tugas'}
+      backIcon="close"
+      backLabel="Tutup"
+      onBack={() => navigation.goBack()}
+      {...(creating ? { headerAction: <TextLink label="Template" onPress={() => navigation.replace('TaskTemplates')} /> } : {})}
+      {...(footer === undefined ? {} : { footer })}
+    >
+      {children}
+    </Screen>
+  );
+  if (!creating && loaded === undefined) {
+    return frame(<LoadStatePanel failed={task.isError} loading="Memuat tugas…" failure="Tugas gagal dimuat." onRetry={() => void task.refetch()} />);
+  }
+
+  const rows: readonly SubtaskItem[] = creating
+    ? drafts
+    : (subtasks.data ?? []).map((subtask) => ({ key: subtask.id, title: subtask.title, completed: subtask.completed }));
+  return frame(
+    <>
+      <FormField label="Judul" {...(titleError === null ? {} : { error: titleError })}>
+        {(control) => (
+          <Input
+            {...control}
+            value={title}
+            onChangeText={setTitle}
+            maxLength={120}
+            placeholder="Contoh: Makalah Ekonomi Makro"
+            autoFocus={creating}
+          />
+        )}
+      </FormField>
+      <CourseChips value={courseId} onChange={setCourseId} />
+      <DateTimeField label="Deadline" allowNone value={deadline} onChange={setDeadline} />
+      <View style={styles.section}>
+        <Text style={styles.caps}>Prioritas</Text>
+        <Tabs variant="pill" wrap label="Prioritas" tabs={priorityTabs(priority)} activeId={priority} onChange={(id) => setPriority(id as TaskPriority)} />
+      </View>
+      <View style={styles.section}>
+        <Text style={styles.caps}>Subtugas</Text>
+        <SubtaskEditor items={rows} busy={!creating && subtaskWrites > 0} onAdd={onAdd} onToggle={onToggle} onRemove={onRemove} />
+      </View>
+      <FormField label="Catatan">
+        {(control) => <Textarea {...control} value={notes} onChangeText={setNotes} maxLength={2000} placeholder="Tambahkan detail tugas…" />}
+      </FormField>
+      <View style={styles.section}>
+        <Text style={styles.caps}>LAMPIRAN</Text>
+        {attachments.isError ? (
+          <StatePanel variant="error-retryable" headline="Lampiran gagal dimuat." actionLabel="Coba lagi" onAction={() => void attachments.refetch()} />
+        ) : null}
+        {savedAttachments.map((attachment) =>
+          attachment.kind === 'file' ? (
+            <AttachmentRow
+              key={attachment.id}
+              name={attachment.displayName}
+              size={attachment.sizeBytes}
+              onOpen={() => open(() => openSavedTaskAttachment(attachment.taskId, attachment.id))}
+              {...(attachment.canDelete ? { onDelete: () => deleteSaved(attachment) } : {})}
+            />
+          ) : null,
+        )}
+        {pending.map((file) => (
+          <AttachmentRow
+            key={file.uri}
+            name={file.name}
+            size={file.size}
+            onOpen={() => open(() => openPickedTaskAttachment(file))}
+            onDelete={() => setPending((current) => current.filter((candidate) => candidate.uri !== file.uri))}
+          />
+        ))}
+        <ActionLink label="+ Tambah file" variant="ghost" onPress={addFile} />
+      </View>
+      {message === null ? null : <Alert tone="danger" message={message} />}
+      {deleteFailed ? <Alert tone="danger" message="Lampiran belum dapat dihapus. Coba lagi." /> : null}
+      {saveFailure === null ? null : <Alert tone="danger" message={saveFailure} />}
+      {subtaskFailed ? <Alert tone="danger" message="Subtugas belum tersimpan. Coba lagi." /> : null}
+    </>,
+    <Button label={creating ? 'Simpan tugas' : 'Simpan perubahan'} fullWidth loading={saving} onPress={save} />,
+  );
 }

@@ -1,5 +1,8 @@
 // Choosing, checking and opening a task attachment before it is uploaded.
 import { TASK_ATTACHMENT_EXTENSIONS, TASK_ATTACHMENT_MAX_BYTES } from '@telvispace/domain';
+import { apiPath } from '../core/api/apiPath';
+import { listTaskAttachments } from '../core/endpoints/taskAttachments';
+import { openAuthenticatedFile } from '../core/files/authenticatedFiles';
 import { getChatMediaCache } from '../platform/chatMediaCache';
 import { documentChooser } from '../platform/documentChooser';
 
@@ -60,4 +63,27 @@ export async function openPickedTaskAttachment(file: PickedFile): Promise<void> 
 export function attachmentSizeText(bytes: number): string {
   if (bytes >= MIB) return `${(bytes / MIB).toFixed(1)} MB`;
   return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+}
+
+export const ATTACHMENT_GONE_TEXT = 'Lampiran tidak lagi tersedia.';
+export const ATTACHMENT_OPEN_FAILURE_TEXT = 'Lampiran belum dapat dibuka.';
+
+/**
+ * Opens a saved attachment: the list is read afresh, not from the cache, so a file deleted meanwhile is told
+ * apart; then its bytes come down with the session token.
+ */
+export async function openSavedTaskAttachment(taskId: string, attachmentId: string): Promise<void> {
+  const attachment = (await listTaskAttachments(taskId)).find((candidate) => candidate.id === attachmentId);
+  if (attachment?.kind !== 'file') throw new Error(ATTACHMENT_GONE_TEXT);
+  await openAuthenticatedFile(
+    apiPath`/api/mobile/tasks/${taskId}/attachments/${attachmentId}/content`,
+    attachment.mimeType,
+    attachment.sizeBytes,
+  );
+}
+
+/** A failure to open as the screen says it: a dropped connection, or a thrown value without words, has ours. */
+export function attachmentOpenFailureText(error: unknown): string {
+  if (error instanceof TypeError || !(error instanceof Error) || error.message === '') return ATTACHMENT_OPEN_FAILURE_TEXT;
+  return error.message;
 }

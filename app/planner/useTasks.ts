@@ -2,13 +2,18 @@
 // themselves after a write, once what the write closes has closed.
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { type TaskMutationInput } from '@telvispace/contract';
-import { deleteTask, getTasks, getToday, saveTask, setTaskCompleted } from '../core/endpoints/planner';
-import { TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
+import { deleteTask, getTask, getTasks, getToday, saveTask, setTaskCompleted } from '../core/endpoints/planner';
+import { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
 
-export { TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
+export { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
 
 export function useTasks() {
   return useQuery({ queryKey: TASKS_QUERY_KEY, queryFn: getTasks });
+}
+
+/** One task; off without an id (a form that creates one). */
+export function useTask(taskId: string | undefined) {
+  return useQuery({ queryKey: taskKey(taskId ?? ''), queryFn: () => getTask(taskId ?? ''), enabled: taskId !== undefined });
 }
 
 export function useToday() {

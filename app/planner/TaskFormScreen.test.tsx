@@ -1,0 +1,503 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type PersonalTask } from '@telvispace/contract';
+import { plannerRoutes, setUpContractServer, subtasksRoutes, taskAttachmentsRoutes } from '@telvispace/test-server';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { TASKS_QUERY_KEY } from '../core/queryKeys';
+import { secureSessionStore } from '../core/session/secureSessionStore';
+import { untilCacheIdle } from '../core/testing/queryCache';
+import { type ChatMediaCache } from '../platform/chatMediaCache';
+import { documentChooser } from '../platform/documentChooser';
+import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
+import { chosenDocument, type FakeDocumentChooser } from '../platform/testing/fakeDocumentChooser';
+import { TaskFormScreen } from './TaskFormScreen';
+import { task, uuid } from './testing/plannerRecords';
+import { renderPlannerScreen } from './testing/plannerScreenTree';
+
+jest.mock('../platform/uploadForm', () => jest.requireActual<object>('../platform/testing/nodeUploadForm'));
+jest.mock('../platform/documentChooser', () => ({
+  ...jest.requireActual<object>('../platform/documentChooser'),
+  documentChooser: jest
+    .requireActual<{ createFakeDocumentChooser: () => FakeDocumentChooser }>('../platform/testing/fakeDocumentChooser')
+    .createFakeDocumentChooser(),
+}));
+let mockCache: ChatMediaCache | null = null;
+jest.mock('../platform/chatMediaCache', () => ({ getChatMediaCache: () => mockCache }));
+
+const server = setUpContractServer();
+const chooser = documentChooser as FakeDocumentChooser;
+const TASKS = '/api/mobile/tasks';
+let folder: string;
+let cache: FakeChatMediaCache;
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'task-form-'));
+});
+afterAll(async () => {
+  await rm(folder, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  chooser.reset();
+  cache = createFakeChatMediaCache(join(folder, `cache-${uuid()}`));
+  mockCache = cache;
+  await secureSessionStore.write(server.issueToken());
+});
+
+/** A real file on disk for the upload, chosen in the fake chooser. */
+async function willChoose(name: string, type: string, content = `isi ${name}`) {
+  const path = join(folder, `${uuid()}-${name}`);
+  await writeFile(path, content);
+  const uri = pathToFileURL(path).href;
+  chooser.willGive(chosenDocument({ uri, name, type, size: Buffer.byteLength(content) }));
+  return uri;
+}
+
+async function openForm(params?: { taskId?: string; date?: string }) {
+  const view = renderPlannerScreen(TaskFormScreen, { route: 'TaskForm', ...(params === undefined ? {} : { params }) });
+  await untilCacheIdle(view.client);
+  return view;
+}
+
+const SUBTASK_INPUT = 'Judul subtugas baru';
+function addDraft(title: string) {
+  fireEvent.changeText(screen.getByLabelText(SUBTASK_INPUT), title);
+  fireEvent(screen.getByLabelText(SUBTASK_INPUT), 'submitEditing');
+}
+
+async function fillNewTask(titleText: string, drafts: readonly string[] = []) {
+  await userEvent.type(screen.getByLabelText('Judul'), titleText);
+  if (drafts.length > 0) {
+    await userEvent.press(screen.getByRole('button', { name: 'Tambah subtugas' }));
+    for (const draft of drafts) addDraft(draft);
+  }
+}
+
+/** The writes, in order, as method and path with the new ids written as names. */
+function writes(taskId?: string): string[] {
+  return server
+    .requests()
+    .filter((request) => request.method !== 'GET')
+    .map((request) => `${request.method} ${taskId === undefined ? request.path : request.path.replace(taskId, ':task')}`);
+}
+
+const pressSave = (label = 'Simpan tugas') => userEvent.press(screen.getByRole('button', { name: label }));
+
+describe('creating', () => {
+  test('the task, each draft in turn with the ticked one ticked, then each file as a part "file" with its name and type; then it closes', async () => {
+    const view = await openForm();
+    expect(screen.getByRole('header', { name: 'Tambah Tugas' })).toBeOnTheScreen();
+    await fillNewTask('Makalah Ekonomi Makro', ['Tentukan topik', 'Cari 3 jurnal', 'Susun kerangka']);
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Cari 3 jurnal' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Tinggi' }));
+    await willChoose('bab1.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    await willChoose('data.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    expect(screen.getByRole('link', { name: 'bab1.pdf' })).toBeOnTheScreen();
+    view.client.setQueryData(TASKS_QUERY_KEY, []);
+
+    await pressSave();
+    await untilCacheIdle(view.client);
+    const created = server.stateOf(plannerRoutes).tasks.at(-1) as PersonalTask;
+    expect(writes(created.id)).toEqual([
+      `POST ${TASKS}`,
+      `POST ${TASKS}/:task/subtasks`,
+      `POST ${TASKS}/:task/subtasks`,
+      expect.stringMatching(new RegExp(`^PATCH ${TASKS}/:task/subtasks/`)),
+      `POST ${TASKS}/:task/subtasks`,
+      `POST ${TASKS}/:task/attachments`,
+      `POST ${TASKS}/:task/attachments`,
+    ]);
+    expect(server.requests({ method: 'POST', path: TASKS })[0]?.json).toEqual({
+      title: 'Makalah Ekonomi Makro',
+      description: '',
+      status: 'todo',
+      priority: 'high',
+      impact: 3,
+      estimatedMinutes: null,
+      dueAt: null,
+      projectId: null,
+      courseId: null,
+    });
+    const subtasks = server.stateOf(subtasksRoutes).byTask.get(created.id);
+    expect(subtasks?.map((subtask) => [subtask.title, subtask.completed])).toEqual([
+      ['Tentukan topik', false],
+      ['Cari 3 jurnal', true],
+      ['Susun kerangka', false],
+    ]);
+    const uploads = server.requests({ method: 'POST', path: `${TASKS}/${created.id}/attachments` });
+    expect(uploads.map((request) => request.parts?.map(({ name, filename, contentType }) => ({ name, filename, contentType })))).toEqual([
+      [{ name: 'file', filename: 'bab1.pdf', contentType: 'application/pdf' }],
+      [{ name: 'file', filename: 'data.xlsx', contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }],
+    ]);
+    expect(view.client.getQueryState(TASKS_QUERY_KEY)?.isInvalidated).toBe(true);
+    expect(view.current().name).toBe('Today');
+  });
+
+  test('a dropped socket on the first upload keeps the task; the second press updates it, adds no subtask and uploads the files left', async () => {
+    const view = await openForm();
+    await fillNewTask('Laporan praktikum', ['Rapikan data']);
+    await willChoose('bab1.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    await willChoose('bab2.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    view.client.setQueryData(TASKS_QUERY_KEY, []);
+
+    // The new task's id is known once its creation is in: then the first upload under it is set to drop.
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+    server.inject({ kind: 'dropSocket' }, { method: 'POST', path: `${TASKS}/${taskId}/attachments`, times: 1 });
+    release();
+    expect(await screen.findByText('Tugas tersimpan, tetapi lampiran belum selesai diunggah. Coba simpan lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+    // What was written is read again; the form stays as it is, both files still listed.
+    expect(view.client.getQueryState(TASKS_QUERY_KEY)?.isInvalidated).toBe(true);
+    expect(screen.getByLabelText('Judul').props.value).toBe('Laporan praktikum');
+    expect(screen.getByRole('link', { name: 'bab1.pdf' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'bab2.pdf' })).toBeOnTheScreen();
+
+    const before = server.requests().length;
+    await pressSave();
+    await untilCacheIdle(view.client);
+    const second = server.requests().slice(before).filter((request) => request.method !== 'GET');
+    expect(second.map((request) => `${request.method} ${request.path.replace(taskId, ':task')}`)).toEqual([
+      `PATCH ${TASKS}/:task`,
+      `POST ${TASKS}/:task/attachments`,
+      `POST ${TASKS}/:task/attachments`,
+    ]);
+    expect(second.slice(1).map((request) => request.parts?.[0]?.filename)).toEqual(['bab1.pdf', 'bab2.pdf']);
+    expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1);
+    expect(view.current().name).toBe('Today');
+  });
+
+  test('the first upload done and the second dropped: the second press sends only the file left', async () => {
+    const view = await openForm();
+    await fillNewTask('Ringkasan bab');
+    await willChoose('bab1.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    await willChoose('bab2.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+    const uploads = `${TASKS}/${taskId}/attachments`;
+    // The first upload is held until it is in, then the next one under the task drops.
+    const releaseUpload = server.hold({ method: 'POST', path: uploads, times: 1 });
+    release();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: uploads })).toHaveLength(1));
+    server.inject({ kind: 'dropSocket' }, { method: 'POST', path: uploads, times: 1 });
+    releaseUpload();
+    expect(await screen.findByText('Tugas tersimpan, tetapi lampiran belum selesai diunggah. Coba simpan lagi.')).toBeOnTheScreen();
+    expect(screen.queryByRole('link', { name: 'bab1.pdf' })).toBeNull();
+    expect(screen.getByRole('link', { name: 'bab2.pdf' })).toBeOnTheScreen();
+    await pressSave();
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'POST', path: uploads }).map((request) => request.parts?.[0]?.filename)).toEqual([
+      'bab1.pdf',
+      'bab2.pdf',
+      'bab2.pdf',
+    ]);
+  });
+});
+
+describe('failures and retries', () => {
+  test('a refused body shows the server’s message; with no task id held the next press creates it', async () => {
+    const view = await openForm();
+    await fillNewTask('Kuis statistik');
+    server.replyWith(
+      { status: 422, json: { ok: false, error: { code: 'VALIDATION_ERROR', message: 'Judul tugas terlalu mirip dengan tugas lain.' } } },
+      { method: 'POST', path: TASKS, times: 1 },
+    );
+    await pressSave();
+    expect(await screen.findByText('Judul tugas terlalu mirip dengan tugas lain.')).toBeOnTheScreen();
+    await pressSave();
+    await untilCacheIdle(view.client);
+    expect(writes()).toEqual([`POST ${TASKS}`, `POST ${TASKS}`]);
+    expect(view.current().name).toBe('Today');
+  });
+
+  test.each([
+    ['a dropped connection', () => ({ kind: 'dropSocket' }) as const, 'Tugas tersimpan, tetapi subtugas belum selesai disimpan. Coba simpan lagi.'],
+    ['a refusal of the server', null, 'Subtugas ditolak server.'],
+  ])('the second draft failing on %s: its text, then the next press goes on from that draft, nothing twice', async (_case, fault, text) => {
+    const view = await openForm();
+    await fillNewTask('Presentasi kelompok', ['Bagi materi', 'Susun slide', 'Latihan']);
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Bagi materi' }));
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+    const subtaskPath = `${TASKS}/${taskId}/subtasks`;
+    // The first draft's add and tick pass; the second draft's add fails.
+    const holdFirst = server.hold({ method: 'POST', path: subtaskPath, times: 1 });
+    release();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: subtaskPath })).toHaveLength(1));
+    // The held first add has taken its faults already: what is set now meets the second draft's add.
+    if (fault === null) {
+      server.replyWith(
+        { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Subtugas ditolak server.' } } },
+        { method: 'POST', path: subtaskPath, times: 1 },
+      );
+    } else {
+      server.inject(fault(), { method: 'POST', path: subtaskPath, times: 1 });
+    }
+    holdFirst();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+
+    const before = server.requests().length;
+    await pressSave();
+    await untilCacheIdle(view.client);
+    const second = server
+      .requests()
+      .slice(before)
+      .filter((request) => request.method !== 'GET')
+      .map((request) => `${request.method} ${request.path.replace(taskId, ':task')} ${request.body}`);
+    expect(second).toEqual([
+      expect.stringMatching(new RegExp(`^PATCH ${TASKS}/:task `)),
+      `POST ${TASKS}/:task/subtasks {"title":"Susun slide"}`,
+      `POST ${TASKS}/:task/subtasks {"title":"Latihan"}`,
+    ]);
+    const titles = server.stateOf(subtasksRoutes).byTask.get(taskId)?.map((subtask) => [subtask.title, subtask.completed]);
+    // A dropped reply may still have added the draft on the server; every draft the form owed went out once more at most.
+    expect(titles?.filter(([title]) => title === 'Bagi materi')).toEqual([['Bagi materi', true]]);
+    expect(titles?.at(-2)).toEqual(['Susun slide', false]);
+    expect(titles?.at(-1)).toEqual(['Latihan', false]);
+    expect(view.current().name).toBe('Today');
+  });
+
+  test('two presses in one frame send one task', async () => {
+    const view = await openForm();
+    await fillNewTask('Esai sejarah');
+    const save = screen.getByRole('button', { name: 'Simpan tugas' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1);
+  });
+
+  test('an empty title is refused on the device, with no request', async () => {
+    await openForm();
+    await userEvent.type(screen.getByLabelText('Judul'), '   ');
+    await pressSave();
+    expect(screen.getByText('Judul tugas wajib diisi.')).toBeOnTheScreen();
+    expect(writes()).toEqual([]);
+  });
+});
+
+describe('the form’s fields', () => {
+  test.each([
+    ['2025-03-10', 'Deadline: Sen, 10 Mar · 20.00', '2025-03-10T13:00:00.000Z'],
+    [undefined, 'Deadline: Tanpa deadline', null],
+    ['2025-02-30', 'Deadline: Tanpa deadline', null],
+    ['10-03-2025', 'Deadline: Tanpa deadline', null],
+  ])('the route’s day %p starts the deadline as %p', async (date, shown, dueAt) => {
+    const view = await openForm(date === undefined ? undefined : { date });
+    expect(screen.getByRole('button', { name: shown })).toBeOnTheScreen();
+    await fillNewTask('Tugas berdeadline');
+    await pressSave();
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'POST', path: TASKS })?.json).toMatchObject({ dueAt });
+  });
+
+  test('"Template" takes the place of the form with the templates', async () => {
+    const view = await openForm();
+    await userEvent.press(screen.getByRole('link', { name: 'Template' }));
+    await waitFor(() => expect(view.current().name).toBe('TaskTemplates'));
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+  });
+});
+
+describe('editing', () => {
+  const urgent = task({
+    title: 'Laporan akhir',
+    description: 'Bab 1 sampai 5',
+    status: 'in_progress',
+    priority: 'urgent',
+    impact: 5,
+    estimatedMinutes: 240,
+    dueAt: '2025-03-12T16:59:59.999Z',
+  });
+
+  function seed(attachmentCount = 0) {
+    server.stateOf(plannerRoutes).tasks = [structuredClone(urgent)];
+    server.stateOf(subtasksRoutes).byTask.set(urgent.id, [
+      { id: uuid(), title: 'Tulis bab 1', completed: true, position: 0 },
+      { id: uuid(), title: 'Tulis bab 2', completed: false, position: 1 },
+    ]);
+    server.stateOf(taskAttachmentsRoutes).byTask.set(
+      urgent.id,
+      Array.from({ length: attachmentCount }, (_, index) => ({
+        id: uuid(),
+        taskId: urgent.id,
+        displayName: `lampiran-${index}.pdf`,
+        createdAt: '2025-03-01T02:00:00.000Z',
+        uploadedBy: { userId: 'usr_sari_01', name: 'Sari' },
+        canDelete: index === 0,
+        kind: 'file',
+        mimeType: 'application/pdf',
+        fileExtension: 'pdf',
+        sizeBytes: 2_621_440,
+      })),
+    );
+  }
+
+  test('takes the task’s values once; a refetch leaves what was typed; saving sends the task’s own members', async () => {
+    seed();
+    const view = await openForm({ taskId: urgent.id });
+    expect(screen.getByRole('header', { name: 'Edit Tugas' })).toBeOnTheScreen();
+    expect(screen.queryByRole('link', { name: 'Template' })).toBeNull();
+    expect(screen.getByLabelText('Judul').props.value).toBe('Laporan akhir');
+    expect(screen.getByRole('button', { name: 'Deadline: Rab, 12 Mar · 23.59' })).toBeOnTheScreen();
+    const pills = () => screen.getAllByRole('tab', { name: /^(Rendah|Sedang|Tinggi|Mendesak)$/ }).length;
+    expect(pills()).toBe(4);
+    expect(screen.getByRole('tab', { name: 'Mendesak' })).toBeSelected();
+
+    await userEvent.clear(screen.getByLabelText('Judul'));
+    await userEvent.type(screen.getByLabelText('Judul'), 'Laporan akhir revisi');
+    await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByLabelText('Judul').props.value).toBe('Laporan akhir revisi');
+
+    await userEvent.press(screen.getByRole('tab', { name: 'Tinggi' }));
+    expect(pills()).toBe(3);
+    await pressSave('Simpan perubahan');
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'PATCH', path: `${TASKS}/${urgent.id}` })?.json).toEqual({
+      title: 'Laporan akhir revisi',
+      description: 'Bab 1 sampai 5',
+      status: 'in_progress',
+      priority: 'high',
+      impact: 5,
+      estimatedMinutes: 240,
+      dueAt: '2025-03-12T16:59:59.999Z',
+      projectId: null,
+      courseId: null,
+    });
+    expect(view.current().name).toBe('Today');
+  });
+
+  test('subtask changes go out at once and refetch the list; a failure says so until the next one', async () => {
+    seed();
+    const view = await openForm({ taskId: urgent.id });
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Tulis bab 2' }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('checkbox', { name: 'Tulis bab 2' })).toBeChecked();
+    expect(server.lastRequest({ method: 'PATCH' })?.json).toEqual({ completed: true });
+
+    server.inject({ kind: 'html500' }, { method: 'DELETE', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Hapus subtugas Tulis bab 1' }));
+    expect(await screen.findByText('Subtugas belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Tambah subtugas' }));
+    addDraft('Tulis bab 3');
+    expect(screen.queryByText('Subtugas belum tersimpan. Coba lagi.')).toBeNull();
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('checkbox', { name: 'Tulis bab 3' })).toBeOnTheScreen();
+  });
+
+  test('remove buttons wait while a subtask request runs; the ticks stay usable', async () => {
+    seed();
+    const view = await openForm({ taskId: urgent.id });
+    const release = server.hold({ method: 'PATCH', times: 1 });
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Tulis bab 2' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Hapus subtugas Tulis bab 1' })).toBeDisabled());
+    expect(screen.getByRole('checkbox', { name: 'Tulis bab 1' })).toBeEnabled();
+    release();
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('button', { name: 'Hapus subtugas Tulis bab 1' })).toBeEnabled();
+  });
+
+  test('with 18 saved attachments and 2 pending the limit shows and the chooser stays shut; with 18 and 1 it opens', async () => {
+    seed(18);
+    const view = await openForm({ taskId: urgent.id });
+    expect(screen.getAllByText('2.5 MB')).toHaveLength(18);
+    await willChoose('a.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    await willChoose('b.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    expect(chooser.opened).toHaveLength(2);
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    expect(screen.getByText('Maksimal 20 lampiran per tugas.')).toBeOnTheScreen();
+    expect(chooser.opened).toHaveLength(2);
+
+    await userEvent.press(screen.getByRole('link', { name: 'Hapus b.pdf' }));
+    chooser.willGive('cancel');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    expect(chooser.opened).toHaveLength(3);
+    expect(screen.queryByText('Maksimal 20 lampiran per tugas.')).toBeNull();
+    await untilCacheIdle(view.client);
+  });
+
+  test('deleting a saved attachment reads the list again; a failure says so', async () => {
+    seed(2);
+    const view = await openForm({ taskId: urgent.id });
+    expect(screen.queryByRole('link', { name: 'Hapus lampiran-1.pdf' })).toBeNull();
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'DELETE', times: 1 });
+    await userEvent.press(screen.getByRole('link', { name: 'Hapus lampiran-0.pdf' }));
+    expect(await screen.findByText('Lampiran belum dapat dihapus. Coba lagi.')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('link', { name: 'Hapus lampiran-0.pdf' }));
+    await untilCacheIdle(view.client);
+    expect(screen.queryByText('Lampiran belum dapat dihapus. Coba lagi.')).toBeNull();
+    expect(screen.queryByRole('link', { name: 'lampiran-0.pdf' })).toBeNull();
+    expect(screen.getByRole('link', { name: 'lampiran-1.pdf' })).toBeOnTheScreen();
+  });
+
+  test('loading, then a failed read with "Coba lagi"', async () => {
+    seed();
+    server.inject({ kind: 'html500' }, { path: `${TASKS}/${urgent.id}`, times: 1 });
+    const release = server.hold({ path: `${TASKS}/${urgent.id}`, times: 1 });
+    const view = renderPlannerScreen(TaskFormScreen, { route: 'TaskForm', params: { taskId: urgent.id } });
+    expect(await screen.findByText('Memuat tugas…')).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('Tugas gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Judul')).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByLabelText('Judul').props.value).toBe('Laporan akhir');
+  });
+});
+
+describe('picking and opening files', () => {
+  test.each([
+    ['the same document twice', async () => {
+      const uri = await willChoose('bab1.pdf', 'application/pdf');
+      chooser.willGive(chosenDocument({ uri, name: 'bab1.pdf', type: 'application/pdf' }));
+    }, 'Berkas ini sudah dipilih.'],
+    ['"catatan.exe"', async () => {
+      await willChoose('bab1.pdf', 'application/pdf');
+      chooser.willGive(chosenDocument({ uri: 'file:///catatan.exe', name: 'catatan.exe', type: 'application/octet-stream' }));
+    }, 'Gunakan berkas PDF, Word, Excel, PowerPoint, atau TXT.'],
+    ['a chooser that fails', async () => {
+      await willChoose('bab1.pdf', 'application/pdf');
+      chooser.willGive(new Error('Berkas belum dapat dipilih.'));
+    }, 'Berkas belum dapat dipilih.'],
+  ])('%s leaves the list as it was, with its text', async (_case, arrange, text) => {
+    await openForm();
+    await arrange();
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getAllByRole('link', { name: 'bab1.pdf' })).toHaveLength(1);
+  });
+
+  test('a pending file opens through the device module; without it the device says so', async () => {
+    await openForm();
+    const uri = await willChoose('bab1.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    await userEvent.press(screen.getByRole('link', { name: 'bab1.pdf' }));
+    expect(cache.opened).toEqual([{ uri, mimeType: 'application/pdf', picked: true }]);
+    mockCache = null;
+    await userEvent.press(screen.getByRole('link', { name: 'bab1.pdf' }));
+    expect(await screen.findByText('Pembuka berkas belum tersedia di perangkat ini.')).toBeOnTheScreen();
+  });
+});

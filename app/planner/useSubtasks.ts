@@ -1,0 +1,49 @@
+// A task's subtasks and their writes. Each write refetches the list when it settles, whatever the outcome,
+// so the rows show what the server holds.
+import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type Subtask } from '@telvispace/contract';
+import { addSubtask, deleteSubtask, listSubtasks, updateSubtask } from '../core/endpoints/subtasks';
+import { subtasksKey } from '../core/queryKeys';
+
+export { subtasksKey } from '../core/queryKeys';
+
+export function useSubtasks(taskId: string | undefined) {
+  return useQuery({
+    queryKey: subtasksKey(taskId ?? ''),
+    queryFn: () => listSubtasks(taskId ?? ''),
+    enabled: taskId !== undefined,
+  });
+}
+
+export type SubtaskChange =
+  | { readonly kind: 'add'; readonly title: string }
+  | { readonly kind: 'toggle'; readonly subtaskId: string; readonly completed: boolean }
+  | { readonly kind: 'remove'; readonly subtaskId: string };
+
+export interface SubtaskWrite {
+  readonly taskId: string;
+  readonly change: SubtaskChange;
+}
+
+/** Every subtask write carries this key, so a screen can count those in flight. */
+export const SUBTASK_WRITE_KEY = Object.freeze(['subtask-write'] as const);
+
+/** One mutation for the three changes; several may run at once, each its own request. Gives the subtask written. */
+export function useSubtaskWrite() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationKey: SUBTASK_WRITE_KEY,
+    mutationFn: async ({ taskId, change }: SubtaskWrite): Promise<Subtask | null> => {
+      if (change.kind === 'add') return addSubtask(taskId, change.title);
+      if (change.kind === 'toggle') return updateSubtask(taskId, change.subtaskId, { completed: change.completed });
+      await deleteSubtask(taskId, change.subtaskId);
+      return null;
+    },
+    onSettled: (_result, _error, { taskId }) => client.invalidateQueries({ queryKey: subtasksKey(taskId) }),
+  });
+}
+
+/** How many subtask writes are in flight. */
+export function useSubtaskWritesInFlight(): number {
+  return useIsMutating({ mutationKey: SUBTASK_WRITE_KEY });
+}

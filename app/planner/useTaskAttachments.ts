@@ -1,0 +1,30 @@
+// A task's attachments: the list, an upload and a delete.
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { addTaskAttachment, deleteTaskAttachment, listTaskAttachments } from '../core/endpoints/taskAttachments';
+import { taskAttachmentsKey } from '../core/queryKeys';
+
+export { taskAttachmentsKey } from '../core/queryKeys';
+
+export function useTaskAttachments(taskId: string | undefined) {
+  return useQuery({
+    queryKey: taskAttachmentsKey(taskId ?? ''),
+    queryFn: () => listTaskAttachments(taskId ?? ''),
+    enabled: taskId !== undefined,
+  });
+}
+
+export interface AttachmentUpload {
+  readonly taskId: string;
+  readonly file: { readonly uri: string; readonly name: string; readonly type: string };
+}
+
+export function useAddTaskAttachment() {
+  return useMutation({ mutationFn: ({ taskId, file }: AttachmentUpload) => addTaskAttachment(taskId, file) });
+}
+
+export function useDeleteTaskAttachment() {
+  return useMutation({
+    mutationFn: ({ taskId, attachmentId }: { readonly taskId: string; readonly attachmentId: string }) =>
+      deleteTaskAttachment(taskId, attachmentId),
+  });
+}
