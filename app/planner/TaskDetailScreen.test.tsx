@@ -1,0 +1,262 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type PersonalTask } from '@telvispace/contract';
+import {
+  behaviorRoutes,
+  coursesRoutes,
+  plannerRoutes,
+  setUpContractServer,
+  subtasksRoutes,
+  taskAttachmentsFixtures,
+  taskAttachmentsRoutes,
+} from '@telvispace/test-server';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { TASKS_QUERY_KEY } from '../core/queryKeys';
+import { secureSessionStore } from '../core/session/secureSessionStore';
+import { untilCacheIdle } from '../core/testing/queryCache';
+import { type ChatMediaCache } from '../platform/chatMediaCache';
+import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
+import { TaskDetailScreen } from './TaskDetailScreen';
+import { pinClock } from './testing/plannerClock';
+import { course, score, task, uuid } from './testing/plannerRecords';
+import { renderPlannerScreen } from './testing/plannerScreenTree';
+
+let mockCache: ChatMediaCache | null = null;
+jest.mock('../platform/chatMediaCache', () => ({ getChatMediaCache: () => mockCache }));
+
+const server = setUpContractServer();
+const TASK_ID = taskAttachmentsFixtures.taskId;
+const [pngAttachment] = taskAttachmentsFixtures.attachments;
+const TASKS = '/api/mobile/tasks';
+const ekonomi = course({ name: 'Ekonomi Makro' });
+let folder: string;
+let cache: FakeChatMediaCache;
+let token: string;
+
+const base = task({
+  id: TASK_ID,
+  title: 'Laporan praktikum',
+  description: 'Bab hasil dan pembahasan',
+  status: 'in_progress',
+  priority: 'high',
+  dueAt: '2025-03-11T08:00:00.000Z',
+  courseId: ekonomi.id,
+});
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'task-detail-'));
+});
+afterAll(async () => {
+  await rm(folder, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  pinClock('2025-03-10T09:00:00+07:00');
+  cache = createFakeChatMediaCache(join(folder, uuid()));
+  mockCache = cache;
+  token = server.issueToken();
+  await secureSessionStore.write(token);
+  server.stateOf(coursesRoutes).courses = [ekonomi];
+  server.stateOf(behaviorRoutes).figures = { ...server.stateOf(behaviorRoutes).figures, available: false };
+});
+afterEach(() => jest.useRealTimers());
+
+function seed(fields: Partial<PersonalTask> = {}, subtasks: [string, boolean][] = [], total?: number) {
+  server.stateOf(plannerRoutes).tasks = [{ ...structuredClone(base), ...fields }];
+  server
+    .stateOf(subtasksRoutes)
+    .byTask.set(TASK_ID, subtasks.map(([title, completed], position) => ({ id: uuid(), title, completed, position })));
+  const planner = server.stateOf(plannerRoutes);
+  planner.today = {
+    ...planner.today,
+    recommendedTaskScores: total === undefined ? [] : [score(TASK_ID, { total, riskLabel: 'Tenggat dekat', reasons: ['Tinggal 1 hari.'] })],
+  };
+}
+
+async function openDetail() {
+  const view = renderPlannerScreen(TaskDetailScreen, { route: 'TaskDetail', params: { taskId: TASK_ID } });
+  await untilCacheIdle(view.client);
+  return view;
+}
+
+/** The suggestion card's label, or null without a card. */
+const suggestion = (): string | null => {
+  const card = screen.queryByLabelText(/^Saran Telvi, /);
+  return card === null ? null : String((card.props as { accessibilityLabel?: string }).accessibilityLabel);
+};
+
+test('an open task: its title, badges, deadline, score, progress, next step, notes and files', async () => {
+  seed({}, [['A', true], ['B', false], ['C', false]], 61.6);
+  await openDetail();
+  expect(screen.getByRole('header', { name: 'Detail Tugas' })).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Laporan praktikum' })).toBeOnTheScreen();
+  for (const badge of ['Ekonomi Makro', 'Prioritas tinggi', 'Sedang dikerjakan']) expect(screen.getByText(badge)).toBeOnTheScreen();
+  expect(screen.getByText('Besok, 15.00')).toBeOnTheScreen();
+  expect(screen.getByText('62')).toBeOnTheScreen();
+  expect(screen.getByText('Tenggat dekat · Tinggal 1 hari.')).toBeOnTheScreen();
+  expect(screen.getByText('1 dari 3 subtugas')).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar', { name: 'Progres subtugas' }).props.accessibilityValue).toMatchObject({ now: 33 });
+  expect(suggestion()).toBe('Saran Telvi, Mulai dari "B".');
+  expect(screen.getByText('Bab hasil dan pembahasan')).toBeOnTheScreen();
+  // Only files are listed; the link attachment is not.
+  expect(screen.getByRole('link', { name: 'catatan-kuliah.png' })).toBeOnTheScreen();
+  expect(screen.queryByText('Modul praktikum')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Tandai selesai' })).toBeOnTheScreen();
+});
+
+test('with the behaviour figures the suggestion adds the best hour and the task’s risk', async () => {
+  seed({}, [['A', true], ['B', false]]);
+  server.stateOf(behaviorRoutes).figures = {
+    ...server.stateOf(behaviorRoutes).figures,
+    available: true,
+    studyTiming: { preferredWindow: 'evening', preferredHour: 7, confidence: 'high', applied: true, reasons: [] },
+    taskRisks: [{ taskId: TASK_ID, risk: 'medium', confidence: 'medium', reasons: ['Baru sebagian subtugas selesai.'] }],
+  };
+  const view = await openDetail();
+  expect(suggestion()).toBe(
+    'Saran Telvi, Mulai dari "B". Sesi terbaikmu biasanya sekitar jam 07.00. Baru sebagian subtugas selesai.',
+  );
+  expect(view.client.getQueryCache().find({ queryKey: ['me', 'behavior-intelligence'] })?.options).toMatchObject({ staleTime: 300_000 });
+});
+
+test('a completed task: struck title, "Selesai" badge, no suggestion; "Tandai belum selesai" sends todo', async () => {
+  seed({ status: 'completed', completedAt: '2025-03-10T01:00:00.000Z' }, [['A', false]], 40);
+  const view = await openDetail();
+  expect(screen.getByRole('header', { name: 'Laporan praktikum' })).toHaveStyle({ textDecorationLine: 'line-through' });
+  expect(screen.getByText('Selesai')).toBeOnTheScreen();
+  expect(suggestion()).toBeNull();
+  await userEvent.press(screen.getByRole('button', { name: 'Tandai belum selesai' }));
+  await untilCacheIdle(view.client);
+  expect(server.lastRequest({ method: 'POST' })?.body).toBe('{"status":"todo"}');
+  expect(screen.getByRole('button', { name: 'Tandai selesai' })).toBeOnTheScreen();
+  expect(screen.getByText('Perlu dikerjakan')).toBeOnTheScreen();
+});
+
+test('a blocked task: "Tandai selesai" sends completed; a refusal says so until it runs again', async () => {
+  seed({ status: 'blocked' });
+  const view = await openDetail();
+  expect(screen.getByText('Belum ada subtugas')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(suggestion()).toBeNull();
+  expect(screen.getByText('—')).toBeOnTheScreen();
+  server.inject({ kind: 'html500' }, { method: 'POST', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+  expect(await screen.findByText('Perubahan belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(view.client);
+  await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+  await untilCacheIdle(view.client);
+  expect(server.requests({ method: 'POST' }).map((request) => request.body)).toEqual(['{"status":"completed"}', '{"status":"completed"}']);
+  expect(screen.queryByText('Perubahan belum tersimpan. Coba lagi.')).toBeNull();
+});
+
+test('subtask changes refetch the list; a failed one says so; a failed list has its own panel', async () => {
+  seed({}, [['A', false], ['B', false]]);
+  const view = await openDetail();
+  await userEvent.press(screen.getByRole('checkbox', { name: 'A' }));
+  await untilCacheIdle(view.client);
+  expect(screen.getByText('1 dari 2 subtugas')).toBeOnTheScreen();
+  expect(suggestion()).toBe('Saran Telvi, Mulai dari "B".');
+
+  server.inject({ kind: 'dropSocket' }, { method: 'DELETE', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus subtugas B' }));
+  expect(await screen.findByText('Perubahan belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(view.client);
+
+  server.inject({ kind: 'html500' }, { path: `${TASKS}/${TASK_ID}/subtasks`, method: 'GET', times: 1 });
+  await act(() => view.client.invalidateQueries({ queryKey: ['personal', 'subtasks'] }));
+  expect(await screen.findByText('Subtugas gagal dimuat.')).toBeOnTheScreen();
+});
+
+test('with only link attachments neither rows nor "Belum ada lampiran." show; with none the text does', async () => {
+  seed();
+  server.stateOf(taskAttachmentsRoutes).byTask.set(TASK_ID, [structuredClone(taskAttachmentsFixtures.attachments[1]!)]);
+  const view = await openDetail();
+  expect(screen.queryByText('Belum ada lampiran.')).toBeNull();
+  expect(screen.queryByRole('link', { name: 'Modul praktikum' })).toBeNull();
+  server.stateOf(taskAttachmentsRoutes).byTask.set(TASK_ID, []);
+  await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
+  await untilCacheIdle(view.client);
+  expect(screen.getByText('Belum ada lampiran.')).toBeOnTheScreen();
+});
+
+describe('opening a file', () => {
+  const openPng = () => userEvent.press(screen.getByRole('link', { name: 'catatan-kuliah.png' }));
+
+  test('reads the list afresh, then the device module downloads the content with the bearer and opens it', async () => {
+    seed();
+    await openDetail();
+    const lists = server.requests({ path: `${TASKS}/${TASK_ID}/attachments` }).length;
+    await openPng();
+    await waitFor(() => expect(cache.opened).toHaveLength(1));
+    expect(server.requests({ path: `${TASKS}/${TASK_ID}/attachments` })).toHaveLength(lists + 1);
+    const content = `${TASKS}/${TASK_ID}/attachments/${pngAttachment!.id}/content`;
+    expect(cache.downloads).toEqual([{ url: expect.stringMatching(new RegExp(`${content}$`)), extension: 'png', expectedSize: 18 }]);
+    expect(server.lastRequest({ path: content })?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(cache.opened).toEqual([expect.objectContaining({ mimeType: 'image/png', picked: false })]);
+  });
+
+  test.each([
+    ['a file deleted meanwhile', () => server.stateOf(taskAttachmentsRoutes).byTask.set(TASK_ID, []), 'Lampiran tidak lagi tersedia.'],
+    ['no device module', () => (mockCache = null), 'Berkas belum dapat dibuka.'],
+    ['a dropped connection', () => server.inject({ kind: 'dropSocket' }, { path: `${TASKS}/${TASK_ID}/attachments`, times: 1 }), 'Lampiran belum dapat dibuka.'],
+  ])('%s shows its text under the list', async (_case, arrange, text) => {
+    seed();
+    await openDetail();
+    arrange();
+    await openPng();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(cache.opened).toEqual([]);
+  });
+});
+
+test('the menu: "Edit tugas" opens the form; "Hapus tugas" asks, and confirming goes back before the lists are read again', async () => {
+  seed();
+  const view = await openDetail();
+  await userEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Edit tugas' }));
+  await waitFor(() => expect(view.current()).toEqual({ name: 'TaskForm', params: { taskId: TASK_ID } }));
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.current().name).toBe('TaskDetail'));
+
+  await userEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus tugas' }));
+  expect(screen.getByText('Hapus "Laporan praktikum"?')).toBeOnTheScreen();
+  expect(screen.getByText('Tugas dan subtugasnya dihapus permanen dan tidak bisa dikembalikan.')).toBeOnTheScreen();
+  view.client.setQueryData(TASKS_QUERY_KEY, []);
+  const reads = server.requests({ method: 'GET', path: `${TASKS}/${TASK_ID}` }).length;
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+  await untilCacheIdle(view.client);
+  expect(view.current().name).toBe('Today');
+  expect(server.stateOf(plannerRoutes).tasks).toEqual([]);
+  // The deleted task is not read again: the page was gone before the invalidation.
+  expect(server.requests({ method: 'GET', path: `${TASKS}/${TASK_ID}` })).toHaveLength(reads);
+  expect(view.client.getQueryState(TASKS_QUERY_KEY)?.isInvalidated).toBe(true);
+});
+
+test('a refused delete keeps the question, with its buttons usable', async () => {
+  seed();
+  const view = await openDetail();
+  await userEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus tugas' }));
+  server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'DELETE', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+  await untilCacheIdle(view.client);
+  expect(screen.getByText('Hapus "Laporan praktikum"?')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Batal' })).toBeEnabled();
+  expect(view.current().name).toBe('TaskDetail');
+});
+
+test('only the spinner while the task loads; only the failure after, which "Coba lagi" reads again', async () => {
+  seed();
+  server.inject({ kind: 'html500' }, { path: `${TASKS}/${TASK_ID}`, times: 1 });
+  const release = server.hold({ path: `${TASKS}/${TASK_ID}`, times: 1 });
+  const view = renderPlannerScreen(TaskDetailScreen, { route: 'TaskDetail', params: { taskId: TASK_ID } });
+  expect(await screen.findByText('Memuat tugas…')).toBeOnTheScreen();
+  release();
+  expect(await screen.findByText('Tugas tidak dapat dimuat.')).toBeOnTheScreen();
+  expect(screen.getByText('Tugas ini mungkin sudah dihapus.')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Tandai selesai' })).toBeNull();
+  await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await untilCacheIdle(view.client);
+  expect(screen.getByRole('header', { name: 'Laporan praktikum' })).toBeOnTheScreen();
+});
