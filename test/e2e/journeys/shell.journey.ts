@@ -21,7 +21,7 @@ journey('the student moves between the tabs and opens a new task through quick a
   await page.getByRole('heading', { name: 'Tambah Cepat' }).waitFor();
   await page.getByRole('button', { name: 'Tugas', exact: true }).click();
   await page.getByRole('heading', { name: 'Tambah Cepat' }).waitFor({ state: 'hidden' });
-  await page.getByRole('heading', { name: 'TaskForm' }).waitFor();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor();
 });
 
 journey('the student asks the assistant a suggested question from the header', async ({ page, preview }) => {

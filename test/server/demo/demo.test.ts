@@ -3,6 +3,7 @@ import {
   accountProfileSchema,
   aiTrainingConsentSchema,
   aiUsageStatusSchema,
+  behaviorIntelligenceSchema,
   classNoteListSchema,
   classNoteOrganizeResultSchema,
   appPreferencesSchema,
@@ -85,6 +86,8 @@ const signInDemo = () => signIn('sign-in', { email: DEMO_ACCOUNT.email, password
 /** "Kelompok Basis Data", the group of the demo account, Dimas and Rani; and its task with two attachments. */
 const GROUP = 'de500001-0000-4000-8000-000000000001';
 const ERD_TASK = 'de520001-0000-4000-8000-000000000002';
+/** The demo account's report due today: four subtasks, two done, a file and a link, and a risk of its own. */
+const REPORT_TASK = 'dea00001-0000-4000-8000-000000000001';
 /** The demo account's thread that Rani has answered, and its thread that nobody has yet. */
 const NORMALISATION = 'de700001-0000-4000-8000-000000000001';
 const REGRESSION = 'de700001-0000-4000-8000-000000000002';
@@ -129,6 +132,8 @@ describe('the demo account', () => {
     [`/api/mobile/spaces/${GROUP}/invitations`, mobileSharedInvitationListSchema],
     [`/api/mobile/spaces/${GROUP}/tasks/${ERD_TASK}/attachments`, sharedTaskAttachmentListSchema],
     ['/api/mobile/documents', mobileDocumentListSchema],
+    ['/api/mobile/me/behavior-intelligence', behaviorIntelligenceSchema],
+    [`/api/mobile/tasks/${REPORT_TASK}/attachments`, sharedTaskAttachmentListSchema],
   ] as const)('%s answers what the app accepts', async (path, schema) => {
     await data(await signInDemo(), path, schema);
   });

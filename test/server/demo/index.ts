@@ -9,6 +9,8 @@ import {
   type AssistantState,
   type AuthState,
   authRoutes,
+  behaviorRoutes,
+  type BehaviorState,
   chatRoutes,
   type ChatState,
   classNotesRoutes,
@@ -40,6 +42,8 @@ import {
   type SpacesState,
   subtasksRoutes,
   type SubtasksState,
+  taskAttachmentsRoutes,
+  type TaskAttachmentsState,
 } from '../src/index';
 import { organizeClassNote } from '@telvispace/domain';
 import { type ContractServer, startContractServer } from '../src/server';
@@ -47,6 +51,7 @@ import { type RouteModule } from '../src/routing';
 import account from './account.json';
 import assistant from './assistant.json';
 import auth from './auth.json';
+import behavior from './behavior.json';
 import chat from './chat.json';
 import classNotes from './classNotes.json';
 import community from './community.json';
@@ -60,6 +65,7 @@ import planner from './planner.json';
 import reminders from './reminders.json';
 import spaces from './spaces.json';
 import subtasks from './subtasks.json';
+import taskAttachments from './taskAttachments.json';
 
 /** The demo account, as `npm start` prints it. */
 export const DEMO_ACCOUNT = Object.freeze({
@@ -150,6 +156,18 @@ const DEMO_AREAS: readonly DemoArea<unknown>[] = [
     module: subtasksRoutes,
     demoAccount: (context) => ({ byTask: new Map(Object.entries(resolvePlaceholders(subtasks.demoAccount, context).byTask)) }),
     newAccount: () => ({ byTask: new Map() }),
+  }),
+  area<TaskAttachmentsState>({
+    module: taskAttachmentsRoutes,
+    demoAccount: (context) => ({
+      byTask: new Map(Object.entries(resolvePlaceholders(taskAttachments.demoAccount, context).byTask)),
+    }),
+    newAccount: () => ({ byTask: new Map() }),
+  }),
+  area<BehaviorState>({
+    module: behaviorRoutes,
+    demoAccount: (context) => resolvePlaceholders(behavior.demoAccount, context),
+    newAccount: (context) => resolvePlaceholders(behavior.newAccount, context),
   }),
   area<CoursesState>({
     module: coursesRoutes,

@@ -1,0 +1,128 @@
+import { type Page } from 'playwright-core';
+import { addDays, formatDayMonth, formatDue, monthName } from '@telvispace/ui/src/display';
+import { journey } from '../journey';
+import { signInAsDemo } from '../steps';
+
+async function openNewTask(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Tambah cepat' }).click();
+  await page.getByRole('heading', { name: 'Tambah Cepat' }).waitFor();
+  await page.getByRole('button', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor();
+  // The closing drawer keeps the focus in itself until it has slid away.
+  await page.getByRole('button', { name: 'Materi' }).waitFor({ state: 'detached' });
+}
+
+async function typeSubtasks(page: Page, titles: readonly string[]): Promise<void> {
+  await page.getByRole('button', { name: 'Tambah subtugas' }).click();
+  const input = page.getByLabel('Judul subtugas baru');
+  for (const title of titles) {
+    await input.fill(title);
+    await input.press('Enter');
+    await page.getByRole('checkbox', { name: title }).waitFor();
+  }
+}
+
+/** Picks a file in the browser's own dialog, which the chooser opens for "+ Tambah file". */
+async function addFile(page: Page, name: string, mimeType: string, bytes: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('link', { name: '+ Tambah file' }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.alloc(bytes, 0x25) });
+}
+
+async function openTasksTab(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+}
+
+journey('the student adds a task with a course, a deadline, subtasks and a PDF, and finds it on the list and its page', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openNewTask(page);
+  const title = 'Resume bab normalisasi';
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await page.getByRole('tab', { name: 'Basis Data', exact: true }).click();
+
+  // Three days on, at 19.00.
+  const day = addDays(new Date(), 3);
+  await page.getByRole('button', { name: 'Deadline: Tanpa deadline' }).click();
+  await page.getByRole('heading', { name: 'Deadline' }).waitFor();
+  if (!(await page.getByText(`${monthName(day)} ${day.getFullYear()}`).isVisible())) {
+    await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+  }
+  await page.getByRole('button', { name: new RegExp(`^${formatDayMonth(day)} ${day.getFullYear()}`) }).click();
+  await page.getByRole('tab', { name: '19.00' }).click();
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Deadline' }).waitFor({ state: 'hidden' });
+
+  await page.getByRole('tab', { name: 'Tinggi' }).click();
+  await typeSubtasks(page, ['Baca modul 5', 'Tulis ringkasan']);
+  await addFile(page, 'Modul 5.pdf', 'application/pdf', 3 * 1024);
+  await page.getByText('3 KB').waitFor();
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+
+  await openTasksTab(page);
+  const due = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 19, 0, 0, 0);
+  const card = page.getByRole('button', { name: new RegExp(`^${title}, Basis Data · ${formatDue(due, new Date()).replace('.', '\\.')},`) });
+  await card.click();
+  await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor();
+  await page.getByText('0 dari 2 subtugas').waitFor();
+  await page.getByRole('link', { name: 'Modul 5.pdf' }).waitFor();
+});
+
+journey('the student ticks a subtask, completes the task and deletes it from its page', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openNewTask(page);
+  const title = 'Latihan soal regresi';
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await typeSubtasks(page, ['Kerjakan nomor 1-5', 'Cocokkan kunci']);
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+  await page.getByText('0 dari 2 subtugas').waitFor();
+
+  await page.getByRole('checkbox', { name: 'Kerjakan nomor 1-5' }).click();
+  await page.getByText('1 dari 2 subtugas').waitFor();
+  await page.getByRole('button', { name: 'Tandai selesai' }).click();
+  await page.getByRole('button', { name: 'Tandai belum selesai' }).waitFor();
+  // The status badge, in the row beside the priority badge (the list under the page has a "Selesai" pill too).
+  await page.getByText('Prioritas sedang', { exact: true }).locator('xpath=../..').getByText('Selesai', { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Tindakan lain' }).click();
+  await page.getByRole('button', { name: 'Hapus tugas' }).click();
+  await page.getByText(`Hapus "${title}"?`).waitFor();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).waitFor({ state: 'detached' });
+});
+
+journey('from the task form the student adds a course, meets the name rule, and finds a refused file type', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openNewTask(page);
+  await page.getByRole('link', { name: 'Kelola' }).click();
+  await page.getByRole('heading', { name: 'Mata Kuliah' }).waitFor();
+
+  const name = 'Ekonomi Digital';
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    await page.getByRole('button', { name: 'Tambah mata kuliah' }).first().click();
+    await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor();
+    await page.getByLabel('Nama', { exact: true }).fill(name);
+    await page.getByLabel('Kode', { exact: true }).fill('eko201');
+    await page.getByRole('tab', { name: '2 SKS' }).click();
+    await page.getByRole('tab', { name: 'B+', exact: true }).click();
+    await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+    if (attempt === 0) {
+      await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: `${name}, B+` }).waitFor();
+      await page.getByText('2 SKS · eko201').waitFor();
+    }
+  }
+  await page.getByText('Mata kuliah dengan nama itu sudah ada di semester ini.').waitFor();
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByRole('link', { name: 'Kembali' }).click();
+
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor();
+  await page.getByRole('tab', { name: name, exact: true }).waitFor();
+  await addFile(page, 'catatan.exe', 'application/octet-stream', 128);
+  await page.getByText('Gunakan berkas PDF, Word, Excel, PowerPoint, atau TXT.').waitFor();
+});
