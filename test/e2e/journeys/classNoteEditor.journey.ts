@@ -7,12 +7,25 @@ journey('the student writes a note from quick add, tidies it, and finds it first
   await page.getByRole('button', { name: 'Note', exact: true }).click();
   await page.getByRole('heading', { name: 'Catatan baru' }).waitFor();
 
+  // The create is held until "Menyimpan…" has been read: on this machine it answers faster than a wait can see.
+  const notesList = '**/api/mobile/class-notes';
+  let releaseCreate: () => void = () => undefined;
+  const createReleased = new Promise<void>((resolve) => {
+    releaseCreate = resolve;
+  });
+  await page.route(notesList, async (route) => {
+    if (route.request().method() === 'POST') await createReleased;
+    await route.continue();
+  });
   await page.getByLabel('Judul catatan').fill('Termodinamika dasar');
   await page
     .getByLabel('Isi catatan')
     .fill('Definisi: energi dalam adalah jumlah energi partikel\nhukum pertama: energi kekal\n!! kuis hari Jumat');
   await page.getByText('Menyimpan…').waitFor();
+  check(!(await page.getByText('Tersimpan otomatis').isVisible()), 'the note reads as saved before its create answered');
+  releaseCreate();
   await page.getByText('Tersimpan otomatis').waitFor();
+  await page.unroute(notesList);
 
   await page.getByRole('button', { name: 'Rapikan', exact: true }).click();
   await page.getByText('Versi rapi', { exact: true }).waitFor();
