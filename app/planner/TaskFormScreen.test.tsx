@@ -221,6 +221,72 @@ describe('failures and retries', () => {
     expect(view.current().name).toBe('Today');
   });
 
+  test('an upload the server refuses shows its message and stays pending until it is taken off; then the task is updated in place', async () => {
+    const view = await openForm();
+    await fillNewTask('Rekap nilai');
+    await willChoose('rekap.xls', 'application/vnd.ms-excel');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+    // The content check is the server's: it refuses a file the device let through by its name.
+    server.replyWith(
+      { status: 422, json: { ok: false, error: { code: 'VALIDATION_ERROR', message: 'Isi berkas tidak sesuai dengan jenisnya.' } } },
+      { method: 'POST', path: `${TASKS}/${taskId}/attachments`, times: 1 },
+    );
+    release();
+    expect(await screen.findByText('Isi berkas tidak sesuai dengan jenisnya.')).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('link', { name: 'rekap.xls' })).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('link', { name: 'Hapus rekap.xls' }));
+    const before = server.requests().length;
+    await pressSave();
+    await untilCacheIdle(view.client);
+    expect(writes(taskId).slice(-1)).toEqual([`PATCH ${TASKS}/:task`]);
+    expect(server.requests().slice(before).filter((request) => request.method !== 'GET')).toHaveLength(1);
+    expect(view.current().name).toBe('Today');
+  });
+
+  test.each([
+    ['a draft', ['Rapikan data'], [], 'subtasks', 'Tugas tersimpan, tetapi subtugas belum selesai disimpan. Coba simpan lagi.'],
+    ['a file', [], ['bab1.pdf'], 'attachments', 'Tugas tersimpan, tetapi lampiran belum selesai diunggah. Coba simpan lagi.'],
+  ])('with %s still owed, a second press whose update drops says so again; the next sends it', async (_case, drafts, files, owedPath, text) => {
+    const view = await openForm();
+    await fillNewTask('Laporan observasi', drafts);
+    for (const name of files) {
+      await willChoose(name, 'application/pdf');
+      await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    }
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+    server.inject({ kind: 'dropSocket' }, { method: 'POST', path: `${TASKS}/${taskId}/${owedPath}`, times: 1 });
+    release();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+
+    // The task stands on the server since the first run: its failed update is no "not saved".
+    server.inject({ kind: 'dropSocket' }, { method: 'PATCH', path: `${TASKS}/${taskId}`, times: 1 });
+    await pressSave();
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'PATCH', path: `${TASKS}/${taskId}` })).toHaveLength(1);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Tugas belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeNull();
+
+    const before = server.requests().length;
+    await pressSave();
+    await untilCacheIdle(view.client);
+    const third = server.requests().slice(before).filter((request) => request.method !== 'GET');
+    expect(third.map((request) => `${request.method} ${request.path.replace(taskId, ':task')}`)).toEqual([
+      `PATCH ${TASKS}/:task`,
+      `POST ${TASKS}/:task/${owedPath}`,
+    ]);
+    expect(view.current().name).toBe('Today');
+  });
+
   test.each([
     ['a dropped connection', () => ({ kind: 'dropSocket' }) as const, 'Tugas tersimpan, tetapi subtugas belum selesai disimpan. Coba simpan lagi.'],
     ['a refusal of the server', null, 'Subtugas ditolak server.'],

@@ -189,6 +189,13 @@ export function TaskFormScreen(): React.JSX.Element {
         projectId: loaded?.projectId ?? null,
         courseId,
       };
+      // A task kept from an earlier run is on the server already: a failed update leaves owed what that run left.
+      const keptBefore = savedTaskId.current !== undefined;
+      const draftsOwed = () =>
+        draftsNow.some((draft) => {
+          const progress = draftProgress.current.get(draft.key);
+          return progress?.subtaskId === undefined || (draft.completed && !progress.ticked);
+        });
       let step: FailedStep = 'task';
       try {
         const saved = await saveTask.mutateAsync({ input: body, taskId: editId ?? savedTaskId.current });
@@ -216,7 +223,8 @@ export function TaskFormScreen(): React.JSX.Element {
         }
       } catch (error) {
         setSaving(false);
-        setSaveFailure(saveFailureText(error, step));
+        const owed: FailedStep = step === 'task' && keptBefore ? (draftsOwed() ? 'subtasks' : 'files') : step;
+        setSaveFailure(saveFailureText(error, owed));
         // What was written is on the server: the lists and the device's reminders follow it, the form stays.
         if (step !== 'task') await invalidate();
         return;
