@@ -260,3 +260,16 @@ test('only the spinner while the task loads; only the failure after, which "Coba
   await untilCacheIdle(view.client);
   expect(screen.getByRole('header', { name: 'Laporan praktikum' })).toBeOnTheScreen();
 });
+
+test('a task deleted elsewhere: the next read shows only its failure panel, not the task read before', async () => {
+  seed({}, [['A', false]]);
+  const view = await openDetail();
+  expect(screen.getByRole('header', { name: 'Laporan praktikum' })).toBeOnTheScreen();
+  server.stateOf(plannerRoutes).tasks = [];
+  await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
+  await untilCacheIdle(view.client);
+  expect(screen.getByText('Tugas tidak dapat dimuat.')).toBeOnTheScreen();
+  expect(screen.getByText('Tugas ini mungkin sudah dihapus.')).toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: 'Laporan praktikum' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Tandai selesai' })).toBeNull();
+});

@@ -99,7 +99,8 @@ export function TaskDetailScreen(): React.JSX.Element {
     </Screen>
   );
   const data = task.data;
-  if (data === undefined) {
+  // A failed read shows only its panel, even over the task read before: it may have been deleted elsewhere.
+  if (data === undefined || task.isError) {
     return frame(
       <LoadStatePanel
         failed={task.isError}
