@@ -12,8 +12,11 @@ afterEach(() => jest.useRealTimers());
 const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 const iso = (value: Date | null | undefined) => (value === null || value === undefined ? value : value.toISOString());
 
-/** A field whose value lives with its caller, as in a form; `bump` redraws the caller with a new Date of the same instant. */
-function renderDateTime(initial: Date | null, props: Partial<DateTimeFieldProps> = {}) {
+/**
+ * A field whose value lives with its caller, as in a form: "gambar ulang" redraws the caller with a new Date of the
+ * same instant, "ganti nilai" gives the field `replacement` while it may be open.
+ */
+function renderDateTime(initial: Date | null, props: Partial<DateTimeFieldProps> = {}, replacement?: Date) {
   const written: (Date | null)[] = [];
   function Form() {
     const [value, setValue] = useState(initial);
@@ -32,6 +35,11 @@ function renderDateTime(initial: Date | null, props: Partial<DateTimeFieldProps>
         <Pressable accessibilityRole="button" accessibilityLabel="gambar ulang" onPress={() => setTick((tick) => tick + 1)}>
           <Text>gambar ulang</Text>
         </Pressable>
+        {replacement === undefined ? null : (
+          <Pressable accessibilityRole="button" accessibilityLabel="ganti nilai" onPress={() => setValue(replacement)}>
+            <Text>ganti nilai</Text>
+          </Pressable>
+        )}
       </>
     );
   }
@@ -125,6 +133,20 @@ describe('DateTimeField', () => {
     // The next opening starts again from the value.
     await openField('Deadline');
     expect(screen.getByLabelText(CLOCK_LABEL).props.value).toBe('14.30');
+  });
+
+  test('a new value while open starts the working state again from it, the error gone', async () => {
+    const written = renderDateTime(new Date('2025-03-12T14:30:00+07:00'), {}, new Date('2025-03-18T08:15:00+07:00'));
+    await openField('Deadline');
+    await typeClock('9.5');
+    await user().press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(screen.getByText('Tulis jam seperti 20.00')).toBeOnTheScreen();
+    await user().press(screen.getByRole('button', { name: 'ganti nilai' }));
+    expect(screen.getByLabelText(CLOCK_LABEL).props.value).toBe('08.15');
+    expect(screen.queryByText('Tulis jam seperti 20.00')).toBeNull();
+    expect(screen.getByRole('button', { name: '18 Maret 2025' })).toBeSelected();
+    await user().press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(written.map(iso)).toEqual(['2025-03-18T01:15:00.000Z']);
   });
 
   test('"date" mode keeps the value’s clock on the picked day and reads no clock text', async () => {
