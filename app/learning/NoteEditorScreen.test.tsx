@@ -239,6 +239,29 @@ describe('an edit', () => {
     expect(screen.getByLabelText('Judul catatan').props.value).toBe('Biologi Sel');
   });
 
+  test('a note that leaves the list while edited reads "Catatan tidak ditemukan.", and "Kembali" goes back at once', async () => {
+    await openEditor({ noteId: NOTE_ID });
+    type('Isi catatan', 'Mitosis, dihapus di perangkat lain');
+    mockNotes.splice(0);
+    await act(() => client.invalidateQueries());
+    await settle();
+    expect(screen.getByText('Catatan tidak ditemukan.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: 'Kembali' }));
+    await settle();
+    expect(onEditor()).toBe(false);
+    await advance(3000);
+    expect(writes()).toEqual([]);
+  });
+
+  test.each<[string, string, string]>([
+    ['120 letters with blanks around them are taken', ` ${'a'.repeat(120)} `, ` ${'a'.repeat(120)} `],
+    ['a 121st letter is refused', 'a'.repeat(121), 'Biologi Sel'],
+  ])('the title: %s', async (_case, typed, kept) => {
+    await openEditor({ noteId: NOTE_ID });
+    type('Judul catatan', typed);
+    expect(screen.getByLabelText('Judul catatan').props.value).toBe(kept);
+  });
+
   test('a field changed and changed back before the pause sends nothing', async () => {
     await openEditor({ noteId: NOTE_ID });
     type('Judul catatan', 'Biologi');
@@ -471,10 +494,15 @@ describe('deleting', () => {
     expect(named('delete').map((call) => call.args)).toEqual([[NOTE_ID]]);
     expect(screen.getByRole('button', { name: 'Batal' })).toBeDisabled();
     mockNotes.splice(0);
+    const release = holdList();
     await answer('delete');
+    // The list is read again before going back; meanwhile the note is gone from it, and no not-found page shows.
+    expect(onEditor()).toBe(true);
+    expect(screen.queryByText('Hapus catatan ini?')).not.toBeOnTheScreen();
+    await release();
+    expect(screen.queryByText('Catatan tidak ditemukan.')).not.toBeOnTheScreen();
     await settle();
     expect(onEditor()).toBe(false);
-    expect(screen.queryByText('Catatan tidak ditemukan.')).not.toBeOnTheScreen();
     await advance(3000);
     expect(named('update')).toHaveLength(0);
   });
@@ -502,4 +530,16 @@ test('unmounted with a save waiting behind another, nothing is sent after', asyn
   await answer('update');
   await advance(3000);
   expect(named('update')).toHaveLength(1);
+});
+
+test('unmounted while "Rapikan" saves, no tidy request follows the save', async () => {
+  await openEditor({ noteId: NOTE_ID });
+  type('Isi catatan', 'dirapikan nanti');
+  fireEvent.press(screen.getByRole('button', { name: 'Rapikan' }));
+  await settle();
+  expect(named('update')).toHaveLength(1);
+  screen.unmount();
+  await answer('update');
+  await advance(3000);
+  expect(named('organize')).toHaveLength(0);
 });

@@ -152,8 +152,11 @@ export function NoteEditorScreen(): React.JSX.Element {
     return () => clearTimeout(timer);
   }, [form, state.noteId, loaded, saver]);
 
+  // An edit whose note is not (or no longer) in the list shows only its page, whose back goes back at once.
+  const missing = route.noteId !== null && note === undefined && !deleted;
+
   // Every way out (back control, "Selesai", the system back) saves first; a failed save keeps the student here.
-  const holdBack = !deleted && (saver.isUnsent(form) || state.outstanding > 0);
+  const holdBack = !deleted && !missing && (saver.isUnsent(form) || state.outstanding > 0);
   usePreventRemove(holdBack, ({ data }) => {
     if (leaving.current) return;
     leaving.current = true;
@@ -168,6 +171,8 @@ export function NoteEditorScreen(): React.JSX.Element {
   const organize = useMutation({
     mutationFn: async (current: NoteEditorForm) => {
       if (!(await saver.save(current))) throw new Error('Catatan belum tersimpan.');
+      // Signed out while the save was out: nothing more of this editor goes to the server.
+      if (!saver.active) return;
       const noteId = saver.state.noteId;
       if (noteId === null) throw new Error('Catatan belum tersimpan.');
       await organizeClassNote(noteId);
@@ -207,7 +212,7 @@ export function NoteEditorScreen(): React.JSX.Element {
     [documents.data],
   );
 
-  if (route.noteId !== null && note === undefined && !deleted) {
+  if (missing) {
     return (
       <Screen title="Catatan" backLabel="Kembali" onBack={leave}>
         {notes.isPending ? (

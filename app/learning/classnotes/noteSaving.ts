@@ -84,6 +84,11 @@ export class NoteSaving {
     });
   }
 
+  /** False once the editor has gone away: nothing of it is sent any more. */
+  get active(): boolean {
+    return !this.disposed;
+  }
+
   dispose(): void {
     this.disposed = true;
   }
