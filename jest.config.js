@@ -19,6 +19,8 @@ const nativeModulesToTransform = [
 module.exports = {
   // The first render in a file pays for loading React Native and the kit; on a busy machine that can pass 5 s.
   testTimeout: 30000,
+  // Half the cores: a full run on every core holds several GB, and runs side by side then exhaust memory.
+  maxWorkers: '50%',
   // A worker ends a run holding several hundred MB; the system takes 200-500 ms to take that back after the
   // worker has exited on its own, and jest's default wait of 500 ms then reports it as stuck. A worker kept
   // alive by a leaked handle still outlasts this and is still reported.
