@@ -3,6 +3,8 @@ import * as registry from './queryKeys';
 import {
   ACCOUNT_PROFILE_QUERY_KEY,
   documentSummaryKey,
+  flashcardDeckKey,
+  generationLimitsKey,
   messagesKey,
   PROFILE_KEY,
   subtasksKey,
@@ -24,7 +26,9 @@ test.each([
   ['NOTIFICATIONS_QUERY_KEY', ['shared', 'notifications']],
   ['SHARED_SPACES_QUERY_KEY', ['shared', 'spaces']],
   ['ASSIGNED_SHARED_TASKS_QUERY_KEY', ['shared', 'assigned']],
+  ['ACADEMIC_QUERY_ROOT', ['academic']],
   ['ACADEMIC_OVERVIEW_QUERY_KEY', ['academic', 'overview']],
+  ['ACADEMIC_TOPICS_QUERY_KEY', ['academic', 'topics']],
   ['ME_QUERY_ROOT', ['me']],
   ['ONBOARDING_QUERY_KEY', ['me', 'onboarding']],
   ['APP_PREFERENCES_QUERY_KEY', ['me', 'app-preferences']],
@@ -55,6 +59,8 @@ test('the builders put the id last and give a frozen key each call', () => {
   expect(taskAttachmentsKey('t-1')).toEqual(['personal', 'attachments', 't-1']);
   expect(messagesKey('c-1')).toEqual(['personal', 'assistant', 'messages', 'c-1']);
   expect(documentSummaryKey('d-1')).toEqual(['personal', 'document-summary', 'd-1']);
+  expect(flashcardDeckKey('t-1')).toEqual(['academic', 'flashcards', 't-1']);
+  expect(generationLimitsKey('t-1')).toEqual(['academic', 'generation-limits', 't-1']);
   expect(registry.spaceDetailKey('s-1')).toEqual(['shared', 'space', 's-1']);
   expect(registry.sharedChatKey('s-1')).toEqual(['shared', 'chat', 's-1']);
   expect(registry.sharedTaskAttachmentsKey('s-1', 't-1')).toEqual(['shared', 'task-attachments', 's-1', 't-1']);

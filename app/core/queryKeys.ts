@@ -65,7 +65,20 @@ export function sharedTaskAttachmentsKey(spaceId: string, taskId: string): reado
 }
 
 // Scope "academic"
+/** Every academic key: a finished quiz or review session invalidates them all. */
+export const ACADEMIC_QUERY_ROOT = key('academic');
 export const ACADEMIC_OVERVIEW_QUERY_KEY = key('academic', 'overview');
+export const ACADEMIC_TOPICS_QUERY_KEY = key('academic', 'topics');
+
+/** ["academic", "flashcards", topicId]: the topic's deck, or null while it has none. */
+export function flashcardDeckKey(topicId: string): readonly ['academic', 'flashcards', string] {
+  return key('academic', 'flashcards', topicId);
+}
+
+/** ["academic", "generation-limits", topicId] */
+export function generationLimitsKey(topicId: string): readonly ['academic', 'generation-limits', string] {
+  return key('academic', 'generation-limits', topicId);
+}
 
 // Scope "me"
 export const ME_QUERY_ROOT = key('me');

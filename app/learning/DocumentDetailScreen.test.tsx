@@ -260,9 +260,8 @@ describe('the tools', () => {
     const button = await screen.findByRole('button', { name: 'Buat quiz' });
     fireEvent.press(button);
     fireEvent.press(button);
-    await untilRoute('Academic');
-    const academic = rootNavigationRef.getRootState()?.routes.find((route) => route.name === 'Academic');
-    expect(academic?.params).toEqual({ screen: 'AcademicQuiz', params: { topicId: '75aa1b89-cf39-40ed-860d-dd4901cd9204', topicName: 'Turunan' } });
+    await untilRoute('AcademicQuiz');
+    expect(rootNavigationRef.getCurrentRoute()?.params).toEqual({ topicId: '75aa1b89-cf39-40ed-860d-dd4901cd9204', topicName: 'Turunan' });
     expect(server.requests({ method: 'POST', path: `/api/mobile/academic/documents/${ID}/topic` })).toHaveLength(1);
     await untilCacheIdle(shell.client);
   });
@@ -282,11 +281,7 @@ describe('the tools', () => {
   test('"Buat flashcard" opens the flashcards home of the academic stack', async () => {
     const shell = await openDetail();
     fireEvent.press(await screen.findByRole('button', { name: 'Buat flashcard' }));
-    await waitFor(() =>
-      expect(rootNavigationRef.getRootState()?.routes.find((route) => route.name === 'Academic')?.params).toEqual({
-        screen: 'AcademicFlashcardsHome',
-      }),
-    );
+    await untilRoute('AcademicFlashcardsHome');
     await untilCacheIdle(shell.client);
   });
 });

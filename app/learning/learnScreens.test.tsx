@@ -120,7 +120,7 @@ describe('the study hub', () => {
     expect(screen.queryByText(/gagal/i)).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('link', { name: 'Flashcard' }));
-    await untilRoute('Academic');
+    await untilRoute('AcademicFlashcardsHome');
     expect(rootNavigationRef.getRootState()?.routes.find((route) => route.name === 'Academic')?.params).toEqual({
       screen: 'AcademicFlashcardsHome',
     });

@@ -49,6 +49,7 @@ const ROUTE_PARAMS: { readonly [Route in keyof RootStackParamList]?: RootStackPa
 // A nested stack opens on its first route.
 const FIRST_NESTED_ROUTE: { readonly [Route in keyof RootStackParamList]?: string } = {
   Settings: 'SettingsHome',
+  Academic: 'AcademicHome',
   Spaces: 'SpaceList',
 };
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
-import { AcademicNavigator } from '../../learning/AcademicNavigator';
+import { AcademicNavigator } from '../../learning/academic/AcademicNavigator';
 import { DocumentDetailScreen } from '../../learning/DocumentDetailScreen';
 import { MaterialUploadScreen } from '../../learning/MaterialUploadScreen';
 import { NoteDetailScreen } from '../../learning/NoteDetailScreen';

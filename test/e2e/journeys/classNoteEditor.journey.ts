@@ -86,8 +86,8 @@ journey('the study hub shows the recent figures and opens a study tool, and back
   await page.getByRole('heading', { name: 'Quiz & Flashcard' }).waitFor();
   for (const figure of ['73%', '11', '38']) await page.getByText(figure, { exact: true }).waitFor();
   await page.getByRole('link', { name: 'Flashcard' }).click();
-  await page.getByRole('heading', { name: 'Academic' }).waitFor();
-  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('heading', { name: 'Flashcards' }).waitFor();
+  await page.getByRole('link', { name: 'Akademik', exact: true }).click();
   await page.getByRole('heading', { name: 'Quiz & Flashcard' }).waitFor();
   await page.getByRole('link', { name: 'Kembali ke Belajar' }).click();
   await page.getByRole('heading', { name: 'Belajar', exact: true }).waitFor();

@@ -1,9 +1,0 @@
-import { useNavigation } from '@react-navigation/native';
-import type React from 'react';
-import { Screen } from '../shell/frame/Screen';
-
-/** Stands under its route until the screen is built. */
-export function AcademicNavigator(): React.JSX.Element {
-  const navigation = useNavigation();
-  return <Screen title="Academic" backLabel="Kembali" onBack={() => navigation.goBack()} />;
-}

@@ -1,0 +1,237 @@
+import { type QueryClient } from '@tanstack/react-query';
+import { academicFixtures, academicRoutes, setUpContractServer } from '@telvispace/test-server';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { untilCacheIdle } from '../../core/testing/queryCache';
+import { type FakeAccessibility } from '../../platform/testing/fakeAccessibility';
+import { testQueryClient, untilRoute } from '../../shell/testing/shellTestTree';
+import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
+import { dueCards, gradeCounts, REVIEW_GRADE_LABELS } from './AcademicFlashcardReviewScreen';
+
+jest.mock('../../platform/accessibility', () => ({
+  accessibility: jest
+    .requireActual<{ createFakeAccessibility: () => FakeAccessibility }>('../../platform/testing/fakeAccessibility')
+    .createFakeAccessibility(),
+}));
+
+const a11y = jest.requireMock<{ accessibility: FakeAccessibility }>('../../platform/accessibility').accessibility;
+const server = setUpContractServer();
+const TOPIC = academicFixtures.topics[0]!;
+const [FIRST] = academicFixtures.deck.cards;
+const DECK = `/api/mobile/academic/topics/${TOPIC.topicId}/flashcards`;
+const reviewPath = (cardId: string) => `/api/mobile/academic/flashcards/${cardId}/reviews`;
+const reviews = () => server.requests({ method: 'POST' }).filter((request) => request.path.endsWith('/reviews'));
+
+let client: QueryClient;
+beforeEach(() => {
+  // The fixtures' instants are in October 2026: the first card is due, the second on the 9th.
+  jest.useFakeTimers({ now: new Date('2026-10-06T08:00:00Z'), advanceTimers: true, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  client = testQueryClient();
+  a11y.announced.splice(0);
+  a11y.reduceMotion = false;
+});
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+});
+
+interface DeckRow {
+  cards: { nextReviewAt: string | null }[];
+  cardCount: number;
+  dueCount: number;
+}
+const deck = () => server.stateOf(academicRoutes).decks.get(TOPIC.topicId) as unknown as DeckRow;
+
+async function openReview(): Promise<SignedInShell> {
+  const shell = await renderSignedInShell(server, client);
+  shell.open('Academic', { screen: 'AcademicFlashcardReview', params: { topicId: TOPIC.topicId, topicName: TOPIC.name } });
+  await untilRoute('AcademicFlashcardReview');
+  return shell;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const FLIP_CARD = { name: /^(Pertanyaan\. Ketuk|Jawaban ditampilkan\.)/ };
+const tapCard = () => fireEvent.press(screen.getByRole('button', FLIP_CARD));
+
+test('the grade labels and the grade counts in their order', () => {
+  expect(REVIEW_GRADE_LABELS).toEqual({ again: 'Belum hafal', hard: 'Ragu', good: 'Hafal', easy: 'Hafal banget' });
+  expect(gradeCounts(['good', 'good', 'again'])).toEqual([
+    { grade: 'again', count: 1 },
+    { grade: 'good', count: 2 },
+  ]);
+  const now = Date.parse('2026-10-09T00:00:00Z');
+  expect(dueCards([{ nextReviewAt: null }, { nextReviewAt: '2026-10-09T00:00:00Z' }, { nextReviewAt: '2026-10-09T00:00:01Z' }], now)).toHaveLength(2);
+});
+
+describe('the overview', () => {
+  test('counts the cards and those due by the clock, not by the deck\'s own counts', async () => {
+    deck().dueCount = 7;
+    const shell = await openReview();
+    expect(await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tinjau semua kartu (2)' })).toBeOnTheScreen();
+    expect(screen.getByText('Jatuh tempo')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  test('with every card due later: the text, and only the all-cards button', async () => {
+    deck().cards[0]!.nextReviewAt = '2026-10-07T00:00:00Z';
+    const shell = await openReview();
+    expect(await screen.findByText('Tidak ada kartu jatuh tempo saat ini.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Tinjau kartu jatuh tempo/ })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tinjau semua kartu (2)' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  test.each<[string, () => void]>([
+    ['no deck', () => server.stateOf(academicRoutes).decks.clear()],
+    ['a deck of no cards', () => Object.assign(deck(), { cards: [], cardCount: 0, dueCount: 0 })],
+    ['a failed read', () => server.inject({ kind: 'html500' }, { method: 'GET', path: DECK })],
+  ])('%s reads "Belum ada kartu untuk ditinjau."', async (_case, arrange) => {
+    arrange();
+    const shell = await openReview();
+    expect(await screen.findByText('Belum ada kartu untuk ditinjau.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+});
+
+describe('a session', () => {
+  test('flips, grades each card once for a double press, and ends in the summary; "Selesai" shows the refreshed counts', async () => {
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    expect(screen.getByText('1 / 2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', FLIP_CARD)).toHaveAccessibilityValue({ text: FIRST!.front });
+    tapCard();
+    expect(screen.getByRole('button', FLIP_CARD)).toHaveAccessibilityValue({ text: FIRST!.back });
+    press('Hafal');
+    press('Hafal');
+    expect(await screen.findByText('2 / 2')).toBeOnTheScreen();
+    expect(reviews().map((request) => [request.path, request.json])).toEqual([[reviewPath(FIRST!.id), { grade: 'good' }]]);
+    tapCard();
+    press('Belum hafal');
+    expect(await screen.findByText('Sesi selesai. 2 kartu ditinjau.')).toBeOnTheScreen();
+    expect(screen.getByText('Belum hafal: 1')).toBeOnTheScreen();
+    expect(screen.getByText('Hafal: 1')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    // The session's end reads the deck again: the fixture server keeps no schedule, so its card is due again.
+    expect(server.requests({ method: 'GET', path: DECK }).length).toBeGreaterThanOrEqual(2);
+    press('Selesai');
+    expect(await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  test('"Selanjutnya" past every card ends with nothing reviewed; "Sebelumnya" is off on the first card', async () => {
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    expect(screen.getByRole('button', { name: 'Sebelumnya' })).toBeDisabled();
+    press('Selanjutnya');
+    press('Selanjutnya');
+    expect(await screen.findByText('Sesi selesai. 0 kartu ditinjau.')).toBeOnTheScreen();
+    expect(screen.queryByText(/: \d+$/)).not.toBeOnTheScreen();
+    expect(reviews()).toHaveLength(0);
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a failed review counts nothing: the answer stays, and the next grade goes through', async () => {
+    server.inject({ kind: 'html500' }, { method: 'POST', path: reviewPath(FIRST!.id), times: 1 });
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' });
+    press('Tinjau kartu jatuh tempo (1)');
+    tapCard();
+    press('Ragu');
+    expect(await screen.findByText('Permintaan gagal. Terjadi kesalahan di server, coba lagi.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ragu' })).toBeEnabled();
+    press('Hafal banget');
+    expect(await screen.findByText('Sesi selesai. 1 kartu ditinjau.')).toBeOnTheScreen();
+    expect(screen.getByText('Hafal banget: 1')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a reply after "Akhiri sesi" only rewrites the deck: no summary, and the next session starts empty', async () => {
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' });
+    press('Tinjau kartu jatuh tempo (1)');
+    tapCard();
+    const release = server.hold({ method: 'POST', path: reviewPath(FIRST!.id) });
+    press('Hafal');
+    await waitFor(() => expect(reviews()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'Akhiri sesi' }));
+    expect(await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' })).toBeOnTheScreen();
+    release();
+    // The reply's next review lies ahead: the cached deck has no card due any more.
+    expect(await screen.findByText('Tidak ada kartu jatuh tempo saat ini.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Sesi selesai/)).not.toBeOnTheScreen();
+    press('Tinjau semua kartu (2)');
+    expect(screen.getByText('1 / 2')).toBeOnTheScreen();
+    press('Selanjutnya');
+    press('Selanjutnya');
+    expect(await screen.findByText('Sesi selesai. 0 kartu ditinjau.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a card that leaves the deck reads "Kartu ini sudah tidak tersedia."; its back control returns to the overview', async () => {
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    deck().cards.splice(0, 1);
+    await act(() => shell.client.refetchQueries({ queryKey: ['academic', 'flashcards', TOPIC.topicId] }));
+    expect(await screen.findByText('Kartu ini sudah tidak tersedia.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: 'Kembali' }));
+    expect(await screen.findByRole('button', { name: 'Tinjau semua kartu (1)' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+});
+
+describe('announcements and motion', () => {
+  const REGION = /ditampilkan\.$/;
+
+  test('every tap is announced: the region speaks a new text, the service one the region already holds', async () => {
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    expect(screen.queryByText(REGION, { includeHiddenElements: true })).toBeNull();
+    tapCard();
+    expect(screen.getByText(REGION, { includeHiddenElements: true })).toHaveTextContent('Jawaban ditampilkan.');
+    tapCard();
+    expect(screen.getByText(REGION, { includeHiddenElements: true })).toHaveTextContent('Pertanyaan ditampilkan.');
+    tapCard();
+    press('Hafal');
+    expect(await screen.findByText('2 / 2')).toBeOnTheScreen();
+    // Moving on turns the card back silently; the first tap on it says the same as the last one did.
+    expect(screen.getByText(REGION, { includeHiddenElements: true })).toHaveTextContent('Jawaban ditampilkan.');
+    expect(a11y.announced).toEqual([]);
+    tapCard();
+    expect(a11y.announced).toEqual(['Jawaban ditampilkan.']);
+    await untilCacheIdle(shell.client);
+  });
+
+  test.each<[string, () => void]>([
+    ['a failed read of the setting', () => (a11y.reduceMotion = new Error('no service'))],
+    ['the setting on', () => (a11y.reduceMotion = true)],
+  ])('with %s the card still flips', async (_case, arrange) => {
+    arrange();
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    tapCard();
+    expect(screen.getByRole('button', { name: 'Hafal' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  test('an answer of the setting after the screen closed is dropped', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const release = a11y.hold();
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    fireEvent.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Today');
+    a11y.reduceMotion = true;
+    await act(async () => {
+      release();
+      await Promise.resolve();
+    });
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    await untilCacheIdle(shell.client);
+  });
+});

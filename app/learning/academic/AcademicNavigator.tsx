@@ -1,0 +1,31 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type React from 'react';
+import { type AcademicStackParamList } from '../academicRoutes';
+import { AcademicFlashcardReviewScreen } from './AcademicFlashcardReviewScreen';
+import { AcademicHomeScreen } from './AcademicHomeScreen';
+import { AcademicPlaceholderScreen } from './AcademicPlaceholderScreen';
+import { AcademicQuizScreen } from './AcademicQuizScreen';
+import { AcademicFlashcardsHomeScreen, AcademicQuizHomeScreen } from './studyToolHomes';
+
+const Stack = createNativeStackNavigator<AcademicStackParamList>();
+
+/**
+ * The study tools' stack under the root route `Academic`. Opened on one tool (`screen`), it holds that tool alone,
+ * so the tool's back control returns to where it was opened from.
+ */
+export function AcademicNavigator(): React.JSX.Element {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="AcademicHome" component={AcademicHomeScreen} />
+      <Stack.Screen name="AcademicLearnMaterial" component={AcademicPlaceholderScreen} />
+      <Stack.Screen name="AcademicFlashcardsHome" component={AcademicFlashcardsHomeScreen} />
+      <Stack.Screen name="AcademicQuizHome" component={AcademicQuizHomeScreen} />
+      <Stack.Screen name="AcademicSummary" component={AcademicPlaceholderScreen} />
+      <Stack.Screen name="AcademicRevision" component={AcademicPlaceholderScreen} />
+      <Stack.Screen name="AcademicProgress" component={AcademicPlaceholderScreen} />
+      <Stack.Screen name="AcademicTopicDetail" component={AcademicPlaceholderScreen} />
+      <Stack.Screen name="AcademicQuiz" component={AcademicQuizScreen} />
+      <Stack.Screen name="AcademicFlashcardReview" component={AcademicFlashcardReviewScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,138 @@
+import { useNavigation } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { DEFAULT_FLASHCARDS, MIN_FLASHCARDS } from '@telvispace/domain';
+import { Alert, Badge, Button, CountPicker, space, StatePanel, themed, useThemedStyles } from '@telvispace/ui';
+import type React from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { Screen } from '../../shell/frame/Screen';
+import { type AcademicStackParamList } from '../academicRoutes';
+import { describeAcademicFailure } from './academicFailure';
+import { MaterialSelectionCard } from './MaterialSelectionCard';
+import { useFlashcardDeck, useGenerateFlashcards } from './useFlashcardDeck';
+import { useGenerationLimits } from './useGenerationLimits';
+import { useMaterialSelection } from './useMaterialSelection';
+import { useWriteGuard } from './useWriteGuard';
+
+type Navigation = NativeStackNavigationProp<AcademicStackParamList>;
+
+const sheets = themed(() => ({
+  tool: { gap: space['space-3'] },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space['space-2'] },
+}));
+
+/** The flashcards of a chosen material's topic: review the deck it has, or make one of a chosen size. */
+export function AcademicFlashcardsHomeScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  const navigation = useNavigation<Navigation>();
+  const selection = useMaterialSelection({ needsTopic: true });
+  const topic = selection.topic;
+  // Both read once the topic is known, also for a material whose text is not ready.
+  const limits = useGenerationLimits(topic?.topicId ?? null, topic !== null);
+  const deck = useFlashcardDeck(topic?.topicId ?? null, topic !== null);
+  const generate = useGenerateFlashcards();
+  const guard = useWriteGuard();
+  // It survives a change of material: the picker clamps it into the next material's limits.
+  const [cardCount, setCardCount] = useState(DEFAULT_FLASHCARDS);
+  // The selection's topic as a reply that comes later sees it.
+  const selectionTopic = useRef<string | null>(null);
+  useEffect(() => {
+    selectionTopic.current = topic?.topicId ?? null;
+  });
+
+  const openReview = () => {
+    if (topic !== null) navigation.navigate('AcademicFlashcardReview', { topicId: topic.topicId, topicName: topic.topicName });
+  };
+
+  let tool: React.JSX.Element | null = null;
+  if (topic !== null) {
+    const data = deck.data;
+    if (deck.isPending) tool = <StatePanel variant="loading" headline="Memeriksa kartu yang ada…" />;
+    else if (data != null && data.cardCount > 0) {
+      tool = (
+        <View style={styles.tool}>
+          <View style={styles.badges}>
+            <Badge label={`${data.cardCount} kartu total`} />
+            {data.dueCount > 0 ? <Badge label={`${data.dueCount} jatuh tempo`} tone="warning" /> : null}
+          </View>
+          <Button label={data.dueCount > 0 ? 'Lanjutkan Flashcards' : 'Mulai Belajar'} variant="primary" fullWidth onPress={openReview} />
+        </View>
+      );
+    } else {
+      const cards = limits.data?.flashcards;
+      const maximum = limits.isFetching || limits.isError || cards === undefined ? null : cards.max;
+      const canGenerate =
+        !limits.isFetching &&
+        !limits.isError &&
+        cards !== undefined &&
+        cards.max >= cards.min &&
+        cardCount >= cards.min &&
+        cardCount <= cards.max;
+      const make = () =>
+        guard((release) => {
+          const forTopic = topic.topicId;
+          generate.mutate(
+            { topicId: forTopic, cardCount },
+            {
+              // Only a generation that still belongs to the selection opens its review.
+              onSuccess: () => {
+                if (selectionTopic.current === forTopic) openReview();
+              },
+              onSettled: release,
+            },
+          );
+        });
+      tool = (
+        <View style={styles.tool}>
+          <CountPicker
+            title="Jumlah kartu"
+            unit="kartu"
+            minimum={cards?.min ?? MIN_FLASHCARDS}
+            maximum={maximum}
+            value={cardCount}
+            disabled={generate.isPending}
+            onChange={setCardCount}
+          />
+          {limits.isError ? (
+            <StatePanel variant="error-retryable" headline="Batas materi gagal dimuat." actionLabel="Coba lagi" onAction={() => void limits.refetch()} />
+          ) : null}
+          {cards?.max === 0 ? (
+            <StatePanel variant="unavailable" headline={limits.data?.reason ?? 'Materi belum mendukung pembuatan kartu.'} />
+          ) : null}
+          {generate.isError && !generate.isPending ? (
+            <Alert tone="danger" message={describeAcademicFailure(generate.error).headline} />
+          ) : null}
+          <Button label="Buat Flashcards" variant="primary" fullWidth disabled={!canGenerate} loading={generate.isPending} onPress={make} />
+        </View>
+      );
+    }
+  }
+  return (
+    <Screen title="Flashcards" description="Buat kartu hafalan otomatis dari materi Anda." backLabel="Akademik" onBack={() => navigation.goBack()}>
+      <MaterialSelectionCard selection={selection} onChange={() => generate.reset()}>
+        {tool}
+      </MaterialSelectionCard>
+    </Screen>
+  );
+}
+
+/** The quiz of a chosen material's topic: the way into the quiz screen, where it is set up. */
+export function AcademicQuizHomeScreen(): React.JSX.Element {
+  const navigation = useNavigation<Navigation>();
+  const selection = useMaterialSelection({ needsTopic: true });
+  const { topic } = selection;
+  return (
+    <Screen title="Kuis" description="Buat kuis otomatis dari materi Anda." backLabel="Akademik" onBack={() => navigation.goBack()}>
+      <MaterialSelectionCard selection={selection}>
+        {topic !== null ? (
+          <Button
+            label="Lanjut ke Kuis"
+            variant="primary"
+            fullWidth
+            onPress={() => navigation.navigate('AcademicQuiz', { topicId: topic.topicId, topicName: topic.topicName })}
+          />
+        ) : null}
+      </MaterialSelectionCard>
+    </Screen>
+  );
+}

@@ -1,0 +1,54 @@
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type MobileFlashcardDeck } from '@telvispace/contract';
+import { type FlashcardGrade } from '@telvispace/domain';
+import { generateFlashcards, getFlashcardDeck, submitFlashcardReview } from '../../core/endpoints/academic';
+import { flashcardDeckKey } from '../../core/queryKeys';
+
+export { flashcardDeckKey } from '../../core/queryKeys';
+
+/** The topic's deck, or null while it has none. */
+export function useFlashcardDeck(topicId: string | null, enabled = true) {
+  return useQuery({
+    queryKey: flashcardDeckKey(topicId ?? ''),
+    queryFn: () => getFlashcardDeck(topicId ?? ''),
+    enabled: enabled && topicId !== null,
+  });
+}
+
+/** Writes a deck the server has just made: a read still out is cancelled first, so it cannot overwrite it. */
+export async function storeDeck(client: QueryClient, deck: MobileFlashcardDeck): Promise<void> {
+  await client.cancelQueries({ queryKey: flashcardDeckKey(deck.topicId), exact: true });
+  client.setQueryData(flashcardDeckKey(deck.topicId), deck);
+}
+
+/** Makes a new deck of the given size; it is written into the deck query, which the review starts from. */
+export function useGenerateFlashcards() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ topicId, cardCount }: { readonly topicId: string; readonly cardCount: number }) =>
+      generateFlashcards(topicId, cardCount),
+    // Here, not at the caller: the deck is kept even when the screen has gone meanwhile.
+    onSuccess: (deck) => storeDeck(client, deck),
+  });
+}
+
+/** Sends one grade; the reviewed card's next review is written into the cached deck, when one is cached. */
+export function useReviewFlashcard(topicId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ cardId, grade }: { readonly cardId: string; readonly grade: FlashcardGrade }) => submitFlashcardReview(cardId, grade),
+    onSuccess: async (review) => {
+      const key = flashcardDeckKey(topicId);
+      if (client.getQueryData(key) == null) return;
+      await client.cancelQueries({ queryKey: key, exact: true });
+      client.setQueryData<MobileFlashcardDeck | null>(key, (deck) =>
+        deck == null
+          ? deck
+          : {
+              ...deck,
+              cards: deck.cards.map((card) => (card.id === review.flashcardId ? { ...card, nextReviewAt: review.nextReviewAt } : card)),
+            },
+      );
+    },
+  });
+}

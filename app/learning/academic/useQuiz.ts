@@ -1,0 +1,21 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { type MobileQuizAttemptInput, type MobileQuizGenerationInput } from '@telvispace/contract';
+import { generateQuiz, submitQuizAttempt } from '../../core/endpoints/academic';
+import { ACADEMIC_QUERY_ROOT } from '../../core/queryKeys';
+
+/** Has the server make a quiz; each one costs one of the month's quiz generations. Never retried. */
+export function useGenerateQuiz() {
+  return useMutation({ mutationFn: (input: MobileQuizGenerationInput) => generateQuiz(input), retry: false });
+}
+
+/** Sends the answers for grading; the academic figures are then read again. */
+export function useSubmitQuizAttempt() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ quizId, answers }: { readonly quizId: string; readonly answers: MobileQuizAttemptInput['answers'] }) =>
+      submitQuizAttempt(quizId, answers),
+    retry: false,
+    // In the mutation itself: it runs even when the quiz was closed meanwhile.
+    onSuccess: () => client.invalidateQueries({ queryKey: ACADEMIC_QUERY_ROOT }),
+  });
+}
