@@ -21,25 +21,27 @@ const DECK = `/api/mobile/academic/topics/${TOPIC.topicId}/flashcards`;
 const reviewPath = (cardId: string) => `/api/mobile/academic/flashcards/${cardId}/reviews`;
 const reviews = () => server.requests({ method: 'POST' }).filter((request) => request.path.endsWith('/reviews'));
 
-let client: QueryClient;
-beforeEach(() => {
-  // The fixtures' instants are in October 2026: the first card is due, the second on the 9th.
-  jest.useFakeTimers({ now: new Date('2026-10-06T08:00:00Z'), advanceTimers: true, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  client = testQueryClient();
-  a11y.announced.splice(0);
-  a11y.reduceMotion = false;
-});
-afterEach(() => {
-  client.clear();
-  jest.useRealTimers();
-});
-
 interface DeckRow {
   cards: { nextReviewAt: string | null }[];
   cardCount: number;
   dueCount: number;
 }
 const deck = () => server.stateOf(academicRoutes).decks.get(TOPIC.topicId) as unknown as DeckRow;
+
+let client: QueryClient;
+const IN_THREE_DAYS = () => new Date(Date.now() + 3 * 86_400_000).toISOString();
+
+beforeEach(() => {
+  client = testQueryClient();
+  a11y.announced.splice(0);
+  a11y.reduceMotion = false;
+  // The fixture's second card is due on 9 October 2026; here it is due in three days, whatever today is.
+  deck().cards[1]!.nextReviewAt = IN_THREE_DAYS();
+});
+afterEach(() => {
+  client.clear();
+});
+
 
 async function openReview(): Promise<SignedInShell> {
   const shell = await renderSignedInShell(server, client);
@@ -73,7 +75,7 @@ describe('the overview', () => {
   });
 
   test('with every card due later: the text, and only the all-cards button', async () => {
-    deck().cards[0]!.nextReviewAt = '2026-10-07T00:00:00Z';
+    deck().cards[0]!.nextReviewAt = IN_THREE_DAYS();
     const shell = await openReview();
     expect(await screen.findByText('Tidak ada kartu jatuh tempo saat ini.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Tinjau kartu jatuh tempo/ })).not.toBeOnTheScreen();
@@ -152,6 +154,11 @@ describe('a session', () => {
     await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' });
     press('Tinjau kartu jatuh tempo (1)');
     tapCard();
+    const nextReviewAt = IN_THREE_DAYS();
+    server.replyWith(
+      { status: 200, json: { ok: true, data: { ...academicFixtures.reviewResult, flashcardId: FIRST!.id, nextReviewAt } } },
+      { method: 'POST', path: reviewPath(FIRST!.id) },
+    );
     const release = server.hold({ method: 'POST', path: reviewPath(FIRST!.id) });
     press('Hafal');
     await waitFor(() => expect(reviews()).toHaveLength(1));
