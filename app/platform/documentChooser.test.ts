@@ -108,11 +108,18 @@ describe('the browser chooser', () => {
     }
   }
 
-  function setUp() {
+  function setUp(faults: { open?: Error; click?: Error; objectUrl?: Error } = {}) {
     const inputs: FakeInput[] = [];
     const page = {
       createElement: () => {
+        if (faults.open) throw faults.open;
         const input = new FakeInput();
+        if (faults.click) {
+          const failure = faults.click;
+          input.click = () => {
+            throw failure;
+          };
+        }
         inputs.push(input);
         return input;
       },
@@ -124,7 +131,10 @@ describe('the browser chooser', () => {
     } as unknown as BrowserPage;
     const chooser = createWebDocumentChooser(
       () => page,
-      (file) => `blob:preview/${file.name}`,
+      (file) => {
+        if (faults.objectUrl) throw faults.objectUrl;
+        return `blob:preview/${file.name}`;
+      },
     );
     return { chooser, inputs, input: () => inputs[0] as FakeInput };
   }
@@ -183,5 +193,18 @@ describe('the browser chooser', () => {
     const empty = chooser.chooseOne('image');
     inputs[1]?.choose();
     await expect(empty).resolves.toBeNull();
+  });
+
+  test.each([
+    ['the page cannot open the input', 'open'],
+    ['the dialog will not open', 'click'],
+    ['the chosen file cannot be read', 'objectUrl'],
+  ] as const)('when %s, the caller gets the app’s text, the browser’s own as its cause', async (_, fault) => {
+    const browserError = new Error('NotAllowedError: File chooser dialog can only be shown with a user activation.');
+    const { chooser, inputs } = setUp({ [fault]: browserError });
+    const choice = chooser.chooseOne('image');
+    inputs[0]?.choose({ name: 'foto.png', type: 'image/png', size: 1 });
+    await expect(choice).rejects.toMatchObject({ message: 'Berkas belum dapat dipilih.', cause: browserError });
+    expect(inputs.every((input) => !input.attached)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { errorCodes, isErrorWithCode, pick, types } from '@react-native-documents/picker';
+import { CHOOSER_FAILURE_TEXT } from './documentChooserFailure';
 
 /** The families of files a chooser can be opened for. */
 export type DocumentKind = 'image' | 'pdf' | 'any';
@@ -15,8 +16,7 @@ export interface ChosenDocument {
   readonly hasRequestedType: boolean;
 }
 
-/** What the chooser's own failures (other than a cancel) read: the picker library's texts are English. */
-export const CHOOSER_FAILURE_TEXT = 'Berkas belum dapat dipilih.';
+export { CHOOSER_FAILURE_TEXT };
 
 /** The system document chooser. */
 export interface DocumentChooser {

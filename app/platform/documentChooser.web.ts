@@ -1,7 +1,9 @@
 // Type-only: a bundler that prefers .web.ts would resolve './documentChooser' to this very file.
 import type { ChosenDocument, DocumentChooser, DocumentKind } from './documentChooser';
+import { CHOOSER_FAILURE_TEXT } from './documentChooserFailure';
 
 export type { ChosenDocument, DocumentChooser, DocumentKind } from './documentChooser';
+export { CHOOSER_FAILURE_TEXT };
 
 // The browser's own file dialog, through a hidden <input type="file">. Only the few DOM members used are
 // declared, so the app's type check needs no DOM library.
@@ -48,41 +50,49 @@ export function createWebDocumentChooser(
   return {
     chooseOne(kind) {
       return new Promise<ChosenDocument | null>((resolve, reject) => {
-        const input = page().createElement('input');
-        input.type = 'file';
-        input.accept = ACCEPT[kind];
-        input.multiple = false;
-        input.hidden = true;
+        // The browser's own failure texts are English: the caller gets the app's, the browser's as its cause.
+        const fail = (error: unknown) => reject(new Error(CHOOSER_FAILURE_TEXT, { cause: error }));
+        let input: FileInput | null = null;
         let settled = false;
         const settle = (finish: () => void) => {
           if (settled) return;
           settled = true;
-          input.remove();
+          input?.remove();
           finish();
         };
-        input.addEventListener('change', () => {
-          settle(() => {
-            const file = input.files?.[0];
-            if (file === undefined) {
-              resolve(null);
-              return;
-            }
-            try {
-              resolve({
-                uri: objectUrl(file),
-                name: file.name === '' ? null : file.name,
-                type: file.type === '' ? null : file.type,
-                size: Number.isSafeInteger(file.size) && file.size >= 0 ? file.size : null,
-                hasRequestedType: isOfKind(kind, file.type),
-              });
-            } catch (error) {
-              reject(error instanceof Error ? error : new Error('Berkas tidak dapat dibaca.'));
-            }
+        try {
+          const opened = page().createElement('input');
+          input = opened;
+          opened.type = 'file';
+          opened.accept = ACCEPT[kind];
+          opened.multiple = false;
+          opened.hidden = true;
+          opened.addEventListener('change', () => {
+            settle(() => {
+              const file = opened.files?.[0];
+              if (file === undefined) {
+                resolve(null);
+                return;
+              }
+              try {
+                resolve({
+                  uri: objectUrl(file),
+                  name: file.name === '' ? null : file.name,
+                  type: file.type === '' ? null : file.type,
+                  size: Number.isSafeInteger(file.size) && file.size >= 0 ? file.size : null,
+                  hasRequestedType: isOfKind(kind, file.type),
+                });
+              } catch (error) {
+                fail(error);
+              }
+            });
           });
-        });
-        input.addEventListener('cancel', () => settle(() => resolve(null)));
-        page().body.appendChild(input);
-        input.click();
+          opened.addEventListener('cancel', () => settle(() => resolve(null)));
+          page().body.appendChild(opened);
+          opened.click();
+        } catch (error) {
+          settle(() => fail(error));
+        }
       });
     },
   };
