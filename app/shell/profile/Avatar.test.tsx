@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ImageURISource } from 'react-native';
 import { environment } from '../../core/config/environment';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import * as protectedImage from '../../platform/protectedImage';
 import { Avatar, type AvatarProps } from './Avatar';
 
 const server = setUpContractServer();
@@ -110,13 +111,40 @@ describe('protected photos', () => {
     expect(screen.getByText('SW')).toBeTruthy();
   });
 
-  test('a read that settles after the avatar left the screen changes nothing', async () => {
+  test('a read that settles after the avatar left the screen (as at sign-out) changes nothing and loads nothing', async () => {
     const reads = deferredReads();
+    const load = jest.spyOn(protectedImage, 'loadProtectedImage');
     const errors = jest.spyOn(console, 'error');
     const { unmount } = renderAvatar({ uri: PROTECTED });
     unmount();
     await settleWith(() => reads[0]?.resolve('token-1'));
     expect(errors).not.toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  test('leaving the screen stops a photo load under way, frees one that ends later, and frees a shown one', async () => {
+    await secureSessionStore.write('token-1');
+    const loads: { signal: AbortSignal; finish: () => void; release: jest.Mock }[] = [];
+    jest.spyOn(protectedImage, 'loadProtectedImage').mockImplementation(
+      (uri, token, signal) =>
+        new Promise((resolve) => {
+          const release = jest.fn();
+          loads.push({ signal, release, finish: () => resolve({ source: { uri, headers: { Authorization: `Bearer ${token}` } }, release }) });
+        }),
+    );
+    const underWay = renderAvatar({ uri: PROTECTED });
+    await settle();
+    underWay.unmount();
+    expect(loads[0]?.signal.aborted).toBe(true);
+    await settleWith(() => loads[0]?.finish());
+    expect(loads[0]?.release).toHaveBeenCalledTimes(1);
+
+    const shown = renderAvatar({ uri: PROTECTED });
+    await settle();
+    await settleWith(() => loads[1]?.finish());
+    expect(imageSource()).toEqual({ uri: PROTECTED, headers: { Authorization: 'Bearer token-1' } });
+    shown.unmount();
+    expect(loads[1]?.release).toHaveBeenCalledTimes(1);
   });
 });
 

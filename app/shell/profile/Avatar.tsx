@@ -6,6 +6,7 @@ import { memo, useEffect, useState } from 'react';
 import { Image, type ImageURISource, Text, View } from 'react-native';
 import { environment } from '../../core/config/environment';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { loadProtectedImage, type ProtectedImage } from '../../platform/protectedImage';
 
 export type AvatarSize = 'sm' | 'md' | 'header' | 'lg';
 
@@ -67,16 +68,30 @@ function usePreparedPhoto(uri: string | null): ImageURISource | null {
   useEffect(() => {
     if (uri === null || !guarded) return;
     let cancelled = false;
-    secureSessionStore.read().then(
-      (token) => {
-        if (!cancelled) setPrepared({ uri, source: token ? { uri, headers: { Authorization: `Bearer ${token}` } } : null });
-      },
-      () => {
-        if (!cancelled) setPrepared({ uri, source: null });
-      },
-    );
+    let loaded: ProtectedImage | null = null;
+    // Leaving the screen (sign-out unmounts every signed-in screen) stops a load still under way.
+    const stop = new AbortController();
+    const show = (source: ImageURISource | null) => setPrepared({ uri, source });
+    secureSessionStore
+      .read()
+      .then((token) => (token && !cancelled ? loadProtectedImage(uri, token, stop.signal) : null))
+      .then(
+        (image) => {
+          if (cancelled) {
+            image?.release();
+            return;
+          }
+          loaded = image;
+          show(image?.source ?? null);
+        },
+        () => {
+          if (!cancelled) show(null);
+        },
+      );
     return () => {
       cancelled = true;
+      stop.abort();
+      loaded?.release();
     };
   }, [uri, guarded]);
   if (uri === null) return null;
