@@ -1,7 +1,6 @@
 // Due texts and day keys for a long list of wire timestamps, as the task list and the month agenda
 // compute them, against only parsing the same texts.
-import { dateKey } from '../packages/ui/src/display/calendarDays';
-import { formatDue } from '../packages/ui/src/display/dateDisplay';
+import { dateKey, formatDue } from '@telvispace/ui/display';
 import { type BenchCase } from './harness';
 
 export const title = 'date display';

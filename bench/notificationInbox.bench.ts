@@ -2,7 +2,7 @@
 // page, against only reading the local day key of the same instants.
 import { type MobileNotification } from '@telvispace/contract';
 import { groupNotificationsByDay } from '@telvispace/app/spaces/notifications/notificationDays';
-import { dateKey } from '../packages/ui/src/display/calendarDays';
+import { dateKey } from '@telvispace/ui/display';
 import { type BenchCase } from './harness';
 
 export const title = 'notification inbox';

@@ -1,5 +1,5 @@
 // Clock times typed or picked in the planner's forms, and putting one on a day.
-import { atTimeOfDay, formatClock } from '@telvispace/ui/src/display';
+import { atTimeOfDay, formatClock } from '@telvispace/ui';
 
 export interface ClockTime {
   /** 0 to 23. */

@@ -1,7 +1,7 @@
 // What belongs to one local day of the planner, and in which order. No react-native import: the
 // benchmarks load this module in plain Node.
 import { type MobileSharedTaskDeadline, type PersonalCalendarEvent, type PersonalTask } from '@telvispace/contract';
-import { type DayKey, dateFromKey, endOfDay } from '@telvispace/ui/src/display';
+import { type DayKey, dateFromKey, endOfDay } from '@telvispace/ui/display';
 
 export type DayScheduleEntry =
   | { readonly kind: 'event'; readonly key: string; readonly at: Date; readonly event: PersonalCalendarEvent }

@@ -1,4 +1,4 @@
-import { dateKey } from '@telvispace/ui/src/display';
+import { dateKey } from '@telvispace/ui';
 import { firstOfMonth, monthGrid } from './monthGrid';
 
 const BERLIN = 'Europe/Berlin';

@@ -1,6 +1,6 @@
 // The days of one month laid out in weeks from Monday, for the date picker and the month agenda. No
 // react-native import: the benchmarks load this module in plain Node.
-import { addDays, type DayKey, dateFromKey, dateKey } from '@telvispace/ui/src/display';
+import { addDays, type DayKey, dateFromKey, dateKey } from '@telvispace/ui';
 
 export interface MonthGridCell {
   /** The cell's day at local midnight; cells outside the month carry their day too. */

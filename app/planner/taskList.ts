@@ -1,7 +1,7 @@
 // The task list's order, filter and counts. No react-native import: the benchmarks load this module in
 // plain Node.
 import { type PersonalTask } from '@telvispace/contract';
-import { type DayKey, dateKey } from '@telvispace/ui/src/display';
+import { type DayKey, dateKey } from '@telvispace/ui/display';
 
 export type TaskFilter = 'all' | 'open' | 'done';
 

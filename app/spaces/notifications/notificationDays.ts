@@ -1,6 +1,6 @@
 // The inbox's day groups. No react-native import: the benchmarks load this module in plain Node.
 import { type MobileNotification } from '@telvispace/contract';
-import { addDays, dateKey, type DateValue, formatDayMonth } from '@telvispace/ui/src/display';
+import { addDays, dateKey, type DateValue, formatDayMonth } from '@telvispace/ui/display';
 
 export interface NotificationDayGroup {
   /** The id of the group's first notification: one label can head two groups. */

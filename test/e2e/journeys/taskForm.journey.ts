@@ -1,5 +1,5 @@
 import { type Page } from 'playwright-core';
-import { addDays, formatDayMonth, formatDue, monthName } from '@telvispace/ui/src/display';
+import { addDays, formatDayMonth, formatDue, monthName } from '@telvispace/ui/display';
 import { journey } from '../journey';
 import { signInAsDemo } from '../steps';
 

@@ -1,5 +1,5 @@
 import { type Page } from 'playwright-core';
-import { addDays, endOfDay, formatDue } from '@telvispace/ui/src/display';
+import { addDays, endOfDay, formatDue } from '@telvispace/ui/display';
 import { journey } from '../journey';
 import { check, signInAsDemo } from '../steps';
 

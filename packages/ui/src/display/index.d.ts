@@ -1,2 +1,0 @@
-export * from './calendarDays';
-export * from './dateDisplay';
