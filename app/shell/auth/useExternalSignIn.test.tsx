@@ -4,7 +4,7 @@ import { authFixtures, authRoutes, FIXTURE_USER_ID, setUpContractServer } from '
 import { type ReactNode } from 'react';
 import { AUTH_PROVIDERS_QUERY_KEY } from '../../core/queryKeys';
 import { AuthProvider, useAuth } from '../../core/session/AuthProvider';
-import { untilQuerySettled } from '../../core/testing/queryCache';
+import { untilCacheIdle, untilQuerySettled } from '../../core/testing/queryCache';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { incomingLinks } from '../../platform/incomingLinks';
 import { keychainSecureStorage } from '../../platform/secureStorage';
@@ -74,7 +74,7 @@ async function startFlow({ result }: View) {
   await waitFor(() => expect(result.current.google.pending).toBe(false));
 }
 
-/** A link arrives; then the hook's and the provider's work on it settles. */
+/** A link arrives; then the hook's and the provider's work on it settles, and the reads a new session begins. */
 async function arrive({ result }: View, link: string) {
   await act(async () => {
     links.emit(link);
@@ -84,6 +84,7 @@ async function arrive({ result }: View, link: string) {
     expect(result.current.google.pending).toBe(false);
     expect(result.current.auth.status).not.toBe('loading');
   });
+  await untilCacheIdle(client);
 }
 
 test('the round trip: browser, callback, exchange with the held verifier, then an authenticated session', async () => {
@@ -152,6 +153,7 @@ test('the same callback twice is exchanged once', async () => {
     await Promise.resolve();
   });
   await waitFor(() => expect(view.result.current.auth.status).toBe('authenticated'));
+  await untilCacheIdle(client);
   expect(server.requests(EXCHANGE)).toHaveLength(1);
 });
 
