@@ -16,6 +16,8 @@ async function renderPage(place: PagePlace, props: Partial<ScreenProps>, childre
     </Screen>
   );
   render(pageTree(place, Page, client));
+  // The navigators draw the page once the container is ready; the tab view's end-of-transition timer starts then.
+  await screen.findByTestId('frame');
   await settleTransitions();
 }
 
