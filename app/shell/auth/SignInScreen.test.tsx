@@ -4,7 +4,7 @@ import { MobileApiError } from '../../core/api/mobileApiError';
 import { AuthEndpointError } from '../../core/endpoints/authEndpointError';
 import { AUTH_PROVIDERS_QUERY_KEY } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
-import { untilQuerySettled } from '../../core/testing/queryCache';
+import { untilCacheIdle, untilQuerySettled } from '../../core/testing/queryCache';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { incomingLinks } from '../../platform/incomingLinks';
 import { type FakeExternalBrowser } from '../../platform/testing/fakeExternalBrowser';
@@ -131,6 +131,8 @@ test('the right password signs in; "Masuk" is busy meanwhile and two quick press
   });
   await waitFor(() => expect(screen.getByRole('button', { name: 'Masuk' })).toBeBusy());
   await sessionIs('authenticated');
+  // The new session clears the cache; the screen still shown reads the providers again.
+  await untilCacheIdle(client);
   expect(server.requests(SIGN_IN)).toHaveLength(1);
 });
 
@@ -138,6 +140,7 @@ test('the remembered e-mail of a failed attempt fills the field; the password st
   await renderAuthScreens(client, { attempt: { rememberedEmail: account.email, onAttempt: () => undefined } });
   expect(screen.getByLabelText('Email').props.value).toBe(account.email);
   expect(screen.getByLabelText('Kata sandi').props.value).toBe('');
+  await untilCacheIdle(client);
 });
 
 test('offline at start: the message and "Coba periksa sesi lagi", which restores the session again', async () => {
