@@ -2,6 +2,7 @@ import { type LearningPreferencesResponse } from '@telvispace/contract';
 import { learningPreferencesRoutes, setUpContractServer } from '@telvispace/test-server';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import { LanguageScreen } from './LanguageScreen';
 import { LEARNING_PREFERENCES_QUERY_KEY } from './useLearningPreferences';
 import { renderSettingsScreen } from './testing/settingsScreenTree';
@@ -53,19 +54,22 @@ test('a press saves that language at once and the screen stays', async () => {
   expect(saves()).toEqual([{ language: 'mixed' }]);
   expect(client.getQueryData<LearningPreferencesResponse>(LEARNING_PREFERENCES_QUERY_KEY)?.explicit.language).toBe('mixed');
   expect(screen.getByText('Bahasa')).toBeOnTheScreen();
+  await untilCacheIdle(client);
 });
 
 test('pressing the chosen language sends it again', async () => {
-  await open('id');
+  const { client } = await open('id');
   fireEvent.press(card('Indonesia'));
   await waitFor(() => expect(saves()).toHaveLength(1));
+  await untilCacheIdle(client);
   expect(saves()).toEqual([{ language: 'id' }]);
 });
 
 test('"Kembali ke otomatis" saves null, and then is disabled', async () => {
-  await open('en');
+  const { client } = await open('en');
   fireEvent.press(automatic());
   await waitFor(() => expect(automatic()).toBeDisabled());
+  await untilCacheIdle(client);
   expect(saves()).toEqual([{ language: null }]);
   expect(card('English')).not.toBeChecked();
 });
@@ -78,7 +82,7 @@ test('two quick presses with the first reply slowed end on the second press\'s l
   await waitFor(() => expect(saves()).toHaveLength(2));
   await waitFor(() => expect(card('Campuran')).toBeChecked());
   // Both answers are in: the last one written is the second press's.
-  await waitFor(() => expect(client.isMutating()).toBe(0));
+  await untilCacheIdle(client);
   expect(card('Campuran')).toBeChecked();
   expect(card('English')).not.toBeChecked();
   expect(saves()).toEqual([{ language: 'en' }, { language: 'mixed' }]);
@@ -94,13 +98,15 @@ test('the options stay pressable while a save runs', async () => {
   screen.getAllByRole('radio').forEach((radio) => expect(radio).toBeEnabled());
   release();
   await waitFor(() => expect(card('English')).toBeChecked());
+  await untilCacheIdle(client);
 });
 
 test('a failed save alerts and keeps the stored language', async () => {
   server.inject({ kind: 'html500' }, { method: 'PATCH', path: PATH, times: 1 });
-  await open('id');
+  const { client } = await open('id');
   fireEvent.press(card('English'));
   expect(await screen.findByText('Bahasa belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(client);
   expect(card('Indonesia')).toBeChecked();
   expect(card('English')).not.toBeChecked();
 });
