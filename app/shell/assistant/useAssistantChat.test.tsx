@@ -3,6 +3,7 @@ import { assistantFixtures, setUpContractServer } from '@telvispace/test-server'
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import {
   type AssistantSendOptions,
   messagesKey,
@@ -137,4 +138,6 @@ test('a failed send reports its question, stays failed until the next one, and f
   });
   expect(result.current.sender.failed).toBe(false);
   await waitFor(() => expect(onAnswered).toHaveBeenCalledTimes(1));
+  // The answer is only the start of the send: the reads it begins settle before the test ends.
+  await untilCacheIdle(client);
 });
