@@ -60,6 +60,9 @@ function renderChat(params?: ChatParams) {
   );
 }
 
+// Absence is read with `not.toBeOnTheScreen()`: a failing `toBeNull()` prints the element with its React internals,
+// and the navigator's context defaults throw while printed ("Couldn't find a navigation context"), hiding what
+// was still on screen when a slow run's wait ran out.
 const COMPOSER = 'Pertanyaan untuk Asisten AI';
 const typeQuestion = (text: string) => fireEvent.changeText(screen.getByLabelText(COMPOSER), text);
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
@@ -75,7 +78,7 @@ const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeou
 /** Until the pending question has given way to the refetched conversation, and the send has settled. */
 async function answered(): Promise<void> {
   await waitFor(() => {
-    expect(screen.queryByText(TYPING_TEXT)).toBeNull();
+    expect(screen.queryByText(TYPING_TEXT)).not.toBeOnTheScreen();
     expect(screen.getAllByText(FIXTURE_ANSWER).length).toBeGreaterThan(0);
   });
   // The send ends once the list and the AI usage are read again too.
@@ -96,8 +99,8 @@ describe('asking', () => {
     typeQuestion(`  ${QUESTION}  `);
     pressSend();
 
-    expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
-    expect(screen.queryByText('Percakapan sebelumnya')).toBeNull();
+    expect(screen.queryByText(WELCOME_TEXT)).not.toBeOnTheScreen();
+    expect(screen.queryByText('Percakapan sebelumnya')).not.toBeOnTheScreen();
     expect(screen.getByText(QUESTION)).toBeOnTheScreen();
     expect(screen.getByText(TYPING_TEXT)).toBeOnTheScreen();
     expect(screen.getByLabelText('Asisten sedang menjawab')).toBeOnTheScreen();
@@ -131,7 +134,7 @@ describe('asking', () => {
 
     expect(await screen.findByText(FIXTURE_ANSWER)).toBeOnTheScreen();
     expect(screen.getAllByText('Tambah sesi Jumat?')).toHaveLength(1);
-    expect(screen.queryByText(TYPING_TEXT)).toBeNull();
+    expect(screen.queryByText(TYPING_TEXT)).not.toBeOnTheScreen();
     // Still one question at a time until every refetch is in.
     typeQuestion('Berikutnya');
     expect(screen.getByRole('button', { name: 'Kirim' })).toBeDisabled();
@@ -171,11 +174,11 @@ describe('asking', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Percakapan baru' }));
     expect(screen.getByText(TYPING_TEXT)).toBeOnTheScreen();
 
-    await waitFor(() => expect(screen.queryByText(TYPING_TEXT)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(TYPING_TEXT)).not.toBeOnTheScreen());
     // No moment where the question is gone: the conversation was read again before the pending bubble went.
     expect(screen.getByText('Tambah sesi Jumat?')).toBeOnTheScreen();
     expect(screen.getByText(FIXTURE_ANSWER)).toBeOnTheScreen();
-    expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
+    expect(screen.queryByText(WELCOME_TEXT)).not.toBeOnTheScreen();
   });
 
   test('a suggestion sends its text and clears the input; two presses in one frame send once', async () => {
@@ -204,12 +207,12 @@ describe('asking', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Tindakan chat' }));
     fireEvent.press(screen.getByRole('button', { name: 'Percakapan baru' }));
-    expect(screen.queryByText('Lihat riwayat')).toBeNull();
+    expect(screen.queryByText('Lihat riwayat')).not.toBeOnTheScreen();
     expect(screen.getByText(TYPING_TEXT)).toBeOnTheScreen();
 
     await answered();
     expect(screen.getByText(FIXTURE_ANSWER)).toBeOnTheScreen();
-    expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
+    expect(screen.queryByText(WELCOME_TEXT)).not.toBeOnTheScreen();
     expect(posts()).toHaveLength(1);
   });
 
@@ -222,14 +225,14 @@ describe('asking', () => {
 
     expect(await screen.findByText(SEND_FAILED_TEXT)).toBeOnTheScreen();
     expect(screen.getByLabelText(COMPOSER)).toHaveDisplayValue(QUESTION);
-    expect(screen.queryByText(TYPING_TEXT)).toBeNull();
+    expect(screen.queryByText(TYPING_TEXT)).not.toBeOnTheScreen();
     expect(screen.getByText(WELCOME_TEXT)).toBeOnTheScreen();
 
     // The alert stays until the next question goes out.
     typeQuestion('Lain kali');
     expect(screen.getByText(SEND_FAILED_TEXT)).toBeOnTheScreen();
     pressSend();
-    expect(screen.queryByText(SEND_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText(SEND_FAILED_TEXT)).not.toBeOnTheScreen();
     await answered();
     expect(screen.getByText(FIXTURE_ANSWER)).toBeOnTheScreen();
   });
@@ -270,7 +273,7 @@ describe('the route prompt', () => {
   test('a prompt of spaces only sends nothing', async () => {
     renderChat({ prompt: '   ' });
     await chatReady();
-    expect(screen.queryByText(TYPING_TEXT)).toBeNull();
+    expect(screen.queryByText(TYPING_TEXT)).not.toBeOnTheScreen();
     await pause(200);
     expect(posts()).toHaveLength(0);
   });
@@ -279,7 +282,7 @@ describe('the route prompt', () => {
     setAvailable(false);
     renderChat({ prompt: `  ${QUESTION} ` });
     expect(await screen.findByText(UNAVAILABLE_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByLabelText(COMPOSER)).toBeNull();
+    expect(screen.queryByLabelText(COMPOSER)).not.toBeOnTheScreen();
     for (const chip of ['Apa prioritasku hari ini?', 'Tugas apa saja yang deadline minggu ini?']) {
       expect(screen.getByRole('button', { name: chip })).toBeDisabled();
     }
@@ -289,7 +292,7 @@ describe('the route prompt', () => {
     await refetchUsage();
     await answered();
     expect(screen.getByText(FIXTURE_ANSWER)).toBeOnTheScreen();
-    expect(screen.queryByText(UNAVAILABLE_TEXT)).toBeNull();
+    expect(screen.queryByText(UNAVAILABLE_TEXT)).not.toBeOnTheScreen();
 
     // Later refetches, unavailable and available again, never send it a second time.
     setAvailable(false);
@@ -297,8 +300,8 @@ describe('the route prompt', () => {
     await screen.findByText(UNAVAILABLE_TEXT);
     setAvailable(true);
     await refetchUsage();
-    await waitFor(() => expect(screen.queryByText(UNAVAILABLE_TEXT)).toBeNull());
-    expect(screen.queryByText(TYPING_TEXT)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(UNAVAILABLE_TEXT)).not.toBeOnTheScreen());
+    expect(screen.queryByText(TYPING_TEXT)).not.toBeOnTheScreen();
     await pause(200);
     expect(posts()).toHaveLength(1);
     expect(posts()[0]).toMatchObject({ path: CONVERSATIONS_PATH, json: { content: QUESTION } });
@@ -330,7 +333,7 @@ describe('conversations', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Rencana belajar Kalkulus' }));
     expect(await screen.findByText('Jadwal Kalkulus')).toBeOnTheScreen();
-    expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
+    expect(screen.queryByText(WELCOME_TEXT)).not.toBeOnTheScreen();
   });
 
   test('an answer with two citations, a heading, bullets and an uncertainty', async () => {
@@ -357,7 +360,7 @@ describe('conversations', () => {
     fireEvent.press(await screen.findByRole('button', { name: DEADLINE.title }));
     expect(await screen.findByText('Jawaban gagal dibuat. Coba tanyakan lagi.')).toBeOnTheScreen();
     expect(screen.getByText('Apa saja deadline minggu ini?')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Beri masukan' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Beri masukan' })).not.toBeOnTheScreen();
   });
 
   test('messages that fail to load offer "Coba lagi"', async () => {
@@ -366,7 +369,7 @@ describe('conversations', () => {
     expect(await screen.findByText('Percakapan gagal dimuat.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(await screen.findByText('Jadwal Kalkulus')).toBeOnTheScreen();
-    expect(screen.queryByText('Percakapan gagal dimuat.')).toBeNull();
+    expect(screen.queryByText('Percakapan gagal dimuat.')).not.toBeOnTheScreen();
   });
 
   test('"Lihat riwayat" is disabled while the list is empty, and brings back the welcome otherwise', async () => {
@@ -378,7 +381,7 @@ describe('conversations', () => {
     expect(within(menu).getByRole('button', { name: 'Lihat riwayat' })).toBeDisabled();
     fireEvent.press(within(menu).getByRole('button', { name: 'Percakapan baru' }));
     expect(screen.getByText(WELCOME_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByText('Jadwal Kalkulus')).toBeNull();
+    expect(screen.queryByText('Jadwal Kalkulus')).not.toBeOnTheScreen();
   });
 
   test('typing leaves the message rows undrawn', async () => {
@@ -402,8 +405,8 @@ describe('the AI usage status', () => {
     await refetchUsage();
 
     expect(await screen.findByText('Status Asisten AI gagal dimuat.')).toBeOnTheScreen();
-    expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
-    expect(screen.queryByLabelText(COMPOSER)).toBeNull();
+    expect(screen.queryByText(WELCOME_TEXT)).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(COMPOSER)).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     await chatReady();
@@ -414,6 +417,6 @@ describe('the AI usage status', () => {
     server.inject({ kind: 'html500' }, { path: USAGE_PATH, times: 1 });
     renderChat();
     expect(await screen.findByText('Status Asisten AI gagal dimuat.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Tindakan chat' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tindakan chat' })).not.toBeOnTheScreen();
   });
 });
