@@ -156,6 +156,16 @@ describe('requests', () => {
     expect(server.lastRequest()).toMatchObject({ path: '/api/mobile/calendar', query });
   });
 
+  test.each([
+    // Starts at 3 March 08.00 local (01:00 UTC) and 10 March 00:00 UTC.
+    ['the whole window', { from: FROM, to: TO }, 2],
+    ['up to the second start, which is left out', { from: FROM, to: new Date('2025-03-10T00:00:00.000Z') }, 1],
+    ['from the second start, which is in', { from: new Date('2025-03-10T00:00:00.000Z'), to: TO }, 1],
+    ['a window before both', { from: new Date('2025-01-01T00:00:00.000Z'), to: FROM }, 0],
+  ])('the contract server answers the events starting in [from, to): %s', async (_case, range, count) => {
+    await expect(getCalendar(range)).resolves.toHaveLength(count);
+  });
+
   test('an id is kept inside its path segment', async () => {
     await failure(getTask('../me?x=1'));
     expect(server.lastRequest()).toMatchObject({ path: '/api/mobile/tasks/..%2Fme%3Fx%3D1', query: '' });

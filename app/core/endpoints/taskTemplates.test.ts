@@ -1,6 +1,8 @@
 import { TASK_TEMPLATES } from '@telvispace/domain';
 import { plannerFixtures, setUpContractServer, taskTemplatesFixtures } from '@telvispace/test-server';
 import { secureSessionStore } from '../session/secureSessionStore';
+import { getTask } from './planner';
+import { listSubtasks } from './subtasks';
 import { applyTaskTemplate, listTaskTemplates } from './taskTemplates';
 import { failure, ok } from '../testing/apiReplies';
 
@@ -90,4 +92,16 @@ test.each([
 
 test('an unknown template is the server error record', async () => {
   expect(await failure(applyTaskTemplate('skripsi', {}))).toMatchObject({ status: 404, apiError: { code: 'NOT_FOUND' } });
+});
+
+test('the contract server holds every built-in template, and a task made from one is an ordinary task with its steps', async () => {
+  const held = (await listTaskTemplates()).map((template) => template.id);
+  expect(held).toEqual(expect.arrayContaining(TASK_TEMPLATES.map((template) => template.id)));
+  for (const template of TASK_TEMPLATES) {
+    expect((await listTaskTemplates()).find((candidate) => candidate.id === template.id)?.steps).toEqual(template.steps);
+  }
+  const { task } = await applyTaskTemplate('presentasi-kelompok', {});
+  await expect(getTask(task.id)).resolves.toMatchObject({ id: task.id, title: 'Presentasi Kelompok' });
+  const steps = await listSubtasks(task.id);
+  expect(steps.map((step) => step.title)).toEqual(['Bagi materi per anggota', 'Susun slide', 'Gabungkan & rapikan slide', 'Latihan presentasi']);
 });

@@ -136,9 +136,20 @@ export const plannerRoutes = defineRouteModule<PlannerState>('planner', createPl
     }),
   ),
 
-  on.get('/api/mobile/calendar', (request, context) =>
-    signedIn(request, context) ? reply.ok({ items: context.state.events }) : reply.authRequired(),
-  ),
+  // The events starting in [from, to) when the window is given, as the server answers.
+  on.get('/api/mobile/calendar', (request, context) => {
+    if (!signedIn(request, context)) return reply.authRequired();
+    const fromText = request.searchParams.get('from');
+    const toText = request.searchParams.get('to');
+    const from = fromText === null ? Number.NEGATIVE_INFINITY : Date.parse(fromText);
+    const to = toText === null ? Number.POSITIVE_INFINITY : Date.parse(toText);
+    if (Number.isNaN(from) || Number.isNaN(to) || to < from) return reply.error(422, 'VALIDATION_ERROR', 'Rentang tanggal tidak valid.');
+    const items = context.state.events.filter((event) => {
+      const start = Date.parse(String(event.startsAt));
+      return start >= from && start < to;
+    });
+    return reply.ok({ items });
+  }),
   on.post('/api/mobile/calendar', (request, context) => {
     if (!signedIn(request, context)) return reply.authRequired();
     const body = bodyOf(request);

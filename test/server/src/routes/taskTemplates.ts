@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import fixtures from '../fixtures/taskTemplates.json';
 import { reply } from '../replies';
 import { type ContractRequest, defineRouteModule, type RouteHandler } from '../routing';
+import { plannerRoutes } from './planner';
+import { subtasksRoutes } from './subtasks';
 
 type Json = Record<string, unknown>;
 
@@ -47,7 +49,7 @@ export const taskTemplatesRoutes = defineRouteModule<TaskTemplatesState>(
 
     on.post(
       '/api/mobile/task-templates/:templateId/apply',
-      signedIn((request, { state }) => {
+      signedIn((request, { state, areaState }) => {
         const template = state.templates.find((candidate) => candidate.id === request.params.templateId);
         if (template === undefined) return reply.error(404, 'NOT_FOUND', 'Template tidak ditemukan.');
         const body = bodyOf(request);
@@ -71,6 +73,9 @@ export const taskTemplatesRoutes = defineRouteModule<TaskTemplatesState>(
         const steps = Array.isArray(template.steps) ? (template.steps as string[]) : [];
         const subtasks = steps.map((title, position) => ({ id: randomUUID(), title, completed: false, position }));
         state.applied.push({ task, subtasks });
+        // The task and its steps are ordinary records from now on: the task and subtask routes know them.
+        areaState(plannerRoutes).tasks.push(structuredClone(task));
+        areaState(subtasksRoutes).byTask.set(task.id, structuredClone(subtasks));
         return reply.ok({ task, subtasks });
       }),
     ),
