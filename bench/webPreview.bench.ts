@@ -162,7 +162,7 @@ async function tasksTabAfter(browser: Browser, url: string, token: string, cards
     const page = await context.newPage();
     await page.addInitScript(signedInSetup(token));
     await page.goto(url);
-    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByText('Halo lagi', { exact: true }).waitFor({ timeout: 30_000 });
     const drawn = page.evaluate<number>(tasksDrawnProbe(cards));
     await page.getByRole('link', { name: 'Tugas', exact: true }).click();
     return await Promise.race([drawn, new Promise<null>((resolve) => setTimeout(() => resolve(null), 30_000))]);

@@ -6,10 +6,13 @@ import {
   flashcardDeckKey,
   generationLimitsKey,
   messagesKey,
+  monthCalendarKey,
   PROFILE_KEY,
   subtasksKey,
   taskAttachmentsKey,
   taskKey,
+  weekCalendarKey,
+  weekSharedDeadlinesKey,
 } from './queryKeys';
 
 test.each([
@@ -56,6 +59,9 @@ test('PROFILE_KEY is the account profile key itself', () => {
 test('the builders put the id last and give a frozen key each call', () => {
   expect(subtasksKey('t-1')).toEqual(['personal', 'subtasks', 't-1']);
   expect(taskKey('t-1')).toEqual(['personal', 'task', 't-1']);
+  expect(monthCalendarKey('2026-03-01')).toEqual(['personal', 'calendar', 'month', '2026-03-01']);
+  expect(weekCalendarKey('2026-03-02')).toEqual(['personal', 'calendar', 'week', '2026-03-02']);
+  expect(weekSharedDeadlinesKey('2026-03-02')).toEqual(['shared', 'task-deadlines', 'week', '2026-03-02']);
   expect(taskAttachmentsKey('t-1')).toEqual(['personal', 'attachments', 't-1']);
   expect(messagesKey('c-1')).toEqual(['personal', 'assistant', 'messages', 'c-1']);
   expect(documentSummaryKey('d-1')).toEqual(['personal', 'document-summary', 'd-1']);

@@ -27,6 +27,16 @@ export function taskAttachmentsKey(taskId: string): readonly ['personal', 'attac
   return key('personal', 'attachments', taskId);
 }
 
+/** ["personal", "calendar", "month", key of the month's first day] */
+export function monthCalendarKey(firstDay: string): readonly ['personal', 'calendar', 'month', string] {
+  return key('personal', 'calendar', 'month', firstDay);
+}
+
+/** ["personal", "calendar", "week", key of the week's Monday] */
+export function weekCalendarKey(monday: string): readonly ['personal', 'calendar', 'week', string] {
+  return key('personal', 'calendar', 'week', monday);
+}
+
 /** ["personal", "subtasks", taskId] */
 export function subtasksKey(taskId: string): readonly ['personal', 'subtasks', string] {
   return key('personal', 'subtasks', taskId);
@@ -46,6 +56,11 @@ export function messagesKey(conversationId: string): readonly ['personal', 'assi
 /** The prefix of all shared data: the realtime space events and a shared task's status change invalidate it. */
 export const SHARED_QUERY_ROOT = key('shared');
 export const NOTIFICATIONS_QUERY_KEY = key('shared', 'notifications');
+
+/** ["shared", "task-deadlines", "week", key of the week's Monday] */
+export function weekSharedDeadlinesKey(monday: string): readonly ['shared', 'task-deadlines', 'week', string] {
+  return key('shared', 'task-deadlines', 'week', monday);
+}
 export const SHARED_SPACES_QUERY_KEY = key('shared', 'spaces');
 export const ASSIGNED_SHARED_TASKS_QUERY_KEY = key('shared', 'assigned');
 

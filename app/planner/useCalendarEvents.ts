@@ -1,8 +1,35 @@
-// The writes of a calendar event. Screens invalidate ["personal"] themselves after a write, once what the
-// write closes has closed.
-import { useMutation } from '@tanstack/react-query';
+// Calendar events: the month and week windows, and the writes of an event. Screens invalidate ["personal"]
+// themselves after a write, once what the write closes has closed.
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { type CalendarEventMutationInput } from '@telvispace/contract';
-import { deleteCalendarEvent, updateCalendarEvent } from '../core/endpoints/planner';
+import { addDays, dateKey } from '@telvispace/ui';
+import { createCalendarEvent, deleteCalendarEvent, getCalendar, updateCalendarEvent } from '../core/endpoints/planner';
+import { monthCalendarKey, weekCalendarKey } from '../core/queryKeys';
+import { monthWindow } from './monthAgenda';
+
+export { monthCalendarKey, weekCalendarKey } from '../core/queryKeys';
+
+/** The events of a month's grid, from its first Monday to a week past its end; keyed by the month's first day. */
+export function useMonthEvents(first: Date) {
+  const window = monthWindow(first);
+  return useQuery({
+    queryKey: monthCalendarKey(window.key),
+    // A closure over the window: handed `getCalendar` itself, the query would pass its context as the range.
+    queryFn: () => getCalendar({ from: window.from, to: window.to }),
+  });
+}
+
+/** The events of the week starting on its Monday `monday`. */
+export function useWeekEvents(monday: Date) {
+  return useQuery({
+    queryKey: weekCalendarKey(dateKey(monday)),
+    queryFn: () => getCalendar({ from: monday, to: addDays(monday, 7) }),
+  });
+}
+
+export function useCreateCalendarEvent() {
+  return useMutation({ mutationFn: (input: CalendarEventMutationInput) => createCalendarEvent(input) });
+}
 
 export interface EventUpdate {
   readonly eventId: string;

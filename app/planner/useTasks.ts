@@ -16,8 +16,8 @@ export function useTask(taskId: string | undefined) {
   return useQuery({ queryKey: taskKey(taskId ?? ''), queryFn: () => getTask(taskId ?? ''), enabled: taskId !== undefined });
 }
 
-export function useToday() {
-  return useQuery({ queryKey: TODAY_QUERY_KEY, queryFn: getToday });
+export function useToday({ enabled = true }: { readonly enabled?: boolean } = {}) {
+  return useQuery({ queryKey: TODAY_QUERY_KEY, queryFn: getToday, enabled });
 }
 
 export interface TaskCompletion {

@@ -64,7 +64,7 @@ const account = () => server.stateOf(accountRoutes);
 const theme = () => screen.getByTestId('theme').props.children as string;
 // The shell's own reads (the bell, the assistant button, the stored theme) are in before a test goes on or ends.
 const appShown = async () => {
-  await screen.findByRole('header', { name: 'Home' });
+  await screen.findByText('Halo lagi');
   await untilCacheIdle(client);
 };
 // With the Google section drawn once the server has said Google is on offer.
@@ -214,7 +214,7 @@ describe('the account setup gate', () => {
     expect(await screen.findByText(LOADING_TEXT)).toBeOnTheScreen();
     release();
     expect(await screen.findByTestId('username-setup')).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'Home' })).not.toBeOnTheScreen();
+    expect(screen.queryByText('Halo lagi')).not.toBeOnTheScreen();
   });
 
   test('the stored theme applies only once the gate is passed; a record written under its key restyles at once', async () => {

@@ -18,7 +18,7 @@ export async function submitSignIn(page: Page, email: string, password: string):
 
 /** Waits for the signed-in app on its Today tab: the tab's title, and its tab marked as the current one. */
 export async function expectTodayTab(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+  await page.getByText('Halo lagi', { exact: true }).waitFor();
   const tab = page.getByRole('link', { name: 'Home', exact: true });
   if ((await tab.getAttribute('aria-selected')) !== 'true') throw new Error('the Home tab is not the current tab');
 }

@@ -39,6 +39,7 @@ const ROOT_ROUTES: readonly (keyof RootStackParamList)[] = [
   'Courses',
   'Community',
   'AssistantChat',
+  'Onboarding',
   'TaskForm',
   'PlanForm',
 ];

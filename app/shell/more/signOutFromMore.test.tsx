@@ -32,7 +32,7 @@ async function renderSignedInApp() {
       </ThemeProvider>
     </WithSafeArea>,
   );
-  await screen.findByRole('header', { name: 'Home' });
+  await screen.findByText('Halo lagi');
 }
 
 test('a sign-out the server answers with 500 still ends on the sign-in screen, with nothing said about it', async () => {

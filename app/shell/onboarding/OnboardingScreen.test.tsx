@@ -37,7 +37,7 @@ test('as the only route of the stack, leaving resets the stack to the tabs', asy
 
 test('opened from another screen, leaving goes back to it', async () => {
   render(shellTree(client, <RootNavigator />));
-  await screen.findByRole('header', { name: 'Home' });
+  await screen.findByText('Halo lagi');
   act(() => rootNavigationRef.navigate('Projects'));
   act(() => rootNavigationRef.navigate('Onboarding'));
   await skip();
@@ -48,7 +48,7 @@ test('opened from another screen, leaving goes back to it', async () => {
 
 test('two presses of "Lewati" in one frame go back once', async () => {
   render(shellTree(client, <RootNavigator />));
-  await screen.findByRole('header', { name: 'Home' });
+  await screen.findByText('Halo lagi');
   act(() => rootNavigationRef.navigate('Projects'));
   act(() => rootNavigationRef.navigate('Onboarding'));
   const skipLink = await screen.findByRole('link', { name: 'Lewati' });

@@ -5,9 +5,9 @@ import { ME_QUERY_ROOT, ONBOARDING_QUERY_KEY } from '../../core/queryKeys';
 
 export { ONBOARDING_QUERY_KEY } from '../../core/queryKeys';
 
-/** The account's onboarding state, with the cache's default staleness. */
-export function useOnboardingState() {
-  return useQuery({ queryKey: ONBOARDING_QUERY_KEY, queryFn: getOnboarding });
+/** The account's onboarding state, with the cache's default staleness unless the caller asks for its own. */
+export function useOnboardingState({ staleTime }: { readonly staleTime?: number } = {}) {
+  return useQuery({ queryKey: ONBOARDING_QUERY_KEY, queryFn: getOnboarding, ...(staleTime === undefined ? {} : { staleTime }) });
 }
 
 /** Saves the five answers; the new state goes into the cache, then everything under "me" is fetched again. */

@@ -58,7 +58,7 @@ export async function renderSignedInShell(server: ContractServer, client: QueryC
       </ThemeProvider>
     </WithSafeArea>,
   );
-  await screen.findByRole('header', { name: 'Home' });
+  await screen.findByText('Halo lagi');
   await untilRoute('Today');
   // The first tab's own reads (the bell, the assistant button, the stored theme) are in before the test goes on.
   await untilCacheIdle(client);

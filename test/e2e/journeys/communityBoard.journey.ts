@@ -59,7 +59,7 @@ journey('another member answers the student’s question on her own phone, and t
   await rani.getByText('1 balasan', { exact: true }).waitFor();
 
   await page.reload();
-  await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+  await page.getByText('Halo lagi', { exact: true }).waitFor();
   await openBoard(page);
   await page.getByRole('button', { name: question }).click();
   await page.getByText('1 balasan', { exact: true }).waitFor();

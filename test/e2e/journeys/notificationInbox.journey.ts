@@ -28,6 +28,6 @@ journey('the student reads the inbox, picks the best answer under a reply notifi
   await page.getByRole('button', { name: /^(Tandai dibaca|Menandai…)$/ }).waitFor({ state: 'detached' });
 
   await page.getByRole('link', { name: 'Kembali' }).click();
-  await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+  await page.getByText('Halo lagi', { exact: true }).waitFor();
   await page.getByRole('link', { name: 'Notifikasi, tidak ada yang belum dibaca' }).waitFor();
 });

@@ -7,7 +7,7 @@ async function signIn(page: Page, preview: Preview): Promise<void> {
   await page.getByLabel('Email').fill(preview.account.email);
   await page.getByLabel('Kata sandi', { exact: true }).fill(preview.account.password);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByText('Halo lagi', { exact: true }).waitFor();
 }
 
 journey('the student moves between the tabs and opens a new task through quick add', async ({ page, preview }) => {

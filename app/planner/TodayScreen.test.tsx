@@ -1,0 +1,280 @@
+import { accountRoutes, coursesRoutes, plannerRoutes, setUpContractServer } from '@telvispace/test-server';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { asksToTakeOver } from '@telvispace/ui/testing/gestures';
+import { type AuthContextValue } from '../core/session/AuthProvider';
+import { secureSessionStore } from '../core/session/secureSessionStore';
+import { untilCacheIdle } from '../core/testing/queryCache';
+import { pinClock } from './testing/plannerClock';
+import { course, event, score, task } from './testing/plannerRecords';
+import { renderPlannerScreen, routeText, settleNavigation } from './testing/plannerScreenTree';
+import { TodayScreen } from './TodayScreen';
+
+const mockSession: { currentUser: Pick<AuthContextValue, 'currentUser'>['currentUser'] } = { currentUser: null };
+jest.mock('../core/session/AuthProvider', () => ({ useAuth: () => mockSession }));
+
+const server = setUpContractServer();
+const CALENDAR = '/api/mobile/calendar';
+// Tuesday 10 March 2026, 09.00 in the pinned zone; the 1st of March 2026 is a Sunday.
+const NOW = '2026-03-10T09:00:00+07:00';
+const local = (day: string, clock: string) => new Date(`2026-${day}T${clock}:00+07:00`).toISOString();
+
+const statistika = course({ name: 'Statistika' });
+const lecture = event({ title: 'Kuliah Statistika', eventType: 'class', startsAt: local('03-14', '09:00'), endsAt: local('03-14', '10:40'), courseId: statistika.id });
+const holiday = event({ title: 'Libur Nyepi', allDay: true, startsAt: local('03-19', '00:00'), endsAt: local('03-20', '00:00') });
+const aprilTalk = event({ title: 'Seminar April', startsAt: local('04-02', '13:00'), endsAt: local('04-02', '15:00') });
+const doneToday = task({ title: 'Esai sejarah', status: 'completed', dueAt: local('03-10', '07:00'), completedAt: local('03-10', '06:30') });
+const dueToday = task({ title: 'Kuis statistik', dueAt: local('03-10', '21:00') });
+const dateOnly = task({ title: 'Laporan bab 2', dueAt: '2026-03-14T16:59:59.999Z' });
+const lateRecommended = task({ title: 'Revisi proposal', dueAt: local('03-08', '10:00') });
+const undatedRecommended = task({ title: 'Cari topik skripsi' });
+
+beforeEach(async () => {
+  pinClock(NOW);
+  mockSession.currentUser = null;
+  await secureSessionStore.write(server.issueToken());
+  const planner = server.stateOf(plannerRoutes);
+  planner.events = structuredClone([lecture, holiday, aprilTalk]);
+  planner.tasks = structuredClone([doneToday, dueToday, dateOnly, lateRecommended, undatedRecommended]);
+  planner.today = {
+    ...planner.today,
+    recommendedTasks: structuredClone([undatedRecommended, dueToday, lateRecommended]),
+    recommendedTaskScores: [score(dueToday.id, { riskLabel: 'Tenggat hari ini', riskTone: 'danger', total: 90 })],
+  };
+  server.stateOf(coursesRoutes).courses = [statistika];
+});
+afterEach(() => jest.useRealTimers());
+
+async function openToday() {
+  const view = renderPlannerScreen(TodayScreen, { tab: 'Today' });
+  await untilCacheIdle(view.client);
+  return view;
+}
+
+const rowLabels = () =>
+  screen
+    .getAllByLabelText(/(, deadline |, terjadwal)/)
+    .map((row) => String((row.props as { accessibilityLabel?: string }).accessibilityLabel).split(',')[0]);
+
+describe('the greeting and the links', () => {
+  test('the profile’s first name, the way into the profile, the bell and the assistant', async () => {
+    const view = await openToday();
+    expect(screen.getByText('Halo lagi')).toBeOnTheScreen();
+    const name = server.stateOf(accountRoutes).profile.displayName as string;
+    expect(screen.getByRole('header', { name: name.split(' ')[0] })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Buka Asisten AI' })).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('link', { name: 'Buka profil' }));
+    await settleNavigation();
+    expect(view.current()).toEqual({ name: 'Settings', params: { screen: 'SettingsHome' } });
+  });
+
+  test.each([
+    ['the account name while the profile loads', 'Dewi Lestari', 'Dewi'],
+    ['"Telvi" without either', null, 'Telvi'],
+  ])('%s', async (_case, accountName, shown) => {
+    mockSession.currentUser = accountName === null ? null : ({ user: { id: 'u1', email: 'dewi@kampus.test', name: accountName } } as never);
+    const release = server.hold({ path: '/api/mobile/me/profile' });
+    const view = renderPlannerScreen(TodayScreen, { tab: 'Today' });
+    expect(await screen.findByRole('header', { name: shown })).toBeOnTheScreen();
+    release();
+    await untilCacheIdle(view.client);
+  });
+
+  test.each([
+    ['an open questionnaire shows the nudge, which opens it', false, true],
+    ['a finished one never does', true, false],
+  ])('%s', async (_case, completed, shown) => {
+    const account = server.stateOf(accountRoutes);
+    account.onboarding = { ...account.onboarding, completed };
+    const view = await openToday();
+    expect(screen.queryByRole('link', { name: 'Kenalan dulu sama Telvi' }) !== null).toBe(shown);
+    expect(view.client.getQueryCache().find({ queryKey: ['me', 'onboarding'] })?.options).toMatchObject({ staleTime: 300_000 });
+    if (shown) {
+      expect(screen.getByText('5 pertanyaan singkat supaya pengingat dan gaya sapaan pas buat kamu.')).toBeOnTheScreen();
+      await userEvent.press(screen.getByRole('link', { name: 'Kenalan dulu sama Telvi' }));
+      expect(await screen.findByText(routeText('Onboarding'))).toBeOnTheScreen();
+    }
+  });
+
+  test('while the questionnaire’s state loads or fails the nudge stays hidden', async () => {
+    const account = server.stateOf(accountRoutes);
+    account.onboarding = { ...account.onboarding, completed: false };
+    server.inject({ kind: 'html500' }, { path: '/api/mobile/me/onboarding' });
+    await openToday();
+    expect(screen.queryByRole('link', { name: 'Kenalan dulu sama Telvi' })).toBeNull();
+  });
+
+  test('after the 14th is picked, "Lihat jadwal per jam" opens the week calendar on the 14th', async () => {
+    const view = await openToday();
+    await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));
+    await userEvent.press(screen.getByRole('link', { name: 'Lihat jadwal per jam' }));
+    await settleNavigation();
+    expect(view.current()).toEqual({ name: 'Calendar', params: { date: '2026-03-14' } });
+  });
+});
+
+describe('the month grid', () => {
+  test('March 2026: fetched from Monday 23 February to 8 April; days carry their dashes and counts', async () => {
+    await openToday();
+    expect(server.lastRequest({ path: CALENDAR })?.query).toBe('from=2026-02-22T17%3A00%3A00.000Z&to=2026-04-07T17%3A00%3A00.000Z');
+    expect(screen.getByRole('header', { name: 'Maret' })).toBeOnTheScreen();
+    expect(screen.getByText('Selasa, 10 Maret')).toBeOnTheScreen();
+    // 1 March is a Sunday: six empty cells first; 31 days.
+    expect(screen.getAllByRole('button', { name: /^\d+ Maret/ })).toHaveLength(31);
+    expect(screen.getByRole('button', { name: '10 Maret, hari ini, 2 tugas' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '14 Maret, 1 kegiatan, 1 tugas' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: '19 Maret, 1 kegiatan' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '8 Maret, 1 tugas' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '11 Maret' })).toBeOnTheScreen();
+  });
+
+  test('the arrows change the month and its label but not the agenda; outside this year the label carries the year', async () => {
+    const view = await openToday();
+    await userEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: 'April' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Kegiatan 10 Maret' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '2 April, 1 kegiatan' })).toBeOnTheScreen();
+    for (let step = 0; step < 3; step += 1) await userEvent.press(screen.getByRole('button', { name: 'Bulan sebelumnya' }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: 'Januari' })).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Bulan sebelumnya' }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: 'Desember 2025' })).toBeOnTheScreen();
+  });
+
+  /** A finger down on the card, moved by (dx, dy) over `ms`, and lifted: the card's own responder handlers. */
+  function swipe(dx: number, dy: number, ms: number) {
+    const card = screen.getByTestId('month-card');
+    const touch = (x: number, y: number, at: number, active: boolean) => {
+      const point = { pageX: x, pageY: y, locationX: x, locationY: y, identifier: 0, timestamp: at };
+      return {
+        nativeEvent: { ...point, touches: active ? [point] : [], changedTouches: [point] },
+        touchHistory: {
+          numberActiveTouches: active ? 1 : 0,
+          indexOfSingleActiveTouch: 0,
+          mostRecentTimeStamp: at,
+          touchBank: [
+            { touchActive: active, startPageX: 100, startPageY: 100, startTimeStamp: 1, currentPageX: x, currentPageY: y, currentTimeStamp: at, previousPageX: 100, previousPageY: 100, previousTimeStamp: 1 },
+          ],
+        },
+      };
+    };
+    type Handler = (event: unknown) => void;
+    const props = card.props as Record<string, Handler>;
+    act(() => {
+      props.onResponderGrant?.(touch(100, 100, 1, true));
+      props.onResponderMove?.(touch(100 + dx, 100 + dy, 1 + ms, true));
+      props.onResponderRelease?.(touch(100 + dx, 100 + dy, 1 + ms, false));
+    });
+  }
+
+  test('a swipe across the card moves the month; a slow short or mostly vertical one does not; the card claims only across', async () => {
+    const view = await openToday();
+    expect(asksToTakeOver(screen.getByTestId('month-card'), -13, 0)).toBe(true);
+    expect(asksToTakeOver(screen.getByTestId('month-card'), 12, 0)).toBe(false);
+    expect(asksToTakeOver(screen.getByTestId('month-card'), 20, 40)).toBe(false);
+    swipe(-80, 5, 400);
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: 'April' })).toBeOnTheScreen();
+    swipe(60, 50, 400);
+    swipe(30, 0, 300);
+    expect(screen.getByRole('header', { name: 'April' })).toBeOnTheScreen();
+    // 30 points in 75 ms is 0.4 points per millisecond: a fling.
+    swipe(30, 0, 75);
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: 'Maret' })).toBeOnTheScreen();
+    expect((screen.getByTestId('month-card').props as { onResponderTerminationRequest: () => boolean }).onResponderTerminationRequest()).toBe(false);
+  });
+});
+
+describe('the agenda', () => {
+  test('today: due tasks, a completed one with its badge, and the recommendations, once each, late first and undated last', async () => {
+    await openToday();
+    expect(screen.getByRole('header', { name: 'Kegiatan 10 Maret' })).toBeOnTheScreen();
+    expect(rowLabels()).toEqual(['Revisi proposal', 'Esai sejarah', 'Kuis statistik', 'Cari topik skripsi']);
+    expect(screen.getByText('4 item')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Esai sejarah, deadline 07.00, selesai')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kuis statistik, deadline 21.00, Tenggat hari ini')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cari topik skripsi, deadline Tanpa jam, Belum mulai')).toBeOnTheScreen();
+  });
+
+  test('another day: its event with its course and its date-only deadline; no recommendation; a task opens its page', async () => {
+    const view = await openToday();
+    await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));
+    expect(screen.getByRole('header', { name: 'Kegiatan 14 Maret' })).toBeOnTheScreen();
+    expect(rowLabels()).toEqual(['Kuliah Statistika', 'Laporan bab 2']);
+    expect(screen.getByText('2 item')).toBeOnTheScreen();
+    expect(screen.getByText('09.00–10.40  ·  Statistika')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kuliah Statistika, 09.00, terjadwal, tekan lama untuk menu tindakan')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Laporan bab 2, deadline Tanpa jam/)).toBeOnTheScreen();
+    await userEvent.press(screen.getByLabelText(/^Laporan bab 2, deadline/));
+    await settleNavigation();
+    expect(view.current()).toEqual({ name: 'TaskDetail', params: { taskId: dateOnly.id } });
+  });
+
+  test('an all-day event reads "Sepanjang hari"; an empty day says so', async () => {
+    await openToday();
+    await userEvent.press(screen.getByRole('button', { name: /^19 Maret/ }));
+    expect(screen.getByText('Sepanjang hari')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Libur Nyepi, sepanjang hari, terjadwal, tekan lama untuk menu tindakan')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: '11 Maret' }));
+    expect(screen.getByText('Belum ada kegiatan di tanggal ini.')).toBeOnTheScreen();
+    expect(screen.getByText('0 item')).toBeOnTheScreen();
+  });
+
+  test('a day chosen in March keeps its events when the grid moves months past its window', async () => {
+    const view = await openToday();
+    await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));
+    for (let step = 0; step < 2; step += 1) await userEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: 'Mei' })).toBeOnTheScreen();
+    expect(rowLabels()).toEqual(['Kuliah Statistika', 'Laporan bab 2']);
+    expect(screen.queryByText('Belum ada kegiatan di tanggal ini.')).toBeNull();
+  });
+
+  test('a day of the shown month, chosen after moving, reads that month’s window; March is read again when its day is in use', async () => {
+    const view = await openToday();
+    await userEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+    await untilCacheIdle(view.client);
+    await userEvent.press(screen.getByRole('button', { name: /^2 April/ }));
+    expect(rowLabels()).toEqual(['Seminar April']);
+    const windows = server.requests({ path: CALENDAR }).map((request) => request.query);
+    expect(new Set(windows).size).toBe(2);
+  });
+
+  test('while a read runs: the loading panel over the rows held; a failure: the panel, no count, and "Coba lagi" reads again', async () => {
+    const release = server.hold({ path: CALENDAR, times: 1 });
+    const view = renderPlannerScreen(TodayScreen, { tab: 'Today' });
+    expect(await screen.findByText('Memuat kegiatan…')).toBeOnTheScreen();
+    expect(screen.queryByText(/ item$/)).toBeNull();
+    release();
+    await untilCacheIdle(view.client);
+    expect(screen.queryByText('Memuat kegiatan…')).toBeNull();
+
+    server.inject({ kind: 'html500' }, { path: '/api/mobile/today', times: 1 });
+    await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByText('Kegiatan gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText(/ item$/)).toBeNull();
+    // The rows of what is held stay under the panel.
+    expect(rowLabels()).toHaveLength(4);
+    const reads = server.requests().length;
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(view.client);
+    const again = server.requests().slice(reads).map((request) => request.path);
+    expect(again).toEqual(expect.arrayContaining([CALENDAR, '/api/mobile/tasks', '/api/mobile/today']));
+    expect(again).not.toContain('/api/mobile/courses');
+    expect(screen.getByText('4 item')).toBeOnTheScreen();
+  });
+
+  test('a long press on an event opens its menu and its drawers', async () => {
+    await openToday();
+    await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));
+    await userEvent.longPress(screen.getByLabelText(/^Kuliah Statistika, 09\.00/));
+    const panel = within(await screen.findByTestId('context-menu-panel'));
+    expect(panel.getByRole('button', { name: 'Ubah tanggal & waktu' })).toBeOnTheScreen();
+    await userEvent.press(panel.getByRole('button', { name: 'Edit kegiatan' }));
+    await waitFor(() => expect(screen.queryByTestId('context-menu-panel')).toBeNull());
+    expect(screen.getByRole('header', { name: 'Edit kegiatan' })).toBeOnTheScreen();
+  });
+});
