@@ -1,9 +1,77 @@
-import { useNavigation } from '@react-navigation/native';
+import { Badge, Button, Card, FormField, Input, projectStatusLabel, SectionHeader, space, StatePanel, themed, type, useThemedStyles } from '@telvispace/ui';
+import { useQueryClient } from '@tanstack/react-query';
 import type React from 'react';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { type Edge } from 'react-native-safe-area-context';
+import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
+import { PROJECTS_QUERY_KEY, useCreateProject, useProjects } from './useProjects';
+import { useSingleFlight } from './useSingleFlight';
 
-/** Stands under its route until the screen is built. */
+const TOP_EDGE: readonly Edge[] = Object.freeze(['top']);
+
+const sheets = themed((p) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space['space-3'], paddingVertical: space['space-2'] },
+  name: { ...type('body'), color: p.text, flex: 1 },
+}));
+
+/** The student's projects with their status, and a quick add of a new active one by name. */
 export function ProjectsScreen(): React.JSX.Element {
-  const navigation = useNavigation();
-  return <Screen title="Projects" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const styles = useThemedStyles(sheets);
+  const client = useQueryClient();
+  const projects = useProjects();
+  const create = useCreateProject();
+  const once = useSingleFlight();
+  const [name, setName] = useState('');
+  const [failed, setFailed] = useState(false);
+
+  const add = () =>
+    void once('add', async () => {
+      setFailed(false);
+      try {
+        await create.mutateAsync({ name, description: '', status: 'active', deadline: null });
+      } catch {
+        // The name stays typed for another try.
+        setFailed(true);
+        return;
+      }
+      setName('');
+      // Only the project list changes; it lies under ["personal"], so the reminder sync follows it.
+      await client.invalidateQueries({ queryKey: PROJECTS_QUERY_KEY });
+    });
+
+  const list = projects.data;
+  return (
+    <Screen title="Proyek" description="Kelola proyek pribadi dan progres pekerjaan Anda." showNotifications edges={TOP_EDGE}>
+      <Card>
+        <SectionHeader title="Proyek" {...(list === undefined ? {} : { count: list.length })} />
+        <FormField label="Nama proyek">
+          {(control) => <Input {...control} value={name} onChangeText={setName} placeholder="Nama proyek baru" />}
+        </FormField>
+        <Button label="+ Proyek" variant="primary" disabled={name.trim() === ''} loading={create.isPending} onPress={add} />
+        {failed ? (
+          <StatePanel
+            variant="error-retryable"
+            headline="Proyek tidak dapat disimpan."
+            description="Periksa koneksi Anda, lalu coba lagi."
+            actionLabel="Coba lagi"
+            onAction={add}
+          />
+        ) : null}
+        {list === undefined ? (
+          <LoadStatePanel failed={projects.isError} loading="Memuat proyek…" failure="Proyek gagal dimuat." onRetry={() => void projects.refetch()} />
+        ) : list.length === 0 ? (
+          <StatePanel variant="empty" headline="Belum ada proyek." description="Tambahkan proyek pertama Anda di atas." />
+        ) : (
+          list.map((project) => (
+            <View key={project.id} style={styles.row}>
+              <Text style={styles.name}>{project.name}</Text>
+              <Badge label={projectStatusLabel(project.status)} />
+            </View>
+          ))
+        )}
+      </Card>
+    </Screen>
+  );
 }

@@ -127,6 +127,7 @@ test.each<[string, string, [role: 'link' | 'button', name: string | RegExp], obj
     { threadId: 'e1a3c5e7-a9c1-4e3a-9c5e-7a9c1e3a5c7e' },
   ],
   ['"Mata kuliah"', 'Courses', ['link', 'Mata kuliah'], undefined],
+  ['"Proyek"', 'Projects', ['link', 'Proyek'], undefined],
 ])('%s opens %s', async (_case, route, [role, name], params) => {
   await openMore();
   await settled();

@@ -163,6 +163,7 @@ export function MoreScreen(): React.JSX.Element {
 
       <ListGroup>
         <ListRow icon="graduation" title="Mata kuliah" onPress={() => navigation.navigate('Courses')} />
+        <ListRow icon="folder" title="Proyek" onPress={() => navigation.navigate('Projects')} />
         <ListRow
           icon="user"
           title="Profil & pengaturan"

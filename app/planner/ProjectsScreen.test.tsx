@@ -1,0 +1,88 @@
+import { plannerRoutes, setUpContractServer } from '@telvispace/test-server';
+import { screen, userEvent } from '@testing-library/react-native';
+import { secureSessionStore } from '../core/session/secureSessionStore';
+import { untilCacheIdle } from '../core/testing/queryCache';
+import { ProjectsScreen } from './ProjectsScreen';
+import { uuid } from './testing/plannerRecords';
+import { renderPlannerScreen } from './testing/plannerScreenTree';
+
+const server = setUpContractServer();
+const PROJECTS = '/api/mobile/projects';
+
+const project = (name: string, status: string) => ({
+  id: uuid(),
+  name,
+  description: '',
+  status,
+  deadline: null,
+  completedAt: status === 'completed' ? '2026-03-01T02:00:00.000Z' : null,
+  createdAt: '2026-01-01T02:00:00.000Z',
+  updatedAt: '2026-01-01T02:00:00.000Z',
+});
+
+beforeEach(async () => {
+  await secureSessionStore.write(server.issueToken());
+  server.stateOf(plannerRoutes).projects = [project('Skripsi Bab 1', 'active'), project('Lomba desain', 'on_hold'), project('KKN', 'archived')];
+});
+
+async function openProjects() {
+  const view = renderPlannerScreen(ProjectsScreen, { route: 'Projects' });
+  await untilCacheIdle(view.client);
+  return view;
+}
+
+test('the projects in the server’s order with their status; no back control; the bell in the header', async () => {
+  await openProjects();
+  expect(screen.getByRole('header', { name: 'Proyek 3' })).toBeOnTheScreen();
+  for (const [name, status] of [['Skripsi Bab 1', 'Aktif'], ['Lomba desain', 'Ditunda'], ['KKN', 'Diarsipkan']]) {
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getByText(status)).toBeOnTheScreen();
+  }
+  expect(screen.queryByRole('link', { name: 'Kembali' })).toBeNull();
+  expect(screen.getByLabelText(/^Notifikasi, /)).toBeOnTheScreen();
+});
+
+test('a blank name leaves "+ Proyek" off; a name with blanks around it is stored trimmed, the field empties and only the projects are read again', async () => {
+  const view = await openProjects();
+  view.client.setQueryData(['personal', 'tasks'], []);
+  await userEvent.type(screen.getByLabelText('Nama proyek'), '   ');
+  expect(screen.getByRole('button', { name: '+ Proyek' })).toBeDisabled();
+  await userEvent.type(screen.getByLabelText('Nama proyek'), ' Magang ');
+  await userEvent.press(screen.getByRole('button', { name: '+ Proyek' }));
+  await untilCacheIdle(view.client);
+  expect(server.lastRequest({ method: 'POST', path: PROJECTS })?.json).toEqual({ name: 'Magang', description: '', status: 'active', deadline: null });
+  expect(screen.getByLabelText('Nama proyek').props.value).toBe('');
+  expect(screen.getByRole('header', { name: 'Proyek 4' })).toBeOnTheScreen();
+  expect(screen.getByText('Magang')).toBeOnTheScreen();
+  expect(view.client.getQueryState(['personal', 'tasks'])?.isInvalidated).toBe(false);
+});
+
+test('a failed save keeps the name; "Coba lagi" saves the name as it is then', async () => {
+  const view = await openProjects();
+  server.inject({ kind: 'dropSocket' }, { method: 'POST', times: 1 });
+  await userEvent.type(screen.getByLabelText('Nama proyek'), 'Magang');
+  await userEvent.press(screen.getByRole('button', { name: '+ Proyek' }));
+  expect(await screen.findByText('Proyek tidak dapat disimpan.')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Nama proyek').props.value).toBe('Magang');
+  await userEvent.type(screen.getByLabelText('Nama proyek'), ' musim panas');
+  await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await untilCacheIdle(view.client);
+  expect(server.lastRequest({ method: 'POST', path: PROJECTS })?.json).toMatchObject({ name: 'Magang musim panas' });
+  expect(screen.queryByText('Proyek tidak dapat disimpan.')).toBeNull();
+});
+
+test('loading, a failed read with "Coba lagi", and the empty list', async () => {
+  server.stateOf(plannerRoutes).projects = [];
+  server.inject({ kind: 'html500' }, { path: PROJECTS, times: 1 });
+  const release = server.hold({ path: PROJECTS, times: 1 });
+  const view = renderPlannerScreen(ProjectsScreen, { route: 'Projects' });
+  expect(await screen.findByText('Memuat proyek…')).toBeOnTheScreen();
+  // The page's title and the card's header, which has no count before the list is in.
+  expect(screen.getAllByRole('header', { name: 'Proyek' })).toHaveLength(2);
+  release();
+  expect(await screen.findByText('Proyek gagal dimuat.')).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await untilCacheIdle(view.client);
+  expect(screen.getByText('Belum ada proyek.')).toBeOnTheScreen();
+  expect(screen.getByText('Tambahkan proyek pertama Anda di atas.')).toBeOnTheScreen();
+});
