@@ -34,7 +34,7 @@ async function openProjects() {
 test('the projects in the server’s order with their status; no back control; the bell in the header', async () => {
   await openProjects();
   expect(screen.getByRole('header', { name: 'Proyek 3' })).toBeOnTheScreen();
-  for (const [name, status] of [['Skripsi Bab 1', 'Aktif'], ['Lomba desain', 'Ditunda'], ['KKN', 'Diarsipkan']]) {
+  for (const [name, status] of [['Skripsi Bab 1', 'Aktif'], ['Lomba desain', 'Ditunda'], ['KKN', 'Diarsipkan']] as const) {
     expect(screen.getByText(name)).toBeOnTheScreen();
     expect(screen.getByText(status)).toBeOnTheScreen();
   }

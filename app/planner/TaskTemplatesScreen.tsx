@@ -1,9 +1,195 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMutation } from '@tanstack/react-query';
+import { type TaskTemplateApply } from '@telvispace/contract';
+import { findTaskTemplate, TASK_TEMPLATES, type TaskTemplateDefinition, taskTemplateSummary } from '@telvispace/domain';
+import {
+  addDays,
+  Alert,
+  Button,
+  Card,
+  Drawer,
+  FormField,
+  type IconName,
+  IconTile,
+  Input,
+  SearchField,
+  sectionLabel,
+  space,
+  StatePanel,
+  startOfDay,
+  themed,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
 import type React from 'react';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { applyTaskTemplate } from '../core/endpoints/taskTemplates';
 import { Screen } from '../shell/frame/Screen';
+import { type RootStackParamList } from '../shell/navigation/routes';
+import { type ClockTime, withClock } from './clock';
+import { CourseChips } from './CourseChips';
+import { DateTimeField } from './DateTimeFields';
+import { usePersonalInvalidation } from './usePersonalInvalidation';
+import { useSingleFlight } from './useSingleFlight';
 
-/** Stands under its route until the screen is built. */
+const DEADLINE_CLOCK: ClockTime = Object.freeze({ hours: 20, minutes: 0 });
+
+const sheets = themed((p) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space['space-3'] },
+  texts: { flex: 1, gap: 2 },
+  name: { ...type('body-strong'), color: p.text },
+  summary: { ...type('meta'), color: p.textMuted },
+  caps: { ...sectionLabel, color: p.textMuted },
+  step: { ...type('body'), color: p.text },
+}));
+
+/** The templates whose name or a step holds the search text, in the table's order. */
+export function matchingTemplates(search: string): readonly TaskTemplateDefinition[] {
+  const query = search.trim().toLowerCase();
+  if (query === '') return TASK_TEMPLATES;
+  return TASK_TEMPLATES.filter(
+    (template) => template.name.toLowerCase().includes(query) || template.steps.some((step) => step.toLowerCase().includes(query)),
+  );
+}
+
+/**
+ * The template's deadline: its number of calendar days from today, at 20.00. Whole 24-hour days would slip an
+ * hour across a daylight-saving change.
+ */
+export function templateDeadline(template: TaskTemplateDefinition, now: Date = new Date(), timeZone?: string): Date {
+  return withClock(addDays(startOfDay(now, timeZone), template.durationDays, timeZone), DEADLINE_CLOCK, timeZone);
+}
+
+interface Selection {
+  readonly template: TaskTemplateDefinition;
+  readonly title: string;
+  readonly courseId: string | null;
+  readonly deadline: Date | null;
+}
+
+const select = (template: TaskTemplateDefinition): Selection => ({
+  template,
+  title: template.name,
+  courseId: null,
+  deadline: templateDeadline(template),
+});
+
+/** Starts a task from a built-in template: the server makes it with one subtask per step. */
 export function TaskTemplatesScreen(): React.JSX.Element {
-  const navigation = useNavigation();
-  return <Screen title="TaskTemplates" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const styles = useThemedStyles(sheets);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const routeTemplateId = useRoute<RouteProp<RootStackParamList, 'TaskTemplates'>>().params?.templateId;
+  const apply = useMutation({
+    mutationFn: ({ templateId, input }: { templateId: string; input: TaskTemplateApply }) => applyTaskTemplate(templateId, input),
+  });
+  const invalidate = usePersonalInvalidation();
+  const once = useSingleFlight();
+  const [search, setSearch] = useState('');
+  const [failed, setFailed] = useState(false);
+  const [selection, setSelection] = useState<Selection | null>(() => {
+    const template = routeTemplateId === undefined ? undefined : findTaskTemplate(routeTemplateId);
+    return template === undefined || template === null ? null : select(template);
+  });
+  // The drawer opens again whenever the route names another known template.
+  const [seenTemplateId, setSeenTemplateId] = useState(routeTemplateId);
+  if (seenTemplateId !== routeTemplateId) {
+    setSeenTemplateId(routeTemplateId);
+    const template = routeTemplateId === undefined ? undefined : findTaskTemplate(routeTemplateId);
+    if (template !== undefined && template !== null) {
+      setFailed(false);
+      setSelection(select(template));
+    }
+  }
+
+  const open = (template: TaskTemplateDefinition) => {
+    setFailed(false);
+    setSelection(select(template));
+  };
+  const create = (held: Selection) =>
+    void once('create', async () => {
+      setFailed(false);
+      const title = held.title.trim();
+      let taskId: string;
+      try {
+        const result = await apply.mutateAsync({
+          templateId: held.template.id,
+          input: {
+            title: title === '' ? held.template.name : title,
+            courseId: held.courseId,
+            dueAt: held.deadline === null ? null : held.deadline.toISOString(),
+          },
+        });
+        taskId = result.task.id;
+      } catch {
+        setFailed(true);
+        return;
+      }
+      setSelection(null);
+      await invalidate();
+      // In place of this screen, so going back from the new task skips the templates.
+      navigation.replace('TaskDetail', { taskId });
+    });
+
+  const shown = matchingTemplates(search);
+  return (
+    <Screen title="Template Tugas" backLabel="Kembali" onBack={() => navigation.goBack()}>
+      <SearchField value={search} onChangeText={setSearch} accessibilityLabel="Cari template" placeholder="Cari template" />
+      {shown.length === 0 ? <StatePanel variant="empty" headline="Template tidak ditemukan." /> : null}
+      {shown.map((template) => (
+        <Card key={template.id}>
+          <View style={styles.row}>
+            <IconTile icon={template.icon as IconName} size={48} />
+            <View style={styles.texts}>
+              <Text style={styles.name}>{template.name}</Text>
+              <Text style={styles.summary}>{taskTemplateSummary(template)}</Text>
+            </View>
+            <Button label="Pakai" size="sm" variant="soft" onPress={() => open(template)} />
+          </View>
+        </Card>
+      ))}
+      <Drawer
+        open={selection !== null}
+        onOpenChange={(next) => {
+          if (!next) setSelection(null);
+        }}
+        title={selection === null ? '' : `Template ${selection.template.name}`}
+        {...(selection === null ? {} : { description: taskTemplateSummary(selection.template) })}
+        showCloseButton
+        footer={
+          selection === null ? undefined : (
+            <Button label="Buat tugas" fullWidth loading={apply.isPending} onPress={() => create(selection)} />
+          )
+        }
+      >
+        {selection === null ? null : (
+          <>
+            <FormField label="Judul tugas">
+              {(control) => (
+                <Input
+                  {...control}
+                  value={selection.title}
+                  maxLength={120}
+                  onChangeText={(title) => setSelection((current) => current && { ...current, title })}
+                />
+              )}
+            </FormField>
+            <CourseChips value={selection.courseId} onChange={(courseId) => setSelection((current) => current && { ...current, courseId })} />
+            <DateTimeField
+              label="Deadline"
+              allowNone
+              value={selection.deadline}
+              onChange={(deadline) => setSelection((current) => current && { ...current, deadline })}
+            />
+            <Text style={styles.caps}>Subtugas yang dibuat</Text>
+            {selection.template.steps.map((step, index) => (
+              <Text key={step} style={styles.step}>{`${index + 1}. ${step}`}</Text>
+            ))}
+            {failed ? <Alert tone="danger" message="Tugas belum dibuat. Periksa koneksi, lalu coba lagi." /> : null}
+          </>
+        )}
+      </Drawer>
+    </Screen>
+  );
 }
