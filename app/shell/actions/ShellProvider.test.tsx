@@ -40,8 +40,11 @@ beforeEach(() => {
   seen.length = 0;
 });
 
-/** The signed-in shell on the Home tab, with a probe of the shell actions beside the root stack. */
-async function renderShell() {
+/**
+ * The signed-in shell on the Home tab, with a probe of the shell actions beside the root stack; unless a read
+ * is held, the Today tab's own reads are in before the test goes on.
+ */
+async function renderShell({ idle = true } = {}) {
   render(
     shellTree(
       client,
@@ -53,6 +56,7 @@ async function renderShell() {
     ),
   );
   await untilRoute('Today');
+  if (idle) await untilCacheIdle(client);
 }
 
 const PROMPT = 'Perintah untuk Asisten AI';
@@ -207,12 +211,13 @@ describe('the quick-add drawer alone', () => {
 describe('the header assistant button', () => {
   test('it is absent while the status loads, and shows once it is in', async () => {
     const release = server.hold({ path: AI_USAGE_PATH });
-    await renderShell();
+    await renderShell({ idle: false });
     await screen.findByTestId('header-notifications');
     await waitFor(() => expect(server.requests({ path: AI_USAGE_PATH })).toHaveLength(1));
     expect(screen.queryByTestId('header-assistant')).toBeNull();
     release();
     expect(await screen.findByTestId('header-assistant')).toHaveAccessibleName('Buka Asisten AI');
+    await untilCacheIdle(client);
   });
 
   test('it is absent after an HTML 500', async () => {

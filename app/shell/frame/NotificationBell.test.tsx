@@ -41,6 +41,7 @@ test.each([
   await untilRoute('Today');
   // The name at 0 is also the name before the page arrives.
   await untilQuerySettled(client, NOTIFICATIONS_QUERY_KEY, 'success');
+  await untilCacheIdle(client);
   expect(screen.getByRole('link', { name })).toBeOnTheScreen();
   expect(screen.UNSAFE_getByProps(BELL).props.dot).toBe(dot);
   // The first page, asked for without a cursor.

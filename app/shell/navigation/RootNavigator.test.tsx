@@ -3,6 +3,7 @@ import { setUpContractServer } from '@telvispace/test-server';
 import { act, render } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import type * as Frame from '../frame/Screen';
 import { shellTree, testQueryClient, untilRoute } from '../testing/shellTestTree';
 import { RootNavigator } from './RootNavigator';
@@ -36,6 +37,8 @@ async function renderShell(startWithOnboarding?: boolean) {
   const props = startWithOnboarding === undefined ? {} : { startWithOnboarding };
   render(shellTree(client, <RootNavigator {...props} />, SESSION));
   await untilRoute('Today');
+  // The Today tab's own reads are in before the test goes on.
+  await untilCacheIdle(client);
 }
 
 // Every route that takes params gets the least it needs.
@@ -77,6 +80,7 @@ test.each([...PUSHED, ...CREATION_ROUTES])('%s opens its screen over the tabs, a
   const navigate = rootNavigationRef.navigate as (name: string, params?: object) => void;
   act(() => navigate(route, ROUTE_PARAMS[route]));
   await untilRoute(FIRST_NESTED_ROUTE[route] ?? route);
+  await untilCacheIdle(client);
   expect(rootNavigationRef.getCurrentOptions()).toMatchObject({
     headerShown: false,
     ...((CREATION_ROUTES as readonly string[]).includes(route) ? { animation: 'slide_from_bottom' } : {}),
@@ -87,6 +91,7 @@ test.each([...PUSHED, ...CREATION_ROUTES])('%s opens its screen over the tabs, a
 
   act(() => rootNavigationRef.goBack());
   await untilRoute('Today');
+  await untilCacheIdle(client);
 });
 
 test('with startWithOnboarding the stack opens on Onboarding', async () => {
