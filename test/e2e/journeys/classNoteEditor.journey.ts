@@ -84,7 +84,8 @@ journey('the study hub shows the recent figures and opens a study tool, and back
   await page.getByRole('link', { name: 'Belajar' }).click();
   await page.getByRole('link', { name: 'Quiz & Flashcard' }).click();
   await page.getByRole('heading', { name: 'Quiz & Flashcard' }).waitFor();
-  for (const figure of ['73%', '11', '38']) await page.getByText(figure, { exact: true }).waitFor();
+  // Read by the tiles' names: the Home tab's month grid under the stack holds day numbers too.
+  for (const figure of ['73% Rata-rata quiz', '11 Hari aktif', '38 Kartu direview']) await page.getByLabel(figure, { exact: true }).waitFor();
   await page.getByRole('link', { name: 'Flashcard' }).click();
   await page.getByRole('heading', { name: 'Flashcards' }).waitFor();
   await page.getByRole('link', { name: 'Akademik', exact: true }).click();
