@@ -16,6 +16,7 @@ import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/t
 import { rootNavigationRef } from '../shell/navigation/rootNavigationRef';
 import { testQueryClient, untilRoute } from '../shell/testing/shellTestTree';
 import { renderSignedInShell, type SignedInShell } from '../shell/testing/signedInShell';
+import { untilNoteEditorOpened } from './testing/noteEditorOpened';
 
 let mockCache: ChatMediaCache | null = null;
 jest.mock('../platform/chatMediaCache', () => ({ getChatMediaCache: () => mockCache }));
@@ -237,10 +238,9 @@ describe('the notes tab', () => {
     const shell = await openDetail();
     fireEvent.press(await screen.findByRole('tab', { name: 'Catatan' }));
     expect(await screen.findByText('Belum ada catatan untuk materi ini.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Tulis catatan untuk materi ini' }));
-    await untilRoute('NoteEditor');
-    expect(rootNavigationRef.getCurrentRoute()?.params).toEqual({ documentId: ID });
     await untilCacheIdle(shell.client);
+    fireEvent.press(screen.getByRole('button', { name: 'Tulis catatan untuk materi ini' }));
+    await untilNoteEditorOpened({ documentId: ID });
   });
 
   test('failed notes offer "Coba lagi"', async () => {

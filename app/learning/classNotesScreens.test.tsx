@@ -6,6 +6,7 @@ import { untilCacheIdle } from '../core/testing/queryCache';
 import { rootNavigationRef } from '../shell/navigation/rootNavigationRef';
 import { testQueryClient, untilRoute } from '../shell/testing/shellTestTree';
 import { renderSignedInShell, type SignedInShell } from '../shell/testing/signedInShell';
+import { untilNoteEditorOpened } from './testing/noteEditorOpened';
 
 const server = setUpContractServer();
 const NOTES = '/api/mobile/class-notes';
@@ -113,10 +114,9 @@ describe('the class notes list', () => {
     const shell = await openList();
     expect(await screen.findByText('Belum ada catatan kelas.')).toBeOnTheScreen();
     expect(screen.getByText('Ketik apa adanya saat dosen menjelaskan, rapikan nanti.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Tulis catatan' }));
-    await untilRoute('NoteEditor');
-    expect(rootNavigationRef.getCurrentRoute()?.params).toBeUndefined();
     await untilCacheIdle(shell.client);
+    fireEvent.press(screen.getByRole('button', { name: 'Tulis catatan' }));
+    await untilNoteEditorOpened(undefined);
   });
 
   test('"Memuat catatan…" while held; a failed list offers "Coba lagi"', async () => {
@@ -139,9 +139,9 @@ describe('the class notes list', () => {
     expect(rootNavigationRef.getCurrentRoute()?.params).toEqual({ noteId: FIRST_ID });
     shell.open('Tabs', { screen: 'Learn', params: { screen: 'ClassNotes' } });
     await untilRoute('ClassNotes');
-    fireEvent.press(screen.getByRole('button', { name: 'Catatan baru' }));
-    await untilRoute('NoteEditor');
     await untilCacheIdle(shell.client);
+    fireEvent.press(screen.getByRole('button', { name: 'Catatan baru' }));
+    await untilNoteEditorOpened(undefined);
   });
 });
 
@@ -166,10 +166,9 @@ describe('the note detail', () => {
     expect(screen.getByText('limit kiri dan kanan').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Versi rapi · hasil perapian')).toBeOnTheScreen();
     expect(screen.getByText('Kiri dan kanan sama.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Edit atau rapikan catatan' }));
-    await untilRoute('NoteEditor');
-    expect(rootNavigationRef.getCurrentRoute()?.params).toEqual({ noteId: 'a0000000-0000-4000-8000-000000000002' });
     await untilCacheIdle(shell.client);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit atau rapikan catatan' }));
+    await untilNoteEditorOpened({ noteId: 'a0000000-0000-4000-8000-000000000002' });
   });
 
   test('a tidy text not accepted is not shown; an empty note says so under its derived title', async () => {
