@@ -127,6 +127,20 @@ describe('without the document', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('an older list without the document whose refetch fails reads "Materi gagal dimuat."; "Coba lagi" finds it', async () => {
+    const shell = await renderSignedInShell(server, client);
+    // Read before the document was uploaded, and stale by now.
+    const older = structuredClone(server.stateOf(documentsRoutes).documents.slice(1));
+    shell.client.setQueryData(['personal', 'documents'], older, { updatedAt: 0 });
+    server.inject({ kind: 'html500' }, { method: 'GET', path: LIST, times: 1 });
+    shell.open('DocumentDetail', { documentId: ID, title: 'Judul dari rute' });
+    expect(await screen.findByText('Materi gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Materi ini sudah tidak tersedia.')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('header', { name: 'Bab 3 - Turunan' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
   test('a document that leaves the list on a refresh turns into "Materi ini sudah tidak tersedia."', async () => {
     const shell = await openDetail();
     await screen.findByRole('header', { name: 'Bab 3 - Turunan' });

@@ -311,9 +311,10 @@ export function DocumentDetailScreen(): React.JSX.Element {
   const back = () => navigation.goBack();
 
   if (document === undefined) {
+    // A list that failed to come says so, even over an older copy without the document: it may be there now.
     return (
       <Screen title={title} backLabel="Kembali" onBack={back}>
-        {documents.data !== undefined ? (
+        {documents.data !== undefined && !documents.isError ? (
           <StatePanel variant="unavailable" headline="Materi ini sudah tidak tersedia." />
         ) : (
           <LoadStatePanel

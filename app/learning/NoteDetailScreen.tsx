@@ -41,9 +41,10 @@ export function NoteDetailScreen(): React.JSX.Element {
   const back = () => navigation.goBack();
 
   if (note === undefined) {
+    // A list that failed to come says so, even over an older copy without the note: it may be there now.
     return (
       <Screen title="Catatan" backLabel="Kembali" onBack={back}>
-        {notes.data !== undefined ? (
+        {notes.data !== undefined && !notes.isError ? (
           <StatePanel variant="unavailable" headline="Catatan tidak ditemukan." />
         ) : (
           <LoadStatePanel

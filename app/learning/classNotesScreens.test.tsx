@@ -191,6 +191,19 @@ describe('the note detail', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('an older list without the note whose refetch fails reads "Catatan gagal dimuat."; "Coba lagi" finds it', async () => {
+    const shell = await renderSignedInShell(server, client);
+    // Read before the note was written, and stale by now.
+    shell.client.setQueryData(['personal', 'class-notes'], [], { updatedAt: 0 });
+    server.inject({ kind: 'html500' }, { method: 'GET', path: NOTES, times: 1 });
+    shell.open('NoteDetail', { noteId: FIRST_ID });
+    expect(await screen.findByText('Catatan gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Catatan tidak ditemukan.')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('header', { name: 'Biologi Sel' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
   test('a failed list offers "Coba lagi"', async () => {
     server.inject({ kind: 'html500' }, { method: 'GET', path: NOTES, times: 1 });
     const shell = await openNote(FIRST_ID);
