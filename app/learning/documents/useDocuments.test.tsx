@@ -3,6 +3,7 @@ import { documentsRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilIo } from '../../core/testing/untilIo';
 import { DOCUMENT_POLL_INTERVAL_MS, extractionPollInterval, useDocuments } from './useDocuments';
 
 const server = setUpContractServer();
@@ -14,15 +15,14 @@ const documents = () => server.stateOf(documentsRoutes).documents;
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 // Turns the event loop for the sockets, and runs what is due now (the cache tells its readers on a zero timer).
-async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; !check(); turn += 1) {
-    if (turn > 20000) throw new Error('timed out waiting');
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
+const until = (check: () => boolean) =>
+  untilIo(check, {
+    eachTurn: (turn) =>
+      act(async () => {
+        await turn();
+        await jest.advanceTimersByTimeAsync(0);
+      }),
+  });
 
 function Reader({ poll }: { readonly poll: boolean }) {
   const list = useDocuments({ pollWhileExtracting: poll });
