@@ -342,4 +342,26 @@ describe('the course drawer', () => {
     expect(server.requests({ method: 'PUT', path: COURSE })).toHaveLength(1);
     await untilCacheIdle(shell.client);
   });
+
+  test('a drawer closed while its save runs takes the next pick once the save is in', async () => {
+    const release = server.hold({ method: 'PUT', path: COURSE, times: 1 });
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Pengantar Ekonomi' }));
+    await waitFor(() => expect(server.requests({ method: 'PUT', path: COURSE })).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    release();
+    expect(await screen.findByText('PDF · 14 hlm · Pengantar Ekonomi')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Atur mata kuliah' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Tanpa mata kuliah' }));
+    expect(await screen.findByText('PDF · 14 hlm')).toBeOnTheScreen();
+    expect(server.requests({ method: 'PUT', path: COURSE }).map((request) => request.json)).toEqual([
+      { courseId: EKONOMI },
+      { courseId: null },
+    ]);
+    await untilCacheIdle(shell.client);
+  });
 });

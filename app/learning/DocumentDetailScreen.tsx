@@ -280,11 +280,13 @@ function CourseDrawer({
     // A pick while the last one is saved sends nothing.
     if (saving.current) return;
     saving.current = true;
-    course.mutate(courseId, {
-      onSettled: () => {
+    // The request's own promise: closing the drawer resets the hook, after which no callback of `mutate` runs.
+    void course
+      .mutateAsync(courseId)
+      .catch(() => undefined)
+      .finally(() => {
         saving.current = false;
-      },
-    });
+      });
   };
   const change = (next: boolean) => {
     if (!next) course.reset();
