@@ -61,6 +61,10 @@ export function NoteDetailScreen(): React.JSX.Element {
   const tidy = note.cleanupStatus === 'accepted' && typeof note.cleanedText === 'string' && note.cleanedText !== '' ? note.cleanedText : null;
   return (
     <Screen title={notePreview(note).title} backLabel="Kembali" onBack={back}>
+      {/* A failed refetch keeps the note read before beneath the failure. */}
+      {notes.isError ? (
+        <StatePanel variant="error-retryable" headline="Catatan gagal dimuat." actionLabel="Coba lagi" onAction={() => void notes.refetch()} />
+      ) : null}
       <View style={styles.badgeRow}>
         <Badge label="Catatan" tone="soft" />
         <Text style={styles.when}>{formatDue(note.updatedAt)}</Text>

@@ -204,6 +204,20 @@ describe('the note detail', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a refetch that fails keeps the note read before beneath "Catatan gagal dimuat."; "Coba lagi" clears it', async () => {
+    const shell = await renderSignedInShell(server, client);
+    shell.client.setQueryData(['personal', 'class-notes'], structuredClone(notes()), { updatedAt: 0 });
+    server.inject({ kind: 'html500' }, { method: 'GET', path: NOTES, times: 1 });
+    shell.open('NoteDetail', { noteId: FIRST_ID });
+    expect(await screen.findByText('Catatan gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Biologi Sel' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Buka catatan asli' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(screen.queryByText('Catatan gagal dimuat.')).not.toBeOnTheScreen());
+    expect(screen.getByRole('header', { name: 'Biologi Sel' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
   test('a failed list offers "Coba lagi"', async () => {
     server.inject({ kind: 'html500' }, { method: 'GET', path: NOTES, times: 1 });
     const shell = await openNote(FIRST_ID);
