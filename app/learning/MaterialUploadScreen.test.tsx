@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type QueryClient } from '@tanstack/react-query';
 import { documentsRoutes, setUpContractServer } from '@telvispace/test-server';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { type ChosenDocument } from '../platform/documentChooser';
 import { type FakeDocumentChooser } from '../platform/testing/fakeDocumentChooser';
@@ -57,9 +57,12 @@ async function openUpload(): Promise<SignedInShell> {
 
 async function pick(choice: ChosenDocument | 'cancel' | Error): Promise<void> {
   chooser.willGive(choice);
+  const opened = chooser.opened.length;
   const label = screen.queryByRole('button', { name: 'Ganti file' }) ? 'Ganti file' : 'Ketuk untuk pilih file';
   fireEvent.press(screen.getByRole('button', { name: label }));
-  await waitFor(() => expect(chooser.opened.length).toBeGreaterThan(0));
+  await waitFor(() => expect(chooser.opened).toHaveLength(opened + 1));
+  // The chooser's answer has reached the screen, so a cancel is read after it took effect.
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 const uploads = () => server.requests({ method: 'POST', path: UPLOAD });
