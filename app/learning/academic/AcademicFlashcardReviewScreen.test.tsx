@@ -1,6 +1,7 @@
 import { type QueryClient } from '@tanstack/react-query';
 import { academicFixtures, academicRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { type FakeAccessibility } from '../../platform/testing/fakeAccessibility';
 import { testQueryClient, untilRoute } from '../../shell/testing/shellTestTree';
@@ -29,19 +30,37 @@ interface DeckRow {
 const deck = () => server.stateOf(academicRoutes).decks.get(TOPIC.topicId) as unknown as DeckRow;
 
 let client: QueryClient;
-const IN_THREE_DAYS = () => new Date(Date.now() + 3 * 86_400_000).toISOString();
+// The fixtures' instants are in October 2026: on this morning the first card is due and the second, due on the
+// 9th, is not; a review's next one (the 14th) lies ahead. Only the date is faked: timers and sockets run as ever.
+const PINNED = new Date('2026-10-06T08:00:00Z');
+const LATER = '2026-10-12T00:00:00.000Z';
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'hrtime',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+] as const;
 
 beforeEach(() => {
+  jest.useFakeTimers({ now: PINNED, advanceTimers: true, doNotFake: [...REAL_TIMERS] });
   client = testQueryClient();
   a11y.announced.splice(0);
   a11y.reduceMotion = false;
-  // The fixture's second card is due on 9 October 2026; here it is due in three days, whatever today is.
-  deck().cards[1]!.nextReviewAt = IN_THREE_DAYS();
 });
 afterEach(() => {
   client.clear();
+  jest.useRealTimers();
 });
-
 
 async function openReview(): Promise<SignedInShell> {
   const shell = await renderSignedInShell(server, client);
@@ -75,7 +94,7 @@ describe('the overview', () => {
   });
 
   test('with every card due later: the text, and only the all-cards button', async () => {
-    deck().cards[0]!.nextReviewAt = IN_THREE_DAYS();
+    deck().cards[0]!.nextReviewAt = LATER;
     const shell = await openReview();
     expect(await screen.findByText('Tidak ada kartu jatuh tempo saat ini.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Tinjau kartu jatuh tempo/ })).not.toBeOnTheScreen();
@@ -154,25 +173,47 @@ describe('a session', () => {
     await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' });
     press('Tinjau kartu jatuh tempo (1)');
     tapCard();
-    const nextReviewAt = IN_THREE_DAYS();
-    server.replyWith(
-      { status: 200, json: { ok: true, data: { ...academicFixtures.reviewResult, flashcardId: FIRST!.id, nextReviewAt } } },
-      { method: 'POST', path: reviewPath(FIRST!.id) },
-    );
     const release = server.hold({ method: 'POST', path: reviewPath(FIRST!.id) });
     press('Hafal');
     await waitFor(() => expect(reviews()).toHaveLength(1));
     fireEvent.press(screen.getByRole('link', { name: 'Akhiri sesi' }));
     expect(await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' })).toBeOnTheScreen();
     release();
-    // The reply's next review lies ahead: the cached deck has no card due any more.
+    // The reply's next review (the 14th) lies ahead: the cached deck has no card due any more.
     expect(await screen.findByText('Tidak ada kartu jatuh tempo saat ini.')).toBeOnTheScreen();
     expect(screen.queryByText(/^Sesi selesai/)).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
     press('Tinjau semua kartu (2)');
     expect(screen.getByText('1 / 2')).toBeOnTheScreen();
     press('Selanjutnya');
     press('Selanjutnya');
     expect(await screen.findByText('Sesi selesai. 0 kartu ditinjau.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a reply that arrives in the next session neither counts there nor skips its first card', async () => {
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' });
+    press('Tinjau kartu jatuh tempo (1)');
+    tapCard();
+    const release = server.hold({ method: 'POST', path: reviewPath(FIRST!.id) });
+    press('Hafal');
+    await waitFor(() => expect(reviews()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'Akhiri sesi' }));
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    expect(screen.getByText('1 / 2')).toBeOnTheScreen();
+    release();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('1 / 2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', FLIP_CARD)).toHaveAccessibilityValue({ text: FIRST!.front });
+    tapCard();
+    press('Ragu');
+    expect(await screen.findByText('2 / 2')).toBeOnTheScreen();
+    press('Selanjutnya');
+    expect(await screen.findByText('Sesi selesai. 1 kartu ditinjau.')).toBeOnTheScreen();
+    expect(screen.getByText('Ragu: 1')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Hafal: /)).not.toBeOnTheScreen();
     await untilCacheIdle(shell.client);
   });
 
@@ -212,16 +253,20 @@ describe('announcements and motion', () => {
     await untilCacheIdle(shell.client);
   });
 
-  test.each<[string, () => void]>([
-    ['a failed read of the setting', () => (a11y.reduceMotion = new Error('no service'))],
-    ['the setting on', () => (a11y.reduceMotion = true)],
-  ])('with %s the card still flips', async (_case, arrange) => {
+  test.each<[string, number, () => void]>([
+    ['a failed read of the setting', 400, () => (a11y.reduceMotion = new Error('no service'))],
+    ['the setting off', 400, () => (a11y.reduceMotion = false)],
+    ['the setting on', 0, () => (a11y.reduceMotion = true)],
+  ])('with %s the card flips over %d ms', async (_case, duration, arrange) => {
     arrange();
+    const timing = jest.spyOn(Animated, 'timing');
     const shell = await openReview();
     await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
     press('Tinjau semua kartu (2)');
     tapCard();
     expect(screen.getByRole('button', { name: 'Hafal' })).toBeOnTheScreen();
+    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration }));
+    timing.mockRestore();
     await untilCacheIdle(shell.client);
   });
 

@@ -176,7 +176,9 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
     setFlipped(false);
     setGrades([]);
     setDone(false);
-    review.reset();
+    // A reset would cut the reply still out of a session ended early off from its guard, which then never
+    // opens again: that one settles first, with every grade and move button held until it does.
+    if (!review.isPending) review.reset();
   };
   const endSession = () => {
     run.current += 1;

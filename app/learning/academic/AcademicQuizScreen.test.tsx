@@ -2,6 +2,7 @@ import { type QueryClient } from '@tanstack/react-query';
 import { academicFixtures, academicRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { untilCacheIdle } from '../../core/testing/queryCache';
+import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { testQueryClient, untilRoute } from '../../shell/testing/shellTestTree';
 import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
 
@@ -164,6 +165,49 @@ describe('taking and the result', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('the retry names the third choice "C. …, benar"; its back control returns to the result, not out', async () => {
+    const [first, second] = academicFixtures.attemptResult.questions;
+    server.replyWith(
+      {
+        status: 201,
+        json: {
+          ok: true,
+          data: {
+            ...academicFixtures.attemptResult,
+            correctCount: 0,
+            score: 0,
+            questions: [
+              { ...first, isCorrect: false, correctChoiceIndex: 2 },
+              { ...second, isCorrect: false },
+            ],
+          },
+        },
+      },
+      { method: 'POST', path: ATTEMPTS },
+    );
+    const shell = await openQuiz();
+    await startQuiz(shell);
+    fireEvent.press(screen.getByRole('radio', { name: 'A. cos x' }));
+    press('Lanjut');
+    fireEvent.press(screen.getByRole('radio', { name: 'A. 1' }));
+    press('Kirim jawaban');
+    await screen.findByText('0 dari 2 soal benar');
+    press('Ulangi yang salah');
+    expect(screen.getByText('Latihan 1 dari 2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'B. -cos x' }));
+    expect(screen.getByRole('radio', { name: 'C. sin x, benar' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'B. -cos x, salah' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'A. cos x' })).toBeDisabled();
+    press('Soal berikutnya');
+    expect(screen.getByText('Latihan 2 dari 2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: 'Kembali ke hasil' }));
+    expect(await screen.findByText('0 dari 2 soal benar')).toBeOnTheScreen();
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('AcademicQuiz');
+    press('Ulangi yang salah');
+    expect(screen.getByText('Latihan 1 dari 2')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
   test('a submission that fails keeps the answers; the next press stores one attempt', async () => {
     server.inject({ kind: 'html500' }, { method: 'POST', path: ATTEMPTS, times: 1 });
     const shell = await openQuiz();
@@ -250,7 +294,7 @@ describe('the clock', () => {
     jest.useRealTimers();
   });
 
-  test('reads 00:00 on the first question, 01:05 after 65 s, and 00:00 again for a new quiz', async () => {
+  test('reads 00:00 on the first question, 01:05 after 65 s, runs on past a failed submission, and reads 00:00 again for a new quiz', async () => {
     await openQuiz();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Buat kuis' })).toBeEnabled());
     // The clock's own timer is the one the test moves; the sockets keep running.
@@ -262,9 +306,17 @@ describe('the clock', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'A. cos x' }));
     press('Lanjut');
     fireEvent.press(screen.getByRole('radio', { name: 'B. 0' }));
+    // A failed submission keeps the answers and the clock running; the next press sends them once more.
+    server.inject({ kind: 'html500' }, { method: 'POST', path: ATTEMPTS, times: 1 });
+    press('Kirim jawaban');
+    await until(() => screen.queryByText('Permintaan gagal. Terjadi kesalahan di server, coba lagi.') !== null);
+    expect(screen.getByRole('radio', { name: 'B. 0' })).toBeChecked();
+    await act(() => jest.advanceTimersByTimeAsync(2_000));
+    expect(screen.getByLabelText('Waktu 01:07')).toBeOnTheScreen();
     press('Kirim jawaban');
     await until(() => screen.queryByText('1 dari 2 soal benar') !== null);
-    expect(screen.getByText('01:05')).toBeOnTheScreen();
+    expect(screen.getByText('01:07')).toBeOnTheScreen();
+    expect(server.requests({ method: 'POST', path: ATTEMPTS })).toHaveLength(2);
     await act(() => jest.advanceTimersByTimeAsync(10_000));
     press('Buat quiz baru');
     await until(() => screen.queryByLabelText('Waktu 00:00') !== null);

@@ -209,6 +209,30 @@ describe('the flashcards home', () => {
     expect(screen.queryByRole('button', { name: 'Buat Flashcards' })).not.toBeOnTheScreen();
   });
 
+  test('a generation still out when the material changes opens nothing; the next material\'s count and button work', async () => {
+    withoutDeck();
+    server.stateOf(documentsRoutes).documents.find((row) => row.id === NOT_STARTED?.id)!.extractionStatus = 'ready';
+    limits({ min: 3, max: 6 });
+    const shell = await openAcademic({ screen: 'AcademicFlashcardsHome' });
+    await pickMaterial(/^Bab 3 - Turunan\.pdf/);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Buat Flashcards' })).toBeEnabled());
+    const release = server.hold({ method: 'POST', path: DECK });
+    press('Buat Flashcards');
+    await waitFor(() => expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(1));
+    press('Ganti materi');
+    await pickMaterial(/^Makalah Inflasi\.pdf, Siap/);
+    // The count stays as it was, clamped into this material's limits.
+    expect(await screen.findByRole('button', { name: 'Jumlah kartu, 6' })).toBeOnTheScreen();
+    release();
+    await untilCacheIdle(shell.client);
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('AcademicFlashcardsHome');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Buat Flashcards' })).toBeEnabled());
+    press('Buat Flashcards');
+    await untilRoute('AcademicFlashcardReview');
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST' }).filter((request) => request.path.endsWith('/flashcards'))).toHaveLength(2);
+  });
+
   test('a generated deck opens its review from the cache, with no second read of the deck', async () => {
     withoutDeck();
     // The app's freshness: a deck just written is fresh for the review that opens on it.

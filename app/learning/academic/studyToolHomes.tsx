@@ -99,7 +99,7 @@ export function AcademicFlashcardsHomeScreen(): React.JSX.Element {
           {cards?.max === 0 ? (
             <StatePanel variant="unavailable" headline={limits.data?.reason ?? 'Materi belum mendukung pembuatan kartu.'} />
           ) : null}
-          {generate.isError && !generate.isPending ? (
+          {generate.isError && !generate.isPending && generate.variables.topicId === topic.topicId ? (
             <Alert tone="danger" message={describeAcademicFailure(generate.error).headline} />
           ) : null}
           <Button label="Buat Flashcards" variant="primary" fullWidth disabled={!canGenerate} loading={generate.isPending} onPress={make} />
@@ -109,7 +109,8 @@ export function AcademicFlashcardsHomeScreen(): React.JSX.Element {
   }
   return (
     <Screen title="Flashcards" description="Buat kartu hafalan otomatis dari materi Anda." backLabel="Akademik" onBack={() => navigation.goBack()}>
-      <MaterialSelectionCard selection={selection} onChange={() => generate.reset()}>
+      {/* A generation still out keeps its guard: a reset would cut it off from it, and "Buat Flashcards" stays held. */}
+      <MaterialSelectionCard selection={selection} onChange={() => !generate.isPending && generate.reset()}>
         {tool}
       </MaterialSelectionCard>
     </Screen>

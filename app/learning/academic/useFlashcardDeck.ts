@@ -27,6 +27,7 @@ export function useGenerateFlashcards() {
   return useMutation({
     mutationFn: ({ topicId, cardCount }: { readonly topicId: string; readonly cardCount: number }) =>
       generateFlashcards(topicId, cardCount),
+    retry: false,
     // Here, not at the caller: the deck is kept even when the screen has gone meanwhile.
     onSuccess: (deck) => storeDeck(client, deck),
   });
@@ -37,6 +38,7 @@ export function useReviewFlashcard(topicId: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ cardId, grade }: { readonly cardId: string; readonly grade: FlashcardGrade }) => submitFlashcardReview(cardId, grade),
+    retry: false,
     onSuccess: async (review) => {
       const key = flashcardDeckKey(topicId);
       if (client.getQueryData(key) == null) return;
