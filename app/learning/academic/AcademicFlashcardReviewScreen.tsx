@@ -22,6 +22,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { ACADEMIC_QUERY_ROOT } from '../../core/queryKeys';
 import { accessibility } from '../../platform/accessibility';
+import { isWebPreview } from '../../platform/buildTarget';
 import { Screen } from '../../shell/frame/Screen';
 import { type AcademicStackParamList } from '../academicRoutes';
 import { describeAcademicFailure } from './academicFailure';
@@ -138,7 +139,8 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
       toValue: flipped ? 1 : 0,
       duration: reduceMotion ? 0 : FLIP_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      // The preview's browser has no native driver; it animates the same values in JavaScript.
+      useNativeDriver: !isWebPreview,
     }).start();
   }, [flipped, reduceMotion, turn]);
 

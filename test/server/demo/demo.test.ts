@@ -16,9 +16,19 @@ import {
   currentUserResponseSchema,
   learnerSummarySchema,
   learningPreferencesSchema,
+  mobileAcademicOverviewSchema,
   mobileAssignedSharedTaskListSchema,
   mobileDocumentListSchema,
   mobileDocumentSummarySchema,
+  mobileDocumentTopicSchema,
+  mobileFlashcardDeckSchema,
+  mobileFlashcardReviewResultSchema,
+  mobileGoalListSchema,
+  mobileLearningTopicListSchema,
+  mobileMaterialGenerationLimitsSchema,
+  mobileQuizAttemptResultSchema,
+  mobileQuizGeneratedSchema,
+  mobileStudyPlanSchema,
   mobileConversationListSchema,
   mobileMessageListSchema,
   mobileNotificationPageSchema,
@@ -48,6 +58,8 @@ import { DEMO_ACCOUNT, DEMO_MEMBERS, startDemoServer } from './index';
 
 // A Thursday; the demo dates are local days in the test run's zone (Asia/Jakarta).
 const START_DAY = new Date(2027, 2, 11, 9, 30);
+// Every timer but the date runs as ever when a test sets the clock to the start day.
+const REAL_TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'] as const;
 
 let server: ContractServer;
 beforeAll(async () => {
@@ -75,7 +87,8 @@ async function data<Schema extends z.ZodType>(
     ...init,
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
   });
-  expect(response.status).toBe(200);
+  // 201 for what a POST made.
+  expect([200, 201]).toContain(response.status);
   // Exactly what the app accepts: the strict success envelope around the strict record.
   const envelope = z.strictObject({ ok: z.literal(true), data: z.unknown() }).parse(await response.json());
   return schema.parse(envelope.data);
@@ -134,6 +147,11 @@ describe('the demo account', () => {
     ['/api/mobile/documents', mobileDocumentListSchema],
     ['/api/mobile/me/behavior-intelligence', behaviorIntelligenceSchema],
     [`/api/mobile/tasks/${REPORT_TASK}/attachments`, sharedTaskAttachmentListSchema],
+    ['/api/mobile/academic/overview', mobileAcademicOverviewSchema],
+    ['/api/mobile/academic/topics', mobileLearningTopicListSchema],
+    ['/api/mobile/academic/topics/75aa1b89-cf39-40ed-860d-dd4901cd9204/flashcards', mobileFlashcardDeckSchema],
+    ['/api/mobile/academic/goals', mobileGoalListSchema],
+    ['/api/mobile/academic/study-plan', mobileStudyPlanSchema],
   ] as const)('%s answers what the app accepts', async (path, schema) => {
     await data(await signInDemo(), path, schema);
   });
@@ -281,6 +299,78 @@ describe('the demo account', () => {
       body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: 'bukan-sandinya-1' }),
     });
     expect(response.status).toBe(401);
+  });
+});
+
+describe('the study tools of the demo account', () => {
+  const TURUNAN = '75aa1b89-cf39-40ed-860d-dd4901cd9204';
+  const STATISTIKA = 'dec00008-0000-4000-8000-000000000002';
+  const [TURUNAN_PDF, STATISTIKA_PDF, , SCAN_PDF] = [1, 2, 3, 4].map((n) => `dec00006-0000-4000-8000-00000000000${n}`);
+  const post = (body: unknown = {}): RequestInit => ({ method: 'POST', body: JSON.stringify(body) });
+  const topicOf = async (token: string, documentId = '') =>
+    data(token, `/api/mobile/academic/documents/${documentId}/topic`, mobileDocumentTopicSchema, post());
+
+  beforeEach(() => {
+    // The demo dates are the start day's; the server schedules reviews at its own clock, so the clock reads that day.
+    jest.useFakeTimers({ now: START_DAY, advanceTimers: true, doNotFake: [...REAL_TIMERS] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('each material has its own topic and limits; a scanned one gets a topic that supports nothing', async () => {
+    const token = await signInDemo();
+    expect(await topicOf(token, TURUNAN_PDF)).toEqual({ topicId: TURUNAN, topicName: 'Turunan' });
+    expect(await topicOf(token, STATISTIKA_PDF)).toEqual({ topicId: STATISTIKA, topicName: 'Statistika Dasar' });
+    const limitsOf = (topicId: string) =>
+      data(token, `/api/mobile/academic/topics/${topicId}/generation-limits`, mobileMaterialGenerationLimitsSchema);
+    expect(await limitsOf(TURUNAN)).toMatchObject({ quiz: { min: 3, max: 8 }, flashcards: { min: 3, max: 12 } });
+    expect(await limitsOf(STATISTIKA)).toMatchObject({ quiz: { min: 3, max: 6 }, flashcards: { min: 3, max: 6 } });
+    const scan = await topicOf(token, SCAN_PDF);
+    expect((await limitsOf(scan.topicId)).flashcards.max).toBe(0);
+    expect(await data(token, `/api/mobile/academic/topics/${STATISTIKA}/flashcards`, mobileFlashcardDeckSchema.nullable())).toBeNull();
+  });
+
+  test('a quiz of five on Turunan is graded from the answers sent, and stored', async () => {
+    const token = await signInDemo();
+    const quiz = await data(token, '/api/mobile/academic/quizzes', mobileQuizGeneratedSchema, post({ topicId: TURUNAN, questionCount: 5 }));
+    expect(quiz.questions.map((question) => question.sortIndex)).toEqual([0, 1, 2, 3, 4]);
+    // The right choices but the third: A, B, C, A, B.
+    const right = [0, 1, 2, 0, 1];
+    const answers = quiz.questions.map((question, index) => ({
+      questionId: question.id,
+      selectedChoiceIndex: index === 2 ? 1 : (right[index] ?? 0),
+    }));
+    const result = await data(token, `/api/mobile/academic/quizzes/${quiz.quizId}/attempts`, mobileQuizAttemptResultSchema, post({ answers }));
+    expect(result).toMatchObject({ correctCount: 4, totalQuestions: 5, score: 80 });
+    expect(result.questions.map((question) => question.isCorrect)).toEqual([true, true, false, true, true]);
+    expect(result.questions[2]?.correctChoiceIndex).toBe(2);
+    const refused = await server.fetch(`${server.baseUrl}/api/mobile/academic/quizzes/${quiz.quizId}/attempts`, {
+      ...post({ answers: answers.slice(1) }),
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    });
+    expect(refused.status).toBe(422);
+  });
+
+  test('the three due cards of Turunan, reviewed, are scheduled at the server\'s clock and kept in the deck', async () => {
+    const token = await signInDemo();
+    const deckPath = `/api/mobile/academic/topics/${TURUNAN}/flashcards`;
+    const deck = await data(token, deckPath, mobileFlashcardDeckSchema);
+    const now = Date.now();
+    const due = deck.cards.filter((card) => card.nextReviewAt === null || Date.parse(card.nextReviewAt) <= now);
+    expect([deck.cardCount, deck.dueCount, due.length]).toEqual([6, 3, 3]);
+    for (const card of due) {
+      const review = await data(token, `/api/mobile/academic/flashcards/${card.id}/reviews`, mobileFlashcardReviewResultSchema, post({ grade: 'good' }));
+      expect(Date.parse(review.nextReviewAt)).toBeGreaterThan(now);
+    }
+    const after = await data(token, deckPath, mobileFlashcardDeckSchema);
+    expect(after.dueCount).toBe(0);
+    expect(after.cards.filter((card) => card.nextReviewAt === null || Date.parse(card.nextReviewAt) <= Date.now())).toEqual([]);
+  });
+
+  test('flashcards made for Statistika hold six new cards about it, every one due', async () => {
+    const token = await signInDemo();
+    const made = await data(token, `/api/mobile/academic/topics/${STATISTIKA}/flashcards`, mobileFlashcardDeckSchema, post({ cardCount: 6 }));
+    expect([made.cardCount, made.dueCount, made.cards[1]?.front]).toEqual([6, 6, 'Median']);
+    expect(await data(token, `/api/mobile/academic/topics/${STATISTIKA}/flashcards`, mobileFlashcardDeckSchema)).toEqual(made);
   });
 });
 

@@ -2,6 +2,9 @@
 // a demo file here, two of its group's members who can sign in too, and sign-ups that start empty. It only
 // replaces the contract server's starting state: the routes, and so every reply, are the ones the tests use.
 import {
+  academicFixtures,
+  academicRoutes,
+  type AcademicState,
   accountRoutes,
   type AccountState,
   assignmentsRoutes,
@@ -45,9 +48,10 @@ import {
   taskAttachmentsRoutes,
   type TaskAttachmentsState,
 } from '../src/index';
-import { organizeClassNote } from '@telvispace/domain';
+import { type FlashcardReview, organizeClassNote } from '@telvispace/domain';
 import { type ContractServer, startContractServer } from '../src/server';
 import { type RouteModule } from '../src/routing';
+import academic from './academic.json';
 import account from './account.json';
 import assistant from './assistant.json';
 import auth from './auth.json';
@@ -138,6 +142,32 @@ function learningPreferencesState(preferences: unknown): LearningPreferencesStat
 }
 
 /**
+ * The study tools of the demo account: each material's topic with its own limits, a deck with a review history
+ * (a review is scheduled at the server's clock and kept), and questions whose attempts are graded from the
+ * answers sent. What a topic without questions or cards answers stays the fixtures'.
+ */
+function academicState(demo: typeof academic.demoAccount): AcademicState {
+  return {
+    overview: demo.overview,
+    topics: demo.topics,
+    generationLimits: demo.generationLimits,
+    topicLimits: new Map(Object.entries(demo.topicLimits)),
+    decks: new Map(Object.entries(demo.decks)),
+    cardBanks: new Map(Object.entries(demo.cardBanks)),
+    reviewHistory: new Map(Object.entries(demo.reviewHistory) as [string, FlashcardReview[]][]),
+    reviewResult: structuredClone(academicFixtures.reviewResult),
+    quizBanks: new Map(Object.entries(demo.quizBanks)),
+    quiz: structuredClone(academicFixtures.quiz),
+    attemptResult: structuredClone(academicFixtures.attemptResult),
+    quizzes: new Map(),
+    attempts: [],
+    revisionScript: structuredClone(academicFixtures.revisionScript),
+    goals: demo.goals,
+    studyPlan: demo.studyPlan,
+  };
+}
+
+/**
  * Areas whose state each account has for itself; an area without a demo file here keeps its test fixtures. The
  * group's members start as new accounts do, but onboarded and with their usernames.
  */
@@ -193,6 +223,10 @@ const DEMO_AREAS: readonly DemoArea<unknown>[] = [
     module: learningPreferencesRoutes,
     demoAccount: () => learningPreferencesState(learningPreferences.demoAccount),
     newAccount: () => learningPreferencesState(learningPreferences.newAccount),
+  }),
+  area<AcademicState>({
+    module: academicRoutes,
+    demoAccount: (context) => academicState(resolvePlaceholders(academic.demoAccount, context)),
   }),
   area<RemindersState>({
     module: remindersRoutes,

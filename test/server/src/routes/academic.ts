@@ -1,16 +1,65 @@
 import { randomUUID } from 'node:crypto';
+import { evaluateFlashcardSchedule, type FlashcardGrade, type FlashcardReview, gradeQuizAttempt, QuizGradingError } from '@telvispace/domain';
 import fixtures from '../fixtures/academic.json';
 import { reply } from '../replies';
 import { type ContractReply, type ContractRequest, type RouteContext, defineRouteModule } from '../routing';
 
 type Row = Record<string, unknown>;
 
+/** A question a generated quiz can take, with its answer (never sent before the attempt). */
+export interface QuizBankQuestion {
+  id: string;
+  questionText: string;
+  choices: string[];
+  correctChoiceIndex: number;
+  explanation: string | null;
+}
+
+/** The material of a topic that quizzes are made from: a quiz asks its first questions, in order. */
+export interface QuizBank {
+  uncertainty: string | null;
+  questions: QuizBankQuestion[];
+}
+
+/** A card a generated deck can hold. */
+export interface CardBankCard {
+  front: string;
+  back: string;
+}
+
+interface Card {
+  id: string;
+  front: string;
+  back: string;
+  nextReviewAt: string | null;
+}
+
 export interface AcademicState {
   overview: Row;
   topics: Row[];
+  /** The limits of every topic without limits of its own. */
   generationLimits: Row;
+  /** Limits by topic id. */
+  topicLimits: Map<string, Row>;
   /** Flashcard decks by topic id; a topic without one has none yet. */
   decks: Map<string, Row>;
+  /** What a generated deck holds, by topic id; a topic without one gets the fixture deck. */
+  cardBanks: Map<string, CardBankCard[]>;
+  /**
+   * Each card's reviews, oldest first. A card listed here is scheduled at the server's clock when reviewed and
+   * keeps its next review in its deck; any other card answers `reviewResult`.
+   */
+  reviewHistory: Map<string, FlashcardReview[]>;
+  reviewResult: Row;
+  /** Questions by topic id; a topic without any gets the fixture quiz, graded as `attemptResult`. */
+  quizBanks: Map<string, QuizBank>;
+  quiz: Row;
+  attemptResult: Row;
+  /** The quizzes made from a bank, by quiz id, with the answers they are graded against. */
+  quizzes: Map<string, QuizBankQuestion[]>;
+  /** Every attempt stored, in order. */
+  attempts: Row[];
+  revisionScript: Row;
   goals: Row[];
   studyPlan: Row;
 }
@@ -25,7 +74,17 @@ function createAcademicState(): AcademicState {
     overview: structuredClone(fixtures.overview),
     topics: structuredClone(fixtures.topics),
     generationLimits: structuredClone(fixtures.generationLimits),
+    topicLimits: new Map(),
     decks: new Map([[deck.topicId, deck]]),
+    cardBanks: new Map(),
+    reviewHistory: new Map(),
+    reviewResult: structuredClone(fixtures.reviewResult),
+    quizBanks: new Map(),
+    quiz: structuredClone(fixtures.quiz),
+    attemptResult: structuredClone(fixtures.attemptResult),
+    quizzes: new Map(),
+    attempts: [],
+    revisionScript: structuredClone(fixtures.revisionScript),
     goals: structuredClone(fixtures.goals),
     studyPlan: structuredClone(fixtures.studyPlan),
   };
@@ -55,6 +114,63 @@ function withGoal(request: ContractRequest, state: AcademicState, answer: (goal:
 }
 
 const invalid = () => reply.error(422, 'VALIDATION_ERROR', 'Permintaan tidak valid.');
+
+const isDue = (card: Card, now: number) => card.nextReviewAt === null || Date.parse(card.nextReviewAt) <= now;
+
+/** A deck made from the topic's card bank, every card new and due. */
+function deckFromBank(topicId: string, bank: readonly CardBankCard[], cardCount: number | undefined, state: AcademicState): Row {
+  const cards: Card[] = bank.slice(0, cardCount ?? bank.length).map(({ front, back }) => ({ id: randomUUID(), front, back, nextReviewAt: null }));
+  for (const card of cards) state.reviewHistory.set(card.id, []);
+  return { generationId: randomUUID(), topicId, cardCount: cards.length, dueCount: cards.length, cards };
+}
+
+/** Schedules a card that has a history at the server's clock, and keeps the next review in its deck. */
+function scheduleReview(state: AcademicState, cardId: string, grade: FlashcardGrade): Row | null {
+  const history = state.reviewHistory.get(cardId);
+  const deck = [...state.decks.values()].find((candidate) => (candidate.cards as Card[]).some((card) => card.id === cardId));
+  if (history === undefined || deck === undefined) return null;
+  const now = new Date();
+  history.push({ grade, reviewedAt: now.toISOString() });
+  const schedule = evaluateFlashcardSchedule(history, now);
+  const nextReviewAt = schedule.nextReviewAt.toISOString();
+  const cards = (deck.cards as Card[]).map((card) => (card.id === cardId ? { ...card, nextReviewAt } : card));
+  Object.assign(deck, { cards, dueCount: cards.filter((card) => isDue(card, now.getTime())).length });
+  return {
+    flashcardId: cardId,
+    grade,
+    intervalDays: schedule.intervalDays,
+    easeFactor: schedule.easeFactor,
+    repetitionCount: schedule.repetitionCount,
+    nextReviewAt,
+  };
+}
+
+/** Grades an attempt at a quiz made from a bank by the answers sent; null when they do not fit the quiz. */
+function gradeFromBank(quizId: string, key: readonly QuizBankQuestion[], answers: unknown[]): Row | null {
+  const sent = answers.map((answer) => answer as { questionId: string; selectedChoiceIndex: number });
+  try {
+    const graded = gradeQuizAttempt(
+      key.map(({ id, choices, correctChoiceIndex }) => ({ id, choiceCount: choices.length, correctChoiceIndex })),
+      sent,
+    );
+    return {
+      attemptId: randomUUID(),
+      quizId,
+      correctCount: graded.correctCount,
+      totalQuestions: graded.totalQuestions,
+      score: graded.score,
+      questions: key.map((question, index) => ({
+        questionId: question.id,
+        isCorrect: graded.perQuestion[index]?.isCorrect ?? false,
+        correctChoiceIndex: question.correctChoiceIndex,
+        explanation: question.explanation,
+      })),
+    };
+  } catch (error) {
+    if (error instanceof QuizGradingError) return null;
+    throw error;
+  }
+}
 
 export const academicRoutes = defineRouteModule<AcademicState>('academic', createAcademicState, (on) => [
   on.get(`${BASE}/overview`, signedIn((_request, { state }) => reply.ok(state.overview))),
@@ -92,7 +208,9 @@ export const academicRoutes = defineRouteModule<AcademicState>('academic', creat
   ),
   on.get(
     `${BASE}/topics/:topicId/generation-limits`,
-    signedIn((request, { state }) => withTopic(request, state, () => reply.ok(state.generationLimits))),
+    signedIn((request, { state }) =>
+      withTopic(request, state, (topic) => reply.ok(state.topicLimits.get(String(topic.topicId)) ?? state.generationLimits)),
+    ),
   ),
   on.get(
     `${BASE}/topics/:topicId/flashcards`,
@@ -104,23 +222,30 @@ export const academicRoutes = defineRouteModule<AcademicState>('academic', creat
       withTopic(request, state, (topic) => {
         const { cardCount } = bodyOf(request);
         if (cardCount !== undefined && !(Number.isInteger(cardCount) && (cardCount as number) >= 1)) return invalid();
-        const deck = { ...structuredClone(fixtures.deck), generationId: randomUUID(), topicId: topic.topicId };
-        state.decks.set(String(topic.topicId), deck);
+        const topicId = String(topic.topicId);
+        const bank = state.cardBanks.get(topicId);
+        const deck =
+          bank === undefined
+            ? { ...structuredClone(fixtures.deck), generationId: randomUUID(), topicId }
+            : deckFromBank(topicId, bank, cardCount as number | undefined, state);
+        state.decks.set(topicId, deck);
         return reply.ok(deck, 201);
       }),
     ),
   ),
   on.post(
     `${BASE}/flashcards/:cardId/reviews`,
-    signedIn((request) => {
+    signedIn((request, { state }) => {
       const { grade } = bodyOf(request);
       if (!['again', 'hard', 'good', 'easy'].includes(String(grade))) return invalid();
-      return reply.ok({ ...fixtures.reviewResult, flashcardId: request.params.cardId, grade });
+      const cardId = request.params.cardId ?? '';
+      const scheduled = scheduleReview(state, cardId, grade as FlashcardGrade);
+      return reply.ok(scheduled ?? { ...state.reviewResult, flashcardId: cardId, grade });
     }),
   ),
   on.post(
     `${BASE}/topics/:topicId/revision-script`,
-    signedIn((request, { state }) => withTopic(request, state, () => reply.ok(fixtures.revisionScript))),
+    signedIn((request, { state }) => withTopic(request, state, () => reply.ok(state.revisionScript))),
   ),
   on.post(
     `${BASE}/quizzes`,
@@ -128,14 +253,30 @@ export const academicRoutes = defineRouteModule<AcademicState>('academic', creat
       const body = bodyOf(request);
       const topic = state.topics.find((candidate) => candidate.topicId === body.topicId);
       if (!topic) return reply.error(404, 'NOT_FOUND', 'Topik tidak ditemukan.');
-      return reply.ok({ ...fixtures.quiz, topicId: topic.topicId, difficulty: body.difficulty ?? null }, 201);
+      const topicId = String(topic.topicId);
+      const difficulty = body.difficulty ?? null;
+      const bank = state.quizBanks.get(topicId);
+      if (bank === undefined) return reply.ok({ ...state.quiz, topicId, difficulty }, 201);
+      const count = typeof body.questionCount === 'number' ? body.questionCount : bank.questions.length;
+      const asked = bank.questions.slice(0, count);
+      const quizId = randomUUID();
+      state.quizzes.set(quizId, asked);
+      const questions = asked.map(({ id, questionText, choices }, sortIndex) => ({ id, sortIndex, questionText, choices }));
+      return reply.ok({ quizId, topicId, questionCount: questions.length, difficulty, questions, uncertainty: bank.uncertainty }, 201);
     }),
   ),
   on.post(
     `${BASE}/quizzes/:quizId/attempts`,
-    signedIn((request) => {
-      if (request.params.quizId !== fixtures.quiz.quizId) return reply.error(404, 'NOT_FOUND', 'Kuis tidak ditemukan.');
-      return Array.isArray(bodyOf(request).answers) ? reply.ok(fixtures.attemptResult, 201) : invalid();
+    signedIn((request, { state }) => {
+      const quizId = request.params.quizId ?? '';
+      const { answers } = bodyOf(request);
+      const key = state.quizzes.get(quizId);
+      if (key === undefined && quizId !== state.quiz.quizId) return reply.error(404, 'NOT_FOUND', 'Kuis tidak ditemukan.');
+      if (!Array.isArray(answers)) return invalid();
+      const result = key === undefined ? state.attemptResult : gradeFromBank(quizId, key, answers);
+      if (result === null) return invalid();
+      state.attempts.push(result);
+      return reply.ok(result, 201);
     }),
   ),
   on.get(`${BASE}/goals`, signedIn((_request, { state }) => reply.ok({ items: state.goals }))),
