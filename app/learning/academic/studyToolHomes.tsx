@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { DEFAULT_FLASHCARDS, MIN_FLASHCARDS } from '@telvispace/domain';
-import { Alert, Badge, Button, CountPicker, space, StatePanel, themed, useThemedStyles } from '@telvispace/ui';
+import { DEFAULT_FLASHCARDS } from '@telvispace/domain';
+import { Button, space, StatePanel, themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Screen } from '../../shell/frame/Screen';
 import { type AcademicStackParamList } from '../academicRoutes';
-import { describeAcademicFailure } from './academicFailure';
+import { DeckBadges, FlashcardGenerationForm } from './FlashcardGenerationForm';
 import { MaterialSelectionCard } from './MaterialSelectionCard';
 import { useFlashcardDeck, useGenerateFlashcards } from './useFlashcardDeck';
 import { useGenerationLimits } from './useGenerationLimits';
@@ -18,7 +18,6 @@ type Navigation = NativeStackNavigationProp<AcademicStackParamList>;
 
 const sheets = themed(() => ({
   tool: { gap: space['space-3'] },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space['space-2'] },
 }));
 
 /** The flashcards of a chosen material's topic: review the deck it has, or make one of a chosen size. */
@@ -51,23 +50,11 @@ export function AcademicFlashcardsHomeScreen(): React.JSX.Element {
     else if (data != null && data.cardCount > 0) {
       tool = (
         <View style={styles.tool}>
-          <View style={styles.badges}>
-            <Badge label={`${data.cardCount} kartu total`} />
-            {data.dueCount > 0 ? <Badge label={`${data.dueCount} jatuh tempo`} tone="warning" /> : null}
-          </View>
+          <DeckBadges deck={data} />
           <Button label={data.dueCount > 0 ? 'Lanjutkan Flashcards' : 'Mulai Belajar'} variant="primary" fullWidth onPress={openReview} />
         </View>
       );
     } else {
-      const cards = limits.data?.flashcards;
-      const maximum = limits.isFetching || limits.isError || cards === undefined ? null : cards.max;
-      const canGenerate =
-        !limits.isFetching &&
-        !limits.isError &&
-        cards !== undefined &&
-        cards.max >= cards.min &&
-        cardCount >= cards.min &&
-        cardCount <= cards.max;
       const make = () =>
         guard((release) => {
           const forTopic = topic.topicId;
@@ -83,27 +70,17 @@ export function AcademicFlashcardsHomeScreen(): React.JSX.Element {
           );
         });
       tool = (
-        <View style={styles.tool}>
-          <CountPicker
-            title="Jumlah kartu"
-            unit="kartu"
-            minimum={cards?.min ?? MIN_FLASHCARDS}
-            maximum={maximum}
-            value={cardCount}
-            disabled={generate.isPending}
-            onChange={setCardCount}
-          />
-          {limits.isError ? (
-            <StatePanel variant="error-retryable" headline="Batas materi gagal dimuat." actionLabel="Coba lagi" onAction={() => void limits.refetch()} />
-          ) : null}
-          {cards?.max === 0 ? (
-            <StatePanel variant="unavailable" headline={limits.data?.reason ?? 'Materi belum mendukung pembuatan kartu.'} />
-          ) : null}
-          {generate.isError && !generate.isPending && generate.variables.topicId === topic.topicId ? (
-            <Alert tone="danger" message={describeAcademicFailure(generate.error).headline} />
-          ) : null}
-          <Button label="Buat Flashcards" variant="primary" fullWidth disabled={!canGenerate} loading={generate.isPending} onPress={make} />
-        </View>
+        <FlashcardGenerationForm
+          limits={limits}
+          cardCount={cardCount}
+          onCardCountChange={setCardCount}
+          generating={generate.isPending}
+          // A failure of a deck for the material before is not this one's.
+          error={generate.isError && generate.variables.topicId === topic.topicId ? generate.error : null}
+          label="Buat Flashcards"
+          variant="primary"
+          onGenerate={make}
+        />
       );
     }
   }

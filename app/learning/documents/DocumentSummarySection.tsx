@@ -1,27 +1,24 @@
 import { type MobileDocument, type MobileDocumentSummary } from '@telvispace/contract';
-import { Alert, Button, Card, FormattedText, Icon, StatePanel, useThemedStyles } from '@telvispace/ui';
+import { Alert, Button, Card, Icon, StatePanel, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { describeAcademicFailure, describeDocumentNotReady } from '../academic/academicFailure';
+import { CitedTextBlock } from '../academic/CitedTextBlock';
 import { sectionSheets } from './NarrationSection';
 import { useDocumentSummary, useGenerateDocumentSummary } from './useDocumentSummary';
 
-/** "Dikutip dari halaman 2, 5, 9.": the pages in the order sent; null without any. */
-export function citedPagesLine(pages: readonly number[]): string | null {
-  return pages.length === 0 ? null : `Dikutip dari halaman ${pages.join(', ')}.`;
-}
-
+/** The document detail's wording of the cited-text block: no colon after its lead, a shorter truncation line. */
 function SummaryBody({ summary }: { readonly summary: MobileDocumentSummary }): React.JSX.Element {
-  const styles = useThemedStyles(sectionSheets);
-  const cited = citedPagesLine(summary.citedPageNumbers);
   return (
-    <>
-      <FormattedText text={summary.summaryText} textStyle={styles.body} />
-      {cited === null ? null : <Text style={styles.muted}>{cited}</Text>}
-      {summary.truncated ? <Text style={styles.muted}>Sebagian teks dilewati karena melebihi batas konteks.</Text> : null}
-      {summary.uncertainty ? <Alert tone="warning" message={summary.uncertainty} /> : null}
-    </>
+    <CitedTextBlock
+      text={summary.summaryText}
+      citedPageNumbers={summary.citedPageNumbers}
+      uncertainty={summary.uncertainty}
+      truncated={summary.truncated}
+      citationLead="Dikutip dari halaman "
+      truncationLine="Sebagian teks dilewati karena melebihi batas konteks."
+    />
   );
 }
 

@@ -1,0 +1,67 @@
+import { useNavigation } from '@react-navigation/native';
+import { type MobileDocumentSummary } from '@telvispace/contract';
+import { Alert, Button, space, StatePanel, themed, useThemedStyles } from '@telvispace/ui';
+import type React from 'react';
+import { View } from 'react-native';
+import { Screen } from '../../shell/frame/Screen';
+import { useDocumentSummary, useGenerateDocumentSummary } from '../documents/useDocumentSummary';
+import { describeAcademicFailure } from './academicFailure';
+import { CitedTextBlock } from './CitedTextBlock';
+import { MaterialSelectionCard } from './MaterialSelectionCard';
+import { useMaterialSelection } from './useMaterialSelection';
+import { useWriteGuard } from './useWriteGuard';
+
+const sheets = themed(() => ({ tool: { gap: space['space-3'] } }));
+
+interface SummaryToolProps {
+  readonly documentId: string;
+  readonly summary: ReturnType<typeof useDocumentSummary>;
+}
+
+/** The stored summary of a ready material, and the button that makes or remakes it. */
+function SummaryTool({ documentId, summary }: SummaryToolProps): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  // The reply is written under this document's key, also when another material is chosen meanwhile.
+  const generate = useGenerateDocumentSummary(documentId);
+  const guard = useWriteGuard();
+  const stored: MobileDocumentSummary | null = summary.data ?? null;
+  const make = () => guard((release) => generate.mutate(undefined, { onSettled: release }));
+  return (
+    <View style={styles.tool}>
+      {summary.isPending ? <StatePanel variant="loading" headline="Memeriksa ringkasan yang ada…" /> : null}
+      {stored === null ? null : (
+        <CitedTextBlock
+          text={stored.summaryText}
+          citedPageNumbers={stored.citedPageNumbers}
+          uncertainty={stored.uncertainty}
+          truncated={stored.truncated}
+        />
+      )}
+      {generate.isError && !generate.isPending ? <Alert tone="danger" message={describeAcademicFailure(generate.error).headline} /> : null}
+      {/* Also while the check runs, and after a failed one: a failed read reads as no summary. */}
+      <Button
+        label={stored === null ? 'Buat Ringkasan' : 'Buat ulang ringkasan'}
+        variant="primary"
+        fullWidth
+        loading={generate.isPending}
+        onPress={make}
+      />
+    </View>
+  );
+}
+
+/** The stored AI summary of a chosen material, made or remade here; the document detail shares it. */
+export function AcademicSummaryScreen(): React.JSX.Element {
+  const navigation = useNavigation();
+  const selection = useMaterialSelection({ needsTopic: false });
+  const { document } = selection;
+  // Read as soon as a material is chosen, whatever its text's state.
+  const summary = useDocumentSummary(document?.id ?? '', document !== null);
+  return (
+    <Screen title="Ringkasan" description="Buat ringkasan otomatis dari materi Anda." backLabel="Akademik" onBack={() => navigation.goBack()}>
+      <MaterialSelectionCard selection={selection}>
+        {document === null ? null : <SummaryTool key={document.id} documentId={document.id} summary={summary} />}
+      </MaterialSelectionCard>
+    </Screen>
+  );
+}
