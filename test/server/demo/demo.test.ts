@@ -24,10 +24,12 @@ import {
   mobileFlashcardDeckSchema,
   mobileFlashcardReviewResultSchema,
   mobileGoalListSchema,
+  mobileLearnMaterialSchema,
   mobileLearningTopicListSchema,
   mobileMaterialGenerationLimitsSchema,
   mobileQuizAttemptResultSchema,
   mobileQuizGeneratedSchema,
+  mobileRevisionScriptSchema,
   mobileStudyPlanSchema,
   mobileConversationListSchema,
   mobileMessageListSchema,
@@ -273,6 +275,28 @@ describe('the demo account', () => {
     const made = await data(token, `/api/mobile/documents/${statistika?.id}/summary`, mobileDocumentSummarySchema, { method: 'POST' });
     expect(made.truncated).toBe(true);
     expect(await summaryOf(statistika?.id)).toEqual(made);
+  });
+
+  test('has a topic, a learn material and a revision script for each ready material, and mastery in whole percent', async () => {
+    const token = await signInDemo();
+    const { items } = await data(token, '/api/mobile/documents', mobileDocumentListSchema);
+    const ready = items.filter((document) => document.extractionStatus === 'ready' && document.originalName !== 'Modul Jaringan Komputer.pdf');
+    expect(ready.map((document) => document.originalName)).toEqual(['Bab 3 - Turunan.pdf', 'Statistika Dasar.pdf', 'Silabus Lama.pdf']);
+    for (const document of ready) {
+      const base = `/api/mobile/academic/documents/${document.id}`;
+      const topic = await data(token, `${base}/topic`, mobileDocumentTopicSchema, { method: 'POST' });
+      const learned = await data(token, `${base}/learn`, mobileLearnMaterialSchema, { method: 'POST' });
+      expect(learned.topic).toEqual(topic);
+      expect([...learned.studyEntries].sort()).toEqual(['explanation', 'flashcards', 'quiz', 'revision']);
+      const topicPath = `/api/mobile/academic/topics/${topic.topicId}`;
+      await data(token, `${topicPath}/revision-script`, mobileRevisionScriptSchema, { method: 'POST' });
+      await data(token, `${topicPath}/generation-limits`, mobileMaterialGenerationLimitsSchema);
+      await data(token, `${topicPath}/flashcards`, mobileFlashcardDeckSchema.nullable());
+    }
+    const overview = await data(token, '/api/mobile/academic/overview', mobileAcademicOverviewSchema);
+    expect(overview.masterySummary.averageMasteryScore).toBe(64);
+    const { items: topics } = await data(token, '/api/mobile/academic/topics', mobileLearningTopicListSchema);
+    expect(topics[0]).toMatchObject({ name: 'Turunan', masteryScore: 64, reviewCount: 38, weaknessDetail: { severity: 'medium' } });
   });
 
   test('has class notes with and without a subject, accepted, pending and linked to a material', async () => {

@@ -63,6 +63,7 @@ import courses from './courses.json';
 import documents from './documents.json';
 import files from './files.json';
 import learningPreferences from './learningPreferences.json';
+import learnMaterials from './learnMaterials.json';
 import notifications from './notifications.json';
 import { type DemoUser, type PlaceholderContext, resolvePlaceholders } from './placeholders';
 import planner from './planner.json';
@@ -131,12 +132,13 @@ function spacesState(demo: SpacesDemo): SpacesState {
 /** "Rapikan" in the preview reflects what was typed: the note engine's tidy text of the note's own text. */
 const tidyWithNoteEngine = (rawText: string) => organizeClassNote(rawText).structuredText;
 
-/** The learning preferences of one account; the one material it can learn stays the fixtures' own. */
-function learningPreferencesState(preferences: unknown): LearningPreferencesState {
+/** The learning preferences of one account, and what "Belajar materi ini" answers for each of its ready materials. */
+function learningPreferencesState(preferences: unknown, materials: Record<string, unknown>): LearningPreferencesState {
   return {
     preferences: structuredClone(preferences) as LearningPreferencesState['preferences'],
     learnMaterials: new Map([
       [learningPreferencesFixtures.documentId, structuredClone(learningPreferencesFixtures.learnMaterial)],
+      ...Object.entries(structuredClone(materials) as Record<string, Record<string, unknown>>),
     ]),
   };
 }
@@ -162,6 +164,7 @@ function academicState(demo: typeof academic.demoAccount): AcademicState {
     quizzes: new Map(),
     attempts: [],
     revisionScript: structuredClone(academicFixtures.revisionScript),
+    revisionScripts: new Map(Object.entries(demo.revisionScripts)),
     goals: demo.goals,
     studyPlan: demo.studyPlan,
   };
@@ -221,8 +224,8 @@ const DEMO_AREAS: readonly DemoArea<unknown>[] = [
   }),
   area<LearningPreferencesState>({
     module: learningPreferencesRoutes,
-    demoAccount: () => learningPreferencesState(learningPreferences.demoAccount),
-    newAccount: () => learningPreferencesState(learningPreferences.newAccount),
+    demoAccount: () => learningPreferencesState(learningPreferences.demoAccount, learnMaterials.demoAccount),
+    newAccount: () => learningPreferencesState(learningPreferences.newAccount, learnMaterials.newAccount),
   }),
   area<AcademicState>({
     module: academicRoutes,

@@ -60,6 +60,8 @@ export interface AcademicState {
   /** Every attempt stored, in order. */
   attempts: Row[];
   revisionScript: Row;
+  /** What generating a revision script answers, by topic id; any other topic gets `revisionScript`. */
+  revisionScripts: Map<string, Row>;
   goals: Row[];
   studyPlan: Row;
 }
@@ -85,6 +87,7 @@ function createAcademicState(): AcademicState {
     quizzes: new Map(),
     attempts: [],
     revisionScript: structuredClone(fixtures.revisionScript),
+    revisionScripts: new Map(),
     goals: structuredClone(fixtures.goals),
     studyPlan: structuredClone(fixtures.studyPlan),
   };
@@ -245,7 +248,9 @@ export const academicRoutes = defineRouteModule<AcademicState>('academic', creat
   ),
   on.post(
     `${BASE}/topics/:topicId/revision-script`,
-    signedIn((request, { state }) => withTopic(request, state, () => reply.ok(state.revisionScript))),
+    signedIn((request, { state }) =>
+      withTopic(request, state, (topic) => reply.ok(state.revisionScripts.get(String(topic.topicId)) ?? state.revisionScript)),
+    ),
   ),
   on.post(
     `${BASE}/quizzes`,
