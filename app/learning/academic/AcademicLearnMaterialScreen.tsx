@@ -37,9 +37,7 @@ function LearnedMaterial({ material }: { readonly material: MobileLearnMaterial 
       {/* The truncation is not told here. */}
       <CitedTextBlock
         text={summary.summaryText}
-        citedPageNumbers={summary.citedPageNumbers}
-        uncertainty={summary.uncertainty}
-        truncated={summary.truncated}
+        source={summary}
         truncationLine={null}
       />
       <Text style={styles.caption}>Lanjutkan dengan</Text>

@@ -32,9 +32,7 @@ function SummaryTool({ documentId, summary }: SummaryToolProps): React.JSX.Eleme
       {stored === null ? null : (
         <CitedTextBlock
           text={stored.summaryText}
-          citedPageNumbers={stored.citedPageNumbers}
-          uncertainty={stored.uncertainty}
-          truncated={stored.truncated}
+          source={stored}
         />
       )}
       {generate.isError && !generate.isPending ? <Alert tone="danger" message={describeAcademicFailure(generate.error).headline} /> : null}

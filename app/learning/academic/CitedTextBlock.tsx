@@ -17,12 +17,17 @@ export function citationLine(pages: readonly number[], lead: string = STUDY_CITA
   return pages.length === 0 ? null : `${lead}${pages.join(', ')}.`;
 }
 
-export interface CitedTextBlockProps {
-  /** Formatted text: a summary's `summaryText` or a script's `scriptText`. */
-  readonly text: string;
+/** What a summary and a script both tell of their text. */
+export interface CitedTextSource {
   readonly citedPageNumbers: readonly number[];
   readonly uncertainty: string | null;
   readonly truncated: boolean;
+}
+
+export interface CitedTextBlockProps {
+  /** Formatted text: a summary's `summaryText` or a script's `scriptText`. */
+  readonly text: string;
+  readonly source: CitedTextSource;
   /** What stands before the page numbers. */
   readonly citationLead?: string;
   /** The line shown for a truncated text; null shows none, whatever `truncated` says. */
@@ -34,9 +39,7 @@ export interface CitedTextBlockProps {
 /** AI-written text over a material: the text, its cited pages, whether some was left out, and its doubts. */
 export function CitedTextBlock({
   text,
-  citedPageNumbers,
-  uncertainty,
-  truncated,
+  source: { citedPageNumbers, uncertainty, truncated },
   citationLead = STUDY_CITATION_LEAD,
   truncationLine = STUDY_TRUNCATION_LINE,
   note,

@@ -27,7 +27,7 @@ export interface FlashcardGenerationFormProps {
   readonly cardCount: number;
   readonly onCardCountChange: (count: number) => void;
   readonly generating: boolean;
-  /** The last generation's failure, or null. */
+  /** The failure to show under the count, or null: the caller knows which material a failure was for. */
   readonly error: unknown;
   readonly label: string;
   readonly variant: ButtonVariant;

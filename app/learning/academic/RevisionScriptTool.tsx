@@ -38,9 +38,7 @@ export function RevisionScriptTool({ topicId, note, makeLabel, variant }: Revisi
       {script === null ? null : (
         <CitedTextBlock
           text={script.scriptText}
-          citedPageNumbers={script.citedPageNumbers}
-          uncertainty={script.uncertainty}
-          truncated={script.truncated}
+          source={script}
           note={note}
         />
       )}

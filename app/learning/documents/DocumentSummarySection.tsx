@@ -13,9 +13,7 @@ function SummaryBody({ summary }: { readonly summary: MobileDocumentSummary }): 
   return (
     <CitedTextBlock
       text={summary.summaryText}
-      citedPageNumbers={summary.citedPageNumbers}
-      uncertainty={summary.uncertainty}
-      truncated={summary.truncated}
+      source={summary}
       citationLead="Dikutip dari halaman "
       truncationLine="Sebagian teks dilewati karena melebihi batas konteks."
     />
