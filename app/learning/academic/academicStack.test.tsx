@@ -5,7 +5,7 @@ import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { type RootStackParamList } from '../../shell/navigation/routes';
 import { testQueryClient, untilRoute } from '../../shell/testing/shellTestTree';
-import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
+import { openAcademic as openShell, pickMaterial, pressButton } from './testing/academicShell';
 
 const server = setUpContractServer();
 const [READY, NOT_STARTED] = documentsFixtures.documents;
@@ -21,19 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => client.clear());
 
-async function openAcademic(params?: RootStackParamList['Academic']): Promise<SignedInShell> {
-  const shell = await renderSignedInShell(server, client);
-  shell.open('Academic', params);
-  await untilRoute(params?.screen ?? 'AcademicHome');
-  return shell;
-}
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-
-async function pickMaterial(label: RegExp): Promise<void> {
-  press('Pilih Materi');
-  fireEvent.press(await screen.findByRole('button', { name: label }));
-}
+const openAcademic = (params?: RootStackParamList['Academic']) => openShell(server, client, params);
 
 describe('the academic stack', () => {
   test('opened without a screen shows "Akademik", whose rows open the tools and whose back control leaves it', async () => {
@@ -63,7 +51,7 @@ describe('the material picker', () => {
     const before = server.requests({ method: 'GET', path: DOCUMENTS }).length;
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(server.requests({ method: 'GET', path: DOCUMENTS })).toHaveLength(before);
-    press('Pilih Materi');
+    pressButton('Pilih Materi');
     expect(await screen.findByRole('button', { name: 'Bab 3 - Turunan.pdf, Siap' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Makalah Inflasi.pdf, Belum dimulai' })).toBeOnTheScreen();
     expect(screen.getByText('Pilih dokumen dari Pustaka Materi Anda.')).toBeOnTheScreen();
@@ -73,7 +61,7 @@ describe('the material picker', () => {
   test('an empty library shows only its panel', async () => {
     server.stateOf(documentsRoutes).documents.splice(0);
     const shell = await openAcademic({ screen: 'AcademicQuizHome' });
-    press('Pilih Materi');
+    pressButton('Pilih Materi');
     expect(await screen.findByText('Belum ada materi.')).toBeOnTheScreen();
     expect(screen.getByText('Unggah materi terlebih dahulu di Pustaka Materi.')).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
@@ -82,9 +70,9 @@ describe('the material picker', () => {
   test('a failed list offers "Coba lagi"; with documents cached, a failed refetch keeps the list', async () => {
     server.inject({ kind: 'html500' }, { method: 'GET', path: DOCUMENTS, times: 1 });
     const shell = await openAcademic({ screen: 'AcademicQuizHome' });
-    press('Pilih Materi');
+    pressButton('Pilih Materi');
     expect(await screen.findByText('Materi gagal dimuat.')).toBeOnTheScreen();
-    press('Coba lagi');
+    pressButton('Coba lagi');
     expect(await screen.findByRole('button', { name: 'Bab 3 - Turunan.pdf, Siap' })).toBeOnTheScreen();
     server.inject({ kind: 'html500' }, { method: 'GET', path: DOCUMENTS, times: 1 });
     await act(() => shell.client.refetchQueries({ queryKey: ['personal', 'documents'] }));
@@ -100,7 +88,7 @@ describe('the material selection', () => {
     const shell = await openAcademic({ screen: 'AcademicQuizHome' });
     await pickMaterial(/^Bab 3 - Turunan\.pdf/);
     expect(await screen.findByText('Menyiapkan topik…')).toBeOnTheScreen();
-    press('Ganti materi');
+    pressButton('Ganti materi');
     server.stateOf(documentsRoutes).documents.find((row) => row.id === NOT_STARTED?.id)!.extractionStatus = 'ready';
     await act(() => shell.client.invalidateQueries({ queryKey: ['personal', 'documents'] }));
     await pickMaterial(/^Makalah Inflasi\.pdf, Siap/);
@@ -121,7 +109,7 @@ describe('the material selection', () => {
     server.stateOf(documentsRoutes).documents[0]!.extractionStatus = 'ready';
     await act(() => shell.client.refetchQueries({ queryKey: ['personal', 'documents'] }));
     expect(screen.getByText('Ekstraksi teks dokumen ini masih berlangsung. Coba lagi setelah selesai.')).toBeOnTheScreen();
-    press('Ganti materi');
+    pressButton('Ganti materi');
     await pickMaterial(/^Bab 3 - Turunan\.pdf, Siap/);
     expect(await screen.findByRole('button', { name: 'Lanjut ke Kuis' })).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
@@ -217,9 +205,9 @@ describe('the flashcards home', () => {
     await pickMaterial(/^Bab 3 - Turunan\.pdf/);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Buat Flashcards' })).toBeEnabled());
     const release = server.hold({ method: 'POST', path: DECK });
-    press('Buat Flashcards');
+    pressButton('Buat Flashcards');
     await waitFor(() => expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(1));
-    press('Ganti materi');
+    pressButton('Ganti materi');
     await pickMaterial(/^Makalah Inflasi\.pdf, Siap/);
     // The count stays as it was, clamped into this material's limits.
     expect(await screen.findByRole('button', { name: 'Jumlah kartu, 6' })).toBeOnTheScreen();
@@ -227,7 +215,7 @@ describe('the flashcards home', () => {
     await untilCacheIdle(shell.client);
     expect(rootNavigationRef.getCurrentRoute()?.name).toBe('AcademicFlashcardsHome');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Buat Flashcards' })).toBeEnabled());
-    press('Buat Flashcards');
+    pressButton('Buat Flashcards');
     await untilRoute('AcademicFlashcardReview');
     await untilCacheIdle(shell.client);
     expect(server.requests({ method: 'POST' }).filter((request) => request.path.endsWith('/flashcards'))).toHaveLength(2);
@@ -241,8 +229,8 @@ describe('the flashcards home', () => {
     await pickMaterial(/^Bab 3 - Turunan\.pdf/);
     const make = await screen.findByRole('button', { name: 'Buat Flashcards' });
     await waitFor(() => expect(make).toBeEnabled());
-    press('Buat Flashcards');
-    press('Buat Flashcards');
+    pressButton('Buat Flashcards');
+    pressButton('Buat Flashcards');
     await untilRoute('AcademicFlashcardReview');
     expect(await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' })).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
