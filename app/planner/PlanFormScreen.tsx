@@ -1,9 +1,168 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  Alert,
+  Button,
+  dateFromKey,
+  FormField,
+  formatClock,
+  Input,
+  ListGroup,
+  ListRow,
+  sectionLabel,
+  space,
+  startOfDay,
+  Tabs,
+  Textarea,
+  themed,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
 import type React from 'react';
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 import { Screen } from '../shell/frame/Screen';
+import { type RootStackParamList } from '../shell/navigation/routes';
+import { type ClockTime, withClock } from './clock';
+import { CourseChips } from './CourseChips';
+import { DateTimeField, TimeField } from './DateTimeFields';
+import { PLAN_DURATION_CHOICES, planOccurrences, REPEAT_LABELS, type RepeatMode } from './planSeries';
+import { useCreateCalendarEvent } from './useCalendarEvents';
+import { usePersonalInvalidation } from './usePersonalInvalidation';
+import { useSingleFlight } from './useSingleFlight';
 
-/** Stands under its route until the screen is built. */
+const PLAN_CLOCK: ClockTime = Object.freeze({ hours: 19, minutes: 0 });
+const DURATION_TABS = PLAN_DURATION_CHOICES.map((choice) => ({ id: String(choice.minutes), label: choice.label }));
+const REPEAT_MODES: readonly RepeatMode[] = Object.freeze(['once', 'daily', 'weekly']);
+const REPEAT_TABS = REPEAT_MODES.map((mode) => ({ id: mode, label: REPEAT_LABELS[mode] }));
+const REPEAT_HINTS: Readonly<Record<RepeatMode, string | null>> = Object.freeze({
+  once: null,
+  daily: 'Dibuat 7 sesi, setiap hari selama seminggu.',
+  weekly: 'Dibuat 4 sesi, seminggu sekali.',
+});
+
+export const PLAN_SAVE_FAILURE_TEXT = 'Plan belum tersimpan. Periksa koneksi, lalu coba lagi.';
+
+const sheets = themed((p) => ({
+  caps: { ...sectionLabel, color: p.textMuted },
+  section: { gap: space['space-2'] },
+  pair: { flexDirection: 'row', gap: space['space-3'] },
+  hint: { ...type('meta'), color: p.textMuted },
+}));
+
+/** The first session's start: the route's day, or today, at 19.00; an unreadable day counts as none. */
+export function initialPlanStart(date: string | undefined, now: Date = new Date()): Date {
+  const day = date === undefined ? new Date(Number.NaN) : dateFromKey(date);
+  return withClock(Number.isFinite(day.getTime()) ? day : startOfDay(now), PLAN_CLOCK);
+}
+
+/** Schedules a study session in the calendar, once or as a daily or weekly series. */
 export function PlanFormScreen(): React.JSX.Element {
-  const navigation = useNavigation();
-  return <Screen title="PlanForm" backLabel="Kembali" onBack={() => navigation.goBack()} />;
+  const styles = useThemedStyles(sheets);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'PlanForm'>>();
+  const create = useCreateCalendarEvent();
+  const invalidate = usePersonalInvalidation();
+  const once = useSingleFlight();
+  const [title, setTitle] = useState('');
+  const [start, setStart] = useState(() => initialPlanStart(route.params?.date));
+  const [duration, setDuration] = useState(90);
+  const [courseId, setCourseId] = useState<string | null>(null);
+  const [repeat, setRepeat] = useState<RepeatMode>('once');
+  const [notes, setNotes] = useState('');
+  const [titleError, setTitleError] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // How much of a series the server already holds, for the values it was made from: a retry goes on after
+  // those sessions; any change to the form starts a new series.
+  const made = useRef<{ readonly values: string; created: number }>({ values: '', created: 0 });
+
+  const save = () =>
+    void once('save', async () => {
+      if (title.trim() === '') {
+        setTitleError('Judul plan wajib diisi.');
+        return;
+      }
+      setTitleError(null);
+      setFailed(false);
+      setSaving(true);
+      const values = JSON.stringify([title.trim(), notes.trim(), start.getTime(), duration, repeat, courseId]);
+      if (made.current.values !== values) made.current = { values, created: 0 };
+      const series = made.current;
+      const sessions = planOccurrences(start, duration, repeat);
+      const createdBefore = series.created;
+      try {
+        for (const session of sessions.slice(series.created)) {
+          await create.mutateAsync({
+            title: title.trim(),
+            description: notes.trim(),
+            eventType: 'study',
+            startsAt: session.startsAt.toISOString(),
+            endsAt: session.endsAt.toISOString(),
+            allDay: false,
+            location: '',
+            projectId: null,
+            taskId: null,
+            courseId,
+          });
+          series.created += 1;
+        }
+      } catch {
+        setSaving(false);
+        setFailed(true);
+        // The sessions made are in the calendar: the planner and the device's reminders show what exists.
+        if (series.created > createdBefore) await invalidate();
+        return;
+      }
+      await invalidate();
+      setSaving(false);
+      navigation.goBack();
+    });
+
+  const hint = REPEAT_HINTS[repeat];
+  return (
+    <Screen
+      title="Tambah Plan"
+      backIcon="close"
+      backLabel="Tutup"
+      onBack={() => navigation.goBack()}
+      testID="plan-form"
+      footer={<Button label="Simpan plan" fullWidth loading={saving} onPress={save} />}
+    >
+      <FormField label="Judul" {...(titleError === null ? {} : { error: titleError })}>
+        {(control) => (
+          <Input {...control} value={title} onChangeText={setTitle} maxLength={150} placeholder="Contoh: Belajar Termodinamika" autoFocus />
+        )}
+      </FormField>
+      <View style={styles.pair}>
+        <DateTimeField label="Tanggal" mode="date" value={start} onChange={(day) => day !== null && setStart(day)} />
+        <TimeField label="Mulai" value={start} onChange={setStart} />
+      </View>
+      <View style={styles.section}>
+        <Text style={styles.caps}>{`Durasi · selesai ${formatClock(new Date(start.getTime() + duration * 60_000))}`}</Text>
+        <Tabs variant="pill" wrap label="Durasi" tabs={DURATION_TABS} activeId={String(duration)} onChange={(id) => setDuration(Number(id))} />
+      </View>
+      <CourseChips value={courseId} onChange={setCourseId} />
+      <View style={styles.section}>
+        <Text style={styles.caps}>Ulangi</Text>
+        <Tabs variant="pill" wrap label="Ulangi" tabs={REPEAT_TABS} activeId={repeat} onChange={(id) => setRepeat(id as RepeatMode)} />
+        {hint === null ? null : <Text style={styles.hint}>{hint}</Text>}
+      </View>
+      <ListGroup>
+        <ListRow
+          icon="bell"
+          title="Pengingat"
+          subtitle="Smart Reminders mengingatkan sehari sebelumnya"
+          last
+          onPress={() => navigation.navigate('Settings', { screen: 'Reminders' })}
+        />
+      </ListGroup>
+      <FormField label="Catatan">
+        {(control) => (
+          <Textarea {...control} value={notes} onChangeText={setNotes} maxLength={2000} placeholder="Contoh: Kerjakan soal latihan Bab 4." />
+        )}
+      </FormField>
+      {failed ? <Alert tone="danger" message={PLAN_SAVE_FAILURE_TEXT} /> : null}
+    </Screen>
+  );
 }

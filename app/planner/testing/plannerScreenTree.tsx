@@ -6,7 +6,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import { type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, Fragment, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { WithSafeArea } from '../../shell/testing/shellTestTree';
 import { type MainTabParamList, type RootStackParamList } from '../../shell/navigation/routes';
@@ -72,6 +72,8 @@ export function renderPlannerScreen(
   Screen: ComponentType,
   place: PlannerPlace,
   client: QueryClient = plannerQueryClient(),
+  /** Drawn around the navigators, inside the query cache: a provider that outlives the screen. */
+  Around: ComponentType<{ readonly children: ReactNode }> = Fragment,
 ): PlannerScreen {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const inTab = 'tab' in place;
@@ -90,14 +92,16 @@ export function renderPlannerScreen(
   render(
     <WithSafeArea>
       <QueryClientProvider client={client}>
-        <NavigationContainer ref={navigation} initialState={initialState}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Tabs" component={TabsPage} />
-            {ROOT_ROUTES.map((name) => (
-              <Root.Screen key={name} name={name} component={!inTab && name === place.route ? Screen : StandIn} />
-            ))}
-          </Root.Navigator>
-        </NavigationContainer>
+        <Around>
+          <NavigationContainer ref={navigation} initialState={initialState}>
+            <Root.Navigator screenOptions={{ headerShown: false }}>
+              <Root.Screen name="Tabs" component={TabsPage} />
+              {ROOT_ROUTES.map((name) => (
+                <Root.Screen key={name} name={name} component={!inTab && name === place.route ? Screen : StandIn} />
+              ))}
+            </Root.Navigator>
+          </NavigationContainer>
+        </Around>
       </QueryClientProvider>
     </WithSafeArea>,
   );

@@ -1,0 +1,167 @@
+import { plannerRoutes, setUpContractServer } from '@telvispace/test-server';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { secureSessionStore } from '../core/session/secureSessionStore';
+import { untilCacheIdle } from '../core/testing/queryCache';
+import { PlanFormScreen } from './PlanFormScreen';
+import { pinClock } from './testing/plannerClock';
+import { renderPlannerScreen, settleNavigation } from './testing/plannerScreenTree';
+
+const server = setUpContractServer();
+const CALENDAR = '/api/mobile/calendar';
+
+beforeEach(async () => {
+  // Tuesday 10 March 2026, 09.00 in the pinned zone.
+  pinClock('2026-03-10T09:00:00+07:00');
+  await secureSessionStore.write(server.issueToken());
+  server.stateOf(plannerRoutes).events = [];
+});
+afterEach(() => jest.useRealTimers());
+
+async function openPlan(date?: string) {
+  const view = renderPlannerScreen(PlanFormScreen, { route: 'PlanForm', ...(date === undefined ? {} : { params: { date } }) });
+  await untilCacheIdle(view.client);
+  return view;
+}
+
+const sessions = () =>
+  server.requests({ method: 'POST', path: CALENDAR }).map((request) => {
+    const body = request.json as { startsAt: string; endsAt: string };
+    return [body.startsAt, body.endsAt];
+  });
+
+async function setClock(text: string) {
+  await userEvent.press(screen.getByRole('button', { name: /^Mulai: / }));
+  await userEvent.clear(screen.getByLabelText('Jam, format 19.00'));
+  await userEvent.type(screen.getByLabelText('Jam, format 19.00'), text);
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+}
+
+test('weekly from Monday 19.00 for 90 minutes: four Mondays, in date order, each a study event; then the form closes', async () => {
+  const view = await openPlan('2026-03-09');
+  expect(screen.getByRole('header', { name: 'Tambah Plan' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Tanggal: Sen, 9 Mar' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Mulai: 19.00' })).toBeOnTheScreen();
+  expect(screen.getByText('Durasi · selesai 20.30')).toBeOnTheScreen();
+  await userEvent.type(screen.getByLabelText('Judul'), ' Belajar Termodinamika ');
+  await userEvent.press(screen.getByRole('tab', { name: 'Mingguan' }));
+  expect(screen.getByText('Dibuat 4 sesi, seminggu sekali.')).toBeOnTheScreen();
+  await userEvent.type(screen.getByLabelText('Catatan'), 'Bab 4 ');
+  view.client.setQueryData(['personal', 'tasks'], []);
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+  await untilCacheIdle(view.client);
+  expect(sessions()).toEqual([
+    ['2026-03-09T12:00:00.000Z', '2026-03-09T13:30:00.000Z'],
+    ['2026-03-16T12:00:00.000Z', '2026-03-16T13:30:00.000Z'],
+    ['2026-03-23T12:00:00.000Z', '2026-03-23T13:30:00.000Z'],
+    ['2026-03-30T12:00:00.000Z', '2026-03-30T13:30:00.000Z'],
+  ]);
+  expect(server.lastRequest({ method: 'POST', path: CALENDAR })?.json).toEqual({
+    title: 'Belajar Termodinamika',
+    description: 'Bab 4',
+    eventType: 'study',
+    startsAt: '2026-03-30T12:00:00.000Z',
+    endsAt: '2026-03-30T13:30:00.000Z',
+    allDay: false,
+    location: '',
+    projectId: null,
+    taskId: null,
+    courseId: null,
+  });
+  expect(view.client.getQueryState(['personal', 'tasks'])?.isInvalidated).toBe(true);
+  expect(view.current().name).toBe('Today');
+});
+
+test('without a day it starts today at 19.00; daily shows its hint; a time set to 07.30 stays when the day changes', async () => {
+  const view = await openPlan();
+  expect(screen.getByRole('button', { name: 'Tanggal: Sel, 10 Mar' })).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('tab', { name: 'Harian' }));
+  expect(screen.getByText('Dibuat 7 sesi, setiap hari selama seminggu.')).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('tab', { name: 'Sekali' }));
+  expect(screen.queryByText(/^Dibuat /)).toBeNull();
+  await setClock('07.30');
+  await userEvent.press(screen.getByRole('button', { name: /^Tanggal: / }));
+  await userEvent.press(screen.getByRole('button', { name: '12 Maret 2026' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  expect(screen.getByRole('button', { name: 'Tanggal: Kam, 12 Mar' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Mulai: 07.30' })).toBeOnTheScreen();
+  await userEvent.type(screen.getByLabelText('Judul'), 'Pagi');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+  await untilCacheIdle(view.client);
+  expect(sessions()).toEqual([['2026-03-12T00:30:00.000Z', '2026-03-12T02:00:00.000Z']]);
+});
+
+test('23.00 for two hours ends at 01.00 the next day', async () => {
+  const view = await openPlan('2026-03-10');
+  await setClock('23.00');
+  await userEvent.press(screen.getByRole('tab', { name: '2 jam' }));
+  expect(screen.getByText('Durasi · selesai 01.00')).toBeOnTheScreen();
+  await userEvent.type(screen.getByLabelText('Judul'), 'Begadang');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+  await untilCacheIdle(view.client);
+  expect(sessions()).toEqual([['2026-03-10T16:00:00.000Z', '2026-03-10T18:00:00.000Z']]);
+});
+
+test('a blank title is refused on the device', async () => {
+  await openPlan();
+  await userEvent.type(screen.getByLabelText('Judul'), '   ');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+  expect(screen.getByText('Judul plan wajib diisi.')).toBeOnTheScreen();
+  expect(sessions()).toEqual([]);
+});
+
+test('a failed third session keeps what was made and shows the failure; a retry sends the third and fourth only', async () => {
+  const view = await openPlan('2026-03-09');
+  await userEvent.type(screen.getByLabelText('Judul'), 'Statistika');
+  await userEvent.press(screen.getByRole('tab', { name: 'Mingguan' }));
+  view.client.setQueryData(['personal', 'tasks'], []);
+  // Each create is held until it is in, so the refusal set next meets exactly the third, before its route runs.
+  const releaseFirst = server.hold({ method: 'POST', path: CALENDAR, times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+  await waitFor(() => expect(sessions()).toHaveLength(1));
+  const releaseSecond = server.hold({ method: 'POST', path: CALENDAR, times: 1 });
+  releaseFirst();
+  await waitFor(() => expect(sessions()).toHaveLength(2));
+  server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'POST', path: CALENDAR, times: 1 });
+  releaseSecond();
+  expect(await screen.findByText('Plan belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(view.client);
+  expect(server.stateOf(plannerRoutes).events).toHaveLength(2);
+  expect(view.client.getQueryState(['personal', 'tasks'])?.isInvalidated).toBe(true);
+  expect(screen.getByLabelText('Judul').props.value).toBe('Statistika');
+
+  const before = sessions().length;
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+  await untilCacheIdle(view.client);
+  expect(sessions().slice(before)).toEqual([
+    ['2026-03-23T12:00:00.000Z', '2026-03-23T13:30:00.000Z'],
+    ['2026-03-30T12:00:00.000Z', '2026-03-30T13:30:00.000Z'],
+  ]);
+  expect(server.stateOf(plannerRoutes).events).toHaveLength(4);
+  expect(view.current().name).toBe('Today');
+});
+
+test('after a failure, a change to the form starts a new series from its first session', async () => {
+  const view = await openPlan('2026-03-09');
+  await userEvent.type(screen.getByLabelText('Judul'), 'Statistika');
+  await userEvent.press(screen.getByRole('tab', { name: 'Mingguan' }));
+  const hold = server.hold({ method: 'POST', path: CALENDAR, times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+  await waitFor(() => expect(sessions()).toHaveLength(1));
+  server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'POST', path: CALENDAR, times: 1 });
+  hold();
+  await screen.findByText('Plan belum tersimpan. Periksa koneksi, lalu coba lagi.');
+  await untilCacheIdle(view.client);
+  await userEvent.press(screen.getByRole('tab', { name: '1 jam' }));
+  const before = sessions().length;
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+  await untilCacheIdle(view.client);
+  expect(sessions().slice(before)).toHaveLength(4);
+  expect(sessions()[before]).toEqual(['2026-03-09T12:00:00.000Z', '2026-03-09T13:00:00.000Z']);
+});
+
+test('"Pengingat" opens the reminder settings', async () => {
+  const view = await openPlan();
+  await userEvent.press(screen.getByRole('link', { name: 'Pengingat' }));
+  await settleNavigation();
+  expect(view.current()).toEqual({ name: 'Settings', params: { screen: 'Reminders' } });
+});
