@@ -1,17 +1,21 @@
-// The task list's order and one day's schedule at the sizes a busy student reaches, as the task list and the
-// calendar work them out on each new read, against the plainest work over the same input.
+// The task list's order, the month agenda and the week's schedules at the sizes a busy student reaches, as the
+// task list, the Today screen and the week calendar work them out on each new read, against the plainest work
+// over the same input.
 import { type MobileSharedTaskDeadline, type PersonalCalendarEvent, type PersonalTask } from '@telvispace/contract';
 import { buildDaySchedule } from '@telvispace/app/planner/daySchedule';
+import { agendaEntries, bucketByDay } from '@telvispace/app/planner/monthAgenda';
 import { orderTasks } from '@telvispace/app/planner/taskList';
 import { type BenchCase } from './harness';
 
-export const title = 'planner: task order and day schedule';
+export const title = 'planner: task order, month agenda and week schedule';
 
 const TASKS = 2000;
 const EVENTS = 500;
 const GROUP_DEADLINES = 200;
 const ZONE = 'Asia/Jakarta';
 const DAY = '2025-03-10';
+// The Monday-to-Sunday week of DAY, a Monday.
+const WEEK = Object.freeze(['2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14', '2025-03-15', '2025-03-16']);
 const START = Date.parse('2025-03-01T00:00:00+07:00');
 const HOUR = 3_600_000;
 const STATUSES = ['todo', 'in_progress', 'waiting', 'blocked', 'completed'] as const;
@@ -81,6 +85,9 @@ export function cases(): BenchCase[] {
   const deadlines = groupDeadlines();
   const rank = taskList.map((task, index) => ({ task, key: totals.get(task.id) ?? -index }));
   const instants = [...eventList.map((event) => event.startsAt), ...taskList.map((task) => task.dueAt), ...deadlines.map((task) => task.dueAt)];
+  const monthInstants = [...eventList.map((event) => event.startsAt), ...taskList.map((task) => task.dueAt)];
+  const sources = { events: eventList, personalTasks: taskList, sharedTasks: deadlines };
+  const parse = (list: readonly (string | null)[]) => list.map((value) => (value === null ? 0 : Date.parse(value)));
   return [
     {
       name: `orderTasks of ${TASKS} tasks`,
@@ -90,7 +97,23 @@ export function cases(): BenchCase[] {
     {
       name: `buildDaySchedule of one day over ${TASKS} tasks, ${EVENTS} events and ${GROUP_DEADLINES} group deadlines in ${ZONE}`,
       run: () => buildDaySchedule(DAY, { events: eventList, personalTasks: taskList, sharedTasks: deadlines }, ZONE),
-      baseline: { name: 'Date.parse of the same instants', run: () => instants.map((value) => (value === null ? 0 : Date.parse(value))) },
+      baseline: { name: 'Date.parse of the same instants', run: () => parse(instants) },
+    },
+    {
+      // What a new read of the tasks or the month's events costs the Today screen: both lists bucketed by day
+      // (the grid's counts), then the chosen day's rows.
+      name: `month agenda: day counts and one day's entries from ${TASKS} tasks and ${EVENTS} events in ${ZONE}`,
+      run: () => {
+        const taskBuckets = bucketByDay(taskList, (task) => task.dueAt, ZONE);
+        const eventBuckets = bucketByDay(eventList, (event) => event.startsAt, ZONE);
+        return [taskBuckets.counts.size, eventBuckets.counts.size, agendaEntries(DAY, eventBuckets, taskBuckets)];
+      },
+      baseline: { name: 'Date.parse of the same instants', run: () => parse(monthInstants) },
+    },
+    {
+      name: `week calendar: the seven days' schedules over ${TASKS} tasks, ${EVENTS} events and ${GROUP_DEADLINES} group deadlines in ${ZONE}`,
+      run: () => WEEK.map((day) => buildDaySchedule(day, sources, ZONE)),
+      baseline: { name: 'Date.parse of the same instants', run: () => parse(instants) },
     },
   ];
 }

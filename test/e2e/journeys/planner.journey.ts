@@ -1,0 +1,97 @@
+import { type Page } from 'playwright-core';
+import { addDays, addMonths, formatDayMonth, formatLongDay, monthName, startOfDay } from '@telvispace/ui/display';
+import { journey } from '../journey';
+import { check, signInAsDemo, uniqueStamp } from '../steps';
+
+// The demo's Basis Data lecture falls every week on today's weekday, and nothing else does on the days two
+// weeks ahead or one week back: a day of this month with exactly one event.
+function lectureDay(today: Date): Date {
+  const back = addDays(today, -7);
+  return back.getMonth() === today.getMonth() ? back : addDays(today, 14);
+}
+
+/** The month heading as the grid writes it: the year only outside the current one. */
+function monthLabel(first: Date, today: Date): string {
+  return first.getFullYear() === today.getFullYear() ? monthName(first) : `${monthName(first)} ${first.getFullYear()}`;
+}
+
+async function openHours(page: Page, day: Date): Promise<void> {
+  await page.getByRole('link', { name: 'Lihat jadwal per jam' }).click();
+  await page.getByRole('heading', { name: formatLongDay(day), exact: true }).waitFor();
+}
+
+journey('the student picks a day of the month, reads its agenda, and follows it into the week calendar', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByText('Nadia', { exact: true }).waitFor();
+
+  const today = startOfDay(new Date());
+  const day = lectureDay(today);
+  await page.getByRole('button', { name: `${formatDayMonth(day)}, 1 kegiatan`, exact: true }).click();
+  await page.getByRole('heading', { name: `Kegiatan ${formatDayMonth(day)}` }).waitFor();
+  await page.getByText('1 item', { exact: true }).waitFor();
+  await page.getByLabel('Kuliah Basis Data, 08.00, terjadwal', { exact: false }).waitFor();
+
+  const first = new Date(today.getFullYear(), today.getMonth(), 1);
+  await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+  await page.getByRole('heading', { name: monthLabel(addMonths(first, 1), today), exact: true }).waitFor();
+  await page.getByRole('heading', { name: `Kegiatan ${formatDayMonth(day)}` }).waitFor();
+  check((await page.getByText('1 item', { exact: true }).count()) === 1, 'the agenda lost its count when the month moved');
+
+  await openHours(page, day);
+  await page.getByLabel('Kuliah Basis Data, Kuliah · Gedung C 301', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'Minggu berikutnya' }).click();
+  const next = addDays(day, 7);
+  await page.getByRole('heading', { name: formatLongDay(next), exact: true }).waitFor();
+
+  // Back to this week, where "Uji bentuk normal ketiga" of the group is due on the day after tomorrow, and the
+  // overdue PKM proposal yesterday: one of them is in any week around today.
+  for (let week = next; week.getTime() > today.getTime(); week = addDays(week, -7)) {
+    await page.getByRole('button', { name: 'Minggu sebelumnya' }).click();
+  }
+  const later = addDays(today, 2);
+  const dateOnlyDay = (await page.getByRole('button', { name: formatLongDay(later), exact: true }).count()) > 0 ? later : addDays(today, -1);
+  await page.getByRole('button', { name: formatLongDay(dateOnlyDay), exact: true }).click();
+  await page.getByRole('heading', { name: formatLongDay(dateOnlyDay), exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Deadline tanpa jam' }).waitFor();
+  const title = dateOnlyDay === later ? 'Uji bentuk normal ketiga' : 'Revisi proposal PKM';
+  await page.getByRole('button', { name: new RegExp(`^${title}, `) }).waitFor();
+});
+
+journey('the student adds a weekly study plan from the week calendar and finds it this week and the next', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  const today = startOfDay(new Date());
+  await openHours(page, today);
+  await page.getByRole('button', { name: 'Tambah plan di tanggal ini' }).click();
+  await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor();
+
+  const title = `Belajar Statistika ${uniqueStamp()}`;
+  await page.getByLabel('Judul').fill(title);
+  await page.getByRole('tab', { name: 'Mingguan' }).click();
+  await page.getByText('Dibuat 4 sesi, seminggu sekali.').waitFor();
+  await page.getByRole('button', { name: 'Simpan plan' }).click();
+  await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor({ state: 'hidden' });
+
+  for (const day of [today, addDays(today, 7)]) {
+    if (day !== today) await page.getByRole('button', { name: 'Minggu berikutnya' }).click();
+    await page.getByRole('heading', { name: formatLongDay(day), exact: true }).waitFor();
+    const card = page.getByLabel(`${title}, Plan · 1 jam 30 menit`, { exact: true });
+    await card.waitFor();
+    // The time column beside the card.
+    const row = card.locator('xpath=../..');
+    check((await row.getByText('19.00', { exact: true }).count()) === 1, `the plan on ${formatLongDay(day)} does not stand at 19.00`);
+  }
+});
+
+journey('the student starts a group presentation from its template and finds its four steps on the new task', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Template Presentasi Kelompok', exact: true }).click();
+  await page.getByText('1. Bagi materi per anggota', { exact: true }).waitFor();
+  const title = `Presentasi Jaringan ${uniqueStamp()}`;
+  await page.getByLabel('Judul tugas').fill(title);
+  await page.getByRole('button', { name: 'Buat tugas' }).click();
+  // The task's page, over the task list that now lists it too.
+  await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
+  await page.getByText(title, { exact: true }).last().waitFor();
+});
