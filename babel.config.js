@@ -8,4 +8,8 @@ module.exports = {
     // Absolute, since app/babel.config.js hands this same object to Babel from the app folder.
     path.join(__dirname, 'scripts/babel-inline-build-values.js'),
   ],
+  env: {
+    // Metro and Vite load an `import()` themselves; jest's CommonJS modules take it as a deferred require.
+    test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+  },
 };

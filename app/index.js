@@ -1,5 +1,5 @@
 // The entry point. The URL polyfill comes first: React Native's own URL is not a WHATWG parser.
-import 'react-native-url-polyfill/auto';
+import './platform/urlPolyfill';
 import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 // The build configuration is resolved before anything is registered: a bad API_BASE_URL stops start-up here.

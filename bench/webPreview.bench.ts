@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { type ContractServer, MOBILE_ORIGIN, plannerRoutes } from '@telvispace/test-server';
 import { DEMO_ACCOUNT, DEMO_MEMBERS, startDemoServer } from '@telvispace/test-server/demo';
 import { type Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import { findChromium, launchChromium } from '../test/e2e/chromium';
 import { webConfig, WORKSPACE_ROOT } from '../web/viteConfig';
 
@@ -74,7 +74,13 @@ interface Served {
   readonly server: PreviewServer;
 }
 
+// Vite is loaded as the ES module it is: required through tsx, its code is rewritten with esbuild's name helpers,
+// and the chunk loader it writes into the page (the text of one of its own functions) then calls an `__name` that
+// the page lacks.
+export const loadVite = () => import('vite');
+
 async function serve(page: Page, api: { baseUrl: string; caCert: string }): Promise<Served> {
+  const { build, preview } = await loadVite();
   const config = webConfig({ mode: 'production', entryHtml: page.entryHtml, outDir: page.outDir });
   await build(config);
   const server = await preview({
@@ -239,13 +245,14 @@ export async function run(): Promise<void> {
       console.log(
         `sign-in screen, first text: median ${ms.toFixed(1)} ms over ${LOADS} loads; baseline ${BLANK.name} ${base.toFixed(1)} ms; ratio ${(ms / base).toFixed(2)}`,
       );
-      await measureTasksTab(browser, app.url, api);
+      if (process.env.BENCH_FIRST_SCREEN_ONLY === undefined) await measureTasksTab(browser, app.url, api);
     }
   } finally {
     await browser?.close();
     await Promise.allSettled([...served.map((server) => server.close()), api.close()]);
   }
 
+  if (process.env.BENCH_FIRST_SCREEN_ONLY !== undefined) return;
   const web = javascriptSizes(APP.outDir);
   const blankSize = javascriptSizes(BLANK.outDir);
   // The Android bundle of the same sources, built now.

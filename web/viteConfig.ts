@@ -1,12 +1,33 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { type InlineConfig } from 'vite';
+import { type InlineConfig, type Plugin } from 'vite';
 
 export const WORKSPACE_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 // A browser first takes a module's `.web` variant, as React Native's own bundler does per platform.
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+// Two libraries `require` an ES module at run time. The bundler then wraps that module and everything it imports,
+// down to `react-native`, and a wrapped `react-native` evaluates every export of react-native-web on the first
+// screen, used or not. The browser build takes these two as what they stand for:
+// - react-native-svg asks for its Android touch-sound module only on Android: the browser gets an empty module;
+// - the bottom tabs take react-native-screens when it is installed, which it always is: a static import.
+const SVG_TOUCH_SOUND = fileURLToPath(new URL('./svgTouchSound.ts', import.meta.url));
+const TABS_SCREENS_REQUIRE = /\bScreens = require\('react-native-screens'\);/;
+const runtimeRequires: Plugin = {
+  name: 'telvispace:runtime-requires',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    return source === '../fabric/NativeSvgSoundModule' && importer?.includes('/react-native-svg/') === true ? SVG_TOUCH_SOUND : null;
+  },
+  transform(code, id) {
+    if (!id.includes('/@react-navigation/bottom-tabs/') || !id.endsWith('/views/ScreenFallback.js')) return null;
+    if (!TABS_SCREENS_REQUIRE.test(code)) throw new Error(`${id} no longer requires react-native-screens as expected.`);
+    const replaced = code.replace(TABS_SCREENS_REQUIRE, 'Screens = InstalledScreens;');
+    return { code: `import * as InstalledScreens from 'react-native-screens';\n${replaced}`, map: null };
+  },
+};
 
 export interface WebConfigOptions {
   readonly mode: 'development' | 'production';
@@ -25,7 +46,7 @@ export function webConfig(options: WebConfigOptions): InlineConfig {
     envDir: false,
     clearScreen: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), runtimeRequires],
     resolve: {
       extensions: EXTENSIONS,
       alias: [{ find: /^react-native$/, replacement: fileURLToPath(new URL('./reactNative.ts', import.meta.url)) }],

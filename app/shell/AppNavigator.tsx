@@ -1,25 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { PlaybackProvider } from '../learning/player/PlaybackProvider';
 import { useAuth } from '../core/session/AuthProvider';
 import { readFirstRunOnboarding } from '../core/session/firstRunOnboarding';
-import { ShellProvider } from './actions/ShellProvider';
 import { AuthNavigator } from './auth/AuthNavigator';
-import { AccountSetupGate } from './gate/AccountSetupGate';
-import { AppPreferencesSync } from './gate/AppPreferencesSync';
 import { SplashScreen } from './gate/SplashScreen';
-import { RootNavigator } from './navigation/RootNavigator';
+import { lazyScreen, useLoadedScreen } from './navigation/lazyScreen';
 import { rootNavigationRef } from './navigation/rootNavigationRef';
 
 /** The first route of the sign-in screens. */
 export type SignInEntry = 'SignIn' | 'Intro';
 
-const sheets = themed((p) => ({
-  fill: { flex: 1, backgroundColor: p.canvas },
-}));
+// Keyed by the user's id where it is drawn, so another account starts a fresh gate; nothing below the gate mounts
+// before "ready".
+const SignedInApp = lazyScreen('SignedInApp', () => import('./SignedInApp').then((module) => module.SignedInApp));
 
 /**
  * Chooses between the splash, the sign-in screens and the signed-in app from the session status and the
@@ -39,10 +33,15 @@ export function AppNavigator(): React.JSX.Element {
     if (attemptEmail !== null) setAttemptEmail(null);
   }
 
-  if (status === 'loading') return <SplashScreen />;
   const user = status === 'authenticated' ? (currentUser?.user ?? null) : null;
-  if (user === null && firstRunCompleted === null) return <SplashScreen />;
   const entry: SignInEntry = firstRunCompleted === true || message !== null || signedInBefore ? 'SignIn' : 'Intro';
+  // The splash stays until the code of what comes next is in. The signed-in app's is asked for once an attempt is
+  // sent, so that it loads while the server answers.
+  const signedInLoaded = useLoadedScreen(SignedInApp, status === 'authenticated' || attemptEmail !== null);
+
+  if (status === 'loading') return <SplashScreen />;
+  if (user === null && firstRunCompleted === null) return <SplashScreen />;
+  if (user !== null && !signedInLoaded) return <SplashScreen />;
   return (
     <NavigationContainer ref={rootNavigationRef}>
       {user !== null ? (
@@ -73,21 +72,4 @@ function useFirstRunCompleted(): boolean | null {
     };
   }, []);
   return completed;
-}
-
-// Keyed by the user's id, so another account starts a fresh gate; nothing below it mounts before "ready".
-function SignedInApp(): React.JSX.Element {
-  const styles = useThemedStyles(sheets);
-  return (
-    <AccountSetupGate>
-      <PlaybackProvider>
-        <AppPreferencesSync />
-        <View style={styles.fill}>
-          <ShellProvider>
-            <RootNavigator />
-          </ShellProvider>
-        </View>
-      </PlaybackProvider>
-    </AccountSetupGate>
-  );
 }

@@ -3,7 +3,6 @@ import { type ReminderScheduleInput } from '@telvispace/contract';
 import type React from 'react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { appLifecycle } from '../../platform/appLifecycle';
-import { getReminderScheduleInput } from '../endpoints/reminders';
 import { type AuthStatus, useAuth } from '../session/AuthProvider';
 import { createReminderScheduler, type ReminderScheduler } from './reminderScheduler';
 import {
@@ -14,6 +13,11 @@ import {
 } from './reminderSyncController';
 
 const moduleScheduler = createReminderScheduler();
+
+// The reminders endpoint (and the planner's wire schemas it reads) loads with the first sync, which only a
+// signed-in account makes.
+const fetchScheduleInput = (): Promise<ReminderScheduleInput> =>
+  import('../endpoints/reminders').then((endpoints) => endpoints.getReminderScheduleInput());
 
 export interface ReminderSyncProviderProps {
   readonly children?: ReactNode;
@@ -35,7 +39,7 @@ function phaseOf(status: AuthStatus): ReminderSessionPhase {
 export function ReminderSyncProvider({
   children,
   scheduler = moduleScheduler,
-  fetchInput = getReminderScheduleInput,
+  fetchInput = fetchScheduleInput,
   debounceMs = REMINDER_SYNC_DEBOUNCE_MS,
 }: ReminderSyncProviderProps): React.JSX.Element {
   const { status } = useAuth();

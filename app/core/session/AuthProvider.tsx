@@ -3,7 +3,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import type React from 'react';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { MobileApiError } from '../api/mobileApiError';
-import { updateStudentProfile } from '../endpoints/account';
 import {
   changePassword as changePasswordWithToken,
   getCurrentUser,
@@ -51,7 +50,8 @@ export interface AuthContextValue {
 
 /** Saves the campus typed at sign-up into the student profile. */
 export function saveCampus(campus: string): Promise<unknown> {
-  return updateStudentProfile({ campus });
+  // The account area's endpoints (and their wire schemas) load on first use, not before the sign-in screen.
+  return import('../endpoints/account').then((endpoints) => endpoints.updateStudentProfile({ campus }));
 }
 
 export const DEFAULT_AUTH_DEPENDENCIES: AuthDependencies = Object.freeze({

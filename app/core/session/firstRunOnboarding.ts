@@ -2,7 +2,6 @@ import { type OnboardingAnswers, onboardingAnswersSchema, type OnboardingState }
 import { z } from 'zod';
 import { keychainSecureStorage, type SecureStorage } from '../../platform/secureStorage';
 import { APP_IDENTIFIER } from '../config/appIdentity';
-import { getOnboarding, saveOnboarding } from '../endpoints/account';
 
 export const FIRST_RUN_SERVICE = `${APP_IDENTIFIER}.first-run-onboarding`;
 export const FIRST_RUN_ACCOUNT = 'first-run';
@@ -42,10 +41,16 @@ export interface FirstRunOnboarding {
   sync(userId: string): Promise<void>;
 }
 
-export function createFirstRunOnboarding(
-  storage: SecureStorage,
-  account: OnboardingAccount = { getOnboarding, saveOnboarding },
-): FirstRunOnboarding {
+// The record is read before the first screen draws; the account calls only once signed in, so their endpoint
+// module (and the wire schemas of the account area) loads on the first call.
+const accountEndpoints = () => import('../endpoints/account');
+const ACCOUNT: OnboardingAccount = Object.freeze({
+  getOnboarding: () => accountEndpoints().then((endpoints) => endpoints.getOnboarding()),
+  saveOnboarding: (answers: OnboardingAnswers, onlyIfIncomplete: boolean) =>
+    accountEndpoints().then((endpoints) => endpoints.saveOnboarding(answers, onlyIfIncomplete)),
+});
+
+export function createFirstRunOnboarding(storage: SecureStorage, account: OnboardingAccount = ACCOUNT): FirstRunOnboarding {
   const read = async (): Promise<FirstRunOnboardingRecord> => {
     const entry = await storage.read(FIRST_RUN_SERVICE);
     if (entry === null) return DEFAULT_RECORD;

@@ -1,15 +1,23 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type React from 'react';
-import { LearnNavigator } from '../../learning/LearnNavigator';
-import { TasksScreen } from '../../planner/TasksScreen';
 import { TodayScreen } from '../../planner/TodayScreen';
-import { MoreScreen } from '../more/MoreScreen';
+import { lazyScreen } from './lazyScreen';
 import { type MainTabParamList } from './routes';
 import { TabBar } from './TabBar';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const renderTabBar: React.ComponentProps<typeof Tab.Navigator>['tabBar'] = (props) => <TabBar {...props} />;
+
+// Today is drawn with the tabs; the other three load their code on first use.
+const TasksScreen = lazyScreen('TasksScreen', () => import('../../planner/TasksScreen').then((module) => module.TasksScreen));
+const LearnNavigator = lazyScreen('LearnNavigator', () =>
+  import('../../learning/LearnNavigator').then((module) => module.LearnNavigator),
+);
+const MoreScreen = lazyScreen('MoreScreen', () => import('../more/MoreScreen').then((module) => module.MoreScreen));
+
+/** The tabs whose code loads on first use, for the root stack to warm. */
+export const TAB_SCREENS = Object.freeze([TasksScreen, LearnNavigator, MoreScreen]);
 
 /** The four tabs under the floating tab bar. */
 export function MainTabs(): React.JSX.Element {

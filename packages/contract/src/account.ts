@@ -1,11 +1,5 @@
-import {
-  ASSISTANT_TONES,
-  ONBOARDING_FOCUS_WINDOWS,
-  ONBOARDING_FORMATS,
-  ONBOARDING_PAIN_POINTS,
-  ONBOARDING_STUDY_LOADS,
-} from '@telvispace/domain';
 import { z } from 'zod';
+import { onboardingAnswersSchema, onboardingAnswersShape } from './onboarding';
 import { trimmedText } from './text';
 
 const dateTimeWithOffset = () => z.iso.datetime({ offset: true });
@@ -30,35 +24,6 @@ export const appPreferencesUpdateSchema = appPreferencesSchema.partial();
 export type AppPreferencesUpdate = z.input<typeof appPreferencesUpdateSchema>;
 
 // Onboarding
-
-export const onboardingPainPointSchema = z.enum(ONBOARDING_PAIN_POINTS);
-export type OnboardingPainPoint = z.output<typeof onboardingPainPointSchema>;
-
-export const onboardingPersonaSchema = z.enum(ASSISTANT_TONES);
-export type OnboardingPersona = z.output<typeof onboardingPersonaSchema>;
-
-export const onboardingStudyLoadSchema = z.enum(ONBOARDING_STUDY_LOADS);
-export type OnboardingStudyLoad = z.output<typeof onboardingStudyLoadSchema>;
-
-export const onboardingFormatSchema = z.enum(ONBOARDING_FORMATS);
-export type OnboardingFormat = z.output<typeof onboardingFormatSchema>;
-
-export const onboardingFocusWindowSchema = z.enum(ONBOARDING_FOCUS_WINDOWS);
-export type OnboardingFocusWindow = z.output<typeof onboardingFocusWindowSchema>;
-
-const onboardingAnswersShape = {
-  painPoints: z
-    .array(onboardingPainPointSchema)
-    .max(4)
-    .refine((points) => new Set(points).size === points.length, { message: 'Jawaban ganda.' }),
-  persona: onboardingPersonaSchema,
-  studyLoad: onboardingStudyLoadSchema,
-  preferredFormat: onboardingFormatSchema,
-  focusWindow: onboardingFocusWindowSchema,
-};
-
-export const onboardingAnswersSchema = z.strictObject(onboardingAnswersShape);
-export type OnboardingAnswers = z.output<typeof onboardingAnswersSchema>;
 
 export const onboardingSaveInputSchema = z.strictObject({
   ...onboardingAnswersShape,

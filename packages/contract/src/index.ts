@@ -3,6 +3,7 @@ export * from './text';
 export * from './envelope';
 export * from './auth';
 export * from './planner';
+export * from './onboarding';
 export * from './account';
 export * from './profile';
 export * from './chatAttachment';
