@@ -200,18 +200,36 @@ async function measureTasksTab(browser: Browser, url: string, api: ContractServe
   );
 }
 
-function javascriptSizes(outDir: string): { raw: number; gzip: number } {
-  const assets = join(outDir, 'assets');
+interface Sizes {
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+function sizesOf(files: readonly string[]): Sizes {
   let raw = 0;
   let gzip = 0;
-  for (const file of readdirSync(assets).filter((name) => name.endsWith('.js'))) {
-    const bytes = readFileSync(join(assets, file));
+  for (const file of files) {
+    const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
 }
 
+/** Every script of a build: the whole app. */
+function javascriptSizes(outDir: string): Sizes {
+  const assets = join(outDir, 'assets');
+  return sizesOf(readdirSync(assets).filter((name) => name.endsWith('.js')).map((name) => join(assets, name)));
+}
+
+/** The scripts a first load fetches before it runs: the page's entry and the chunks it preloads. */
+function firstLoadSizes(outDir: string): Sizes {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1] ?? '');
+  return sizesOf([...new Set(scripts)].map((script) => join(outDir, script)));
+}
+
+// `BENCH_FIRST_SCREEN_ONLY=1` times the sign-in screen alone: no task tab, no sizes, no Android build.
 export async function run(): Promise<void> {
   let executable: string;
   try {
@@ -254,10 +272,13 @@ export async function run(): Promise<void> {
 
   if (process.env.BENCH_FIRST_SCREEN_ONLY !== undefined) return;
   const web = javascriptSizes(APP.outDir);
+  const firstLoad = firstLoadSizes(APP.outDir);
   const blankSize = javascriptSizes(BLANK.outDir);
   // The Android bundle of the same sources, built now.
   execFileSync('bash', [join(WORKSPACE_ROOT, 'scripts/build-android.sh')], { stdio: 'ignore' });
   const hermesGzip = gzipSync(readFileSync(HERMES), { level: 9 }).length;
-  console.log(`web bundle: ${web.raw} bytes JS, ${web.gzip} bytes gzip (blank page: ${blankSize.raw}, ${blankSize.gzip})`);
+  console.log(
+    `web bundle, first load: ${firstLoad.raw} bytes JS, ${firstLoad.gzip} bytes gzip; whole app: ${web.raw} bytes JS, ${web.gzip} bytes gzip (blank page: ${blankSize.raw}, ${blankSize.gzip})`,
+  );
   console.log(`Hermes bundle: ${statSync(HERMES).size} bytes bytecode, ${hermesGzip} bytes gzip (${statSync(`${HERMES}.js`).size} bytes JS)`);
 }

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
 import { useMemo } from 'react';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { type AuthRouteName, type AuthStackParamList } from './authRoutes';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { IntroScreen } from './IntroScreen';
 import { type SignInAttempt, SignInAttemptContext } from './signInAttempt';
 import { SignInScreen } from './SignInScreen';
@@ -25,6 +25,12 @@ export interface AuthNavigatorProps {
 }
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+// Drawn in the app's page frame, whose header brings the signed-in shell's actions along: its code loads on the
+// first press, so that the first screen of a signed-out device does without them.
+const ForgotPasswordScreen = lazyScreen('ForgotPasswordScreen', () =>
+  import('./ForgotPasswordScreen').then((module) => module.ForgotPasswordScreen),
+);
 
 const ignore = () => undefined;
 
