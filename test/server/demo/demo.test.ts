@@ -17,7 +17,11 @@ import {
   learnerSummarySchema,
   learningPreferencesSchema,
   mobileAcademicOverviewSchema,
+  mobileAllocationProposalSchema,
   mobileAssignedSharedTaskListSchema,
+  mobileGroupAssignmentListSchema,
+  mobileGroupPreferenceSchema,
+  mobileSelectionStatusSchema,
   mobileDocumentListSchema,
   mobileDocumentSummarySchema,
   mobileDocumentTopicSchema,
@@ -539,6 +543,65 @@ describe('the group members', () => {
       expect(content.headers.get('content-type')).toBe(record.mimeType);
       expect((await content.arrayBuffer()).byteLength).toBe(record.sizeBytes);
     }
+  });
+
+  test('share the assignments, each member managing by role, stating an own preference, and confirming makes the tasks', async () => {
+    const [nadiaToken, raniToken] = await Promise.all([signInDemo(), signInMember(rani)]);
+    const base = `/api/mobile/spaces/${GROUP}/assignments`;
+    const list = async (token: string) => (await data(token, base, mobileGroupAssignmentListSchema)).items;
+    const [draft, open] = await list(nadiaToken);
+    expect([draft?.status, open?.status]).toEqual(['draft', 'open_for_preferences']);
+    expect(draft?.parts.map((part) => part.lockedAssigneeDisplayName)).toEqual(['Dimas Pratama', null, null]);
+    expect((await list(nadiaToken)).every((assignment) => assignment.canManage)).toBe(true);
+    expect((await list(raniToken)).some((assignment) => assignment.canManage)).toBe(false);
+
+    // A member's manager action is refused; her own preference is hers alone, counted with the others'.
+    const refused = await server.fetch(`${server.baseUrl}${base}/${open?.id}/close-preferences`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${raniToken}`, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(refused.status).toBe(403);
+    const selection = (token: string) => data(token, `${base}/${open?.id}/selection`, mobileSelectionStatusSchema);
+    expect(await selection(raniToken)).toMatchObject({ preference: null, submittedMemberCount: 1, activeMemberCount: 4 });
+    await data(raniToken, `${base}/${open?.id}/preferences`, mobileGroupPreferenceSchema, {
+      method: 'POST',
+      body: JSON.stringify({ capacityPoints: 5, acceptAnyWork: true, items: [], skillLabels: [], maximumEffortPoints: null }),
+    });
+    expect((await selection(raniToken)).preference?.capacityPoints).toBe(5);
+    expect(await selection(nadiaToken)).toMatchObject({ preference: null, submittedMemberCount: 2 });
+
+    const post = { method: 'POST', body: '{}' } as const;
+    await data(nadiaToken, `${base}/${open?.id}/close-preferences`, mobileSelectionStatusSchema, post);
+    const proposal = await data(nadiaToken, `${base}/${open?.id}/proposals/generate`, mobileAllocationProposalSchema, post);
+    await data(nadiaToken, `${base}/${open?.id}/proposals/${proposal.id}/confirm`, mobileAllocationProposalSchema, post);
+    const detail = await data(nadiaToken, `/api/mobile/spaces/${GROUP}`, mobileSpaceDetailSchema);
+    expect(detail.tasks.map((task) => task.title)).toEqual(expect.arrayContaining(proposal.items.map((item) => item.partTitle)));
+  });
+
+  test('see the invitations, which only owners and admins may send; Dimas has a photo served with a session', async () => {
+    const [nadiaToken, raniToken] = await Promise.all([signInDemo(), signInMember(rani)]);
+    const path = `/api/mobile/spaces/${GROUP}/invitations`;
+    const own = await data(nadiaToken, path, mobileSharedInvitationListSchema);
+    expect(own.canInvite).toBe(true);
+    expect(own.items.map((invitation) => [invitation.username, invitation.expired])).toEqual([
+      ['@sinta_d', false],
+      ['@yoga_p', true],
+      [null, false],
+    ]);
+    expect((await data(raniToken, path, mobileSharedInvitationListSchema)).canInvite).toBe(false);
+    const refused = await server.fetch(`${server.baseUrl}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${raniToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: '@budi_s', role: 'member' }),
+    });
+    expect(refused.status).toBe(403);
+
+    const { members } = await data(raniToken, `/api/mobile/spaces/${GROUP}`, mobileSpaceDetailSchema);
+    const photo = members.find((member) => member.displayName === 'Dimas Pratama')?.avatarUrl ?? '';
+    expect(photo).toMatch(/^\/api\/avatars\//);
+    const served = await server.fetch(`${server.baseUrl}${photo}`, { headers: { Authorization: `Bearer ${raniToken}` } });
+    expect(served.headers.get('content-type')).toBe('image/png');
   });
 
   test('leaving takes the member alone out of the group', async () => {

@@ -7,7 +7,9 @@ import {
   type AcademicState,
   accountRoutes,
   type AccountState,
+  addSpaceTask,
   assignmentsRoutes,
+  type AssignmentsState,
   assistantRoutes,
   type AssistantState,
   type AuthState,
@@ -39,6 +41,7 @@ import {
   type PlannerState,
   remindersRoutes,
   type RemindersState,
+  spaceMembers,
   spaceMembership,
   spacePerson,
   spacesRoutes,
@@ -53,6 +56,7 @@ import { type ContractServer, startContractServer } from '../src/server';
 import { type RouteModule } from '../src/routing';
 import academic from './academic.json';
 import account from './account.json';
+import assignments from './assignments.json';
 import assistant from './assistant.json';
 import auth from './auth.json';
 import behavior from './behavior.json';
@@ -311,6 +315,35 @@ const SHARED_AREAS: readonly RouteModule<unknown>[] = [
   notificationsRoutes,
 ];
 
+/** The official shared tasks of a confirmed proposal: one per item, given to its member. */
+function addOfficialTasks(
+  spaces: SpacesState,
+  spaceId: string,
+  assignment: Record<string, unknown>,
+  proposal: Record<string, unknown>,
+  creatorName: string,
+): void {
+  const items = Array.isArray(proposal.items) ? (proposal.items as Record<string, unknown>[]) : [];
+  for (const item of items) {
+    addSpaceTask(spaces, spaceId, {
+      id: item.officialTaskId,
+      title: item.partTitle,
+      description: `Bagian dari penugasan ${String(assignment.title)}.`,
+      status: 'todo',
+      priority: 'medium',
+      dueAt: null,
+      estimatedMinutes: null,
+      projectId: null,
+      projectName: null,
+      creatorName,
+      assigneeName: item.assigneeDisplayName ?? null,
+      isAssignee: false,
+      canUpdateStatus: false,
+      assigneeUserId: item.assigneeUserId ?? null,
+    });
+  }
+}
+
 function sharedState(module: RouteModule<unknown>, context: PlaceholderContext, shared: Shared): unknown {
   if (module === authRoutes) return demoAuthState();
   if (module === spacesRoutes) {
@@ -348,6 +381,20 @@ function sharedState(module: RouteModule<unknown>, context: PlaceholderContext, 
       chatAttachments: new Map([...Object.entries(structuredClone(filesFixtures.chatAttachments)), ...Object.entries(demo.chatAttachments)]),
       chatSpaces: new Set([filesFixtures.spaceId, ...demo.chatSpaces]),
     } satisfies FilesState;
+  }
+  if (module === assignmentsRoutes) {
+    const demo = resolvePlaceholders(assignments.shared, context);
+    return {
+      assignments: new Map(
+        demo.assignments.map((record) => [
+          record.assignment.id,
+          { ...record, preferences: new Map(Object.entries(record.preferences as Record<string, Record<string, unknown>>)) },
+        ]),
+      ),
+      membersOf: (spaceId) => spaceMembers(shared(spacesRoutes), spaceId),
+      onConfirmed: (spaceId, assignment, proposal, userId) =>
+        addOfficialTasks(shared(spacesRoutes), spaceId, assignment, proposal, spacePerson(shared(spacesRoutes), userId)?.displayName ?? ''),
+    } satisfies AssignmentsState;
   }
   if (module === communityRoutes) {
     const demo = resolvePlaceholders(community.shared, context);

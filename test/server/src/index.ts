@@ -26,7 +26,17 @@ export { accountRoutes, accountFixtures } from './routes/account';
 export type { AccountState } from './routes/account';
 export { filesRoutes, filesFixtures, keepChatAttachment } from './routes/files';
 export type { FilesState } from './routes/files';
-export { spacesRoutes, spacesFixtures, spaceMembership, spacePerson, FIXTURE_SPACE_ID, FIXTURE_TASK_ID } from './routes/spaces';
+export {
+  addSpaceTask,
+  spaceMembers,
+  spaceMembership,
+  spacePerson,
+  spaceRole,
+  spacesFixtures,
+  spacesRoutes,
+  FIXTURE_SPACE_ID,
+  FIXTURE_TASK_ID,
+} from './routes/spaces';
 export type { SpaceMembership, SpacePerson, SpacesState } from './routes/spaces';
 export { notificationsRoutes, notificationsFixtures } from './routes/notifications';
 export type { NotificationsState } from './routes/notifications';
@@ -42,8 +52,8 @@ export { coursesRoutes, coursesFixtures } from './routes/courses';
 export type { CoursesState } from './routes/courses';
 export { releaseRoutes, releaseFixtures } from './routes/release';
 export type { ReleaseState } from './routes/release';
-export { assignmentsRoutes, assignmentsFixtures, FIXTURE_ASSIGNMENT_ID } from './routes/assignments';
-export type { AssignmentsState } from './routes/assignments';
+export { assignmentsRoutes, assignmentsFixtures, FIXTURE_ASSIGNMENT_ID, managesAssignments } from './routes/assignments';
+export type { AssignmentMember, AssignmentRecord, AssignmentsState } from './routes/assignments';
 export { assistantRoutes, assistantFixtures } from './routes/assistant';
 export type { AssistantState } from './routes/assistant';
 export { learningPreferencesRoutes, learningPreferencesFixtures } from './routes/learningPreferences';

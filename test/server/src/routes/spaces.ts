@@ -86,6 +86,24 @@ export function spaceMembership(state: SpacesState, spaceId: string, userId: str
   return record.members.length === 0 || memberOf(record, userId) !== undefined ? 'member' : 'not-member';
 }
 
+/** The role of a member of the space, or undefined. */
+export function spaceRole(state: SpacesState, spaceId: string, userId: string): string | undefined {
+  const role = state.spaces.get(spaceId)?.members.find((member) => member.userId === userId)?.role;
+  return typeof role === 'string' ? role : undefined;
+}
+
+/** The active members of a space, or undefined for a space the server does not know. */
+export function spaceMembers(state: SpacesState, spaceId: string): { userId: string; displayName: string; role: string }[] | undefined {
+  return state.spaces
+    .get(spaceId)
+    ?.members.map((member) => ({ userId: String(member.userId), displayName: String(member.displayName), role: String(member.role) }));
+}
+
+/** Adds a shared task to a space, as the server does for a confirmed assignment part. */
+export function addSpaceTask(state: SpacesState, spaceId: string, task: Json): void {
+  state.spaces.get(spaceId)?.tasks.push(task);
+}
+
 /** The user's name as the spaces know it: from a membership anywhere, else from `personOf`. */
 export function spacePerson(state: SpacesState, userId: string): SpacePerson | undefined {
   for (const record of state.spaces.values()) {
@@ -116,6 +134,12 @@ function taskView(record: SpaceRecord, task: Json, userId: string): Json {
   if (assigneeUserId === undefined) return wire;
   const isAssignee = assigneeUserId === userId;
   return { ...wire, isAssignee, canUpdateStatus: isAssignee || isManager(memberOf(record, userId)?.role) };
+}
+
+/** Owners and admins invite, as the server's own role rule says; a space stored without members as stored. */
+function canInviteIn(record: SpaceRecord, userId: string): boolean {
+  const member = memberOf(record, userId);
+  return member === undefined ? record.canInvite : isManager(member.role);
 }
 
 function detailView(record: SpaceRecord, userId: string): Json {
@@ -251,15 +275,15 @@ export const spacesRoutes = defineRouteModule<SpacesState>('spaces', createSpace
 
   on.get(
     '/api/mobile/spaces/:spaceId/invitations',
-    inSpace((space) => reply.ok({ items: space.invitations, canInvite: space.canInvite })),
+    inSpace((space, _request, _state, userId) => reply.ok({ items: space.invitations, canInvite: canInviteIn(space, userId) })),
   ),
 
   on.post(
     '/api/mobile/spaces/:spaceId/invitations',
-    inSpace((space, request) => {
+    inSpace((space, request, _state, userId) => {
       const body = bodyOf(request);
       if (typeof body?.username !== 'string' || (body.role !== 'admin' && body.role !== 'member')) return invalid();
-      if (!space.canInvite) return reply.error(403, 'FORBIDDEN', 'Kamu tidak dapat mengundang anggota.');
+      if (!canInviteIn(space, userId)) return reply.error(403, 'FORBIDDEN', 'Kamu tidak dapat mengundang anggota.');
       const createdAt = new Date();
       const invitation = {
         id: randomUUID(),
@@ -276,7 +300,8 @@ export const spacesRoutes = defineRouteModule<SpacesState>('spaces', createSpace
 
   on.delete(
     '/api/mobile/spaces/:spaceId/invitations/:invitationId',
-    inSpace((space, request) => {
+    inSpace((space, request, _state, userId) => {
+      if (!canInviteIn(space, userId)) return reply.error(403, 'FORBIDDEN', 'Kamu tidak dapat membatalkan undangan.');
       const at = space.invitations.findIndex((invitation) => invitation.id === request.params.invitationId);
       if (at === -1) return notFound();
       space.invitations.splice(at, 1);
