@@ -69,6 +69,9 @@ test('the builders put the id last and give a frozen key each call', () => {
   expect(generationLimitsKey('t-1')).toEqual(['academic', 'generation-limits', 't-1']);
   expect(registry.spaceDetailKey('s-1')).toEqual(['shared', 'space', 's-1']);
   expect(registry.sharedChatKey('s-1')).toEqual(['shared', 'chat', 's-1']);
+  expect(registry.spaceInvitationsKey('s-1')).toEqual(['shared', 'space', 's-1', 'invitations']);
+  expect(registry.groupAssignmentsKey('s-1')).toEqual(['shared', 'assignments', 's-1']);
+  expect(registry.assignmentSelectionKey('s-1', 'a-1')).toEqual(['shared', 'assignment-selection', 's-1', 'a-1']);
   expect(registry.sharedTaskAttachmentsKey('s-1', 't-1')).toEqual(['shared', 'task-attachments', 's-1', 't-1']);
   expect(Object.isFrozen(subtasksKey('t-1'))).toBe(true);
   expect(subtasksKey('t-1')).not.toBe(subtasksKey('t-1'));

@@ -69,6 +69,24 @@ export function spaceDetailKey(spaceId: string): readonly ['shared', 'space', st
   return key('shared', 'space', spaceId);
 }
 
+/** ["shared", "space", spaceId, "invitations"]: the pending invitations and whether the user may invite. */
+export function spaceInvitationsKey(spaceId: string): readonly ['shared', 'space', string, 'invitations'] {
+  return key('shared', 'space', spaceId, 'invitations');
+}
+
+/** ["shared", "assignments", spaceId]: the space's group assignments. */
+export function groupAssignmentsKey(spaceId: string): readonly ['shared', 'assignments', string] {
+  return key('shared', 'assignments', spaceId);
+}
+
+/** ["shared", "assignment-selection", spaceId, assignmentId]: one assignment's selection status. */
+export function assignmentSelectionKey(
+  spaceId: string,
+  assignmentId: string,
+): readonly ['shared', 'assignment-selection', string, string] {
+  return key('shared', 'assignment-selection', spaceId, assignmentId);
+}
+
 /** ["shared", "chat", spaceId]: the chat's loaded pages. */
 export function sharedChatKey(spaceId: string): readonly ['shared', 'chat', string] {
   return key('shared', 'chat', spaceId);

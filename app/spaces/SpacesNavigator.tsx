@@ -1,9 +1,10 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
+import { SpaceAssignmentScreen } from './space/SpaceAssignmentScreen';
 import { SpaceChatScreen } from './space/SpaceChatScreen';
 import { SpaceListScreen } from './space/SpaceListScreen';
+import { SpaceMembersScreen } from './space/SpaceMembersScreen';
 import { SpaceOverviewScreen } from './space/SpaceOverviewScreen';
-import { SpaceAssignmentScreen, SpaceMembersScreen } from './space/SpaceSectionPlaceholder';
 import type { RootStackParamList } from '../shell/navigation/routes';
 import { type SpacesStackParamList } from './spacesRoutes';
 

@@ -1,0 +1,476 @@
+import {
+  groupAssignmentInputSchema,
+  groupAssignmentPartsInputSchema,
+  type MobileGroupAssignment,
+  type MobileSharedMember,
+} from '@telvispace/contract';
+import {
+  assignmentStatusLabel,
+  Button,
+  Card,
+  ConfirmationDialog,
+  Drawer,
+  Icon,
+  IconButton,
+  Input,
+  InteractiveCard,
+  memberRoleLabel,
+  radius,
+  sectionLabel,
+  Select,
+  space,
+  StatePanel,
+  themed,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
+import type React from 'react';
+import { useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
+import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
+import { Avatar } from '../../shell/profile/Avatar';
+import {
+  formFromPreference,
+  INITIAL_PREFERENCE_FORM,
+  isOpenForReview,
+  MAX_ASSIGNMENT_PARTS,
+  preferenceBody,
+  type PreferenceForm,
+  preferenceRefusal,
+  proposalEdit,
+  shownFailure,
+  STEPPER_MAX,
+  STEPPER_MIN,
+} from './assignmentForm';
+import { AssignmentPartRow } from './AssignmentPartRow';
+import { AssignmentFailurePanel, Stepper } from './assignmentPieces';
+import { AssignmentPreferenceCard } from './AssignmentPreferenceCard';
+import { ProposalPreview, ReviewActions } from './ProposalPreview';
+import { useAssignmentActions, useAssignmentSelection, useGroupAssignments } from './useAssignments';
+
+const TITLE_TOO_SHORT = 'Judul minimal 2 karakter.';
+
+const sheets = themed((p) => ({
+  notice: { flexDirection: 'row', gap: space['space-3'], padding: space['space-4'], borderRadius: radius.xl, backgroundColor: p.aiSurface },
+  noticeText: { flex: 1, gap: space['space-1'] },
+  noticeTitle: { ...type('body-strong'), color: p.text },
+  text: { ...type('meta'), color: p.textMuted },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caps: { ...sectionLabel, color: p.textMuted },
+  line: { ...type('body-strong'), color: p.text },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: space['space-3'], paddingVertical: space['space-1'] },
+  summaryText: { flex: 1 },
+  summaryTitle: { ...type('body'), color: p.text },
+  heading: { ...type('title-sm'), color: p.text },
+  error: { ...type('meta-strong'), color: p.danger },
+  block: { gap: space['space-3'] },
+}));
+
+/** Where a title stands before it is sent: the refusal shown under its input, or null. */
+function titleRefusal(checked: { success: boolean; error?: { issues: readonly { path: PropertyKey[] }[] } }): string | null {
+  return !checked.success && checked.error?.issues.some((issue) => issue.path[0] === 'title') === true ? TITLE_TOO_SHORT : null;
+}
+
+export interface GroupAssignmentPanelProps {
+  readonly spaceId: string;
+  readonly members: readonly MobileSharedMember[];
+  readonly openChat: () => void;
+}
+
+interface SeenPreference {
+  readonly assignmentId: string | null;
+  readonly submittedAt: string | null;
+}
+
+/** The group assignment workflow of one space: the main surface, the "Kelola penugasan" drawer and the reopen dialog. */
+export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssignmentPanelProps): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  const list = useGroupAssignments(spaceId);
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [reopenOpen, setReopenOpen] = useState(false);
+  const [title, setTitle] = useState('');
+  const [titleError, setTitleError] = useState<string | null>(null);
+  const [partTitle, setPartTitle] = useState('');
+  const [partTitleError, setPartTitleError] = useState<string | null>(null);
+  const [effortPoints, setEffortPoints] = useState(3);
+  const [divisionCount, setDivisionCount] = useState(1);
+  const [form, setForm] = useState<PreferenceForm>(INITIAL_PREFERENCE_FORM);
+  const [capacityError, setCapacityError] = useState<string | null>(null);
+  const [seen, setSeen] = useState<SeenPreference>({ assignmentId: null, submittedAt: null });
+
+  const assignments = list.data;
+  const current: MobileGroupAssignment | undefined =
+    assignments?.find((assignment) => assignment.id === chosenId) ?? assignments?.[0];
+  const selection = useAssignmentSelection(spaceId, current);
+  const proposal = selection.data?.proposal ?? null;
+  const manager = current?.canManage === true;
+
+  // Another current assignment starts the form afresh; a newly stored preference of this one reloads it. Kept
+  // while rendering, so a refetch that brings the same preference never overwrites what is being typed.
+  const currentId = current?.id ?? null;
+  const stored = selection.data?.preference ?? null;
+  if (seen.assignmentId !== currentId) {
+    setSeen({ assignmentId: currentId, submittedAt: null });
+    setForm(INITIAL_PREFERENCE_FORM);
+    setCapacityError(null);
+  } else if (stored !== null && stored.submittedAt !== seen.submittedAt) {
+    setSeen({ assignmentId: currentId, submittedAt: stored.submittedAt });
+    setForm(formFromPreference(stored));
+  }
+
+  const { refresh, mutations, claiming, assigning } = useAssignmentActions(spaceId, {
+    onCreated: (created) => {
+      setChosenId(created.id);
+      setTitle('');
+    },
+    onPartAdded: () => setPartTitle(''),
+  });
+  const failure = shownFailure(mutations);
+  const reload = () => void refresh(current?.id);
+
+  const takenBy = useMemo(() => {
+    const taken = new Map<string, ReadonlySet<string>>();
+    for (const part of current?.parts ?? []) {
+      const others = (current?.parts ?? []).flatMap((other) =>
+        other.id !== part.id && other.lockedAssigneeUserId !== null ? [other.lockedAssigneeUserId] : [],
+      );
+      taken.set(part.id, new Set(others));
+    }
+    return taken;
+  }, [current]);
+
+  const summaryRows = useMemo(() => {
+    if (current === undefined) return [];
+    if (proposal !== null && (isOpenForReview(proposal) || proposal.status === 'confirmed')) {
+      return proposal.items.map((item) => ({ key: item.partId, title: item.partTitle, assignee: item.assigneeDisplayName }));
+    }
+    return current.parts.map((part) => ({ key: part.id, title: part.title, assignee: part.lockedAssigneeDisplayName }));
+  }, [current, proposal]);
+
+  const create = () => {
+    const checked = groupAssignmentInputSchema.safeParse({ title, description: '' });
+    const refusal = titleRefusal(checked);
+    setTitleError(refusal);
+    if (refusal === null) mutations.create.mutate(title);
+  };
+  const addPart = () => {
+    if (current === undefined) return;
+    const checked = groupAssignmentPartsInputSchema.safeParse({ title: partTitle, effortPoints, divisionCount });
+    const refusal = titleRefusal(checked);
+    setPartTitleError(refusal);
+    if (refusal === null) mutations.addPart.mutate({ assignmentId: current.id, title: partTitle, effortPoints, divisionCount });
+  };
+  const submitPreference = () => {
+    if (current === undefined) return;
+    const body = preferenceBody(form);
+    const refusal = preferenceRefusal(body);
+    setCapacityError(refusal);
+    if (refusal === null) mutations.submitPreference.mutate({ assignmentId: current.id, body });
+  };
+  const confirm = () => {
+    if (current !== undefined && proposal !== null) mutations.confirm.mutate({ assignmentId: current.id, proposalId: proposal.id });
+  };
+  const reopen = () => {
+    if (current !== undefined) mutations.reopen.mutate(current.id);
+  };
+  const listPanels = (withAction: boolean) =>
+    assignments === undefined ? (
+      <LoadStatePanel failed={list.isError} loading="Memuat penugasan…" failure="Penugasan gagal dimuat." onRetry={() => void list.refetch()} />
+    ) : assignments.length === 0 && !withAction ? (
+      <StatePanel variant="empty" headline="Belum ada penugasan." />
+    ) : null;
+
+  const failurePanel = failure === null ? null : <AssignmentFailurePanel error={failure.error} onReload={reload} />;
+
+  return (
+    <>
+      {listPanels(true)}
+      {assignments !== undefined && assignments.length > 1 ? (
+        <Select
+          accessibilityLabel="Penugasan kelompok"
+          value={current?.id ?? null}
+          options={assignments.map((assignment) => ({ value: assignment.id, label: assignment.title }))}
+          onChange={setChosenId}
+        />
+      ) : null}
+      <View style={styles.notice}>
+        <Icon name="sparkles" size={20} color="primary" />
+        <View style={styles.noticeText}>
+          <Text style={styles.noticeTitle}>{current?.status === 'draft' ? 'Draf dari AI' : 'Draf pembagian'}</Text>
+          <Text style={styles.text}>
+            AI hanya membantu membuat draf bagian. Pembagian memakai preferensi anggota dan pencocokan deterministik. Tinjau sebelum tugas
+            dibuat.
+          </Text>
+        </View>
+      </View>
+      <View style={styles.headRow}>
+        <Text accessibilityRole="header" style={styles.caps}>
+          PEMBAGIAN BAGIAN
+        </Text>
+        <IconButton icon="more" variant="plain" accessibilityLabel="Kelola penugasan" onPress={() => setDrawerOpen(true)} />
+      </View>
+      {current !== undefined ? (
+        <>
+          <Text style={styles.line}>{`${current.title} · ${assignmentStatusLabel(current.status)}`}</Text>
+          {summaryRows.map((row) => (
+            <View key={row.key} style={styles.summaryRow}>
+              <Avatar displayName={row.assignee ?? '?'} size="sm" />
+              <View style={styles.summaryText}>
+                <Text style={styles.summaryTitle}>{row.title}</Text>
+                <Text style={styles.text}>{row.assignee ?? 'Belum ditugaskan'}</Text>
+              </View>
+              <IconButton icon="more" variant="plain" accessibilityLabel={`Atur ${row.title}`} onPress={() => setDrawerOpen(true)} />
+            </View>
+          ))}
+          {current.parts.length === 0 ? (
+            <StatePanel
+              variant="empty"
+              headline="Belum ada bagian tugas."
+              description="Tambahkan bagian manual atau buat draf AI melalui Kelola penugasan."
+            />
+          ) : null}
+          {manager && proposal !== null && isOpenForReview(proposal) ? (
+            <ReviewActions
+              proposal={proposal}
+              editing={mutations.editProposal.isPending}
+              confirming={mutations.confirm.isPending}
+              reopening={mutations.reopen.isPending}
+              onConfirm={confirm}
+              onAskReopen={() => setReopenOpen(true)}
+            />
+          ) : (
+            <Button
+              variant="secondary"
+              label={current.status === 'confirmed' ? 'Lihat rincian pembagian' : 'Lanjutkan pembagian'}
+              onPress={() => setDrawerOpen(true)}
+            />
+          )}
+        </>
+      ) : assignments !== undefined ? (
+        <StatePanel variant="empty" headline="Belum ada penugasan." actionLabel="Buat penugasan" onAction={() => setDrawerOpen(true)} />
+      ) : null}
+      {drawerOpen ? null : failurePanel}
+      {!drawerOpen && selection.isError ? (
+        <StatePanel variant="error-retryable" headline="Pemilihan tidak dapat dimuat." actionLabel="Coba lagi" onAction={() => void selection.refetch()} />
+      ) : null}
+
+      <ConfirmationDialog
+        open={reopenOpen}
+        onOpenChange={setReopenOpen}
+        title="Susun ulang pembagian?"
+        description="Preferensi dibuka kembali selama 24 jam. Proposal saat ini tidak lagi berlaku; tugas resmi belum dibuat."
+        confirmLabel="Buka kembali preferensi"
+        pending={mutations.reopen.isPending}
+        onConfirm={() => {
+          setReopenOpen(false);
+          reopen();
+        }}
+      />
+
+      <Drawer open={drawerOpen} onOpenChange={setDrawerOpen} title="Kelola penugasan" showCloseButton>
+        {listPanels(false)}
+        {(assignments ?? []).map((assignment) => (
+          <InteractiveCard
+            key={assignment.id}
+            role="button"
+            selected={assignment.id === current?.id}
+            accessibilityLabel={`${assignment.title}, ${assignmentStatusLabel(assignment.status)} · ${assignment.parts.length} bagian`}
+            onPress={() => setChosenId(assignment.id)}
+          >
+            <Text style={styles.line}>{assignment.title}</Text>
+            <Text style={styles.text}>{`${assignmentStatusLabel(assignment.status)} · ${assignment.parts.length} bagian`}</Text>
+          </InteractiveCard>
+        ))}
+
+        <View style={styles.block}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Buat penugasan
+          </Text>
+          <Input
+            accessibilityLabel="Judul penugasan"
+            placeholder="Judul penugasan"
+            value={title}
+            invalid={titleError !== null}
+            onChangeText={(text) => {
+              setTitle(text);
+              setTitleError(null);
+            }}
+          />
+          {titleError === null ? null : (
+            <Text accessibilityRole="alert" style={styles.error}>
+              {titleError}
+            </Text>
+          )}
+          <Button
+            variant="primary"
+            label="Buat draf penugasan"
+            disabled={title.trim() === ''}
+            loading={mutations.create.isPending}
+            onPress={create}
+          />
+        </View>
+
+        {current === undefined ? null : (
+          <>
+            <Card>
+              <Text style={styles.line}>{current.title}</Text>
+              <Text style={styles.text}>{`${assignmentStatusLabel(current.status)} · versi ${current.version}`}</Text>
+              {current.parts.map((part) => (
+                <AssignmentPartRow
+                  key={part.id}
+                  part={part}
+                  members={members}
+                  takenByOtherPart={takenBy.get(part.id) ?? new Set()}
+                  canAssign={manager && current.status === 'draft'}
+                  pending={assigning.has(part.id)}
+                  onAssign={(assigneeUserId) => mutations.setAssignee.mutate({ assignmentId: current.id, partId: part.id, assigneeUserId })}
+                />
+              ))}
+            </Card>
+
+            {manager && current.status === 'draft' ? (
+              <View style={styles.block}>
+                <Text accessibilityRole="header" style={styles.heading}>
+                  Bagian tugas manual
+                </Text>
+                <Input
+                  accessibilityLabel="Judul bagian tugas"
+                  placeholder="Judul bagian tugas"
+                  value={partTitle}
+                  invalid={partTitleError !== null}
+                  onChangeText={(text) => {
+                    setPartTitle(text);
+                    setPartTitleError(null);
+                  }}
+                />
+                {partTitleError === null ? null : (
+                  <Text accessibilityRole="alert" style={styles.error}>
+                    {partTitleError}
+                  </Text>
+                )}
+                <Stepper
+                  label="Jumlah bagian (1–15)"
+                  value={divisionCount}
+                  min={STEPPER_MIN}
+                  max={STEPPER_MAX}
+                  onChange={setDivisionCount}
+                  decreaseLabel="Kurangi jumlah bagian"
+                  increaseLabel="Tambah jumlah bagian"
+                  adjustableLabel="Jumlah bagian tugas"
+                />
+                <Stepper
+                  label="Poin usaha per bagian (1–15)"
+                  value={effortPoints}
+                  min={STEPPER_MIN}
+                  max={STEPPER_MAX}
+                  onChange={setEffortPoints}
+                  decreaseLabel="Kurangi poin usaha"
+                  increaseLabel="Tambah poin usaha"
+                />
+                <Button
+                  variant="primary"
+                  label="Tambah bagian manual"
+                  disabled={partTitle.trim() === '' || current.parts.length + divisionCount > MAX_ASSIGNMENT_PARTS}
+                  loading={mutations.addPart.isPending}
+                  onPress={addPart}
+                />
+                <Button
+                  variant="primary"
+                  label="Buat draf AI yang dapat diedit"
+                  loading={mutations.breakdown.isPending}
+                  onPress={() => mutations.breakdown.mutate(current.id)}
+                />
+                {current.parts.length > 0 ? (
+                  <Button
+                    variant="primary"
+                    label="Buka preferensi selama 24 jam"
+                    loading={mutations.openPreferences.isPending}
+                    onPress={() => mutations.openPreferences.mutate(current.id)}
+                  />
+                ) : null}
+              </View>
+            ) : null}
+
+            {current.status === 'open_for_preferences' ? (
+              <AssignmentPreferenceCard
+                assignment={current}
+                selection={selection.data}
+                memberCount={members.length}
+                form={form}
+                onFormChange={(next) => {
+                  setForm(next);
+                  setCapacityError(null);
+                }}
+                capacityError={capacityError}
+                submitting={mutations.submitPreference.isPending}
+                claiming={claiming}
+                closing={mutations.close.isPending}
+                onSubmit={submitPreference}
+                onClaim={(partId) => mutations.quickClaim.mutate({ assignmentId: current.id, partId })}
+                onClose={() => mutations.close.mutate(current.id)}
+              />
+            ) : null}
+
+            {manager && current.status === 'selection_closed' ? (
+              <Button
+                variant="primary"
+                label="Buat pencocokan adil deterministik"
+                loading={mutations.generate.isPending}
+                onPress={() => mutations.generate.mutate(current.id)}
+              />
+            ) : null}
+
+            {proposal === null ? null : (
+              <ProposalPreview
+                proposal={proposal}
+                members={members}
+                canManage={manager}
+                editing={mutations.editProposal.isPending}
+                confirming={mutations.confirm.isPending}
+                rejecting={mutations.reject.isPending}
+                reopening={mutations.reopen.isPending}
+                onAssign={(partId, assigneeUserId) =>
+                  mutations.editProposal.mutate({ assignmentId: current.id, proposalId: proposal.id, items: proposalEdit(proposal, partId, { assigneeUserId }) })
+                }
+                onToggleLock={(partId) =>
+                  mutations.editProposal.mutate({ assignmentId: current.id, proposalId: proposal.id, items: proposalEdit(proposal, partId, { toggleLock: true }) })
+                }
+                onConfirm={confirm}
+                onReject={() => mutations.reject.mutate({ assignmentId: current.id, proposalId: proposal.id })}
+                onReopen={reopen}
+              />
+            )}
+          </>
+        )}
+
+        {failurePanel}
+        {selection.isError ? (
+          <StatePanel
+            variant="error-retryable"
+            headline="Pemilihan tidak dapat dimuat."
+            description="Periksa koneksi Anda, lalu coba lagi."
+            actionLabel="Coba lagi"
+            onAction={() => void selection.refetch()}
+          />
+        ) : null}
+
+        <Text accessibilityRole="header" style={styles.heading}>
+          Anggota
+        </Text>
+        {members.map((member) => (
+          <Text key={member.userId} style={styles.text}>{`${member.displayName} · ${memberRoleLabel(member.role)}`}</Text>
+        ))}
+        <Button
+          variant="primary"
+          label="Buka obrolan grup"
+          onPress={() => {
+            // The drawer is a modal: left open, it would stay above the chat opened under it.
+            setDrawerOpen(false);
+            openChat();
+          }}
+        />
+      </Drawer>
+    </>
+  );
+}

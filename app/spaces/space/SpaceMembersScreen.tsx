@@ -1,0 +1,255 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type MobileSharedInvitation, type MobileSharedMember } from '@telvispace/contract';
+import {
+  Button,
+  Card,
+  ConfirmationDialog,
+  dateKey,
+  FormField,
+  Input,
+  memberRoleLabel,
+  SectionHeader,
+  Select,
+  space,
+  StatePanel,
+  themed,
+  type,
+  useThemedStyles,
+} from '@telvispace/ui';
+import type React from 'react';
+import { useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
+import { ZodError } from 'zod';
+import { MobileApiError } from '../../core/api/mobileApiError';
+import { environment } from '../../core/config/environment';
+import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
+import { Screen } from '../../shell/frame/Screen';
+import { Avatar } from '../../shell/profile/Avatar';
+import { type SpacesStackParamList } from '../spacesRoutes';
+import { SpaceHeader } from './SpaceHeader';
+import { useBackToSpaceList } from './spaceSections';
+import { type InviteInput, useInviteToSpace, useRevokeInvitation, useSpaceInvitations } from './useMembers';
+import { useOneAtATime } from './useOneAtATime';
+import { useSpaceDetail } from './useSpaces';
+
+const ROLE_OPTIONS = Object.freeze([
+  Object.freeze({ value: 'member', label: memberRoleLabel('member') }),
+  Object.freeze({ value: 'admin', label: memberRoleLabel('admin') }),
+]);
+
+/** Our words for a username the input rule refuses: its own message is a list of schema issues. */
+export const USERNAME_REFUSED = 'Username harus 3–30 huruf, angka, atau garis bawah, boleh diawali @.';
+
+/**
+ * The description under "Undangan tidak dapat dikirim.": the server's message, our words for a refused username,
+ * and the connection text for a lost connection (fetch's own TypeError is the platform's English).
+ */
+export function invitationFailureText(error: unknown): string {
+  if (error instanceof MobileApiError) return error.apiError.message;
+  if (error instanceof ZodError) return USERNAME_REFUSED;
+  if (error instanceof TypeError) return 'Periksa koneksi Anda, lalu coba lagi.';
+  return error instanceof Error ? error.message : 'Periksa username, lalu coba lagi.';
+}
+
+/** "5/3/2026": the local day of the instant, numeric, day first. */
+export function numericDate(instant: string): string {
+  const [year, month, day] = dateKey(new Date(instant)).split('-').map(Number);
+  return `${day}/${month}/${year}`;
+}
+
+const sheets = themed((p) => ({
+  section: { gap: space['space-3'] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space['space-3'],
+    paddingVertical: space['space-3'],
+    borderBottomWidth: 1,
+    borderBottomColor: p.border,
+  },
+  rowText: { flex: 1, gap: 2 },
+  name: { ...type('body-strong'), color: p.text },
+  meta: { ...type('meta'), color: p.textMuted },
+  role: { ...type('meta-strong'), color: p.textMuted },
+  invitation: { flexDirection: 'row', alignItems: 'center', gap: space['space-3'] },
+  sent: { ...type('meta-strong'), color: p.success },
+}));
+
+export function MemberRow({ member }: { readonly member: MobileSharedMember }): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  return (
+    <View style={styles.row}>
+      <Avatar
+        displayName={member.displayName}
+        username={member.username}
+        uri={member.avatarUrl === null ? null : `${environment.apiBaseUrl}${member.avatarUrl}`}
+        size="sm"
+      />
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={styles.name}>
+          {member.isSelf ? `${member.displayName} (Anda)` : member.displayName}
+        </Text>
+        {member.username === null ? null : <Text style={styles.meta}>{`@${member.username}`}</Text>}
+      </View>
+      <Text style={styles.role}>{memberRoleLabel(member.role)}</Text>
+    </View>
+  );
+}
+
+export interface InvitationRowProps {
+  readonly invitation: MobileSharedInvitation;
+  readonly onRevoke: () => void;
+  /** This invitation's cancel runs. */
+  readonly revoking: boolean;
+}
+
+export function InvitationRow({ invitation, onRevoke, revoking }: InvitationRowProps): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  const validity = invitation.expired ? ' · kedaluwarsa' : ` · berlaku sampai ${numericDate(invitation.expiresAt)}`;
+  return (
+    <Card variant="inset">
+      <View style={styles.invitation}>
+        <View style={styles.rowText}>
+          <Text style={styles.name}>{invitation.username === null ? 'Akun tanpa username' : `@${invitation.username.replace(/^@/, '')}`}</Text>
+          <Text style={styles.meta}>{`${memberRoleLabel(invitation.role)}${validity}`}</Text>
+        </View>
+        <Button size="sm" variant="secondary" label="Batalkan" loading={revoking} onPress={onRevoke} />
+      </View>
+    </Card>
+  );
+}
+
+type MembersRoute = RouteProp<SpacesStackParamList, 'SpaceMembers'>;
+
+/** The members of a space and, for whom the server lets invite, the invitation form and the pending invitations. */
+export function SpaceMembersScreen(): React.JSX.Element {
+  const { spaceId, spaceName } = useRoute<MembersRoute>().params;
+  const params = useMemo(() => ({ spaceId, spaceName }), [spaceId, spaceName]);
+  const styles = useThemedStyles(sheets);
+  const backToList = useBackToSpaceList();
+  const detail = useSpaceDetail(spaceId);
+  const invitations = useSpaceInvitations(spaceId);
+  const [username, setUsername] = useState('');
+  const [role, setRole] = useState<InviteInput['role']>('member');
+  const [cancelling, setCancelling] = useState<MobileSharedInvitation | null>(null);
+  const invite = useInviteToSpace(spaceId, () => setUsername(''));
+  const revoke = useRevokeInvitation(spaceId);
+  const send = useOneAtATime(() => invite.mutateAsync({ username, role }));
+  const canInvite = invitations.data?.canInvite === true;
+  const members = detail.data?.members;
+
+  const confirmRevoke = () => {
+    if (cancelling === null) return;
+    revoke.mutate(cancelling.id, { onSuccess: () => setCancelling(null) });
+  };
+  const subject = cancelling?.username == null ? 'akun ini' : `@${cancelling.username.replace(/^@/, '')}`;
+
+  return (
+    <Screen
+      title={detail.data?.space.name ?? spaceName}
+      header={
+        <SpaceHeader params={params} current="SpaceMembers" {...(detail.data === undefined ? {} : { data: detail.data })} onBack={backToList} />
+      }
+      footer={
+        canInvite ? (
+          <Button
+            variant="primary"
+            fullWidth
+            label="Kirim undangan"
+            disabled={username.trim() === ''}
+            loading={invite.isPending}
+            onPress={send}
+          />
+        ) : undefined
+      }
+    >
+      <View style={styles.section}>
+        <SectionHeader title="Anggota" count={members?.length ?? 0} />
+        {members === undefined ? (
+          <LoadStatePanel
+            failed={detail.isError}
+            loading="Memuat anggota…"
+            failure="Anggota ruang gagal dimuat."
+            onRetry={() => void detail.refetch()}
+          />
+        ) : members.length === 0 ? (
+          <StatePanel variant="empty" headline="Belum ada anggota aktif." />
+        ) : (
+          members.map((member) => <MemberRow key={member.userId} member={member} />)
+        )}
+      </View>
+
+      {invitations.isError ? (
+        <StatePanel variant="error-retryable" headline="Undangan gagal dimuat." actionLabel="Coba lagi" onAction={() => void invitations.refetch()} />
+      ) : null}
+
+      {canInvite ? (
+        <View style={styles.section}>
+          <SectionHeader title="Undang anggota" />
+          <FormField label="Username" required>
+            {(field) => (
+              <Input
+                {...field}
+                value={username}
+                onChangeText={setUsername}
+                autoCapitalize="none"
+                autoCorrect={false}
+                placeholder="@username"
+              />
+            )}
+          </FormField>
+          <FormField label="Peran">
+            {(field) => (
+              <Select
+                accessibilityLabel={field.accessibilityLabel}
+                value={role}
+                options={ROLE_OPTIONS}
+                onChange={(value) => setRole(value === 'admin' ? 'admin' : 'member')}
+              />
+            )}
+          </FormField>
+          {invite.isSuccess ? (
+            <Text accessibilityLiveRegion="polite" style={styles.sent}>
+              Undangan terkirim.
+            </Text>
+          ) : null}
+          {invite.isError ? (
+            <StatePanel
+              variant="error-retryable"
+              headline="Undangan tidak dapat dikirim."
+              description={invitationFailureText(invite.error)}
+              actionLabel="Coba lagi"
+              onAction={send}
+            />
+          ) : null}
+          {invitations.data?.items.length === 0 ? (
+            <Text style={styles.meta}>Belum ada undangan yang menunggu.</Text>
+          ) : (
+            invitations.data?.items.map((invitation) => (
+              <InvitationRow
+                key={invitation.id}
+                invitation={invitation}
+                revoking={revoke.isPending && revoke.variables === invitation.id}
+                onRevoke={() => setCancelling(invitation)}
+              />
+            ))
+          )}
+        </View>
+      ) : invitations.data === undefined && !invitations.isError ? (
+        <StatePanel variant="loading" headline="Memuat undangan…" />
+      ) : null}
+
+      <ConfirmationDialog
+        open={cancelling !== null}
+        onOpenChange={(open) => {
+          if (!open && !revoke.isPending) setCancelling(null);
+        }}
+        title={`Batalkan undangan untuk ${subject}?`}
+        description="Undangan ini tidak dapat lagi diterima. Anda bisa mengundang akun yang sama lagi nanti."
+        confirmLabel="Batalkan undangan"
+        pending={revoke.isPending}
+        onConfirm={confirmRevoke}
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,187 @@
+// The group assignment panel's reads and its thirteen actions. Every action's success step reads the list and the
+// selection again (both at once) inside the mutation, so its control stays busy until the refetch is in.
+import { useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  type GroupPreferenceInput,
+  type MobileGroupAssignment,
+  type ProposalOverrideItemInput,
+} from '@telvispace/contract';
+import { useCallback } from 'react';
+import {
+  addGroupAssignmentPart,
+  closeAssignmentPreferences,
+  confirmAssignmentProposal,
+  createGroupAssignment,
+  editAssignmentProposal,
+  generateAssignmentProposal,
+  getAssignmentSelection,
+  getGroupAssignments,
+  openAssignmentPreferences,
+  quickClaimAssignmentPart,
+  rejectAssignmentProposal,
+  reopenAssignmentPreferences,
+  requestAiBreakdown,
+  setAssignmentPartAssignee,
+  submitAssignmentPreferences,
+} from '../../core/endpoints/assignments';
+import { assignmentSelectionKey, groupAssignmentsKey, SHARED_QUERY_ROOT } from '../../core/queryKeys';
+import { preferenceDeadline } from './assignmentForm';
+
+export { assignmentSelectionKey, groupAssignmentsKey };
+
+export function useGroupAssignments(spaceId: string) {
+  return useQuery({ queryKey: groupAssignmentsKey(spaceId), queryFn: () => getGroupAssignments(spaceId) });
+}
+
+/** Runs only for a current assignment that is no draft: a draft has no selection yet. */
+export function useAssignmentSelection(spaceId: string, assignment: MobileGroupAssignment | undefined) {
+  const assignmentId = assignment?.id ?? '';
+  return useQuery({
+    queryKey: assignmentSelectionKey(spaceId, assignmentId),
+    queryFn: () => getAssignmentSelection(spaceId, assignmentId),
+    enabled: assignment !== undefined && assignment.status !== 'draft',
+  });
+}
+
+/** Reads the list and the given assignment's selection again, both at once, until both have settled. */
+export function useAssignmentRefresh(spaceId: string): (assignmentId: string | undefined) => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(
+    async (assignmentId) => {
+      await Promise.all([
+        client.invalidateQueries({ queryKey: groupAssignmentsKey(spaceId) }),
+        assignmentId === undefined ? undefined : client.invalidateQueries({ queryKey: assignmentSelectionKey(spaceId, assignmentId) }),
+      ]);
+    },
+    [client, spaceId],
+  );
+}
+
+const actionKey = (spaceId: string, action: string) => ['assignment-action', spaceId, action] as const;
+
+/** The ids of the parts whose action (set assignee or quick claim) runs now, each call apart. */
+function usePendingParts(spaceId: string, action: string): ReadonlySet<string> {
+  const pending = useMutationState({
+    filters: { mutationKey: actionKey(spaceId, action), status: 'pending' },
+    select: (mutation) => (mutation.state.variables as { partId?: string } | undefined)?.partId ?? '',
+  });
+  return new Set(pending);
+}
+
+export interface AssignmentActionSteps {
+  /** After create, before the refresh: the new assignment becomes the chosen one and the title empties. */
+  readonly onCreated: (assignment: MobileGroupAssignment) => void;
+  /** After add part, before the refresh: the part title empties. */
+  readonly onPartAdded: () => void;
+}
+
+/**
+ * One mutation per action, each on the assignment it was run for (the id passed in). Set assignee and quick claim
+ * run per part; their pending parts are read from the cache, where every call is kept.
+ */
+export function useAssignmentActions(spaceId: string, steps: AssignmentActionSteps) {
+  const client = useQueryClient();
+  const refresh = useAssignmentRefresh(spaceId);
+
+  const create = useMutation({
+    mutationFn: (title: string) => createGroupAssignment(spaceId, { title, description: '' }),
+    onSuccess: async (created) => {
+      steps.onCreated(created);
+      await refresh(created.id);
+    },
+  });
+  const addPart = useMutation({
+    mutationFn: (input: { assignmentId: string; title: string; effortPoints: number; divisionCount: number }) =>
+      addGroupAssignmentPart(spaceId, input.assignmentId, {
+        title: input.title,
+        effortPoints: input.effortPoints,
+        divisionCount: input.divisionCount,
+      }),
+    onSuccess: async (_result, input) => {
+      steps.onPartAdded();
+      await refresh(input.assignmentId);
+    },
+  });
+  const breakdown = useMutation({
+    mutationFn: (assignmentId: string) => requestAiBreakdown(spaceId, assignmentId),
+    onSuccess: (_result, assignmentId) => refresh(assignmentId),
+  });
+  const openPreferences = useMutation({
+    // The deadline is the moment of sending plus the window, in UTC.
+    mutationFn: (assignmentId: string) => openAssignmentPreferences(spaceId, assignmentId, preferenceDeadline()),
+    onSuccess: (_result, assignmentId) => refresh(assignmentId),
+  });
+  const submitPreference = useMutation({
+    mutationFn: (input: { assignmentId: string; body: GroupPreferenceInput }) =>
+      submitAssignmentPreferences(spaceId, input.assignmentId, input.body),
+    onSuccess: (_result, input) => refresh(input.assignmentId),
+  });
+  const quickClaim = useMutation({
+    mutationKey: actionKey(spaceId, 'quickClaim'),
+    mutationFn: (input: { assignmentId: string; partId: string }) => quickClaimAssignmentPart(spaceId, input.assignmentId, input.partId),
+    onSuccess: (_result, input) => refresh(input.assignmentId),
+  });
+  const close = useMutation({
+    mutationFn: (assignmentId: string) => closeAssignmentPreferences(spaceId, assignmentId),
+    onSuccess: (_result, assignmentId) => refresh(assignmentId),
+  });
+  const generate = useMutation({
+    mutationFn: (assignmentId: string) => generateAssignmentProposal(spaceId, assignmentId),
+    onSuccess: (_result, assignmentId) => refresh(assignmentId),
+  });
+  const editProposal = useMutation({
+    mutationFn: (input: { assignmentId: string; proposalId: string; items: readonly ProposalOverrideItemInput[] }) =>
+      editAssignmentProposal(spaceId, input.assignmentId, input.proposalId, input.items),
+    onSuccess: (_result, input) => refresh(input.assignmentId),
+  });
+  const reject = useMutation({
+    mutationFn: (input: { assignmentId: string; proposalId: string }) =>
+      rejectAssignmentProposal(spaceId, input.assignmentId, input.proposalId),
+    onSuccess: (_result, input) => refresh(input.assignmentId),
+  });
+  const reopen = useMutation({
+    mutationFn: (assignmentId: string) => reopenAssignmentPreferences(spaceId, assignmentId, preferenceDeadline()),
+    onSuccess: (_result, assignmentId) => refresh(assignmentId),
+  });
+  const confirm = useMutation({
+    mutationFn: (input: { assignmentId: string; proposalId: string }) =>
+      confirmAssignmentProposal(spaceId, input.assignmentId, input.proposalId),
+    // The official tasks and everything else shared are read again after the panel's own keys.
+    onSuccess: async (_result, input) => {
+      await refresh(input.assignmentId);
+      await client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT });
+    },
+  });
+  const setAssignee = useMutation({
+    mutationKey: actionKey(spaceId, 'setAssignee'),
+    mutationFn: (input: { assignmentId: string; partId: string; assigneeUserId: string | null }) =>
+      setAssignmentPartAssignee(spaceId, input.assignmentId, input.partId, input.assigneeUserId),
+    onSuccess: (_result, input) => refresh(input.assignmentId),
+  });
+
+  const claiming = usePendingParts(spaceId, 'quickClaim');
+  const assigning = usePendingParts(spaceId, 'setAssignee');
+
+  return {
+    refresh,
+    mutations: {
+      create,
+      addPart,
+      breakdown,
+      openPreferences,
+      submitPreference,
+      quickClaim,
+      close,
+      generate,
+      editProposal,
+      reject,
+      reopen,
+      confirm,
+      setAssignee,
+    },
+    claiming,
+    assigning,
+  };
+}
+
+export type AssignmentActions = ReturnType<typeof useAssignmentActions>;

@@ -1,0 +1,36 @@
+// The members screen's invitation list and its two writes; each success reads everything shared again.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type SpaceRole } from '@telvispace/domain';
+import { getSpaceInvitations, inviteToSpace, revokeSpaceInvitation } from '../../core/endpoints/spaces';
+import { SHARED_QUERY_ROOT, spaceInvitationsKey } from '../../core/queryKeys';
+
+export { spaceInvitationsKey };
+
+export function useSpaceInvitations(spaceId: string) {
+  return useQuery({ queryKey: spaceInvitationsKey(spaceId), queryFn: () => getSpaceInvitations(spaceId) });
+}
+
+export interface InviteInput {
+  readonly username: string;
+  readonly role: Exclude<SpaceRole, 'owner'>;
+}
+
+/** Sends an invitation; running until everything shared has been read again. */
+export function useInviteToSpace(spaceId: string, onSent: () => void) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (input: InviteInput) => inviteToSpace(spaceId, input.username.trim(), input.role),
+    onSuccess: async () => {
+      onSent();
+      await client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT });
+    },
+  });
+}
+
+export function useRevokeInvitation(spaceId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (invitationId: string) => revokeSpaceInvitation(spaceId, invitationId),
+    onSuccess: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
+  });
+}

@@ -1,0 +1,43 @@
+// The material composer's two writes: a pick through the chooser, and a save that creates the task once and then
+// uploads the material. Both outcomes of a save read everything shared again before they end.
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { addSharedTaskAttachment, createSharedTaskWithTitle } from '../../core/endpoints/spaces';
+import { SHARED_QUERY_ROOT } from '../../core/queryKeys';
+import { pickChatAttachment, type PickedFile } from './pickChatAttachment';
+
+/** A pick that keeps the earlier material on a cancel (it resolves to null). */
+export function usePickMaterial(onPicked: (file: PickedFile) => void) {
+  return useMutation({
+    mutationFn: pickChatAttachment,
+    onSuccess: (file) => {
+      if (file !== null) onPicked(file);
+    },
+  });
+}
+
+export interface SaveInput {
+  readonly title: string;
+  readonly description: string;
+  readonly material: PickedFile | null;
+  /** The task of an earlier attempt, which is not created again. */
+  readonly taskId: string | null;
+}
+
+/**
+ * Creates the task unless an earlier attempt did, remembering its id only once created (so the next save only
+ * uploads), then uploads the material. Success and failure alike invalidate ["shared"], awaited.
+ */
+export function useSaveSharedTask(spaceId: string, onCreated: (taskId: string) => void) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (input: SaveInput) => {
+      let taskId = input.taskId;
+      if (taskId === null) {
+        taskId = (await createSharedTaskWithTitle(spaceId, { title: input.title, description: input.description })).id;
+        onCreated(taskId);
+      }
+      if (input.material !== null) await addSharedTaskAttachment(spaceId, taskId, input.material);
+    },
+    onSettled: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
+  });
+}
