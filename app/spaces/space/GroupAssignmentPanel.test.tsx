@@ -1,0 +1,534 @@
+import { type MobileAllocationProposal } from '@telvispace/contract';
+import {
+  type AssignmentRecord,
+  type AssignmentsState,
+  assignmentsFixtures,
+  assignmentsRoutes,
+  FIXTURE_ASSIGNMENT_ID,
+  FIXTURE_SPACE_ID,
+  setUpContractServer,
+} from '@telvispace/test-server';
+import { act, cleanup, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { assignmentSelectionKey, groupAssignmentsKey } from '../../core/queryKeys';
+import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilCacheIdle } from '../../core/testing/queryCache';
+import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
+
+const server = setUpContractServer();
+const PARAMS = { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' };
+const BASE = `/api/mobile/spaces/${FIXTURE_SPACE_ID}/assignments`;
+const ITEM = `${BASE}/${FIXTURE_ASSIGNMENT_ID}`;
+const [INDEX_PART, TRANSACTION_PART] = assignmentsFixtures.assignment.parts;
+
+let tree: SpacesTree;
+afterEach(() => {
+  cleanup();
+  tree?.client.clear();
+});
+
+type Json = Record<string, unknown>;
+const record = () => server.stateOf<AssignmentsState>(assignmentsRoutes).assignments.get(FIXTURE_ASSIGNMENT_ID)!;
+const proposal = (fields: Partial<MobileAllocationProposal> = {}) =>
+  ({ ...structuredClone(assignmentsFixtures.proposal), ...fields }) as unknown as NonNullable<AssignmentRecord['proposal']>;
+
+/** The fixture assignment in the given stage, as the server keeps it. */
+function stage(status: string, fields: { canManage?: boolean; proposal?: Partial<MobileAllocationProposal> } = {}) {
+  const current = record();
+  current.assignment.status = status;
+  current.assignment.canManage = fields.canManage ?? true;
+  if (fields.proposal !== undefined) current.proposal = proposal(fields.proposal);
+}
+
+function addAssignment(id: string, title: string, status = 'draft', parts: Json[] = []) {
+  const state = server.stateOf<AssignmentsState>(assignmentsRoutes);
+  const assignment = { ...structuredClone(assignmentsFixtures.assignment), id, title, status, parts } as unknown as AssignmentRecord['assignment'];
+  state.assignments.set(id, { spaceId: FIXTURE_SPACE_ID, assignment, preferences: new Map(), otherSubmissions: 0, proposal: null });
+}
+
+async function openPanel(): Promise<void> {
+  tree = await renderSpacesTree(server);
+  tree.open('SpaceAssignment', PARAMS);
+  await screen.findByText('PEMBAGIAN BAGIAN');
+  await untilCacheIdle(tree.client);
+}
+
+async function openDrawer(): Promise<void> {
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Kelola penugasan' }));
+  await screen.findByRole('header', { name: 'Kelola penugasan' });
+}
+
+/** The options of the open picker's sheet, by their labels. */
+async function openPicker(picker: string): Promise<ReturnType<typeof within>> {
+  await userEvent.setup().press(screen.getByRole('button', { name: picker }));
+  const title = await screen.findByRole('header', { name: picker });
+  return within(title.parent!.parent);
+}
+
+async function pick(picker: string, option: string): Promise<void> {
+  const sheet = await openPicker(picker);
+  await userEvent.setup().press(sheet.getByRole('button', { name: option }));
+}
+
+const disabled = (label: string | RegExp, at = 0): boolean =>
+  (screen.getAllByRole('button', { name: label })[at]!.props as { accessibilityState?: { disabled?: boolean } }).accessibilityState
+    ?.disabled === true;
+
+const CONTROLS = [
+  'Bagian tugas manual',
+  'Buat draf AI yang dapat diedit',
+  'Buka preferensi selama 24 jam',
+  'Tugaskan Bab indeks kepada',
+  'Preferensi pribadi Anda',
+  'Tutup pemilihan preferensi',
+  'Buat pencocokan adil deterministik',
+  'Pratinjau beban kerja',
+  'Konfirmasi dan buat tugas resmi',
+  'Tolak proposal',
+  'Buka kembali preferensi selama 24 jam',
+  'Setujui pembagian',
+  'Susun ulang',
+  'Lanjutkan pembagian',
+  'Lihat rincian pembagian',
+  'Buat penugasan',
+];
+const present = () => CONTROLS.filter((name) => screen.queryAllByText(name).length + screen.queryAllByLabelText(name).length > 0);
+
+describe('the controls follow the status and canManage', () => {
+  const REVIEW = ['Pratinjau beban kerja', 'Tugaskan Bab indeks kepada', 'Konfirmasi dan buat tugas resmi', 'Tolak proposal', 'Buka kembali preferensi selama 24 jam', 'Setujui pembagian', 'Susun ulang'];
+  test.each<[string, boolean, Partial<MobileAllocationProposal> | undefined, string[]]>([
+    ['draft', true, undefined, ['Bagian tugas manual', 'Buat draf AI yang dapat diedit', 'Buka preferensi selama 24 jam', 'Tugaskan Bab indeks kepada', 'Lanjutkan pembagian']],
+    ['draft', false, undefined, ['Lanjutkan pembagian']],
+    ['open_for_preferences', true, undefined, ['Preferensi pribadi Anda', 'Tutup pemilihan preferensi', 'Lanjutkan pembagian']],
+    ['open_for_preferences', false, undefined, ['Preferensi pribadi Anda', 'Lanjutkan pembagian']],
+    ['selection_closed', true, undefined, ['Buat pencocokan adil deterministik', 'Lanjutkan pembagian']],
+    ['selection_closed', false, undefined, ['Lanjutkan pembagian']],
+    ['generated', true, { status: 'generated', unmatchedPartIds: [] }, REVIEW],
+    ['generated', false, { status: 'generated', unmatchedPartIds: [] }, ['Pratinjau beban kerja', 'Lanjutkan pembagian']],
+    ['under_review', true, { status: 'under_review', unmatchedPartIds: [] }, REVIEW],
+    ['confirmed', true, { status: 'confirmed', unmatchedPartIds: [] }, ['Pratinjau beban kerja', 'Lihat rincian pembagian']],
+    ['rejected', true, { status: 'rejected' }, ['Pratinjau beban kerja', 'Lanjutkan pembagian']],
+  ])('%s, canManage %p', async (status, canManage, proposalFields, controls) => {
+    stage(status, { canManage, ...(proposalFields === undefined ? {} : { proposal: proposalFields }) });
+    await openPanel();
+    await openDrawer();
+    await untilCacheIdle(tree.client);
+    expect(present()).toEqual(CONTROLS.filter((name) => controls.includes(name) || name === 'Buat penugasan'));
+  });
+
+  test('a rejected proposal reads "Ditolak" in the preview; the main rows come from the parts', async () => {
+    stage('rejected', { proposal: { status: 'rejected', items: [{ ...assignmentsFixtures.proposal.items[0]!, partTitle: 'Judul proposal' }] } });
+    await openPanel();
+    expect(screen.getByText('Bab indeks')).toBeOnTheScreen();
+    expect(screen.queryByText('Judul proposal')).toBeNull();
+    await openDrawer();
+    expect(await screen.findByText('Ditolak')).toBeOnTheScreen();
+  });
+});
+
+describe('the main surface', () => {
+  test('one assignment has no picker; with more, the picker lists them in order and a pick makes one current', async () => {
+    await openPanel();
+    expect(screen.queryByRole('button', { name: 'Penugasan kelompok' })).toBeNull();
+    expect(screen.getByText('Makalah sistem basis data · Terbuka untuk preferensi')).toBeOnTheScreen();
+    expect(screen.getByText('Draf pembagian')).toBeOnTheScreen();
+    cleanup();
+    addAssignment('eeeeeeee-0000-4000-8000-000000000001', 'Poster kelompok');
+    await openPanel();
+    await pick('Penugasan kelompok', 'Poster kelompok');
+    expect(await screen.findByText('Poster kelompok · Draf')).toBeOnTheScreen();
+    expect(screen.getByText('Draf dari AI')).toBeOnTheScreen();
+    expect(screen.getByText('Belum ada bagian tugas.')).toBeOnTheScreen();
+    // The chosen assignment gone from the list: the first is current again.
+    server.stateOf<AssignmentsState>(assignmentsRoutes).assignments.delete('eeeeeeee-0000-4000-8000-000000000001');
+    await act(() => tree.client.invalidateQueries({ queryKey: groupAssignmentsKey(FIXTURE_SPACE_ID) }));
+    expect(await screen.findByText('Makalah sistem basis data · Terbuka untuk preferensi')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+  });
+
+  test('without an assignment: "Belum ada penugasan." opens the drawer', async () => {
+    server.stateOf<AssignmentsState>(assignmentsRoutes).assignments.clear();
+    await openPanel();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buat penugasan' }));
+    expect(await screen.findByRole('header', { name: 'Kelola penugasan' })).toBeOnTheScreen();
+    expect(screen.getAllByText('Belum ada penugasan.').length).toBeGreaterThan(0);
+  });
+
+  test('a failed list shows its panel, and the drawer still offers "Buat penugasan"', async () => {
+    server.inject({ kind: 'html500' }, { method: 'GET', path: BASE, times: 1 });
+    await openPanel();
+    expect(screen.getByText('Penugasan gagal dimuat.')).toBeOnTheScreen();
+    await openDrawer();
+    expect(screen.getByText('Buat penugasan')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Coba lagi' })[0]);
+    expect(await screen.findByText('Makalah sistem basis data · Terbuka untuk preferensi')).toBeOnTheScreen();
+  });
+});
+
+describe('the drawer of a draft', () => {
+  beforeEach(() => stage('draft'));
+
+  test('a part pinned to one member keeps them from the other parts; one gone shows the gone text', async () => {
+    record().assignment.parts[1]!.lockedAssigneeUserId = 'usr_gone_09';
+    record().assignment.parts[1]!.lockedAssigneeDisplayName = 'Yoga Prasetyo';
+    record().assignment.parts[0]!.lockedAssigneeUserId = 'usr_dimas_02';
+    record().assignment.parts[0]!.lockedAssigneeDisplayName = 'Dimas Pratama';
+    record().assignment.parts[0]!.estimatedMinutes = 0;
+    await openPanel();
+    await openDrawer();
+    expect(screen.getByText('Dikerjakan oleh: Yoga Prasetyo')).toBeOnTheScreen();
+    expect(screen.getByText('Anggota yang ditugaskan tidak lagi aktif.')).toBeOnTheScreen();
+    expect(screen.getByText('5 poin · Tanpa estimasi')).toBeOnTheScreen();
+    expect(screen.getByText('Keahlian: basis data')).toBeOnTheScreen();
+    // The options, without the sheet's own "Tutup".
+    const labels = (sheet: ReturnType<typeof within>) =>
+      sheet
+        .getAllByRole('button')
+        .map((option) => String(option.props.accessibilityLabel))
+        .filter((label) => label !== 'Tutup');
+    let sheet = await openPicker('Tugaskan Bab transaksi kepada');
+    expect(labels(sheet)).toEqual(['Belum ditugaskan', 'Sari Wulandari', 'Rani Kusuma']);
+    await userEvent.setup().press(sheet.getByRole('button', { name: 'Tutup' }));
+    sheet = await openPicker('Tugaskan Bab indeks kepada');
+    expect(labels(sheet)).toEqual(['Belum ditugaskan', 'Sari Wulandari', 'Dimas Pratama', 'Rani Kusuma']);
+  });
+
+  test('two parts pinned at once each keep their own pending state', async () => {
+    await openPanel();
+    await openDrawer();
+    const release = server.hold({ method: 'PUT' });
+    await pick('Tugaskan Bab indeks kepada', 'Rani Kusuma');
+    await pick('Tugaskan Bab transaksi kepada', 'Belum ditugaskan');
+    await waitFor(() => expect(server.requests({ method: 'PUT' })).toHaveLength(2));
+    expect(disabled('Tugaskan Bab indeks kepada')).toBe(true);
+    expect(disabled('Tugaskan Bab transaksi kepada')).toBe(true);
+    release();
+    await untilCacheIdle(tree.client);
+    expect(disabled('Tugaskan Bab indeks kepada')).toBe(false);
+    expect(server.requests({ method: 'PUT' }).map((request) => request.json)).toEqual([
+      { assigneeUserId: 'usr_rani_03' },
+      { assigneeUserId: null },
+    ]);
+    expect(screen.getByText('Dikerjakan oleh: Rani Kusuma')).toBeOnTheScreen();
+  });
+
+  test('the steppers stop at 1 and 15; a manual add keeps them and empties the title; 14 parts and 2 are too many', async () => {
+    await openPanel();
+    await openDrawer();
+    expect(disabled('Kurangi jumlah bagian')).toBe(true);
+    expect(disabled('Kurangi poin usaha')).toBe(false);
+    for (let n = 0; n < 20; n += 1) fireEvent.press(screen.getByRole('button', { name: 'Tambah poin usaha' }));
+    expect(screen.getByRole('adjustable', { name: 'Jumlah bagian tugas' })).toBeOnTheScreen();
+    expect(disabled('Tambah poin usaha')).toBe(true);
+    fireEvent(screen.getByRole('adjustable', { name: 'Jumlah bagian tugas' }), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(screen.getByRole('adjustable', { name: 'Jumlah bagian tugas' }), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(screen.getByRole('adjustable', { name: 'Jumlah bagian tugas' }), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah jumlah bagian' }));
+    expect(disabled('Tambah bagian manual')).toBe(true);
+    await userEvent.setup().type(screen.getByLabelText('Judul bagian tugas'), 'Lampiran');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tambah bagian manual' }));
+    await untilCacheIdle(tree.client);
+    expect(server.lastRequest({ method: 'POST' })?.json).toEqual({
+      title: 'Lampiran',
+      description: '',
+      effortPoints: 15,
+      estimatedMinutes: null,
+      skills: [],
+      dependencyPartIds: [],
+      suggestedContributorCount: 1,
+      completionCriteria: '',
+      divisionCount: 2,
+    });
+    expect(screen.getByLabelText('Judul bagian tugas').props.value).toBe('');
+    expect(screen.getAllByText('Lampiran 2').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('15').length).toBeGreaterThan(0);
+
+    // 4 parts now: 11 more with a count of 2 reach 15; 12 more pass it.
+    const parts = record().assignment.parts;
+    while (parts.length < 13) parts.push({ ...structuredClone(parts[0]!), id: `ffffffff-0000-4000-8000-${String(parts.length).padStart(12, '0')}` });
+    await act(() => tree.client.invalidateQueries({ queryKey: groupAssignmentsKey(FIXTURE_SPACE_ID) }));
+    await untilCacheIdle(tree.client);
+    await userEvent.setup().type(screen.getByLabelText('Judul bagian tugas'), 'Penutup');
+    expect(disabled('Tambah bagian manual')).toBe(false);
+    parts.push({ ...structuredClone(parts[0]!), id: 'ffffffff-0000-4000-8000-000000000099' });
+    await act(() => tree.client.invalidateQueries({ queryKey: groupAssignmentsKey(FIXTURE_SPACE_ID) }));
+    await untilCacheIdle(tree.client);
+    expect(disabled('Tambah bagian manual')).toBe(true);
+  });
+
+  test('a one-character title is refused in our words, with nothing sent', async () => {
+    await openPanel();
+    await openDrawer();
+    await userEvent.setup().type(screen.getByLabelText('Judul penugasan'), ' a ');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buat draf penugasan' }));
+    await userEvent.setup().type(screen.getByLabelText('Judul bagian tugas'), 'b');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tambah bagian manual' }));
+    expect(screen.getAllByText('Judul minimal 2 karakter.')).toHaveLength(2);
+    expect(screen.queryByText('Tidak dapat terhubung.')).toBeNull();
+    expect(server.requests({ method: 'POST' })).toHaveLength(0);
+  });
+
+  test('"Buka preferensi selama 24 jam" is absent without parts and sends a deadline 24 hours after the tap, in UTC', async () => {
+    await openPanel();
+    await openDrawer();
+    const tap = Date.UTC(2026, 8, 11, 17, 30, 0, 250);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(tap);
+    fireEvent.press(screen.getByRole('button', { name: 'Buka preferensi selama 24 jam' }));
+    await waitFor(() => expect(server.requests({ path: `${ITEM}/open-preferences` })).toHaveLength(1));
+    clock.mockRestore();
+    expect(server.lastRequest({ path: `${ITEM}/open-preferences` })?.json).toEqual({ deadline: '2026-09-12T17:30:00.250Z' });
+    await untilCacheIdle(tree.client);
+
+    cleanup();
+    addAssignment('eeeeeeee-0000-4000-8000-000000000002', 'Kosong');
+    record().assignment.status = 'confirmed';
+    await openPanel();
+    await pick('Penugasan kelompok', 'Kosong');
+    await openDrawer();
+    expect(screen.getByText('Bagian tugas manual')).toBeOnTheScreen();
+    expect(screen.queryByText('Buka preferensi selama 24 jam')).toBeNull();
+  });
+});
+
+describe('the preference card', () => {
+  test('likes and exclusions go as ranked and refused items; a refetch keeps a typed capacity, a new submission reloads it', async () => {
+    record().preferences.clear();
+    await openPanel();
+    await openDrawer();
+    expect(screen.getByText('1 dari 3 anggota aktif telah mengirim')).toBeOnTheScreen();
+    // No own preference yet: every quick claim waits.
+    expect(disabled('Klaim Cepat', 0)).toBe(true);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Sukai Bab indeks' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Sukai Bab transaksi' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Preferensi #1 Bab indeks' }));
+    expect(screen.getByRole('button', { name: 'Preferensi #1 Bab transaksi' })).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kecualikan Bab indeks' }));
+    await userEvent.setup().clear(screen.getByLabelText('Poin kapasitas'));
+    await userEvent.setup().type(screen.getByLabelText('Poin kapasitas'), '12 poin');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim atau perbarui preferensi' }));
+    await untilCacheIdle(tree.client);
+    expect(server.lastRequest({ path: `${ITEM}/preferences` })?.json).toEqual({
+      capacityPoints: 12,
+      maximumEffortPoints: null,
+      acceptAnyWork: true,
+      skillLabels: [],
+      items: [
+        { partId: TRANSACTION_PART!.id, rank: 1, hardExcluded: false },
+        { partId: INDEX_PART!.id, rank: null, hardExcluded: true },
+      ],
+    });
+    // The stored preference reloads the form.
+    expect(screen.getByLabelText('Poin kapasitas').props.value).toBe('12');
+    expect(screen.getByText('2 dari 3 anggota aktif telah mengirim')).toBeOnTheScreen();
+    expect(disabled('Klaim Cepat', 0)).toBe(false);
+
+    await userEvent.setup().clear(screen.getByLabelText('Poin kapasitas'));
+    await userEvent.setup().type(screen.getByLabelText('Poin kapasitas'), '9');
+    await act(() => tree.client.invalidateQueries({ queryKey: assignmentSelectionKey(FIXTURE_SPACE_ID, FIXTURE_ASSIGNMENT_ID) }));
+    await untilCacheIdle(tree.client);
+    expect(screen.getByLabelText('Poin kapasitas').props.value).toBe('9');
+
+    const stored = record().preferences.get('usr_sari_01')!;
+    record().preferences.set('usr_sari_01', { ...stored, capacityPoints: 4, submittedAt: '2030-01-01T00:00:00.000Z' });
+    await act(() => tree.client.invalidateQueries({ queryKey: assignmentSelectionKey(FIXTURE_SPACE_ID, FIXTURE_ASSIGNMENT_ID) }));
+    await waitFor(() => expect(screen.getByLabelText('Poin kapasitas').props.value).toBe('4'));
+  });
+
+  test('a capacity above 100 is refused in our words before sending', async () => {
+    await openPanel();
+    await openDrawer();
+    await userEvent.setup().clear(screen.getByLabelText('Poin kapasitas'));
+    await userEvent.setup().type(screen.getByLabelText('Poin kapasitas'), '101');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim atau perbarui preferensi' }));
+    expect(screen.getByText('Poin kapasitas maksimal 100.')).toBeOnTheScreen();
+    expect(server.requests({ method: 'POST' })).toHaveLength(0);
+  });
+
+  test('the counter reads 0 of the members given while the selection loads; a claimed part reads "Sudah diklaim"', async () => {
+    record().assignment.parts[0]!.claimed = true;
+    const release = server.hold({ path: `${ITEM}/selection` });
+    tree = await renderSpacesTree(server);
+    tree.open('SpaceAssignment', PARAMS);
+    await screen.findByText('PEMBAGIAN BAGIAN');
+    await openDrawer();
+    expect(screen.getByText('0 dari 3 anggota aktif telah mengirim')).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('2 dari 3 anggota aktif telah mengirim')).toBeOnTheScreen();
+    expect(disabled('Sudah diklaim')).toBe(true);
+    expect(screen.getByText('5 poin · 240 menit · diklaim')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+  });
+});
+
+describe('the proposal', () => {
+  test('two unmatched parts block both confirmations; a reassignment and a lock each send every item', async () => {
+    stage('generated', { proposal: { unmatchedPartIds: [INDEX_PART!.id, TRANSACTION_PART!.id] } });
+    await openPanel();
+    expect(screen.getByText('2 bagian belum cocok; konfirmasi diblokir.')).toBeOnTheScreen();
+    expect(screen.getByText('Rani Kusuma belum mengirim preferensi.')).toBeOnTheScreen();
+    expect(disabled('Setujui pembagian')).toBe(true);
+    await openDrawer();
+    expect(disabled('Konfirmasi dan buat tugas resmi')).toBe(true);
+    expect(screen.getByText('Peringatan: Rani Kusuma belum mengirim preferensi.')).toBeOnTheScreen();
+    expect(screen.getByText('Beban 2 + 5 = 7 / 8 · preferensi 1 · keahlian cocok')).toBeOnTheScreen();
+    expect(screen.getByText('Beban 0 + 0 = 0 / tidak ada · preferensi tidak ada · keahlian tidak cocok')).toBeOnTheScreen();
+    // An item without a member shows the kit's placeholder.
+    expect(screen.getAllByText('Belum cocok').length).toBeGreaterThan(0);
+    await pick('Tugaskan Bab transaksi kepada', 'Rani Kusuma');
+    await untilCacheIdle(tree.client);
+    expect(server.lastRequest({ method: 'PATCH' })?.json).toEqual({
+      items: [
+        { partId: INDEX_PART!.id, assigneeUserId: 'usr_sari_01', locked: false },
+        { partId: TRANSACTION_PART!.id, assigneeUserId: 'usr_rani_03', locked: false },
+      ],
+    });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kunci Bab indeks' }));
+    await untilCacheIdle(tree.client);
+    expect(server.lastRequest({ method: 'PATCH' })?.json).toEqual({
+      items: [
+        { partId: INDEX_PART!.id, assigneeUserId: 'usr_sari_01', locked: true },
+        { partId: TRANSACTION_PART!.id, assigneeUserId: 'usr_rani_03', locked: false },
+      ],
+    });
+    expect(screen.getByRole('button', { name: 'Terkunci Bab indeks' })).toBeOnTheScreen();
+  });
+
+  test('"Susun ulang" asks first; the drawer reopens at once', async () => {
+    stage('generated', { proposal: { unmatchedPartIds: [] } });
+    await openPanel();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Susun ulang' }));
+    expect(await screen.findByText('Susun ulang pembagian?')).toBeOnTheScreen();
+    expect(server.requests({ path: `${ITEM}/reopen-preferences` })).toHaveLength(0);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buka kembali preferensi' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Susun ulang pembagian?')).toBeNull();
+    expect(server.requests({ path: `${ITEM}/reopen-preferences` })).toHaveLength(1);
+    expect(screen.getByText('Makalah sistem basis data · Terbuka untuk preferensi')).toBeOnTheScreen();
+
+    stage('generated', { proposal: { unmatchedPartIds: [] } });
+    await act(() => tree.client.invalidateQueries({ queryKey: ['shared'] }));
+    await untilCacheIdle(tree.client);
+    await openDrawer();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buka kembali preferensi selama 24 jam' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Susun ulang pembagian?')).toBeNull();
+    expect(server.requests({ path: `${ITEM}/reopen-preferences` })).toHaveLength(2);
+  });
+});
+
+describe('every action', () => {
+  const selectionKey = assignmentSelectionKey(FIXTURE_SPACE_ID, FIXTURE_ASSIGNMENT_ID);
+  const same = (a: readonly unknown[], b: readonly unknown[]) => JSON.stringify(a) === JSON.stringify(b);
+
+  test.each<[string, string, () => void, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    ['add part', 'draft', () => undefined, async (user) => {
+      await user.type(screen.getByLabelText('Judul bagian tugas'), 'Lampiran');
+      await user.press(screen.getByRole('button', { name: 'Tambah bagian manual' }));
+    }],
+    ['AI breakdown', 'draft', () => undefined, (user) => user.press(screen.getByRole('button', { name: 'Buat draf AI yang dapat diedit' }))],
+    ['open preferences', 'draft', () => undefined, (user) => user.press(screen.getByRole('button', { name: 'Buka preferensi selama 24 jam' }))],
+    ['set assignee', 'draft', () => undefined, () => pick('Tugaskan Bab indeks kepada', 'Rani Kusuma')],
+    ['submit preference', 'open_for_preferences', () => undefined, (user) => user.press(screen.getByRole('button', { name: 'Kirim atau perbarui preferensi' }))],
+    ['quick claim', 'open_for_preferences', () => undefined, (user) => user.press(screen.getAllByRole('button', { name: 'Klaim Cepat' })[0])],
+    ['close', 'open_for_preferences', () => undefined, (user) => user.press(screen.getByRole('button', { name: 'Tutup pemilihan preferensi' }))],
+    ['generate', 'selection_closed', () => undefined, (user) => user.press(screen.getByRole('button', { name: 'Buat pencocokan adil deterministik' }))],
+    ['edit proposal', 'generated', () => stage('generated', { proposal: {} }), (user) => user.press(screen.getByRole('button', { name: 'Kunci Bab indeks' }))],
+    ['reject', 'generated', () => stage('generated', { proposal: {} }), (user) => user.press(screen.getByRole('button', { name: 'Tolak proposal' }))],
+    ['reopen', 'generated', () => stage('generated', { proposal: {} }), (user) => user.press(screen.getByRole('button', { name: 'Buka kembali preferensi selama 24 jam' }))],
+    ['confirm', 'generated', () => stage('generated', { proposal: { unmatchedPartIds: [] } }), (user) => user.press(screen.getByRole('button', { name: 'Konfirmasi dan buat tugas resmi' }))],
+  ])('%s reads the list and the selection again at once; confirm also everything shared', async (action, status, setUp, run) => {
+    stage(status);
+    setUp();
+    await openPanel();
+    await openDrawer();
+    const invalidated = jest.spyOn(tree.client, 'invalidateQueries');
+    const writes = server.requests().filter((request) => request.method !== 'GET').length;
+    await run(userEvent.setup());
+    await untilCacheIdle(tree.client);
+    expect(server.requests().filter((request) => request.method !== 'GET')).toHaveLength(writes + 1);
+    const keys = invalidated.mock.calls.map(([filters]) => (filters?.queryKey ?? []));
+    expect(keys.some((key) => same(key, groupAssignmentsKey(FIXTURE_SPACE_ID)))).toBe(true);
+    expect(keys.some((key) => same(key, selectionKey))).toBe(true);
+    expect(keys.some((key) => same(key, ['shared']))).toBe(action === 'confirm');
+    expect(screen.queryByText(/^Tindakan tidak dapat|^Penugasan ini sudah|^Anda tidak memiliki/)).toBeNull();
+  });
+
+  test('create makes the new assignment current and empties its title', async () => {
+    await openPanel();
+    await openDrawer();
+    await userEvent.setup().type(screen.getByLabelText('Judul penugasan'), 'Poster kelompok');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buat draf penugasan' }));
+    expect(await screen.findByText('Draf · versi 1')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByLabelText('Judul penugasan').props.value).toBe('');
+    expect(server.lastRequest({ method: 'POST' })?.json).toEqual({ title: 'Poster kelompok', description: '' });
+  });
+});
+
+describe('failures', () => {
+  test('the first failed action in table order shows until it runs again; "Muat ulang" keeps it', async () => {
+    stage('selection_closed');
+    await openPanel();
+    await openDrawer();
+    server.replyWith({ status: 409, json: { ok: false, error: { code: 'STALE_STATE', message: 'x' } } }, { method: 'POST', path: `${ITEM}/proposals/generate`, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buat pencocokan adil deterministik' }));
+    expect(await screen.findByText('Penugasan ini sudah berubah.')).toBeOnTheScreen();
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'POST', path: BASE, times: 1 });
+    await userEvent.setup().type(screen.getByLabelText('Judul penugasan'), 'Poster kelompok');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buat draf penugasan' }));
+    expect(await screen.findByText('Tindakan tidak dapat diselesaikan.')).toBeOnTheScreen();
+    expect(screen.queryByText('Penugasan ini sudah berubah.')).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Muat ulang' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.getByText('Tindakan tidak dapat diselesaikan.')).toBeOnTheScreen();
+    // The typed title stays after the failure; run again, create succeeds and generate's failure shows again.
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buat draf penugasan' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.getByText('Penugasan ini sudah berubah.')).toBeOnTheScreen();
+    // Shown on the main surface once the drawer is closed.
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Kelola penugasan' })).toBeNull());
+    expect(screen.getByText('Penugasan ini sudah berubah.')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['401', { status: 401, json: { ok: false, error: { code: 'AUTH_REQUIRED', message: 'x' } } }, 'Anda tidak memiliki izin untuk tindakan ini.', false],
+    ['409', { status: 409, json: { ok: false, error: { code: 'STALE_STATE', message: 'x' } } }, 'Penugasan ini sudah berubah.', true],
+  ])('a %s reads its headline, with "Muat ulang" only when retrying can help', async (_case, reply, headline, reload) => {
+    await openPanel();
+    await openDrawer();
+    server.replyWith(reply, { method: 'POST', path: `${ITEM}/close-preferences` });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup pemilihan preferensi' }));
+    expect(await screen.findByText(headline)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Muat ulang' }) !== null).toBe(reload);
+  });
+
+  test('without a stored session token every action reads "Tidak dapat terhubung."', async () => {
+    await openPanel();
+    await openDrawer();
+    await secureSessionStore.clear();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup pemilihan preferensi' }));
+    expect(await screen.findByText('Tidak dapat terhubung.')).toBeOnTheScreen();
+    expect(screen.getByText('Periksa koneksi internet Anda, lalu coba lagi.')).toBeOnTheScreen();
+    expect(server.requests({ method: 'POST' })).toHaveLength(0);
+  });
+
+  test('a failed selection shows its own panel; the panel goes on with the list', async () => {
+    server.inject({ kind: 'html500' }, { path: `${ITEM}/selection`, times: 1 });
+    await openPanel();
+    expect(screen.getByText('Pemilihan tidak dapat dimuat.')).toBeOnTheScreen();
+    expect(screen.getByText('Makalah sistem basis data · Terbuka untuk preferensi')).toBeOnTheScreen();
+    await openDrawer();
+    expect(screen.getByText('Periksa koneksi Anda, lalu coba lagi.')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(screen.queryByText('Pemilihan tidak dapat dimuat.')).toBeNull());
+  });
+});
+
+test('"Buka obrolan grup" closes the drawer, then opens the chat', async () => {
+  await openPanel();
+  await openDrawer();
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Buka obrolan grup' }));
+  await waitFor(() => expect(tree.currentRoute()).toBe('SpaceChat'));
+  expect(screen.queryByRole('header', { name: 'Kelola penugasan' })).toBeNull();
+  await untilCacheIdle(tree.client);
+});

@@ -1,0 +1,90 @@
+import { type Page } from 'playwright-core';
+import { journey } from '../journey';
+import { check, groupMember, signInAs, signInAsDemo } from '../steps';
+
+const GROUP = 'Kelompok Basis Data';
+const TITLE = 'Laporan Akhir';
+
+/** From the Today tab to one section of the group, through the More hub's row of it. */
+async function openSection(page: Page, section: 'Tugas' | 'Anggota'): Promise<void> {
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('link', { name: GROUP }).click();
+  await page.getByText('Progres kelompok').waitFor();
+  await page.getByRole('link', { name: section, exact: true }).click();
+}
+
+journey('divide an assignment: a draft with three parts of one title opens for preferences', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openSection(page, 'Tugas');
+  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
+  await page.getByRole('heading', { name: 'Kelola penugasan' }).waitFor();
+  await page.getByLabel('Judul penugasan').fill(TITLE);
+  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
+  await page.getByText(`Draf · versi 1`).waitFor();
+
+  await page.getByLabel('Judul bagian tugas').fill('Bab');
+  await page.getByRole('button', { name: 'Tambah jumlah bagian' }).click();
+  await page.getByRole('button', { name: 'Tambah jumlah bagian' }).click();
+  await page.getByRole('button', { name: 'Tambah bagian manual' }).click();
+  for (const part of ['Bab 1', 'Bab 2', 'Bab 3']) await page.getByText(part, { exact: true }).first().waitFor();
+
+  await page.getByRole('button', { name: 'Buka preferensi selama 24 jam' }).click();
+  await page.getByText('Terbuka untuk preferensi · versi', { exact: false }).waitFor();
+});
+
+journey('a member’s preference on the assignment: Rani likes and claims a part, and the manager closes, matches and approves', async ({ page, preview, openPage }) => {
+  const rani = await openPage();
+  await signInAs(rani, preview, groupMember(preview, 'Rani'));
+  await openSection(rani, 'Tugas');
+  await rani.getByRole('button', { name: 'Penugasan kelompok' }).click();
+  await rani.getByRole('button', { name: TITLE }).click();
+  await rani.getByText(`${TITLE} · Terbuka untuk preferensi`).waitFor();
+  await rani.getByRole('button', { name: 'Kelola penugasan' }).click();
+  await rani.getByText('Preferensi pribadi Anda').waitFor();
+  check((await rani.getByText('Bagian tugas manual').count()) === 0, 'Rani sees the manager’s manual part block');
+
+  await rani.getByRole('button', { name: 'Sukai Bab 1' }).click();
+  await rani.getByRole('button', { name: 'Preferensi #1 Bab 1' }).waitFor();
+  await rani.getByRole('button', { name: 'Kirim atau perbarui preferensi' }).click();
+  await rani.getByText(/^1 dari \d+ anggota aktif telah mengirim$/).waitFor();
+  await rani.getByRole('button', { name: 'Klaim Cepat' }).first().click();
+  await rani.getByRole('button', { name: 'Sudah diklaim' }).first().waitFor();
+
+  await signInAsDemo(page, preview);
+  await openSection(page, 'Tugas');
+  await page.getByRole('button', { name: 'Penugasan kelompok' }).click();
+  await page.getByRole('button', { name: TITLE }).click();
+  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
+  await page.getByText(/^1 dari \d+ anggota aktif telah mengirim$/).waitFor();
+  await page.getByRole('button', { name: 'Tutup pemilihan preferensi' }).click();
+  await page.getByRole('button', { name: 'Buat pencocokan adil deterministik' }).click();
+  await page.getByText('Pratinjau beban kerja').waitFor();
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await page.getByRole('button', { name: 'Setujui pembagian' }).click();
+  await page.getByText(`${TITLE} · Dikonfirmasi`).waitFor();
+});
+
+journey('invite: a member invited by username and the invitation cancelled; Rani sees the members only', async ({ page, preview, openPage }) => {
+  await signInAsDemo(page, preview);
+  await openSection(page, 'Anggota');
+  await page.getByText('Nadia Putri Maharani (Anda)').waitFor();
+  await page.getByLabel('Username').fill('@budi_s');
+  await page.getByRole('button', { name: 'Kirim undangan' }).click();
+  await page.getByText('Undangan terkirim.').waitFor();
+  const row = page.getByText('@budi_s', { exact: true });
+  await row.waitFor();
+  const invitations = await page.getByRole('button', { name: 'Batalkan', exact: true }).count();
+  await page.getByRole('button', { name: 'Batalkan', exact: true }).last().click();
+  await page.getByText('Batalkan undangan untuk @budi_s?').waitFor();
+  await page.getByRole('button', { name: 'Batalkan undangan' }).click();
+  await row.waitFor({ state: 'detached' });
+  check((await page.getByRole('button', { name: 'Batalkan', exact: true }).count()) === invitations - 1, 'the invitation is still listed');
+
+  const rani = await openPage();
+  await signInAs(rani, preview, groupMember(preview, 'Rani'));
+  await openSection(rani, 'Anggota');
+  await rani.getByText('Rani Kusuma (Anda)').waitFor();
+  await rani.getByText('Dimas Pratama', { exact: true }).waitFor();
+  check((await rani.getByLabel('Username').count()) === 0, 'Rani sees the invitation form');
+  check((await rani.getByRole('button', { name: 'Kirim undangan' }).count()) === 0, 'Rani sees the invite button');
+});
