@@ -532,3 +532,69 @@ test('"Buka obrolan grup" closes the drawer, then opens the chat', async () => {
   expect(screen.queryByRole('header', { name: 'Kelola penugasan' })).toBeNull();
   await untilCacheIdle(tree.client);
 });
+
+describe('as the manager, against the contract server', () => {
+  test('create, parts, open, preference, claim, close, generate, edit and confirm, all through the screen', async () => {
+    server.stateOf<AssignmentsState>(assignmentsRoutes).assignments.clear();
+    await openPanel();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buat penugasan' }));
+    await screen.findByRole('header', { name: 'Kelola penugasan' });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Judul penugasan'), 'Laporan Akhir');
+    await user.press(screen.getByRole('button', { name: 'Buat draf penugasan' }));
+    await screen.findByText('Draf · versi 1');
+
+    await user.type(screen.getByLabelText('Judul bagian tugas'), 'Bab');
+    await user.press(screen.getByRole('button', { name: 'Tambah jumlah bagian' }));
+    await user.press(screen.getByRole('button', { name: 'Tambah bagian manual' }));
+    await screen.findByText('Draf · versi 2');
+    expect(screen.getAllByText(/^Bab [12]$/).length).toBeGreaterThanOrEqual(2);
+
+    await user.press(screen.getByRole('button', { name: 'Buka preferensi selama 24 jam' }));
+    await screen.findByText('Preferensi pribadi Anda');
+    await user.press(screen.getByRole('button', { name: 'Sukai Bab 2' }));
+    await user.press(screen.getByRole('button', { name: 'Kirim atau perbarui preferensi' }));
+    await screen.findByText('1 dari 3 anggota aktif telah mengirim');
+    await user.press(screen.getAllByRole('button', { name: 'Klaim Cepat' })[0]);
+    await screen.findByRole('button', { name: 'Sudah diklaim' });
+
+    await user.press(screen.getByRole('button', { name: 'Tutup pemilihan preferensi' }));
+    await user.press(await screen.findByRole('button', { name: 'Buat pencocokan adil deterministik' }));
+    await screen.findByText('Pratinjau beban kerja');
+    await user.press(screen.getByRole('button', { name: 'Kunci Bab 2' }));
+    await screen.findByRole('button', { name: 'Terkunci Bab 2' });
+    await user.press(screen.getByRole('button', { name: 'Konfirmasi dan buat tugas resmi' }));
+    expect(await screen.findByText('Dikonfirmasi. Tugas bersama resmi dan notifikasi penugasan telah dibuat.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+
+    const writes = server
+      .requests()
+      .filter((request) => request.method !== 'GET')
+      .map((request) => `${request.method} ${request.path.replace(/[0-9a-f-]{36}/g, ':id')}`);
+    expect(writes).toEqual([
+      'POST /api/mobile/spaces/:id/assignments',
+      'POST /api/mobile/spaces/:id/assignments/:id/parts',
+      'POST /api/mobile/spaces/:id/assignments/:id/open-preferences',
+      'POST /api/mobile/spaces/:id/assignments/:id/preferences',
+      'POST /api/mobile/spaces/:id/assignments/:id/parts/:id/claim',
+      'POST /api/mobile/spaces/:id/assignments/:id/close-preferences',
+      'POST /api/mobile/spaces/:id/assignments/:id/proposals/generate',
+      'PATCH /api/mobile/spaces/:id/assignments/:id/proposals/:id',
+      'POST /api/mobile/spaces/:id/assignments/:id/proposals/:id/confirm',
+    ]);
+  });
+
+  test('lowered to a member meanwhile, a manager control reads the permission failure without "Muat ulang", and the refetch removes the controls', async () => {
+    await openPanel();
+    await openDrawer();
+    record().assignment.canManage = false;
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup pemilihan preferensi' }));
+    expect(await screen.findByText('Anda tidak memiliki izin untuk tindakan ini.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Muat ulang' })).toBeNull();
+    expect(server.lastRequest({ method: 'POST' })).toMatchObject({ path: `${ITEM}/close-preferences` });
+    await act(() => tree.client.invalidateQueries({ queryKey: ['shared'] }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByRole('button', { name: 'Tutup pemilihan preferensi' })).toBeNull();
+    expect(screen.getByText('Preferensi pribadi Anda')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,169 @@
+import {
+  FIXTURE_SPACE_ID,
+  setUpContractServer,
+  spacesFixtures,
+  spacesRoutes,
+  type SpacesState,
+} from '@telvispace/test-server';
+import { cleanup, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { environment } from '../../core/config/environment';
+import { untilCacheIdle } from '../../core/testing/queryCache';
+import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
+
+const server = setUpContractServer();
+const PARAMS = { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' };
+const INVITATIONS = `/api/mobile/spaces/${FIXTURE_SPACE_ID}/invitations`;
+const REFUSED = 'Username harus 3–30 huruf, angka, atau garis bawah, boleh diawali @.';
+
+let tree: SpacesTree;
+afterEach(() => {
+  cleanup();
+  tree?.client.clear();
+});
+
+const space = () => server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!;
+
+async function openMembers(): Promise<void> {
+  tree = await renderSpacesTree(server);
+  tree.open('SpaceMembers', PARAMS);
+  await screen.findByText('Sari Wulandari (Anda)');
+  await untilCacheIdle(tree.client);
+}
+
+const busy = (element: ReturnType<typeof screen.getByRole>): boolean =>
+  (element.props as { accessibilityState?: { busy?: boolean } }).accessibilityState?.busy === true;
+
+describe('the members', () => {
+  test('one row each: the own one marked, the username, the role, a photo at the server or the initials', async () => {
+    await openMembers();
+    expect(screen.getByText('@sari_w')).toBeOnTheScreen();
+    expect(screen.getByText('Pemilik')).toBeOnTheScreen();
+    expect(screen.getByText('Rani Kusuma')).toBeOnTheScreen();
+    expect(screen.getAllByText('Anggota').length).toBeGreaterThan(0);
+    const photos = screen.getAllByTestId('avatar-image', { includeHiddenElements: true });
+    expect(photos.map((photo) => (photo.props as { source: { uri: string } }).source.uri)).toEqual([
+      `${environment.apiBaseUrl}${spacesFixtures.members[1]!.avatarUrl}`,
+    ]);
+    expect(screen.getByText('RK', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  test('a member who may not invite sees the members only: no form, no invitations, no footer button', async () => {
+    space().members[0]!.role = 'member';
+    await openMembers();
+    expect(screen.queryByText('Undang anggota')).toBeNull();
+    expect(screen.queryByLabelText('Username (wajib)')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kirim undangan' })).toBeNull();
+    expect(screen.queryByText('@bayu_adi')).toBeNull();
+  });
+
+  test('a failed invitation list hides the form; "Coba lagi" brings it', async () => {
+    server.inject({ kind: 'html500' }, { path: INVITATIONS, times: 1 });
+    await openMembers();
+    expect(screen.getByText('Undangan gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Kirim undangan' })).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: 'Kirim undangan' })).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+  });
+});
+
+describe('the invitations', () => {
+  test('each row: the username or "Akun tanpa username", the role with its end date or "kedaluwarsa"', async () => {
+    space().invitations.push(
+      { ...spacesFixtures.invitation, id: 'aaaaaaaa-0000-4000-8000-000000000001', username: null, role: 'admin', expired: true },
+    );
+    await openMembers();
+    expect(screen.getByText('@bayu_adi')).toBeOnTheScreen();
+    // 02:00 UTC on 10 September is 09:00 that day in Jakarta.
+    expect(screen.getByText('Anggota · berlaku sampai 10/9/2026')).toBeOnTheScreen();
+    expect(screen.getByText('Akun tanpa username')).toBeOnTheScreen();
+    expect(screen.getByText('Admin · kedaluwarsa')).toBeOnTheScreen();
+  });
+
+  test('sending: the trimmed username with its "@" and the role; the field empties, the role stays, and the list is read again', async () => {
+    await openMembers();
+    await userEvent.setup().type(screen.getByLabelText('Username (wajib)'), '  @dewi_l ');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Peran' }));
+    await userEvent.setup().press(await screen.findByRole('button', { name: 'Admin' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim undangan' }));
+    expect(await screen.findByText('Undangan terkirim.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(server.lastRequest({ method: 'POST', path: INVITATIONS })?.json).toEqual({ username: '@dewi_l', role: 'admin' });
+    expect(screen.getByLabelText('Username (wajib)').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Peran' }).props.accessibilityValue).toEqual({ text: 'Admin' });
+    expect(screen.getByText('@dewi_l')).toBeOnTheScreen();
+    expect(server.requests({ method: 'GET', path: INVITATIONS })).toHaveLength(2);
+  });
+
+  test.each([
+    ['two characters', 'ab'],
+    ['a hyphen', 'budi-s'],
+    ['two "@"', '@@budi'],
+  ])('a username of %s is refused in our words, with no request', async (_case, username) => {
+    await openMembers();
+    await userEvent.setup().type(screen.getByLabelText('Username (wajib)'), username);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim undangan' }));
+    expect(await screen.findByText('Undangan tidak dapat dikirim.')).toBeOnTheScreen();
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+    expect(screen.queryByText(/\[|code|too_small/)).toBeNull();
+    expect(server.requests({ method: 'POST' })).toHaveLength(0);
+  });
+
+  test.each([
+    ['the server refusing it: its message', 'refuse' as const, 'Username tidak ditemukan.'],
+    ['a lost connection: our words', 'drop' as const, 'Periksa koneksi Anda, lalu coba lagi.'],
+  ])('a failure with %s, and "Coba lagi" sends the field as it stands then', async (_case, fault, text) => {
+    await openMembers();
+    if (fault === 'refuse') {
+      server.replyWith({ status: 404, json: { ok: false, error: { code: 'NOT_FOUND', message: text } } }, { method: 'POST', times: 1 });
+    } else {
+      server.inject({ kind: 'dropSocket' }, { method: 'POST', times: 1 });
+    }
+    await userEvent.setup().type(screen.getByLabelText('Username (wajib)'), 'budi_s');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim undangan' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Username (wajib)').props.value).toBe('budi_s');
+    await userEvent.setup().type(screen.getByLabelText('Username (wajib)'), '2');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('Undangan terkirim.')).toBeOnTheScreen();
+    expect(server.lastRequest({ method: 'POST' })?.json).toEqual({ username: 'budi_s2', role: 'member' });
+    await untilCacheIdle(tree.client);
+  });
+
+  test('cancelling asks first; only that row spins while it runs; then the dialog closes and the row goes', async () => {
+    space().invitations.push({ ...spacesFixtures.invitation, id: 'aaaaaaaa-0000-4000-8000-000000000002', username: null });
+    await openMembers();
+    const rows = () => screen.getAllByRole('button', { name: 'Batalkan' });
+    await userEvent.setup().press(rows()[1]);
+    expect(await screen.findByText('Batalkan undangan untuk akun ini?')).toBeOnTheScreen();
+    expect(screen.getByText('Undangan ini tidak dapat lagi diterima. Anda bisa mengundang akun yang sama lagi nanti.')).toBeOnTheScreen();
+    const release = server.hold({ method: 'DELETE' });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Batalkan undangan' }));
+    await waitFor(() => expect(busy(rows()[1])).toBe(true));
+    expect(busy(rows()[0])).toBe(false);
+    release();
+    await waitFor(() => expect(screen.queryByText('Akun tanpa username')).toBeNull());
+    expect(screen.queryByText('Batalkan undangan untuk akun ini?')).toBeNull();
+    expect(server.lastRequest({ method: 'DELETE' })?.path).toBe(`${INVITATIONS}/aaaaaaaa-0000-4000-8000-000000000002`);
+    await untilCacheIdle(tree.client);
+
+    // A named invitation's question names it; "Batal" forgets it.
+    await userEvent.setup().press(rows()[0]);
+    expect(await screen.findByText('Batalkan undangan untuk @bayu_adi?')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('Batalkan undangan untuk @bayu_adi?')).toBeNull());
+    expect(within(screen.getByText('@bayu_adi').parent!.parent).getByText(/berlaku sampai/)).toBeOnTheScreen();
+  });
+
+  test('a failed cancellation keeps the dialog open on the same invitation', async () => {
+    await openMembers();
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'DELETE', times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Batalkan' }));
+    await userEvent.setup().press(await screen.findByRole('button', { name: 'Batalkan undangan' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.getByText('Batalkan undangan untuk @bayu_adi?')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Batalkan undangan' }));
+    await waitFor(() => expect(screen.queryByText('@bayu_adi')).toBeNull());
+    await untilCacheIdle(tree.client);
+  });
+});
