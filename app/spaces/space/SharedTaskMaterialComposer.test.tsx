@@ -48,11 +48,12 @@ async function openComposer(): Promise<void> {
   await untilCacheIdle(tree.client);
 }
 
-const title = () => screen.getByLabelText('Judul tugas (wajib)');
-const description = () => screen.getByLabelText('Deskripsi');
-const saveButton = () => screen.getByRole('button', { name: 'Simpan tugas' });
+type Element = ReturnType<typeof screen.getByRole>;
+const title = (): Element => screen.getByLabelText('Judul tugas (wajib)');
+const description = (): Element => screen.getByLabelText('Deskripsi');
+const saveButton = (): Element => screen.getByRole('button', { name: 'Simpan tugas' });
 // The task cards behind have a "Tambah materi" of their own; the drawer's is drawn last.
-const addMaterial = (): ReturnType<typeof screen.getByRole> => screen.getAllByRole('button', { name: 'Tambah materi' }).at(-1)!;
+const addMaterial = (): Element => screen.getAllByRole('button', { name: 'Tambah materi' }).at(-1)!;
 const closed = () => waitFor(() => expect(screen.queryByRole('header', { name: 'Tambah tugas' })).toBeNull());
 const disabled = (element: ReturnType<typeof screen.getByRole>): boolean =>
   (element.props as { accessibilityState?: { disabled?: boolean } }).accessibilityState?.disabled === true;

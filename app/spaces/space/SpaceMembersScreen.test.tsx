@@ -133,7 +133,7 @@ describe('the invitations', () => {
   test('cancelling asks first; only that row spins while it runs; then the dialog closes and the row goes', async () => {
     space().invitations.push({ ...spacesFixtures.invitation, id: 'aaaaaaaa-0000-4000-8000-000000000002', username: null });
     await openMembers();
-    const rows = () => screen.getAllByRole('button', { name: 'Batalkan' });
+    const rows = (): ReturnType<typeof screen.getAllByRole> => screen.getAllByRole('button', { name: 'Batalkan' });
     await userEvent.setup().press(rows()[1]);
     expect(await screen.findByText('Batalkan undangan untuk akun ini?')).toBeOnTheScreen();
     expect(screen.getByText('Undangan ini tidak dapat lagi diterima. Anda bisa mengundang akun yang sama lagi nanti.')).toBeOnTheScreen();
