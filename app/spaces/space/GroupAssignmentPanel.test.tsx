@@ -333,6 +333,28 @@ describe('the preference card', () => {
     await waitFor(() => expect(screen.getByLabelText('Poin kapasitas').props.value).toBe('4'));
   });
 
+  test('another current assignment starts the form afresh, so its submit never carries the other one\'s parts', async () => {
+    addAssignment('eeeeeeee-0000-4000-8000-000000000003', 'Poster kelompok', 'open_for_preferences', [
+      { ...structuredClone(INDEX_PART), id: 'eeeeeeee-0000-4000-8000-000000000013', title: 'Desain poster' },
+    ]);
+    await openPanel();
+    await openDrawer();
+    // The fixture's stored preference: capacity 8, the index part liked.
+    expect(screen.getByRole('button', { name: 'Preferensi #1 Bab indeks' })).toBeOnTheScreen();
+    await userEvent.setup().clear(screen.getByLabelText('Poin kapasitas'));
+    await userEvent.setup().type(screen.getByLabelText('Poin kapasitas'), '3');
+    await userEvent.setup().press(screen.getByRole('button', { name: /^Poster kelompok, / }));
+    await screen.findByRole('button', { name: 'Sukai Desain poster' });
+    await untilCacheIdle(tree.client);
+    expect(screen.getByLabelText('Poin kapasitas').props.value).toBe('8');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim atau perbarui preferensi' }));
+    await untilCacheIdle(tree.client);
+    expect(server.lastRequest({ method: 'POST' })).toMatchObject({
+      path: `${BASE}/eeeeeeee-0000-4000-8000-000000000003/preferences`,
+      json: expect.objectContaining({ capacityPoints: 8, items: [] }),
+    });
+  });
+
   test('a capacity above 100 is refused in our words before sending', async () => {
     await openPanel();
     await openDrawer();
