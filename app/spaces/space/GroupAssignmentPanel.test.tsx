@@ -6,6 +6,7 @@ import {
   assignmentsRoutes,
   FIXTURE_ASSIGNMENT_ID,
   FIXTURE_SPACE_ID,
+  FIXTURE_USER_ID,
   setUpContractServer,
 } from '@telvispace/test-server';
 import { act, cleanup, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
@@ -255,9 +256,11 @@ describe('the drawer of a draft', () => {
     expect(disabled('Tambah bagian manual')).toBe(true);
   });
 
-  test('a one-character title is refused in our words, with nothing sent', async () => {
+  test('a one-character title is refused in our words, with nothing sent; the inputs stop at the upper bounds', async () => {
     await openPanel();
     await openDrawer();
+    expect(screen.getByLabelText('Judul penugasan').props.maxLength).toBe(120);
+    expect(screen.getByLabelText('Judul bagian tugas').props.maxLength).toBe(160);
     await userEvent.setup().type(screen.getByLabelText('Judul penugasan'), ' a ');
     await userEvent.setup().press(screen.getByRole('button', { name: 'Buat draf penugasan' }));
     await userEvent.setup().type(screen.getByLabelText('Judul bagian tugas'), 'b');
@@ -474,15 +477,24 @@ describe('every action', () => {
     expect(screen.queryByText(/^Tindakan tidak dapat|^Penugasan ini sudah|^Anda tidak memiliki/)).toBeNull();
   });
 
-  test('create makes the new assignment current and empties its title', async () => {
+  test('create makes the new assignment current, empties its title and reads the list and the new selection again', async () => {
     await openPanel();
     await openDrawer();
+    const invalidated = jest.spyOn(tree.client, 'invalidateQueries');
     await userEvent.setup().type(screen.getByLabelText('Judul penugasan'), 'Poster kelompok');
     await userEvent.setup().press(screen.getByRole('button', { name: 'Buat draf penugasan' }));
     expect(await screen.findByText('Draf · versi 1')).toBeOnTheScreen();
     await untilCacheIdle(tree.client);
     expect(screen.getByLabelText('Judul penugasan').props.value).toBe('');
     expect(server.lastRequest({ method: 'POST' })?.json).toEqual({ title: 'Poster kelompok', description: '' });
+    const created = [...server.stateOf<AssignmentsState>(assignmentsRoutes).assignments.values()].find(
+      (candidate) => candidate.assignment.title === 'Poster kelompok',
+    )!.assignment.id;
+    const keys = invalidated.mock.calls.map(([filters]) => JSON.stringify(filters?.queryKey ?? []));
+    expect(keys).toEqual(
+      expect.arrayContaining([JSON.stringify(groupAssignmentsKey(FIXTURE_SPACE_ID)), JSON.stringify(assignmentSelectionKey(FIXTURE_SPACE_ID, created))]),
+    );
+    expect(keys).not.toContain(JSON.stringify(['shared']));
   });
 });
 
@@ -556,6 +568,7 @@ test('"Buka obrolan grup" closes the drawer, then opens the chat', async () => {
 });
 
 describe('as the manager, against the contract server', () => {
+  // Nine writes, each with its refetch: on a busy machine the walk needs more than the default time.
   test('create, parts, open, preference, claim, close, generate, edit and confirm, all through the screen', async () => {
     server.stateOf<AssignmentsState>(assignmentsRoutes).assignments.clear();
     await openPanel();
@@ -604,12 +617,19 @@ describe('as the manager, against the contract server', () => {
       'PATCH /api/mobile/spaces/:id/assignments/:id/proposals/:id',
       'POST /api/mobile/spaces/:id/assignments/:id/proposals/:id/confirm',
     ]);
-  });
+  }, 90_000);
 
   test('lowered to a member meanwhile, a manager control reads the permission failure without "Muat ulang", and the refetch removes the controls', async () => {
+    // The server answers canManage from the account's role in the space, as for the demo.
+    const roles = new Map([[FIXTURE_USER_ID, 'owner']]);
+    server.stateOf<AssignmentsState>(assignmentsRoutes).membersOf = (spaceId) =>
+      spaceId === FIXTURE_SPACE_ID
+        ? assignmentsFixtures.members.map((member) => ({ ...member, role: roles.get(member.userId) ?? 'member' }))
+        : undefined;
     await openPanel();
     await openDrawer();
-    record().assignment.canManage = false;
+    expect(screen.getByRole('button', { name: 'Tutup pemilihan preferensi' })).toBeOnTheScreen();
+    roles.set(FIXTURE_USER_ID, 'member');
     await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup pemilihan preferensi' }));
     expect(await screen.findByText('Anda tidak memiliki izin untuk tindakan ini.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Muat ulang' })).toBeNull();

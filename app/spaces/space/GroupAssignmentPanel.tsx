@@ -49,6 +49,9 @@ import { ProposalPreview, ReviewActions } from './ProposalPreview';
 import { useAssignmentActions, useAssignmentSelection, useGroupAssignments } from './useAssignments';
 
 const TITLE_TOO_SHORT = 'Judul minimal 2 karakter.';
+// The request schemas' upper bounds, held by the inputs so that only a short title is refused on pressing.
+const ASSIGNMENT_TITLE_MAX_LENGTH = 120;
+const PART_TITLE_MAX_LENGTH = 160;
 
 const sheets = themed((p) => ({
   notice: { flexDirection: 'row', gap: space['space-3'], padding: space['space-4'], borderRadius: radius.xl, backgroundColor: p.aiSurface },
@@ -67,8 +70,9 @@ const sheets = themed((p) => ({
 }));
 
 /** Where a title stands before it is sent: the refusal shown under its input, or null. */
-function titleRefusal(checked: { success: boolean; error?: { issues: readonly { path: PropertyKey[] }[] } }): string | null {
-  return !checked.success && checked.error?.issues.some((issue) => issue.path[0] === 'title') === true ? TITLE_TOO_SHORT : null;
+function titleRefusal(checked: { success: boolean; error?: { issues: readonly { code: string; path: PropertyKey[] }[] } }): string | null {
+  const short = checked.error?.issues.some((issue) => issue.path[0] === 'title' && issue.code === 'too_small') === true;
+  return !checked.success && short ? TITLE_TOO_SHORT : null;
 }
 
 export interface GroupAssignmentPanelProps {
@@ -290,6 +294,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
           <Input
             accessibilityLabel="Judul penugasan"
             placeholder="Judul penugasan"
+            maxLength={ASSIGNMENT_TITLE_MAX_LENGTH}
             value={title}
             invalid={titleError !== null}
             onChangeText={(text) => {
@@ -337,6 +342,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                 <Input
                   accessibilityLabel="Judul bagian tugas"
                   placeholder="Judul bagian tugas"
+                  maxLength={PART_TITLE_MAX_LENGTH}
                   value={partTitle}
                   invalid={partTitleError !== null}
                   onChangeText={(text) => {

@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { journey } from '../journey';
-import { check, groupMember, signInAs, signInAsDemo } from '../steps';
+import { check, expectTodayTab, groupMember, signInAs, signInAsDemo } from '../steps';
 
 const GROUP = 'Kelompok Basis Data';
 const TITLE = 'Laporan Akhir';
@@ -32,30 +32,39 @@ journey('divide an assignment: a draft with three parts of one title opens for p
   await page.getByText('Terbuka untuk preferensi · versi', { exact: false }).waitFor();
 });
 
-journey('a member’s preference on the assignment: Rani likes and claims a part, and the manager closes, matches and approves', async ({ page, preview, openPage }) => {
-  const rani = await openPage();
-  await signInAs(rani, preview, groupMember(preview, 'Rani'));
-  await openSection(rani, 'Tugas');
-  await rani.getByRole('button', { name: 'Penugasan kelompok' }).click();
-  await rani.getByRole('button', { name: TITLE }).click();
-  await rani.getByText(`${TITLE} · Terbuka untuk preferensi`).waitFor();
-  await rani.getByRole('button', { name: 'Kelola penugasan' }).click();
-  await rani.getByText('Preferensi pribadi Anda').waitFor();
-  check((await rani.getByText('Bagian tugas manual').count()) === 0, 'Rani sees the manager’s manual part block');
-
-  await rani.getByRole('button', { name: 'Sukai Bab 1' }).click();
-  await rani.getByRole('button', { name: 'Preferensi #1 Bab 1' }).waitFor();
-  await rani.getByRole('button', { name: 'Kirim atau perbarui preferensi' }).click();
-  await rani.getByText(/^1 dari \d+ anggota aktif telah mengirim$/).waitFor();
-  await rani.getByRole('button', { name: 'Klaim Cepat' }).first().click();
-  await rani.getByRole('button', { name: 'Sudah diklaim' }).first().waitFor();
-
-  await signInAsDemo(page, preview);
+/** From the Today tab to the drawer of the assignment titled TITLE, open for preferences. */
+async function openAssignment(page: Page): Promise<void> {
   await openSection(page, 'Tugas');
   await page.getByRole('button', { name: 'Penugasan kelompok' }).click();
   await page.getByRole('button', { name: TITLE }).click();
+  await page.getByText(`${TITLE} · Terbuka untuk preferensi`).waitFor();
   await page.getByRole('button', { name: 'Kelola penugasan' }).click();
-  await page.getByText(/^1 dari \d+ anggota aktif telah mengirim$/).waitFor();
+  await page.getByText('Preferensi pribadi Anda').waitFor();
+}
+
+const sent = (count: number) => new RegExp(`^${count} dari \\d+ anggota aktif telah mengirim$`);
+
+journey('a member’s preference on the assignment: Rani likes and claims a part, and the manager closes, matches and approves', async ({ page, preview, openPage }) => {
+  // The manager has the drawer open first: nobody has sent yet.
+  await signInAsDemo(page, preview);
+  await openAssignment(page);
+  await page.getByText(sent(0)).waitFor();
+
+  const rani = await openPage();
+  await signInAs(rani, preview, groupMember(preview, 'Rani'));
+  await openAssignment(rani);
+  check((await rani.getByText('Bagian tugas manual').count()) === 0, 'Rani sees the manager’s manual part block');
+  await rani.getByRole('button', { name: 'Sukai Bab 1' }).click();
+  await rani.getByRole('button', { name: 'Preferensi #1 Bab 1' }).waitFor();
+  await rani.getByRole('button', { name: 'Kirim atau perbarui preferensi' }).click();
+  await rani.getByText(sent(1)).waitFor();
+  await rani.getByRole('button', { name: 'Klaim Cepat' }).first().click();
+  await rani.getByRole('button', { name: 'Sudah diklaim' }).first().waitFor();
+
+  await page.reload();
+  await expectTodayTab(page);
+  await openAssignment(page);
+  await page.getByText(sent(1)).waitFor();
   await page.getByRole('button', { name: 'Tutup pemilihan preferensi' }).click();
   await page.getByRole('button', { name: 'Buat pencocokan adil deterministik' }).click();
   await page.getByText('Pratinjau beban kerja').waitFor();
