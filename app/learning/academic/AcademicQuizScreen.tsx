@@ -137,6 +137,39 @@ function ChoiceButton({
   );
 }
 
+type QuizQuestion = MobileQuizGenerated['questions'][number];
+
+/** A question and its choices: the quiz and the practice differ only in each choice's state and whether it takes a press. */
+function QuestionChoices({
+  question,
+  stateOf,
+  onPick,
+}: {
+  readonly question: QuizQuestion;
+  readonly stateOf: (index: number) => ChoiceState;
+  readonly onPick?: (index: number) => void;
+}): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  return (
+    <>
+      <View style={styles.question}>
+        <Text style={styles.questionText}>{question.questionText}</Text>
+      </View>
+      <View style={styles.choices}>
+        {question.choices.map((choice, index) => (
+          <ChoiceButton
+            key={index}
+            letter={choiceLetter(index)}
+            label={choice}
+            state={stateOf(index)}
+            {...(onPick === undefined ? {} : { onPress: () => onPick(index) })}
+          />
+        ))}
+      </View>
+    </>
+  );
+}
+
 /** Sets up a quiz, has the server make it, runs it against a clock, grades it and practises the wrong answers. */
 export function AcademicQuizScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
@@ -299,22 +332,11 @@ export function AcademicQuizScreen(): React.JSX.Element {
         <ProgressBar accessibilityLabel="Progres kuis" value={count === 0 ? 0 : ((position + 1) / count) * 100} />
         {quiz.uncertainty ? <Alert tone="warning" message={quiz.uncertainty} /> : null}
         {question !== undefined ? (
-          <>
-            <View style={styles.question}>
-              <Text style={styles.questionText}>{question.questionText}</Text>
-            </View>
-            <View style={styles.choices}>
-              {question.choices.map((choice, index) => (
-                <ChoiceButton
-                  key={index}
-                  letter={choiceLetter(index)}
-                  label={choice}
-                  state={state.answers[question.id] === index ? 'selected' : 'idle'}
-                  onPress={() => dispatch({ type: 'answer', questionId: question.id, choice: index })}
-                />
-              ))}
-            </View>
-          </>
+          <QuestionChoices
+            question={question}
+            stateOf={(index) => (state.answers[question.id] === index ? 'selected' : 'idle')}
+            onPick={(index) => dispatch({ type: 'answer', questionId: question.id, choice: index })}
+          />
         ) : null}
         {submit.isError && !submit.isPending ? <Alert tone="danger" message={describeAcademicFailure(submit.error).headline} /> : null}
       </Screen>
@@ -352,20 +374,11 @@ export function AcademicQuizScreen(): React.JSX.Element {
       >
         {question !== undefined ? (
           <>
-            <View style={styles.question}>
-              <Text style={styles.questionText}>{question.questionText}</Text>
-            </View>
-            <View style={styles.choices}>
-              {question.choices.map((choice, index) => (
-                <ChoiceButton
-                  key={index}
-                  letter={choiceLetter(index)}
-                  label={choice}
-                  state={stateOf(index)}
-                  {...(retry.picked === null ? { onPress: () => dispatch({ type: 'retry-pick', choice: index }) } : {})}
-                />
-              ))}
-            </View>
+            <QuestionChoices
+              question={question}
+              stateOf={stateOf}
+              {...(retry.picked === null ? { onPick: (index: number) => dispatch({ type: 'retry-pick', choice: index }) } : {})}
+            />
             {retry.picked !== null && entry?.explanation ? <FormattedText text={entry.explanation} textStyle={styles.body} /> : null}
           </>
         ) : null}
