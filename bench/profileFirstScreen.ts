@@ -1,6 +1,6 @@
 // A CPU profile of the production web build's load, from navigation to the sign-in screen's first text, read
 // against the build's source map: where the page's script time goes, by source module and by package.
-// `npx tsx bench/profileFirstScreen.ts [loads] [--by-line] [--modules]`; several loads are summed, so one busy moment weighs less.
+// `npx tsx bench/profileFirstScreen.ts [loads] [--by-line] [--modules] [--callers=<package>]`; several loads are summed, so one busy moment weighs less.
 import { readdirSync, readFileSync } from 'node:fs';
 import https from 'node:https';
 import { type AddressInfo } from 'node:net';
@@ -125,6 +125,9 @@ async function main(): Promise<void> {
   const byPackage = new Map<string, number>();
   const byFunction = new Map<string, number>();
   const firstTexts: number[] = [];
+  // With `--callers=<package>`: that package's self time, by the nearest calling frame outside it.
+  const callersOf = process.argv.find((arg) => arg.startsWith('--callers='))?.slice('--callers='.length);
+  const byCaller = new Map<string, number>();
   let total = 0;
   try {
     for (let load = 0; load <= loads; load += 1) {
@@ -170,9 +173,29 @@ async function main(): Promise<void> {
         addTo(byPackage, source.startsWith('(') ? source : packageOf(source), ms);
         addTo(byFunction, `${name} (${source})`, ms);
       };
+      const parents = new Map<number, number>();
+      for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+      const where = (frame: CallFrame): { source: string; name: string } => {
+        const map = maps.get(frame.url.split('/').pop() ?? '');
+        const original = map === undefined ? null : originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber, bias: -1 });
+        const source = original?.source == null ? frame.url : relative(WORKSPACE_ROOT, join(OUT, 'assets', original.source));
+        return { source, name: original?.name ?? (frame.functionName || '(anonymous)') };
+      };
       for (const [id, ms] of selfMs) {
         const node = nodes.get(id);
         if (node === undefined) continue;
+        if (callersOf !== undefined && packageOf(where(node.callFrame).source) === callersOf) {
+          let up = parents.get(id);
+          while (up !== undefined) {
+            const frame = nodes.get(up)?.callFrame;
+            const at = frame === undefined ? null : where(frame);
+            if (at !== null && at.source !== '' && packageOf(at.source) !== callersOf) {
+              addTo(byCaller, `${at.name} (${at.source})`, ms);
+              break;
+            }
+            up = parents.get(up);
+          }
+        }
         const frame = node.callFrame;
         const file = frame.url.split('/').pop() ?? '';
         const map = maps.get(file);
@@ -197,6 +220,7 @@ async function main(): Promise<void> {
   console.log(`by package (self time, summed over ${loads} loads):\n${top(byPackage, 25, total)}`);
   console.log(`by source module:\n${top(bySource, 40, total)}`);
   console.log(`by function:\n${top(byFunction, 30, total)}`);
+  if (callersOf !== undefined) console.log(`${callersOf}, by caller:\n${top(byCaller, 25, total)}`);
   if (timeModules) {
     const evaluated = [...byModule.values()].reduce((sum, ms) => sum + ms, 0);
     const byModulePackage = new Map<string, number>();

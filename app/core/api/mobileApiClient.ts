@@ -27,6 +27,17 @@ function assertApiPath(path: string): void {
 
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 
+// Either envelope around one data schema, built once per data schema rather than for every call.
+const envelopeSchemas = new WeakMap<z.ZodType, z.ZodType>();
+function envelopeOf(dataSchema: z.ZodType): z.ZodType {
+  let envelope = envelopeSchemas.get(dataSchema);
+  if (envelope === undefined) {
+    envelope = z.discriminatedUnion('ok', [z.strictObject({ ok: z.literal(true), data: dataSchema }), errorEnvelopeSchema]);
+    envelopeSchemas.set(dataSchema, envelope);
+  }
+  return envelope;
+}
+
 /** The one way the app talks to its server: base URL + path, a JSON reply, validated, or a `MobileApiError`. */
 export class MobileApiClient {
   readonly baseUrl: string;
@@ -43,11 +54,7 @@ export class MobileApiClient {
     dataSchema: Data,
     options?: MobileApiRequestOptions,
   ): Promise<z.output<Data>> {
-    const replySchema = z.discriminatedUnion('ok', [
-      z.strictObject({ ok: z.literal(true), data: dataSchema }),
-      errorEnvelopeSchema,
-    ]);
-    const reply = (await this.request(path, replySchema, options)) as
+    const reply = (await this.request(path, envelopeOf(dataSchema), options)) as
       | { ok: true; data: z.output<Data> }
       | ErrorEnvelope;
     if (reply.ok) return reply.data;

@@ -41,6 +41,11 @@ describe('reading', () => {
     ['answers that do not fit their schema', { completed: true, answers: { ...ANSWERS, persona: 'galak' }, ownerUserId: null }],
     ['answers with an extra key', { completed: true, answers: { ...ANSWERS, mood: 'x' }, ownerUserId: null }],
     ['a missing owner', { completed: true, answers: null }],
+    ['an owner that is not text', { completed: true, answers: null, ownerUserId: 7 }],
+    ['missing answers', { completed: true, ownerUserId: null }],
+    ['a completion that is not a boolean', { completed: 'true', answers: null, ownerUserId: null }],
+    ['a list', [true, null, null]],
+    ['null', 'null'],
   ])('%s reads as the default record', async (_case, record) => {
     if (record !== undefined) put(record);
     await expect(store().read()).resolves.toEqual(DEFAULT);

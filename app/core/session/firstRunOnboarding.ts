@@ -1,5 +1,4 @@
 import { type OnboardingAnswers, onboardingAnswersSchema, type OnboardingState } from '@telvispace/contract';
-import { z } from 'zod';
 import { keychainSecureStorage, type SecureStorage } from '../../platform/secureStorage';
 import { APP_IDENTIFIER } from '../config/appIdentity';
 
@@ -14,12 +13,16 @@ export interface FirstRunOnboardingRecord {
   readonly ownerUserId: string | null;
 }
 
-// Extra keys are dropped; answers that do not fit their schema make the whole record unreadable.
-const storedRecordSchema = z.object({
-  completed: z.boolean(),
-  answers: onboardingAnswersSchema.nullable(),
-  ownerUserId: z.string().nullable(),
-});
+// Extra keys are dropped; answers that do not fit their schema make the whole record unreadable. The record is
+// read before the first screen draws, so its frame is checked by hand and only answers build their schema.
+function storedRecordOf(stored: unknown): FirstRunOnboardingRecord | null {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
+  const { completed, answers, ownerUserId } = stored as Record<string, unknown>;
+  if (typeof completed !== 'boolean' || (ownerUserId !== null && typeof ownerUserId !== 'string')) return null;
+  if (answers === null) return { completed, answers: null, ownerUserId };
+  const parsed = onboardingAnswersSchema.safeParse(answers);
+  return parsed.success ? { completed, answers: parsed.data, ownerUserId } : null;
+}
 
 const DEFAULT_RECORD: FirstRunOnboardingRecord = Object.freeze({ completed: false, answers: null, ownerUserId: null });
 const DONE: FirstRunOnboardingRecord = Object.freeze({ completed: true, answers: null, ownerUserId: null });
@@ -60,8 +63,7 @@ export function createFirstRunOnboarding(storage: SecureStorage, account: Onboar
     } catch {
       return DEFAULT_RECORD;
     }
-    const parsed = storedRecordSchema.safeParse(stored);
-    return parsed.success ? parsed.data : DEFAULT_RECORD;
+    return storedRecordOf(stored) ?? DEFAULT_RECORD;
   };
 
   const write = async (record: FirstRunOnboardingRecord): Promise<void> => {

@@ -1,10 +1,13 @@
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 
 /** The file of a space chat message: a photo shown inline, or any other file opened with the system viewer. */
-export const chatAttachmentSchema = z.strictObject({
-  kind: z.enum(['chat_media', 'persistent_file']),
-  displayName: z.string(),
-  mimeType: z.string(),
-  sizeBytes: z.number().int().positive(),
-});
+export const chatAttachmentSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    kind: z.enum(['chat_media', 'persistent_file']),
+    displayName: z.string(),
+    mimeType: z.string(),
+    sizeBytes: z.number().int().positive(),
+  }),
+);
 export type ChatAttachment = z.output<typeof chatAttachmentSchema>;

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 import { trimmedText } from './text';
 
 /** The server's error codes, in the server's order. */
@@ -51,20 +52,24 @@ export const defaultHttpStatusByErrorCode = Object.freeze({
   INTERNAL_ERROR: 500,
 } as const satisfies Record<ApiErrorCode, number>);
 
-export const apiErrorCodeSchema = z.enum(apiErrorCodes);
+export const apiErrorCodeSchema = builtOnFirstUse(() => z.enum(apiErrorCodes));
 
-export const apiErrorSchema = z.strictObject({
-  code: apiErrorCodeSchema,
-  message: trimmedText(1, 300),
-  requestId: trimmedText(1, 128).optional(),
-  details: z.record(z.string(), z.unknown()).optional(),
-});
+export const apiErrorSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    code: apiErrorCodeSchema,
+    message: trimmedText(1, 300),
+    requestId: trimmedText(1, 128).optional(),
+    details: z.record(z.string(), z.unknown()).optional(),
+  }),
+);
 export type ApiError = z.output<typeof apiErrorSchema>;
 
-export const errorEnvelopeSchema = z.strictObject({
-  ok: z.literal(false),
-  error: apiErrorSchema,
-});
+export const errorEnvelopeSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    ok: z.literal(false),
+    error: apiErrorSchema,
+  }),
+);
 export type ErrorEnvelope = z.output<typeof errorEnvelopeSchema>;
 
 export function successEnvelopeSchema<Data extends z.ZodType>(data: Data) {
@@ -76,10 +81,12 @@ export function apiEnvelopeSchema<Data extends z.ZodType>(data: Data) {
   return z.discriminatedUnion('ok', [successEnvelopeSchema(data), errorEnvelopeSchema]);
 }
 
-export const paginationSchema = z.strictObject({
-  nextCursor: trimmedText(1, 512).nullable(),
-  hasMore: z.boolean(),
-});
+export const paginationSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    nextCursor: trimmedText(1, 512).nullable(),
+    hasMore: z.boolean(),
+  }),
+);
 export type Pagination = z.output<typeof paginationSchema>;
 
 export function paginatedDataSchema<Item extends z.ZodType>(item: Item) {

@@ -8,24 +8,25 @@ import {
   ONBOARDING_STUDY_LOADS,
 } from '@telvispace/domain';
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 
-export const onboardingPainPointSchema = z.enum(ONBOARDING_PAIN_POINTS);
+export const onboardingPainPointSchema = builtOnFirstUse(() => z.enum(ONBOARDING_PAIN_POINTS));
 export type OnboardingPainPoint = z.output<typeof onboardingPainPointSchema>;
 
-export const onboardingPersonaSchema = z.enum(ASSISTANT_TONES);
+export const onboardingPersonaSchema = builtOnFirstUse(() => z.enum(ASSISTANT_TONES));
 export type OnboardingPersona = z.output<typeof onboardingPersonaSchema>;
 
-export const onboardingStudyLoadSchema = z.enum(ONBOARDING_STUDY_LOADS);
+export const onboardingStudyLoadSchema = builtOnFirstUse(() => z.enum(ONBOARDING_STUDY_LOADS));
 export type OnboardingStudyLoad = z.output<typeof onboardingStudyLoadSchema>;
 
-export const onboardingFormatSchema = z.enum(ONBOARDING_FORMATS);
+export const onboardingFormatSchema = builtOnFirstUse(() => z.enum(ONBOARDING_FORMATS));
 export type OnboardingFormat = z.output<typeof onboardingFormatSchema>;
 
-export const onboardingFocusWindowSchema = z.enum(ONBOARDING_FOCUS_WINDOWS);
+export const onboardingFocusWindowSchema = builtOnFirstUse(() => z.enum(ONBOARDING_FOCUS_WINDOWS));
 export type OnboardingFocusWindow = z.output<typeof onboardingFocusWindowSchema>;
 
 /** The answers' fields, which the onboarding save input extends. */
-export const onboardingAnswersShape = {
+export const onboardingAnswersShape = builtOnFirstUse(() => ({
   painPoints: z
     .array(onboardingPainPointSchema)
     .max(4)
@@ -34,7 +35,7 @@ export const onboardingAnswersShape = {
   studyLoad: onboardingStudyLoadSchema,
   preferredFormat: onboardingFormatSchema,
   focusWindow: onboardingFocusWindowSchema,
-};
+}));
 
-export const onboardingAnswersSchema = z.strictObject(onboardingAnswersShape);
+export const onboardingAnswersSchema = builtOnFirstUse(() => z.strictObject(onboardingAnswersShape));
 export type OnboardingAnswers = z.output<typeof onboardingAnswersSchema>;

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 
 export const realtimeEventTypes = Object.freeze([
   'task.created',
@@ -27,41 +28,46 @@ export const realtimeEventTypes = Object.freeze([
   'notification.created',
 ] as const);
 
-export const realtimeEventTypeSchema = z.enum(realtimeEventTypes);
+export const realtimeEventTypeSchema = builtOnFirstUse(() => z.enum(realtimeEventTypes));
 export type RealtimeEventType = z.output<typeof realtimeEventTypeSchema>;
 
 // Lenient on purpose: keys the server adds later are dropped, so a newer server does not silence the stream.
-const realtimeEventBase = {
+const realtimeEventBase = () => ({
   eventId: z.uuid(),
   eventType: realtimeEventTypeSchema,
   resourceType: z.string().min(1).max(60),
   resourceId: z.string().min(1).max(200),
   timestamp: z.iso.datetime(),
-};
-
-export const personalRealtimeEventSchema = z.object({
-  ...realtimeEventBase,
-  scope: z.literal('personal'),
-  userId: z.string().min(1),
 });
+
+export const personalRealtimeEventSchema = builtOnFirstUse(() =>
+  z.object({
+    ...realtimeEventBase(),
+    scope: z.literal('personal'),
+    userId: z.string().min(1),
+  }),
+);
 export type PersonalRealtimeEvent = z.output<typeof personalRealtimeEventSchema>;
 
-export const workspaceRealtimeEventSchema = z.object({
-  ...realtimeEventBase,
-  scope: z.literal('workspace'),
-  workspaceId: z.uuid(),
-});
+export const workspaceRealtimeEventSchema = builtOnFirstUse(() =>
+  z.object({
+    ...realtimeEventBase(),
+    scope: z.literal('workspace'),
+    workspaceId: z.uuid(),
+  }),
+);
 export type WorkspaceRealtimeEvent = z.output<typeof workspaceRealtimeEventSchema>;
 
-export const realtimeEventSchema = z.discriminatedUnion('scope', [
-  personalRealtimeEventSchema,
-  workspaceRealtimeEventSchema,
-]);
+export const realtimeEventSchema = builtOnFirstUse(() =>
+  z.discriminatedUnion('scope', [personalRealtimeEventSchema, workspaceRealtimeEventSchema]),
+);
 export type RealtimeEvent = z.output<typeof realtimeEventSchema>;
 
 /** The stream's greeting; part of the contract, not read by the app. */
-export const realtimeHelloSchema = z.strictObject({
-  type: z.literal('hello'),
-  connectionId: z.uuid(),
-});
+export const realtimeHelloSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    type: z.literal('hello'),
+    connectionId: z.uuid(),
+  }),
+);
 export type RealtimeHello = z.output<typeof realtimeHelloSchema>;

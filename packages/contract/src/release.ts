@@ -1,5 +1,6 @@
 import { type AndroidUpdateStatus } from '@telvispace/domain';
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 
 const androidUpdateStatuses = Object.freeze([
   'current',
@@ -8,19 +9,21 @@ const androidUpdateStatuses = Object.freeze([
   'unknown',
 ] as const satisfies readonly AndroidUpdateStatus[]);
 
-export const androidUpdateStatusSchema = z.enum(androidUpdateStatuses);
+export const androidUpdateStatusSchema = builtOnFirstUse(() => z.enum(androidUpdateStatuses));
 
 /** The release check's reply: a bare record, outside the envelope. */
-export const androidReleaseSchema = z.strictObject({
-  published: z.boolean(),
-  latestVersion: z.string(),
-  latestVersionCode: z.int(),
-  minimumSupportedVersionCode: z.int(),
-  downloadUrl: z.string().nullable(),
-  sha256: z.string().nullable(),
-  sizeBytes: z.int().nullable(),
-  releaseDate: z.string(),
-  releaseNotes: z.array(z.string()),
-  updateStatus: androidUpdateStatusSchema.nullable(),
-});
+export const androidReleaseSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    published: z.boolean(),
+    latestVersion: z.string(),
+    latestVersionCode: z.int(),
+    minimumSupportedVersionCode: z.int(),
+    downloadUrl: z.string().nullable(),
+    sha256: z.string().nullable(),
+    sizeBytes: z.int().nullable(),
+    releaseDate: z.string(),
+    releaseNotes: z.array(z.string()),
+    updateStatus: androidUpdateStatusSchema.nullable(),
+  }),
+);
 export type AndroidRelease = z.output<typeof androidReleaseSchema>;
