@@ -3,7 +3,7 @@ import { documentsFixtures, documentsRoutes, setUpContractServer } from '@telvis
 import { act } from '@testing-library/react-native';
 import { DOCUMENTS_QUERY_KEY } from '../core/queryKeys';
 import { untilCacheIdle } from '../core/testing/queryCache';
-import { untilIo } from '../core/testing/untilIo';
+import { untilIoOnFakeClock as turnUntil } from '../core/testing/fakeClockIo';
 import { testQueryClient, untilRoute } from '../shell/testing/shellTestTree';
 import { renderSignedInShell, type SignedInShell } from '../shell/testing/signedInShell';
 
@@ -13,16 +13,6 @@ const [ready, other] = documentsFixtures.documents;
 const lists = () => server.requests({ method: 'GET', path: LIST }).length;
 const otherDocument = () => server.stateOf(documentsRoutes).documents.find((row) => row.id === other?.id)!;
 
-// Under fake timers: turns the event loop for the sockets and runs what is due now (the cache tells its readers
-// on a zero timer), or moves the clock.
-const turnUntil = (condition: () => boolean) =>
-  untilIo(condition, {
-    eachTurn: (turn) =>
-      act(async () => {
-        await turn();
-        await jest.advanceTimersByTimeAsync(0);
-      }),
-  });
 const advance = async (ms: number, client: QueryClient) => {
   await act(() => jest.advanceTimersByTimeAsync(ms));
   await turnUntil(() => client.isFetching() === 0);

@@ -2,13 +2,13 @@
 // the last mutation and invalidation, so four creates in a row make one sync. The screen, the sync and a real
 // query cache together, with the scheduler's fake module.
 import { plannerRoutes, setUpContractServer } from '@telvispace/test-server';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { createReminderScheduler, type ReminderScheduler } from '../core/reminders/reminderScheduler';
 import { ReminderSyncProvider } from '../core/reminders/ReminderSyncProvider';
 import { type AuthStatus } from '../core/session/AuthProvider';
 import { secureSessionStore } from '../core/session/secureSessionStore';
-import { untilIo } from '../core/testing/untilIo';
+import { advanceFakeClock as advance, untilIoOnFakeClock as until } from '../core/testing/fakeClockIo';
 import { type FakeAppLifecycle } from '../platform/testing/fakeAppLifecycle';
 import {
   createFakeNotificationPermission,
@@ -32,16 +32,6 @@ let module: FakeReminderSchedulerModule;
 let scheduler: ReminderScheduler;
 
 const inputFetches = () => server.requests({ path: SCHEDULE_INPUT }).length;
-// The query cache tells its observers through zero-delay timers: each turn runs those, and the clock stays put.
-const until = (condition: () => boolean) =>
-  untilIo(condition, {
-    eachTurn: (turn) =>
-      act(async () => {
-        await turn();
-        await jest.advanceTimersByTimeAsync(0);
-      }),
-  });
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-03-09T02:00:00.000Z'), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

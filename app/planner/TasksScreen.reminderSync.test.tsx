@@ -2,12 +2,12 @@
 // and the invalidation after it: the screen, the sync and a real query cache together, with the scheduler's
 // fake module.
 import { plannerRoutes, setUpContractServer } from '@telvispace/test-server';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { createReminderScheduler, type ReminderScheduler } from '../core/reminders/reminderScheduler';
 import { ReminderSyncProvider } from '../core/reminders/ReminderSyncProvider';
 import { type AuthStatus } from '../core/session/AuthProvider';
 import { secureSessionStore } from '../core/session/secureSessionStore';
-import { untilIo } from '../core/testing/untilIo';
+import { advanceFakeClock as advance, untilIoOnFakeClock as until } from '../core/testing/fakeClockIo';
 import { type FakeAppLifecycle } from '../platform/testing/fakeAppLifecycle';
 import {
   createFakeNotificationPermission,
@@ -33,16 +33,6 @@ let module: FakeReminderSchedulerModule;
 let scheduler: ReminderScheduler;
 
 const inputFetches = () => server.requests({ path: SCHEDULE_INPUT }).length;
-// The query cache tells its observers through zero-delay timers: each turn runs those, and the clock stays put.
-const until = (condition: () => boolean) =>
-  untilIo(condition, {
-    eachTurn: (turn) =>
-      act(async () => {
-        await turn();
-        await jest.advanceTimersByTimeAsync(0);
-      }),
-  });
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2025-03-10T02:00:00.000Z'), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

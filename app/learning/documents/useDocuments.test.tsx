@@ -1,9 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { documentsRoutes, setUpContractServer } from '@telvispace/test-server';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
-import { untilIo } from '../../core/testing/untilIo';
+import { advanceFakeClock as advance, untilIoOnFakeClock as until } from '../../core/testing/fakeClockIo';
 import { DOCUMENT_POLL_INTERVAL_MS, extractionPollInterval, useDocuments } from './useDocuments';
 
 const server = setUpContractServer();
@@ -12,17 +12,6 @@ let client: QueryClient;
 
 const lists = () => server.requests({ method: 'GET', path: LIST }).length;
 const documents = () => server.stateOf(documentsRoutes).documents;
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-// Turns the event loop for the sockets, and runs what is due now (the cache tells its readers on a zero timer).
-const until = (check: () => boolean) =>
-  untilIo(check, {
-    eachTurn: (turn) =>
-      act(async () => {
-        await turn();
-        await jest.advanceTimersByTimeAsync(0);
-      }),
-  });
 
 function Reader({ poll }: { readonly poll: boolean }) {
   const list = useDocuments({ pollWhileExtracting: poll });

@@ -6,7 +6,7 @@ import { type ChatState, chatFixtures, chatRoutes, filesRoutes, keepChatAttachme
 import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { sharedChatKey, spaceDetailKey } from '../../core/queryKeys';
 import { untilCacheIdle } from '../../core/testing/queryCache';
-import { untilIo } from '../../core/testing/untilIo';
+import { advanceFakeClock as advance, untilIoOnFakeClock as turnUntil } from '../../core/testing/fakeClockIo';
 import { type ChatMediaCache } from '../../platform/chatMediaCache';
 import { documentChooser } from '../../platform/documentChooser';
 import { createFakeChatMediaCache, type FakeChatMediaCache } from '../../platform/testing/fakeChatMediaCache';
@@ -184,15 +184,6 @@ describe('polling', () => {
     jest.useRealTimers();
   });
 
-  const turnUntil = (condition: () => boolean) =>
-    untilIo(condition, {
-      eachTurn: (turn) =>
-        act(async () => {
-          await turn();
-          await jest.advanceTimersByTimeAsync(0);
-        }),
-    });
-  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
   const settled = () => turnUntil(() => tree.client.isFetching() === 0);
 
   test('reads the pages every 10 s while the chat is on top, not while another screen covers it', async () => {
