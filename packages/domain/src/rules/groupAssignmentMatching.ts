@@ -67,8 +67,10 @@ export interface AssignmentMatchResult {
 const HEAVY_PART_POINTS = 5;
 const UNRANKED = 1000;
 
-const englishCollator = new Intl.Collator('en');
-const byEnglishCollation = (a: string, b: string): number => englishCollator.compare(a, b);
+// Made on first use: the first collator is costly, and this module loads with the package.
+let englishCollator: Intl.Collator | undefined;
+const byEnglishCollation = (a: string, b: string): number =>
+  (englishCollator ??= new Intl.Collator('en')).compare(a, b);
 
 /** One record per id, the last of the sorted list, kept where its id first stands. */
 function collapseById<T extends { id: string }>(sorted: readonly T[]): T[] {

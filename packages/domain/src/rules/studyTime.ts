@@ -52,7 +52,8 @@ export function roundTwoDecimals(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-const collator = new Intl.Collator();
+// Made on first use: the first collator is costly, and this module loads with the package.
+let collator: Intl.Collator | undefined;
 const PLAIN_ID = /^[0-9a-f-]*$/;
 
 /** The platform's locale-aware comparison for its default locale. */
@@ -60,5 +61,5 @@ export function compareByDefaultCollation(a: string, b: string): number {
   // Lowercase hex ids (UUIDs) collate in plain character order; comparing them directly avoids
   // the collator, which dominates the cost of sorting large lists.
   if (PLAIN_ID.test(a) && PLAIN_ID.test(b)) return a < b ? -1 : a > b ? 1 : 0;
-  return collator.compare(a, b);
+  return (collator ??= new Intl.Collator()).compare(a, b);
 }

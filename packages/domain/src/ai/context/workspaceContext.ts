@@ -104,7 +104,8 @@ const RISK_WEIGHT = Object.freeze({ blocked: 90, at_risk: 70, attention: 40, on_
 // One formatter per zone name; only names that Intl accepts are kept, so the cache stays bounded.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 const DATE_STYLE = { dateStyle: 'medium', timeStyle: 'short' } as const;
-const utcFormatter = new Intl.DateTimeFormat('en', { ...DATE_STYLE, timeZone: 'UTC' });
+// Made on first use: the first Intl object of a kind is costly, and this module loads with the package.
+let utcFormatter: Intl.DateTimeFormat | undefined;
 
 function formatterFor(timeZone: string): Intl.DateTimeFormat {
   const cached = formatters.get(timeZone);
@@ -114,7 +115,7 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
     formatters.set(timeZone, formatter);
     return formatter;
   } catch {
-    return utcFormatter;
+    return (utcFormatter ??= new Intl.DateTimeFormat('en', { ...DATE_STYLE, timeZone: 'UTC' }));
   }
 }
 
