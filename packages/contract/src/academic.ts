@@ -1,293 +1,357 @@
-import { type FlashcardGrade, type ReadinessStatus, type WeaknessSeverity } from '@telvispace/domain';
+import { builtOnFirstUse, type FlashcardGrade, type ReadinessStatus, type WeaknessSeverity } from '@telvispace/domain';
 import { z } from 'zod';
 import { trimmedText } from './text';
 
 // Every instant of the academic area is a UTC instant ending in "Z"; an offset such as +07:00 is refused.
-const utcDateTime = z.iso.datetime();
+const utcDateTime = builtOnFirstUse(() => z.iso.datetime());
 
 // Value sets
 
-export const flashcardGradeSchema = z.enum(['again', 'hard', 'good', 'easy'] as const satisfies readonly FlashcardGrade[]);
-export const quizDifficultySchema = z.enum(['easy', 'medium', 'hard']);
+export const flashcardGradeSchema = builtOnFirstUse(() =>
+  z.enum(['again', 'hard', 'good', 'easy'] as const satisfies readonly FlashcardGrade[]),
+);
+export const quizDifficultySchema = builtOnFirstUse(() => z.enum(['easy', 'medium', 'hard']));
 export type QuizDifficulty = z.output<typeof quizDifficultySchema>;
-export const goalStatusSchema = z.enum(['active', 'completed', 'abandoned']);
+export const goalStatusSchema = builtOnFirstUse(() => z.enum(['active', 'completed', 'abandoned']));
 export type GoalStatus = z.output<typeof goalStatusSchema>;
-export const readinessStatusSchema = z.enum([
-  'ready',
-  'on_track',
-  'at_risk',
-  'behind',
-  'insufficient_evidence',
-  'no_deadline',
-] as const satisfies readonly ReadinessStatus[]);
-export const weaknessSeveritySchema = z.enum(['low', 'medium', 'high'] as const satisfies readonly WeaknessSeverity[]);
+export const readinessStatusSchema = builtOnFirstUse(() =>
+  z.enum([
+    'ready',
+    'on_track',
+    'at_risk',
+    'behind',
+    'insufficient_evidence',
+    'no_deadline',
+  ] as const satisfies readonly ReadinessStatus[]),
+);
+export const weaknessSeveritySchema = builtOnFirstUse(() =>
+  z.enum(['low', 'medium', 'high'] as const satisfies readonly WeaknessSeverity[]),
+);
 
 // Documents seen from the study tools
 
 /** The AI summary of one document. */
-export const mobileDocumentSummarySchema = z.strictObject({
-  summaryText: z.string(),
-  citedPageNumbers: z.array(z.int()),
-  uncertainty: z.string().nullable(),
-  truncated: z.boolean(),
-});
+export const mobileDocumentSummarySchema = builtOnFirstUse(() =>
+  z.strictObject({
+    summaryText: z.string(),
+    citedPageNumbers: z.array(z.int()),
+    uncertainty: z.string().nullable(),
+    truncated: z.boolean(),
+  }),
+);
 export type MobileDocumentSummary = z.output<typeof mobileDocumentSummarySchema>;
 
 /** The learning topic of one PDF. */
-export const mobileDocumentTopicSchema = z.strictObject({
-  topicId: z.uuid(),
-  topicName: z.string(),
-});
+export const mobileDocumentTopicSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    topicId: z.uuid(),
+    topicName: z.string(),
+  }),
+);
 export type MobileDocumentTopic = z.output<typeof mobileDocumentTopicSchema>;
 
 // Topics
 
-export const mobileWeaknessDetailSchema = z.strictObject({
-  severity: weaknessSeveritySchema,
-  reasons: z.array(z.string()),
-  detectedAt: utcDateTime,
-});
+export const mobileWeaknessDetailSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    severity: weaknessSeveritySchema,
+    reasons: z.array(z.string()),
+    detectedAt: utcDateTime,
+  }),
+);
 export type MobileWeaknessDetail = z.output<typeof mobileWeaknessDetailSchema>;
 
-export const mobileLearningTopicSchema = z.strictObject({
-  topicId: z.uuid(),
-  name: z.string(),
-  sourceDocumentId: z.uuid().nullable(),
-  masteryScore: z.number().nullable(),
-  reviewCount: z.int().nullable(),
-  hasActiveWeakness: z.boolean(),
-  weaknessDetail: mobileWeaknessDetailSchema.nullable(),
-});
+export const mobileLearningTopicSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    topicId: z.uuid(),
+    name: z.string(),
+    sourceDocumentId: z.uuid().nullable(),
+    masteryScore: z.number().nullable(),
+    reviewCount: z.int().nullable(),
+    hasActiveWeakness: z.boolean(),
+    weaknessDetail: mobileWeaknessDetailSchema.nullable(),
+  }),
+);
 export type MobileLearningTopic = z.output<typeof mobileLearningTopicSchema>;
 
-export const mobileLearningTopicListSchema = z.strictObject({ items: z.array(mobileLearningTopicSchema) });
+export const mobileLearningTopicListSchema = builtOnFirstUse(() =>
+  z.strictObject({ items: z.array(mobileLearningTopicSchema) }),
+);
 export type MobileLearningTopicList = z.output<typeof mobileLearningTopicListSchema>;
 
-export const mobileCreateTopicInputSchema = z.strictObject({
-  name: trimmedText(1, 200),
-  sourceDocumentId: z.uuid().nullable().optional(),
-});
+export const mobileCreateTopicInputSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    name: trimmedText(1, 200),
+    sourceDocumentId: z.uuid().nullable().optional(),
+  }),
+);
 export type MobileCreateTopicInput = z.input<typeof mobileCreateTopicInputSchema>;
 
 // Overview
 
-export const mobileFlashcardGradeCountsSchema = z.strictObject({
-  again: z.int(),
-  hard: z.int(),
-  good: z.int(),
-  easy: z.int(),
-});
+export const mobileFlashcardGradeCountsSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    again: z.int(),
+    hard: z.int(),
+    good: z.int(),
+    easy: z.int(),
+  }),
+);
 export type MobileFlashcardGradeCounts = z.output<typeof mobileFlashcardGradeCountsSchema>;
 
-export const mobileReadinessDistributionSchema = z.strictObject({
-  ready: z.int(),
-  on_track: z.int(),
-  at_risk: z.int(),
-  behind: z.int(),
-  insufficient_evidence: z.int(),
-  no_deadline: z.int(),
-});
+export const mobileReadinessDistributionSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    ready: z.int(),
+    on_track: z.int(),
+    at_risk: z.int(),
+    behind: z.int(),
+    insufficient_evidence: z.int(),
+    no_deadline: z.int(),
+  }),
+);
 export type MobileReadinessDistribution = z.output<typeof mobileReadinessDistributionSchema>;
 
-export const mobileAcademicOverviewSchema = z.strictObject({
-  windowDays: z.int(),
-  studyConsistency: z.strictObject({ daysActive: z.int() }),
-  quizPerformance: z.strictObject({ attemptCount: z.int(), averageScore: z.number().nullable() }),
-  flashcardPerformance: z.strictObject({ reviewCount: z.int(), gradeCounts: mobileFlashcardGradeCountsSchema }),
-  goalSummary: z.strictObject({
-    active: z.int(),
-    completed: z.int(),
-    abandoned: z.int(),
-    readinessDistribution: mobileReadinessDistributionSchema,
+export const mobileAcademicOverviewSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    windowDays: z.int(),
+    studyConsistency: z.strictObject({ daysActive: z.int() }),
+    quizPerformance: z.strictObject({ attemptCount: z.int(), averageScore: z.number().nullable() }),
+    flashcardPerformance: z.strictObject({ reviewCount: z.int(), gradeCounts: mobileFlashcardGradeCountsSchema }),
+    goalSummary: z.strictObject({
+      active: z.int(),
+      completed: z.int(),
+      abandoned: z.int(),
+      readinessDistribution: mobileReadinessDistributionSchema,
+    }),
+    masterySummary: z.strictObject({
+      topicsWithEvidence: z.int(),
+      averageMasteryScore: z.number().nullable(),
+      activeWeaknessCount: z.int(),
+    }),
   }),
-  masterySummary: z.strictObject({
-    topicsWithEvidence: z.int(),
-    averageMasteryScore: z.number().nullable(),
-    activeWeaknessCount: z.int(),
-  }),
-});
+);
 export type MobileAcademicOverview = z.output<typeof mobileAcademicOverviewSchema>;
 
 // Generation limits
 
-const generationRangeSchema = z.strictObject({ min: z.int().min(1), max: z.int().min(0) });
+const generationRangeSchema = builtOnFirstUse(() => z.strictObject({ min: z.int().min(1), max: z.int().min(0) }));
 
 /** How many questions and cards the server makes from a topic's material; a `max` of 0 means none. */
-export const mobileMaterialGenerationLimitsSchema = z.strictObject({
-  quiz: generationRangeSchema,
-  flashcards: generationRangeSchema,
-  reason: z.string().nullable(),
-});
+export const mobileMaterialGenerationLimitsSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    quiz: generationRangeSchema,
+    flashcards: generationRangeSchema,
+    reason: z.string().nullable(),
+  }),
+);
 export type MobileMaterialGenerationLimits = z.output<typeof mobileMaterialGenerationLimitsSchema>;
 
 // Flashcards
 
-export const mobileFlashcardCardSchema = z.strictObject({
-  id: z.uuid(),
-  front: z.string(),
-  back: z.string(),
-  nextReviewAt: utcDateTime.nullable(),
-});
+export const mobileFlashcardCardSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    id: z.uuid(),
+    front: z.string(),
+    back: z.string(),
+    nextReviewAt: utcDateTime.nullable(),
+  }),
+);
 export type MobileFlashcardCard = z.output<typeof mobileFlashcardCardSchema>;
 
-export const mobileFlashcardDeckSchema = z.strictObject({
-  generationId: z.uuid(),
-  topicId: z.uuid(),
-  cardCount: z.int(),
-  dueCount: z.int(),
-  cards: z.array(mobileFlashcardCardSchema),
-});
+export const mobileFlashcardDeckSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    generationId: z.uuid(),
+    topicId: z.uuid(),
+    cardCount: z.int(),
+    dueCount: z.int(),
+    cards: z.array(mobileFlashcardCardSchema),
+  }),
+);
 export type MobileFlashcardDeck = z.output<typeof mobileFlashcardDeckSchema>;
 
-export const mobileFlashcardGenerationInputSchema = z.strictObject({
-  cardCount: z.int().min(1).optional(),
-});
+export const mobileFlashcardGenerationInputSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    cardCount: z.int().min(1).optional(),
+  }),
+);
 export type MobileFlashcardGenerationInput = z.input<typeof mobileFlashcardGenerationInputSchema>;
 
-export const mobileFlashcardReviewInputSchema = z.strictObject({ grade: flashcardGradeSchema });
+export const mobileFlashcardReviewInputSchema = builtOnFirstUse(() => z.strictObject({ grade: flashcardGradeSchema }));
 export type MobileFlashcardReviewInput = z.input<typeof mobileFlashcardReviewInputSchema>;
 
-export const mobileFlashcardReviewResultSchema = z.strictObject({
-  flashcardId: z.uuid(),
-  grade: flashcardGradeSchema,
-  intervalDays: z.int(),
-  easeFactor: z.number(),
-  repetitionCount: z.int(),
-  nextReviewAt: utcDateTime,
-});
+export const mobileFlashcardReviewResultSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    flashcardId: z.uuid(),
+    grade: flashcardGradeSchema,
+    intervalDays: z.int(),
+    easeFactor: z.number(),
+    repetitionCount: z.int(),
+    nextReviewAt: utcDateTime,
+  }),
+);
 export type MobileFlashcardReviewResult = z.output<typeof mobileFlashcardReviewResultSchema>;
 
 // Quizzes
 
-export const mobileQuizQuestionSchema = z.strictObject({
-  id: z.uuid(),
-  sortIndex: z.int(),
-  questionText: z.string(),
-  choices: z.array(z.string()),
-});
+export const mobileQuizQuestionSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    id: z.uuid(),
+    sortIndex: z.int(),
+    questionText: z.string(),
+    choices: z.array(z.string()),
+  }),
+);
 export type MobileQuizQuestion = z.output<typeof mobileQuizQuestionSchema>;
 
-export const mobileQuizGenerationInputSchema = z.strictObject({
-  topicId: z.uuid(),
-  questionCount: z.int().min(1).optional(),
-  difficulty: quizDifficultySchema.optional(),
-});
+export const mobileQuizGenerationInputSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    topicId: z.uuid(),
+    questionCount: z.int().min(1).optional(),
+    difficulty: quizDifficultySchema.optional(),
+  }),
+);
 export type MobileQuizGenerationInput = z.input<typeof mobileQuizGenerationInputSchema>;
 
 /** A generated quiz; its answers come only with the attempt result. */
-export const mobileQuizGeneratedSchema = z.strictObject({
-  quizId: z.uuid(),
-  topicId: z.uuid(),
-  questionCount: z.int(),
-  difficulty: quizDifficultySchema.nullable(),
-  questions: z.array(mobileQuizQuestionSchema),
-  uncertainty: z.string().nullable(),
-});
+export const mobileQuizGeneratedSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    quizId: z.uuid(),
+    topicId: z.uuid(),
+    questionCount: z.int(),
+    difficulty: quizDifficultySchema.nullable(),
+    questions: z.array(mobileQuizQuestionSchema),
+    uncertainty: z.string().nullable(),
+  }),
+);
 export type MobileQuizGenerated = z.output<typeof mobileQuizGeneratedSchema>;
 
-export const mobileQuizAttemptInputSchema = z.strictObject({
-  answers: z.array(z.strictObject({ questionId: z.uuid(), selectedChoiceIndex: z.int() })),
-});
+export const mobileQuizAttemptInputSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    answers: z.array(z.strictObject({ questionId: z.uuid(), selectedChoiceIndex: z.int() })),
+  }),
+);
 export type MobileQuizAttemptInput = z.input<typeof mobileQuizAttemptInputSchema>;
 
-export const mobileQuizAttemptQuestionResultSchema = z.strictObject({
-  questionId: z.uuid(),
-  isCorrect: z.boolean(),
-  correctChoiceIndex: z.int(),
-  explanation: z.string().nullable(),
-});
+export const mobileQuizAttemptQuestionResultSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    questionId: z.uuid(),
+    isCorrect: z.boolean(),
+    correctChoiceIndex: z.int(),
+    explanation: z.string().nullable(),
+  }),
+);
 export type MobileQuizAttemptQuestionResult = z.output<typeof mobileQuizAttemptQuestionResultSchema>;
 
-export const mobileQuizAttemptResultSchema = z.strictObject({
-  attemptId: z.uuid(),
-  quizId: z.uuid(),
-  correctCount: z.int(),
-  totalQuestions: z.int(),
-  score: z.int(),
-  questions: z.array(mobileQuizAttemptQuestionResultSchema),
-});
+export const mobileQuizAttemptResultSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    attemptId: z.uuid(),
+    quizId: z.uuid(),
+    correctCount: z.int(),
+    totalQuestions: z.int(),
+    score: z.int(),
+    questions: z.array(mobileQuizAttemptQuestionResultSchema),
+  }),
+);
 export type MobileQuizAttemptResult = z.output<typeof mobileQuizAttemptResultSchema>;
 
 // Revision script
 
-export const mobileRevisionScriptSchema = z.strictObject({
-  scriptText: z.string(),
-  citedPageNumbers: z.array(z.int()),
-  uncertainty: z.string().nullable(),
-  truncated: z.boolean(),
-});
+export const mobileRevisionScriptSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    scriptText: z.string(),
+    citedPageNumbers: z.array(z.int()),
+    uncertainty: z.string().nullable(),
+    truncated: z.boolean(),
+  }),
+);
 export type MobileRevisionScript = z.output<typeof mobileRevisionScriptSchema>;
 
 // Goals
 
-export const mobileGoalReadinessSchema = z.strictObject({
-  goalId: z.uuid(),
-  averageMasteryScore: z.number().nullable(),
-  status: readinessStatusSchema,
-  daysRemaining: z.int().nullable(),
-  reasons: z.array(z.string()),
-});
+export const mobileGoalReadinessSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    goalId: z.uuid(),
+    averageMasteryScore: z.number().nullable(),
+    status: readinessStatusSchema,
+    daysRemaining: z.int().nullable(),
+    reasons: z.array(z.string()),
+  }),
+);
 export type MobileGoalReadiness = z.output<typeof mobileGoalReadinessSchema>;
 
-export const mobileGoalSchema = z.strictObject({
-  id: z.uuid(),
-  title: z.string(),
-  description: z.string().nullable(),
-  targetDate: utcDateTime.nullable(),
-  status: goalStatusSchema,
-  completedAt: utcDateTime.nullable(),
-  createdAt: utcDateTime,
-  readiness: mobileGoalReadinessSchema.nullable(),
-});
+export const mobileGoalSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    id: z.uuid(),
+    title: z.string(),
+    description: z.string().nullable(),
+    targetDate: utcDateTime.nullable(),
+    status: goalStatusSchema,
+    completedAt: utcDateTime.nullable(),
+    createdAt: utcDateTime,
+    readiness: mobileGoalReadinessSchema.nullable(),
+  }),
+);
 export type MobileGoal = z.output<typeof mobileGoalSchema>;
 
-export const mobileGoalListSchema = z.strictObject({ items: z.array(mobileGoalSchema) });
+export const mobileGoalListSchema = builtOnFirstUse(() => z.strictObject({ items: z.array(mobileGoalSchema) }));
 export type MobileGoalList = z.output<typeof mobileGoalListSchema>;
 
-export const mobileCreateGoalInputSchema = z.strictObject({
-  title: trimmedText(1, 200),
-  description: trimmedText(0, 2000).nullable().optional(),
-  targetDate: utcDateTime.nullable().optional(),
-  topicIds: z.array(z.uuid()).max(20).optional(),
-});
+export const mobileCreateGoalInputSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    title: trimmedText(1, 200),
+    description: trimmedText(0, 2000).nullable().optional(),
+    targetDate: utcDateTime.nullable().optional(),
+    topicIds: z.array(z.uuid()).max(20).optional(),
+  }),
+);
 export type MobileCreateGoalInput = z.input<typeof mobileCreateGoalInputSchema>;
 
-export const mobileGoalStatusInputSchema = z.strictObject({ action: z.enum(['complete', 'abandon']) });
+export const mobileGoalStatusInputSchema = builtOnFirstUse(() =>
+  z.strictObject({ action: z.enum(['complete', 'abandon']) }),
+);
 export type MobileGoalStatusInput = z.input<typeof mobileGoalStatusInputSchema>;
 
-export const mobileGoalDeleteResultSchema = z.strictObject({ deleted: z.literal(true) });
+export const mobileGoalDeleteResultSchema = builtOnFirstUse(() => z.strictObject({ deleted: z.literal(true) }));
 export type MobileGoalDeleteResult = z.output<typeof mobileGoalDeleteResultSchema>;
 
 // Study plan
 
-export const mobileStudyPlanItemSchema = z.strictObject({
-  topicId: z.uuid(),
-  name: z.string(),
-  score: z.number(),
-  reasons: z.array(z.string()),
-  pinned: z.boolean(),
-});
+export const mobileStudyPlanItemSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    topicId: z.uuid(),
+    name: z.string(),
+    score: z.number(),
+    reasons: z.array(z.string()),
+    pinned: z.boolean(),
+  }),
+);
 export type MobileStudyPlanItem = z.output<typeof mobileStudyPlanItemSchema>;
 
-export const mobileDismissedTopicSchema = z.strictObject({
-  topicId: z.uuid(),
-  topicName: z.string(),
-  snoozedUntil: utcDateTime.nullable(),
-});
+export const mobileDismissedTopicSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    topicId: z.uuid(),
+    topicName: z.string(),
+    snoozedUntil: utcDateTime.nullable(),
+  }),
+);
 export type MobileDismissedTopic = z.output<typeof mobileDismissedTopicSchema>;
 
-export const mobileStudyPlanSchema = z.strictObject({
-  items: z.array(mobileStudyPlanItemSchema),
-  dismissedCount: z.int(),
-  dismissedTopics: z.array(mobileDismissedTopicSchema),
-});
+export const mobileStudyPlanSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    items: z.array(mobileStudyPlanItemSchema),
+    dismissedCount: z.int(),
+    dismissedTopics: z.array(mobileDismissedTopicSchema),
+  }),
+);
 export type MobileStudyPlan = z.output<typeof mobileStudyPlanSchema>;
 
-export const mobileStudyPlanOverrideInputSchema = z.strictObject({
-  topicId: z.uuid(),
-  action: z.enum(['pin', 'dismiss', 'clear']),
-});
+export const mobileStudyPlanOverrideInputSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    topicId: z.uuid(),
+    action: z.enum(['pin', 'dismiss', 'clear']),
+  }),
+);
 export type MobileStudyPlanOverrideInput = z.input<typeof mobileStudyPlanOverrideInputSchema>;
 
-export const mobileStudyPlanOverrideResultSchema = z.strictObject({ updated: z.literal(true) });
+export const mobileStudyPlanOverrideResultSchema = builtOnFirstUse(() => z.strictObject({ updated: z.literal(true) }));
 export type MobileStudyPlanOverrideResult = z.output<typeof mobileStudyPlanOverrideResultSchema>;

@@ -1,3 +1,4 @@
+import { builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
 import { dateTimeWithOffsetSchema } from './planner';
 import { trimmedText } from './text';
@@ -5,47 +6,59 @@ import { trimmedText } from './text';
 // The assistant's conversations about the personal workspace.
 
 /** Loose on purpose: the server's citation resolver adds keys such as `type`, which are kept as they come. */
-export const aiCitationSchema = z.looseObject({
-  sourceId: z.string().min(1),
-  label: z.string().min(1),
-});
+export const aiCitationSchema = builtOnFirstUse(() =>
+  z.looseObject({
+    sourceId: z.string().min(1),
+    label: z.string().min(1),
+  }),
+);
 export type AiCitation = z.output<typeof aiCitationSchema>;
 
-export const mobileConversationSchema = z.strictObject({
-  id: z.uuid(),
-  title: z.string().min(1),
-  createdAt: dateTimeWithOffsetSchema,
-  updatedAt: dateTimeWithOffsetSchema,
-});
+export const mobileConversationSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    id: z.uuid(),
+    title: z.string().min(1),
+    createdAt: dateTimeWithOffsetSchema,
+    updatedAt: dateTimeWithOffsetSchema,
+  }),
+);
 export type MobileConversation = z.output<typeof mobileConversationSchema>;
 
-export const assistantMessageRoleSchema = z.enum(['user', 'assistant']);
-export const assistantMessageStatusSchema = z.enum(['completed', 'failed']);
+export const assistantMessageRoleSchema = builtOnFirstUse(() => z.enum(['user', 'assistant']));
+export const assistantMessageStatusSchema = builtOnFirstUse(() => z.enum(['completed', 'failed']));
 
-export const mobileAssistantMessageSchema = z.strictObject({
-  id: z.uuid(),
-  conversationId: z.uuid(),
-  role: assistantMessageRoleSchema,
-  /** Formatted text for an assistant message; may be empty. */
-  content: z.string(),
-  status: assistantMessageStatusSchema,
-  citations: z.array(aiCitationSchema),
-  uncertainty: z.string().nullable(),
-  createdAt: dateTimeWithOffsetSchema,
-});
+export const mobileAssistantMessageSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    id: z.uuid(),
+    conversationId: z.uuid(),
+    role: assistantMessageRoleSchema,
+    /** Formatted text for an assistant message; may be empty. */
+    content: z.string(),
+    status: assistantMessageStatusSchema,
+    citations: z.array(aiCitationSchema),
+    uncertainty: z.string().nullable(),
+    createdAt: dateTimeWithOffsetSchema,
+  }),
+);
 export type MobileAssistantMessage = z.output<typeof mobileAssistantMessageSchema>;
 
-export const mobileConversationListSchema = z.strictObject({ items: z.array(mobileConversationSchema) });
+export const mobileConversationListSchema = builtOnFirstUse(() =>
+  z.strictObject({ items: z.array(mobileConversationSchema) }),
+);
 export type MobileConversationList = z.output<typeof mobileConversationListSchema>;
 
-export const mobileMessageListSchema = z.strictObject({ items: z.array(mobileAssistantMessageSchema) });
+export const mobileMessageListSchema = builtOnFirstUse(() =>
+  z.strictObject({ items: z.array(mobileAssistantMessageSchema) }),
+);
 export type MobileMessageList = z.output<typeof mobileMessageListSchema>;
 
-export const assistantPromptInputSchema = z.strictObject({ content: trimmedText(1, 12000) });
+export const assistantPromptInputSchema = builtOnFirstUse(() => z.strictObject({ content: trimmedText(1, 12000) }));
 export type AssistantPromptInput = z.input<typeof assistantPromptInputSchema>;
 
-export const assistantStartResponseSchema = z.strictObject({
-  conversation: mobileConversationSchema,
-  assistantMessage: mobileAssistantMessageSchema,
-});
+export const assistantStartResponseSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    conversation: mobileConversationSchema,
+    assistantMessage: mobileAssistantMessageSchema,
+  }),
+);
 export type AssistantStartResponse = z.output<typeof assistantStartResponseSchema>;

@@ -1,5 +1,5 @@
+import { builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
-import { builtOnFirstUse } from './builtOnFirstUse';
 import { trimmedText } from './text';
 
 const EMAIL_MESSAGE = 'Masukkan alamat email yang valid.';

@@ -1,6 +1,7 @@
 import {
   BEHAVIOR_RISK_LEVELS,
   type BehaviorConfidence,
+  builtOnFirstUse,
   STUDY_WINDOWS,
 } from '@telvispace/domain';
 import { z } from 'zod';
@@ -10,63 +11,73 @@ import { learningFormatSchema } from './learningPreferences';
 
 const confidenceLevels = ['none', 'low', 'medium', 'high'] as const satisfies readonly BehaviorConfidence[];
 
-export const behaviorStudyWindowSchema = z.enum(STUDY_WINDOWS);
+export const behaviorStudyWindowSchema = builtOnFirstUse(() => z.enum(STUDY_WINDOWS));
 export type BehaviorStudyWindow = z.output<typeof behaviorStudyWindowSchema>;
-export const behaviorRiskLevelSchema = z.enum(BEHAVIOR_RISK_LEVELS);
-export const behaviorConfidenceSchema = z.enum(confidenceLevels);
-export const behaviorEvidenceLevelSchema = z.enum(confidenceLevels);
+export const behaviorRiskLevelSchema = builtOnFirstUse(() => z.enum(BEHAVIOR_RISK_LEVELS));
+export const behaviorConfidenceSchema = builtOnFirstUse(() => z.enum(confidenceLevels));
+export const behaviorEvidenceLevelSchema = builtOnFirstUse(() => z.enum(confidenceLevels));
 export type BehaviorEvidenceLevel = z.output<typeof behaviorEvidenceLevelSchema>;
 
 /** Indonesian reasons shown to the user. */
-const reasonList = z.array(z.string().min(1).max(200)).max(6);
+const reasonList = builtOnFirstUse(() => z.array(z.string().min(1).max(200)).max(6));
 
 /** A figure not offered yet. */
-export const behaviorDeferredSchema = z.strictObject({
-  available: z.literal(false),
-  reason: z.enum(['no_session_signal', 'no_reminder_outcome_data']),
-});
+export const behaviorDeferredSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    available: z.literal(false),
+    reason: z.enum(['no_session_signal', 'no_reminder_outcome_data']),
+  }),
+);
 export type BehaviorDeferred = z.output<typeof behaviorDeferredSchema>;
 
-export const behaviorStudyTimingSchema = z.strictObject({
-  preferredWindow: behaviorStudyWindowSchema.nullable(),
-  preferredHour: z.int().min(0).max(23).nullable(),
-  confidence: behaviorConfidenceSchema,
-  applied: z.boolean(),
-  reasons: reasonList,
-});
+export const behaviorStudyTimingSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    preferredWindow: behaviorStudyWindowSchema.nullable(),
+    preferredHour: z.int().min(0).max(23).nullable(),
+    confidence: behaviorConfidenceSchema,
+    applied: z.boolean(),
+    reasons: reasonList,
+  }),
+);
 export type BehaviorStudyTiming = z.output<typeof behaviorStudyTimingSchema>;
 
-export const behaviorRetentionItemSchema = z.strictObject({
-  topicId: z.uuid(),
-  topicName: z.string().min(1).max(200),
-  risk: behaviorRiskLevelSchema,
-  confidence: behaviorConfidenceSchema,
-  daysSinceLastReview: z.int().min(0).nullable(),
-  reasons: reasonList,
-});
+export const behaviorRetentionItemSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    topicId: z.uuid(),
+    topicName: z.string().min(1).max(200),
+    risk: behaviorRiskLevelSchema,
+    confidence: behaviorConfidenceSchema,
+    daysSinceLastReview: z.int().min(0).nullable(),
+    reasons: reasonList,
+  }),
+);
 export type BehaviorRetentionItem = z.output<typeof behaviorRetentionItemSchema>;
 
-export const behaviorTaskRiskItemSchema = z.strictObject({
-  taskId: z.uuid(),
-  risk: behaviorRiskLevelSchema,
-  confidence: behaviorConfidenceSchema,
-  reasons: reasonList,
-});
+export const behaviorTaskRiskItemSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    taskId: z.uuid(),
+    risk: behaviorRiskLevelSchema,
+    confidence: behaviorConfidenceSchema,
+    reasons: reasonList,
+  }),
+);
 export type BehaviorTaskRiskItem = z.output<typeof behaviorTaskRiskItemSchema>;
 
-export const behaviorIntelligenceSchema = z.strictObject({
-  generatedAt: z.iso.datetime(),
-  modelVersion: z.int().min(1),
-  /** False: the app uses none of the figures. */
-  available: z.boolean(),
-  autoLearningEnabled: z.boolean(),
-  evidenceLevel: behaviorEvidenceLevelSchema,
-  studyTiming: behaviorStudyTimingSchema,
-  // Never offered in this contract: a reply that offers it fails.
-  session: behaviorDeferredSchema,
-  formats: z.array(learningFormatSchema).max(5),
-  retention: z.array(behaviorRetentionItemSchema).max(20),
-  taskRisks: z.array(behaviorTaskRiskItemSchema).max(20),
-  reminderTiming: behaviorDeferredSchema,
-});
+export const behaviorIntelligenceSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    generatedAt: z.iso.datetime(),
+    modelVersion: z.int().min(1),
+    /** False: the app uses none of the figures. */
+    available: z.boolean(),
+    autoLearningEnabled: z.boolean(),
+    evidenceLevel: behaviorEvidenceLevelSchema,
+    studyTiming: behaviorStudyTimingSchema,
+    // Never offered in this contract: a reply that offers it fails.
+    session: behaviorDeferredSchema,
+    formats: z.array(learningFormatSchema).max(5),
+    retention: z.array(behaviorRetentionItemSchema).max(20),
+    taskRisks: z.array(behaviorTaskRiskItemSchema).max(20),
+    reminderTiming: behaviorDeferredSchema,
+  }),
+);
 export type BehaviorIntelligence = z.output<typeof behaviorIntelligenceSchema>;

@@ -1,5 +1,5 @@
+import { builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
-import { builtOnFirstUse } from './builtOnFirstUse';
 
 /** The file of a space chat message: a photo shown inline, or any other file opened with the system viewer. */
 export const chatAttachmentSchema = builtOnFirstUse(() =>

@@ -1,4 +1,5 @@
 import {
+  builtOnFirstUse,
   classNoteCleanupStatuses,
   classNoteDecisionSchema,
   classNoteEntryTypes,
@@ -7,50 +8,56 @@ import {
 } from '@telvispace/domain';
 import { z } from 'zod';
 
-const offsetDateTime = z.iso.datetime({ offset: true });
+const offsetDateTime = builtOnFirstUse(() => z.iso.datetime({ offset: true }));
 
-export const classNoteEntryTypeSchema = z.enum(classNoteEntryTypes);
-export const classNoteCleanupStatusSchema = z.enum(classNoteCleanupStatuses);
+export const classNoteEntryTypeSchema = builtOnFirstUse(() => z.enum(classNoteEntryTypes));
+export const classNoteCleanupStatusSchema = builtOnFirstUse(() => z.enum(classNoteCleanupStatuses));
 
 /** One typed line of a note, as the server derived it. */
-export const classNoteEntrySchema = z.strictObject({
-  id: z.uuid(),
-  rawText: z.string(),
-  cleanedText: z.string(),
-  detectedType: classNoteEntryTypeSchema,
-  position: z.int().min(0),
-});
+export const classNoteEntrySchema = builtOnFirstUse(() =>
+  z.strictObject({
+    id: z.uuid(),
+    rawText: z.string(),
+    cleanedText: z.string(),
+    detectedType: classNoteEntryTypeSchema,
+    position: z.int().min(0),
+  }),
+);
 export type ClassNoteEntry = z.output<typeof classNoteEntrySchema>;
 
-export const classNoteSchema = z.strictObject({
-  id: z.uuid(),
-  subject: z.string(),
-  rawText: z.string(),
-  cleanedText: z.string().nullable(),
-  suggestedCleanedText: z.string().nullable(),
-  cleanupStatus: classNoteCleanupStatusSchema,
-  linkedDocumentId: z.uuid().nullable(),
-  linkedDocumentName: z.string().nullable(),
-  entries: z.array(classNoteEntrySchema),
-  createdAt: offsetDateTime,
-  updatedAt: offsetDateTime,
-  courseId: z.uuid().nullable().optional(),
-});
+export const classNoteSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    id: z.uuid(),
+    subject: z.string(),
+    rawText: z.string(),
+    cleanedText: z.string().nullable(),
+    suggestedCleanedText: z.string().nullable(),
+    cleanupStatus: classNoteCleanupStatusSchema,
+    linkedDocumentId: z.uuid().nullable(),
+    linkedDocumentName: z.string().nullable(),
+    entries: z.array(classNoteEntrySchema),
+    createdAt: offsetDateTime,
+    updatedAt: offsetDateTime,
+    courseId: z.uuid().nullable().optional(),
+  }),
+);
 export type ClassNote = z.output<typeof classNoteSchema>;
 
-export const classNoteListSchema = z.strictObject({ items: z.array(classNoteSchema) });
+export const classNoteListSchema = builtOnFirstUse(() => z.strictObject({ items: z.array(classNoteSchema) }));
 export type ClassNoteList = z.output<typeof classNoteListSchema>;
 
 /**
  * The body the server accepts for a note create or update: the class-note engine's own body, which knows no
  * course, and the note's course beside it.
  */
-export const classNoteMutationInputSchema = classNoteMutationSchema.extend({
-  courseId: z.uuid().nullable().optional(),
-});
+export const classNoteMutationInputSchema = builtOnFirstUse(() =>
+  classNoteMutationSchema.extend({
+    courseId: z.uuid().nullable().optional(),
+  }),
+);
 export type ClassNoteMutationInput = z.input<typeof classNoteMutationInputSchema>;
 
-export const classNoteDecisionInputSchema = classNoteDecisionSchema;
+export const classNoteDecisionInputSchema = builtOnFirstUse(() => classNoteDecisionSchema);
 export type ClassNoteDecisionInput = z.input<typeof classNoteDecisionInputSchema>;
 
 const contextKinds = Object.freeze([
@@ -63,19 +70,23 @@ const contextKinds = Object.freeze([
 ] as const satisfies readonly NoteContextKind[]);
 
 /** One context source the server used when it organized a note. */
-export const classNoteContextSourceSchema = z.strictObject({
-  id: z.string().min(1),
-  kind: z.enum(contextKinds),
-  label: z.string(),
-  score: z.number(),
-});
+export const classNoteContextSourceSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    id: z.string().min(1),
+    kind: z.enum(contextKinds),
+    label: z.string(),
+    score: z.number(),
+  }),
+);
 export type ClassNoteContextSource = z.output<typeof classNoteContextSourceSchema>;
 
-export const classNoteOrganizeResultSchema = z.strictObject({
-  note: classNoteSchema,
-  contextSources: z.array(classNoteContextSourceSchema).max(8),
-});
+export const classNoteOrganizeResultSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    note: classNoteSchema,
+    contextSources: z.array(classNoteContextSourceSchema).max(8),
+  }),
+);
 export type ClassNoteOrganizeResult = z.output<typeof classNoteOrganizeResultSchema>;
 
-export const classNoteDeleteResultSchema = z.strictObject({ deleted: z.literal(true) });
+export const classNoteDeleteResultSchema = builtOnFirstUse(() => z.strictObject({ deleted: z.literal(true) }));
 export type ClassNoteDeleteResult = z.output<typeof classNoteDeleteResultSchema>;

@@ -1,5 +1,5 @@
+import { builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
-import { builtOnFirstUse } from './builtOnFirstUse';
 import { trimmedText } from './text';
 
 /** The server's error codes, in the server's order. */

@@ -1,5 +1,4 @@
 // Wire-contract schemas, one module per server area.
-export * from './builtOnFirstUse';
 export * from './text';
 export * from './envelope';
 export * from './auth';

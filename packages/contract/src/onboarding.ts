@@ -2,13 +2,13 @@
 // the first sign-in at start, before the first screen draws, and needs the rest of the area only once signed in.
 import {
   ASSISTANT_TONES,
+  builtOnFirstUse,
   ONBOARDING_FOCUS_WINDOWS,
   ONBOARDING_FORMATS,
   ONBOARDING_PAIN_POINTS,
   ONBOARDING_STUDY_LOADS,
 } from '@telvispace/domain';
 import { z } from 'zod';
-import { builtOnFirstUse } from './builtOnFirstUse';
 
 export const onboardingPainPointSchema = builtOnFirstUse(() => z.enum(ONBOARDING_PAIN_POINTS));
 export type OnboardingPainPoint = z.output<typeof onboardingPainPointSchema>;

@@ -1,5 +1,5 @@
+import { builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
-import { builtOnFirstUse } from './builtOnFirstUse';
 
 export const realtimeEventTypes = Object.freeze([
   'task.created',

@@ -1,6 +1,5 @@
-import { type AndroidUpdateStatus } from '@telvispace/domain';
+import { type AndroidUpdateStatus, builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
-import { builtOnFirstUse } from './builtOnFirstUse';
 
 const androidUpdateStatuses = Object.freeze([
   'current',

@@ -1,4 +1,5 @@
 import {
+  builtOnFirstUse,
   PROJECT_RISK_LEVELS,
   REMINDER_MODES,
   REMINDER_OFFSET_CHOICES,
@@ -12,9 +13,9 @@ import {
   taskStatusSchema,
 } from './planner';
 
-export const reminderModeSchema = z.enum(REMINDER_MODES);
-export const reminderSourceTypeSchema = z.enum(REMINDER_SOURCE_TYPES);
-export const reminderProjectRiskSchema = z.enum(PROJECT_RISK_LEVELS);
+export const reminderModeSchema = builtOnFirstUse(() => z.enum(REMINDER_MODES));
+export const reminderSourceTypeSchema = builtOnFirstUse(() => z.enum(REMINDER_SOURCE_TYPES));
+export const reminderProjectRiskSchema = builtOnFirstUse(() => z.enum(PROJECT_RISK_LEVELS));
 
 export const REMINDER_TASK_OFFSET_CHOICES = REMINDER_OFFSET_CHOICES.tasks;
 export const REMINDER_PROJECT_OFFSET_CHOICES = REMINDER_OFFSET_CHOICES.projects;
@@ -30,7 +31,7 @@ const offsetsSchema = (choices: readonly number[], max: number) =>
     .max(max)
     .nullable();
 
-const reminderPreferencesShape = {
+const reminderPreferencesShape = builtOnFirstUse(() => ({
   enabled: z.boolean(),
   mode: reminderModeSchema,
   tasksEnabled: z.boolean(),
@@ -40,30 +41,36 @@ const reminderPreferencesShape = {
   projectOffsets: offsetsSchema(REMINDER_PROJECT_OFFSET_CHOICES, 5),
   calendarOffsets: offsetsSchema(REMINDER_CALENDAR_OFFSET_CHOICES, 4),
   reminderTimeLocal: z.string().regex(REMINDER_TIME_PATTERN),
-};
+}));
 
-export const reminderPreferencesSchema = z.strictObject(reminderPreferencesShape);
+export const reminderPreferencesSchema = builtOnFirstUse(() => z.strictObject(reminderPreferencesShape));
 export type ReminderPreferences = z.output<typeof reminderPreferencesSchema>;
 
 /** Only the fields given change; null for an offsets field switches that category back to the smart offsets. */
-export const reminderPreferencesUpdateRequestSchema = z.strictObject(reminderPreferencesShape).partial();
+export const reminderPreferencesUpdateRequestSchema = builtOnFirstUse(() =>
+  z.strictObject(reminderPreferencesShape).partial(),
+);
 export type ReminderPreferencesUpdateRequest = z.input<typeof reminderPreferencesUpdateRequestSchema>;
 
-export const reminderSourceSchema = z.strictObject({
-  sourceType: reminderSourceTypeSchema,
-  sourceId: z.uuid(),
-  at: dateTimeWithOffsetSchema,
-  status: z.union([taskStatusSchema, projectStatusSchema]).nullable(),
-  allDay: z.boolean(),
-  eventType: calendarEventTypeSchema.nullable(),
-  projectLinked: z.boolean(),
-  projectRisk: reminderProjectRiskSchema.nullable(),
-});
+export const reminderSourceSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    sourceType: reminderSourceTypeSchema,
+    sourceId: z.uuid(),
+    at: dateTimeWithOffsetSchema,
+    status: z.union([taskStatusSchema, projectStatusSchema]).nullable(),
+    allDay: z.boolean(),
+    eventType: calendarEventTypeSchema.nullable(),
+    projectLinked: z.boolean(),
+    projectRisk: reminderProjectRiskSchema.nullable(),
+  }),
+);
 export type ReminderSource = z.output<typeof reminderSourceSchema>;
 
-export const reminderScheduleInputSchema = z.strictObject({
-  preferences: reminderPreferencesSchema,
-  profileTimeZone: z.string().min(1).max(100),
-  items: z.array(reminderSourceSchema).max(2000),
-});
+export const reminderScheduleInputSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    preferences: reminderPreferencesSchema,
+    profileTimeZone: z.string().min(1).max(100),
+    items: z.array(reminderSourceSchema).max(2000),
+  }),
+);
 export type ReminderScheduleInput = z.output<typeof reminderScheduleInputSchema>;

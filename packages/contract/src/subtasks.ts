@@ -1,29 +1,34 @@
+import { builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
 import { trimmedText } from './text';
 
 // The steps of a personal task.
 
-export const subtaskSchema = z.strictObject({
-  id: z.uuid(),
-  title: z.string(),
-  completed: z.boolean(),
-  /** Any integer; the list is kept in the order received. */
-  position: z.int(),
-});
+export const subtaskSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    id: z.uuid(),
+    title: z.string(),
+    completed: z.boolean(),
+    /** Any integer; the list is kept in the order received. */
+    position: z.int(),
+  }),
+);
 export type Subtask = z.output<typeof subtaskSchema>;
 
-export const subtaskListSchema = z.strictObject({ items: z.array(subtaskSchema) });
+export const subtaskListSchema = builtOnFirstUse(() => z.strictObject({ items: z.array(subtaskSchema) }));
 export type SubtaskList = z.output<typeof subtaskListSchema>;
 
-export const subtaskInputSchema = z.strictObject({ title: trimmedText(1, 200) });
+export const subtaskInputSchema = builtOnFirstUse(() => z.strictObject({ title: trimmedText(1, 200) }));
 export type SubtaskInput = z.input<typeof subtaskInputSchema>;
 
-export const subtaskUpdateSchema = z
-  .strictObject({
-    title: trimmedText(1, 200).optional(),
-    completed: z.boolean().optional(),
-  })
-  .refine((update) => update.title !== undefined || update.completed !== undefined, {
-    message: 'Tidak ada perubahan.',
-  });
+export const subtaskUpdateSchema = builtOnFirstUse(() =>
+  z
+    .strictObject({
+      title: trimmedText(1, 200).optional(),
+      completed: z.boolean().optional(),
+    })
+    .refine((update) => update.title !== undefined || update.completed !== undefined, {
+      message: 'Tidak ada perubahan.',
+    }),
+);
 export type SubtaskUpdate = z.input<typeof subtaskUpdateSchema>;

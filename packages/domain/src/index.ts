@@ -14,6 +14,7 @@ export * from './rules/flashcardSchedule';
 export * from './rules/flashcardGeneration';
 export * from './rules/quizGeneration';
 export * from './rules/protoKey';
+export * from './rules/builtOnFirstUse';
 export * from './rules/quizGrading';
 export * from './rules/studyMastery';
 export * from './rules/goalReadiness';

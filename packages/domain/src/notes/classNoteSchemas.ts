@@ -1,5 +1,6 @@
 // The vocabulary and input rules of a stored class note.
 import { z } from 'zod';
+import { builtOnFirstUse } from '../rules/builtOnFirstUse';
 
 export const classNoteCleanupStatuses = Object.freeze(['none', 'pending', 'accepted', 'rejected'] as const);
 
@@ -10,20 +11,24 @@ const withinUnits = (limit: number, message: string) =>
   z.string().refine((text) => text.length <= limit, { message });
 
 /** The body that creates or changes a class note. Defaults apply to an absent key only. */
-export const classNoteMutationSchema = z.strictObject({
-  subject: z
-    .string()
-    .trim()
-    .pipe(withinUnits(120, 'Nama mata pelajaran terlalu panjang.'))
-    .default(''),
-  rawText: withinUnits(50000, 'Catatan terlalu panjang.').default(''),
-  linkedDocumentId: z.uuid().nullable().default(null),
-});
+export const classNoteMutationSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    subject: z
+      .string()
+      .trim()
+      .pipe(withinUnits(120, 'Nama mata pelajaran terlalu panjang.'))
+      .default(''),
+    rawText: withinUnits(50000, 'Catatan terlalu panjang.').default(''),
+    linkedDocumentId: z.uuid().nullable().default(null),
+  }),
+);
 
 export type ClassNoteMutation = z.output<typeof classNoteMutationSchema>;
 
-export const classNoteDecisionSchema = z.strictObject({
-  decision: z.enum(['accept', 'reject']),
-});
+export const classNoteDecisionSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    decision: z.enum(['accept', 'reject']),
+  }),
+);
 
 export type ClassNoteDecision = z.output<typeof classNoteDecisionSchema>;

@@ -1,6 +1,7 @@
 // Rules of the community board: limits, report reasons and sorts, the input schemas of a new thread,
 // a reply and a report, and how an author is presented.
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 
 export const COMMUNITY_TITLE_MIN = 5;
 export const COMMUNITY_TITLE_MAX = 160;
@@ -32,40 +33,46 @@ function collapseWhitespace(text: string): string {
   return text.replace(WHITESPACE_RUN, ' ').trim();
 }
 
-export const communityThreadInputSchema = z.strictObject({
-  title: z
-    .string()
-    .overwrite(collapseWhitespace)
-    .min(COMMUNITY_TITLE_MIN, 'Judul terlalu pendek.')
-    .max(COMMUNITY_TITLE_MAX, 'Judul terlalu panjang.'),
-  body: z
-    .string()
-    .trim()
-    .min(1, 'Isi topik wajib diisi.')
-    .max(COMMUNITY_BODY_MAX, 'Isi topik terlalu panjang.'),
-  courseTag: z
-    .string()
-    .overwrite(collapseWhitespace)
-    .max(COMMUNITY_COURSE_TAG_MAX)
-    .nullish()
-    .transform((tag) => (tag ? tag : null)),
-});
+export const communityThreadInputSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    title: z
+      .string()
+      .overwrite(collapseWhitespace)
+      .min(COMMUNITY_TITLE_MIN, 'Judul terlalu pendek.')
+      .max(COMMUNITY_TITLE_MAX, 'Judul terlalu panjang.'),
+    body: z
+      .string()
+      .trim()
+      .min(1, 'Isi topik wajib diisi.')
+      .max(COMMUNITY_BODY_MAX, 'Isi topik terlalu panjang.'),
+    courseTag: z
+      .string()
+      .overwrite(collapseWhitespace)
+      .max(COMMUNITY_COURSE_TAG_MAX)
+      .nullish()
+      .transform((tag) => (tag ? tag : null)),
+  }),
+);
 
 export type CommunityThreadInput = z.output<typeof communityThreadInputSchema>;
 
-export const communityReplyInputSchema = z.strictObject({
-  body: z
-    .string()
-    .trim()
-    .min(1, 'Balasan wajib diisi.')
-    .max(COMMUNITY_REPLY_MAX, 'Balasan terlalu panjang.'),
-});
+export const communityReplyInputSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    body: z
+      .string()
+      .trim()
+      .min(1, 'Balasan wajib diisi.')
+      .max(COMMUNITY_REPLY_MAX, 'Balasan terlalu panjang.'),
+  }),
+);
 
 export type CommunityReplyInput = z.output<typeof communityReplyInputSchema>;
 
-export const communityReportInputSchema = z.strictObject({
-  reason: z.enum(COMMUNITY_REPORT_REASONS),
-});
+export const communityReportInputSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    reason: z.enum(COMMUNITY_REPORT_REASONS),
+  }),
+);
 
 export type CommunityReportInput = z.output<typeof communityReportInputSchema>;
 

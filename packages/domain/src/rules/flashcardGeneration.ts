@@ -1,5 +1,6 @@
 // The reply format a model follows when it writes flashcards, and its readers.
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 import { isBlank, normalizeGeneratedText, parseGeneratedReply } from './generatedReply';
 
 export const MIN_FLASHCARDS = 3;
@@ -9,15 +10,19 @@ export const DEFAULT_FLASHCARDS = 10;
 /** Result of reading generated material; `error` is English, quoted back to the model on a retry. */
 export type GenerationParseResult<T> = { success: true; data: T } | { success: false; error: string };
 
-const flashcardSchema = z.strictObject({
-  front: z.string().trim().min(1).max(300),
-  back: z.string().trim().min(1).max(1000),
-});
+const flashcardSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    front: z.string().trim().min(1).max(300),
+    back: z.string().trim().min(1).max(1000),
+  }),
+);
 
-export const flashcardGenerationResponseSchema = z.strictObject({
-  cards: z.array(flashcardSchema).max(MAX_FLASHCARDS),
-  uncertainty: z.string().trim().max(1000).nullable().default(null),
-});
+export const flashcardGenerationResponseSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    cards: z.array(flashcardSchema).max(MAX_FLASHCARDS),
+    uncertainty: z.string().trim().max(1000).nullable().default(null),
+  }),
+);
 
 export type FlashcardGenerationResponse = z.output<typeof flashcardGenerationResponseSchema>;
 

@@ -1,6 +1,7 @@
 // Notification kinds, their metadata, dedupe keys and recipients. The server writes the records;
 // the app only formats the unread badge. Broken contracts throw plain errors.
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 import { cutToCodeUnits } from './uploadChecks';
 import { type SpaceRole } from './workspaceAccess';
 
@@ -18,7 +19,7 @@ export const notificationTypes = Object.freeze([
 
 export type NotificationType = (typeof notificationTypes)[number];
 
-export const notificationTypeSchema = z.enum(notificationTypes);
+export const notificationTypeSchema = builtOnFirstUse(() => z.enum(notificationTypes));
 
 export const notificationEntityTypes = Object.freeze([
   'workspace_invitation',
@@ -30,7 +31,7 @@ export const notificationEntityTypes = Object.freeze([
 
 export type NotificationEntityType = (typeof notificationEntityTypes)[number];
 
-export const notificationEntityTypeSchema = z.enum(notificationEntityTypes);
+export const notificationEntityTypeSchema = builtOnFirstUse(() => z.enum(notificationEntityTypes));
 
 export const NOTIFICATION_ENTITY_TYPE_BY_TYPE: Readonly<Record<NotificationType, NotificationEntityType>> =
   Object.freeze({
@@ -73,21 +74,25 @@ export function notificationTitleFor(type: string): string | undefined {
   return isNotificationType(type) ? NOTIFICATION_TITLES[type] : undefined;
 }
 
-const spaceRoleSchema = z.enum(['owner', 'admin', 'member']);
+const spaceRoleSchema = builtOnFirstUse(() => z.enum(['owner', 'admin', 'member']));
 
-const membershipRevokedMetadataSchema = z.strictObject({
-  spaceName: z
-    .string()
-    .trim()
-    .min(1, 'A space name is required.')
-    .max(NOTIFICATION_SPACE_NAME_MAX_LENGTH, 'That space name is too long.'),
-});
+const membershipRevokedMetadataSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    spaceName: z
+      .string()
+      .trim()
+      .min(1, 'A space name is required.')
+      .max(NOTIFICATION_SPACE_NAME_MAX_LENGTH, 'That space name is too long.'),
+  }),
+);
 
-const roleChangedMetadataSchema = z
-  .strictObject({ previousRole: spaceRoleSchema, newRole: spaceRoleSchema })
-  .refine((metadata) => metadata.previousRole !== metadata.newRole, { message: ROLE_CHANGE_MESSAGE });
+const roleChangedMetadataSchema = builtOnFirstUse(() =>
+  z
+    .strictObject({ previousRole: spaceRoleSchema, newRole: spaceRoleSchema })
+    .refine((metadata) => metadata.previousRole !== metadata.newRole, { message: ROLE_CHANGE_MESSAGE }),
+);
 
-const emptyMetadataSchema = z.strictObject({});
+const emptyMetadataSchema = builtOnFirstUse(() => z.strictObject({}));
 
 export type MembershipRevokedMetadata = z.infer<typeof membershipRevokedMetadataSchema>;
 export type RoleChangedMetadata = z.infer<typeof roleChangedMetadataSchema>;
@@ -105,7 +110,7 @@ export function parseNotificationMetadata(type: NotificationType, metadata?: unk
   return notificationMetadataSchemaFor(type).parse(metadata ?? {});
 }
 
-export const notificationCursorSchema = z.uuid({ error: 'Invalid cursor.' });
+export const notificationCursorSchema = builtOnFirstUse(() => z.uuid({ error: 'Invalid cursor.' }));
 
 export function buildSpaceNameSnapshot(spaceName: string): MembershipRevokedMetadata {
   const trimmed = spaceName.trim();

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 
 export const taskStatuses = Object.freeze(['todo', 'in_progress', 'waiting', 'blocked', 'completed'] as const);
 export type TaskStatus = (typeof taskStatuses)[number];
@@ -83,24 +84,30 @@ function emptyTextAsAbsent(value: unknown): unknown {
   return value === '' ? undefined : value;
 }
 
-const optionalRecordId = z.preprocess(emptyTextAsAbsent, z.string().trim().pipe(z.uuid()).optional());
+const optionalRecordId = builtOnFirstUse(() =>
+  z.preprocess(emptyTextAsAbsent, z.string().trim().pipe(z.uuid()).optional()),
+);
 
 const titleField = (max: number) =>
   z.string().trim().min(1, 'Judul wajib diisi.').max(max, 'Judul terlalu panjang.');
 
-const descriptionField = z.string().trim().max(2000, 'Deskripsi terlalu panjang.').default('');
+const descriptionField = builtOnFirstUse(() => z.string().trim().max(2000, 'Deskripsi terlalu panjang.').default(''));
 
-const estimatedMinutesField = z.preprocess(
-  emptyTextAsAbsent,
-  z.coerce.number().int().min(1, 'Perkiraan harus bernilai positif.').optional(),
+const estimatedMinutesField = builtOnFirstUse(() =>
+  z.preprocess(
+    emptyTextAsAbsent,
+    z.coerce.number().int().min(1, 'Perkiraan harus bernilai positif.').optional(),
+  ),
 );
 
-const dueAtField = z
-  .string()
-  .trim()
-  .refine((value) => value === '' || isDateTimeText(value), 'Masukkan tenggat yang valid.')
-  .transform((value) => (value === '' ? undefined : value))
-  .optional();
+const dueAtField = builtOnFirstUse(() =>
+  z
+    .string()
+    .trim()
+    .refine((value) => value === '' || isDateTimeText(value), 'Masukkan tenggat yang valid.')
+    .transform((value) => (value === '' ? undefined : value))
+    .optional(),
+);
 
 const requiredDateTimeField = (emptyMessage: string, invalidMessage: string) =>
   z.string().trim().min(1, emptyMessage).refine(isDateTimeText, invalidMessage);
@@ -114,53 +121,59 @@ function withoutAbsentKeys<T extends Record<string, unknown>>(value: T): T {
   return out as T;
 }
 
-export const taskMutationSchema = z
-  .object({
-    title: titleField(120),
-    description: descriptionField,
-    status: z.enum(taskStatuses).default('todo'),
-    priority: z.enum(taskPriorities).default('medium'),
-    impact: z.coerce.number().int().min(1, 'Dampak minimal 1.').max(5, 'Dampak maksimal 5.'),
-    estimatedMinutes: estimatedMinutesField,
-    dueAt: dueAtField,
-    projectId: optionalRecordId,
-    courseId: optionalRecordId,
-  })
-  .transform(withoutAbsentKeys);
+export const taskMutationSchema = builtOnFirstUse(() =>
+  z
+    .object({
+      title: titleField(120),
+      description: descriptionField,
+      status: z.enum(taskStatuses).default('todo'),
+      priority: z.enum(taskPriorities).default('medium'),
+      impact: z.coerce.number().int().min(1, 'Dampak minimal 1.').max(5, 'Dampak maksimal 5.'),
+      estimatedMinutes: estimatedMinutesField,
+      dueAt: dueAtField,
+      projectId: optionalRecordId,
+      courseId: optionalRecordId,
+    })
+    .transform(withoutAbsentKeys),
+);
 export type TaskMutation = z.output<typeof taskMutationSchema>;
 
-export const sharedTaskMutationSchema = z
-  .object({
-    title: titleField(120),
-    description: descriptionField,
-    status: z.enum(taskStatuses).default('todo'),
-    priority: z.enum(taskPriorities).default('medium'),
-    estimatedMinutes: estimatedMinutesField,
-    dueAt: dueAtField,
-    projectId: optionalRecordId,
-    assigneeUserId: z.preprocess(emptyTextAsAbsent, z.string().trim().min(1).optional()),
-  })
-  .transform(withoutAbsentKeys);
+export const sharedTaskMutationSchema = builtOnFirstUse(() =>
+  z
+    .object({
+      title: titleField(120),
+      description: descriptionField,
+      status: z.enum(taskStatuses).default('todo'),
+      priority: z.enum(taskPriorities).default('medium'),
+      estimatedMinutes: estimatedMinutesField,
+      dueAt: dueAtField,
+      projectId: optionalRecordId,
+      assigneeUserId: z.preprocess(emptyTextAsAbsent, z.string().trim().min(1).optional()),
+    })
+    .transform(withoutAbsentKeys),
+);
 export type SharedTaskMutation = z.output<typeof sharedTaskMutationSchema>;
 
-export const calendarEventMutationSchema = z
-  .object({
-    title: titleField(150),
-    description: descriptionField,
-    eventType: z.enum(calendarEventTypes).default('personal'),
-    startsAt: requiredDateTimeField('Waktu mulai wajib diisi.', 'Masukkan waktu mulai yang valid.'),
-    endsAt: requiredDateTimeField('Waktu selesai wajib diisi.', 'Masukkan waktu selesai yang valid.'),
-    allDay: z.coerce.boolean().default(false),
-    location: z.string().trim().max(200, 'Lokasi terlalu panjang.').default(''),
-    projectId: optionalRecordId,
-    taskId: optionalRecordId,
-    courseId: optionalRecordId,
-  })
-  // Skipped by the facility when a field is missing or of the wrong type; NaN compares false, so an
-  // unreadable start or end fails here too.
-  .refine((event) => readDateTimeText(event.endsAt).getTime() > readDateTimeText(event.startsAt).getTime(), {
-    path: ['endsAt'],
-    message: 'Waktu selesai harus setelah waktu mulai.',
-  })
-  .transform(withoutAbsentKeys);
+export const calendarEventMutationSchema = builtOnFirstUse(() =>
+  z
+    .object({
+      title: titleField(150),
+      description: descriptionField,
+      eventType: z.enum(calendarEventTypes).default('personal'),
+      startsAt: requiredDateTimeField('Waktu mulai wajib diisi.', 'Masukkan waktu mulai yang valid.'),
+      endsAt: requiredDateTimeField('Waktu selesai wajib diisi.', 'Masukkan waktu selesai yang valid.'),
+      allDay: z.coerce.boolean().default(false),
+      location: z.string().trim().max(200, 'Lokasi terlalu panjang.').default(''),
+      projectId: optionalRecordId,
+      taskId: optionalRecordId,
+      courseId: optionalRecordId,
+    })
+    // Skipped by the facility when a field is missing or of the wrong type; NaN compares false, so an
+    // unreadable start or end fails here too.
+    .refine((event) => readDateTimeText(event.endsAt).getTime() > readDateTimeText(event.startsAt).getTime(), {
+      path: ['endsAt'],
+      message: 'Waktu selesai harus setelah waktu mulai.',
+    })
+    .transform(withoutAbsentKeys),
+);
 export type CalendarEventMutation = z.output<typeof calendarEventMutationSchema>;

@@ -2,6 +2,7 @@
 // need attention, and the input rules of a project. `ProjectRiskLevel` is defined here and only here;
 // the reminder schedule builder reads it.
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 import { parseDueAt } from './plannerInput';
 
 export const projectStatuses = Object.freeze(['active', 'on_hold', 'completed', 'archived'] as const);
@@ -116,30 +117,32 @@ export function selectProjectsNeedingAttention<
  * The input rules of a project. Not strict, unlike most schemas of the library: unlisted keys are
  * dropped. A deadline that is empty after trimming leaves the key out of the cleaned value.
  */
-export const projectMutationSchema = z
-  .object({
-    // Upper bounds count UTF-16 code units by refine: newer zod releases count code points in `max`.
-    name: z
-      .string()
-      .trim()
-      .min(1, 'Nama wajib diisi.')
-      .refine((text) => text.length <= 120, 'Nama terlalu panjang.'),
-    description: z
-      .string()
-      .trim()
-      .refine((text) => text.length <= 2000, 'Deskripsi terlalu panjang.')
-      .default(''),
-    status: z.enum(projectStatuses).default('active'),
-    deadline: z
-      .string()
-      .trim()
-      // The readable forms are the planner's: ISO 8601 dates and date-times, nothing beyond.
-      .refine((text) => text === '' || !Number.isNaN(parseDueAt(text)?.getTime()), 'Masukkan tenggat yang valid.')
-      .optional(),
-  })
-  .transform(({ deadline, ...rest }) =>
-    deadline === undefined || deadline === '' ? rest : { ...rest, deadline },
-  );
+export const projectMutationSchema = builtOnFirstUse(() =>
+  z
+    .object({
+      // Upper bounds count UTF-16 code units by refine: newer zod releases count code points in `max`.
+      name: z
+        .string()
+        .trim()
+        .min(1, 'Nama wajib diisi.')
+        .refine((text) => text.length <= 120, 'Nama terlalu panjang.'),
+      description: z
+        .string()
+        .trim()
+        .refine((text) => text.length <= 2000, 'Deskripsi terlalu panjang.')
+        .default(''),
+      status: z.enum(projectStatuses).default('active'),
+      deadline: z
+        .string()
+        .trim()
+        // The readable forms are the planner's: ISO 8601 dates and date-times, nothing beyond.
+        .refine((text) => text === '' || !Number.isNaN(parseDueAt(text)?.getTime()), 'Masukkan tenggat yang valid.')
+        .optional(),
+    })
+    .transform(({ deadline, ...rest }) =>
+      deadline === undefined || deadline === '' ? rest : { ...rest, deadline },
+    ),
+);
 
 export type ProjectMutationInput = z.input<typeof projectMutationSchema>;
 export type ProjectMutation = z.output<typeof projectMutationSchema>;

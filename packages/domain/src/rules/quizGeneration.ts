@@ -1,5 +1,6 @@
 // The reply format a model follows when it writes multiple-choice questions, and its readers.
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 import { type GenerationParseResult } from './flashcardGeneration';
 import { isBlank, normalizeGeneratedText, parseGeneratedReply } from './generatedReply';
 
@@ -9,22 +10,26 @@ export const DEFAULT_QUIZ_QUESTIONS = 5;
 export const MIN_QUIZ_CHOICES = 2;
 export const MAX_QUIZ_CHOICES = 6;
 
-const quizQuestionSchema = z
-  .strictObject({
-    questionText: z.string().trim().min(1).max(500),
-    choices: z.array(z.string().trim().min(1).max(200)).min(MIN_QUIZ_CHOICES).max(MAX_QUIZ_CHOICES),
-    correctChoiceIndex: z.number().int().min(0),
-    explanation: z.string().trim().max(500).nullable().default(null),
-  })
-  .refine((question) => question.correctChoiceIndex < question.choices.length, {
-    message: 'correctChoiceIndex is out of range for the given choices.',
-    path: ['correctChoiceIndex'],
-  });
+const quizQuestionSchema = builtOnFirstUse(() =>
+  z
+    .strictObject({
+      questionText: z.string().trim().min(1).max(500),
+      choices: z.array(z.string().trim().min(1).max(200)).min(MIN_QUIZ_CHOICES).max(MAX_QUIZ_CHOICES),
+      correctChoiceIndex: z.number().int().min(0),
+      explanation: z.string().trim().max(500).nullable().default(null),
+    })
+    .refine((question) => question.correctChoiceIndex < question.choices.length, {
+      message: 'correctChoiceIndex is out of range for the given choices.',
+      path: ['correctChoiceIndex'],
+    }),
+);
 
-export const quizGenerationResponseSchema = z.strictObject({
-  questions: z.array(quizQuestionSchema).max(MAX_QUIZ_QUESTIONS),
-  uncertainty: z.string().trim().max(1000).nullable().default(null),
-});
+export const quizGenerationResponseSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    questions: z.array(quizQuestionSchema).max(MAX_QUIZ_QUESTIONS),
+    uncertainty: z.string().trim().max(1000).nullable().default(null),
+  }),
+);
 
 export type QuizGenerationResponse = z.output<typeof quizGenerationResponseSchema>;
 

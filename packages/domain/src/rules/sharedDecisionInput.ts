@@ -1,5 +1,6 @@
 // Input rules of a decision proposed in a shared space, and of the sources it cites.
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 
 export const DECISION_TITLE_MAX_LENGTH = 120;
 export const DECISION_TEXT_MAX_LENGTH = 2000;
@@ -9,29 +10,35 @@ export type SharedDecisionSourceType = (typeof SHARED_DECISION_SOURCE_TYPES)[num
 
 const MAX_DECISION_SOURCES = 100;
 
-export const sharedDecisionProposalInputSchema = z.strictObject({
-  title: z
-    .string()
-    .trim()
-    .min(1, 'Judul wajib diisi.')
-    .max(DECISION_TITLE_MAX_LENGTH, 'Judul harus terdiri dari 120 karakter atau kurang.'),
-  decisionText: z
-    .string()
-    .trim()
-    .min(1, 'Pernyataan keputusan wajib diisi.')
-    .max(DECISION_TEXT_MAX_LENGTH, 'Pernyataan keputusan harus terdiri dari 2000 karakter atau kurang.'),
-  rationale: z
-    .string()
-    .trim()
-    .max(DECISION_RATIONALE_MAX_LENGTH, 'Alasan harus terdiri dari 2000 karakter atau kurang.')
-    .optional(),
-});
+export const sharedDecisionProposalInputSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    title: z
+      .string()
+      .trim()
+      .min(1, 'Judul wajib diisi.')
+      .max(DECISION_TITLE_MAX_LENGTH, 'Judul harus terdiri dari 120 karakter atau kurang.'),
+    decisionText: z
+      .string()
+      .trim()
+      .min(1, 'Pernyataan keputusan wajib diisi.')
+      .max(DECISION_TEXT_MAX_LENGTH, 'Pernyataan keputusan harus terdiri dari 2000 karakter atau kurang.'),
+    rationale: z
+      .string()
+      .trim()
+      .max(DECISION_RATIONALE_MAX_LENGTH, 'Alasan harus terdiri dari 2000 karakter atau kurang.')
+      .optional(),
+  }),
+);
 export type SharedDecisionProposalInput = z.output<typeof sharedDecisionProposalInputSchema>;
 
-export const sharedDecisionSourceInputSchema = z.strictObject({
-  sourceType: z.enum(SHARED_DECISION_SOURCE_TYPES),
-  sourceId: z.uuid(),
-});
+export const sharedDecisionSourceInputSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    sourceType: z.enum(SHARED_DECISION_SOURCE_TYPES),
+    sourceId: z.uuid(),
+  }),
+);
 export type SharedDecisionSourceInput = z.output<typeof sharedDecisionSourceInputSchema>;
 
-export const sharedDecisionSourcesInputSchema = z.array(sharedDecisionSourceInputSchema).max(MAX_DECISION_SOURCES);
+export const sharedDecisionSourcesInputSchema = builtOnFirstUse(() =>
+  z.array(sharedDecisionSourceInputSchema).max(MAX_DECISION_SOURCES),
+);

@@ -1,5 +1,6 @@
 // Usernames are compared in one normal form: NFKC, trimmed, lower-cased without a locale.
 import { z } from 'zod';
+import { builtOnFirstUse } from './builtOnFirstUse';
 
 export const USERNAME_MIN_LENGTH = 3;
 export const USERNAME_MAX_LENGTH = 30;
@@ -57,11 +58,13 @@ export function validateUsername(raw: string): UsernameValidation {
   return { valid: true, username };
 }
 
-export const usernameInputSchema = z.string().transform((raw, ctx) => {
-  const result = validateUsername(raw);
-  if (!result.valid) {
-    ctx.addIssue({ code: 'custom', message: result.message });
-    return z.NEVER;
-  }
-  return result.username;
-});
+export const usernameInputSchema = builtOnFirstUse(() =>
+  z.string().transform((raw, ctx) => {
+    const result = validateUsername(raw);
+    if (!result.valid) {
+      ctx.addIssue({ code: 'custom', message: result.message });
+      return z.NEVER;
+    }
+    return result.username;
+  }),
+);

@@ -1,6 +1,7 @@
 // The group assignment breakdown: the prompts that ask a model for editable draft parts, the strict
 // format of its reply, the parser that checks a reply against it, and the repair instruction.
 import { z } from 'zod';
+import { builtOnFirstUse } from '../../rules/builtOnFirstUse';
 import { type GenerationParseResult } from '../../rules/flashcardGeneration';
 import { holdsProtoKey } from '../../rules/protoKey';
 
@@ -17,37 +18,43 @@ const NOT_JSON = "The task breakdown was not valid JSON.";
 const NOT_FORMAT = "The task breakdown did not match the required draft format.";
 const REPAIR_START = "Return the task breakdown again in the required structured format. ";
 
-export const effortPointsSchema = z.number().int().min(1).max(15);
+export const effortPointsSchema = builtOnFirstUse(() => z.number().int().min(1).max(15));
 
 // zod's integer check refuses integers beyond 2^53; positions have no upper bound, so test wholeness only.
-const partPositionSchema = z
-  .number()
-  .min(0)
-  .refine((value) => Number.isInteger(value));
+const partPositionSchema = builtOnFirstUse(() =>
+  z
+    .number()
+    .min(0)
+    .refine((value) => Number.isInteger(value)),
+);
 
-export const assignmentDraftPartSchema = z.strictObject({
-  title: z.string().trim().min(2).max(160),
-  description: z.string().trim().max(2000).default(''),
-  effortPoints: effortPointsSchema,
-  estimatedMinutes: z.number().int().min(1).max(100000).nullable().default(null),
-  skills: z
-    .array(z.string().trim().min(1).max(40))
-    .max(12)
-    .default(() => []),
-  /** Zero-based positions in the returned parts; whether they point inside the list is the caller's check. */
-  dependencyIndexes: z
-    .array(partPositionSchema)
-    .max(20)
-    .default(() => []),
-  suggestedContributorCount: z.number().int().min(1).max(20).default(1),
-  completionCriteria: z.string().trim().max(1200).default(''),
-});
+export const assignmentDraftPartSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    title: z.string().trim().min(2).max(160),
+    description: z.string().trim().max(2000).default(''),
+    effortPoints: effortPointsSchema,
+    estimatedMinutes: z.number().int().min(1).max(100000).nullable().default(null),
+    skills: z
+      .array(z.string().trim().min(1).max(40))
+      .max(12)
+      .default(() => []),
+    /** Zero-based positions in the returned parts; whether they point inside the list is the caller's check. */
+    dependencyIndexes: z
+      .array(partPositionSchema)
+      .max(20)
+      .default(() => []),
+    suggestedContributorCount: z.number().int().min(1).max(20).default(1),
+    completionCriteria: z.string().trim().max(1200).default(''),
+  }),
+);
 
 export type AssignmentDraftPart = z.output<typeof assignmentDraftPartSchema>;
 
-export const assignmentBreakdownResponseSchema = z.strictObject({
-  parts: z.array(assignmentDraftPartSchema).min(1).max(15),
-});
+export const assignmentBreakdownResponseSchema = builtOnFirstUse(() =>
+  z.strictObject({
+    parts: z.array(assignmentDraftPartSchema).min(1).max(15),
+  }),
+);
 
 export type AssignmentBreakdownResponse = z.output<typeof assignmentBreakdownResponseSchema>;
 

@@ -1,16 +1,19 @@
 // The model's answer record: extraction of the JSON object from a raw reply, the shape check, and
 // the grounded checks of the workspace assistant (cited ids, raw ids in prose, exact list length).
 import { z } from 'zod';
+import { builtOnFirstUse } from '../../rules/builtOnFirstUse';
 
 const AI_ANSWER_MAX_CHARS = 4000;
 const AI_SOURCE_IDS_MAX = 50;
 const AI_UNCERTAINTY_MAX_CHARS = 1000;
 
-export const aiProviderResponseSchema = z.object({
-  answer: z.string().trim().min(1, 'Answer cannot be empty.').max(AI_ANSWER_MAX_CHARS, 'Answer is too long.'),
-  sourceIds: z.array(z.string()).max(AI_SOURCE_IDS_MAX).default([]),
-  uncertainty: z.string().trim().max(AI_UNCERTAINTY_MAX_CHARS).nullable().default(null),
-});
+export const aiProviderResponseSchema = builtOnFirstUse(() =>
+  z.object({
+    answer: z.string().trim().min(1, 'Answer cannot be empty.').max(AI_ANSWER_MAX_CHARS, 'Answer is too long.'),
+    sourceIds: z.array(z.string()).max(AI_SOURCE_IDS_MAX).default([]),
+    uncertainty: z.string().trim().max(AI_UNCERTAINTY_MAX_CHARS).nullable().default(null),
+  }),
+);
 
 export type AiProviderResponse = z.output<typeof aiProviderResponseSchema>;
 
