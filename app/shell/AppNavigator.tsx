@@ -5,7 +5,7 @@ import { useAuth } from '../core/session/AuthProvider';
 import { readFirstRunOnboarding } from '../core/session/firstRunOnboarding';
 import { AuthNavigator } from './auth/AuthNavigator';
 import { SplashScreen } from './gate/SplashScreen';
-import { lazyScreen, useLoadedScreen } from './navigation/lazyScreen';
+import { lazyScreen, ScreenLoadFailure, useLoadedScreen } from './navigation/lazyScreen';
 import { rootNavigationRef } from './navigation/rootNavigationRef';
 
 /** The first route of the sign-in screens. */
@@ -37,11 +37,12 @@ export function AppNavigator(): React.JSX.Element {
   const entry: SignInEntry = firstRunCompleted === true || message !== null || signedInBefore ? 'SignIn' : 'Intro';
   // The splash stays until the code of what comes next is in. The signed-in app's is asked for once an attempt is
   // sent, so that it loads while the server answers.
-  const signedInLoaded = useLoadedScreen(SignedInApp, status === 'authenticated' || attemptEmail !== null);
+  const signedIn = useLoadedScreen(SignedInApp, status === 'authenticated' || attemptEmail !== null);
 
   if (status === 'loading') return <SplashScreen />;
   if (user === null && firstRunCompleted === null) return <SplashScreen />;
-  if (user !== null && !signedInLoaded) return <SplashScreen />;
+  if (user !== null && signedIn.failed) return <ScreenLoadFailure onRetry={signedIn.retry} />;
+  if (user !== null && !signedIn.loaded) return <SplashScreen />;
   return (
     <NavigationContainer ref={rootNavigationRef}>
       {user !== null ? (

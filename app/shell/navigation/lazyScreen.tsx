@@ -1,10 +1,11 @@
 // Screens whose code is loaded on first use: the browser fetches their chunk then, the phone's bundle holds them
 // inline and evaluates them then. Once loaded, a screen draws in the render that needs it; React shows a fallback
 // only for a screen drawn before its code is in, and then holds it for at least 300 ms, so navigators warm their
-// screens in the background.
-import { themed, useThemedStyles } from '@telvispace/ui';
+// screens in the background. A chunk that cannot be fetched (offline, the server gone) draws the connection
+// failure with "Coba lagi" in the screen's place; only the browser can meet one.
+import { StatePanel, themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
-import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, createContext, lazy, Suspense, useCallback, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 export interface LazyScreen<P extends object> {
@@ -18,10 +19,42 @@ export interface LazyScreen<P extends object> {
 
 const sheets = themed((p) => ({
   fill: { flex: 1, backgroundColor: p.canvas },
+  failure: { flex: 1, backgroundColor: p.canvas, justifyContent: 'center', padding: 24 },
 }));
 
 function Pending(): React.JSX.Element {
   return <View style={useThemedStyles(sheets).fill} />;
+}
+
+/** What stands in for code that could not be fetched: the connection failure, and a retry. */
+export function ScreenLoadFailure({ onRetry }: { readonly onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={useThemedStyles(sheets).failure}>
+      <StatePanel
+        variant="error-retryable"
+        headline="Tidak dapat terhubung."
+        description="Periksa koneksi internet Anda, lalu coba lagi."
+        actionLabel="Coba lagi"
+        onAction={onRetry}
+      />
+    </View>
+  );
+}
+
+const RetryLoad = createContext<() => void>(() => undefined);
+
+// Drawn in the screen's place when its code failed to load; it is a component of its own, so nothing is thrown
+// and nothing is reported as a crash.
+function FailedLoad(): React.JSX.Element {
+  return <ScreenLoadFailure onRetry={useContext(RetryLoad)} />;
+}
+
+/**
+ * Whether a load failed because the code could not be fetched, as browsers word it; code that was fetched and
+ * threw is a fault of its own and is thrown at render, as before.
+ */
+export function isCodeFetchFailure(error: unknown): boolean {
+  return error instanceof TypeError && /dynamically imported module|Importing a module script failed/.test(error.message);
 }
 
 /** A thenable that calls back at once, so that `lazy` over code already in never suspends. */
@@ -43,17 +76,40 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     );
     return loading;
   };
-  const Inner = lazy(
-    () =>
-      (component !== undefined ? settled({ default: component }) : preload().then((found) => ({ default: found }))) as Promise<{
-        default: ComponentType<P>;
-      }>,
-  );
-  const Screen = ((props: P) => (
-    <Suspense fallback={<Pending />}>
-      <Inner {...props} />
-    </Suspense>
-  )) as LazyScreen<P>;
+  // `lazy` keeps what its first load gave, the failure too: a retry takes a new one.
+  let innerFailed = false;
+  const lazyInner = () =>
+    lazy(
+      () =>
+        (component !== undefined
+          ? settled({ default: component })
+          : preload().then(
+              (found) => ({ default: found }),
+              (error: unknown) => {
+                if (!isCodeFetchFailure(error)) throw error;
+                innerFailed = true;
+                return { default: FailedLoad as ComponentType<P> };
+              },
+            )) as Promise<{ default: ComponentType<P> }>,
+    );
+  let Inner = lazyInner();
+  const Screen = ((props: P) => {
+    const [, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      if (innerFailed) {
+        innerFailed = false;
+        Inner = lazyInner();
+      }
+      setAttempt((attempt) => attempt + 1);
+    }, []);
+    return (
+      <RetryLoad.Provider value={retry}>
+        <Suspense fallback={<Pending />}>
+          <Inner {...props} />
+        </Suspense>
+      </RetryLoad.Provider>
+    );
+  }) as LazyScreen<P>;
   Screen.preload = preload;
   Screen.loaded = () => component;
   Screen.displayName = name;
@@ -99,24 +155,43 @@ export function useWarmScreens(screens: readonly { preload(): Promise<unknown> }
   }, [screens]);
 }
 
+export interface LoadedScreen {
+  /** True once `wanted` has asked for the code and it is in; false before. */
+  readonly loaded: boolean;
+  /** True when the last load failed; `retry` tries again. */
+  readonly failed: boolean;
+  readonly retry: () => void;
+}
+
 /**
- * Whether the screen's code is in, once `wanted` has asked for it; false before. A load that fails is thrown at
- * render, as a module that fails to evaluate would be.
+ * Whether the screen's code is in, once `wanted` has asked for it, or whether it could not be fetched. Code that
+ * was fetched and threw is thrown at render.
  */
-export function useLoadedScreen(screen: { preload(): Promise<unknown>; loaded(): unknown }, wanted: boolean): boolean {
+export function useLoadedScreen(screen: { preload(): Promise<unknown>; loaded(): unknown }, wanted: boolean): LoadedScreen {
   const [, setLoaded] = useState(() => screen.loaded() !== undefined);
-  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
+  const [fault, setFault] = useState<{ readonly error: unknown } | null>(null);
   useEffect(() => {
     if (!wanted || screen.loaded() !== undefined) return;
     let mounted = true;
     screen.preload().then(
       () => mounted && setLoaded(true),
-      (error: unknown) => mounted && setFailure({ error }),
+      (error: unknown) => {
+        if (!mounted) return;
+        if (isCodeFetchFailure(error)) setFailedAttempt(attempt);
+        else setFault({ error });
+      },
     );
     return () => {
       mounted = false;
     };
-  }, [screen, wanted]);
-  if (failure !== null) throw failure.error;
-  return wanted && screen.loaded() !== undefined;
+  }, [screen, wanted, attempt]);
+  const retry = useCallback(() => setAttempt((next) => next + 1), []);
+  // A failure belongs to the request that met it: once the code is no longer wanted, the next request starts clean.
+  if (!wanted && failedAttempt !== null) setFailedAttempt(null);
+  // Code that was fetched and threw is thrown at render, as a module that fails to evaluate would be.
+  if (fault !== null) throw fault.error;
+  const loaded = wanted && screen.loaded() !== undefined;
+  return { loaded, failed: wanted && !loaded && failedAttempt === attempt, retry };
 }

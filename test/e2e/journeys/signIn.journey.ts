@@ -22,3 +22,18 @@ journey('a reload keeps the signed-in session', async ({ page, preview }) => {
   await expectTodayTab(page);
   check((await page.getByRole('heading', { name: 'Masuk ke TelviSpace' }).count()) === 0, 'the sign-in screen shows');
 });
+
+journey('"Lupa kata sandi" whose code cannot be fetched shows the connection failure, and "Coba lagi" opens it', async ({ page, preview }) => {
+  await openSignIn(page, preview);
+  // The screen's code is fetched on the first press; that fetch is refused, as a dropped network would.
+  const code = '**/ForgotPasswordScreen.tsx*';
+  await page.route(code, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.getByText('Lupa kata sandi?', { exact: true }).click();
+  await page.getByText('Tidak dapat terhubung.', { exact: true }).waitFor();
+  await page.getByText('Periksa koneksi internet Anda, lalu coba lagi.', { exact: true }).waitFor();
+
+  await page.unroute(code);
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await page.getByRole('heading', { name: 'Atur ulang kata sandi' }).waitFor();
+  check((await page.getByText('Tidak dapat terhubung.', { exact: true }).count()) === 0, 'the connection failure stays');
+});
