@@ -3,7 +3,7 @@
 // only for a screen drawn before its code is in, and then holds it for at least 300 ms, so navigators warm their
 // screens in the background. A chunk that cannot be fetched (offline, the server gone) draws the connection
 // failure with "Coba lagi" in the screen's place; only the browser can meet one.
-import { StatePanel, themed, useThemedStyles } from '@telvispace/ui';
+import { space, StatePanel, themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { type ComponentType, createContext, lazy, Suspense, useCallback, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -19,7 +19,7 @@ export interface LazyScreen<P extends object> {
 
 const sheets = themed((p) => ({
   fill: { flex: 1, backgroundColor: p.canvas },
-  failure: { flex: 1, backgroundColor: p.canvas, justifyContent: 'center', padding: 24 },
+  failure: { flex: 1, backgroundColor: p.canvas, justifyContent: 'center', padding: space['space-6'] },
 }));
 
 function Pending(): React.JSX.Element {
