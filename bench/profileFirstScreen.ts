@@ -11,22 +11,11 @@ import { startDemoServer } from '@telvispace/test-server/demo';
 import type { Plugin } from 'vite';
 import { findChromium, launchChromium } from '../test/e2e/chromium';
 import { webConfig, WORKSPACE_ROOT } from '../web/viteConfig';
+import { FIRST_RUN_DONE, firstTextProbe } from './webPreview.bench';
 
 const OUT = join(WORKSPACE_ROOT, 'build/web-profile');
 const FIRST_TEXT = 'Masuk ke TelviSpace';
-const FIRST_RUN_DONE = `sessionStorage.setItem('id.telvispace.mobile.first-run-onboarding', ${JSON.stringify(
-  JSON.stringify({ account: 'first-run', secret: JSON.stringify({ completed: true, answers: null, ownerUserId: null }) }),
-)});`;
-const PROBE = `(() => {
-  let seen = false;
-  const check = () => {
-    const root = document.getElementById('root');
-    if (seen || !root || !root.textContent.includes(${JSON.stringify(FIRST_TEXT)})) return;
-    seen = true;
-    requestAnimationFrame(() => { window.__firstTextAt = performance.now(); });
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-})();`;
+const PROBE = firstTextProbe(FIRST_TEXT);
 
 interface CallFrame {
   readonly functionName: string;
@@ -156,41 +145,41 @@ async function main(): Promise<void> {
       const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
       const selfMs = new Map<number, number>();
       profile.samples.forEach((id, index) => addTo(selfMs, id, (profile.timeDeltas[index + 1] ?? 0) / 1000));
-      const record = (map: TraceMap | undefined, file: string, frame: CallFrame, line: number, column: number, ms: number) => {
-        let source = frame.url === '' ? `(${frame.functionName || 'native'})` : file;
-        let name = frame.functionName || '(anonymous)';
-        if (map !== undefined) {
-          const original = originalPositionFor(map, { line: line + 1, column, bias: -1 });
-          const after = original.source === null ? originalPositionFor(map, { line: line + 1, column, bias: 1 }) : original;
-          if (after.source !== null) {
-            source = relative(WORKSPACE_ROOT, join(OUT, 'assets', after.source));
-            name = frame.functionName === '' && column === 0 ? '(top level)' : (after.name ?? name);
-          }
-        }
+      // The source module and function at a place in the build, or the frame's own words where no map tells.
+      const resolve = (frame: CallFrame, line: number, column: number): { source: string; name: string } => {
+        const file = frame.url.split('/').pop() ?? '';
+        const map = maps.get(file);
+        const own = { source: frame.url === '' ? `(${frame.functionName || 'native'})` : file, name: frame.functionName || '(anonymous)' };
+        if (map === undefined) return own;
+        const before = originalPositionFor(map, { line: line + 1, column, bias: -1 });
+        const found = before.source === null ? originalPositionFor(map, { line: line + 1, column, bias: 1 }) : before;
+        if (found.source === null) return own;
+        return {
+          source: relative(WORKSPACE_ROOT, join(OUT, 'assets', found.source)),
+          name: frame.functionName === '' && column === 0 ? '(top level)' : (found.name ?? own.name),
+        };
+      };
+      const record = (frame: CallFrame, line: number, column: number, ms: number) => {
+        const { source, name } = resolve(frame, line, column);
         if (source === '((idle))') return;
         total += ms;
         addTo(bySource, source, ms);
         addTo(byPackage, source.startsWith('(') ? source : packageOf(source), ms);
         addTo(byFunction, `${name} (${source})`, ms);
       };
+      const at = (frame: CallFrame) => resolve(frame, frame.lineNumber, frame.columnNumber);
       const parents = new Map<number, number>();
-      for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
-      const where = (frame: CallFrame): { source: string; name: string } => {
-        const map = maps.get(frame.url.split('/').pop() ?? '');
-        const original = map === undefined ? null : originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber, bias: -1 });
-        const source = original?.source == null ? frame.url : relative(WORKSPACE_ROOT, join(OUT, 'assets', original.source));
-        return { source, name: original?.name ?? (frame.functionName || '(anonymous)') };
-      };
+      if (callersOf !== undefined) for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
       for (const [id, ms] of selfMs) {
         const node = nodes.get(id);
         if (node === undefined) continue;
-        if (callersOf !== undefined && packageOf(where(node.callFrame).source) === callersOf) {
+        if (callersOf !== undefined && packageOf(at(node.callFrame).source) === callersOf) {
           let up = parents.get(id);
           while (up !== undefined) {
             const frame = nodes.get(up)?.callFrame;
-            const at = frame === undefined ? null : where(frame);
-            if (at !== null && at.source !== '' && packageOf(at.source) !== callersOf) {
-              addTo(byCaller, `${at.name} (${at.source})`, ms);
+            const caller = frame === undefined || frame.url === '' ? null : at(frame);
+            if (caller !== null && packageOf(caller.source) !== callersOf) {
+              addTo(byCaller, `${caller.name} (${caller.source})`, ms);
               break;
             }
             up = parents.get(up);
@@ -203,9 +192,9 @@ async function main(): Promise<void> {
         const all = ticks.reduce((sum, tick) => sum + tick.ticks, 0);
         // A chunk's top level is one function: its time is shared out by the lines that ran.
         if (!minify && map !== undefined && frame.functionName === '' && frame.lineNumber === 0 && all > 0) {
-          for (const tick of ticks) record(map, file, frame, tick.line - 1, 0, (ms * tick.ticks) / all);
+          for (const tick of ticks) record(frame, tick.line - 1, 0, (ms * tick.ticks) / all);
         } else {
-          record(map, file, frame, frame.lineNumber, frame.columnNumber, ms);
+          record(frame, frame.lineNumber, frame.columnNumber, ms);
         }
       }
     }

@@ -21,7 +21,7 @@ const OUT = join(WORKSPACE_ROOT, 'build/web-bench');
 const HERMES = join(WORKSPACE_ROOT, 'build/android/index.android.bundle');
 
 // Set before the page's own scripts: the time of the first frame after the awaited text appears in the root.
-const firstTextProbe = (text: string) => `(() => {
+export const firstTextProbe = (text: string) => `(() => {
   let seen = false;
   const check = () => {
     const root = document.getElementById('root');
@@ -34,7 +34,7 @@ const firstTextProbe = (text: string) => `(() => {
 
 // A device that has seen the intro: the signed-out app opens on the sign-in screen (the first-run record, in the
 // preview's session storage).
-const FIRST_RUN_DONE = `sessionStorage.setItem('id.telvispace.mobile.first-run-onboarding', ${JSON.stringify(
+export const FIRST_RUN_DONE = `sessionStorage.setItem('id.telvispace.mobile.first-run-onboarding', ${JSON.stringify(
   JSON.stringify({ account: 'first-run', secret: JSON.stringify({ completed: true, answers: null, ownerUserId: null }) }),
 )});`;
 

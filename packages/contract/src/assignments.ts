@@ -195,7 +195,7 @@ export const groupAssignmentPartAssigneeInputSchema = builtOnFirstUse(() =>
 export type GroupAssignmentPartAssigneeInput = z.output<typeof groupAssignmentPartAssigneeInputSchema>;
 
 export const openPreferencesInputSchema = builtOnFirstUse(() => z.strictObject({ deadline: utcInstant }));
-export const reopenPreferencesInputSchema = builtOnFirstUse(() => openPreferencesInputSchema);
+export const reopenPreferencesInputSchema = openPreferencesInputSchema;
 export type PreferenceWindowInput = z.output<typeof openPreferencesInputSchema>;
 
 const DUPLICATE_PART = 'Setiap bagian tugas hanya boleh muncul satu kali.';

@@ -57,7 +57,7 @@ export const classNoteMutationInputSchema = builtOnFirstUse(() =>
 );
 export type ClassNoteMutationInput = z.input<typeof classNoteMutationInputSchema>;
 
-export const classNoteDecisionInputSchema = builtOnFirstUse(() => classNoteDecisionSchema);
+export const classNoteDecisionInputSchema = classNoteDecisionSchema;
 export type ClassNoteDecisionInput = z.input<typeof classNoteDecisionInputSchema>;
 
 const contextKinds = Object.freeze([
