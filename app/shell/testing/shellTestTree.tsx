@@ -114,7 +114,14 @@ export async function untilRoute(name: string): Promise<void> {
   await settleTransitions();
 }
 
-/** Lets the tab view's end-of-transition update (32 ms after a tab shows) land inside `act`. */
-export function settleTransitions(): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, 50)));
+/**
+ * Lets the tab view's end-of-transition update land inside `act`, once the navigator has drawn its page: the
+ * tab's animation ends on the native animation mock's 16 ms timer, whose callback starts the tab view's 32 ms
+ * one. Each wait starts after the timer before it was set and outlasts it, so the order holds however late a
+ * busy machine runs the timers.
+ */
+export async function settleTransitions(): Promise<void> {
+  const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+  await wait(20);
+  await wait(40);
 }
