@@ -217,6 +217,28 @@ describe('a session', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a review of an ended session that fails shows no alert in the next one', async () => {
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' });
+    press('Tinjau kartu jatuh tempo (1)');
+    tapCard();
+    const release = server.hold({ method: 'POST', path: reviewPath(FIRST!.id), times: 1 });
+    server.inject({ kind: 'html500' }, { method: 'POST', path: reviewPath(FIRST!.id), times: 1 });
+    press('Hafal');
+    await waitFor(() => expect(reviews()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'Akhiri sesi' }));
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    release();
+    await untilCacheIdle(shell.client);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Selanjutnya' })).toBeEnabled());
+    expect(screen.queryByText('Permintaan gagal. Terjadi kesalahan di server, coba lagi.')).not.toBeOnTheScreen();
+    tapCard();
+    press('Ragu');
+    expect(await screen.findByText('2 / 2')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
   test('a card that leaves the deck reads "Kartu ini sudah tidak tersedia."; its back control returns to the overview', async () => {
     const shell = await openReview();
     await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });

@@ -293,7 +293,11 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
             if (at + 1 >= count) finish();
             else moveTo(at + 1);
           },
-          onSettled: release,
+          onSettled: () => {
+            release();
+            // Nothing of an ended session's reply, its failure included, stands in the session now shown.
+            if (sent !== run.current) review.reset();
+          },
         },
       );
     });
