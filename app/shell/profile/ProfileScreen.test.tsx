@@ -12,6 +12,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { type ImageURISource, Text } from 'react-native';
 import { environment } from '../../core/config/environment';
 import { ACCOUNT_PROFILE_QUERY_KEY, STUDENT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { documentChooser } from '../../platform/documentChooser';
 import { chosenDocument, type FakeDocumentChooser } from '../../platform/testing/fakeDocumentChooser';
@@ -58,14 +59,20 @@ function SettingsHome() {
   return <Text>Beranda pengaturan</Text>;
 }
 
-/** The profile pushed over a settings home, so "back" has somewhere to go. */
-function renderProfile() {
+function Tabs() {
+  return <Text>Tab Lainnya</Text>;
+}
+
+/** The profile pushed over a settings home, so "back" has somewhere to go; `overTabs` puts one more route below. */
+function renderProfile({ overTabs = false }: { readonly overTabs?: boolean } = {}) {
+  const routes = [...(overTabs ? [{ name: 'Tabs' }] : []), { name: 'Home' }, { name: 'Profile' }];
   render(
     <WithSafeArea>
       <ThemeProvider>
         <QueryClientProvider client={client}>
-          <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Profile' }] }}>
+          <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Tabs" component={Tabs} />
               <Stack.Screen name="Home" component={SettingsHome} />
               <Stack.Screen name="Profile" component={ProfileScreen} />
             </Stack.Navigator>
@@ -276,6 +283,21 @@ describe('saving', () => {
     expect(patches(PROFILE_PATH)).toHaveLength(2);
     expect(patches(STUDENT_PATH)).toHaveLength(2);
     expect(account().studentProfile.campus).toBe('Institut Pelita Ilmu');
+  });
+
+  test('a save still running when the screen is closed goes back no further once it is done', async () => {
+    const release = server.hold({ method: 'PATCH', path: PROFILE_PATH, times: 1 });
+    renderProfile({ overTabs: true });
+    await screen.findByDisplayValue(accountFixtures.accountProfile.displayName);
+    pressSave();
+    await waitFor(() => expect(patches(PROFILE_PATH)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await closed();
+    release();
+    await waitFor(() => expect(patches(STUDENT_PATH)).toHaveLength(1));
+    await untilCacheIdle(client);
+    expect(screen.getByText('Beranda pengaturan')).toBeTruthy();
+    expect(screen.queryByText('Tab Lainnya')).toBeNull();
   });
 
   test('a failed first call shows the failure and sends nothing more', async () => {

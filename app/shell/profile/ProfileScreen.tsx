@@ -154,7 +154,8 @@ export function ProfileScreen() {
         return;
       }
       setRejection('');
-      navigation.goBack();
+      // Closed by hand while the save ran: going back now would leave the screen below as well.
+      if (navigation.isFocused()) navigation.goBack();
     });
 
   const onChangePhoto = () =>
