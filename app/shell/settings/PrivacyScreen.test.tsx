@@ -1,6 +1,7 @@
 import { accountFixtures, accountRoutes, authFixtures, setUpContractServer } from '@telvispace/test-server';
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import { renderSignedInShell, type SignedInShell } from '../testing/signedInShell';
 
 const server = setUpContractServer();
@@ -101,6 +102,23 @@ describe('the password', () => {
     await savePassword();
     release();
     expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    expect(server.requests({ path: PASSWORD_PATH })).toHaveLength(1);
+  });
+
+  test('two presses of "Simpan kata sandi" in one frame change the password once', async () => {
+    const release = server.hold({ path: PASSWORD_PATH });
+    await openPrivacy();
+    await openDrawer();
+    typePasswords(CURRENT, 'rahasia-1234');
+    const save = screen.getByRole('button', { name: 'Simpan kata sandi' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(server.requests({ path: PASSWORD_PATH }).length).toBeGreaterThan(0));
+    release();
+    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
     expect(server.requests({ path: PASSWORD_PATH })).toHaveLength(1);
   });
 

@@ -17,7 +17,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAuth } from '../../core/session/AuthProvider';
 import { PasswordInput } from '../auth/PasswordInput';
@@ -50,6 +50,8 @@ export function PrivacyScreen(): React.JSX.Element {
   const [drawerMessage, setDrawerMessage] = useState<string | null>(null);
   const [screenMessage, setScreenMessage] = useState<string | null>(null);
 
+  // Two presses in one frame both see the change idle; a second one would go out with the token the first replaces.
+  const changing = useRef(false);
   const password = useMutation({
     mutationFn: (input: ChangePasswordInput) => changePassword(input),
     onSuccess: () => {
@@ -58,16 +60,20 @@ export function PrivacyScreen(): React.JSX.Element {
       setScreenMessage('Kata sandi diganti. Perangkat lain sudah dikeluarkan.');
     },
     onError: (error) => setDrawerMessage(passwordFailureText(error)),
+    onSettled: () => {
+      changing.current = false;
+    },
   });
 
   const savePassword = () => {
-    if (password.isPending) return;
+    if (changing.current) return;
     const check = checkPasswordChange(texts);
     if (!check.ok) {
       setDrawerMessage(check.message);
       return;
     }
     setDrawerMessage(null);
+    changing.current = true;
     password.mutate(check.input);
   };
 
