@@ -1,6 +1,7 @@
 import { accountRoutes, setUpContractServer } from '@telvispace/test-server';
-import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { type Environment } from '../../core/config/environment';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { type FakeDeviceInfo } from '../../platform/testing/fakeDeviceInfo';
 import { type SettingsStackParamList } from './settingsRoutes';
@@ -180,6 +181,23 @@ test('the button is busy while a send runs, so a second press sends nothing more
   release();
   expect(await screen.findByText('Masukan terkirim')).toBeOnTheScreen();
   expect(server.requests({ path: FEEDBACK_PATH })).toHaveLength(1);
+});
+
+test('two presses in one frame send the feedback once', async () => {
+  const release = server.hold({ path: FEEDBACK_PATH });
+  await openFeedback();
+  fireEvent.changeText(screen.getByLabelText('Pesan'), 'Terima kasih untuk aplikasinya.');
+  const button = screen.getByRole('button', { name: 'Kirim masukan' });
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(server.requests({ path: FEEDBACK_PATH }).length).toBeGreaterThan(0));
+  release();
+  expect(await screen.findByText('Masukan terkirim')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  expect(server.requests({ path: FEEDBACK_PATH })).toHaveLength(1);
+  expect(received()).toHaveLength(1);
 });
 
 test('a platform version that is no number is written as it stands', async () => {

@@ -17,7 +17,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { sendFeedback } from '../../core/endpoints/account';
 import { Screen } from '../frame/Screen';
@@ -58,10 +58,17 @@ export function FeedbackScreen(): React.JSX.Element {
   const [validation, setValidation] = useState<string | null>(null);
   const summary = useMemo(() => deviceSummary(), []);
 
-  const send = useMutation({ mutationFn: (body: MobileFeedbackInput) => sendFeedback(body) });
+  // Two presses in one frame both see the send idle; the ref lets only the first post.
+  const sending = useRef(false);
+  const send = useMutation({
+    mutationFn: (body: MobileFeedbackInput) => sendFeedback(body),
+    onSettled: () => {
+      sending.current = false;
+    },
+  });
 
   const submit = () => {
-    if (send.isPending) return;
+    if (sending.current) return;
     // The failure alert is about the last send; a new press starts over.
     send.reset();
     const check = buildFeedbackBody({
@@ -77,6 +84,7 @@ export function FeedbackScreen(): React.JSX.Element {
       return;
     }
     setValidation(null);
+    sending.current = true;
     send.mutate(check.body);
   };
 
