@@ -15,6 +15,7 @@ import {
   type AuthContextValue,
   type AuthDependencies,
   AuthProvider,
+  CREDENTIAL_TIMEOUT_MS,
   DEFAULT_AUTH_DEPENDENCIES,
   ONBOARDING_SYNC_TIMEOUT_MS,
   SESSION_CHECK_TIMEOUT_MS,
@@ -351,6 +352,36 @@ describe('sign-in and sign-up', () => {
       justSignedUp: false,
       message: 'Email sudah terdaftar atau data tidak valid.',
     });
+  });
+});
+
+describe('a server that never answers', () => {
+  const UNREACHABLE = 'TelviSpace tidak dapat dihubungi.';
+  const SIGN_UP = { name: account.name, ...CREDENTIALS };
+  test.each<[string, string, (auth: AuthContextValue) => Promise<void>, string, string]>([
+    ['the sign-in call', '/api/auth/sign-in/email', (auth) => auth.signIn(CREDENTIALS), 'signed_out', UNREACHABLE],
+    ['the sign-up call', '/api/auth/sign-up/email', (auth) => auth.signUp(SIGN_UP), 'signed_out', UNREACHABLE],
+    ['the session check of a sign-in', ME, (auth) => auth.signIn(CREDENTIALS), 'offline', OFFLINE],
+    ['the session check of an external sign-in', ME, (auth) => auth.completeExternalSignIn(server.issueToken()), 'offline', OFFLINE],
+  ])('is given up on at %s, so the splash ends with the message', async (_case, path, operation, status, message) => {
+    const { auth, settled } = renderAuth();
+    await settled();
+    const release = server.hold({ path, times: 1 });
+    useFakeTimersWithRealIo();
+    let thrown: unknown;
+    act(() => {
+      operation(auth()).catch((error: unknown) => {
+        thrown = error;
+      });
+    });
+    await until(() => server.requests({ path }).length === 1);
+    expect(auth().status).toBe('loading');
+    await act(() => jest.advanceTimersByTimeAsync(Math.max(CREDENTIAL_TIMEOUT_MS, SESSION_CHECK_TIMEOUT_MS)));
+    expect(thrown).toBeInstanceOf(Error);
+    expect(auth()).toMatchObject({ status, message, justSignedUp: false });
+    expect(storedToken()).toBeNull();
+    jest.useRealTimers();
+    release();
   });
 });
 

@@ -66,12 +66,14 @@ export const DEFAULT_AUTH_DEPENDENCIES: AuthDependencies = Object.freeze({
 
 // A request that never answers must not hold the splash screen or the local sign-out forever.
 export const SESSION_CHECK_TIMEOUT_MS = 20_000;
+export const CREDENTIAL_TIMEOUT_MS = 20_000;
 export const ONBOARDING_SYNC_TIMEOUT_MS = 15_000;
 export const SIGN_OUT_TIMEOUT_MS = 10_000;
 
 const EXPIRED_MESSAGE = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
 const OFFLINE_MESSAGE = 'Sesi Anda tidak dapat diverifikasi. Periksa koneksi Anda dan coba lagi.';
 const SIGN_OUT_UNCONFIRMED = 'Proses keluar dari server tidak dapat dikonfirmasi.';
+const UNREACHABLE = 'TelviSpace tidak dapat dihubungi.';
 
 export interface SortedFailure {
   readonly status: 'expired' | 'offline';
@@ -100,6 +102,9 @@ function withinTime<T>(work: Promise<T>, ms: number, timedOut: () => Error): Pro
 
 // The sign-in errors, the server's messages and the app's own plain errors are written for users; a transport
 // or parsing error's text ("fetch failed", a schema dump) is replaced by the Indonesian failure text.
+// A sign-in or sign-up call that never answers ends as one that could not reach the server.
+const unreachable = () => new AuthEndpointError('NETWORK_ERROR', UNREACHABLE);
+
 const writtenForUsers = (error: unknown): error is Error =>
   error instanceof AuthEndpointError ||
   error instanceof MobileApiError ||
@@ -153,9 +158,10 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
     [deps],
   );
 
+  // The sign-in, sign-up and external completion hold the splash screen until they end, so each step is bounded.
   const establish = useCallback(
     async (newToken: string) => {
-      const current = await deps.getMe(newToken);
+      const current = await withinTime(deps.getMe(newToken), SESSION_CHECK_TIMEOUT_MS, () => new Error(OFFLINE_MESSAGE));
       await deps.sessionStore.write(newToken);
       await syncQuietly(current.user.id);
       queryClient.clear();
@@ -208,7 +214,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
     async (input: SignInInput) => {
       update({ status: 'loading' });
       try {
-        await establish(await deps.signIn(input));
+        await establish(await withinTime(deps.signIn(input), CREDENTIAL_TIMEOUT_MS, unreachable));
       } catch (error) {
         credentialFailure(error);
         throw error;
@@ -221,7 +227,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
     async (input: SignUpInput, options?: SignUpOptions) => {
       update({ status: 'loading' });
       try {
-        const newToken = await deps.signUp(input);
+        const newToken = await withinTime(deps.signUp(input), CREDENTIAL_TIMEOUT_MS, unreachable);
         // Already true when the status first reads "authenticated".
         update({ justSignedUp: true });
         await establish(newToken);
