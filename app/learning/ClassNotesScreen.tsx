@@ -11,8 +11,7 @@ import { usePullToRefresh } from '../shell/frame/usePullToRefresh';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { filterNotes, indexNotes, type NotePreview } from './classnotes/notePreview';
 import { CLASS_NOTES_QUERY_KEY, useClassNotes } from './classnotes/useClassNotes';
-import { CourseFilterTabs } from './CourseFilterTabs';
-import { ALL_COURSES } from './documents/documentLibrary';
+import { CourseFilterTabs, useCourseFilter } from './CourseFilterTabs';
 
 const sheets = themed((p) => ({
   rows: { gap: space['space-2'] },
@@ -73,7 +72,7 @@ export function ClassNotesScreen(): React.JSX.Element {
   const { nameById } = useCourses();
   const refresh = usePullToRefresh(CLASS_NOTES_QUERY_KEY);
   const [search, setSearch] = useState('');
-  const [courseId, setCourseId] = useState(ALL_COURSES);
+  const [courseId, setCourseId] = useCourseFilter();
 
   // The search texts are lower-cased once per fetched list; a keystroke only filters them.
   const indexed = useMemo(() => (notes.data === undefined ? [] : indexNotes(notes.data)), [notes.data]);

@@ -110,6 +110,19 @@ test('a course tab keeps that course\'s documents, and "Semua" every one', async
   await untilCacheIdle(shell.client);
 });
 
+test('a course tab whose course is deleted meanwhile gives way to every document', async () => {
+  const shell = await openLibrary();
+  await screen.findByText('2 dokumen · 1 mata kuliah');
+  fireEvent.press(await screen.findByRole('tab', { name: 'Pengantar Ekonomi' }));
+  expect(await screen.findByText('Tidak ada materi yang cocok.')).toBeOnTheScreen();
+  server.stateOf(coursesRoutes).courses.splice(0);
+  await act(() => shell.client.refetchQueries({ queryKey: ['personal', 'courses'] }));
+  expect(await screen.findByRole('button', { name: 'Makalah Inflasi, PDF · belum dimulai' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Bab 3 - Turunan, PDF · 14 hlm' })).toBeOnTheScreen();
+  expect(screen.queryByText('Tidak ada materi yang cocok.')).not.toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+});
+
 test('without courses there are no tabs, and a deleted course counts but shows no name', async () => {
   server.stateOf(coursesRoutes).courses.splice(0);
   const shell = await openLibrary();

@@ -20,8 +20,8 @@ import { useCourses } from '../planner/useCourses';
 import { Screen } from '../shell/frame/Screen';
 import { usePullToRefresh } from '../shell/frame/usePullToRefresh';
 import { type RootStackParamList } from '../shell/navigation/routes';
-import { CourseFilterTabs } from './CourseFilterTabs';
-import { ALL_COURSES, distinctCourseCount, documentTitle, filterDocuments } from './documents/documentLibrary';
+import { CourseFilterTabs, useCourseFilter } from './CourseFilterTabs';
+import { distinctCourseCount, documentTitle, filterDocuments } from './documents/documentLibrary';
 import { documentMeta } from './documents/documentMeta';
 import { DOCUMENTS_QUERY_KEY, useDocuments } from './documents/useDocuments';
 
@@ -101,7 +101,7 @@ export function DocumentsScreen(): React.JSX.Element {
   const { nameById } = useCourses();
   const refresh = usePullToRefresh(DOCUMENTS_QUERY_KEY);
   const [search, setSearch] = useState('');
-  const [courseId, setCourseId] = useState(ALL_COURSES);
+  const [courseId, setCourseId] = useCourseFilter();
 
   const list = documents.data;
   const shown = useMemo(

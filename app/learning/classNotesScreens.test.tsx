@@ -1,7 +1,7 @@
 import { type QueryClient } from '@tanstack/react-query';
-import { classNotesRoutes, setUpContractServer } from '@telvispace/test-server';
+import { classNotesRoutes, coursesRoutes, setUpContractServer } from '@telvispace/test-server';
 import { formatDue } from '@telvispace/ui';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { rootNavigationRef } from '../shell/navigation/rootNavigationRef';
 import { testQueryClient, untilRoute } from '../shell/testing/shellTestTree';
@@ -98,6 +98,18 @@ describe('the class notes list', () => {
     if (tab !== null) fireEvent.press(screen.getByRole('tab', { name: tab }));
     if (search !== '') fireEvent.changeText(screen.getByLabelText('Cari catatan'), search);
     await waitFor(() => expect(rowTitles()).toEqual(titles));
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a course tab whose course is deleted meanwhile gives way to every note', async () => {
+    threeMore();
+    const shell = await openList();
+    await screen.findByRole('button', { name: 'Limit fungsi' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Pengantar Ekonomi' }));
+    await waitFor(() => expect(rowTitles()).toEqual(['Hukum permintaan dan penawaran']));
+    server.stateOf(coursesRoutes).courses.splice(0);
+    await act(() => shell.client.refetchQueries({ queryKey: ['personal', 'courses'] }));
+    await waitFor(() => expect(rowTitles()).toEqual(['Limit fungsi', 'Hukum permintaan dan penawaran', 'Biologi Sel', 'Catatan tanpa judul']));
     await untilCacheIdle(shell.client);
   });
 
