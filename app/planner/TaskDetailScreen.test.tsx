@@ -11,7 +11,7 @@ import {
   taskAttachmentsFixtures,
   taskAttachmentsRoutes,
 } from '@telvispace/test-server';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { TASKS_QUERY_KEY } from '../core/queryKeys';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
@@ -165,6 +165,20 @@ test('subtask changes refetch the list; a failed one says so; a failed list has 
   server.inject({ kind: 'html500' }, { path: `${TASKS}/${TASK_ID}/subtasks`, method: 'GET', times: 1 });
   await act(() => view.client.invalidateQueries({ queryKey: ['personal', 'subtasks'] }));
   expect(await screen.findByText('Subtugas gagal dimuat.')).toBeOnTheScreen();
+});
+
+test('two presses on a subtask’s remove button in one frame send one delete and report no failure', async () => {
+  seed({}, [['A', false], ['B', false]]);
+  const view = await openDetail();
+  const remove = screen.getByRole('button', { name: 'Hapus subtugas B' });
+  act(() => {
+    fireEvent.press(remove);
+    fireEvent.press(remove);
+  });
+  await untilCacheIdle(view.client);
+  expect(server.requests({ method: 'DELETE' }).filter((request) => request.path.startsWith(`${TASKS}/${TASK_ID}/subtasks/`))).toHaveLength(1);
+  expect(screen.queryByText('Perubahan belum tersimpan. Coba lagi.')).toBeNull();
+  expect(screen.queryByRole('checkbox', { name: 'B' })).toBeNull();
 });
 
 test('with only link attachments neither rows nor "Belum ada lampiran." show; with none the text does', async () => {

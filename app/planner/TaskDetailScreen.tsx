@@ -137,10 +137,19 @@ export function TaskDetailScreen(): React.JSX.Element {
       }
       await invalidate();
     });
-  const changeSubtask = (run: () => Promise<unknown>) => {
+  const changeSubtask = (run: () => Promise<unknown>): Promise<void> => {
     setSubtaskFailed(false);
-    run().catch(() => setSubtaskFailed(true));
+    return run().then(
+      () => undefined,
+      () => setSubtaskFailed(true),
+    );
   };
+  // The remove buttons wait only once a render has drawn them busy: a second press before that would
+  // delete the same subtask again and report the server's refusal.
+  const removeSubtask = (item: SubtaskItem) =>
+    void once(`remove-subtask:${item.key}`, () =>
+      changeSubtask(() => subtaskWrite.mutateAsync({ taskId, change: { kind: 'remove', subtaskId: item.key } })),
+    );
   const openFile = (attachmentId: string) =>
     void once('open', async () => {
       setMessage(null);
@@ -197,13 +206,13 @@ export function TaskDetailScreen(): React.JSX.Element {
           <SubtaskEditor
             items={rows}
             busy={subtaskWrites > 0}
-            onAdd={(title) => changeSubtask(() => subtaskWrite.mutateAsync({ taskId, change: { kind: 'add', title } }))}
+            onAdd={(title) => void changeSubtask(() => subtaskWrite.mutateAsync({ taskId, change: { kind: 'add', title } }))}
             onToggle={(item) =>
-              changeSubtask(() =>
+              void changeSubtask(() =>
                 subtaskWrite.mutateAsync({ taskId, change: { kind: 'toggle', subtaskId: item.key, completed: !item.completed } }),
               )
             }
-            onRemove={(item) => changeSubtask(() => subtaskWrite.mutateAsync({ taskId, change: { kind: 'remove', subtaskId: item.key } }))}
+            onRemove={removeSubtask}
           />
         )}
       </View>

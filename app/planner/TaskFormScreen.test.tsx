@@ -481,6 +481,17 @@ describe('editing', () => {
     release();
     await untilCacheIdle(view.client);
     expect(screen.getByRole('button', { name: 'Hapus subtugas Tulis bab 1' })).toBeEnabled();
+
+    // Two presses before the busy state is drawn delete once, and no refusal is reported.
+    const remove = screen.getByRole('button', { name: 'Hapus subtugas Tulis bab 1' });
+    act(() => {
+      fireEvent.press(remove);
+      fireEvent.press(remove);
+    });
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'DELETE' })).toHaveLength(1);
+    expect(screen.queryByText('Subtugas belum tersimpan. Coba lagi.')).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: 'Tulis bab 1' })).toBeNull();
   });
 
   test('with 18 saved attachments and 2 pending the limit shows and the chooser stays shut; with 18 and 1 it opens', async () => {

@@ -234,23 +234,26 @@ export function TaskFormScreen(): React.JSX.Element {
       navigation.goBack();
     });
 
-  const changeSubtask = (run: () => Promise<unknown>) => {
+  const changeSubtask = (run: () => Promise<unknown>): Promise<void> => {
     setSubtaskFailed(false);
-    run().catch(() => setSubtaskFailed(true));
+    return run().then(
+      () => undefined,
+      () => setSubtaskFailed(true),
+    );
   };
   const onAdd = (subtaskTitle: string) => {
     if (editId === undefined) {
       setDrafts((current) => [...current, { key: `draft-${Date.now()}-${current.length}`, title: subtaskTitle, completed: false }]);
       return;
     }
-    changeSubtask(() => subtaskWrite.mutateAsync({ taskId: editId, change: { kind: 'add', title: subtaskTitle } }));
+    void changeSubtask(() => subtaskWrite.mutateAsync({ taskId: editId, change: { kind: 'add', title: subtaskTitle } }));
   };
   const onToggle = (item: SubtaskItem) => {
     if (editId === undefined) {
       setDrafts((current) => current.map((draft) => (draft.key === item.key ? { ...draft, completed: !draft.completed } : draft)));
       return;
     }
-    changeSubtask(() =>
+    void changeSubtask(() =>
       subtaskWrite.mutateAsync({ taskId: editId, change: { kind: 'toggle', subtaskId: item.key, completed: !item.completed } }),
     );
   };
@@ -259,7 +262,10 @@ export function TaskFormScreen(): React.JSX.Element {
       setDrafts((current) => current.filter((draft) => draft.key !== item.key));
       return;
     }
-    changeSubtask(() => subtaskWrite.mutateAsync({ taskId: editId, change: { kind: 'remove', subtaskId: item.key } }));
+    // A second press before the busy state is drawn would delete the same subtask again.
+    void once(`remove-subtask:${item.key}`, () =>
+      changeSubtask(() => subtaskWrite.mutateAsync({ taskId: editId, change: { kind: 'remove', subtaskId: item.key } })),
+    );
   };
 
   const savedAttachments: readonly SharedTaskAttachment[] = attachments.data ?? [];
