@@ -1,7 +1,7 @@
 import { type CommunityState, communityRoutes, setUpContractServer } from '@telvispace/test-server';
 import { COMMUNITY_REPLY_MAX } from '@telvispace/domain';
 import { InteractiveCard } from '@telvispace/ui';
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { ok } from '../../core/testing/apiReplies';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
@@ -171,6 +171,31 @@ describe('replying', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
     expect(screen.getByLabelText('Tulis balasan').props.value).toBe('Coba pakai tabel bantu.');
+  });
+});
+
+describe('a double press', () => {
+  // Two presses in one moment, before the busy control has drawn: the second must not start the action again.
+  test.each([
+    ['send', 'Kirim balasan', `${THREAD_PATH(THEIRS)}/replies`, 'Terima kasih!'],
+    ['like', 'Batal suka, 7 suka', `${THREAD_PATH(THEIRS)}/like`, null],
+  ])('of %s runs its action once', async (_case, label, path, typed) => {
+    await openThread(THEIRS);
+    if (typed !== null) await userEvent.setup().type(screen.getByLabelText('Tulis balasan'), typed);
+    const button = screen.getByRole('button', { name: label });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST', path })).toHaveLength(1);
+  });
+
+  test('of like leaves the thread unliked, as the server says', async () => {
+    await openThread(THEIRS);
+    const like = screen.getByRole('button', { name: 'Batal suka, 7 suka' });
+    fireEvent.press(like);
+    fireEvent.press(like);
+    expect(await screen.findByRole('button', { name: 'Suka, 6 suka' })).not.toBeSelected();
+    await untilCacheIdle(shell.client);
   });
 });
 

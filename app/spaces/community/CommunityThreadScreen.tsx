@@ -29,6 +29,7 @@ import { type GestureResponderEvent, Pressable, Text, View } from 'react-native'
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
 import { type RootStackParamList } from '../../shell/navigation/routes';
+import { useOneAtATime } from '../space/useOneAtATime';
 import { AuthorAvatar } from './AuthorAvatar';
 import { describeCommunityFailure, REPORT_REASONS } from './communityFailure';
 import { type MenuEntry, type MenuTarget, replyMenuTarget, threadMenuEntries, threadMenuTarget } from './threadMenu';
@@ -167,6 +168,11 @@ export function CommunityThreadScreen(): React.JSX.Element {
   const [reason, setReason] = useState<CommunityReportReason>('spam');
   const [thanks, setThanks] = useState<string | null>(null);
 
+  // One reply and one like at a time, even for two presses before the busy button has drawn: a second reply
+  // would post twice, a second like undo the first.
+  const sendReply = useOneAtATime(() => reply.mutateAsync(replyText).then(() => setReplyText('')));
+  const toggleLike = useOneAtATime(() => like.mutateAsync());
+
   const back = () => navigation.goBack();
   const thread = detail.data;
 
@@ -196,11 +202,6 @@ export function CommunityThreadScreen(): React.JSX.Element {
     else if (entry.action === 'delete') setDeleteTarget(target);
     else setReportTarget(target);
   };
-
-  const sendReply = () =>
-    reply.mutate(replyText, {
-      onSuccess: () => setReplyText(''),
-    });
 
   const sendReport = () => {
     if (reportTarget === null) return;
@@ -276,7 +277,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
         <Text style={styles.meta}>{threadMetaLine(thread)}</Text>
       </View>
       <Text style={styles.body}>{thread.body}</Text>
-      <LikeButton thread={thread} busy={like.isPending} onPress={() => like.mutate()} styles={styles} />
+      <LikeButton thread={thread} busy={like.isPending} onPress={toggleLike} styles={styles} />
       {thanks !== null ? <Alert tone="success" message={thanks} /> : null}
       <Text style={styles.count}>{`${thread.replies.length} balasan`}</Text>
       {thread.replies.length === 0 ? <Text style={styles.noReply}>Belum ada balasan. Bantu jawab, yuk.</Text> : null}
