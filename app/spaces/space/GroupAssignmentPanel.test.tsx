@@ -270,6 +270,19 @@ describe('the drawer of a draft', () => {
     expect(server.requests({ method: 'POST' })).toHaveLength(0);
   });
 
+  test.each([
+    ['Buat draf penugasan', 'Judul penugasan', 'Laporan Akhir', BASE],
+    ['Tambah bagian manual', 'Judul bagian tugas', 'Lampiran', `${ITEM}/parts`],
+  ])('two presses of "%s" in one moment, before it shows busy, make one', async (button, input, title, path) => {
+    await openPanel();
+    await openDrawer();
+    await userEvent.setup().type(screen.getByLabelText(input), title);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'POST', path })).toHaveLength(1);
+  });
+
   test('"Buka preferensi selama 24 jam" is absent without parts and sends a deadline 24 hours after the tap, in UTC', async () => {
     await openPanel();
     await openDrawer();

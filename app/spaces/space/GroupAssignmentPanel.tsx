@@ -47,6 +47,7 @@ import { AssignmentFailurePanel, Stepper } from './assignmentPieces';
 import { AssignmentPreferenceCard } from './AssignmentPreferenceCard';
 import { ProposalPreview, ReviewActions } from './ProposalPreview';
 import { useAssignmentActions, useAssignmentSelection, useGroupAssignments } from './useAssignments';
+import { useOneAtATime } from './useOneAtATime';
 
 const TITLE_TOO_SHORT = 'Judul minimal 2 karakter.';
 // The request schemas' upper bounds, held by the inputs so that only a short title is refused on pressing.
@@ -152,18 +153,21 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
     return current.parts.map((part) => ({ key: part.id, title: part.title, assignee: part.lockedAssigneeDisplayName }));
   }, [current, proposal]);
 
+  // Each makes something new: a second press before the busy button has drawn would make it twice.
+  const sendCreate = useOneAtATime((text: string) => mutations.create.mutateAsync(text));
+  const sendPart = useOneAtATime((input: Parameters<typeof mutations.addPart.mutateAsync>[0]) => mutations.addPart.mutateAsync(input));
   const create = () => {
     const checked = groupAssignmentInputSchema.safeParse({ title, description: '' });
     const refusal = titleRefusal(checked);
     setTitleError(refusal);
-    if (refusal === null) mutations.create.mutate(title);
+    if (refusal === null) sendCreate(title);
   };
   const addPart = () => {
     if (current === undefined) return;
     const checked = groupAssignmentPartsInputSchema.safeParse({ title: partTitle, effortPoints, divisionCount });
     const refusal = titleRefusal(checked);
     setPartTitleError(refusal);
-    if (refusal === null) mutations.addPart.mutate({ assignmentId: current.id, title: partTitle, effortPoints, divisionCount });
+    if (refusal === null) sendPart({ assignmentId: current.id, title: partTitle, effortPoints, divisionCount });
   };
   const submitPreference = () => {
     if (current === undefined) return;
