@@ -155,14 +155,23 @@ describe('the invitations', () => {
     expect(within(screen.getByText('@bayu_adi').parent!.parent).getByText(/berlaku sampai/)).toBeOnTheScreen();
   });
 
-  test('a failed cancellation keeps the dialog open on the same invitation', async () => {
+  test('a failed cancellation keeps the dialog open on the same invitation and says so', async () => {
     await openMembers();
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'DELETE', times: 1 });
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Batalkan' }));
-    await userEvent.setup().press(await screen.findByRole('button', { name: 'Batalkan undangan' }));
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Batalkan' }));
+    await user.press(await screen.findByRole('button', { name: 'Batalkan undangan' }));
+    expect(await screen.findByText('Undangan belum dibatalkan. Coba lagi.')).toBeOnTheScreen();
     await untilCacheIdle(tree.client);
     expect(screen.getByText('Batalkan undangan untuk @bayu_adi?')).toBeOnTheScreen();
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Batalkan undangan' }));
+    expect(screen.getByRole('button', { name: 'Batal' })).toBeEnabled();
+    // Closed and asked again, the question reads as new.
+    await user.press(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('Batalkan undangan untuk @bayu_adi?')).toBeNull());
+    await user.press(screen.getByRole('button', { name: 'Batalkan' }));
+    expect(await screen.findByText('Undangan ini tidak dapat lagi diterima. Anda bisa mengundang akun yang sama lagi nanti.')).toBeOnTheScreen();
+    expect(screen.queryByText('Undangan belum dibatalkan. Coba lagi.')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Batalkan undangan' }));
     await waitFor(() => expect(screen.queryByText('@bayu_adi')).toBeNull());
     await untilCacheIdle(tree.client);
   });

@@ -242,10 +242,17 @@ export function SpaceMembersScreen(): React.JSX.Element {
       <ConfirmationDialog
         open={cancelling !== null}
         onOpenChange={(open) => {
-          if (!open && !revoke.isPending) setCancelling(null);
+          if (open || revoke.isPending) return;
+          setCancelling(null);
+          // The failure belongs to this question: the next one starts without it.
+          revoke.reset();
         }}
         title={`Batalkan undangan untuk ${subject}?`}
-        description="Undangan ini tidak dapat lagi diterima. Anda bisa mengundang akun yang sama lagi nanti."
+        description={
+          revoke.isError
+            ? 'Undangan belum dibatalkan. Coba lagi.'
+            : 'Undangan ini tidak dapat lagi diterima. Anda bisa mengundang akun yang sama lagi nanti.'
+        }
         confirmLabel="Batalkan undangan"
         pending={revoke.isPending}
         onConfirm={confirmRevoke}
