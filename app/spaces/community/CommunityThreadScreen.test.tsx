@@ -189,6 +189,20 @@ describe('a double press', () => {
     expect(server.requests({ method: 'POST', path })).toHaveLength(1);
   });
 
+  test('of "Kirim laporan" reports once and thanks', async () => {
+    await openThread(THEIRS);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tindakan topik' }));
+    await user.press(screen.getByRole('button', { name: 'Laporkan' }));
+    const send = screen.getByRole('button', { name: 'Kirim laporan' });
+    fireEvent.press(send);
+    fireEvent.press(send);
+    expect(await screen.findByText('Terima kasih, laporanmu sudah kami terima.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(state().reports).toEqual([{ kind: 'thread', id: THEIRS, reason: 'spam' }]);
+    expect(screen.queryByRole('header', { name: 'Laporkan' })).toBeNull();
+  });
+
   test('of like leaves the thread unliked, as the server says', async () => {
     await openThread(THEIRS);
     const like = screen.getByRole('button', { name: 'Batal suka, 7 suka' });

@@ -172,6 +172,13 @@ export function CommunityThreadScreen(): React.JSX.Element {
   // would post twice, a second like undo the first.
   const sendReply = useOneAtATime(() => reply.mutateAsync(replyText).then(() => setReplyText('')));
   const toggleLike = useOneAtATime(() => like.mutateAsync());
+  // A second report of the same target would be refused and shown as the failure of a report that went through.
+  const sendReport = useOneAtATime((target: MenuTarget) =>
+    report.mutateAsync({ target: { kind: target.kind, id: target.id }, reason }).then(() => {
+      setReportTarget(null);
+      setThanks(REPORT_THANKS);
+    }),
+  );
 
   const back = () => navigation.goBack();
   const thread = detail.data;
@@ -201,19 +208,6 @@ export function CommunityThreadScreen(): React.JSX.Element {
     else if (entry.action === 'unmark-best') best.mutate(null);
     else if (entry.action === 'delete') setDeleteTarget(target);
     else setReportTarget(target);
-  };
-
-  const sendReport = () => {
-    if (reportTarget === null) return;
-    report.mutate(
-      { target: { kind: reportTarget.kind, id: reportTarget.id }, reason },
-      {
-        onSuccess: () => {
-          setReportTarget(null);
-          setThanks(REPORT_THANKS);
-        },
-      },
-    );
   };
 
   const confirmDelete = () => {
@@ -309,7 +303,15 @@ export function CommunityThreadScreen(): React.JSX.Element {
         title="Laporkan"
         showCloseButton
         footer={
-          <Button variant="danger" label="Kirim laporan" fullWidth loading={report.isPending} onPress={sendReport} />
+          <Button
+            variant="danger"
+            label="Kirim laporan"
+            fullWidth
+            loading={report.isPending}
+            onPress={() => {
+              if (reportTarget !== null) sendReport(reportTarget);
+            }}
+          />
         }
       >
         {REPORT_REASONS.map((option) => (
