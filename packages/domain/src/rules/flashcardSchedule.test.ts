@@ -39,6 +39,9 @@ describe('evaluateFlashcardSchedule', () => {
     [['good', 'good', 'good', 'again'], 1, 2.3, 0],
     [['good', 'good', 'good', 'again', 'good'], 1, 2.3, 1],
     [['good', 'good', 'good', 'again', 'good', 'good'], 6, 2.3, 2],
+    // 25 × 2.30 and 30 × 2.05 are halves (57.5, 61.5) that go up.
+    [['again', 'easy', 'good', 'hard', 'easy', 'hard', 'good'], 58, 2.3, 6],
+    [['good', 'good', 'hard', 'hard', 'hard', 'hard', 'easy', 'good'], 62, 2.05, 8],
   ])('replays %j into %i days, ease %f, %i repetitions', (grades, interval, ease, reps) => {
     const result = evaluateFlashcardSchedule(history(grades), now);
     expect([result.intervalDays, result.easeFactor, result.repetitionCount]).toEqual([interval, ease, reps]);

@@ -1,5 +1,5 @@
 // Spaced-repetition schedule of one card: the whole review history is replayed, oldest first.
-import { DAY_MS, type InstantInput, instantMillis, roundTwoDecimals } from './studyTime';
+import { DAY_MS, type InstantInput, instantMillis } from './studyTime';
 
 export const DEFAULT_EASE_FACTOR = 2.5;
 export const MIN_EASE_FACTOR = 1.3;
@@ -23,12 +23,19 @@ export interface FlashcardSchedule {
 const NEVER_REVIEWED_REASON = 'Belum pernah ditinjau; kartu ini tersedia untuk ditinjau sekarang.';
 const LAST_FAILED_REASON = 'Tinjauan terakhir tidak berhasil diingat; jadwal diatur ulang ke interval pendek.';
 
-function clampInterval(days: number): number {
-  return Math.min(MAX_FLASHCARD_INTERVAL_DAYS, Math.max(1, Math.round(days)));
+// The ease is kept in hundredths and every product in whole numbers: in floating point 25 × 2.3 is
+// 57.49999…, which would round a half down.
+const DEFAULT_EASE_HUNDREDTHS = 250;
+const MIN_EASE_HUNDREDTHS = 130;
+
+/** Whole days nearest to numerator ÷ denominator, halves upward, clamped to 1..365. */
+function clampInterval(numerator: number, denominator: number): number {
+  const days = Math.floor((2 * numerator + denominator) / (2 * denominator));
+  return Math.min(MAX_FLASHCARD_INTERVAL_DAYS, Math.max(1, days));
 }
 
-function floorEase(ease: number): number {
-  return Math.max(MIN_EASE_FACTOR, roundTwoDecimals(ease));
+function floorEase(hundredths: number): number {
+  return Math.max(MIN_EASE_HUNDREDTHS, hundredths);
 }
 
 export function evaluateFlashcardSchedule(
@@ -52,30 +59,32 @@ export function evaluateFlashcardSchedule(
   timed.sort((a, b) => a.at - b.at);
 
   let interval = 0;
-  let ease = DEFAULT_EASE_FACTOR;
+  let easeHundredths = DEFAULT_EASE_HUNDREDTHS;
   let repetitions = 0;
   for (const { grade } of timed) {
     if (grade === 'again') {
       repetitions = 0;
       interval = 1;
-      ease = floorEase(ease - 0.2);
+      easeHundredths = floorEase(easeHundredths - 20);
       continue;
     }
     const previous = repetitions;
     repetitions += 1;
     if (grade === 'hard') {
-      interval = clampInterval(interval * 1.2);
-      ease = floorEase(ease - 0.15);
+      interval = clampInterval(interval * 12, 10);
+      easeHundredths = floorEase(easeHundredths - 15);
       continue;
     }
-    const base = previous === 0 ? 1 : previous === 1 ? 6 : interval * ease;
+    // The base in hundredths of a day.
+    const base = previous === 0 ? 100 : previous === 1 ? 600 : interval * easeHundredths;
     if (grade === 'easy') {
-      interval = clampInterval(base * 1.3);
-      ease = floorEase(ease + 0.15);
+      interval = clampInterval(base * 13, 1000);
+      easeHundredths = floorEase(easeHundredths + 15);
     } else {
-      interval = clampInterval(base);
+      interval = clampInterval(base, 100);
     }
   }
+  const ease = easeHundredths / 100;
 
   const newest = timed[timed.length - 1]!;
   const reasons = [
