@@ -111,6 +111,8 @@ describe('evaluateProjectRisk', () => {
     [0, 3, 0, 0],
     [1, 1, 1, 33],
     [1, 0, 1, 50],
+    [23, 17, 0, 58],
+    [29, 171, 0, 15],
   ])('%i completed, %i open, %i blocked: %i percent; overdue tasks stay out of the total', (completed, open, blocked, percent) => {
     const result = evaluateProjectRisk(
       input({ completedTaskCount: completed, openTaskCount: open, blockedTaskCount: blocked, overdueTaskCount: 5 }),

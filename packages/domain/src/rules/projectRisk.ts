@@ -53,8 +53,9 @@ function raise(current: ProjectRiskLevel, next: ProjectRiskLevel): ProjectRiskLe
 function progressOf(input: ProjectRiskInput): ProjectProgress {
   const completed = input.completedTaskCount;
   const total = input.openTaskCount + input.completedTaskCount + input.blockedTaskCount;
-  // Math.round takes halves toward positive infinity, the library's rounding rule.
-  const percent = total === 0 ? 0 : Math.round((completed / total) * 100);
+  // Math.round takes halves toward positive infinity, the library's rounding rule. Multiplied
+  // before dividing, so a half stays exact: (23 / 40) × 100 is 57.49999….
+  const percent = total === 0 ? 0 : Math.round((completed * 100) / total);
   return { completed, total, percent };
 }
 
