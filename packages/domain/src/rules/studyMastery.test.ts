@@ -69,6 +69,13 @@ describe('evaluateMastery', () => {
     expect(result.masteryScore).toBe(38); // 1.5 of 4 = 37.5
     expect(result.lastReviewedAt?.toISOString()).toBe(ago(DAY));
   });
+
+  it('rounds up a half that the division alone would leave just below it', () => {
+    // 8 attempts weighing 4 and 4 weighing 2: 23 of 40 is 57.5.
+    const recent = run('correct', 'correct', 'correct', 'correct', 'correct', 'incorrect', 'incorrect', 'incorrect');
+    const middle = (['correct', 'partial', 'incorrect', 'incorrect'] as const).map((o) => at(o, 30 * DAY));
+    expect(evaluateMastery([...middle, ...recent], now).masteryScore).toBe(58);
+  });
 });
 
 describe('evaluateWeakness', () => {

@@ -51,8 +51,9 @@ function outcomeValue(outcome: LearningOutcome): number {
   return OUTCOME_VALUE[outcome] ?? 0;
 }
 
+// Multiplied before dividing, so a half stays exact: (23 / 40) × 100 is 57.49999….
 function percent(sum: number, total: number): number {
-  return Math.round((sum / total) * 100);
+  return Math.round((sum * 100) / total);
 }
 
 export function evaluateMastery(evidence: readonly LearningEvidence[], now: Date): MasteryResult {
