@@ -94,6 +94,11 @@ describe('studyMinutes', () => {
       1,
     ],
     ['half a minute rounds up', [['2026-03-09T10:00:00Z', '2026-03-09T10:00:30Z']], 1],
+    [
+      'six sessions of five seconds make half a minute, which rounds up',
+      Array.from({ length: 6 }, (_, i) => [`2026-03-09T1${i}:00:00Z`, `2026-03-09T1${i}:00:05Z`]),
+      1,
+    ],
     ['an unreadable instant', [['bukan', '2026-03-09T10:00:00Z']], 0],
     ['no sessions', [], 0],
   ])('%s', (_case, spans, expected) => {

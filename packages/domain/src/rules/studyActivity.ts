@@ -9,8 +9,8 @@ export interface StudyActivitySession {
   readonly endsAt: Instant;
 }
 
-const MAX_SESSION_MINUTES = 720;
 const MINUTE_MS = 60_000;
+const MAX_SESSION_MILLIS = 720 * MINUTE_MS;
 
 const dayFormatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -99,14 +99,16 @@ export function activeDayStreak(
 
 export function studyMinutes(sessions: readonly StudyActivitySession[], now: Instant): number {
   const nowMillis = toMillis(now);
-  let total = 0;
+  // Summed in milliseconds and divided once: six sessions of 1/12 minute add up to 0.49999… in
+  // floating point, and the half would round down.
+  let totalMillis = 0;
   for (const session of sessions) {
-    const minutes = (Math.min(toMillis(session.endsAt), nowMillis) - toMillis(session.startsAt)) / MINUTE_MS;
+    const millis = Math.min(toMillis(session.endsAt), nowMillis) - toMillis(session.startsAt);
     // NaN from an unreadable instant fails this test too and adds nothing.
-    if (!(minutes > 0)) continue;
-    total += Math.min(minutes, MAX_SESSION_MINUTES);
+    if (!(millis > 0)) continue;
+    totalMillis += Math.min(millis, MAX_SESSION_MILLIS);
   }
-  return Math.round(total);
+  return Math.round(totalMillis / MINUTE_MS);
 }
 
 export function formatStudyDuration(minutes: number): string {
