@@ -125,6 +125,7 @@ describe('predictStudyTiming', () => {
 });
 
 describe('predictRetentionRisk', () => {
+  const times = (outcome: LearningOutcome, n: number) => Array<LearningOutcome>(n).fill(outcome);
   const evidence = (outcomes: LearningOutcome[], newestDaysAgo = 1): LearningEvidence[] =>
     outcomes.map((outcome, i) => ({
       outcome,
@@ -235,6 +236,17 @@ describe('predictRetentionRisk', () => {
     );
     expect(steady.risk).toBe('low');
     expect(steady.reasons).toEqual(['Topik ini baru ditinjau dan penguasaannya stabil.']);
+  });
+
+  it('adds no decline point for a drop of exactly 0.15', () => {
+    // Older ten: 4.5 of 10 (0.45); newer ten: 3 of 10 (0.30).
+    const older: LearningOutcome[] = [...times('correct', 4), 'partial', ...times('incorrect', 5)];
+    const newer: LearningOutcome[] = [...times('correct', 3), ...times('incorrect', 7)];
+    const result = predictRetentionRisk(
+      { evidence: evidence([...older, ...newer]), masteryScore: 90, recentAccuracy: 90, lastReviewedAt: null },
+      now,
+    );
+    expect(result.reasons).toEqual(['Topik ini baru ditinjau dan penguasaannya stabil.']);
   });
 });
 

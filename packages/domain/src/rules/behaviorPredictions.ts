@@ -200,10 +200,21 @@ function riskOfPoints(points: number): BehaviorRiskLevel {
   return points <= 1 ? 'low' : points <= 3 ? 'medium' : 'high';
 }
 
-const OUTCOME_VALUE = Object.freeze({ correct: 1, partial: 0.5, incorrect: 0 } as const);
+// Outcome values in halves, so the decline test stays in whole numbers.
+const OUTCOME_HALVES = Object.freeze({ correct: 2, partial: 1, incorrect: 0 } as const);
 
-function meanOutcome(attempts: readonly { outcome: LearningEvidence['outcome'] }[]): number {
-  return attempts.reduce((sum, attempt) => sum + (OUTCOME_VALUE[attempt.outcome] ?? 0), 0) / attempts.length;
+function outcomeHalves(attempts: readonly { outcome: LearningEvidence['outcome'] }[]): number {
+  return attempts.reduce((sum, attempt) => sum + (OUTCOME_HALVES[attempt.outcome] ?? 0), 0);
+}
+
+/**
+ * Whether the newer mean is below the older mean minus 0.15, in whole numbers: in floating point
+ * 0.45 − 0.15 is above 0.3, and a drop of exactly 0.15 would count as a decline.
+ */
+function declined(older: readonly { outcome: LearningEvidence['outcome'] }[], newer: typeof older): boolean {
+  const k = older.length;
+  const m = newer.length;
+  return 10 * outcomeHalves(newer) * k < 10 * outcomeHalves(older) * m - 3 * k * m;
 }
 
 export function predictRetentionRisk(input: RetentionRiskInput, now: Date): RetentionRiskPrediction {
@@ -254,7 +265,7 @@ export function predictRetentionRisk(input: RetentionRiskInput, now: Date): Rete
   }
   if (evidenceCount >= 2 * LEARNING_MIN_EVIDENCE) {
     const split = Math.floor(evidenceCount / 2);
-    if (meanOutcome(attempts.slice(split)) < meanOutcome(attempts.slice(0, split)) - 0.15) {
+    if (declined(attempts.slice(0, split), attempts.slice(split))) {
       points += 1;
       reasons.push('Akurasi terbaru menurun dibanding sebelumnya.');
     }
