@@ -37,7 +37,11 @@ export function parseTargetGpa(text: string): number | null {
   if (!PLAIN_DECIMAL.test(decimal)) return Number.NaN;
   const value = Number(decimal);
   if (!Number.isFinite(value) || value < 0 || value > MAX_GPA) return Number.NaN;
-  return Math.round(value * 100) / 100;
+  // Rounded on the written digits: in floating point 0.145 × 100 is 14.49999…, which would round a half down.
+  const [whole = '', fraction = ''] = decimal.split('.');
+  const digits = fraction.padEnd(3, '0');
+  const hundredths = Number(whole || '0') * 100 + Number(digits.slice(0, 2)) + (Number(digits[2]) >= 5 ? 1 : 0);
+  return hundredths / 100;
 }
 
 /** null for a blank text, the semester for digits from 1 to 14, or NaN for anything else. */
