@@ -24,6 +24,7 @@ test.each<[string, AiUsageStatus, { percentage: number; percentText: string } | 
   ['2 of 500 tokens', tokens(2, 500), { percentage: 0, percentText: '<1%' }],
   ['3 of 500 tokens (0.6 rounds up)', tokens(3, 500), { percentage: 1, percentText: '1%' }],
   ['5 of 200 tokens (2.5 rounds half up)', tokens(5, 200), { percentage: 3, percentText: '3%' }],
+  ['23 of 40 tokens (57.5 rounds half up)', tokens(23, 40), { percentage: 58, percentText: '58%' }],
   ['600 of 500 tokens', tokens(600, 500), { percentage: 100, percentText: '100%' }],
   ['a token limit of 0, whatever the windows say', tokens(0, 0, { monthly: window(45, 100) }), null],
   ['a window form with only a daily window', { available: true, daily: window(3, 50), monthly: null }, null],

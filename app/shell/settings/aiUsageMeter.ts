@@ -13,10 +13,11 @@ export interface AiUsageMeter {
   readonly label: string;
 }
 
-// Halves upward, then clamped; none without a positive limit.
+// Halves upward, then clamped; none without a positive limit. Multiplied before dividing, so that a true half
+// such as 23 of 40 stays 57.5 rather than 57.49999….
 function percentOf(used: number, limit: number): number | null {
   if (!(limit > 0)) return null;
-  return Math.min(100, Math.max(0, Math.round((used / limit) * 100)));
+  return Math.min(100, Math.max(0, Math.round((used * 100) / limit)));
 }
 
 function tokenFigures(usage: AiUsageStatus): TokenAiUsageStatus | null {
