@@ -337,6 +337,50 @@ describe('failures and retries', () => {
     expect(view.current().name).toBe('Today');
   });
 
+  test.each([
+    ['removed', { name: 'Hapus subtugas Bagi materi', role: 'button' } as const, 'DELETE', null, []],
+    ['un-ticked', { name: 'Bagi materi', role: 'checkbox' } as const, 'PATCH', '{"completed":false}', [['Bagi materi', false]]],
+  ])('a draft already written and %s after a failed run: the next press sends that too', async (_case, control, method, body, kept) => {
+    const view = await openForm();
+    await fillNewTask('Presentasi kelompok', ['Bagi materi', 'Susun slide']);
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Bagi materi' }));
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+    const subtaskPath = `${TASKS}/${taskId}/subtasks`;
+    // The first draft is added and ticked; the second draft's add is refused.
+    const holdFirst = server.hold({ method: 'POST', path: subtaskPath, times: 1 });
+    release();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: subtaskPath })).toHaveLength(1));
+    server.replyWith(
+      { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Subtugas ditolak server.' } } },
+      { method: 'POST', path: subtaskPath, times: 1 },
+    );
+    holdFirst();
+    expect(await screen.findByText('Subtugas ditolak server.')).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+    const firstId = String(server.stateOf(subtasksRoutes).byTask.get(taskId)?.[0]?.id);
+
+    await userEvent.press(screen.getByRole(control.role, { name: control.name }));
+    const before = server.requests().length;
+    await pressSave();
+    await untilCacheIdle(view.client);
+    const second = server
+      .requests()
+      .slice(before)
+      .filter((request) => request.method !== 'GET')
+      .map((request) => `${request.method} ${request.path.replace(taskId, ':task').replace(firstId, ':first')}${request.body ? ` ${request.body}` : ''}`);
+    expect(second).toEqual([
+      expect.stringMatching(new RegExp(`^PATCH ${TASKS}/:task `)),
+      `${method} ${TASKS}/:task/subtasks/:first${body === null ? '' : ` ${body}`}`,
+      `POST ${TASKS}/:task/subtasks {"title":"Susun slide"}`,
+    ]);
+    const titles = server.stateOf(subtasksRoutes).byTask.get(taskId)?.map((subtask) => [subtask.title, subtask.completed]);
+    expect(titles).toEqual([...kept, ['Susun slide', false]]);
+    expect(view.current().name).toBe('Today');
+  });
+
   test('two presses in one frame send one task', async () => {
     const view = await openForm();
     await fillNewTask('Esai sejarah');

@@ -191,16 +191,26 @@ export function TaskFormScreen(): React.JSX.Element {
       };
       // A task kept from an earlier run is on the server already: a failed update leaves owed what that run left.
       const keptBefore = savedTaskId.current !== undefined;
+      const keptKeys = new Set(draftsNow.map((draft) => draft.key));
+      // Drafts taken off since an earlier run had written them: the server still holds them.
+      const removedNow = [...draftProgress.current].filter(([key]) => !keptKeys.has(key));
       const draftsOwed = () =>
+        removedNow.some(([, progress]) => progress.subtaskId !== undefined) ||
         draftsNow.some((draft) => {
           const progress = draftProgress.current.get(draft.key);
-          return progress?.subtaskId === undefined || (draft.completed && !progress.ticked);
+          return progress?.subtaskId === undefined || draft.completed !== progress.ticked;
         });
       let step: FailedStep = 'task';
       try {
         const saved = await saveTask.mutateAsync({ input: body, taskId: editId ?? savedTaskId.current });
         savedTaskId.current = saved.id;
         step = 'subtasks';
+        for (const [key, progress] of removedNow) {
+          if (progress.subtaskId !== undefined) {
+            await subtaskWrite.mutateAsync({ taskId: saved.id, change: { kind: 'remove', subtaskId: progress.subtaskId } });
+          }
+          draftProgress.current.delete(key);
+        }
         for (const draft of draftsNow) {
           const progress = draftProgress.current.get(draft.key) ?? { ticked: false };
           draftProgress.current.set(draft.key, progress);
@@ -208,12 +218,13 @@ export function TaskFormScreen(): React.JSX.Element {
             const added = await subtaskWrite.mutateAsync({ taskId: saved.id, change: { kind: 'add', title: draft.title } });
             progress.subtaskId = added?.id;
           }
-          if (draft.completed && !progress.ticked && progress.subtaskId !== undefined) {
+          // A tick follows the draft as it stands now, also one taken back after an earlier run sent it.
+          if (draft.completed !== progress.ticked && progress.subtaskId !== undefined) {
             await subtaskWrite.mutateAsync({
               taskId: saved.id,
-              change: { kind: 'toggle', subtaskId: progress.subtaskId, completed: true },
+              change: { kind: 'toggle', subtaskId: progress.subtaskId, completed: draft.completed },
             });
-            progress.ticked = true;
+            progress.ticked = draft.completed;
           }
         }
         step = 'files';
