@@ -116,6 +116,26 @@ test.each([
   expect(screen.queryByText(text)).toBeNull();
 });
 
+test.each([
+  ['succeeds', () => undefined],
+  ['fails', () => server.inject({ kind: 'html500' }, { method: 'PATCH', times: 1 })],
+])('a save that %s after its drawer was closed leaves the drawer opened since as it is', async (_case, fault) => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  fault();
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));
+  await typeInto('Nama', 'Basis Data Lanjut');
+  release();
+  await untilCacheIdle(view.client);
+  expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Nama').props.value).toBe('Basis Data Lanjut');
+  expect(screen.queryByText('Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeNull();
+});
+
 test('editing a course of 8 credits shows no credit pill and keeps 8 unless one is chosen', async () => {
   const view = await openCourses();
   await userEvent.press(screen.getByRole('button', { name: 'Jaringan Komputer, B' }));

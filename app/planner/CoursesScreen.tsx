@@ -20,7 +20,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { MobileApiError } from '../core/api/mobileApiError';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
@@ -91,8 +91,12 @@ export function CoursesScreen(): React.JSX.Element {
   const [nameError, setNameError] = useState<string | null>(null);
   const [saveFailure, setSaveFailure] = useState<string | null>(null);
   const [deleteTarget, setDeleteTarget] = useState<Course | null>(null);
+  // Which opening of the drawer is showing: a write that ends after the drawer was closed or opened again
+  // leaves the newer one alone.
+  const opening = useRef(0);
 
   const open = (course: Course | null) => {
+    opening.current += 1;
     setNameError(null);
     setSaveFailure(null);
     const semester = profile.data?.currentSemester ?? 1;
@@ -100,6 +104,7 @@ export function CoursesScreen(): React.JSX.Element {
   };
   const edit = (change: Partial<CourseForm>) => setEditor((current) => (current === null ? null : { ...current, form: { ...current.form, ...change } }));
   const close = () => {
+    opening.current += 1;
     setEditor(null);
     setDeleteTarget(null);
   };
@@ -112,14 +117,15 @@ export function CoursesScreen(): React.JSX.Element {
       }
       setNameError(null);
       setSaveFailure(null);
+      const shown = opening.current;
       try {
         await save.mutateAsync({ input: bodyOf(held.form), ...(held.course === null ? {} : { courseId: held.course.id }) });
       } catch (error) {
         // The drawer keeps every field as typed.
-        setSaveFailure(courseSaveFailureText(error));
+        if (opening.current === shown) setSaveFailure(courseSaveFailureText(error));
         return;
       }
-      setEditor(null);
+      if (opening.current === shown) setEditor(null);
       await invalidate();
     });
 
