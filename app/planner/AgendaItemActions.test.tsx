@@ -2,7 +2,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { type PersonalCalendarEvent } from '@telvispace/contract';
 import { plannerRoutes, setUpContractServer } from '@telvispace/test-server';
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { secureSessionStore } from '../core/session/secureSessionStore';
@@ -196,4 +196,21 @@ test('"Hapus kegiatan" asks about the event; cancelling keeps it, confirming del
   expect(server.requests({ method: 'DELETE' }).map((request) => request.path)).toEqual([`${CALENDAR}/${lecture.id}`]);
   expect(server.stateOf(plannerRoutes).events).toEqual([]);
   expect(screen.queryByText('Hapus "Kuliah Statistika"?')).toBeNull();
+});
+
+test('a save that ends after its drawer was closed leaves a drawer opened since, and its edits, as they are', async () => {
+  const client = renderActions(lecture);
+  await choose('Ubah tanggal & waktu');
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+
+  await choose('Edit kegiatan');
+  await userEvent.clear(screen.getByLabelText('Nama kegiatan (wajib)'));
+  await userEvent.type(screen.getByLabelText('Nama kegiatan (wajib)'), 'Statistika Lanjut');
+  release();
+  await untilCacheIdle(client);
+  expect(screen.getByRole('header', { name: 'Edit kegiatan' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Nama kegiatan (wajib)').props.value).toBe('Statistika Lanjut');
 });

@@ -48,7 +48,9 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
   // The dialog keeps its words while it fades out after the delete.
   const [shownDelete, setShownDelete] = useState<AgendaActionTarget | null>(null);
   const [deleteFailed, setDeleteFailed] = useState(false);
-  const [dateTask, setDateTask] = useState<PersonalTask | null>(null);
+  // Each opening of a drawer is its own object: a save that ends after its drawer was closed closes only
+  // that opening, never a drawer opened since (whose edits would be lost).
+  const [dateTask, setDateTask] = useState<{ readonly task: PersonalTask } | null>(null);
   const [eventDrawer, setEventDrawer] = useState<{ readonly event: PersonalCalendarEvent; readonly mode: EventDrawerMode } | null>(null);
   const status = useSetTaskCompleted();
   const removeTask = useDeleteTask();
@@ -105,7 +107,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         key: 'date',
         label: 'Ubah tanggal',
         onPress: () => {
-          setDateTask(task);
+          setDateTask({ task });
           onClose();
         },
       },
@@ -181,12 +183,18 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
           <StatePanel variant="error-retryable" headline="Item tidak dapat dihapus." actionLabel="Tutup" onAction={() => setDeleteFailed(false)} />
         </View>
       ) : null}
-      {dateTask === null ? null : <TaskDateDrawer task={dateTask} onClose={() => setDateTask(null)} onSaved={invalidate} />}
+      {dateTask === null ? null : (
+        <TaskDateDrawer
+          task={dateTask.task}
+          onClose={() => setDateTask((current) => (current === dateTask ? null : current))}
+          onSaved={invalidate}
+        />
+      )}
       {eventDrawer === null ? null : (
         <EventEditDrawer
           event={eventDrawer.event}
           mode={eventDrawer.mode}
-          onClose={() => setEventDrawer(null)}
+          onClose={() => setEventDrawer((current) => (current === eventDrawer ? null : current))}
           onSaved={invalidate}
         />
       )}

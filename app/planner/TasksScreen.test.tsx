@@ -226,6 +226,26 @@ describe('the long-press menu', () => {
     expect(screen.getByLabelText(/^Laporan praktikum, Ekonomi Makro · 5 Mar, 23\.59,/)).toBeOnTheScreen();
   });
 
+  test('a date save that ends after its drawer was closed leaves the drawer opened since, and its typed day, as they are', async () => {
+    seed([urgent, undated], []);
+    const view = await openTasks();
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    const release = server.hold({ method: 'PATCH', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+
+    await holdCard('Baca bab 4');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+    await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '05');
+    release();
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: 'Ubah tanggal' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tenggat, tanggal').props.value).toBe('05');
+  });
+
   test('a task without a due date saved at once gets a date-only deadline today; a stored long title fails before any request', async () => {
     const long = task({ title: 'x'.repeat(121) });
     seed([undated, long], []);
