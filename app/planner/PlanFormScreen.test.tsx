@@ -101,6 +101,22 @@ test('23.00 for two hours ends at 01.00 the next day', async () => {
   expect(sessions()).toEqual([['2026-03-10T16:00:00.000Z', '2026-03-10T18:00:00.000Z']]);
 });
 
+test('a series still being made when the form is closed ends without a second going back', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const view = await openPlan('2026-03-10');
+  await userEvent.type(screen.getByLabelText('Judul'), 'Belajar');
+  const release = server.hold({ method: 'POST', path: CALENDAR, times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+  await waitFor(() => expect(sessions()).toHaveLength(1));
+  await userEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+  await waitFor(() => expect(view.current().name).toBe('Today'));
+  release();
+  await untilCacheIdle(view.client);
+  expect(errors).not.toHaveBeenCalled();
+  expect(view.current().name).toBe('Today');
+  errors.mockRestore();
+});
+
 test('a blank title is refused on the device', async () => {
   await openPlan();
   await userEvent.type(screen.getByLabelText('Judul'), '   ');

@@ -116,7 +116,8 @@ export function PlanFormScreen(): React.JSX.Element {
       }
       await invalidate();
       setSaving(false);
-      navigation.goBack();
+      // Closed by hand while the series was made: the form is gone already.
+      if (navigation.isFocused()) navigation.goBack();
     });
 
   const hint = REPEAT_HINTS[repeat];

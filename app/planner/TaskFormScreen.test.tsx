@@ -381,6 +381,23 @@ describe('failures and retries', () => {
     expect(view.current().name).toBe('Today');
   });
 
+  test('a save still running when the form is closed ends without a second going back', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const view = await openForm();
+    await fillNewTask('Esai sejarah');
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    await userEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    release();
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+    expect(view.current().name).toBe('Today');
+    errors.mockRestore();
+  });
+
   test('two presses in one frame send one task', async () => {
     const view = await openForm();
     await fillNewTask('Esai sejarah');

@@ -242,7 +242,8 @@ export function TaskFormScreen(): React.JSX.Element {
       }
       await invalidate();
       setSaving(false);
-      navigation.goBack();
+      // Closed by hand while the save ran: the form is gone already.
+      if (navigation.isFocused()) navigation.goBack();
     });
 
   const changeSubtask = (run: () => Promise<unknown>): Promise<void> => {

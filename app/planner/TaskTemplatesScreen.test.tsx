@@ -97,6 +97,22 @@ test('"Buat tugas" with the title cleared and no deadline sends the template’s
   await waitFor(() => expect(view.current().name).toBe('Today'));
 });
 
+test('a task still being made when the screen is left by the back key ends there, without taking another screen’s place', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const view = await openTemplates('makalah');
+  const release = server.hold({ method: 'POST', path: APPLY('makalah'), times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Buat tugas' }));
+  await waitFor(() => expect(server.requests({ method: 'POST', path: APPLY('makalah') })).toHaveLength(1));
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.current().name).toBe('Today'));
+  release();
+  await untilCacheIdle(view.client);
+  expect(errors).not.toHaveBeenCalled();
+  // The main tabs stay under whatever shows.
+  expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
+  errors.mockRestore();
+});
+
 test('a refused request keeps the drawer and its fields with the failure text', async () => {
   await openTemplates('makalah');
   await userEvent.clear(screen.getByLabelText('Judul tugas'));

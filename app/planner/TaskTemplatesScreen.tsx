@@ -128,8 +128,9 @@ export function TaskTemplatesScreen(): React.JSX.Element {
       }
       setSelection(null);
       await invalidate();
-      // In place of this screen, so going back from the new task skips the templates.
-      navigation.replace('TaskDetail', { taskId });
+      // In place of this screen, so going back from the new task skips the templates; left meanwhile, the
+      // screen is no longer there to take the place of.
+      if (navigation.isFocused()) navigation.replace('TaskDetail', { taskId });
     });
 
   const shown = matchingTemplates(search);
