@@ -141,6 +141,21 @@ describe('the agenda of a day', () => {
     ]);
   });
 
+  test('a reply that lists an event or a task twice gives one row each, so every row has its own key', () => {
+    const twice = agendaEntries(
+      '2025-03-10',
+      bucketByDay([lecture, lab, lecture], (item) => item.startsAt),
+      bucketByDay([dueNine, dueNine], (item) => item.dueAt),
+      [recommendedUndated, recommendedUndated],
+    );
+    expect(twice.map((entry) => `${entry.kind}:${entry.id}`)).toEqual([
+      `event:${lecture.id}`,
+      `task:${dueNine.id}`,
+      `event:${lab.id}`,
+      `task:${recommendedUndated.id}`,
+    ]);
+  });
+
   test('buckets count each day once per item, and skip what has no instant', () => {
     expect([...bucketByDay([tomorrow, dueNine, recommendedUndated, task({ dueAt: 'kapan' })], (item) => item.dueAt).counts]).toEqual([
       ['2025-03-11', 1],

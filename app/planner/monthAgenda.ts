@@ -143,12 +143,19 @@ export function agendaEntries(
   tasks: DayBuckets<PersonalTask>,
   recommended: readonly PersonalTask[] = NO_ITEMS,
 ): AgendaEntry[] {
-  const dayTasks = tasks.byDay.get(day) ?? NO_ITEMS;
-  const listed = new Set(dayTasks.map((task) => task.id));
-  const extra = recommended.filter((task) => task.status !== 'completed' && !listed.has(task.id));
-  const entries: AgendaEntry[] = [
-    ...(events.byDay.get(day) ?? NO_ITEMS).map((event): AgendaEntry => ({ kind: 'event', id: event.id, at: Date.parse(event.startsAt), event })),
-    ...[...dayTasks, ...extra].map((task): AgendaEntry => ({ kind: 'task', id: task.id, at: dueOf(task), task })),
-  ];
+  const entries: AgendaEntry[] = [];
+  // A reply that lists a record twice still gives one row: the rows are keyed by kind and id.
+  const listed = new Set<string>();
+  for (const event of events.byDay.get(day) ?? NO_ITEMS) {
+    if (listed.has(`event:${event.id}`)) continue;
+    listed.add(`event:${event.id}`);
+    entries.push({ kind: 'event', id: event.id, at: Date.parse(event.startsAt), event });
+  }
+  const extra = recommended.filter((task) => task.status !== 'completed');
+  for (const task of [...(tasks.byDay.get(day) ?? NO_ITEMS), ...extra]) {
+    if (listed.has(`task:${task.id}`)) continue;
+    listed.add(`task:${task.id}`);
+    entries.push({ kind: 'task', id: task.id, at: dueOf(task), task });
+  }
   return entries.sort((a, b) => a.at - b.at);
 }
