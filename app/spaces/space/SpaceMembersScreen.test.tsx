@@ -5,7 +5,7 @@ import {
   spacesRoutes,
   type SpacesState,
 } from '@telvispace/test-server';
-import { cleanup, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { environment } from '../../core/config/environment';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
@@ -153,6 +153,19 @@ describe('the invitations', () => {
     await userEvent.setup().press(screen.getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByText('Batalkan undangan untuk @bayu_adi?')).toBeNull());
     expect(within(screen.getByText('@bayu_adi').parent!.parent).getByText(/berlaku sampai/)).toBeOnTheScreen();
+  });
+
+  test('two confirmations in one moment, before it shows busy, cancel it once and close the dialog', async () => {
+    await openMembers();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Batalkan' }));
+    const confirm = await screen.findByRole('button', { name: 'Batalkan undangan' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(screen.queryByText('@bayu_adi')).toBeNull());
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'DELETE' })).toHaveLength(1);
+    expect(screen.queryByText('Batalkan undangan untuk @bayu_adi?')).toBeNull();
+    expect(screen.queryByText('Undangan belum dibatalkan. Coba lagi.')).toBeNull();
   });
 
   test('a failed cancellation keeps the dialog open on the same invitation and says so', async () => {

@@ -138,10 +138,13 @@ export function SpaceMembersScreen(): React.JSX.Element {
   const canInvite = invitations.data?.canInvite === true;
   const members = detail.data?.members;
 
-  const confirmRevoke = () => {
+  // A second confirmation before the busy button has drawn would ask to cancel what is already gone, and its 404
+  // would keep the dialog open on a failure.
+  const confirmRevoke = useOneAtATime(async () => {
     if (cancelling === null) return;
-    revoke.mutate(cancelling.id, { onSuccess: () => setCancelling(null) });
-  };
+    await revoke.mutateAsync(cancelling.id);
+    setCancelling(null);
+  });
   const subject = cancelling?.username == null ? 'akun ini' : `@${cancelling.username.replace(/^@/, '')}`;
 
   return (
