@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { type MobileSharedMember } from '@telvispace/contract';
 import { FIXTURE_SPACE_ID, setUpContractServer, spacesFixtures, spacesRoutes, type SpacesState } from '@telvispace/test-server';
 import { formatDue } from '@telvispace/ui';
-import { act, cleanup, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { spaceDetailKey } from '../../core/queryKeys';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
@@ -240,6 +240,20 @@ describe('leaving', () => {
     expect(after).not.toContain(`GET ${DETAIL}`);
     const cards = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel));
     expect(cards.filter((label) => label.startsWith('Kelompok Basis Data'))).toEqual([]);
+  });
+
+  test('two confirmations in one moment, before it shows busy, leave once', async () => {
+    mainSpace().members[0]!.role = 'admin';
+    await openOverview();
+    await openMenu();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Keluar dari ruang' }));
+    await screen.findByText('Keluar dari ruang?');
+    const confirm = screen.getAllByRole('button', { name: 'Keluar dari ruang' }).at(-1)!;
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'POST', path: `${DETAIL}/leave` })).toHaveLength(1);
   });
 
   test('a failed leave keeps the dialog open and offers "Coba lagi", which sends it again', async () => {

@@ -32,6 +32,7 @@ import { canLeaveSpace, spaceProgress } from './spaceOverview';
 import { TaskCard } from './TaskCard';
 import { groupSharedTasksByProject, type SharedTaskGroup } from './taskGrouping';
 import { useLeaveSpace, useSpaceDetail } from './useSpaces';
+import { useOneAtATime } from './useOneAtATime';
 
 const AVATARS_SHOWN = 4;
 
@@ -87,6 +88,8 @@ export function SpaceOverviewScreen(): React.JSX.Element {
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [leaveOpen, setLeaveOpen] = useState(false);
   const leave = useLeaveSpace(spaceId, backToList);
+  // A second press before the busy button has drawn would leave again, as one who is no longer a member.
+  const sendLeave = useOneAtATime(() => leave.mutateAsync());
 
   const data = detail.data;
   const groups = useMemo(() => (data === undefined ? undefined : groupSharedTasksByProject(data.projects, data.tasks)), [data]);
@@ -129,7 +132,7 @@ export function SpaceOverviewScreen(): React.JSX.Element {
               variant="error-retryable"
               headline="Tidak dapat keluar dari ruang."
               actionLabel="Coba lagi"
-              onAction={() => leave.mutate()}
+              onAction={sendLeave}
             />
           ) : null}
         </>
@@ -158,7 +161,7 @@ export function SpaceOverviewScreen(): React.JSX.Element {
         confirmLabel="Keluar dari ruang"
         variant="destructive"
         pending={leave.isPending}
-        onConfirm={() => leave.mutate()}
+        onConfirm={sendLeave}
       />
     </Screen>
   );

@@ -192,6 +192,21 @@ describe('the attachments', () => {
     expect(screen.queryByText('Izin ditolak')).toBeNull();
   });
 
+  test('two confirmations in one moment, before it shows busy, delete it once and close the dialog', async () => {
+    await openCard();
+    await userEvent.setup().press(screen.getByRole('link', { name: `Hapus ${FILE.displayName}` }));
+    expect(await screen.findByText(`Hapus ${FILE.displayName}?`)).toBeOnTheScreen();
+    const confirm = screen.getAllByRole('button', { name: 'Hapus' }).at(-1)!;
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(server.requests({ method: 'DELETE' }).length).toBeGreaterThan(0));
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'DELETE' })).toHaveLength(1);
+    expect(screen.queryByText(`Hapus ${FILE.displayName}?`)).toBeNull();
+    expect(screen.queryByRole('link', { name: FILE.displayName })).toBeNull();
+    expect(screen.queryByText(FIXED_ALERT)).toBeNull();
+  });
+
   test('deleting asks first; a failure keeps the dialog on the attachment, a second confirmation deletes it', async () => {
     await openCard();
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'DELETE', times: 1 });

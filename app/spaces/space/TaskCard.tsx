@@ -19,6 +19,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { taskAttachmentSizeText } from './spaceOverview';
+import { useOneAtATime } from './useOneAtATime';
 import {
   toggledStatus,
   useAddTaskAttachment,
@@ -57,10 +58,13 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
   const closeDelete = () => {
     if (!remove.isPending) setDeleting(null);
   };
-  const confirmDelete = () => {
+  // A second confirmation before the busy button has drawn would delete what is already gone, and its 404 would
+  // keep the dialog open on a failure.
+  const confirmDelete = useOneAtATime(async () => {
     if (deleting === null) return;
-    remove.mutate(deleting.id, { onSuccess: () => setDeleting(null) });
-  };
+    await remove.mutateAsync(deleting.id);
+    setDeleting(null);
+  });
   const failedStatus = status.isError ? status.variables : undefined;
 
   return (
