@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
 import { chatDownloadFailureText } from './chatFailure';
 import { chatAttachmentSizeText } from './chatList';
+import { useOneAtATime } from './useOneAtATime';
 import { useDownloadChatMedia, useSaveChatAttachment } from './useSpaceChat';
 
 const sheets = themed((p) => ({
@@ -27,6 +28,8 @@ export function ChatAttachmentPanel({ spaceId, messageId, attachment }: ChatAtta
   const [localUri, setLocalUri] = useState<string | null>(null);
   const download = useDownloadChatMedia(spaceId, messageId, setLocalUri);
   const save = useSaveChatAttachment(spaceId, messageId);
+  // Each save makes a new document: a second press before the busy button has drawn would make two.
+  const sendSave = useOneAtATime(() => save.mutateAsync());
   const photo = attachment.kind === 'chat_media';
   const showPhoto = photo && localUri !== null;
   const downloadLabel = photo ? 'Unduh foto' : localUri === null ? 'Unduh berkas' : 'Buka berkas';
@@ -54,7 +57,7 @@ export function ChatAttachmentPanel({ spaceId, messageId, attachment }: ChatAtta
             Tersimpan di Dokumen ruang.
           </Text>
         ) : (
-          <Button size="sm" variant="secondary" label="Simpan ke Dokumen" loading={save.isPending} onPress={() => save.mutate()} />
+          <Button size="sm" variant="secondary" label="Simpan ke Dokumen" loading={save.isPending} onPress={sendSave} />
         )}
       </View>
       {download.isError ? (

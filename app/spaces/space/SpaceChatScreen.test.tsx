@@ -416,6 +416,16 @@ describe('attachments', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
+  test('two presses of "Simpan ke Dokumen" in one moment, before it shows busy, save it once', async () => {
+    await openChat();
+    const button = screen.getByRole('button', { name: 'Simpan ke Dokumen' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText('Tersimpan di Dokumen ruang.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'POST', path: `${CHAT}/${m4}/attachment/save` })).toHaveLength(1);
+  });
+
   test('"Simpan ke Dokumen" gives way to its saved text, and the space is read again', async () => {
     await openChat();
     const reads = () => server.requests({ method: 'GET', path: `/api/mobile/spaces/${spaceId}` }).length;
