@@ -490,6 +490,29 @@ describe('every action', () => {
     expect(screen.queryByText(/^Tindakan tidak dapat|^Penugasan ini sudah|^Anda tidak memiliki/)).toBeNull();
   });
 
+  test.each<[string, string, Partial<MobileAllocationProposal> | undefined, boolean]>([
+    ['Buat draf AI yang dapat diedit', 'draft', undefined, true],
+    ['Buka preferensi selama 24 jam', 'draft', undefined, true],
+    ['Tutup pemilihan preferensi', 'open_for_preferences', undefined, true],
+    ['Buat pencocokan adil deterministik', 'selection_closed', undefined, true],
+    ['Konfirmasi dan buat tugas resmi', 'generated', { unmatchedPartIds: [] }, true],
+    ['Setujui pembagian', 'generated', { unmatchedPartIds: [] }, false],
+    ['Tolak proposal', 'generated', {}, true],
+    ['Buka kembali preferensi selama 24 jam', 'generated', {}, true],
+  ])('two presses of "%s" in one moment, before it shows busy, send it once and show no failure', async (button, status, proposalFields, inDrawer) => {
+    stage(status, proposalFields === undefined ? {} : { proposal: proposalFields });
+    await openPanel();
+    if (inDrawer) await openDrawer();
+    const writes = server.requests().filter((request) => request.method !== 'GET').length;
+    const control = screen.getByRole('button', { name: button });
+    fireEvent.press(control);
+    fireEvent.press(control);
+    await waitFor(() => expect(server.requests().filter((request) => request.method !== 'GET').length).toBeGreaterThan(writes));
+    await untilCacheIdle(tree.client);
+    expect(server.requests().filter((request) => request.method !== 'GET')).toHaveLength(writes + 1);
+    expect(screen.queryByText(/^Tindakan tidak dapat|^Penugasan ini sudah|^Anda tidak memiliki/)).toBeNull();
+  });
+
   test('create makes the new assignment current, empties its title and reads the list and the new selection again', async () => {
     await openPanel();
     await openDrawer();

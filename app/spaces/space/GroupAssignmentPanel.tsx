@@ -156,6 +156,15 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
   // Each makes something new: a second press before the busy button has drawn would make it twice.
   const sendCreate = useOneAtATime((text: string) => mutations.create.mutateAsync(text));
   const sendPart = useOneAtATime((input: Parameters<typeof mutations.addPart.mutateAsync>[0]) => mutations.addPart.mutateAsync(input));
+  // Each moves the assignment on (or adds AI parts): a second press would add them again or be refused by the
+  // server as out of step, and show that failure for an action that went through.
+  const sendBreakdown = useOneAtATime((assignmentId: string) => mutations.breakdown.mutateAsync(assignmentId));
+  const sendOpen = useOneAtATime((assignmentId: string) => mutations.openPreferences.mutateAsync(assignmentId));
+  const sendClose = useOneAtATime((assignmentId: string) => mutations.close.mutateAsync(assignmentId));
+  const sendGenerate = useOneAtATime((assignmentId: string) => mutations.generate.mutateAsync(assignmentId));
+  const sendConfirm = useOneAtATime((input: Parameters<typeof mutations.confirm.mutateAsync>[0]) => mutations.confirm.mutateAsync(input));
+  const sendReject = useOneAtATime((input: Parameters<typeof mutations.reject.mutateAsync>[0]) => mutations.reject.mutateAsync(input));
+  const sendReopen = useOneAtATime((assignmentId: string) => mutations.reopen.mutateAsync(assignmentId));
   const create = () => {
     const checked = groupAssignmentInputSchema.safeParse({ title, description: '' });
     const refusal = titleRefusal(checked);
@@ -177,10 +186,10 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
     if (refusal === null) mutations.submitPreference.mutate({ assignmentId: current.id, body });
   };
   const confirm = () => {
-    if (current !== undefined && proposal !== null) mutations.confirm.mutate({ assignmentId: current.id, proposalId: proposal.id });
+    if (current !== undefined && proposal !== null) sendConfirm({ assignmentId: current.id, proposalId: proposal.id });
   };
   const reopen = () => {
-    if (current !== undefined) mutations.reopen.mutate(current.id);
+    if (current !== undefined) sendReopen(current.id);
   };
   const listPanels = (withAction: boolean) =>
     assignments === undefined ? (
@@ -389,14 +398,14 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                   variant="primary"
                   label="Buat draf AI yang dapat diedit"
                   loading={mutations.breakdown.isPending}
-                  onPress={() => mutations.breakdown.mutate(current.id)}
+                  onPress={() => sendBreakdown(current.id)}
                 />
                 {current.parts.length > 0 ? (
                   <Button
                     variant="primary"
                     label="Buka preferensi selama 24 jam"
                     loading={mutations.openPreferences.isPending}
-                    onPress={() => mutations.openPreferences.mutate(current.id)}
+                    onPress={() => sendOpen(current.id)}
                   />
                 ) : null}
               </View>
@@ -418,7 +427,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                 closing={mutations.close.isPending}
                 onSubmit={submitPreference}
                 onClaim={(partId) => mutations.quickClaim.mutate({ assignmentId: current.id, partId })}
-                onClose={() => mutations.close.mutate(current.id)}
+                onClose={() => sendClose(current.id)}
               />
             ) : null}
 
@@ -427,7 +436,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                 variant="primary"
                 label="Buat pencocokan adil deterministik"
                 loading={mutations.generate.isPending}
-                onPress={() => mutations.generate.mutate(current.id)}
+                onPress={() => sendGenerate(current.id)}
               />
             ) : null}
 
@@ -447,7 +456,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                   mutations.editProposal.mutate({ assignmentId: current.id, proposalId: proposal.id, items: proposalEdit(proposal, partId, { toggleLock: true }) })
                 }
                 onConfirm={confirm}
-                onReject={() => mutations.reject.mutate({ assignmentId: current.id, proposalId: proposal.id })}
+                onReject={() => sendReject({ assignmentId: current.id, proposalId: proposal.id })}
                 onReopen={reopen}
               />
             )}
