@@ -430,6 +430,22 @@ describe('the proposal', () => {
     expect(screen.getByRole('button', { name: 'Terkunci Bab indeks' })).toBeOnTheScreen();
   });
 
+  test('two warnings of the same text both show, on the main surface and in the preview, without a key warning', async () => {
+    const warning = 'Rani Kusuma belum mengirim preferensi.';
+    stage('generated', { proposal: { unmatchedPartIds: [], warnings: [warning, warning] } });
+    const printed = jest.spyOn(console, 'error');
+    try {
+      await openPanel();
+      expect(screen.getAllByText(warning)).toHaveLength(2);
+      await openDrawer();
+      expect(screen.getAllByText(`Peringatan: ${warning}`)).toHaveLength(2);
+      await untilCacheIdle(tree.client);
+      expect(printed).not.toHaveBeenCalled();
+    } finally {
+      printed.mockRestore();
+    }
+  });
+
   test('"Susun ulang" asks first; the drawer reopens at once', async () => {
     stage('generated', { proposal: { unmatchedPartIds: [] } });
     await openPanel();

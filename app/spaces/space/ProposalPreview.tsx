@@ -59,8 +59,9 @@ export function ProposalPreview({ proposal, members, canManage, ...review }: Pro
         <Text style={styles.title}>Pratinjau beban kerja</Text>
         <Text style={styles.status}>{assignmentStatusLabel(proposal.status)}</Text>
       </View>
-      {proposal.warnings.map((warning) => (
-        <Text key={warning} style={styles.warning}>{`Peringatan: ${warning}`}</Text>
+      {/* Warnings are plain texts, and two can read alike: their place is their key. */}
+      {proposal.warnings.map((warning, at) => (
+        <Text key={`${at}:${warning}`} style={styles.warning}>{`Peringatan: ${warning}`}</Text>
       ))}
       {proposal.items.map((item) => (
         <View key={item.partId} style={styles.item}>
@@ -132,8 +133,8 @@ export function ReviewActions({ proposal, editing, confirming, reopening, onConf
   const unmatched = unmatchedText(proposal);
   return (
     <View style={styles.buttons}>
-      {proposal.warnings.map((warning) => (
-        <Text key={warning} style={styles.warning}>
+      {proposal.warnings.map((warning, at) => (
+        <Text key={`${at}:${warning}`} style={styles.warning}>
           {warning}
         </Text>
       ))}
