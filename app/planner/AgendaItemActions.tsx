@@ -9,7 +9,7 @@ import { EventEditDrawer, type EventDrawerMode } from './EventEditDrawer';
 import { TaskDateDrawer } from './TaskDateDrawer';
 import { useDeleteCalendarEvent } from './useCalendarEvents';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shell/frame/oneAtATime';
 import { useDeleteTask, useSetTaskCompleted } from './useTasks';
 
 /** What a long press hands over; `anchorY` is the page y of the press (0 when made from within the menu). */

@@ -29,7 +29,7 @@ import { useStudentProfile } from '../shell/profile/useStudentProfile';
 import { groupCoursesBySemester } from './academicRecord';
 import { useCourses, useDeleteCourse, useSaveCourse } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shell/frame/oneAtATime';
 
 interface CourseForm {
   readonly name: string;

@@ -29,7 +29,7 @@ import { DateTimeField, TimeField } from './DateTimeFields';
 import { PLAN_DURATION_CHOICES, planOccurrences, REPEAT_LABELS, type RepeatMode } from './planSeries';
 import { useCreateCalendarEvent } from './useCalendarEvents';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shell/frame/oneAtATime';
 
 const PLAN_CLOCK: ClockTime = Object.freeze({ hours: 19, minutes: 0 });
 const DURATION_TABS = PLAN_DURATION_CHOICES.map((choice) => ({ id: String(choice.minutes), label: choice.label }));

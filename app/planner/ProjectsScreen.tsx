@@ -7,7 +7,7 @@ import { type Edge } from 'react-native-safe-area-context';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
 import { PROJECTS_QUERY_KEY, useCreateProject, useProjects } from './useProjects';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shell/frame/oneAtATime';
 
 const TOP_EDGE: readonly Edge[] = Object.freeze(['top']);
 

@@ -35,7 +35,7 @@ import { buildTaskSuggestion } from './taskSuggestion';
 import { useBehaviorIntelligence } from './useBehaviorIntelligence';
 import { useCourses } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shell/frame/oneAtATime';
 import { subtasksKey, useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
 import { taskAttachmentsKey, useTaskAttachments } from './useTaskAttachments';
 import { taskKey, useDeleteTask, useSetTaskCompleted, useTask, useToday } from './useTasks';

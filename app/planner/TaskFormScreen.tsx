@@ -41,7 +41,7 @@ import {
   pickTaskAttachment,
 } from './taskAttachmentFiles';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shell/frame/oneAtATime';
 import { useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
 import { taskAttachmentsKey, useAddTaskAttachment, useDeleteTaskAttachment, useTaskAttachments } from './useTaskAttachments';
 import { useSaveTask, useTask } from './useTasks';

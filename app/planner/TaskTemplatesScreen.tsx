@@ -32,7 +32,7 @@ import { type ClockTime, withClock } from './clock';
 import { CourseChips } from './CourseChips';
 import { DateTimeField } from './DateTimeFields';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shell/frame/oneAtATime';
 
 const DEADLINE_CLOCK: ClockTime = Object.freeze({ hours: 20, minutes: 0 });
 

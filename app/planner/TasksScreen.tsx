@@ -17,7 +17,7 @@ import { PersonalTaskCard } from './PersonalTaskCard';
 import { countTasks, filterTasks, orderTasks, TASK_FILTER_LABELS, TASK_FILTERS, type TaskFilter } from './taskList';
 import { useCourses } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shell/frame/oneAtATime';
 import { useSetTaskCompleted, useTasks, useToday } from './useTasks';
 
 export { orderTasks } from './taskList';

@@ -29,7 +29,7 @@ import { type GestureResponderEvent, Pressable, Text, View } from 'react-native'
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
 import { type RootStackParamList } from '../../shell/navigation/routes';
-import { useOneAtATime } from '../space/useOneAtATime';
+import { useOneAtATime } from '../../shell/frame/oneAtATime';
 import { AuthorAvatar } from './AuthorAvatar';
 import { describeCommunityFailure, REPORT_REASONS } from './communityFailure';
 import { type MenuEntry, type MenuTarget, replyMenuTarget, threadMenuEntries, threadMenuTarget } from './threadMenu';

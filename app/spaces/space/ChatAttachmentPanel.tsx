@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
 import { chatDownloadFailureText } from './chatFailure';
 import { chatAttachmentSizeText } from './chatList';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../../shell/frame/oneAtATime';
 import { useDownloadChatMedia, useSaveChatAttachment } from './useSpaceChat';
 
 const sheets = themed((p) => ({

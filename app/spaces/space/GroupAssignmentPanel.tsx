@@ -47,7 +47,7 @@ import { AssignmentFailurePanel, Stepper } from './assignmentPieces';
 import { AssignmentPreferenceCard } from './AssignmentPreferenceCard';
 import { ProposalPreview, ReviewActions } from './ProposalPreview';
 import { useAssignmentActions, useAssignmentSelection, useGroupAssignments } from './useAssignments';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../../shell/frame/oneAtATime';
 
 const TITLE_TOO_SHORT = 'Judul minimal 2 karakter.';
 // The request schemas' upper bounds, held by the inputs so that only a short title is refused on pressing.

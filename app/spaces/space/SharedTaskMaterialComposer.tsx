@@ -3,7 +3,7 @@ import type React from 'react';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { type PickedFile } from './pickChatAttachment';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../../shell/frame/oneAtATime';
 import { usePickMaterial, useSaveSharedTask } from './useSharedTaskComposer';
 
 const TITLE_MAX_LENGTH = 120;

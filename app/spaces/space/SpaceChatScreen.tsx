@@ -22,7 +22,7 @@ import { type ChatRow, chatRows } from './chatList';
 import { ChatLoadError } from './ChatLoadError';
 import { SpaceHeader } from './SpaceHeader';
 import { useBackToSpaceList } from './spaceSections';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../../shell/frame/oneAtATime';
 import { useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
 import { useSpaceDetail } from './useSpaces';
 

@@ -26,7 +26,7 @@ import { MobileApiError } from '../../core/api/mobileApiError';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
 import { type SpacesStackParamList } from '../spacesRoutes';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../../shell/frame/oneAtATime';
 import { useAssignedSharedTasks, useCreateSharedSpace, useSharedSpaces } from './useSpaces';
 
 const NAME_MAX_LENGTH = 80;

@@ -29,7 +29,7 @@ import { type SpacesStackParamList } from '../spacesRoutes';
 import { SpaceHeader } from './SpaceHeader';
 import { useBackToSpaceList } from './spaceSections';
 import { type InviteInput, useInviteToSpace, useRevokeInvitation, useSpaceInvitations } from './useMembers';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../../shell/frame/oneAtATime';
 import { useSpaceDetail } from './useSpaces';
 
 const ROLE_OPTIONS = Object.freeze([

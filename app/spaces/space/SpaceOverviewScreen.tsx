@@ -32,7 +32,7 @@ import { canLeaveSpace, spaceProgress } from './spaceOverview';
 import { TaskCard } from './TaskCard';
 import { groupSharedTasksByProject, type SharedTaskGroup } from './taskGrouping';
 import { useLeaveSpace, useSpaceDetail } from './useSpaces';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../../shell/frame/oneAtATime';
 
 const AVATARS_SHOWN = 4;
 

@@ -19,7 +19,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { taskAttachmentSizeText } from './spaceOverview';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../../shell/frame/oneAtATime';
 import {
   toggledStatus,
   useAddTaskAttachment,
