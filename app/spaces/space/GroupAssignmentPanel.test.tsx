@@ -529,6 +529,21 @@ describe('every action', () => {
     expect(screen.queryByText(/^Tindakan tidak dapat|^Penugasan ini sudah|^Anda tidak memiliki/)).toBeNull();
   });
 
+  test('two presses of "Klaim Cepat" on one part in one moment send one claim and show no refusal', async () => {
+    stage('open_for_preferences');
+    await openPanel();
+    await openDrawer();
+    const claims = () => server.requests().filter((request) => request.method === 'POST' && request.path.endsWith('/claim'));
+    const control = screen.getAllByRole('button', { name: 'Klaim Cepat' })[0]!;
+    fireEvent.press(control);
+    fireEvent.press(control);
+    await waitFor(() => expect(claims().length).toBeGreaterThan(0));
+    await untilCacheIdle(tree.client);
+    expect(claims()).toHaveLength(1);
+    expect(screen.queryByText(/^Tindakan tidak dapat|^Penugasan ini sudah|^Anda tidak memiliki/)).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Sudah diklaim' })).toBeOnTheScreen();
+  });
+
   test('create makes the new assignment current, empties its title and reads the list and the new selection again', async () => {
     await openPanel();
     await openDrawer();

@@ -47,7 +47,7 @@ import { AssignmentFailurePanel, Stepper } from './assignmentPieces';
 import { AssignmentPreferenceCard } from './AssignmentPreferenceCard';
 import { ProposalPreview, ReviewActions } from './ProposalPreview';
 import { useAssignmentActions, useAssignmentSelection, useGroupAssignments } from './useAssignments';
-import { useOneAtATime } from '../../shell/frame/oneAtATime';
+import { useOneAtATime, useSingleFlight } from '../../shell/frame/oneAtATime';
 
 const TITLE_TOO_SHORT = 'Judul minimal 2 karakter.';
 // The request schemas' upper bounds, held by the inputs so that only a short title is refused on pressing.
@@ -155,6 +155,8 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
 
   // Each makes something new: a second press before the busy button has drawn would make it twice.
   const sendCreate = useOneAtATime((text: string) => mutations.create.mutateAsync(text));
+  // Per part, since claims of different parts may run side by side.
+  const claimOnce = useSingleFlight();
   const sendPart = useOneAtATime((input: Parameters<typeof mutations.addPart.mutateAsync>[0]) => mutations.addPart.mutateAsync(input));
   // Each moves the assignment on (or adds AI parts): a second press would add them again or be refused by the
   // server as out of step, and show that failure for an action that went through.
@@ -426,7 +428,11 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                 claiming={claiming}
                 closing={mutations.close.isPending}
                 onSubmit={submitPreference}
-                onClaim={(partId) => mutations.quickClaim.mutate({ assignmentId: current.id, partId })}
+                onClaim={(partId) =>
+                  void claimOnce(partId, () => mutations.quickClaim.mutateAsync({ assignmentId: current.id, partId })).catch(
+                    () => undefined,
+                  )
+                }
                 onClose={() => sendClose(current.id)}
               />
             ) : null}
