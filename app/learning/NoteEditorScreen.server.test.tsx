@@ -102,3 +102,21 @@ test.each<[string, () => void]>([
   expect(await screen.findByTestId(SIGNED_OUT_TEST_ID)).toBeOnTheScreen();
   expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis: pembelahan sel\nditulis tepat sebelum keluar');
 });
+
+test.each<[string, boolean]>([
+  ['Rapikan', false],
+  ['Pakai versi rapi', true],
+  ['Abaikan', true],
+])('two presses of "%s" in one moment, before it shows busy, send it once and show no failure', async (button, suggested) => {
+  if (suggested) Object.assign(notes()[0]!, { cleanupStatus: 'pending', suggestedCleanedText: '# Rapi\n- Sel membelah.' });
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  const writes = () => server.requests().filter((request) => request.method !== 'GET').length;
+  const before = writes();
+  const control = screen.getByRole('button', { name: button });
+  fireEvent.press(control);
+  fireEvent.press(control);
+  await waitFor(() => expect(writes()).toBeGreaterThan(before));
+  await untilCacheIdle(shell.client);
+  expect(writes()).toBe(before + 1);
+  expect(screen.queryByText(/^Catatan belum bisa dirapikan|^Pilihan belum tersimpan/)).toBeNull();
+});

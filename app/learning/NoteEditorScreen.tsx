@@ -34,6 +34,7 @@ import {
   updateClassNote,
 } from '../core/endpoints/classNotes';
 import { CourseChips } from '../planner/CourseChips';
+import { useOneAtATime } from '../shell/frame/oneAtATime';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import {
@@ -203,6 +204,9 @@ export function NoteEditorScreen(): React.JSX.Element {
       navigation.goBack();
     },
   });
+  // Two presses before the busy state is drawn would send twice; the two decisions share one guard.
+  const sendOrganize = useOneAtATime((current: NoteEditorForm) => organize.mutateAsync(current));
+  const sendDecision = useOneAtATime((decision: 'accept' | 'reject') => decide.mutateAsync(decision));
 
   const options = useMemo<SelectOption[]>(
     () => [
@@ -301,9 +305,9 @@ export function NoteEditorScreen(): React.JSX.Element {
               size="sm"
               variant="primary"
               loading={decide.isPending}
-              onPress={() => decide.mutate('accept')}
+              onPress={() => sendDecision('accept')}
             />
-            <Button label="Abaikan" size="sm" variant="ghost" disabled={decide.isPending} onPress={() => decide.mutate('reject')} />
+            <Button label="Abaikan" size="sm" variant="ghost" disabled={decide.isPending} onPress={() => sendDecision('reject')} />
           </View>
         </View>
       ) : null}
@@ -325,7 +329,7 @@ export function NoteEditorScreen(): React.JSX.Element {
           variant="soft"
           disabled={form.rawText.trim() === ''}
           loading={organize.isPending}
-          onPress={() => organize.mutate(form)}
+          onPress={() => sendOrganize(form)}
         />
       </View>
       {organize.isError && !organize.isPending ? <Alert tone="danger" message="Catatan belum bisa dirapikan. Coba lagi." /> : null}
