@@ -167,6 +167,27 @@ test('"Ekstrak teks" starts the extraction and the list read again shows it extr
   await untilCacheIdle(shell.client);
 });
 
+test.each<[string, string]>([
+  ['Ekstrak teks', 'not_started'],
+  ['Coba ekstraksi lagi', 'failed'],
+])('two presses of "%s" in one moment, before it shows busy, send it once and show no failure', async (button, status) => {
+  const shell = await openDetail((row) => {
+    row.extractionStatus = status;
+    server.stateOf(documentsRoutes).extraction.finishAfterMs = null;
+  });
+  const control = await screen.findByRole('button', { name: button });
+  await untilCacheIdle(shell.client);
+  const writes = () => server.requests().filter((request) => request.method !== 'GET').length;
+  const before = writes();
+  fireEvent.press(control);
+  fireEvent.press(control);
+  await waitFor(() => expect(writes()).toBeGreaterThan(before));
+  await untilCacheIdle(shell.client);
+  expect(writes()).toBe(before + 1);
+  expect(await screen.findByText('Mengekstrak')).toBeOnTheScreen();
+  expect(screen.queryByText('Ekstraksi belum bisa dimulai. Coba lagi.')).toBeNull();
+});
+
 test('a refused extraction reads "Ekstraksi belum bisa dimulai. Coba lagi."', async () => {
   const shell = await openDetail((row) => {
     row.extractionStatus = 'failed';

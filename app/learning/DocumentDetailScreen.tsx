@@ -24,6 +24,7 @@ import { Pressable, Text, View } from 'react-native';
 import { CourseChips } from '../planner/CourseChips';
 import { useCourses } from '../planner/useCourses';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
+import { useOneAtATime } from '../shell/frame/oneAtATime';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { describeAcademicFailure, describeDocumentNotReady } from './academic/academicFailure';
@@ -169,6 +170,8 @@ function DocumentBody({
   const notes = useClassNotes({ enabled: notesOpened });
   const openPdf = useOpenDocumentPdf(document.id);
   const extract = useExtractDocument(document.id);
+  // Two presses before the busy state is drawn would start the extraction twice.
+  const startExtract = useOneAtATime(() => extract.mutateAsync());
   const status = document.extractionStatus;
   const ready = status === 'ready';
 
@@ -202,7 +205,7 @@ function DocumentBody({
                 size="sm"
                 variant="secondary"
                 loading={extract.isPending}
-                onPress={() => extract.mutate()}
+                onPress={startExtract}
               />
             </View>
           )}
