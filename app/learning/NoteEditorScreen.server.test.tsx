@@ -120,3 +120,16 @@ test.each<[string, boolean]>([
   expect(writes()).toBe(before + 1);
   expect(screen.queryByText(/^Catatan belum bisa dirapikan|^Pilihan belum tersimpan/)).toBeNull();
 });
+
+test('two confirmations of "Hapus" in one moment, before it shows busy, delete the note once and go back', async () => {
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  fireEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Hapus catatan' }));
+  const confirm = await screen.findByRole('button', { name: 'Hapus' });
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
+  await waitFor(() => expect(shell.currentRoute()).not.toBe('NoteEditor'));
+  await untilCacheIdle(shell.client);
+  expect(server.requests({ method: 'DELETE' })).toHaveLength(1);
+  expect(notes().some((note) => note.id === FIXTURE_ID)).toBe(false);
+});

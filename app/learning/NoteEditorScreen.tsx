@@ -207,6 +207,7 @@ export function NoteEditorScreen(): React.JSX.Element {
   // Two presses before the busy state is drawn would send twice; the two decisions share one guard.
   const sendOrganize = useOneAtATime((current: NoteEditorForm) => organize.mutateAsync(current));
   const sendDecision = useOneAtATime((decision: 'accept' | 'reject') => decide.mutateAsync(decision));
+  const sendRemove = useOneAtATime(() => remove.mutateAsync());
 
   const options = useMemo<SelectOption[]>(
     () => [
@@ -349,7 +350,7 @@ export function NoteEditorScreen(): React.JSX.Element {
         cancelLabel="Batal"
         variant="destructive"
         pending={remove.isPending}
-        onConfirm={() => remove.mutate()}
+        onConfirm={sendRemove}
       />
       <ConfirmationDialog
         open={stoppedLeave !== null}
