@@ -123,6 +123,23 @@ test('pain points are sent in the order picked; the result page replaces the que
   await untilSaveSettled();
 });
 
+test('two presses of "Lihat hasilnya" in one moment, before it shows busy, save the answers once and show no failure', async () => {
+  renderQuestionnaire({ required: true });
+  await questionsShown();
+  fireEvent.press(option('susah_mulai'));
+  answerTheRest();
+  const writes = () => server.requests().filter((request) => request.method !== 'GET').length;
+  const before = writes();
+  const control = button('Lihat hasilnya');
+  fireEvent.press(control);
+  fireEvent.press(control);
+  expect(await screen.findByText('Ruang Belajar Telvi Kamu Sudah Siap!')).toBeOnTheScreen();
+  await untilSaveSettled();
+  expect(writes()).toBe(before + 1);
+  expect(saves()).toHaveLength(1);
+  expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+});
+
 test('with earlier answers every step is answered at once, and "Lihat hasilnya" saves them again', async () => {
   storeAnswers(storedAnswers);
   renderQuestionnaire();

@@ -19,6 +19,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandMark } from '../auth/BrandMark';
+import { useOneAtATime } from '../frame/oneAtATime';
 import {
   chooseAnswer,
   completedAnswers,
@@ -92,6 +93,8 @@ export function OnboardingQuestionnaire({ required = false, onLeave }: Onboardin
   const styles = useThemedStyles(sheets);
   const query = useOnboardingState();
   const save = useSaveOnboarding();
+  // Two presses of "Lihat hasilnya" before it shows busy would save the answers twice.
+  const sendAnswers = useOneAtATime((complete: Parameters<typeof save.mutateAsync>[0]) => save.mutateAsync(complete));
   // Two presses in one frame both see the leave idle; the ref lets only the first call `onLeave`.
   const leaving = useRef(false);
   const leave = useMutation({
@@ -162,7 +165,7 @@ export function OnboardingQuestionnaire({ required = false, onLeave }: Onboardin
       return;
     }
     const complete = completedAnswers(answers);
-    if (complete !== null) save.mutate(complete);
+    if (complete !== null) sendAnswers(complete);
   };
 
   return (
