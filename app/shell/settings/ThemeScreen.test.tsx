@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { APP_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import { renderSettingsScreen } from './testing/settingsScreenTree';
 import { ThemePreview } from './ThemePreview';
 import { themeDraftOf, ThemeScreen } from './ThemeScreen';
@@ -129,6 +130,21 @@ test('"Terapkan" is busy while its save runs and takes no second press', async (
   release();
   await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
   expect(saves()).toHaveLength(1);
+});
+
+test('two presses of "Terapkan" in one moment, before it shows busy, send it once and show no failure', async () => {
+  const { client } = await open();
+  fireEvent.press(option('Midnight Focus'));
+  const writes = () => server.requests().filter((request) => request.method !== 'GET').length;
+  const before = writes();
+  const control = terapkan();
+  fireEvent.press(control);
+  fireEvent.press(control);
+  await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
+  await untilCacheIdle(client);
+  expect(writes()).toBe(before + 1);
+  expect(saves()).toEqual([{ theme: 'slateGlass', colorMode: 'dark', reduceMotion: false }]);
+  expect(screen.queryByText('Tema belum tersimpan. Coba lagi.')).toBeNull();
 });
 
 test('a failed load shows the retryable panel and no "Terapkan"; "Coba lagi" loads the preferences', async () => {

@@ -20,6 +20,7 @@ import type React from 'react';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
+import { useOneAtATime } from '../frame/oneAtATime';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
 import { THEME_LABELS } from './settingsHomeText';
@@ -63,10 +64,11 @@ export function ThemeScreen(): React.JSX.Element {
   // Filled once, from the first record; a later refetch never overwrites the student's choice.
   if (draft === null && query.data !== undefined) setDraft(themeDraftOf(query.data));
 
-  const terapkan = () => {
+  // Two presses before it shows busy would send the theme twice.
+  const terapkan = useOneAtATime(async () => {
     if (draft === null) return;
-    apply.mutate(draft, { onSuccess: () => navigation?.goBack() });
-  };
+    await apply.mutateAsync(draft, { onSuccess: () => navigation?.goBack() });
+  });
 
   let body: React.ReactNode;
   if (draft === null) {
