@@ -50,6 +50,15 @@ async function openPanel(): Promise<void> {
   tree = await renderSpacesTree(server);
   tree.open('SpaceAssignment', PARAMS);
   await screen.findByText('PEMBAGIAN BAGIAN');
+  // The selection is asked for only once the list has named a current assignment that is no draft, which can
+  // come after the list has settled: its request must have begun (unless the list failed) for the wait below to
+  // cover it.
+  const current = server.stateOf<AssignmentsState>(assignmentsRoutes).assignments.get(FIXTURE_ASSIGNMENT_ID);
+  if (current !== undefined && current.assignment.status !== 'draft') {
+    const asked = () => server.requests({ path: `${ITEM}/selection` }).length > 0;
+    const listFailed = () => tree.client.getQueryState(groupAssignmentsKey(FIXTURE_SPACE_ID))?.status === 'error';
+    await waitFor(() => expect(asked() || listFailed()).toBe(true));
+  }
   await untilCacheIdle(tree.client);
 }
 
