@@ -17,9 +17,10 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { sendFeedback } from '../../core/endpoints/account';
+import { useOneAtATime } from '../frame/oneAtATime';
 import { Screen } from '../frame/Screen';
 import { deviceSummary } from './deviceSummary';
 import {
@@ -58,17 +59,10 @@ export function FeedbackScreen(): React.JSX.Element {
   const [validation, setValidation] = useState<string | null>(null);
   const summary = useMemo(() => deviceSummary(), []);
 
-  // Two presses in one frame both see the send idle; the ref lets only the first post.
-  const sending = useRef(false);
-  const send = useMutation({
-    mutationFn: (body: MobileFeedbackInput) => sendFeedback(body),
-    onSettled: () => {
-      sending.current = false;
-    },
-  });
+  const send = useMutation({ mutationFn: (body: MobileFeedbackInput) => sendFeedback(body) });
 
-  const submit = () => {
-    if (sending.current) return;
+  // Two presses in one frame both see the send idle; only the first posts.
+  const submit = useOneAtATime(async () => {
     // The failure alert is about the last send; a new press starts over.
     send.reset();
     const check = buildFeedbackBody({
@@ -84,9 +78,8 @@ export function FeedbackScreen(): React.JSX.Element {
       return;
     }
     setValidation(null);
-    sending.current = true;
-    send.mutate(check.body);
-  };
+    await send.mutateAsync(check.body);
+  });
 
   const close = () => navigation.goBack();
 

@@ -17,10 +17,11 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAuth } from '../../core/session/AuthProvider';
 import { PasswordInput } from '../auth/PasswordInput';
+import { useOneAtATime } from '../frame/oneAtATime';
 import { Screen } from '../frame/Screen';
 import { checkPasswordChange, passwordFailureText, type PasswordTexts } from './passwordChange';
 import { useAppPreferences, useCommunityVisibilityUpdate } from './useAppPreferences';
@@ -50,8 +51,6 @@ export function PrivacyScreen(): React.JSX.Element {
   const [drawerMessage, setDrawerMessage] = useState<string | null>(null);
   const [screenMessage, setScreenMessage] = useState<string | null>(null);
 
-  // Two presses in one frame both see the change idle; a second one would go out with the token the first replaces.
-  const changing = useRef(false);
   const password = useMutation({
     mutationFn: (input: ChangePasswordInput) => changePassword(input),
     onSuccess: () => {
@@ -60,22 +59,18 @@ export function PrivacyScreen(): React.JSX.Element {
       setScreenMessage('Kata sandi diganti. Perangkat lain sudah dikeluarkan.');
     },
     onError: (error) => setDrawerMessage(passwordFailureText(error)),
-    onSettled: () => {
-      changing.current = false;
-    },
   });
 
-  const savePassword = () => {
-    if (changing.current) return;
+  // Two presses in one frame both see the change idle; a second one would go out with the token the first replaces.
+  const savePassword = useOneAtATime(async () => {
     const check = checkPasswordChange(texts);
     if (!check.ok) {
       setDrawerMessage(check.message);
       return;
     }
     setDrawerMessage(null);
-    changing.current = true;
-    password.mutate(check.input);
-  };
+    await password.mutateAsync(check.input);
+  });
 
   const setText = (field: keyof PasswordTexts) => (value: string) => setTexts((held) => ({ ...held, [field]: value }));
 

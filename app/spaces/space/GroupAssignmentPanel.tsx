@@ -154,19 +154,19 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
   }, [current, proposal]);
 
   // Each makes something new: a second press before the busy button has drawn would make it twice.
-  const sendCreate = useOneAtATime((text: string) => mutations.create.mutateAsync(text));
+  const sendCreate = useOneAtATime(mutations.create.mutateAsync);
   // Per part, since claims of different parts may run side by side.
   const claimOnce = useSingleFlight();
-  const sendPart = useOneAtATime((input: Parameters<typeof mutations.addPart.mutateAsync>[0]) => mutations.addPart.mutateAsync(input));
+  const sendPart = useOneAtATime(mutations.addPart.mutateAsync);
   // Each moves the assignment on (or adds AI parts): a second press would add them again or be refused by the
   // server as out of step, and show that failure for an action that went through.
-  const sendBreakdown = useOneAtATime((assignmentId: string) => mutations.breakdown.mutateAsync(assignmentId));
-  const sendOpen = useOneAtATime((assignmentId: string) => mutations.openPreferences.mutateAsync(assignmentId));
-  const sendClose = useOneAtATime((assignmentId: string) => mutations.close.mutateAsync(assignmentId));
-  const sendGenerate = useOneAtATime((assignmentId: string) => mutations.generate.mutateAsync(assignmentId));
-  const sendConfirm = useOneAtATime((input: Parameters<typeof mutations.confirm.mutateAsync>[0]) => mutations.confirm.mutateAsync(input));
-  const sendReject = useOneAtATime((input: Parameters<typeof mutations.reject.mutateAsync>[0]) => mutations.reject.mutateAsync(input));
-  const sendReopen = useOneAtATime((assignmentId: string) => mutations.reopen.mutateAsync(assignmentId));
+  const sendBreakdown = useOneAtATime(mutations.breakdown.mutateAsync);
+  const sendOpen = useOneAtATime(mutations.openPreferences.mutateAsync);
+  const sendClose = useOneAtATime(mutations.close.mutateAsync);
+  const sendGenerate = useOneAtATime(mutations.generate.mutateAsync);
+  const sendConfirm = useOneAtATime(mutations.confirm.mutateAsync);
+  const sendReject = useOneAtATime(mutations.reject.mutateAsync);
+  const sendReopen = useOneAtATime(mutations.reopen.mutateAsync);
   const create = () => {
     const checked = groupAssignmentInputSchema.safeParse({ title, description: '' });
     const refusal = titleRefusal(checked);
