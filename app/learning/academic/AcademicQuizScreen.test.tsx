@@ -227,6 +227,24 @@ describe('taking and the result', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('the result shows while the academic figures below the quiz are still being read again', async () => {
+    // Opened from the topic detail, whose topics read stays mounted under the quiz.
+    const shell = await renderSignedInShell(server, client);
+    shell.open('Academic', { screen: 'AcademicTopicDetail', params: { topicId: TOPIC.topicId, topicName: TOPIC.name } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Buka kuis' }));
+    await untilRoute('AcademicQuiz');
+    await startQuiz(shell);
+    fireEvent.press(screen.getByRole('radio', { name: 'A. cos x' }));
+    press('Lanjut');
+    fireEvent.press(screen.getByRole('radio', { name: 'B. 0' }));
+    const release = server.hold({ method: 'GET', path: '/api/mobile/academic/topics' });
+    press('Kirim jawaban');
+    expect(await screen.findByText('1 dari 2 soal benar')).toBeOnTheScreen();
+    await waitFor(() => expect(server.requests({ method: 'GET', path: '/api/mobile/academic/topics' })).toHaveLength(2));
+    release();
+    await untilCacheIdle(shell.client);
+  });
+
   test('every answer correct: no "Ulangi yang salah"; "Selesai" leaves', async () => {
     server.replyWith(
       {

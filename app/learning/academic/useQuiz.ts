@@ -15,7 +15,10 @@ export function useSubmitQuizAttempt() {
     mutationFn: ({ quizId, answers }: { readonly quizId: string; readonly answers: MobileQuizAttemptInput['answers'] }) =>
       submitQuizAttempt(quizId, answers),
     retry: false,
-    // In the mutation itself: it runs even when the quiz was closed meanwhile.
-    onSuccess: () => client.invalidateQueries({ queryKey: ACADEMIC_QUERY_ROOT }),
+    // In the mutation itself: it runs even when the quiz was closed meanwhile. Not awaited, so the result shows
+    // without waiting for the screens below to read their figures again.
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: ACADEMIC_QUERY_ROOT });
+    },
   });
 }
