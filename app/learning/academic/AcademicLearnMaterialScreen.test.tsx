@@ -1,5 +1,5 @@
 import { type QueryClient } from '@tanstack/react-query';
-import { documentsFixtures, documentsRoutes, learningPreferencesRoutes, setUpContractServer } from '@telvispace/test-server';
+import { academicRoutes, documentsFixtures, documentsRoutes, learningPreferencesRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
@@ -127,6 +127,48 @@ describe('the learn-this-material screen', () => {
     await untilCacheIdle(shell.client);
     expect(screen.getByRole('button', { name: 'Mulai belajar' })).toBeOnTheScreen();
     expect(screen.queryByText('Turunan mengukur laju perubahan.')).not.toBeOnTheScreen();
+  });
+
+  test.each<[string, boolean]>([
+    ['still fresh, as the app keeps a read for 30 s', false],
+    ['read again as the detail opens', true],
+  ])('a topic the server made after the topics were read shows on its detail, not as gone: the list %s', async (_case, stale) => {
+    if (!stale) client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: 30_000 } });
+    // "Makalah Inflasi.pdf", extracted, has no topic yet: learning it makes one.
+    const inflation = { topicId: 'f0c5a1d2-6b0e-4c1a-9d53-2f7e8a4b9c10', topicName: 'Inflasi Moneter' };
+    server.stateOf(documentsRoutes).documents[1]!.extractionStatus = 'ready';
+    server.stateOf(learningPreferencesRoutes).learnMaterials.set(NOT_STARTED!, material({ topic: inflation }));
+    const shell = await learnTurunan();
+    pressButton('Kartu belajar');
+    expect(await screen.findByText('Penguasaan, kelemahan, dan alat belajar untuk topik ini.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    act(() => rootNavigationRef.goBack());
+    await untilRoute('AcademicLearnMaterial');
+    server.stateOf(academicRoutes).topics.push({
+      topicId: inflation.topicId,
+      name: inflation.topicName,
+      sourceDocumentId: NOT_STARTED!,
+      masteryScore: null,
+      reviewCount: null,
+      hasActiveWeakness: false,
+      weaknessDetail: null,
+    });
+    pressButton('Ganti materi');
+    await pickMaterial(/^Makalah Inflasi\.pdf, Siap/);
+    pressButton('Mulai belajar');
+    await screen.findByText('Lanjutkan dengan');
+    const release = stale ? server.hold({ method: 'GET', path: '/api/mobile/academic/topics' }) : () => undefined;
+    pressButton('Kartu belajar');
+    await untilRoute('AcademicTopicDetail');
+    if (stale) {
+      await waitFor(() => expect(server.requests({ method: 'GET', path: '/api/mobile/academic/topics' })).toHaveLength(2));
+      expect(screen.getByText('Memuat topik…')).toBeOnTheScreen();
+      expect(screen.queryByText('Topik ini sudah tidak tersedia.')).not.toBeOnTheScreen();
+      release();
+    }
+    expect(await screen.findByText('Belum ada bukti belajar untuk topik ini.')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Inflasi Moneter' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
   });
 
   test.each<[string, string]>([

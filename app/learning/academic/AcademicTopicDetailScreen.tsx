@@ -15,7 +15,7 @@ import {
   weaknessSeverityTone,
 } from '@telvispace/ui';
 import type React from 'react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Screen } from '../../shell/frame/Screen';
 import { useDocuments } from '../documents/useDocuments';
@@ -136,9 +136,19 @@ export function AcademicTopicDetailScreen(): React.JSX.Element {
   const topics = useAcademicTopics();
   // The live list, not a snapshot: a source that turns ready brings the tools.
   const documents = useDocuments();
+  const topic = topics.data?.items.find((candidate) => candidate.topicId === topicId);
+  // Learning a material makes its topic on the server, so a list read before this screen opened may lack it:
+  // such a list is read once more before the topic counts as gone.
+  const [openedAt] = useState(Date.now);
+  const readSinceOpened = topics.dataUpdatedAt >= openedAt || topics.errorUpdatedAt >= openedAt;
+  const awaitingRead = topics.data !== undefined && topic === undefined && !readSinceOpened;
+  const { isFetching: topicsFetching, refetch: refetchTopics } = topics;
+  useEffect(() => {
+    if (awaitingRead && !topicsFetching) void refetchTopics();
+  }, [awaitingRead, topicsFetching, refetchTopics]);
 
   // No back control: the system back returns.
-  if (topics.isPending || documents.isPending) {
+  if (topics.isPending || documents.isPending || awaitingRead) {
     return (
       <Screen title={topicName} showNotifications>
         <StatePanel variant="loading" headline="Memuat topik…" />
@@ -146,7 +156,6 @@ export function AcademicTopicDetailScreen(): React.JSX.Element {
     );
   }
   // A failed read with a list already in keeps that list; only a failure without one reads as no topic.
-  const topic = topics.data?.items.find((candidate) => candidate.topicId === topicId);
   if (topic === undefined) {
     return (
       <Screen title={topicName} showNotifications>
