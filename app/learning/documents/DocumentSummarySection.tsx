@@ -1,12 +1,11 @@
 import { type MobileDocument, type MobileDocumentSummary } from '@telvispace/contract';
 import { Alert, Button, Card, Icon, StatePanel, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
-import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { describeAcademicFailure, describeDocumentNotReady } from '../academic/academicFailure';
 import { CitedTextBlock } from '../academic/CitedTextBlock';
 import { sectionSheets } from './NarrationSection';
-import { useDocumentSummary, useGenerateDocumentSummary } from './useDocumentSummary';
+import { useDocumentSummary, useGenerateSummaryRun } from './useDocumentSummary';
 
 /** The document detail's wording of the cited-text block: no colon after its lead, a shorter truncation line. */
 function SummaryBody({ summary }: { readonly summary: MobileDocumentSummary }): React.JSX.Element {
@@ -25,8 +24,7 @@ export function DocumentSummarySection({ document }: { readonly document: Mobile
   const styles = useThemedStyles(sectionSheets);
   const ready = document.extractionStatus === 'ready';
   const summary = useDocumentSummary(document.id, ready);
-  const generate = useGenerateDocumentSummary(document.id);
-  const generating = useRef(false);
+  const generate = useGenerateSummaryRun(document.id);
 
   const header = (
     <View style={styles.header}>
@@ -48,16 +46,6 @@ export function DocumentSummarySection({ document }: { readonly document: Mobile
   }
 
   const hasSummary = summary.data !== undefined && summary.data !== null;
-  const make = () => {
-    if (generating.current) return;
-    generating.current = true;
-    generate.mutate(undefined, {
-      onSettled: () => {
-        generating.current = false;
-      },
-    });
-  };
-
   return (
     <Card>
       <View style={styles.card}>
@@ -76,16 +64,14 @@ export function DocumentSummarySection({ document }: { readonly document: Mobile
         ) : (
           <Text style={styles.muted}>Belum ada ringkasan untuk materi ini.</Text>
         )}
-        {generate.isError && !generate.isPending ? (
-          <Alert tone="danger" message={describeAcademicFailure(generate.error).headline} />
-        ) : null}
+        {generate.failed ? <Alert tone="danger" message={describeAcademicFailure(generate.error).headline} /> : null}
         <View style={styles.actions}>
           <Button
             label={hasSummary ? 'Buat ulang ringkasan' : 'Buat ringkasan'}
             variant={hasSummary ? 'outline' : 'primary'}
             size="sm"
-            loading={generate.isPending}
-            onPress={make}
+            loading={generate.pending}
+            onPress={generate.start}
           />
         </View>
       </View>

@@ -2,7 +2,6 @@ import { type MobileDocumentSummary } from '@telvispace/contract';
 import { DEFAULT_PLAYBACK_RATE, formattedTextToPlainLine } from '@telvispace/domain';
 import { Alert, Button, Card, Icon, space, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
-import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { describeAcademicFailure } from '../academic/academicFailure';
 import { type PlaybackTrack } from '../player/narrationPlayer';
@@ -52,23 +51,11 @@ export const sectionSheets = themed((p) => ({
 export function NarrationSection({ documentId }: { readonly documentId: string }): React.JSX.Element {
   const styles = useThemedStyles(sectionSheets);
   const playback = usePlayback();
-  const preparing = useRef(false);
   const prepare = usePrepareNarration(documentId, async (summary: MobileDocumentSummary) => {
     const uri = await synthesizeSummaryOnDevice(formattedTextToPlainLine(summary.summaryText));
     playback.load(narrationTrack(documentId, uri));
   });
   const holdsThisTrack = playback.state.trackId === summaryTrackId(documentId);
-
-  const start = () => {
-    // One preparation at a time, also between the press and the redraw that shows the spinner.
-    if (preparing.current) return;
-    preparing.current = true;
-    prepare.mutate(undefined, {
-      onSettled: () => {
-        preparing.current = false;
-      },
-    });
-  };
 
   return (
     <Card>
@@ -95,10 +82,10 @@ export function NarrationSection({ documentId }: { readonly documentId: string }
           />
         ) : (
           <View style={styles.actions}>
-            <Button label="Putar ringkasan audio" icon="play" size="sm" loading={prepare.isPending} onPress={start} />
+            <Button label="Putar ringkasan audio" icon="play" size="sm" loading={prepare.pending} onPress={prepare.start} />
           </View>
         )}
-        {prepare.isError && !prepare.isPending ? <Alert tone="danger" message={narrationFailureText(prepare.error)} /> : null}
+        {prepare.failed ? <Alert tone="danger" message={narrationFailureText(prepare.error)} /> : null}
       </View>
     </Card>
   );

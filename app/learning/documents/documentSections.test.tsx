@@ -66,6 +66,31 @@ const state = () => server.stateOf(documentsRoutes);
 const gets = (id = READY.id) => server.requests({ method: 'GET', path: summaryPath(id) });
 const press = (name: string, index = 0) => fireEvent.press(screen.getAllByRole('button', { name })[index]);
 
+/** Both cards of one document, which a tab switch or leaving the screen takes away and brings back. */
+function renderRemountable(document: MobileDocument) {
+  const tree = (shown: boolean) => (
+    <WithSafeArea>
+      <ThemeProvider>
+        <QueryClientProvider client={client}>
+          <PlaybackProvider player={player}>
+            {shown ? (
+              <>
+                <NarrationSection documentId={document.id} />
+                <DocumentSummarySection document={document} />
+              </>
+            ) : null}
+          </PlaybackProvider>
+        </QueryClientProvider>
+      </ThemeProvider>
+    </WithSafeArea>
+  );
+  render(tree(true));
+  return {
+    hide: () => screen.rerender(tree(false)),
+    show: () => screen.rerender(tree(true)),
+  };
+}
+
 describe('the summary card', () => {
   test('a document not ready shows only its sentence and reads nothing; the narration button is still offered', async () => {
     renderSections(NOT_STARTED);
@@ -142,6 +167,25 @@ describe('the summary card', () => {
     expect(await screen.findByText(SERVER_FAILURE)).toBeOnTheScreen();
     expect(screen.getByText('Turunan mengukur laju perubahan.')).toBeOnTheScreen();
     expect(server.requests({ method: 'POST', path: summaryPath(READY.id) })).toHaveLength(1);
+    await untilCacheIdle(client);
+  });
+
+  test('a generation still out when the card comes back shows its spinner, refuses a second press, and shows its failure', async () => {
+    const cards = renderRemountable(READY);
+    await screen.findByText('Turunan mengukur laju perubahan.');
+    const release = server.hold({ method: 'POST', path: summaryPath(READY.id) });
+    server.inject({ kind: 'html500' }, { method: 'POST', path: summaryPath(READY.id), times: 1 });
+    press('Buat ulang ringkasan');
+    await waitFor(() => expect(server.requests({ method: 'POST', path: summaryPath(READY.id) })).toHaveLength(1));
+    cards.hide();
+    cards.show();
+    await screen.findByText('Turunan mengukur laju perubahan.');
+    expect(screen.getByRole('button', { name: 'Buat ulang ringkasan' })).toBeDisabled();
+    press('Buat ulang ringkasan');
+    release();
+    expect(await screen.findByText(SERVER_FAILURE)).toBeOnTheScreen();
+    expect(server.requests({ method: 'POST', path: summaryPath(READY.id) })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Buat ulang ringkasan' })).toBeEnabled();
     await untilCacheIdle(client);
   });
 
@@ -273,6 +317,25 @@ describe('the narration card', () => {
     release();
     expect(await screen.findByRole('button', { name: 'Tutup pemutar audio' })).toBeOnTheScreen();
     await waitFor(() => expect(player.queue.map((item) => item.id)).toEqual([`summary:${READY.id}`]));
+    await untilCacheIdle(client);
+  });
+
+  test('a preparation still out when the card comes back shows its spinner, refuses a second press, and shows its failure', async () => {
+    const cards = renderRemountable(READY);
+    await screen.findByText('Turunan mengukur laju perubahan.');
+    speech.answerWith({ reject: new Error('Mesin suara sedang dipakai.') });
+    const hold = speech.hold();
+    press('Putar ringkasan audio');
+    await waitFor(() => expect(server.requests({ method: 'POST', path: narrationPath(READY.id) })).toHaveLength(1));
+    cards.hide();
+    cards.show();
+    await screen.findByText('Turunan mengukur laju perubahan.');
+    expect(screen.getByRole('button', { name: 'Putar ringkasan audio' })).toBeDisabled();
+    press('Putar ringkasan audio');
+    hold();
+    expect(await screen.findByText('Mesin suara sedang dipakai.')).toBeOnTheScreen();
+    expect(server.requests({ method: 'POST', path: narrationPath(READY.id) })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Putar ringkasan audio' })).toBeEnabled();
     await untilCacheIdle(client);
   });
 

@@ -1,4 +1,12 @@
-import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  type MutationKey,
+  type MutationState,
+  type QueryClient,
+  useMutation,
+  useMutationState,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { type MobileDocumentSummary } from '@telvispace/contract';
 import { generateDocumentSummary, getDocumentSummary, prepareDocumentSummaryNarration } from '../../core/endpoints/documents';
 import { documentSummaryKey } from '../../core/queryKeys';
@@ -23,10 +31,49 @@ export async function storeDocumentSummary(client: QueryClient, documentId: stri
   client.setQueryData(documentSummaryKey(documentId), summary);
 }
 
+/** A write of one document's summary, whichever card started it: a card shown again still sees the run it began. */
+export interface SummaryRun {
+  /** A run of this document is out (also one started by a card since taken away by a tab or by leaving). */
+  readonly pending: boolean;
+  /** This document's latest run failed; shown until the next one starts. */
+  readonly failed: boolean;
+  /** That run's failure. */
+  readonly error: unknown;
+  /** Starts a run, unless one of this document is still out. */
+  readonly start: () => void;
+}
+
+const generateKey = (documentId: string) => ['document-summary', 'generate', documentId] as const;
+const narrationKey = (documentId: string) => ['document-summary', 'narration', documentId] as const;
+
+function useSummaryRun(mutationKey: MutationKey, mutate: () => void): SummaryRun {
+  const client = useQueryClient();
+  // Read from the cache rather than from this card's own observer, which a remount starts afresh.
+  const runs = useMutationState({
+    filters: { mutationKey, exact: true },
+    select: (mutation): Pick<MutationState, 'status' | 'error'> => ({
+      status: mutation.state.status,
+      error: mutation.state.error,
+    }),
+  });
+  const latest = runs.at(-1);
+  return {
+    pending: latest?.status === 'pending',
+    failed: latest?.status === 'error',
+    error: latest?.error ?? null,
+    start: () => {
+      // Counted in the cache at once: this also refuses a second press before the spinner is drawn.
+      if (client.isMutating({ mutationKey, exact: true }) > 0) return;
+      mutate();
+    },
+  };
+}
+
 /** Makes or remakes the summary on the server; the reply becomes the summary query's value. */
 export function useGenerateDocumentSummary(documentId: string) {
   const client = useQueryClient();
   return useMutation({
+    mutationKey: generateKey(documentId),
     mutationFn: async () => {
       const summary = await generateDocumentSummary(documentId);
       await storeDocumentSummary(client, documentId, summary);
@@ -35,14 +82,25 @@ export function useGenerateDocumentSummary(documentId: string) {
   });
 }
 
-/** Asks the server for the summary to narrate, and keeps it as the summary query's value before it is spoken. */
-export function usePrepareNarration(documentId: string, speak: (summary: MobileDocumentSummary) => Promise<void>) {
+/** The summary card's making or remaking, one at a time per document. */
+export function useGenerateSummaryRun(documentId: string): SummaryRun {
+  const { mutate } = useGenerateDocumentSummary(documentId);
+  return useSummaryRun(generateKey(documentId), () => mutate());
+}
+
+/**
+ * Asks the server for the summary to narrate and keeps it as the summary query's value before it is spoken;
+ * one preparation at a time per document.
+ */
+export function usePrepareNarration(documentId: string, speak: (summary: MobileDocumentSummary) => Promise<void>): SummaryRun {
   const client = useQueryClient();
-  return useMutation({
+  const { mutate } = useMutation({
+    mutationKey: narrationKey(documentId),
     mutationFn: async () => {
       const summary = await prepareDocumentSummaryNarration(documentId);
       await storeDocumentSummary(client, documentId, summary);
       await speak(summary);
     },
   });
+  return useSummaryRun(narrationKey(documentId), () => mutate());
 }
