@@ -160,14 +160,19 @@ describe('derivePreferenceProfile', () => {
     expect(oneMore.observationCount).toBe(21);
   });
 
-  it('rounds halves toward positive infinity', () => {
+  const times = (count: number, signals: DecisionSignal[]) => Array.from({ length: count }, () => obs(signals));
+
+  test.each<[string, DecisionObservation[], Partial<Record<DecisionSignal, number>>]>([
     // 15 observations (confidence 0.75), masses 14 and 4 of 18: weights exactly 2.5 and -2.5.
-    const observations = [
-      ...Array.from({ length: 3 }, () => obs(['quick_win', 'blocked'])),
-      obs(['blocked']),
-      ...Array.from({ length: 11 }, () => obs(['quick_win'])),
-    ];
-    expect(derivePreferenceProfile(observations, now).weights).toEqual({ quick_win: 3, blocked: -2 });
+    ['2.5 and -2.5', [...times(3, ['quick_win', 'blocked']), obs(['blocked']), ...times(11, ['quick_win'])], { quick_win: 3, blocked: -2 }],
+    // Masses 4 and 2 of 6 at confidence 0.25: exactly 0.5 and -0.5.
+    ['0.5 and -0.5', [...times(3, ['quick_win']), obs(['blocked']), obs(['quick_win', 'blocked'])], { quick_win: 1 }],
+    // Shares 2/3 and 1/3 at confidence 0.75: exactly 1.5 and -1.5.
+    ['1.5 and -1.5', [...times(10, ['quick_win']), ...times(5, ['blocked'])], { quick_win: 2, blocked: -1 }],
+    // Masses 19 and 5 of 24 at full confidence: exactly 3.5 and -3.5.
+    ['3.5 and -3.5', [...times(15, ['quick_win']), obs(['blocked']), ...times(4, ['quick_win', 'blocked'])], { quick_win: 4, blocked: -3 }],
+  ])('rounds halves toward positive infinity (%s)', (_name, observations, weights) => {
+    expect(derivePreferenceProfile(observations, now).weights).toEqual(weights);
   });
 
   it('holds weights to -6..6', () => {

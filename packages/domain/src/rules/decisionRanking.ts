@@ -175,12 +175,15 @@ export function derivePreferenceProfile(
   }
   if (count < MIN_OBSERVATIONS || total === 0) return { weights: {}, observationCount: count, confident: false };
 
-  const confidence = Math.min(1, count / FULL_CONFIDENCE_OBSERVATIONS);
-  const uniformShare = 1 / mass.size;
+  // ((share − 1/k) × 12) × min(1, count/20) as one quotient, divided last: taken step by step in
+  // floating point, 4 of 6 gives 0.4999… where the weight is exactly 0.5, and the half rounds down.
+  const k = mass.size;
+  const confidenceCount = Math.min(count, FULL_CONFIDENCE_OBSERVATIONS);
+  const denominator = total * k * FULL_CONFIDENCE_OBSERVATIONS;
   const weights: Partial<Record<DecisionSignal, number>> = {};
   for (const [signal, signalMass] of mass) {
-    const share = signalMass / total;
-    const weight = holdAdjustment(Math.round((share - uniformShare) * SHARE_SCALE * confidence));
+    const numerator = (signalMass * k - total) * SHARE_SCALE * confidenceCount;
+    const weight = holdAdjustment(Math.round(numerator / denominator));
     if (weight !== 0) weights[signal] = weight;
   }
   return { weights, observationCount: count, confident: true };
