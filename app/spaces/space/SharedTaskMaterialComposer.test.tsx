@@ -157,3 +157,20 @@ test('while a save runs, no way of closing closes it; the save still ends it', a
   await closed();
   await untilCacheIdle(tree.client);
 });
+
+test('two presses of "Tambah materi" in one moment open the chooser once, and its file is the material', async () => {
+  await openComposer();
+  await userEvent.setup().type(title(), 'Ringkas bab 7');
+  chooser.hold();
+  chooser.willGive((await pickedFile('bab-7.pdf')).file);
+  fireEvent.press(addMaterial());
+  fireEvent.press(addMaterial());
+  await waitFor(() => expect(chooser.isOpen).toBe(true));
+  // A second open while the first is up is refused by the system chooser, which would read as a failed pick.
+  expect(chooser.opened).toEqual(['any']);
+  expect(disabled(saveButton())).toBe(true);
+  chooser.release();
+  expect(await screen.findByText('bab-7.pdf')).toBeOnTheScreen();
+  expect(screen.queryByText('Berkas belum dapat dipilih.')).toBeNull();
+  await untilCacheIdle(tree.client);
+});

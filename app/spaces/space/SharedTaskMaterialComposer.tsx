@@ -31,6 +31,8 @@ export function SharedTaskMaterialComposer({ spaceId, onClose }: SharedTaskMater
   const save = useSaveSharedTask(spaceId, setTaskId);
   const saving = save.isPending;
   const submit = useOneAtATime(() => save.mutateAsync({ title, description, material, taskId }).then(onClose));
+  // The system chooser refuses a second open while one is up, which would show as a failed pick.
+  const choose = useOneAtATime(() => pick.mutateAsync());
   // No way of closing works while a save runs.
   const close = () => {
     if (!saving) onClose();
@@ -78,7 +80,7 @@ export function SharedTaskMaterialComposer({ spaceId, onClose }: SharedTaskMater
         label={material === null ? 'Tambah materi' : 'Ganti materi'}
         loading={pick.isPending}
         disabled={saving}
-        onPress={() => pick.mutate()}
+        onPress={choose}
       />
       {material === null ? null : (
         <View style={styles.material}>
