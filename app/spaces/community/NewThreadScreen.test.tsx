@@ -1,5 +1,6 @@
 import { type CoursesState, coursesRoutes, setUpContractServer } from '@telvispace/test-server';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { COURSES_QUERY_KEY } from '../../core/queryKeys';
 import { ok } from '../../core/testing/apiReplies';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
@@ -178,4 +179,23 @@ test.each([
   expect(screen.getByLabelText('Judul').props.value).toBe('Cara cepat paham integral?');
   expect(screen.getByLabelText('Isi').props.value).toBe('Aku bingung substitusi.');
   expect(screen.getByRole('tab', { name: 'Kalkulus I' })).toBeSelected();
+});
+
+test('a chosen course that leaves the course list gives way to "Umum", which is what is sent', async () => {
+  await openForm();
+  await fill('Cara cepat paham integral?', 'Aku bingung substitusi.');
+  await userEvent.setup().press(screen.getByRole('tab', { name: 'Kalkulus I' }));
+  // The course is removed elsewhere and the list is read again while the form is open.
+  const state = courseNames();
+  state.courses = state.courses.filter((course) => course.name !== 'Kalkulus I');
+  await act(async () => {
+    await shell.client.invalidateQueries({ queryKey: COURSES_QUERY_KEY });
+  });
+  await untilCacheIdle(shell.client);
+  expect(screen.queryByRole('tab', { name: 'Kalkulus I' })).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Umum' })).toBeSelected();
+  await send();
+  await untilRoute('CommunityThread');
+  await untilCacheIdle(shell.client);
+  expect(posts()[0]?.json).toEqual({ title: 'Cara cepat paham integral?', body: 'Aku bingung substitusi.', courseTag: null });
 });

@@ -35,7 +35,9 @@ export function NewThreadScreen(): React.JSX.Element {
   const { courses } = useCourses();
   const pills = useMemo(() => coursePills(courses), [courses]);
   const { control, getValues } = useForm<ThreadValues>({ defaultValues: { title: '', body: '' } });
-  const [courseTag, setCourseTag] = useState(NO_COURSE_TAG);
+  const [pickedTag, setPickedTag] = useState(NO_COURSE_TAG);
+  // A course that has left the list since it was picked has no pill: "Umum" stands again, shown and sent.
+  const courseTag = pills.some((pill) => pill.id === pickedTag) ? pickedTag : NO_COURSE_TAG;
   const [message, setMessage] = useState<string | null>(null);
   const create = useCreateCommunityThread();
   const sending = useRef(false);
@@ -91,7 +93,7 @@ export function NewThreadScreen(): React.JSX.Element {
       />
       <View style={styles.courses}>
         <Text style={styles.coursesLabel}>Mata kuliah</Text>
-        <Tabs tabs={pills} activeId={courseTag} onChange={setCourseTag} label="Mata kuliah topik" wrap />
+        <Tabs tabs={pills} activeId={courseTag} onChange={setPickedTag} label="Mata kuliah topik" wrap />
       </View>
       <Text style={styles.note}>{VISIBILITY_NOTE}</Text>
       {message !== null ? <Alert tone="danger" message={message} /> : null}
