@@ -177,6 +177,22 @@ describe('the attachments', () => {
     await untilCacheIdle(tree.client);
   });
 
+  test('two presses of "Tambah materi" in one moment, before it shows busy, open the chooser once and upload once', async () => {
+    await openCard();
+    chooser.hold();
+    chooser.willGive(await pickedFile('bab-3.pdf', 'application/pdf', '%PDF-1.7 bab tiga'));
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah materi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah materi' }));
+    await waitFor(() => expect(chooser.isOpen).toBe(true));
+    // The system chooser refuses a second open while one is up, which would read as a failed pick.
+    expect(chooser.opened).toEqual(['any']);
+    chooser.release();
+    expect(await screen.findByRole('link', { name: 'bab-3.pdf' })).toBeOnTheScreen();
+    expect(server.requests({ method: 'POST', path: ATTACHMENTS })).toHaveLength(1);
+    expect(screen.queryByText(FIXED_ALERT)).toBeNull();
+    await untilCacheIdle(tree.client);
+  });
+
   test.each([
     ['a cancelled choice sends nothing and shows nothing', 'cancel' as const, null],
     ['a refused photo shows only the fixed text', chosenDocument({ uri: 'file:///a.gif', name: 'a.gif', type: 'image/gif' }), FIXED_ALERT],

@@ -65,6 +65,9 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
     await remove.mutateAsync(deleting.id);
     setDeleting(null);
   });
+  // The system chooser refuses a second open while one is up, so a press before the busy button has drawn
+  // would read as a failed pick.
+  const addAttachment = useOneAtATime(() => add.mutateAsync());
   const failedStatus = status.isError ? status.variables : undefined;
 
   return (
@@ -106,7 +109,7 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
       )}
 
       <View style={styles.actions}>
-        <Button size="sm" variant="soft" label="Tambah materi" loading={add.isPending} onPress={() => add.mutate()} />
+        <Button size="sm" variant="soft" label="Tambah materi" loading={add.isPending} onPress={addAttachment} />
       </View>
       {add.isError || open.isError || remove.isError ? <Alert tone="danger" message={ATTACHMENT_FAILED} /> : null}
 
