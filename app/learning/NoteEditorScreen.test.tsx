@@ -361,6 +361,21 @@ describe('leaving', () => {
     expect(screen.getByText(BELOW)).toBeOnTheScreen();
   });
 
+  test('typing while the leave\'s save is out is sent as well before going back', async () => {
+    await openEditor({ noteId: NOTE_ID });
+    type('Isi catatan', 'Mitosis, satu');
+    fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+    await settle();
+    type('Isi catatan', 'Mitosis, satu dua');
+    await answer('update');
+    await settle();
+    expect(named('update').map((call) => (call.args[1] as ClassNote).rawText)).toEqual(['Mitosis, satu', 'Mitosis, satu dua']);
+    expect(onEditor()).toBe(true);
+    await answer('update');
+    await settle();
+    expect(onEditor()).toBe(false);
+  });
+
   test('a second press while leaving does nothing more', async () => {
     await openEditor({ noteId: NOTE_ID });
     type('Isi catatan', 'lagi');

@@ -156,12 +156,24 @@ export function NoteEditorScreen(): React.JSX.Element {
   // An edit whose note is not (or no longer) in the list shows only its page, whose back goes back at once.
   const missing = route.noteId !== null && note === undefined && !deleted;
 
+  // The form on screen, for a leave whose save is out while the student types on.
+  const latestForm = useRef(form);
+  useEffect(() => {
+    latestForm.current = form;
+  }, [form]);
+  const saveUntilCurrent = async (): Promise<boolean> => {
+    do {
+      if (!(await saver.save(latestForm.current))) return false;
+    } while (saver.active && saver.isUnsent(latestForm.current));
+    return true;
+  };
+
   // Every way out (back control, "Selesai", the system back) saves first; a failed save keeps the student here.
   const holdBack = !deleted && !missing && (saver.isUnsent(form) || state.outstanding > 0);
   usePreventRemove(holdBack, ({ data }) => {
     if (leaving.current) return;
     leaving.current = true;
-    void saver.save(form).then((saved) => {
+    void saveUntilCurrent().then((saved) => {
       leaving.current = false;
       if (saved) navigation.dispatch(data.action);
       else setStoppedLeave(data.action);
