@@ -181,6 +181,21 @@ test.each<[string, () => ChosenDocument | 'cancel' | Error, string | null]>([
   expect(uploads()).toHaveLength(0);
 });
 
+test('two presses of the pick area in one moment open the chooser once, and the picked file shows with no failure', async () => {
+  const shell = await openUpload();
+  chooser.hold();
+  chooser.willGive(await pdfOnDevice('sekali.pdf'));
+  fireEvent.press(screen.getByRole('button', { name: 'Ketuk untuk pilih file' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Ketuk untuk pilih file' }));
+  await waitFor(() => expect(chooser.isOpen).toBe(true));
+  // The system chooser refuses a second open while one is up, which would read as a failed pick.
+  expect(chooser.opened).toEqual(['pdf']);
+  chooser.release();
+  expect(await screen.findByText('sekali.pdf')).toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+});
+
 test('a pick while the upload runs changes the card, not the upload', async () => {
   const shell = await openUpload();
   await pick(await pdfOnDevice('yang-dikirim.pdf'));

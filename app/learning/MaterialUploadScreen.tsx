@@ -20,6 +20,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { CourseChips } from '../planner/CourseChips';
 import { type PickedFile } from '../planner/taskAttachmentFiles';
+import { useOneAtATime } from '../shell/frame/oneAtATime';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { documentTitle } from './documents/documentLibrary';
@@ -79,9 +80,11 @@ export function MaterialUploadScreen(): React.JSX.Element {
     [],
   );
 
-  const pick = () => {
+  // The system chooser refuses a second open while one is up, so a press before it shows would read as a
+  // failed pick.
+  const pick = useOneAtATime(() => {
     setPickMessage(null);
-    pickPdf().then(
+    return pickPdf().then(
       (picked) => {
         if (picked !== null) setFile(picked);
       },
@@ -91,7 +94,7 @@ export function MaterialUploadScreen(): React.JSX.Element {
         setPickMessage(message);
       },
     );
-  };
+  });
 
   const send = () => {
     if (file === null || uploading.current) return;
