@@ -522,6 +522,23 @@ describe('deleting', () => {
     expect(named('update')).toHaveLength(0);
   });
 
+  test('typing while the list is read again after a delete sends nothing', async () => {
+    await openEditor({ noteId: NOTE_ID });
+    fireEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus catatan' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await settle();
+    mockNotes.splice(0);
+    const release = holdList();
+    await answer('delete');
+    type('Isi catatan', 'diketik sesudah dihapus');
+    await advance(3000);
+    expect(writes().map((call) => call.name)).toEqual(['delete']);
+    await release();
+    await settle();
+    expect(onEditor()).toBe(false);
+  });
+
   test('a failed delete keeps the dialog, whose buttons work again', async () => {
     await openEditor({ noteId: NOTE_ID });
     fireEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));

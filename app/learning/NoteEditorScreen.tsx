@@ -209,8 +209,10 @@ export function NoteEditorScreen(): React.JSX.Element {
     onSuccess: async () => {
       setConfirmDelete(false);
       setMenuOpen(false);
-      // What is on screen is what the server had: no later autosave sends anything.
+      // What is on screen is what the server had, and nothing more of this note is sent: the editor stays
+      // until the list is read again, and typing meanwhile would save to a note that is gone.
       saver.markSaved(form);
+      saver.dispose();
       setDeleted(true);
       await refetchNotes();
       navigation.goBack();
