@@ -1,12 +1,15 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type AndroidRelease } from '@telvispace/contract';
-import { releaseFixtures, setUpContractServer } from '@telvispace/test-server';
+import { authFixtures, releaseFixtures, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PALETTES } from '@telvispace/ui';
-import { StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { keychainEntries } from '../__mocks__/react-native-keychain';
 import { environment } from '../core/config/environment';
+import { type AuthContextValue, AuthProvider, useAuth } from '../core/session/AuthProvider';
 import { untilQuerySettled } from '../core/testing/queryCache';
-import { type AppTheme, ThemeProvider } from '../core/theme';
+import { type AppTheme, ThemeProvider, type ThemeModeValue, useThemeMode } from '../core/theme';
 import { externalBrowser } from '../platform/externalBrowser';
 import { type FakeExternalBrowser } from '../platform/testing/fakeExternalBrowser';
 import { AppUpdateBanner, resolveUpdateNotice } from './AppUpdateBanner';
@@ -154,5 +157,62 @@ describe.each([
     expect(StyleSheet.flatten(screen.getByTestId('app-update-banner').props.style)).toMatchObject({ backgroundColor: chrome });
     expect(StyleSheet.flatten(screen.getByText(title).props.style)).toMatchObject({ color: chromeText, fontSize: 15, fontWeight: '700' });
     expect(StyleSheet.flatten(screen.getByText(body).props.style)).toMatchObject({ color: chromeText, fontSize: 14 });
+  });
+});
+
+describe('under the session provider, which empties the cache as a session starts or ends', () => {
+  const held: { auth: AuthContextValue | null; theme: ThemeModeValue | null } = { auth: null, theme: null };
+  function Probe() {
+    const auth = useAuth();
+    const theme = useThemeMode();
+    useEffect(() => {
+      held.auth = auth;
+      held.theme = theme;
+    });
+    return <Text testID="session">{auth.status}</Text>;
+  }
+
+  function renderInSession() {
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    clients.push(client);
+    render(
+      <ThemeProvider>
+        <QueryClientProvider client={client}>
+          <AuthProvider>
+            <AppUpdateBanner />
+            <Probe />
+          </AuthProvider>
+        </QueryClientProvider>
+      </ThemeProvider>,
+    );
+    return client;
+  }
+  const sessionIs = (status: string) =>
+    waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent(status, { exact: true }));
+
+  beforeEach(() => {
+    keychainEntries.clear();
+  });
+
+  test('the check made while the session is restored at start still shows its notice', async () => {
+    answer({ updateStatus: 'update_required' });
+    renderInSession();
+    await sessionIs('signed_out');
+    expect(await screen.findByText(REQUIRED_TITLE)).toBeTruthy();
+  });
+
+  test('a notice already shown stays through a sign-in and a redraw, with no second check', async () => {
+    answer({ updateStatus: 'update_available', latestVersion: '1.3.0' });
+    const client = renderInSession();
+    expect(await screen.findByText(AVAILABLE_TITLE)).toBeTruthy();
+    const checks = server.requests({ path: RELEASE_PATH }).length;
+    const { email, password } = authFixtures.account;
+    await act(() => (held.auth as AuthContextValue).signIn({ email, password }));
+    await sessionIs('authenticated');
+    // Anything that draws the banner again, here a theme applied from the account.
+    act(() => held.theme?.applySettings({ theme: 'slateGlass' }));
+    await untilQuerySettled(client, ['app', 'android-release'], 'success');
+    expect(screen.getByText(AVAILABLE_TITLE)).toBeTruthy();
+    expect(server.requests({ path: RELEASE_PATH })).toHaveLength(checks);
   });
 });

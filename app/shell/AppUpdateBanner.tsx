@@ -1,14 +1,16 @@
-import { useQuery } from '@tanstack/react-query';
+import { hashKey, type Query, type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type AndroidRelease } from '@telvispace/contract';
 import { Button, fontFamily, space, themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
-import { useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Text, View } from 'react-native';
 import { environment } from '../core/config/environment';
 import { getAndroidRelease } from '../core/endpoints/release';
 import { externalBrowser } from '../platform/externalBrowser';
 
 const ONE_HOUR_MS = 3_600_000;
+const RELEASE_QUERY_KEY = Object.freeze(['app', 'android-release'] as const);
+const RELEASE_QUERY_HASH = hashKey(RELEASE_QUERY_KEY);
 
 export type UpdateNotice = 'none' | 'required' | 'available';
 
@@ -26,12 +28,35 @@ function openDownloadPage(): void {
   externalBrowser.open(`${environment.apiBaseUrl}/download`).catch(() => undefined);
 }
 
+/**
+ * The session provider empties the whole cache whenever a session starts or ends, and the release check goes with
+ * it: one still running is cancelled, and the banner would wait on it for good. The banner outlives sessions, so it
+ * puts back a record it had and draws again, which starts the check anew when it had not ended. A failed check is
+ * not started again from here.
+ */
+function useReleaseCheckKept(client: QueryClient): void {
+  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
+  useEffect(
+    () =>
+      client.getQueryCache().subscribe((event) => {
+        if (event.type !== 'removed' || event.query.queryHash !== RELEASE_QUERY_HASH) return;
+        const { data, dataUpdatedAt, status } = (event.query as Query<AndroidRelease>).state;
+        if (status === 'error') return;
+        if (data !== undefined) client.setQueryData(RELEASE_QUERY_KEY, data, { updatedAt: dataUpdatedAt });
+        redraw();
+      }),
+    [client],
+  );
+}
+
 /** The update notice above the navigator; a failed check shows nothing. */
 export function AppUpdateBanner(): React.JSX.Element | null {
   const styles = useThemedStyles(sheets);
   const [later, setLater] = useState(false);
+  const client = useQueryClient();
+  useReleaseCheckKept(client);
   const { data } = useQuery({
-    queryKey: ['app', 'android-release'],
+    queryKey: RELEASE_QUERY_KEY,
     queryFn: () => getAndroidRelease(),
     staleTime: ONE_HOUR_MS,
     retry: false,
