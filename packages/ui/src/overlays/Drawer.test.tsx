@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import { Button } from '../components/Button';
-import { asksToTakeOver, drag } from '../testing/gestures';
+import { asksToTakeOver, drag, dragTakenOver } from '../testing/gestures';
 import { renderThemed } from '../testing/renderThemed';
 import { withSafeArea } from '../testing/safeArea';
 import { Drawer, type DrawerProps } from './Drawer';
@@ -92,6 +92,18 @@ describe('Drawer', () => {
     expect(asksToTakeOver(screen.getByTestId('drawer-heading'), 0, 8)).toBe(false);
     expect(asksToTakeOver(screen.getByTestId('drawer-heading'), 9, 9)).toBe(false);
     expect(asksToTakeOver(screen.getByTestId('drawer-heading'), 3, 9)).toBe(true);
+  });
+
+  test.each([
+    [0, 85, true],
+    [0, 80, false],
+    [40, 100, true],
+    [130, 120, false],
+  ])('a swipe begun on the close icon, %d sideways and %d down in all, closes: %p', (dx, dy, closes) => {
+    const { onOpenChange } = renderDrawer({ showCloseButton: true });
+    // The heading takes the touch over 30 down (and as far sideways as the swipe ends, at most 20).
+    expect(dragTakenOver(screen.getByTestId('drawer-heading'), Math.min(dx, 20), 30, dx, dy)).toBe(true);
+    expect(onOpenChange).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   test('the swipe calls the latest callback after a re-render', () => {

@@ -77,16 +77,36 @@ export function Drawer({
   useEffect(() => {
     latestOnOpenChange.current = onOpenChange;
   });
-  // eslint-disable-next-line react-hooks/refs -- the handlers read the ref during touches, never while rendering
-  const [swipe] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_event, gesture) => shouldTakeOverDrawerSwipe(gesture.dx, gesture.dy),
-      onPanResponderRelease: (_event, gesture) => {
-        if (shouldCloseDrawerOnRelease(gesture.dx, gesture.dy)) latestOnOpenChange.current(false);
+  // The movement a touch made on a control of the heading before the heading took it over: the
+  // responder counts only from the takeover, and the swipe is judged on the whole movement.
+  const carried = useRef({ granted: false, dx: 0, dy: 0 });
+  // eslint-disable-next-line react-hooks/refs -- the handlers read the refs during touches, never while rendering
+  const [swipe] = useState(() => {
+    const forget = () => {
+      carried.current = { granted: false, dx: 0, dy: 0 };
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponderCapture: (event) => {
+        if (event.nativeEvent.touches.length === 1) forget();
+        return false;
       },
-    }),
-  );
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_event, gesture) => {
+        const takeOver = shouldTakeOverDrawerSwipe(gesture.dx, gesture.dy);
+        if (takeOver && !carried.current.granted) carried.current = { granted: false, dx: gesture.dx, dy: gesture.dy };
+        return takeOver;
+      },
+      onPanResponderGrant: () => {
+        carried.current = { ...carried.current, granted: true };
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        const { dx, dy } = carried.current;
+        forget();
+        if (shouldCloseDrawerOnRelease(dx + gesture.dx, dy + gesture.dy)) latestOnOpenChange.current(false);
+      },
+      onPanResponderTerminate: forget,
+    });
+  });
 
   const close = () => onOpenChange(false);
   const hasFooter = footer !== undefined || !showCloseButton;

@@ -51,3 +51,33 @@ export function asksToTakeOver(element: Element, dx: number, dy: number): boolea
   (element.props.onMoveShouldSetResponderCapture as Handler)?.(event);
   return handler(event);
 }
+
+function movedTouchEvent(x: number, y: number, fromX: number, fromY: number, timestamp: number, active: boolean) {
+  const event = touchEvent(x, y, timestamp, active);
+  const [record] = event.touchHistory.touchBank;
+  if (record !== undefined) {
+    record.previousPageX = fromX;
+    record.previousPageY = fromY;
+    record.previousTimeStamp = timestamp - 1;
+  }
+  return event;
+}
+
+/**
+ * A finger put down on a control inside the element: the element takes the touch over once it
+ * has moved by (takeDx, takeDy), and the finger is lifted after moving on to (dx, dy) from where it
+ * went down. Returns whether the element took the touch.
+ */
+export function dragTakenOver(element: Element, takeDx: number, takeDy: number, dx: number, dy: number): boolean {
+  type Handler = ((event: unknown) => boolean) | undefined;
+  (element.props.onStartShouldSetResponderCapture as Handler)?.(touchEvent(START, START, 1, true));
+  const takeOver = movedTouchEvent(START + takeDx, START + takeDy, START, START, 2, true);
+  (element.props.onMoveShouldSetResponderCapture as Handler)?.(takeOver);
+  if ((element.props.onMoveShouldSetResponder as Handler)?.(takeOver) !== true) return false;
+  act(() => {
+    fireEvent(element, 'responderGrant', takeOver);
+    fireEvent(element, 'responderMove', movedTouchEvent(START + dx, START + dy, START + takeDx, START + takeDy, 3, true));
+    fireEvent(element, 'responderRelease', movedTouchEvent(START + dx, START + dy, START + dx, START + dy, 4, false));
+  });
+  return true;
+}
