@@ -188,9 +188,13 @@ describe('nextFormats', () => {
   });
 });
 
-test('the learned rows follow the record order', async () => {
+test.each([
+  ['follow the record order', ['examples', 'language']],
+  ['show a dimension that the reply names twice once, at its first place', ['examples', 'language', 'examples']],
+] as const)('the learned rows %s', async (_case, learnedDimensions) => {
+  const errors = jest.spyOn(console, 'error');
   await open((record) => {
-    record.learnedDimensions = ['examples', 'language'];
+    record.learnedDimensions = [...learnedDimensions];
   });
   const card = screen.getByText(LEARNED_HEADER);
   expect(card).toBeOnTheScreen();
@@ -198,4 +202,5 @@ test('the learned rows follow the record order', async () => {
   // Each title shows once above its select and once in the learned card, in the record's order there.
   expect(titles.slice(-2)).toEqual(['Jumlah contoh', 'Bahasa']);
   expect(within(screen.getByTestId('learned-card')).getAllByRole('button', { name: 'Lupakan' })).toHaveLength(2);
+  expect(errors).not.toHaveBeenCalled();
 });

@@ -107,6 +107,8 @@ export function LearningPreferencesScreen(): React.JSX.Element {
     );
   } else {
     const explicitFormats = record.explicit.formats;
+    // One row per dimension: a reply that names one twice would draw two rows with one key.
+    const learned = [...new Set(record.learnedDimensions)];
     body = (
       <>
         {save.isError || reset.isError ? (
@@ -163,11 +165,11 @@ export function LearningPreferencesScreen(): React.JSX.Element {
           </View>
         </Card>
 
-        {record.learnedDimensions.length > 0 ? (
+        {learned.length > 0 ? (
           <>
             <SectionHeader title="Yang dipelajari dari penggunaanmu" />
             <Card testID="learned-card">
-              {record.learnedDimensions.map((dimension) => (
+              {learned.map((dimension) => (
                 <View key={dimension} style={styles.learnedRow}>
                   <Text style={styles.learnedTitle}>{LEARNING_DIMENSION_LABELS[dimension]}</Text>
                   <Button
