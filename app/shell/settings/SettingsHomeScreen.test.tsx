@@ -5,7 +5,7 @@ import {
   learningPreferencesFixtures,
   setUpContractServer,
 } from '@telvispace/test-server';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { ok } from '../../core/testing/apiReplies';
 import { observersCaughtUp, untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
@@ -178,4 +178,20 @@ test('confirming "Keluar" signs out even when the server fails, and shows nothin
   await user.press(screen.getAllByRole('button', { name: 'Keluar' })[1]);
   expect(await screen.findByTestId(SIGNED_OUT_TEST_ID)).toBeOnTheScreen();
   expect(shell.auth()).toMatchObject({ status: 'signed_out', message: null });
+});
+
+test('two presses of the confirming "Keluar" in one frame sign out once', async () => {
+  const release = server.hold({ path: '/api/auth/sign-out' });
+  await openHome();
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Keluar' }));
+  expect(await screen.findByText('Keluar dari TelviSpace?')).toBeOnTheScreen();
+  const confirm = screen.getAllByRole('button', { name: 'Keluar' })[1];
+  act(() => {
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+  });
+  await waitFor(() => expect(server.requests({ path: '/api/auth/sign-out' }).length).toBeGreaterThan(0));
+  release();
+  expect(await screen.findByTestId(SIGNED_OUT_TEST_ID)).toBeOnTheScreen();
+  expect(server.requests({ path: '/api/auth/sign-out' })).toHaveLength(1);
 });

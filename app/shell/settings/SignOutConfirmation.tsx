@@ -3,6 +3,7 @@ import { ConfirmationDialog } from '@telvispace/ui';
 import type React from 'react';
 import { useCallback, useState } from 'react';
 import { useAuth } from '../../core/session/AuthProvider';
+import { useOneAtATime } from '../frame/oneAtATime';
 
 export interface SignOutDialogState {
   readonly open: boolean;
@@ -24,14 +25,14 @@ export function useSignOutConfirmation(): { readonly ask: () => void; readonly d
     [pending],
   );
 
-  const onConfirm = useCallback(() => {
-    if (pending) return;
+  // Two presses in one frame both see no sign-out pending; a second one could end a session begun since.
+  const onConfirm = useOneAtATime(async () => {
     setPending(true);
     // The device is signed out whatever the server said; a server failure is not shown here.
-    signOut()
+    await signOut()
       .catch(() => undefined)
       .finally(() => setPending(false));
-  }, [pending, signOut]);
+  });
 
   return { ask: () => setOpen(true), dialog: { open, pending, onOpenChange, onConfirm } };
 }
