@@ -76,6 +76,17 @@ test.each<[string, Swap[], string[], string[]]>([
   for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
 });
 
+test('a space the reply lists twice takes one row, and the next space the second', async () => {
+  const errors = jest.spyOn(console, 'error');
+  server.replyWith(ok({ items: [space(1), space(1), space(2), space(3)] }), { path: SPACES_PATH });
+  await openMore();
+  await settled();
+  expect(screen.getAllByText('Kelompok 1')).toHaveLength(1);
+  expect(screen.getByText('Kelompok 2')).toBeOnTheScreen();
+  expect(screen.queryByText('Kelompok 3')).toBeNull();
+  expect(errors).not.toHaveBeenCalled();
+});
+
 test('a thread page still loading shows the "Buka Komunitas" row until the thread arrives', async () => {
   const release = server.hold({ path: THREADS_PATH });
   await openMore();

@@ -52,6 +52,19 @@ const sheets = themed((p) => ({
   threadTitle: { ...type('body-strong'), color: p.text },
 }));
 
+/** The first spaces of the reply, each once: a space listed twice would take two rows with one key. */
+function firstSpaces(spaces: readonly MobileSharedSpace[]): readonly MobileSharedSpace[] {
+  const seen = new Set<string>();
+  const first: MobileSharedSpace[] = [];
+  for (const space of spaces) {
+    if (first.length === SPACES_SHOWN) break;
+    if (seen.has(space.id)) continue;
+    seen.add(space.id);
+    first.push(space);
+  }
+  return first;
+}
+
 /** The fourth tab: the study summary, two spaces, the newest thread, links and sign-out. */
 export function MoreScreen(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -63,7 +76,7 @@ export function MoreScreen(): React.JSX.Element {
   const signOut = useSignOutConfirmation();
 
   const tiles = useMemo(() => learnerSummaryTiles(summary.data), [summary.data]);
-  const shownSpaces = useMemo(() => (spaces.data ?? []).slice(0, SPACES_SHOWN), [spaces.data]);
+  const shownSpaces = useMemo(() => firstSpaces(spaces.data ?? []), [spaces.data]);
   const newest: CommunityThreadSummary | undefined = threads.data?.items[0];
   const openSpaceList = () => navigation.navigate('Spaces', { screen: 'SpaceList' });
 
