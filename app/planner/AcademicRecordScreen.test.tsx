@@ -42,6 +42,8 @@ beforeEach(async () => {
 async function openRecord() {
   const view = renderPlannerScreen(AcademicRecordScreen, { route: 'AcademicRecord' });
   await untilCacheIdle(view.client);
+  // The tabs under the route end their first transition on timers of their own.
+  await settleNavigation();
   return view;
 }
 

@@ -5,10 +5,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { type ComponentType, Fragment, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { WithSafeArea } from '../../shell/testing/shellTestTree';
+import { settleTransitions, WithSafeArea } from '../../shell/testing/shellTestTree';
 import { type MainTabParamList, type RootStackParamList } from '../../shell/navigation/routes';
 
 const clients: QueryClient[] = [];
@@ -115,7 +115,5 @@ export function renderPlannerScreen(
   };
 }
 
-/** Lets the navigators' end-of-transition updates land inside `act`. */
-export function settleNavigation(): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, 50)));
-}
+/** Lets the navigators' end-of-transition updates land inside `act`, timer after timer as the shell's trees do. */
+export const settleNavigation = settleTransitions;
