@@ -136,6 +136,22 @@ test.each([
   expect(screen.queryByText('Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeNull();
 });
 
+test('a save whose list is still being read again leaves the next drawer free to save', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  const release = server.hold({ method: 'GET', path: COURSES, times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'GET', path: COURSES })).toHaveLength(2));
+  await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));
+  await typeInto('Nama', 'Basis Data Lanjut');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(2));
+  release();
+  await untilCacheIdle(view.client);
+  expect(server.lastRequest({ method: 'PATCH' })).toMatchObject({ path: `${COURSES}/${basisData.id}`, json: { name: 'Basis Data Lanjut' } });
+  expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull();
+});
+
 test('editing a course of 8 credits shows no credit pill and keeps 8 unless one is chosen', async () => {
   const view = await openCourses();
   await userEvent.press(screen.getByRole('button', { name: 'Jaringan Komputer, B' }));

@@ -109,11 +109,13 @@ export function CoursesScreen(): React.JSX.Element {
     setDeleteTarget(null);
   };
 
+  // Each guard holds while its write runs, not while the lists are read again after it: the next drawer
+  // opened meanwhile can save.
   const submit = (held: Editor) =>
     void once('save', async () => {
       if (held.form.name.trim() === '') {
         setNameError('Nama mata kuliah wajib diisi.');
-        return;
+        return false;
       }
       setNameError(null);
       setSaveFailure(null);
@@ -123,11 +125,11 @@ export function CoursesScreen(): React.JSX.Element {
       } catch (error) {
         // The drawer keeps every field as typed.
         if (opening.current === shown) setSaveFailure(courseSaveFailureText(error));
-        return;
+        return false;
       }
       if (opening.current === shown) setEditor(null);
-      await invalidate();
-    });
+      return true;
+    }).then((saved) => (saved === true ? invalidate() : undefined));
 
   const confirmDelete = (course: Course) =>
     void once('delete', async () => {
@@ -135,11 +137,11 @@ export function CoursesScreen(): React.JSX.Element {
         await remove.mutateAsync(course.id);
       } catch {
         // No text: the question stays with its buttons usable again.
-        return;
+        return false;
       }
       close();
-      await invalidate();
-    });
+      return true;
+    }).then((deleted) => (deleted === true ? invalidate() : undefined));
 
   const groups = groupCoursesBySemester(courses);
   const form = editor?.form;
