@@ -290,6 +290,32 @@ describe('the long-press menu', () => {
     expect(screen.getByText('1 aktif · 0 selesai hari ini')).toBeOnTheScreen();
   });
 
+  // The first task's write is done and its lists are being read again when the second is asked for.
+  test.each([
+    ['"Tandai selesai"', 'POST', async () => userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }))],
+    [
+      '"Hapus tugas"',
+      'DELETE',
+      async () => {
+        await userEvent.press(screen.getByRole('button', { name: 'Hapus tugas' }));
+        await userEvent.press(await screen.findByRole('button', { name: 'Hapus' }));
+      },
+    ],
+  ])('%s on the next task is sent while the lists are still read again after the last', async (_action, method, act) => {
+    seed([late, undated]);
+    const view = await openTasks();
+    await holdCard('Kuis statistik');
+    const release = server.hold({ method: 'GET', path: TASKS, times: 1 });
+    await act();
+    await waitFor(() => expect(server.requests({ method: 'GET', path: TASKS })).toHaveLength(2));
+    await holdCard('Baca bab 4');
+    await act();
+    await waitFor(() => expect(server.requests({ method })).toHaveLength(2));
+    release();
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method }).map((request) => request.path.split('/')[4])).toEqual([late.id, undated.id]);
+  });
+
   test('"Tandai selesai" keeps the menu open while it runs and closes it when done', async () => {
     seed([late]);
     const view = await openTasks();
