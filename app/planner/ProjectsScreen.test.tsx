@@ -1,5 +1,5 @@
 import { plannerRoutes, setUpContractServer } from '@telvispace/test-server';
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { ProjectsScreen } from './ProjectsScreen';
@@ -55,6 +55,22 @@ test('a blank name leaves "+ Proyek" off; a name with blanks around it is stored
   expect(screen.getByRole('header', { name: 'Proyek 4' })).toBeOnTheScreen();
   expect(screen.getByText('Magang')).toBeOnTheScreen();
   expect(view.client.getQueryState(['personal', 'tasks'])?.isInvalidated).toBe(false);
+});
+
+test('a second name added while the list is still read again after the first is saved too', async () => {
+  const view = await openProjects();
+  const release = server.hold({ method: 'GET', path: PROJECTS, times: 1 });
+  await userEvent.type(screen.getByLabelText('Nama proyek'), 'Magang');
+  await userEvent.press(screen.getByRole('button', { name: '+ Proyek' }));
+  await waitFor(() => expect(server.requests({ method: 'GET', path: PROJECTS })).toHaveLength(2));
+  await userEvent.type(screen.getByLabelText('Nama proyek'), 'Lomba esai');
+  await userEvent.press(screen.getByRole('button', { name: '+ Proyek' }));
+  await waitFor(() => expect(server.requests({ method: 'POST', path: PROJECTS })).toHaveLength(2));
+  release();
+  await untilCacheIdle(view.client);
+  expect(server.requests({ method: 'POST', path: PROJECTS }).map((request) => (request.json as { name: string }).name)).toEqual(['Magang', 'Lomba esai']);
+  expect(screen.getByLabelText('Nama proyek').props.value).toBe('');
+  expect(screen.getByRole('header', { name: 'Proyek 5' })).toBeOnTheScreen();
 });
 
 test('a failed save keeps the name; "Coba lagi" saves the name as it is then', async () => {

@@ -26,6 +26,7 @@ export function ProjectsScreen(): React.JSX.Element {
   const [name, setName] = useState('');
   const [failed, setFailed] = useState(false);
 
+  // The guard holds while the save runs, not while the list is read again after it: a next name can be added.
   const add = () =>
     void once('add', async () => {
       setFailed(false);
@@ -34,12 +35,14 @@ export function ProjectsScreen(): React.JSX.Element {
       } catch {
         // The name stays typed for another try.
         setFailed(true);
-        return;
+        return false;
       }
       setName('');
+      return true;
+    }).then((added) =>
       // Only the project list changes; it lies under ["personal"], so the reminder sync follows it.
-      await client.invalidateQueries({ queryKey: PROJECTS_QUERY_KEY });
-    });
+      added === true ? client.invalidateQueries({ queryKey: PROJECTS_QUERY_KEY }) : undefined,
+    );
 
   const list = projects.data;
   return (
