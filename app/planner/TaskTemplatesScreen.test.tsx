@@ -122,3 +122,18 @@ test('a refused request keeps the drawer and its fields with the failure text', 
   expect(await screen.findByText('Tugas belum dibuat. Periksa koneksi, lalu coba lagi.')).toBeOnTheScreen();
   expect(screen.getByLabelText('Judul tugas').props.value).toBe('Makalah Ekonomi');
 });
+
+test('a request that fails after its drawer was closed shows its failure in no drawer opened since', async () => {
+  const view = await openTemplates('makalah');
+  const release = server.hold({ method: 'POST', path: APPLY('makalah'), times: 1 });
+  server.inject({ kind: 'dropSocket' }, { method: 'POST', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Buat tugas' }));
+  await waitFor(() => expect(server.requests({ method: 'POST', path: APPLY('makalah') })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await userEvent.press(screen.getAllByRole('button', { name: 'Pakai' })[5]);
+  expect(screen.getByRole('header', { name: 'Template Baca Jurnal' })).toBeOnTheScreen();
+  release();
+  await untilCacheIdle(view.client);
+  expect(screen.getByRole('header', { name: 'Template Baca Jurnal' })).toBeOnTheScreen();
+  expect(screen.queryAllByText('Tugas belum dibuat. Periksa koneksi, lalu coba lagi.').length).toBe(0);
+});

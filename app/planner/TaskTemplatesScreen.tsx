@@ -23,7 +23,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { applyTaskTemplate } from '../core/endpoints/taskTemplates';
 import { Screen } from '../shell/frame/Screen';
@@ -67,6 +67,8 @@ interface Selection {
   readonly title: string;
   readonly courseId: string | null;
   readonly deadline: Date | null;
+  /** One per opening of the drawer; edits keep it. */
+  readonly opening: object;
 }
 
 const select = (template: TaskTemplateDefinition): Selection => ({
@@ -74,6 +76,7 @@ const select = (template: TaskTemplateDefinition): Selection => ({
   title: template.name,
   courseId: null,
   deadline: templateDeadline(template),
+  opening: {},
 });
 
 /** Starts a task from a built-in template: the server makes it with one subtask per step. */
@@ -103,6 +106,12 @@ export function TaskTemplatesScreen(): React.JSX.Element {
     }
   }
 
+  // The opening on show: a request that fails after its drawer was closed tells no drawer opened since.
+  const shownOpening = useRef<object | null>(null);
+  useEffect(() => {
+    shownOpening.current = selection?.opening ?? null;
+  });
+
   const open = (template: TaskTemplateDefinition) => {
     setFailed(false);
     setSelection(select(template));
@@ -123,7 +132,7 @@ export function TaskTemplatesScreen(): React.JSX.Element {
         });
         taskId = result.task.id;
       } catch {
-        setFailed(true);
+        if (shownOpening.current === held.opening) setFailed(true);
         return;
       }
       setSelection(null);
