@@ -156,6 +156,27 @@ test('a failed third session keeps what was made and shows the failure; a retry 
   expect(view.current().name).toBe('Today');
 });
 
+test('a retry pressed while the sessions made are still being read again is sent', async () => {
+  const view = await openPlan('2026-03-09');
+  await userEvent.type(screen.getByLabelText('Judul'), 'Statistika');
+  await userEvent.press(screen.getByRole('tab', { name: 'Mingguan' }));
+  const hold = server.hold({ method: 'POST', path: CALENDAR, times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+  await waitFor(() => expect(sessions()).toHaveLength(1));
+  server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'POST', path: CALENDAR, times: 1 });
+  // The course pills' list is what the failure's invalidation reads again here.
+  const releaseRead = server.hold({ method: 'GET', path: '/api/mobile/courses', times: 1 });
+  hold();
+  await screen.findByText('Plan belum tersimpan. Periksa koneksi, lalu coba lagi.');
+  await waitFor(() => expect(server.requests({ method: 'GET', path: '/api/mobile/courses' })).toHaveLength(2));
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+  await waitFor(() => expect(sessions().length).toBeGreaterThan(2));
+  releaseRead();
+  await untilCacheIdle(view.client);
+  expect(sessions().slice(2).map(([startsAt]) => startsAt)).toEqual(['2026-03-16T12:00:00.000Z', '2026-03-23T12:00:00.000Z', '2026-03-30T12:00:00.000Z']);
+  expect(view.current().name).toBe('Today');
+});
+
 test('after a failure, a change to the form starts a new series from its first session', async () => {
   const view = await openPlan('2026-03-09');
   await userEvent.type(screen.getByLabelText('Judul'), 'Statistika');
