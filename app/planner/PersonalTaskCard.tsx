@@ -15,6 +15,8 @@ export interface PersonalTaskCardProps {
   /** Gets the page y of the press, where the menu it opens is anchored. */
   readonly onLongPress?: (pageY: number) => void;
   readonly selected?: boolean;
+  /** The clock the due text and the chip are read against; the time of drawing when absent. */
+  readonly now?: Date;
 }
 
 export const TASK_CARD_LONG_PRESS_MS = 350;
@@ -87,12 +89,13 @@ export const PersonalTaskCard = memo(function PersonalTaskCard({
   onPress,
   onLongPress,
   selected = false,
+  now,
 }: PersonalTaskCardProps) {
   const styles = useThemedStyles(sheets);
   const palette = usePalette();
   const done = task.status === 'completed';
-  const meta = taskMetaLine(task, courseName);
-  const chip = taskChip(task, score);
+  const meta = taskMetaLine(task, courseName, now);
+  const chip = taskChip(task, score, now);
   const pressable = onPress !== undefined || onLongPress !== undefined;
   return (
     <View style={[styles.card, selected && styles.selected, done && styles.completed]}>

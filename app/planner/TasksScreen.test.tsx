@@ -1,6 +1,8 @@
 import { type PersonalTask } from '@telvispace/contract';
 import { coursesRoutes, plannerRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { pinClock } from './testing/plannerClock';
@@ -60,6 +62,19 @@ describe('the list', () => {
     expect(screen.getByLabelText(/^Presentasi, Selesai kemarin, 14\.05, tekan/)).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'Tandai Esai sejarah belum selesai' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' })).not.toBeChecked();
+  });
+
+  test('a card read again after its deadline has passed shows it late, though the task itself is unchanged', async () => {
+    const soon = task({ title: 'Kirim abstrak', dueAt: hoursAhead(1) });
+    seed([soon], []);
+    const view = await openTasks();
+    expect(screen.getByLabelText(/^Kirim abstrak, Hari ini, 10\.00, Perlu dikerjakan,/)).toBeOnTheScreen();
+    jest.setSystemTime(Date.parse(NOW) + 2 * 3_600_000);
+    // Pulled to refresh: the same task comes back.
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    act(() => (scroll.props as { refreshControl: ReactElement<{ onRefresh: () => void }> }).refreshControl.props.onRefresh());
+    await untilCacheIdle(view.client);
+    expect(screen.getByLabelText(/^Kirim abstrak, Hari ini, 10\.00, Terlambat,/)).toBeOnTheScreen();
   });
 
   test('without today’s scores the order falls back to due instants and no chip comes from a score', async () => {
@@ -301,15 +316,15 @@ describe('the long-press menu', () => {
         await userEvent.press(await screen.findByRole('button', { name: 'Hapus' }));
       },
     ],
-  ])('%s on the next task is sent while the lists are still read again after the last', async (_action, method, act) => {
+  ])('%s on the next task is sent while the lists are still read again after the last', async (_action, method, ask) => {
     seed([late, undated]);
     const view = await openTasks();
     await holdCard('Kuis statistik');
     const release = server.hold({ method: 'GET', path: TASKS, times: 1 });
-    await act();
+    await ask();
     await waitFor(() => expect(server.requests({ method: 'GET', path: TASKS })).toHaveLength(2));
     await holdCard('Baca bab 4');
-    await act();
+    await ask();
     await waitFor(() => expect(server.requests({ method })).toHaveLength(2));
     release();
     await untilCacheIdle(view.client);

@@ -104,7 +104,12 @@ export function TasksScreen(): React.JSX.Element {
   );
   const shown = useMemo(() => filterTasks(ordered, filter), [ordered, filter]);
   // Today's key at each render, so the counts move on past midnight.
-  const todayKey = dateKey(new Date());
+  const drawnAt = new Date();
+  const todayKey = dateKey(drawnAt);
+  // The cards' clock, new each minute: a card whose task is unchanged still shows a deadline passed or a day
+  // turned when the list is drawn again, while a spinner within the minute redraws only its own card.
+  const minute = Math.floor(drawnAt.getTime() / 60_000);
+  const cardsNow = useMemo(() => new Date(minute * 60_000), [minute]);
   const counts = useMemo(() => countTasks(tasks, todayKey), [tasks, todayKey]);
 
   // Handlers per task id, kept across renders, so a card redraws only when its own props change; they read
@@ -194,6 +199,7 @@ export function TasksScreen(): React.JSX.Element {
               {...(scoreById.has(task.id) ? { score: scoreById.get(task.id) } : {})}
               {...(courseName === undefined ? {} : { courseName })}
               completing={pendingTaskId === task.id}
+              now={cardsNow}
               onToggleComplete={cardHandlers.toggle}
               onPress={cardHandlers.press}
               onLongPress={cardHandlers.longPress}
