@@ -398,6 +398,29 @@ describe('failures and retries', () => {
     errors.mockRestore();
   });
 
+  test('a retry pressed while what a failed run wrote is still being read again is sent', async () => {
+    const view = await openForm();
+    await fillNewTask('Laporan praktikum');
+    await willChoose('bab1.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+    server.inject({ kind: 'dropSocket' }, { method: 'POST', path: `${TASKS}/${taskId}/attachments`, times: 1 });
+    // The course pills' list is what the failure's invalidation reads again here.
+    const releaseRead = server.hold({ method: 'GET', path: '/api/mobile/courses', times: 1 });
+    release();
+    await screen.findByText('Tugas tersimpan, tetapi lampiran belum selesai diunggah. Coba simpan lagi.');
+    await waitFor(() => expect(server.requests({ method: 'GET', path: '/api/mobile/courses' })).toHaveLength(2));
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'PATCH', path: `${TASKS}/${taskId}` })).toHaveLength(1));
+    releaseRead();
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'POST', path: `${TASKS}/${taskId}/attachments` })).toHaveLength(2);
+    expect(view.current().name).toBe('Today');
+  });
+
   test('two presses in one frame send one task', async () => {
     const view = await openForm();
     await fillNewTask('Esai sejarah');

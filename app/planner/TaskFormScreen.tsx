@@ -170,7 +170,7 @@ export function TaskFormScreen(): React.JSX.Element {
     void once('save', async () => {
       if (title.trim() === '') {
         setTitleError('Judul tugas wajib diisi.');
-        return;
+        return false;
       }
       setTitleError(null);
       setSaveFailure(null);
@@ -236,15 +236,18 @@ export function TaskFormScreen(): React.JSX.Element {
         setSaving(false);
         const owed: FailedStep = step === 'task' && keptBefore ? (draftsOwed() ? 'subtasks' : 'files') : step;
         setSaveFailure(saveFailureText(error, owed));
-        // What was written is on the server: the lists and the device's reminders follow it, the form stays.
-        if (step !== 'task') await invalidate();
-        return;
+        return step !== 'task';
       }
       await invalidate();
       setSaving(false);
       // Closed by hand while the save ran: the form is gone already.
       if (navigation.isFocused()) navigation.goBack();
-    });
+      return false;
+    }).then((wroteSome) =>
+      // What a failed run wrote is on the server: the lists and the device's reminders follow it, the form
+      // stays. Read again outside the guard, so a retry pressed meanwhile is sent.
+      wroteSome === true ? invalidate() : undefined,
+    );
 
   const changeSubtask = (run: () => Promise<unknown>): Promise<void> => {
     setSubtaskFailed(false);
