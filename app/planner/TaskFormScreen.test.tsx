@@ -421,6 +421,30 @@ describe('failures and retries', () => {
     expect(view.current().name).toBe('Today');
   });
 
+  test('a file taken off while the save runs is not uploaded; one added meanwhile is', async () => {
+    const view = await openForm();
+    await fillNewTask('Laporan praktikum');
+    await willChoose('bab1.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    await willChoose('bab2.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    await userEvent.press(screen.getByRole('link', { name: 'Hapus bab2.pdf' }));
+    await willChoose('bab3.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    expect(screen.getByRole('link', { name: 'bab3.pdf' })).toBeOnTheScreen();
+    release();
+    await untilCacheIdle(view.client);
+    const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+    expect(server.requests({ method: 'POST', path: `${TASKS}/${taskId}/attachments` }).map((request) => request.parts?.[0]?.filename)).toEqual([
+      'bab1.pdf',
+      'bab3.pdf',
+    ]);
+    expect(view.current().name).toBe('Today');
+  });
+
   test('two presses in one frame send one task', async () => {
     const view = await openForm();
     await fillNewTask('Esai sejarah');

@@ -21,7 +21,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { MobileApiError } from '../core/api/mobileApiError';
 import { TextLink } from '../shell/auth/AuthFormFrame';
@@ -154,6 +154,11 @@ export function TaskFormScreen(): React.JSX.Element {
   // Outside the drawn state: what the server holds of this screen's work, for a second press.
   const savedTaskId = useRef<string | undefined>(undefined);
   const draftProgress = useRef(new Map<string, DraftProgress>());
+  // The pending list as last drawn: files taken off or added while a save runs count for that save.
+  const latestPending = useRef(pending);
+  useEffect(() => {
+    latestPending.current = pending;
+  });
 
   // The first time the task is in, the form takes its values; later reads never overwrite what was typed.
   const loaded: PersonalTask | undefined = task.data;
@@ -177,7 +182,6 @@ export function TaskFormScreen(): React.JSX.Element {
       setSaving(true);
       // What this run sends, as it stood when the press came.
       const draftsNow = editId === undefined ? drafts : [];
-      const filesNow = pending;
       const body: TaskMutationInput = {
         title: title.trim(),
         description: notes.trim(),
@@ -228,8 +232,13 @@ export function TaskFormScreen(): React.JSX.Element {
           }
         }
         step = 'files';
-        for (const file of filesNow) {
+        // In list order, each file read afresh: one taken off meanwhile is not sent, one added is.
+        const uploaded = new Set<string>();
+        for (;;) {
+          const file = latestPending.current.find((candidate) => !uploaded.has(candidate.uri));
+          if (file === undefined) break;
           await upload.mutateAsync({ taskId: saved.id, file });
+          uploaded.add(file.uri);
           setPending((current) => current.filter((candidate) => candidate.uri !== file.uri));
         }
       } catch (error) {
