@@ -445,6 +445,33 @@ describe('failures and retries', () => {
     expect(view.current().name).toBe('Today');
   });
 
+  test('drafts added, ticked or taken off while the save runs are sent as the form shows them', async () => {
+    const view = await openForm();
+    await fillNewTask('Laporan praktikum', ['Rapikan data', 'Buat grafik']);
+    await willChoose('bab1.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    await userEvent.press(screen.getByRole('button', { name: 'Hapus subtugas Buat grafik' }));
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Rapikan data' }));
+    addDraft('Tulis kesimpulan');
+    const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+    // A draft typed while the upload is out comes after it.
+    const releaseUpload = server.hold({ method: 'POST', path: `${TASKS}/${taskId}/attachments`, times: 1 });
+    release();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: `${TASKS}/${taskId}/attachments` })).toHaveLength(1));
+    addDraft('Cek ejaan');
+    releaseUpload();
+    await untilCacheIdle(view.client);
+    expect(server.stateOf(subtasksRoutes).byTask.get(taskId)?.map((subtask) => [subtask.title, subtask.completed])).toEqual([
+      ['Rapikan data', true],
+      ['Tulis kesimpulan', false],
+      ['Cek ejaan', false],
+    ]);
+    expect(view.current().name).toBe('Today');
+  });
+
   test('two presses in one frame send one task', async () => {
     const view = await openForm();
     await fillNewTask('Esai sejarah');

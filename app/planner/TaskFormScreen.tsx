@@ -54,6 +54,7 @@ const PRIORITY_LABELS: Readonly<Record<TaskPriority, string>> = Object.freeze({
 });
 const CHOOSABLE_PRIORITIES: readonly TaskPriority[] = Object.freeze(['low', 'medium', 'high']);
 const NEW_TASK_CLOCK: ClockTime = Object.freeze({ hours: 20, minutes: 0 });
+const NO_DRAFTS: readonly SubtaskItem[] = Object.freeze([]);
 
 export const TASK_SAVE_TEXTS = Object.freeze({
   notSaved: 'Tugas belum tersimpan. Periksa koneksi, lalu coba lagi.',
@@ -154,9 +155,11 @@ export function TaskFormScreen(): React.JSX.Element {
   // Outside the drawn state: what the server holds of this screen's work, for a second press.
   const savedTaskId = useRef<string | undefined>(undefined);
   const draftProgress = useRef(new Map<string, DraftProgress>());
-  // The pending list as last drawn: files taken off or added while a save runs count for that save.
+  // The drafts and pending list as last drawn: what is changed while a save runs counts for that save.
+  const latestDrafts = useRef(drafts);
   const latestPending = useRef(pending);
   useEffect(() => {
+    latestDrafts.current = drafts;
     latestPending.current = pending;
   });
 
@@ -180,8 +183,6 @@ export function TaskFormScreen(): React.JSX.Element {
       setTitleError(null);
       setSaveFailure(null);
       setSaving(true);
-      // What this run sends, as it stood when the press came.
-      const draftsNow = editId === undefined ? drafts : [];
       const body: TaskMutationInput = {
         title: title.trim(),
         description: notes.trim(),
@@ -195,23 +196,23 @@ export function TaskFormScreen(): React.JSX.Element {
       };
       // A task kept from an earlier run is on the server already: a failed update leaves owed what that run left.
       const keptBefore = savedTaskId.current !== undefined;
-      const keptKeys = new Set(draftsNow.map((draft) => draft.key));
+      const currentDrafts = (): readonly SubtaskItem[] => (editId === undefined ? latestDrafts.current : NO_DRAFTS);
       // Drafts taken off since an earlier run had written them: the server still holds them.
-      const removedNow = [...draftProgress.current].filter(([key]) => !keptKeys.has(key));
-      const draftsOwed = () =>
-        removedNow.some(([, progress]) => progress.subtaskId !== undefined) ||
+      const removedFrom = (draftsNow: readonly SubtaskItem[]) => {
+        const keptKeys = new Set(draftsNow.map((draft) => draft.key));
+        return [...draftProgress.current].filter(([key]) => !keptKeys.has(key));
+      };
+      const draftsOwed = (draftsNow: readonly SubtaskItem[]) =>
+        removedFrom(draftsNow).some(([, progress]) => progress.subtaskId !== undefined) ||
         draftsNow.some((draft) => {
           const progress = draftProgress.current.get(draft.key);
           return progress?.subtaskId === undefined || draft.completed !== progress.ticked;
         });
-      let step: FailedStep = 'task';
-      try {
-        const saved = await saveTask.mutateAsync({ input: body, taskId: editId ?? savedTaskId.current });
-        savedTaskId.current = saved.id;
-        step = 'subtasks';
-        for (const [key, progress] of removedNow) {
+      // Brings the server's subtasks to the drafts as given, sending only what is owed.
+      const sendDrafts = async (taskId: string, draftsNow: readonly SubtaskItem[]) => {
+        for (const [key, progress] of removedFrom(draftsNow)) {
           if (progress.subtaskId !== undefined) {
-            await subtaskWrite.mutateAsync({ taskId: saved.id, change: { kind: 'remove', subtaskId: progress.subtaskId } });
+            await subtaskWrite.mutateAsync({ taskId, change: { kind: 'remove', subtaskId: progress.subtaskId } });
           }
           draftProgress.current.delete(key);
         }
@@ -219,22 +220,36 @@ export function TaskFormScreen(): React.JSX.Element {
           const progress = draftProgress.current.get(draft.key) ?? { ticked: false };
           draftProgress.current.set(draft.key, progress);
           if (progress.subtaskId === undefined) {
-            const added = await subtaskWrite.mutateAsync({ taskId: saved.id, change: { kind: 'add', title: draft.title } });
+            const added = await subtaskWrite.mutateAsync({ taskId, change: { kind: 'add', title: draft.title } });
             progress.subtaskId = added?.id;
           }
           // A tick follows the draft as it stands now, also one taken back after an earlier run sent it.
           if (draft.completed !== progress.ticked && progress.subtaskId !== undefined) {
             await subtaskWrite.mutateAsync({
-              taskId: saved.id,
+              taskId,
               change: { kind: 'toggle', subtaskId: progress.subtaskId, completed: draft.completed },
             });
             progress.ticked = draft.completed;
           }
         }
-        step = 'files';
-        // In list order, each file read afresh: one taken off meanwhile is not sent, one added is.
+      };
+      let step: FailedStep = 'task';
+      try {
+        const saved = await saveTask.mutateAsync({ input: body, taskId: editId ?? savedTaskId.current });
+        savedTaskId.current = saved.id;
+        // Drafts first, then files in list order, each read afresh: what is changed while the save runs is sent
+        // as the form shows it, and a file taken off meanwhile is not sent.
+        let sentDrafts: readonly SubtaskItem[] | undefined;
         const uploaded = new Set<string>();
         for (;;) {
+          const draftsNow = currentDrafts();
+          if (draftsNow !== sentDrafts) {
+            step = 'subtasks';
+            await sendDrafts(saved.id, draftsNow);
+            sentDrafts = draftsNow;
+            continue;
+          }
+          step = 'files';
           const file = latestPending.current.find((candidate) => !uploaded.has(candidate.uri));
           if (file === undefined) break;
           await upload.mutateAsync({ taskId: saved.id, file });
@@ -243,7 +258,7 @@ export function TaskFormScreen(): React.JSX.Element {
         }
       } catch (error) {
         setSaving(false);
-        const owed: FailedStep = step === 'task' && keptBefore ? (draftsOwed() ? 'subtasks' : 'files') : step;
+        const owed: FailedStep = step === 'task' && keptBefore ? (draftsOwed(currentDrafts()) ? 'subtasks' : 'files') : step;
         setSaveFailure(saveFailureText(error, owed));
         return step !== 'task';
       }
