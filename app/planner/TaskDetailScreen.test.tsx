@@ -149,6 +149,33 @@ test('a blocked task: "Tandai selesai" sends completed; a refusal says so until 
   expect(screen.queryByText('Perubahan belum tersimpan. Coba lagi.')).toBeNull();
 });
 
+test('the footer answers again once the task is read back, while the other lists are still being read', async () => {
+  seed();
+  const view = await openDetail();
+  // The course list is what the completion's invalidation still reads when the task has come back.
+  const releaseRead = server.hold({ method: 'GET', path: '/api/mobile/courses', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+  await screen.findByRole('button', { name: 'Tandai belum selesai' });
+  await userEvent.press(screen.getByRole('button', { name: 'Tandai belum selesai' }));
+  await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(2));
+  releaseRead();
+  await untilCacheIdle(view.client);
+  expect(server.requests({ method: 'POST' }).map((request) => request.body)).toEqual(['{"status":"completed"}', '{"status":"todo"}']);
+  expect(screen.getByRole('button', { name: 'Tandai selesai' })).toBeOnTheScreen();
+});
+
+test('two presses on the footer before the task is read back send one change', async () => {
+  seed();
+  const view = await openDetail();
+  const releaseRead = server.hold({ method: 'GET', path: `${TASKS}/${TASK_ID}`, times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+  await waitFor(() => expect(server.requests({ method: 'GET', path: `${TASKS}/${TASK_ID}` })).toHaveLength(2));
+  await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+  releaseRead();
+  await untilCacheIdle(view.client);
+  expect(server.requests({ method: 'POST' }).map((request) => request.body)).toEqual(['{"status":"completed"}']);
+});
+
 test('subtask changes refetch the list; a failed one says so; a failed list has its own panel', async () => {
   seed({}, [['A', false], ['B', false]]);
   const view = await openDetail();

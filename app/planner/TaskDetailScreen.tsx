@@ -126,8 +126,10 @@ export function TaskDetailScreen(): React.JSX.Element {
       });
   const files = (attachments.data ?? []).filter((attachment) => attachment.kind === 'file');
 
+  // Per direction: until the task is read back the footer offers the same change, which stays refused; once
+  // it reads the other way it answers, while the rest of the planner may still be read again.
   const toggleDone = () =>
-    void once('completion', async () => {
+    void once(done ? 'completion:reopen' : 'completion:complete', async () => {
       setCompletionFailed(false);
       try {
         await completion.mutateAsync({ taskId, done: !done });
