@@ -575,6 +575,33 @@ describe('every action', () => {
 });
 
 describe('failures', () => {
+  // A part's run that fails while the same action runs for another part: the later run must not hide it.
+  test.each<[string, string, string, () => Promise<void>, () => Promise<void>]>([
+    ['set assignee', 'draft', `${ITEM}/parts/${INDEX_PART!.id}/assignee`,
+      () => pick('Tugaskan Bab indeks kepada', 'Rani Kusuma'),
+      () => pick('Tugaskan Bab transaksi kepada', 'Belum ditugaskan')],
+    ['quick claim', 'open_for_preferences', `${ITEM}/parts/${INDEX_PART!.id}/claim`,
+      () => userEvent.setup().press(screen.getAllByRole('button', { name: 'Klaim Cepat' })[0]),
+      () => userEvent.setup().press(screen.getAllByRole('button', { name: 'Klaim Cepat' })[1])],
+  ])('%s: a part that fails after another part was run shows its failure', async (_action, status, failing, first, second) => {
+    stage(status);
+    // Both parts free, so the other part's run goes through.
+    for (const part of record().assignment.parts) (part as { locked: boolean }).locked = false;
+    await openPanel();
+    await openDrawer();
+    server.replyWith({ status: 409, json: { ok: false, error: { code: 'STALE_STATE', message: 'x' } } }, { path: failing, times: 1 });
+    const release = server.hold({ path: failing, times: 1 });
+    await first();
+    await waitFor(() => expect(server.requests({ path: failing })).toHaveLength(1));
+    await second();
+    await waitFor(() => expect(server.requests({ method: status === 'draft' ? 'PUT' : 'POST' })).toHaveLength(2));
+    // The other part's run and its refetch are over; only the held one still runs.
+    await waitFor(() => expect({ fetching: tree.client.isFetching(), mutating: tree.client.isMutating() }).toEqual({ fetching: 0, mutating: 1 }));
+    release();
+    expect(await screen.findByText('Penugasan ini sudah berubah.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+  });
+
   test('the first failed action in table order shows until it runs again; "Muat ulang" keeps it', async () => {
     stage('selection_closed');
     await openPanel();

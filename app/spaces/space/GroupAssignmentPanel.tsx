@@ -124,14 +124,14 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
     setForm(formFromPreference(stored));
   }
 
-  const { refresh, mutations, claiming, assigning } = useAssignmentActions(spaceId, {
+  const { refresh, mutations, lastRuns, claim, assign, claiming, assigning } = useAssignmentActions(spaceId, {
     onCreated: (created) => {
       setChosenId(created.id);
       setTitle('');
     },
     onPartAdded: () => setPartTitle(''),
   });
-  const failure = shownFailure(mutations);
+  const failure = shownFailure(lastRuns);
   const reload = () => void refresh(current?.id);
 
   const takenBy = useMemo(() => {
@@ -344,7 +344,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                   takenByOtherPart={takenBy.get(part.id) ?? new Set()}
                   canAssign={manager && current.status === 'draft'}
                   pending={assigning.has(part.id)}
-                  onAssign={(assigneeUserId) => mutations.setAssignee.mutate({ assignmentId: current.id, partId: part.id, assigneeUserId })}
+                  onAssign={(assigneeUserId) => void assign({ assignmentId: current.id, partId: part.id, assigneeUserId })}
                 />
               ))}
             </Card>
@@ -428,11 +428,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                 claiming={claiming}
                 closing={mutations.close.isPending}
                 onSubmit={submitPreference}
-                onClaim={(partId) =>
-                  void claimOnce(partId, () => mutations.quickClaim.mutateAsync({ assignmentId: current.id, partId })).catch(
-                    () => undefined,
-                  )
-                }
+                onClaim={(partId) => void claimOnce(partId, () => claim({ assignmentId: current.id, partId }))}
                 onClose={() => sendClose(current.id)}
               />
             ) : null}

@@ -6,7 +6,7 @@ import {
   type MobileGroupAssignment,
   type ProposalOverrideItemInput,
 } from '@telvispace/contract';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   addGroupAssignmentPart,
   closeAssignmentPreferences,
@@ -66,6 +66,33 @@ function usePendingParts(spaceId: string, action: string): ReadonlySet<string> {
     select: (mutation) => (mutation.state.variables as { partId?: string } | undefined)?.partId ?? '',
   });
   return new Set(pending);
+}
+
+/** An action's last failure, as the failure display reads it. */
+export interface LastRun {
+  readonly isError: boolean;
+  readonly error: unknown;
+}
+
+/**
+ * The failure of an action run per part. One mutation's own state follows only its latest call, so a part that
+ * fails while the action runs for another part would show nothing; here any run's failure stays until the action
+ * is run again.
+ */
+function usePerPartFailure<Input>(run: (input: Input) => Promise<unknown>): readonly [(input: Input) => Promise<void>, LastRun] {
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  const send = useCallback(
+    async (input: Input) => {
+      setFailure(null);
+      try {
+        await run(input);
+      } catch (error) {
+        setFailure({ error });
+      }
+    },
+    [run],
+  );
+  return [send, { isError: failure !== null, error: failure?.error ?? null }] as const;
 }
 
 export interface AssignmentActionSteps {
@@ -161,9 +188,30 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
 
   const claiming = usePendingParts(spaceId, 'quickClaim');
   const assigning = usePendingParts(spaceId, 'setAssignee');
+  const [claim, claimRun] = usePerPartFailure(quickClaim.mutateAsync);
+  const [assign, assignRun] = usePerPartFailure(setAssignee.mutateAsync);
 
   return {
     refresh,
+    /** Quick claim and set assignee, each part's run apart; they never reject, their failure is in `lastRuns`. */
+    claim,
+    assign,
+    /** Every action's last run, for the failure display. */
+    lastRuns: {
+      create,
+      addPart,
+      breakdown,
+      openPreferences,
+      submitPreference,
+      quickClaim: claimRun,
+      close,
+      generate,
+      editProposal,
+      reject,
+      reopen,
+      confirm,
+      setAssignee: assignRun,
+    },
     mutations: {
       create,
       addPart,
