@@ -439,6 +439,23 @@ describe('the proposal', () => {
     expect(screen.getByRole('button', { name: 'Terkunci Bab indeks' })).toBeOnTheScreen();
   });
 
+  test('the pickers stay disabled while an earlier edit still runs, though a later one has ended', async () => {
+    stage('generated', { proposal: {} });
+    await openPanel();
+    await openDrawer();
+    const release = server.hold({ method: 'PATCH', times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kunci Bab indeks' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kunci Bab transaksi' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(2));
+    // The later edit and its refetch are over; only the held one still runs.
+    await waitFor(() => expect({ fetching: tree.client.isFetching(), mutating: tree.client.isMutating() }).toEqual({ fetching: 0, mutating: 1 }));
+    expect(disabled('Tugaskan Bab indeks kepada')).toBe(true);
+    release();
+    await untilCacheIdle(tree.client);
+    expect(disabled('Tugaskan Bab indeks kepada')).toBe(false);
+  });
+
   test('two warnings of the same text both show, on the main surface and in the preview, without a key warning', async () => {
     const warning = 'Rani Kusuma belum mengirim preferensi.';
     stage('generated', { proposal: { unmatchedPartIds: [], warnings: [warning, warning] } });

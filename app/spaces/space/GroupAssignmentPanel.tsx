@@ -124,7 +124,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
     setForm(formFromPreference(stored));
   }
 
-  const { refresh, mutations, lastRuns, claim, assign, claiming, assigning } = useAssignmentActions(spaceId, {
+  const { refresh, mutations, lastRuns, claim, assign, claiming, assigning, editing } = useAssignmentActions(spaceId, {
     onCreated: (created) => {
       setChosenId(created.id);
       setTitle('');
@@ -252,7 +252,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
           {manager && proposal !== null && isOpenForReview(proposal) ? (
             <ReviewActions
               proposal={proposal}
-              editing={mutations.editProposal.isPending}
+              editing={editing}
               confirming={mutations.confirm.isPending}
               reopening={mutations.reopen.isPending}
               onConfirm={confirm}
@@ -447,7 +447,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                 proposal={proposal}
                 members={members}
                 canManage={manager}
-                editing={mutations.editProposal.isPending}
+                editing={editing}
                 confirming={mutations.confirm.isPending}
                 rejecting={mutations.reject.isPending}
                 reopening={mutations.reopen.isPending}

@@ -1,6 +1,6 @@
 // The group assignment panel's reads and its thirteen actions. Every action's success step reads the list and the
 // selection again (both at once) inside the mutation, so its control stays busy until the refetch is in.
-import { useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsMutating, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   type GroupPreferenceInput,
   type MobileGroupAssignment,
@@ -157,6 +157,7 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
   });
   const editProposal = useMutation({
+    mutationKey: actionKey(spaceId, 'editProposal'),
     mutationFn: (input: { assignmentId: string; proposalId: string; items: readonly ProposalOverrideItemInput[] }) =>
       editAssignmentProposal(spaceId, input.assignmentId, input.proposalId, input.items),
     onSuccess: (_result, input) => refresh(input.assignmentId),
@@ -188,6 +189,8 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
 
   const claiming = usePendingParts(spaceId, 'quickClaim');
   const assigning = usePendingParts(spaceId, 'setAssignee');
+  // The lock chips may start an edit while one runs: one mutation's own state would end with the latest.
+  const editing = useIsMutating({ mutationKey: actionKey(spaceId, 'editProposal') }) > 0;
   const [claim, claimRun] = usePerPartFailure(quickClaim.mutateAsync);
   const [assign, assignRun] = usePerPartFailure(setAssignee.mutateAsync);
 
@@ -229,6 +232,8 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
     },
     claiming,
     assigning,
+    /** Some edit of the proposal runs. */
+    editing,
   };
 }
 
