@@ -203,6 +203,24 @@ describe('a double press', () => {
     expect(screen.queryByRole('header', { name: 'Laporkan' })).toBeNull();
   });
 
+  test.each([
+    ['a reply', (): Element => replyActions('@sari_w'), 'Hapus balasan', `/api/mobile/community/replies/${MY_REPLY}`, 'CommunityThread'],
+    ['the thread', (): Element => screen.getByRole('button', { name: 'Tindakan topik' }), 'Hapus topik', THREAD_PATH(MINE), 'Community'],
+  ])('of "Hapus" on %s deletes once, with no failure shown', async (_case, menuButton, entry, path, route) => {
+    await openThread(MINE, { fromBoard: true });
+    const user = userEvent.setup();
+    await user.press(menuButton());
+    await user.press(screen.getByRole('button', { name: entry }));
+    const confirm = screen.getByRole('button', { name: 'Hapus' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'DELETE', path })).toHaveLength(1);
+    expect(screen.queryByText(/belum terhapus/)).toBeNull();
+    expect(screen.queryByRole('header', { name: /^Hapus (balasan|topik) ini\?$/ })).toBeNull();
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe(route);
+  });
+
   test('of like leaves the thread unliked, as the server says', async () => {
     await openThread(THEIRS);
     const like = screen.getByRole('button', { name: 'Batal suka, 7 suka' });

@@ -181,6 +181,28 @@ export function CommunityThreadScreen(): React.JSX.Element {
   );
 
   const back = () => navigation.goBack();
+  // A second confirmation before the busy button has drawn would delete what is gone, and its 404 would keep the
+  // dialog open on a failure of a delete that went through. Its steps after success are the call's own, so none
+  // runs once the screen has gone.
+  const confirmDelete = useOneAtATime(
+    () =>
+      new Promise<void>((settled) => {
+        if (deleteTarget === null) return settled();
+        const target = deleteTarget;
+        remove.mutate(
+          { kind: target.kind, id: target.id },
+          {
+            onSuccess: () => {
+              setDeleteTarget(null);
+              // The deleted reply is gone: a menu left open on it would offer actions on nothing.
+              setMenu(null);
+              if (target.kind === 'thread') back();
+            },
+            onSettled: () => settled(),
+          },
+        );
+      }),
+  );
   const thread = detail.data;
 
   // A failed read shows the failure page even over a detail read before: after a refetch that failed (a reply
@@ -208,22 +230,6 @@ export function CommunityThreadScreen(): React.JSX.Element {
     else if (entry.action === 'unmark-best') best.mutate(null);
     else if (entry.action === 'delete') setDeleteTarget(target);
     else setReportTarget(target);
-  };
-
-  const confirmDelete = () => {
-    if (deleteTarget === null) return;
-    const target = deleteTarget;
-    remove.mutate(
-      { kind: target.kind, id: target.id },
-      {
-        onSuccess: () => {
-          setDeleteTarget(null);
-          // The deleted reply is gone: a menu left open on it would offer actions on nothing.
-          setMenu(null);
-          if (target.kind === 'thread') back();
-        },
-      },
-    );
   };
 
   const closeDelete = () => {
