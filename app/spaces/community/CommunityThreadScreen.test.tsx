@@ -231,6 +231,57 @@ describe('a double press', () => {
   });
 });
 
+describe('a read of the thread still out when a write answers', () => {
+  // Opened again, the screen shows the cached thread and reads it anew; that read left the server before the write.
+  test.each([
+    [
+      'a like',
+      THEIRS,
+      async () => {
+        await userEvent.setup().press(screen.getByRole('button', { name: 'Batal suka, 7 suka' }));
+        expect(await screen.findByRole('button', { name: 'Suka, 6 suka' })).toBeOnTheScreen();
+      },
+      () => expect(screen.getByRole('button', { name: 'Suka, 6 suka' })).not.toBeSelected(),
+    ],
+    [
+      'a reply',
+      THEIRS,
+      async () => {
+        const user = userEvent.setup();
+        await user.type(screen.getByLabelText('Tulis balasan'), 'Terima kasih!');
+        await user.press(screen.getByRole('button', { name: 'Kirim balasan' }));
+        expect(await screen.findByText('1 balasan')).toBeOnTheScreen();
+      },
+      () => expect(screen.getByText('Terima kasih!')).toBeOnTheScreen(),
+    ],
+    [
+      'a best answer',
+      MINE,
+      async () => {
+        const user = userEvent.setup();
+        await user.press(replyActions('@dimasp'));
+        await user.press(screen.getByRole('button', { name: 'Tandai jawaban terbaik' }));
+        expect(await screen.findByText('Jawaban terbaik')).toBeOnTheScreen();
+      },
+      () => expect(screen.getByText('Jawaban terbaik')).toBeOnTheScreen(),
+    ],
+  ])('does not undo %s when it lands', async (_case, id, write, written) => {
+    await openThread(id, { fromBoard: true });
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Community');
+    const release = server.hold({ method: 'GET', path: THREAD_PATH(id) });
+    shell.open('CommunityThread', { threadId: id });
+    await untilRoute('CommunityThread');
+    await waitFor(() => expect(server.requests({ method: 'GET', path: THREAD_PATH(id) })).toHaveLength(2));
+    await write();
+    release();
+    await untilCacheIdle(shell.client);
+    written();
+    // The read called off is made again after the write, so nothing else it would have brought is lost.
+    expect(threadGets(id)).toBe(3);
+  });
+});
+
 describe('liking', () => {
   test("shows the server's count, whatever it was before, and is off while it runs", async () => {
     await openThread(MINE);

@@ -20,6 +20,27 @@ function markListsStale(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: THREAD_PAGES_QUERY_ROOT });
 }
 
+/**
+ * Writes what a write answered into the thread's cached detail. A read of the thread still out may have left the
+ * server before the write, so it is called off first (landing after, it would undo the write on screen) and made
+ * again after it, so what else it would have brought is not lost.
+ */
+async function writeThread(
+  client: QueryClient,
+  threadId: string,
+  next: (cached: CommunityThreadDetail | undefined) => CommunityThreadDetail | undefined,
+): Promise<void> {
+  const queryKey = threadKey(threadId);
+  const reading = client.isFetching({ queryKey }) > 0;
+  if (reading) await client.cancelQueries({ queryKey });
+  const detail = next(client.getQueryData<CommunityThreadDetail>(queryKey));
+  if (detail !== undefined) {
+    client.setQueryData(queryKey, detail);
+    markListsStale(client);
+  }
+  if (reading) void client.invalidateQueries({ queryKey });
+}
+
 export function useCommunityThread(threadId: string) {
   return useQuery({ queryKey: threadKey(threadId), queryFn: () => getCommunityThread(threadId) });
 }
@@ -28,10 +49,7 @@ export function useReplyToThread(threadId: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: string) => replyToCommunityThread(threadId, body),
-    onSuccess: (detail) => {
-      client.setQueryData(threadKey(threadId), detail);
-      markListsStale(client);
-    },
+    onSuccess: (detail) => writeThread(client, threadId, () => detail),
   });
 }
 
@@ -39,17 +57,11 @@ export function useToggleThreadLike(threadId: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () => toggleCommunityLike(threadId),
-    onSuccess: (result) => {
-      const cached = client.getQueryData<CommunityThreadDetail>(threadKey(threadId));
-      if (cached === undefined) return;
-      // The server's count, never a local step of one.
-      client.setQueryData<CommunityThreadDetail>(threadKey(threadId), {
-        ...cached,
-        likedByMe: result.liked,
-        likeCount: result.likeCount,
-      });
-      markListsStale(client);
-    },
+    // The server's count, never a local step of one; nothing when no detail is cached.
+    onSuccess: (result) =>
+      writeThread(client, threadId, (cached) =>
+        cached === undefined ? undefined : { ...cached, likedByMe: result.liked, likeCount: result.likeCount },
+      ),
   });
 }
 
@@ -57,10 +69,7 @@ export function useSetBestAnswer(threadId: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (replyId: string | null) => setCommunityBestAnswer(threadId, replyId),
-    onSuccess: (detail) => {
-      client.setQueryData(threadKey(threadId), detail);
-      markListsStale(client);
-    },
+    onSuccess: (detail) => writeThread(client, threadId, () => detail),
   });
 }
 
