@@ -231,6 +231,26 @@ describe('sending text', () => {
     expect(composer().props.editable).toBe(true);
   });
 
+  test('once the server has it, the composer takes the next message while the pages are still being read again', async () => {
+    await openChat();
+    const user = userEvent.setup();
+    await user.type(composer(), 'Satu');
+    const release = server.hold({ method: 'GET', path: CHAT });
+    await user.press(screen.getByRole('button', { name: 'Kirim' }));
+    await waitFor(() => expect(composer().props.value).toBe(''));
+    expect(composer().props.editable).toBe(true);
+    expect(disabled('Lampirkan')).toBe(false);
+    await user.type(composer(), 'Dua');
+    await user.press(screen.getByRole('button', { name: 'Kirim' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: CHAT })).toHaveLength(2));
+    release();
+    expect(await screen.findByRole('button', { name: /^Anda, \d\d\.\d\d: Dua$/ })).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    expect(screen.getByRole('button', { name: /^Anda, \d\d\.\d\d: Satu$/ })).toBeOnTheScreen();
+    expect(composer().props.value).toBe('');
+  });
+
   test('white space alone leaves send off but the paperclip on', async () => {
     await openChat();
     await userEvent.setup().type(composer(), '   ');

@@ -62,17 +62,18 @@ export function SpaceChatScreen(): React.JSX.Element {
   const list = useRef<FlatList<ChatRow>>(null);
   const [text, setText] = useState('');
 
-  const clear = useCallback(() => setText(''), []);
-  const sendText = useSendChatText(spaceId, clear);
-  const sendAttachment = useSendChatAttachment(spaceId, clear);
-  const busy = sendText.isPending || sendAttachment.isPending;
-  const toNewest = () => list.current?.scrollToOffset({ offset: 0, animated: true });
-  const send = useOneAtATime(() => sendText.mutateAsync(text).then(toNewest));
-  const attach = useOneAtATime(() =>
-    sendAttachment.mutateAsync(text).then((sent) => {
-      if (sent) toNewest();
+  const sent = useMemo(
+    () => ({
+      onSent: () => setText(''),
+      onListed: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
     }),
+    [],
   );
+  const sendText = useSendChatText(spaceId, sent);
+  const sendAttachment = useSendChatAttachment(spaceId, sent);
+  const busy = sendText.isPending || sendAttachment.isPending;
+  const send = useOneAtATime(() => sendText.mutateAsync(text));
+  const attach = useOneAtATime(() => sendAttachment.mutateAsync(text));
   const canSend = text.trim() !== '' && !busy;
   const { fetchNextPage } = chat;
   const loadOlder = useCallback(() => void fetchNextPage(), [fetchNextPage]);

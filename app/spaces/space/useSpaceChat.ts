@@ -31,26 +31,33 @@ export function useSharedChat(spaceId: string, focused: boolean) {
   });
 }
 
-/** Runs first on success, before the pages are read again: the composer empties. */
-export type OnSent = () => void;
+export interface SentSteps {
+  /** Runs first on success, before the pages are read again: the composer empties. */
+  readonly onSent: () => void;
+  /** Runs once the pages have been read again with the new message. */
+  readonly onListed: () => void;
+}
 
-/** Sends the composer text; running until the pages have been read again with it. */
-export function useSendChatText(spaceId: string, onSent: OnSent) {
+/**
+ * Sends the composer text; running only until the server has it, so the composer takes the next message while
+ * the pages are read again.
+ */
+export function useSendChatText(spaceId: string, steps: SentSteps) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (content: string) => sendSharedChat(spaceId, content),
-    onSuccess: async () => {
-      onSent();
-      await client.invalidateQueries({ queryKey: sharedChatKey(spaceId) });
+    onSuccess: () => {
+      steps.onSent();
+      void client.invalidateQueries({ queryKey: sharedChatKey(spaceId) }).then(steps.onListed);
     },
   });
 }
 
 /**
  * Chooses a file and sends it with the trimmed composer text as its caption: running from the chooser's opening
- * until the pages have been read again. A cancelled choice sends nothing and resolves to false.
+ * until the server has it. A cancelled choice sends nothing and resolves to false.
  */
-export function useSendChatAttachment(spaceId: string, onSent: OnSent) {
+export function useSendChatAttachment(spaceId: string, steps: SentSteps) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (caption: string) => {
@@ -59,10 +66,10 @@ export function useSendChatAttachment(spaceId: string, onSent: OnSent) {
       await sendSharedChatAttachment(spaceId, file, caption.trim());
       return true;
     },
-    onSuccess: async (sent) => {
+    onSuccess: (sent) => {
       if (!sent) return;
-      onSent();
-      await client.invalidateQueries({ queryKey: sharedChatKey(spaceId) });
+      steps.onSent();
+      void client.invalidateQueries({ queryKey: sharedChatKey(spaceId) }).then(steps.onListed);
     },
   });
 }
