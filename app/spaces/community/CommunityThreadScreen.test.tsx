@@ -384,6 +384,50 @@ describe('reporting', () => {
     expect(screen.getByRole('header', { name: 'Laporkan' })).toBeOnTheScreen();
     expect(screen.queryByText('Terima kasih, laporanmu sudah kami terima.')).toBeNull();
   });
+  /**
+   * Someone else's thread with someone else's reply: the thread's report is sent (its reply held), its drawer
+   * closed, and the reply's drawer opened. Gives the held report's release.
+   */
+  async function reportThreadThenOpenReplyDrawer(answer?: typeof FAILED): Promise<() => void> {
+    const mine = state().threads.find((thread) => thread.id === MINE)!;
+    const reply = structuredClone(mine.replies.find((item) => item.id === THEIR_REPLY)!);
+    state().threads.find((thread) => thread.id === THEIRS)!.replies.push({ ...reply, id: 'c7e9a1c3-e5a7-4e9c-8a1c-3e5a7c9e1a3c' });
+    await openThread(THEIRS);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tindakan topik' }));
+    await user.press(screen.getByRole('button', { name: 'Laporkan' }));
+    const path = `${THREAD_PATH(THEIRS)}/report`;
+    const release = server.hold({ path });
+    if (answer !== undefined) server.replyWith(answer, { path });
+    await user.press(screen.getByRole('button', { name: 'Kirim laporan' }));
+    await waitFor(() => expect(server.requests({ path })).toHaveLength(1));
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await user.press(menuScrim());
+    await user.press(replyActions('@dimasp'));
+    await user.press(screen.getByRole('button', { name: 'Laporkan' }));
+    return release;
+  }
+
+  test('a report failing after its drawer was closed shows its failure in no drawer opened since for another target', async () => {
+    const release = await reportThreadThenOpenReplyDrawer(FAILED);
+    release();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('header', { name: 'Laporkan' })).toBeOnTheScreen();
+    expect(screen.queryByText('Laporan belum terkirim. Coba lagi.')).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim laporan' }));
+    expect(await screen.findByText('Terima kasih, laporanmu sudah kami terima.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByRole('header', { name: 'Laporkan' })).toBeNull();
+  });
+
+  test('a report going through after its drawer was closed thanks, and leaves the drawer opened since open', async () => {
+    const release = await reportThreadThenOpenReplyDrawer();
+    release();
+    expect(await screen.findByText('Terima kasih, laporanmu sudah kami terima.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('header', { name: 'Laporkan' })).toBeOnTheScreen();
+    expect(state().reports).toEqual([{ kind: 'thread', id: THEIRS, reason: 'spam' }]);
+  });
 });
 
 describe('deleting', () => {

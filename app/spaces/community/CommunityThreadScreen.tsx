@@ -79,6 +79,8 @@ const sheets = themed((p) => ({
 
 type Styles = (typeof sheets)[keyof typeof sheets];
 
+const sameTarget = (a: Pick<MenuTarget, 'kind' | 'id'>, b: Pick<MenuTarget, 'kind' | 'id'>) => a.kind === b.kind && a.id === b.id;
+
 function ReplyCard({
   reply,
   onMenu,
@@ -173,9 +175,10 @@ export function CommunityThreadScreen(): React.JSX.Element {
   const sendReply = useOneAtATime(() => reply.mutateAsync(replyText).then(() => setReplyText('')));
   const toggleLike = useOneAtATime(() => like.mutateAsync());
   // A second report of the same target would be refused and shown as the failure of a report that went through.
+  // A report answering after its drawer was closed leaves a drawer opened since for another target as it is.
   const sendReport = useOneAtATime((target: MenuTarget) =>
     report.mutateAsync({ target: { kind: target.kind, id: target.id }, reason }).then(() => {
-      setReportTarget(null);
+      setReportTarget((current) => (current !== null && sameTarget(current, target) ? null : current));
       setThanks(REPORT_THANKS);
     }),
   );
@@ -328,7 +331,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
             onPress={() => setReason(option.id)}
           />
         ))}
-        {report.isError ? (
+        {report.isError && reportTarget !== null && sameTarget(report.variables.target, reportTarget) ? (
           <Alert tone="danger" message={describeCommunityFailure(report.error, 'Laporan belum terkirim. Coba lagi.')} />
         ) : null}
       </Drawer>
