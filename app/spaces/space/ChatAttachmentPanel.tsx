@@ -30,6 +30,8 @@ export function ChatAttachmentPanel({ spaceId, messageId, attachment }: ChatAtta
   const save = useSaveChatAttachment(spaceId, messageId);
   // Each save makes a new document: a second press before the busy button has drawn would make two.
   const sendSave = useOneAtATime(() => save.mutateAsync());
+  // Likewise a second download would open the file in the viewer twice.
+  const runDownload = useOneAtATime(() => download.mutateAsync());
   const photo = attachment.kind === 'chat_media';
   const showPhoto = photo && localUri !== null;
   const downloadLabel = photo ? 'Unduh foto' : localUri === null ? 'Unduh berkas' : 'Buka berkas';
@@ -50,7 +52,7 @@ export function ChatAttachmentPanel({ spaceId, messageId, attachment }: ChatAtta
       ) : null}
       <View style={styles.row}>
         {showPhoto ? null : (
-          <Button size="sm" variant="secondary" label={downloadLabel} loading={download.isPending} onPress={() => download.mutate()} />
+          <Button size="sm" variant="secondary" label={downloadLabel} loading={download.isPending} onPress={runDownload} />
         )}
         {save.isSuccess ? (
           <Text accessibilityLiveRegion="polite" style={styles.saved}>

@@ -436,6 +436,18 @@ describe('attachments', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
+  test('two presses of "Unduh berkas" in one moment, before it shows busy, download and open the file once', async () => {
+    keep(m4, chatFixtures.messages[3]!.attachment!, '%PDF-1.7 modul');
+    await openChat();
+    const button = screen.getByRole('button', { name: 'Unduh berkas' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByRole('button', { name: 'Buka berkas' })).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(cache.opened).toHaveLength(1);
+    expect(cache.downloads).toHaveLength(1);
+  });
+
   test('two presses of "Simpan ke Dokumen" in one moment, before it shows busy, save it once', async () => {
     await openChat();
     const button = screen.getByRole('button', { name: 'Simpan ke Dokumen' });
