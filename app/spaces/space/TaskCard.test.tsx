@@ -143,6 +143,21 @@ describe('the attachments', () => {
     expect(screen.queryByText(FIXED_ALERT)).toBeNull();
   });
 
+  test('a file pressed again while it is still being fetched opens once', async () => {
+    server.stateOf(filesRoutes).files.set(FILE_CONTENT, { contentType: 'application/pdf', body: '%PDF-1.7 catatan' });
+    await openCard();
+    const release = server.hold({ path: FILE_CONTENT });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('link', { name: FILE.displayName }));
+    await waitFor(() => expect(server.requests({ path: FILE_CONTENT })).toHaveLength(1));
+    await user.press(screen.getByRole('link', { name: FILE.displayName }));
+    release();
+    await waitFor(() => expect(cache.opened).toHaveLength(1));
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ path: FILE_CONTENT })).toHaveLength(1);
+    expect(cache.opened).toHaveLength(1);
+  });
+
   test('a file removed meanwhile is not downloaded: the fixed alert shows, and the list keeps it until it is read again', async () => {
     await openCard();
     server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.attachments.set(FIXTURE_TASK_ID, []);

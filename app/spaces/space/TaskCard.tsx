@@ -19,7 +19,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { taskAttachmentSizeText } from './spaceOverview';
-import { useOneAtATime } from '../../shell/frame/oneAtATime';
+import { useOneAtATime, useSingleFlight } from '../../shell/frame/oneAtATime';
 import {
   toggledStatus,
   useAddTaskAttachment,
@@ -68,6 +68,11 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
   // The system chooser refuses a second open while one is up, so a press before the busy button has drawn
   // would read as a failed pick.
   const addAttachment = useOneAtATime(() => add.mutateAsync());
+  // An open shows no busy state while its file is fetched: pressed again meanwhile, it would open twice. A
+  // failure shows as the card's alert.
+  const once = useSingleFlight();
+  const openAttachment = (attachment: SharedTaskAttachment) =>
+    void once(attachment.id, () => open.mutateAsync(attachment)).catch(() => undefined);
   const failedStatus = status.isError ? status.variables : undefined;
 
   return (
@@ -92,7 +97,7 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
       ) : (
         attachments.data.map((attachment) => (
           <View key={attachment.id} style={styles.attachment}>
-            <ActionLink label={attachment.displayName} onPress={() => open.mutate(attachment)} />
+            <ActionLink label={attachment.displayName} onPress={() => openAttachment(attachment)} />
             <Text style={styles.meta}>
               {attachment.kind === 'file' ? taskAttachmentSizeText(attachment.sizeBytes) : 'Tautan'}
             </Text>
