@@ -192,6 +192,25 @@ describe('the attachments', () => {
     await untilCacheIdle(tree.client);
   });
 
+  test('"Tambah materi" is free again once the upload has ended, while the list is still being read again', async () => {
+    await openCard();
+    chooser.willGive(await pickedFile('bab-4.pdf', 'application/pdf', '%PDF-1.7 bab empat'));
+    const release = server.hold({ method: 'GET', path: ATTACHMENTS });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tambah materi' }));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: ATTACHMENTS })).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Tambah materi' }).props.accessibilityState).not.toMatchObject({ busy: true }),
+    );
+    chooser.willGive(await pickedFile('bab-5.pdf', 'application/pdf', '%PDF-1.7 bab lima'));
+    await user.press(screen.getByRole('button', { name: 'Tambah materi' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: ATTACHMENTS })).toHaveLength(2));
+    release();
+    expect(await screen.findByRole('link', { name: 'bab-5.pdf' })).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByRole('link', { name: 'bab-4.pdf' })).toBeOnTheScreen();
+  });
+
   test('two presses of "Tambah materi" in one moment, before it shows busy, open the chooser once and upload once', async () => {
     await openCard();
     chooser.hold();

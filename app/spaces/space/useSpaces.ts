@@ -84,7 +84,10 @@ export function useTaskAttachments(spaceId: string, taskId: string) {
   });
 }
 
-/** Chooses a file and uploads it: running from the chooser's opening to the upload's end; a cancel sends nothing. */
+/**
+ * Chooses a file and uploads it: running from the chooser's opening to the upload's end, not while the list is
+ * read again, so a next file can be added meanwhile; a cancel sends nothing.
+ */
 export function useAddTaskAttachment(spaceId: string, taskId: string) {
   const client = useQueryClient();
   return useMutation({
@@ -93,8 +96,8 @@ export function useAddTaskAttachment(spaceId: string, taskId: string) {
       if (file === null) return null;
       return addSharedTaskAttachment(spaceId, taskId, file);
     },
-    onSuccess: async (added) => {
-      if (added !== null) await client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(spaceId, taskId) });
+    onSuccess: (added) => {
+      if (added !== null) void client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(spaceId, taskId) });
     },
   });
 }
