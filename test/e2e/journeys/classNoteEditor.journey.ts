@@ -35,9 +35,16 @@ journey('the student writes a note from quick add, tidies it, and finds it first
   await page.getByRole('heading', { name: 'Termodinamika dasar' }).waitFor({ state: 'hidden' });
 
   await page.getByRole('link', { name: 'Belajar' }).click();
-  const first = page.getByRole('button', { name: /^(Materi|Catatan), / }).first();
-  await first.waitFor();
-  check((await first.getAttribute('aria-label')) === 'Catatan, Termodinamika dasar', 'the new note is not first in Belajar');
+  const rows = page.getByRole('button', { name: /^(Materi|Catatan), / });
+  await rows.first().waitFor();
+  // The demo's one extracting material ends its extraction at the first read after a few seconds, which makes
+  // it the newest item when that read comes after the note's save: only it may stand above the note.
+  const labels: (string | null)[] = [];
+  for (const row of await rows.all()) {
+    const label = await row.getAttribute('aria-label');
+    if (label !== 'Materi, Modul Jaringan Komputer') labels.push(label);
+  }
+  check(labels[0] === 'Catatan, Termodinamika dasar', 'the new note is not first in Belajar');
 });
 
 journey('a save that fails keeps every word until it goes through', async ({ page, preview }) => {
