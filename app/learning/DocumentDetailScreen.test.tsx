@@ -364,6 +364,25 @@ describe('the course drawer', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a pick in the drawer opened again while the list is read after a save is sent', async () => {
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    await untilCacheIdle(shell.client);
+    const release = server.hold({ method: 'GET', path: LIST, times: 1 });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Pengantar Ekonomi' }));
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Atur mata kuliah' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Tanpa mata kuliah' }));
+    await waitFor(() => expect(server.requests({ method: 'PUT', path: COURSE })).toHaveLength(2));
+    release();
+    expect(await screen.findByText('PDF · 14 hlm')).toBeOnTheScreen();
+    expect(server.requests({ method: 'PUT', path: COURSE }).map((request) => request.json)).toEqual([
+      { courseId: EKONOMI },
+      { courseId: null },
+    ]);
+    await untilCacheIdle(shell.client);
+  });
+
   test('a drawer closed while its save runs takes the next pick once the save is in', async () => {
     const release = server.hold({ method: 'PUT', path: COURSE, times: 1 });
     const shell = await openDetail();

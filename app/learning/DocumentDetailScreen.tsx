@@ -277,19 +277,20 @@ function CourseDrawer({
   readonly onOpenChange: (open: boolean) => void;
 }): React.JSX.Element {
   const saving = useRef(false);
-  // The drawer closes before the list is read again, so the description changes under a closed drawer.
-  const course = useSetDocumentCourse(document.id, () => onOpenChange(false));
+  // The drawer closes before the list is read again, so the description changes under a closed drawer. The
+  // guard covers the write alone: a pick while the list is read again is sent.
+  const course = useSetDocumentCourse(document.id, () => {
+    saving.current = false;
+    onOpenChange(false);
+  });
   const choose = (courseId: string | null) => {
     // A pick while the last one is saved sends nothing.
     if (saving.current) return;
     saving.current = true;
     // The request's own promise: closing the drawer resets the hook, after which no callback of `mutate` runs.
-    void course
-      .mutateAsync(courseId)
-      .catch(() => undefined)
-      .finally(() => {
-        saving.current = false;
-      });
+    void course.mutateAsync(courseId).catch(() => {
+      saving.current = false;
+    });
   };
   const change = (next: boolean) => {
     if (!next) course.reset();
