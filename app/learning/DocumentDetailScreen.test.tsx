@@ -214,6 +214,22 @@ describe('"Buka PDF asli"', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a second press while the file is being fetched opens it once', async () => {
+    server.stateOf(filesRoutes).files.set(CONTENT, { contentType: 'application/pdf', body: '%PDF-1.4 isi' });
+    const shell = await openDetail();
+    await screen.findByRole('header', { name: 'Bab 3 - Turunan' });
+    await untilCacheIdle(shell.client);
+    const release = server.hold({ method: 'GET', path: `${LIST}/${ID}`, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Buka PDF asli' }));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: `${LIST}/${ID}` })).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Buka PDF asli' }));
+    release();
+    await waitFor(() => expect(cache.opened).toHaveLength(1));
+    await untilCacheIdle(shell.client);
+    expect(cache.downloads).toHaveLength(1);
+    expect(server.requests({ method: 'GET', path: `${LIST}/${ID}` })).toHaveLength(1);
+  });
+
   // Each failure comes once: the next attempt goes through.
   test.each<[string, () => () => void]>([
     ['the record fetch fails', () => {

@@ -172,6 +172,8 @@ function DocumentBody({
   const extract = useExtractDocument(document.id);
   // Two presses before the busy state is drawn would start the extraction twice.
   const startExtract = useOneAtATime(() => extract.mutateAsync());
+  // The card shows no busy state: a press while the file is fetched would open it in the viewer twice.
+  const openOriginal = useOneAtATime(() => openPdf.mutateAsync());
   const status = document.extractionStatus;
   const ready = status === 'ready';
 
@@ -185,7 +187,7 @@ function DocumentBody({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Buka PDF asli"
-        onPress={() => openPdf.mutate()}
+        onPress={openOriginal}
         style={({ pressed }) => [styles.preview, pressed && styles.pressed]}
       >
         <Text style={styles.previewTitle}>Buka PDF asli</Text>
