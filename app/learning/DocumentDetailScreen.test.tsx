@@ -399,6 +399,22 @@ describe('the course drawer', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a save that ends after its drawer was closed leaves the drawer opened since open', async () => {
+    const release = server.hold({ method: 'PUT', path: COURSE, times: 1 });
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Pengantar Ekonomi' }));
+    await waitFor(() => expect(server.requests({ method: 'PUT', path: COURSE })).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Atur mata kuliah' }));
+    await waitFor(() => expect(drawerOpen()).toBe(true));
+    release();
+    expect(await screen.findByText('PDF · 14 hlm · Pengantar Ekonomi')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(drawerOpen()).toBe(true);
+  });
+
   test('a drawer closed while its save runs takes the next pick once the save is in', async () => {
     const release = server.hold({ method: 'PUT', path: COURSE, times: 1 });
     const shell = await openDetail();

@@ -278,24 +278,34 @@ function CourseDrawer({
   readonly open: boolean;
   readonly onOpenChange: (open: boolean) => void;
 }): React.JSX.Element {
-  const saving = useRef(false);
+  // The opening the running save was picked in, or null: a save that ends after its drawer was closed
+  // closes no drawer opened since.
+  const saving = useRef<number | null>(null);
+  const opening = useRef(0);
   // The drawer closes before the list is read again, so the description changes under a closed drawer. The
   // guard covers the write alone: a pick while the list is read again is sent.
   const course = useSetDocumentCourse(document.id, () => {
-    saving.current = false;
-    onOpenChange(false);
+    const pickedIn = saving.current;
+    saving.current = null;
+    if (pickedIn === opening.current) {
+      opening.current += 1;
+      onOpenChange(false);
+    }
   });
   const choose = (courseId: string | null) => {
     // A pick while the last one is saved sends nothing.
-    if (saving.current) return;
-    saving.current = true;
+    if (saving.current !== null) return;
+    saving.current = opening.current;
     // The request's own promise: closing the drawer resets the hook, after which no callback of `mutate` runs.
     void course.mutateAsync(courseId).catch(() => {
-      saving.current = false;
+      saving.current = null;
     });
   };
   const change = (next: boolean) => {
-    if (!next) course.reset();
+    if (!next) {
+      opening.current += 1;
+      course.reset();
+    }
     onOpenChange(next);
   };
   return (
