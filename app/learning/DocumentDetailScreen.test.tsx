@@ -317,6 +317,19 @@ describe('the tools', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a topic resolved after the user went on to the flashcards opens no quiz over them', async () => {
+    const TOPIC = `/api/mobile/academic/documents/${ID}/topic`;
+    const release = server.hold({ method: 'POST', path: TOPIC, times: 1 });
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Buat quiz' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TOPIC })).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Buat flashcard' }));
+    await untilRoute('AcademicFlashcardsHome');
+    release();
+    await untilCacheIdle(shell.client);
+    expect(shell.currentRoute()).toBe('AcademicFlashcardsHome');
+  });
+
   test('a failed topic shows the failure headline and stays', async () => {
     server.replyWith(
       { status: 403, json: { ok: false, error: { code: 'FORBIDDEN', message: 'x' } } },

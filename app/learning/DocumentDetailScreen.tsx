@@ -244,8 +244,10 @@ function Footer({
     if (resolving.current) return;
     resolving.current = true;
     topic.mutate(document.id, {
-      onSuccess: ({ topicId, topicName }) =>
-        navigation.navigate('Academic', { screen: 'AcademicQuiz', params: { topicId, topicName } }),
+      // Only over this screen: a topic that comes after the user went on elsewhere opens no quiz over that.
+      onSuccess: ({ topicId, topicName }) => {
+        if (navigation.isFocused()) navigation.navigate('Academic', { screen: 'AcademicQuiz', params: { topicId, topicName } });
+      },
       onSettled: () => {
         resolving.current = false;
       },
