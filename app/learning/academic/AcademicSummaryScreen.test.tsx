@@ -136,6 +136,45 @@ describe('the summary screen', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a generation still out when the material is picked again keeps its spinner: a press posts no second one', async () => {
+    documents().summaries.clear();
+    const release = server.hold({ method: 'POST', path: SUMMARY, times: 1 });
+    const shell = await openAcademic(server, client, { screen: 'AcademicSummary' });
+    await pickTurunan();
+    fireEvent.press(await screen.findByRole('button', { name: 'Buat Ringkasan' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: SUMMARY })).toHaveLength(1));
+    pressButton('Ganti materi');
+    await pickTurunan();
+    const make = await screen.findByRole('button', { name: 'Buat Ringkasan' });
+    expect(make.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(make);
+    release();
+    expect(await screen.findByText('Turunan mengukur laju perubahan.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST', path: SUMMARY })).toHaveLength(1);
+  });
+
+  test('a generation that fails after the material is picked again shows its alert there', async () => {
+    const release = server.hold({ method: 'POST', path: SUMMARY, times: 1 });
+    server.inject({ kind: 'html500' }, { method: 'POST', path: SUMMARY, times: 1 });
+    const shell = await openAcademic(server, client, { screen: 'AcademicSummary' });
+    await pickTurunan();
+    fireEvent.press(await screen.findByRole('button', { name: 'Buat ulang ringkasan' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: SUMMARY })).toHaveLength(1));
+    pressButton('Ganti materi');
+    await pickTurunan();
+    await screen.findByRole('button', { name: 'Buat ulang ringkasan' });
+    release();
+    expect(await screen.findByText(SERVER_FAILURE)).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    // A failure already shown is cleared by "Ganti materi".
+    pressButton('Ganti materi');
+    await pickTurunan();
+    expect(await screen.findByRole('button', { name: 'Buat ulang ringkasan' })).toBeOnTheScreen();
+    expect(screen.queryByText(SERVER_FAILURE)).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
   test('a summary made for a material changed meanwhile is kept under its own key, not shown for the next', async () => {
     documents().summaries.clear();
     documents().documents.find((row) => row.id === NOT_STARTED!.id)!.extractionStatus = 'ready';

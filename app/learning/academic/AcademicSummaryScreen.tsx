@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { type MobileDocumentSummary } from '@telvispace/contract';
 import { Alert, Button, space, StatePanel, themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { Screen } from '../../shell/frame/Screen';
-import { useDocumentSummary, useGenerateDocumentSummary } from '../documents/useDocumentSummary';
+import { useDocumentSummary, useGenerateSummaryRun } from '../documents/useDocumentSummary';
 import { describeAcademicFailure } from './academicFailure';
 import { CitedTextBlock } from './CitedTextBlock';
 import { MaterialSelectionCard } from './MaterialSelectionCard';
 import { useMaterialSelection } from './useMaterialSelection';
-import { useWriteGuard } from './useWriteGuard';
 
 const sheets = themed(() => ({ tool: { gap: space['space-3'] } }));
 
@@ -21,11 +21,13 @@ interface SummaryToolProps {
 /** The stored summary of a ready material, and the button that makes or remakes it. */
 function SummaryTool({ documentId, summary }: SummaryToolProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
-  // The reply is written under this document's key, also when another material is chosen meanwhile.
-  const generate = useGenerateDocumentSummary(documentId);
-  const guard = useWriteGuard();
+  // The reply is written under this document's key, also when another material is chosen meanwhile. The run is
+  // read from the cache: picked again, or made on the document detail, a run still out keeps its spinner and guard.
+  const generate = useGenerateSummaryRun(documentId);
+  // Only a run this card has seen out shows its failure: "Ganti materi" clears one that had already failed.
+  const [followed, setFollowed] = useState(generate.pending);
+  if (generate.pending && !followed) setFollowed(true);
   const stored: MobileDocumentSummary | null = summary.data ?? null;
-  const make = () => guard((release) => generate.mutate(undefined, { onSettled: release }));
   return (
     <View style={styles.tool}>
       {summary.isPending ? <StatePanel variant="loading" headline="Memeriksa ringkasan yang ada…" /> : null}
@@ -35,14 +37,14 @@ function SummaryTool({ documentId, summary }: SummaryToolProps): React.JSX.Eleme
           source={stored}
         />
       )}
-      {generate.isError && !generate.isPending ? <Alert tone="danger" message={describeAcademicFailure(generate.error).headline} /> : null}
+      {generate.failed && followed ? <Alert tone="danger" message={describeAcademicFailure(generate.error).headline} /> : null}
       {/* Also while the check runs, and after a failed one: a failed read reads as no summary. */}
       <Button
         label={stored === null ? 'Buat Ringkasan' : 'Buat ulang ringkasan'}
         variant="primary"
         fullWidth
-        loading={generate.isPending}
-        onPress={make}
+        loading={generate.pending}
+        onPress={generate.start}
       />
     </View>
   );
