@@ -247,6 +247,29 @@ describe('the topic detail', () => {
     expect(server.requests({ method: 'GET', path: DECK })).toHaveLength(1);
   });
 
+  test('a deck still being made when the topic is opened again keeps "Buat kartu" busy: a press makes no second deck', async () => {
+    academic().decks.clear();
+    const shell = await openTopic();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Buat kartu' })).toBeEnabled());
+    const release = server.hold({ method: 'POST', path: DECK, times: 1 });
+    pressButton('Buat kartu');
+    await waitFor(() => expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(1));
+    act(() => rootNavigationRef.goBack());
+    await untilRoute('Today');
+    // Read again while the server still makes the deck: it has none yet.
+    const releaseRead = server.hold({ method: 'GET', path: DECK, times: 1 });
+    act(() => rootNavigationRef.navigate('Academic', { screen: 'AcademicTopicDetail', params: { topicId: TURUNAN.topicId, topicName: 'Turunan' } }));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: DECK })).toHaveLength(2));
+    const make = await screen.findByRole('button', { name: 'Buat kartu' });
+    expect(make.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(make);
+    release();
+    releaseRead();
+    expect(await screen.findByText('2 kartu total')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(1);
+  });
+
   test('failed limits: the count reads as loading, the button stays off, and "Coba lagi" reads them again', async () => {
     server.inject({ kind: 'html500' }, { method: 'GET', path: LIMITS, times: 1 });
     const shell = await openTopic();

@@ -221,6 +221,32 @@ describe('the flashcards home', () => {
     expect(server.requests({ method: 'POST' }).filter((request) => request.path.endsWith('/flashcards'))).toHaveLength(2);
   });
 
+  test('a generation still out when the home is opened again keeps "Buat Flashcards" busy: a press makes no second deck', async () => {
+    withoutDeck();
+    const shell = await openAcademic({ screen: 'AcademicFlashcardsHome' });
+    await pickMaterial(/^Bab 3 - Turunan\.pdf/);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Buat Flashcards' })).toBeEnabled());
+    const release = server.hold({ method: 'POST', path: DECK, times: 1 });
+    pressButton('Buat Flashcards');
+    await waitFor(() => expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'Akademik' }));
+    await untilRoute('Today');
+    // The deck is read again while the server still makes it: it has none yet.
+    const releaseRead = server.hold({ method: 'GET', path: DECK, times: 1 });
+    shell.open('Academic', { screen: 'AcademicFlashcardsHome' });
+    await untilRoute('AcademicFlashcardsHome');
+    await pickMaterial(/^Bab 3 - Turunan\.pdf/);
+    await waitFor(() => expect(server.requests({ method: 'GET', path: DECK })).toHaveLength(2));
+    const make = await screen.findByRole('button', { name: 'Buat Flashcards' });
+    expect(make.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(make);
+    release();
+    releaseRead();
+    expect(await screen.findByRole('button', { name: 'Lanjutkan Flashcards' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(1);
+  });
+
   test('a generated deck opens its review from the cache, with no second read of the deck', async () => {
     withoutDeck();
     // The app's freshness: a deck just written is fresh for the review that opens on it.

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { DEFAULT_FLASHCARDS } from '@telvispace/domain';
 import { Button, space, StatePanel, themed, useThemedStyles } from '@telvispace/ui';
@@ -9,7 +10,7 @@ import { Screen } from '../../shell/frame/Screen';
 import { type AcademicStackParamList } from '../academicRoutes';
 import { DeckBadges, FlashcardGenerationForm } from './FlashcardGenerationForm';
 import { MaterialSelectionCard } from './MaterialSelectionCard';
-import { useFlashcardDeck, useGenerateFlashcards } from './useFlashcardDeck';
+import { isGeneratingFlashcards, useFlashcardDeck, useFlashcardsGenerating, useGenerateFlashcards } from './useFlashcardDeck';
 import { useGenerationLimits } from './useGenerationLimits';
 import { useMaterialSelection } from './useMaterialSelection';
 import { useWriteGuard } from './useWriteGuard';
@@ -29,7 +30,10 @@ export function AcademicFlashcardsHomeScreen(): React.JSX.Element {
   // Both read once the topic is known, also for a material whose text is not ready.
   const limits = useGenerationLimits(topic?.topicId ?? null, topic !== null);
   const deck = useFlashcardDeck(topic?.topicId ?? null, topic !== null);
+  const client = useQueryClient();
   const generate = useGenerateFlashcards();
+  // Also one started before this home was opened again.
+  const generating = useFlashcardsGenerating(topic?.topicId ?? null);
   const guard = useWriteGuard();
   // It survives a change of material: the picker clamps it into the next material's limits.
   const [cardCount, setCardCount] = useState(DEFAULT_FLASHCARDS);
@@ -55,7 +59,8 @@ export function AcademicFlashcardsHomeScreen(): React.JSX.Element {
         </View>
       );
     } else {
-      const make = () =>
+      const make = () => {
+        if (isGeneratingFlashcards(client, topic.topicId)) return;
         guard((release) => {
           const forTopic = topic.topicId;
           generate.mutate(
@@ -69,12 +74,13 @@ export function AcademicFlashcardsHomeScreen(): React.JSX.Element {
             },
           );
         });
+      };
       tool = (
         <FlashcardGenerationForm
           limits={limits}
           cardCount={cardCount}
           onCardCountChange={setCardCount}
-          generating={generate.isPending}
+          generating={generate.isPending || generating}
           // A failure of a deck for the material before is not this one's.
           error={generate.isError && generate.variables.topicId === topic.topicId ? generate.error : null}
           label="Buat Flashcards"

@@ -1,4 +1,4 @@
-import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type MobileFlashcardDeck } from '@telvispace/contract';
 import { type FlashcardGrade } from '@telvispace/domain';
 import { generateFlashcards, getFlashcardDeck, submitFlashcardReview } from '../../core/endpoints/academic';
@@ -21,16 +21,43 @@ export async function storeDeck(client: QueryClient, deck: MobileFlashcardDeck):
   client.setQueryData(flashcardDeckKey(deck.topicId), deck);
 }
 
+const GENERATE_FLASHCARDS_KEY = ['academic', 'flashcards', 'generate'] as const;
+
+interface FlashcardGeneration {
+  readonly topicId: string;
+  readonly cardCount: number;
+}
+
+/** Every deck generation of one topic, whichever screen started it. */
+const generationsOf = (topicId: string) => ({
+  mutationKey: GENERATE_FLASHCARDS_KEY,
+  predicate: (mutation: { readonly state: { readonly variables: unknown } }) =>
+    (mutation.state.variables as FlashcardGeneration | undefined)?.topicId === topicId,
+});
+
+/**
+ * Whether a deck of this topic is being made, also by a screen since left: read from the cache, so a home or
+ * topic opened again keeps its button busy rather than offering a second generation.
+ */
+export function useFlashcardsGenerating(topicId: string | null): boolean {
+  return useIsMutating(generationsOf(topicId ?? '')) > 0 && topicId !== null;
+}
+
 /** Makes a new deck of the given size; it is written into the deck query, which the review starts from. */
 export function useGenerateFlashcards() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ topicId, cardCount }: { readonly topicId: string; readonly cardCount: number }) =>
-      generateFlashcards(topicId, cardCount),
+    mutationKey: GENERATE_FLASHCARDS_KEY,
+    mutationFn: ({ topicId, cardCount }: FlashcardGeneration) => generateFlashcards(topicId, cardCount),
     retry: false,
     // Here, not at the caller: the deck is kept even when the screen has gone meanwhile.
     onSuccess: (deck) => storeDeck(client, deck),
   });
+}
+
+/** True while a deck of this topic is being made: counted in the cache at once, so it also holds a second press. */
+export function isGeneratingFlashcards(client: QueryClient, topicId: string): boolean {
+  return client.isMutating(generationsOf(topicId)) > 0;
 }
 
 /** Sends one grade; the reviewed card's next review is written into the cached deck, when one is cached. */
