@@ -202,6 +202,24 @@ describe('a tap', () => {
     expect(screen.getByText('Notifikasi tidak dapat ditandai.')).toBeOnTheScreen();
     expect(row(1).props.accessibilityHint).toBe('Belum dibaca');
   });
+
+  test('a mark failing after a later tap was sent still shows the mark panel', async () => {
+    inbox([note(1), note(2)]);
+    await openInbox();
+    server.replyWith(FAILED, { path: readPath(1) });
+    const release = server.hold({ path: readPath(1) });
+    const user = userEvent.setup();
+    // Workspace notifications only get marked: both taps stay on the inbox.
+    await user.press(row(1));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: readPath(1) })).toHaveLength(1));
+    await user.press(row(2));
+    await waitFor(() => expect(row(2).props.accessibilityHint).toBeUndefined());
+    release();
+    expect(await screen.findByText('Notifikasi tidak dapat ditandai.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Notifikasi tidak dapat ditandai.')).toBeOnTheScreen();
+    expect(row(1).props.accessibilityHint).toBe('Belum dibaca');
+  });
 });
 
 describe('mark all', () => {

@@ -147,7 +147,7 @@ export function NotificationsScreen(): React.JSX.Element {
           description="Kabar dari kelompok dan balasan komunitas akan muncul di sini."
         />
       ) : null}
-      {markOne.isError || markAll.isError ? (
+      {markOne.failed || markAll.isError ? (
         <StatePanel
           variant="error-retryable"
           headline="Notifikasi tidak dapat ditandai."

@@ -2,6 +2,7 @@
 // keeps its pages beneath that key, so one invalidation refreshes both.
 import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 import { type MobileNotificationPage } from '@telvispace/contract';
+import { useState } from 'react';
 import { getNotifications, markNotificationRead } from '../../core/endpoints/notifications';
 import { NOTIFICATIONS_QUERY_KEY } from '../../core/queryKeys';
 
@@ -24,13 +25,21 @@ export function useNotificationInbox() {
   });
 }
 
-/** One notification marked read; the refetch clears its dot and lowers the bell's count. */
+/**
+ * One notification marked read; the refetch clears its dot and lowers the bell's count. `failed` holds from a
+ * failed mark until the next one is sent: the mutation's own error follows only its latest call, and an earlier
+ * tap's mark failing after it would go unseen.
+ */
 export function useMarkNotificationRead() {
   const client = useQueryClient();
-  return useMutation({
+  const [failed, setFailed] = useState(false);
+  const { mutate } = useMutation({
     mutationFn: markNotificationRead,
+    onMutate: () => setFailed(false),
     onSuccess: () => client.invalidateQueries({ queryKey: NOTIFICATIONS_QUERY_KEY }),
+    onError: () => setFailed(true),
   });
+  return { mutate, failed };
 }
 
 /** The given ids marked one after the other; the first failure ends the run and leaves the rest unread. */
