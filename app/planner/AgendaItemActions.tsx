@@ -64,19 +64,19 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
     onClose();
   };
 
-  // Each guard holds while its write runs, not while the lists are read again after it: the next item's
-  // menu or question can send its own.
+  // Each guard holds while its write runs, not while the lists are read again after it (not awaited): the next
+  // item's menu or question can send its own.
   const toggleStatus = (task: PersonalTask) =>
     void once('status', async () => {
       try {
         await status.mutateAsync({ taskId: task.id, done: task.status !== 'completed' });
       } catch {
         // The menu stays open and the action is offered again.
-        return false;
+        return;
       }
       onClose();
-      return true;
-    }).then((done) => (done === true ? invalidate() : undefined));
+      void invalidate();
+    });
 
   const confirmDelete = (subject: AgendaActionTarget) =>
     void once('delete', async () => {
@@ -86,12 +86,12 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         else await removeEvent.mutateAsync(subject.event.id);
       } catch {
         setDeleteFailed(true);
-        return false;
+        return;
       }
       setPendingDelete(null);
       onClose();
-      return true;
-    }).then((deleted) => (deleted === true ? invalidate() : undefined));
+      void invalidate();
+    });
 
   const actions: ContextMenuAction[] = [];
   if (target?.kind === 'task') {

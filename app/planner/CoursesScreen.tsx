@@ -109,13 +109,13 @@ export function CoursesScreen(): React.JSX.Element {
     setDeleteTarget(null);
   };
 
-  // Each guard holds while its write runs, not while the lists are read again after it: the next drawer
-  // opened meanwhile can save.
+  // Each guard holds while its write runs, not while the lists are read again after it (not awaited): the next
+  // drawer opened meanwhile can save.
   const submit = (held: Editor) =>
     void once('save', async () => {
       if (held.form.name.trim() === '') {
         setNameError('Nama mata kuliah wajib diisi.');
-        return false;
+        return;
       }
       setNameError(null);
       setSaveFailure(null);
@@ -125,11 +125,11 @@ export function CoursesScreen(): React.JSX.Element {
       } catch (error) {
         // The drawer keeps every field as typed.
         if (opening.current === shown) setSaveFailure(courseSaveFailureText(error));
-        return false;
+        return;
       }
       if (opening.current === shown) setEditor(null);
-      return true;
-    }).then((saved) => (saved === true ? invalidate() : undefined));
+      void invalidate();
+    });
 
   const confirmDelete = (course: Course) =>
     void once('delete', async () => {
@@ -137,11 +137,11 @@ export function CoursesScreen(): React.JSX.Element {
         await remove.mutateAsync(course.id);
       } catch {
         // No text: the question stays with its buttons usable again.
-        return false;
+        return;
       }
       close();
-      return true;
-    }).then((deleted) => (deleted === true ? invalidate() : undefined));
+      void invalidate();
+    });
 
   const groups = groupCoursesBySemester(courses);
   const form = editor?.form;

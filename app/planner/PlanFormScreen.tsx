@@ -81,7 +81,7 @@ export function PlanFormScreen(): React.JSX.Element {
     void once('save', async () => {
       if (title.trim() === '') {
         setTitleError('Judul plan wajib diisi.');
-        return false;
+        return;
       }
       setTitleError(null);
       setFailed(false);
@@ -110,18 +110,16 @@ export function PlanFormScreen(): React.JSX.Element {
       } catch {
         setSaving(false);
         setFailed(true);
-        return series.created > createdBefore;
+        // The sessions made are in the calendar: the planner and the device's reminders show what exists. Not
+        // awaited, so a retry pressed while they are read again is sent.
+        if (series.created > createdBefore) void invalidate();
+        return;
       }
       await invalidate();
       setSaving(false);
       // Closed by hand while the series was made: the form is gone already.
       if (navigation.isFocused()) navigation.goBack();
-      return false;
-    }).then((madeSome) =>
-      // The sessions made before a failure are in the calendar: the planner and the device's reminders show
-      // what exists. Read again outside the guard, so a retry pressed meanwhile is sent.
-      madeSome === true ? invalidate() : undefined,
-    );
+    });
 
   const hint = REPEAT_HINTS[repeat];
   return (

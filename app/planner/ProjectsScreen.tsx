@@ -26,7 +26,8 @@ export function ProjectsScreen(): React.JSX.Element {
   const [name, setName] = useState('');
   const [failed, setFailed] = useState(false);
 
-  // The guard holds while the save runs, not while the list is read again after it: a next name can be added.
+  // The guard holds while the save runs, not while the list is read again after it (not awaited): a next name
+  // can be added.
   const add = () =>
     void once('add', async () => {
       setFailed(false);
@@ -35,14 +36,12 @@ export function ProjectsScreen(): React.JSX.Element {
       } catch {
         // The name stays typed for another try.
         setFailed(true);
-        return false;
+        return;
       }
       setName('');
-      return true;
-    }).then((added) =>
       // Only the project list changes; it lies under ["personal"], so the reminder sync follows it.
-      added === true ? client.invalidateQueries({ queryKey: PROJECTS_QUERY_KEY }) : undefined,
-    );
+      void client.invalidateQueries({ queryKey: PROJECTS_QUERY_KEY });
+    });
 
   const list = projects.data;
   return (

@@ -178,7 +178,7 @@ export function TaskFormScreen(): React.JSX.Element {
     void once('save', async () => {
       if (title.trim() === '') {
         setTitleError('Judul tugas wajib diisi.');
-        return false;
+        return;
       }
       setTitleError(null);
       setSaveFailure(null);
@@ -260,18 +260,16 @@ export function TaskFormScreen(): React.JSX.Element {
         setSaving(false);
         const owed: FailedStep = step === 'task' && keptBefore ? (draftsOwed(currentDrafts()) ? 'subtasks' : 'files') : step;
         setSaveFailure(saveFailureText(error, owed));
-        return step !== 'task';
+        // What was written is on the server: the lists and the device's reminders follow it, the form stays.
+        // Not awaited, so a retry pressed while they are read again is sent.
+        if (step !== 'task') void invalidate();
+        return;
       }
       await invalidate();
       setSaving(false);
       // Closed by hand while the save ran: the form is gone already.
       if (navigation.isFocused()) navigation.goBack();
-      return false;
-    }).then((wroteSome) =>
-      // What a failed run wrote is on the server: the lists and the device's reminders follow it, the form
-      // stays. Read again outside the guard, so a retry pressed meanwhile is sent.
-      wroteSome === true ? invalidate() : undefined,
-    );
+    });
 
   const changeSubtask = (run: () => Promise<unknown>): Promise<void> => {
     setSubtaskFailed(false);
