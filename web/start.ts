@@ -39,8 +39,9 @@ async function main(): Promise<void> {
       proxy: {
         '/api': {
           target: api.baseUrl,
-          // The server's certificate is checked against the CA made for this run.
-          agent: new https.Agent({ ca: api.caCert, keepAlive: true }),
+          // The server's certificate is checked against the CA made for this run. An idle socket is dropped before
+          // the server's own keep-alive window (5 s) ends: reused just as the server closes it, a call failed as 502.
+          agent: new https.Agent({ ca: api.caCert, keepAlive: true, timeout: 4_000 }),
           // The app names its own Origin on sign-in calls; a browser may not, so the proxy says it for the page.
           headers: { origin: MOBILE_ORIGIN },
         },

@@ -127,6 +127,7 @@ async function main(): Promise<number> {
     console.log(`e2e: ${journeys.length} journeys at ${preview.url} in Chromium ${browser.version()}`);
     for (const journey of journeys) {
       const started = Date.now();
+      const printedBefore = preview.output().length;
       const failure = await walk(browser, preview, journey);
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       if (failure === null) {
@@ -138,6 +139,11 @@ async function main(): Promise<number> {
         console.log(`      ${(failure.stack ?? failure.message).split('\n').join('\n      ')}`);
         console.log(`      screenshot and console: ${relative(ROOT, join(ARTIFACTS, slug(journey.name)))}.*`);
         if (preview.exited() !== null) console.log(`      npm start ended (${preview.exited()}):\n${preview.output()}`);
+        // What the preview printed meanwhile, such as a call its proxy could not forward.
+        else {
+          const printed = preview.output().slice(printedBefore).trim();
+          if (printed !== '') console.log(`      npm start printed:\n${printed.slice(-4_000)}`);
+        }
       }
     }
   } finally {
