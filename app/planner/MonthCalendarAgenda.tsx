@@ -4,6 +4,7 @@ import {
   addMonths,
   Badge,
   Card,
+  createWholeSwipeResponder,
   dateFromKey,
   dateKey,
   formatClock,
@@ -20,7 +21,7 @@ import {
 } from '@telvispace/ui';
 import type React from 'react';
 import { memo, useMemo, useState } from 'react';
-import { type GestureResponderEvent, PanResponder, Pressable, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
 import { AgendaItemActions, type AgendaActionTarget } from './AgendaItemActions';
 import { isDateOnlyDeadline } from './daySchedule';
 import { firstOfMonth, monthGrid } from './monthGrid';
@@ -232,15 +233,16 @@ export function MonthCalendarAgenda({
   const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(now));
   const [selectedKey, setSelectedKey] = useState(todayKey);
   const [target, setTarget] = useState<AgendaActionTarget | null>(null);
-  // Made once, moving from the month shown when the swipe ends, whatever render made it.
+  // Made once, moving from the month shown when the swipe ends, whatever render made it. The card claims a swipe
+  // only once it has gone some way across; it is judged from where the finger went down.
   const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => shouldClaimHorizontalSwipe(gesture.dx, gesture.dy),
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => shouldClaimHorizontalSwipe(gesture.dx, gesture.dy),
+    createWholeSwipeResponder({
+      shouldClaim: shouldClaimHorizontalSwipe,
+      claimBeforeChildren: true,
       // Once claimed, the page's scrolling does not get the gesture back.
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_event, gesture) => {
-        const move = resolveHorizontalSwipe(gesture.dx, gesture.dy, gesture.vx);
+      keepOnceClaimed: true,
+      onRelease: (dx, dy, vx) => {
+        const move = resolveHorizontalSwipe(dx, dy, vx);
         if (move !== null) setVisibleMonth((month) => addMonths(month, move === 'next' ? 1 : -1));
       },
     }),

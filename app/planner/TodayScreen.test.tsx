@@ -1,6 +1,6 @@
 import { accountRoutes, coursesRoutes, plannerRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { asksToTakeOver } from '@telvispace/ui/testing/gestures';
+import { asksToTakeOver, dragTakenOver } from '@telvispace/ui/testing/gestures';
 import { type AuthContextValue } from '../core/session/AuthProvider';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
@@ -184,6 +184,17 @@ describe('the month grid', () => {
     await untilCacheIdle(view.client);
     expect(screen.getByRole('header', { name: 'Maret' })).toBeOnTheScreen();
     expect((screen.getByTestId('month-card').props as { onResponderTerminationRequest: () => boolean }).onResponderTerminationRequest()).toBe(false);
+  });
+
+  test.each([
+    [-60, 'April'],
+    [-50, 'Maret'],
+    [60, 'Februari'],
+  ])('a slow swipe claimed 13 across and lifted %d across from where it went down shows %s', async (dx, month) => {
+    const view = await openToday();
+    expect(dragTakenOver(screen.getByTestId('month-card'), Math.sign(dx) * 13, 0, dx, 0, 400)).toBe(true);
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: month })).toBeOnTheScreen();
   });
 });
 

@@ -54,6 +54,7 @@ export {
 } from './navigation/BottomNavigation';
 export { FormattedText, type FormattedTextProps } from './text/FormattedText';
 export { Drawer, type DrawerProps } from './overlays/Drawer';
+export { createWholeSwipeResponder, type WholeSwipeOptions } from './components/wholeSwipe';
 export { ConfirmationDialog, type ConfirmationDialogProps } from './overlays/ConfirmationDialog';
 export { ContextMenu, type ContextMenuAction, type ContextMenuProps } from './overlays/ContextMenu';
 export { CountPicker, type CountPickerProps } from './pickers/CountPicker';

@@ -1,9 +1,10 @@
 // The bottom sheet for short forms and pickers. Controlled: it only asks to be closed.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Modal, PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../components/Button';
 import { IconButton } from '../components/IconButton';
+import { createWholeSwipeResponder } from '../components/wholeSwipe';
 import { themed, useThemedStyles } from '../theme/themed';
 import { font, fontWeight, radius, softShadow, space } from '../theme/tokens';
 import { shouldCloseDrawerOnRelease, shouldTakeOverDrawerSwipe } from './drawerSwipe';
@@ -77,36 +78,17 @@ export function Drawer({
   useEffect(() => {
     latestOnOpenChange.current = onOpenChange;
   });
-  // The movement a touch made on a control of the heading before the heading took it over: the
-  // responder counts only from the takeover, and the swipe is judged on the whole movement.
-  const carried = useRef({ granted: false, dx: 0, dy: 0 });
-  // eslint-disable-next-line react-hooks/refs -- the handlers read the refs during touches, never while rendering
-  const [swipe] = useState(() => {
-    const forget = () => {
-      carried.current = { granted: false, dx: 0, dy: 0 };
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponderCapture: (event) => {
-        if (event.nativeEvent.touches.length === 1) forget();
-        return false;
+  // A swipe begun on a control of the heading is judged on its whole movement.
+  // eslint-disable-next-line react-hooks/refs -- the handler reads the ref during touches, never while rendering
+  const [swipe] = useState(() =>
+    createWholeSwipeResponder({
+      shouldClaim: shouldTakeOverDrawerSwipe,
+      claimOnStart: true,
+      onRelease: (dx, dy) => {
+        if (shouldCloseDrawerOnRelease(dx, dy)) latestOnOpenChange.current(false);
       },
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_event, gesture) => {
-        const takeOver = shouldTakeOverDrawerSwipe(gesture.dx, gesture.dy);
-        if (takeOver && !carried.current.granted) carried.current = { granted: false, dx: gesture.dx, dy: gesture.dy };
-        return takeOver;
-      },
-      onPanResponderGrant: () => {
-        carried.current = { ...carried.current, granted: true };
-      },
-      onPanResponderRelease: (_event, gesture) => {
-        const { dx, dy } = carried.current;
-        forget();
-        if (shouldCloseDrawerOnRelease(dx + gesture.dx, dy + gesture.dy)) latestOnOpenChange.current(false);
-      },
-      onPanResponderTerminate: forget,
-    });
-  });
+    }),
+  );
 
   const close = () => onOpenChange(false);
   const hasFooter = footer !== undefined || !showCloseButton;

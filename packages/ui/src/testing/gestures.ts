@@ -66,18 +66,19 @@ function movedTouchEvent(x: number, y: number, fromX: number, fromY: number, tim
 /**
  * A finger put down on a control inside the element: the element takes the touch over once it
  * has moved by (takeDx, takeDy), and the finger is lifted after moving on to (dx, dy) from where it
- * went down. Returns whether the element took the touch.
+ * went down, `moveMs` milliseconds after the takeover. Returns whether the element took the touch.
  */
-export function dragTakenOver(element: Element, takeDx: number, takeDy: number, dx: number, dy: number): boolean {
+export function dragTakenOver(element: Element, takeDx: number, takeDy: number, dx: number, dy: number, moveMs = 1): boolean {
   type Handler = ((event: unknown) => boolean) | undefined;
   (element.props.onStartShouldSetResponderCapture as Handler)?.(touchEvent(START, START, 1, true));
   const takeOver = movedTouchEvent(START + takeDx, START + takeDy, START, START, 2, true);
   (element.props.onMoveShouldSetResponderCapture as Handler)?.(takeOver);
   if ((element.props.onMoveShouldSetResponder as Handler)?.(takeOver) !== true) return false;
+  // Straight to the handlers: an element that takes a touch only once it moves refuses a fired event.
   act(() => {
-    fireEvent(element, 'responderGrant', takeOver);
-    fireEvent(element, 'responderMove', movedTouchEvent(START + dx, START + dy, START + takeDx, START + takeDy, 3, true));
-    fireEvent(element, 'responderRelease', movedTouchEvent(START + dx, START + dy, START + dx, START + dy, 4, false));
+    (element.props.onResponderGrant as Handler)?.(takeOver);
+    (element.props.onResponderMove as Handler)?.(movedTouchEvent(START + dx, START + dy, START + takeDx, START + takeDy, 2 + moveMs, true));
+    (element.props.onResponderRelease as Handler)?.(movedTouchEvent(START + dx, START + dy, START + dx, START + dy, 3 + moveMs, false));
   });
   return true;
 }
