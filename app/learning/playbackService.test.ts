@@ -49,3 +49,16 @@ test('after the queue ended, play starts over from the first track at 0, once', 
 test('a track change after the end forgets it', async () => {
   expect(await run({ type: 'queue-ended' }, { type: 'active-track-changed' }, { type: 'remote-play' })).toEqual([['play']]);
 });
+
+test('a replay started in the app after the end clears it: a later remote play resumes where it was paused', async () => {
+  // The in-app replay of a one-segment narration seeks to 0 and plays: no track change reaches the service.
+  expect(
+    await run(
+      { type: 'queue-ended' },
+      { type: 'state-changed', state: 'playing' },
+      { type: 'remote-pause' },
+      { type: 'state-changed', state: 'paused' },
+      { type: 'remote-play' },
+    ),
+  ).toEqual([['pause'], ['play']]);
+});

@@ -13,6 +13,10 @@ export function playbackService(): Promise<void> {
       case 'active-track-changed':
         queueEnded = false;
         return;
+      case 'state-changed':
+        // A replay the app starts after the end (a seek to 0 in the one segment) changes no track.
+        if (event.state === 'playing') queueEnded = false;
+        return;
       case 'remote-play':
         if (queueEnded) {
           queueEnded = false;
@@ -35,7 +39,7 @@ export function playbackService(): Promise<void> {
         await trackPlayer.skipToPrevious();
         return;
       default:
-        // State and error events are the narration player's own business.
+        // Error events are the narration player's own business.
         return;
     }
   };
