@@ -342,6 +342,19 @@ test('setRate publishes the rate, sets it and saves with it', async () => {
   expect(calls.map(({ args }) => args)).toEqual([[1, 9, 1.5, false, true]]);
 });
 
+test('a rate picked while the load step is still out is the rate the queued track plays at', async () => {
+  await settle();
+  setup.fake.commands.splice(0);
+  const release = setup.fake.hold('reset');
+  const loading = setup.player.load(track('a', { initialPlaybackRate: 1 }));
+  await settle();
+  void setup.player.setRate(1.5);
+  release();
+  await loading;
+  expect(state().playbackRate).toBe(1.5);
+  expect(setup.fake.commands.filter(([name]) => name === 'setRate').at(-1)).toEqual(['setRate', 1.5]);
+});
+
 test('the state follows the player; a paused state saves where the player stands', async () => {
   const { calls, persist } = recordingPersist();
   await setup.player.load(track('a', { persist }));

@@ -198,7 +198,8 @@ export class NarrationPlayer {
       await player.reset();
       if (this.track !== track) return;
       await player.add(items);
-      await player.setRate(track.initialPlaybackRate);
+      // The track's initial rate, unless the user picked another while this step waited.
+      await player.setRate(this.published.playbackRate);
       await player.skip(track.initialSegmentIndex - 1, track.initialPositionSeconds);
       if (this.track !== track) return;
       await player.play();
