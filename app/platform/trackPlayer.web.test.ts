@@ -18,7 +18,11 @@ function page() {
     pause: () => {
       audio.playing = false;
     },
-    load: () => undefined,
+    // As a browser does: loading again starts at 0 and at the default rate.
+    load: () => {
+      audio.currentTime = 0;
+      audio.playbackRate = 1;
+    },
     removeAttribute: () => {
       audio.src = '';
     },
@@ -97,6 +101,16 @@ test('the element\'s own events arrive as state changes; the end of the last ite
     { type: 'active-track-changed', index: 1 },
     { type: 'queue-ended' },
   ]);
+});
+
+test('a retry loads the item again and plays it on where it failed, at the rate it was played at', async () => {
+  const { audio, player } = page();
+  await player.add([item('a')]);
+  await player.setRate(1.5);
+  audio.currentTime = 42;
+  audio.fire('error');
+  await player.retry();
+  expect(audio).toMatchObject({ src: 'blob:a', currentTime: 42, playbackRate: 1.5, playing: true });
 });
 
 test('the browser media controls reach the listeners as remote commands', async () => {

@@ -158,7 +158,9 @@ export function createPageTrackPlayer(audio: () => PageAudio, mediaSession: () =
       const page = player();
       if (current < 0) return;
       const position = page.currentTime;
+      // Loading again puts the element back at 0 and at its default rate.
       page.load();
+      page.playbackRate = rate;
       page.currentTime = position;
       await page.play();
     },
