@@ -85,6 +85,31 @@ describe('the two sections', () => {
     await userEvent.setup().press(screen.getAllByRole('button', { name: 'Buat kelompok' }).at(-1));
     expect(await screen.findByRole('header', { name: 'Buat kelompok baru' })).toBeOnTheScreen();
   });
+  test('a space or task the replies list twice takes one card, at its first place', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const spaceItem = (id: string, name: string) => ({
+      id, name, role: 'member', activeMemberCount: 2, createdAt: '2026-01-05T02:00:00.000Z', joinedAt: '2026-01-05T02:00:00.000Z',
+    });
+    const taskItem = (id: string, title: string) => ({
+      id, title, status: 'todo', priority: 'medium', dueAt: null, projectId: null, projectName: null, creatorName: 'Dimas',
+      workspaceId: FIXTURE_SPACE_ID, workspaceName: 'Kelompok Basis Data',
+    });
+    const A = '11111111-1111-4111-8111-111111111111';
+    const B = '22222222-2222-4222-8222-222222222222';
+    server.replyWith(ok({ items: [spaceItem(A, 'Kelompok A'), spaceItem(B, 'Kelompok B'), spaceItem(A, 'Kelompok A')] }), { path: SPACES });
+    server.replyWith(ok({ items: [taskItem(A, 'Tugas A'), taskItem(A, 'Tugas A'), taskItem(B, 'Tugas B')] }), { path: ASSIGNED });
+    await openList();
+    expect(screen.getAllByText('Kelompok A')).toHaveLength(1);
+    expect(screen.getAllByText('Tugas A')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^(Kelompok|Tugas) [AB],/ }).map((card) => card.props.accessibilityLabel as string)).toEqual([
+      'Kelompok A, Anggota, 2 anggota aktif',
+      'Kelompok B, Anggota, 2 anggota aktif',
+      'Tugas A, Perlu dikerjakan, Kelompok Basis Data',
+      'Tugas B, Perlu dikerjakan, Kelompok Basis Data',
+    ]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
 });
 
 describe('creating a space', () => {

@@ -20,7 +20,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { MobileApiError } from '../../core/api/mobileApiError';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
@@ -45,6 +45,17 @@ function createFailureText(error: unknown): string {
   return error instanceof MobileApiError ? error.apiError.message : CREATE_FAILED;
 }
 
+/** Each item once, at its first place: one listed twice would draw two cards with one key. */
+function firstOfEach<Item extends { readonly id: string }>(items: readonly Item[] | undefined): readonly Item[] | undefined {
+  if (items === undefined) return undefined;
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    if (seen.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
+}
+
 const memberText = (space: MobileSharedSpace) => `${space.activeMemberCount} anggota aktif`;
 
 /** The first screen of the spaces stack: the user's spaces, the shared tasks given to the user, and a new space. */
@@ -53,6 +64,8 @@ export function SpaceListScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const spaces = useSharedSpaces();
   const assigned = useAssignedSharedTasks();
+  const spaceItems = useMemo(() => firstOfEach(spaces.data), [spaces.data]);
+  const assignedItems = useMemo(() => firstOfEach(assigned.data), [assigned.data]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [name, setName] = useState('');
   const create = useCreateSharedSpace({
@@ -75,7 +88,7 @@ export function SpaceListScreen(): React.JSX.Element {
     >
       <View style={styles.section}>
         <SectionHeader title="Kelompokmu" variant="label" />
-        {spaces.data === undefined ? (
+        {spaceItems === undefined ? (
           <LoadStatePanel
             failed={spaces.isError}
             loading="Memuat kelompok…"
@@ -83,7 +96,7 @@ export function SpaceListScreen(): React.JSX.Element {
             description="Periksa koneksi Anda, lalu coba lagi."
             onRetry={() => void spaces.refetch()}
           />
-        ) : spaces.data.length === 0 ? (
+        ) : spaceItems.length === 0 ? (
           <StatePanel
             variant="empty"
             headline="Belum ada kelompok."
@@ -92,7 +105,7 @@ export function SpaceListScreen(): React.JSX.Element {
             onAction={() => setDrawerOpen(true)}
           />
         ) : (
-          spaces.data.map((item) => (
+          spaceItems.map((item) => (
             <InteractiveCard
               key={item.id}
               role="button"
@@ -115,17 +128,17 @@ export function SpaceListScreen(): React.JSX.Element {
 
       <View style={styles.section}>
         <SectionHeader title="Ditugaskan kepadamu" variant="label" />
-        {assigned.data === undefined ? (
+        {assignedItems === undefined ? (
           <LoadStatePanel
             failed={assigned.isError}
             loading="Memuat tugas…"
             failure="Tugas gagal dimuat."
             onRetry={() => void assigned.refetch()}
           />
-        ) : assigned.data.length === 0 ? (
+        ) : assignedItems.length === 0 ? (
           <StatePanel variant="empty" headline="Belum ada bagian tugas untukmu." />
         ) : (
-          assigned.data.map((task: MobileAssignedSharedTask) => (
+          assignedItems.map((task: MobileAssignedSharedTask) => (
             <InteractiveCard
               key={task.id}
               role="button"
