@@ -169,6 +169,23 @@ describe('creating a space', () => {
     expect(tree.currentRoute()).toBe('SpaceList');
   });
 
+  test('a new space still being listed once the user has opened another space leaves that space on screen', async () => {
+    await openList();
+    await openDrawer();
+    await userEvent.setup().type(screen.getByLabelText('Nama kelompok (wajib)'), 'Kelompok Keempat');
+    const release = server.hold({ method: 'GET', path: SPACES });
+    await userEvent.setup().press(createButton());
+    await waitFor(() => expect(server.requests({ method: 'GET', path: SPACES })).toHaveLength(2));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Normalisasi tabel mahasiswa, Sedang dikerjakan, Kelompok Basis Data' }));
+    await waitFor(() => expect(tree.currentRoute()).toBe('SpaceOverview'));
+    release();
+    await untilCacheIdle(tree.client);
+    expect(tree.stack()).toEqual([
+      { name: 'SpaceList', params: undefined },
+      { name: 'SpaceOverview', params: { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' } },
+    ]);
+  });
+
   test('a dropped connection reads as the connection text', async () => {
     await openList();
     await openDrawer();

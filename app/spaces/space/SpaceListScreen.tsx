@@ -73,7 +73,10 @@ export function SpaceListScreen(): React.JSX.Element {
       setName('');
       setDrawerOpen(false);
     },
-    onListed: (created) => navigation.navigate('SpaceOverview', { spaceId: created.id, spaceName: created.name }),
+    // Only from the list: a space opened meanwhile would otherwise be turned into the new one under the user.
+    onListed: (created) => {
+      if (navigation.isFocused()) navigation.navigate('SpaceOverview', { spaceId: created.id, spaceName: created.name });
+    },
   });
   const submit = useOneAtATime(() => create.mutateAsync(name));
   const openSpace = (spaceId: string, spaceName: string) => navigation.navigate('SpaceOverview', { spaceId, spaceName });
