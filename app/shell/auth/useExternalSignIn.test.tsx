@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { authFixtures, authRoutes, FIXTURE_USER_ID, setUpContractServer } from '@telvispace/test-server';
 import { type ReactNode } from 'react';
+import * as authEndpoints from '../../core/endpoints/auth';
 import { AUTH_PROVIDERS_QUERY_KEY } from '../../core/queryKeys';
 import { AuthProvider, useAuth } from '../../core/session/AuthProvider';
 import { untilCacheIdle, untilQuerySettled } from '../../core/testing/queryCache';
@@ -212,6 +213,21 @@ test('pending shows from the press until the browser was asked to open the page'
   expect(view.result.current.google.pending).toBe(true);
   await waitFor(() => expect(browser.opened).toHaveLength(1));
   await waitFor(() => expect(view.result.current.google.pending).toBe(false));
+});
+
+test('a begin that answers after its screen has gone opens no browser', async () => {
+  const view = await renderSignIn();
+  await waitFor(() => expect(view.result.current.google.available).toBe(true));
+  const begin = jest.spyOn(authEndpoints, 'beginGoogleSignIn');
+  const release = server.hold({ path: '/api/mobile/auth/google/begin' });
+  act(() => view.result.current.google.start());
+  await waitFor(() => expect(server.requests({ path: '/api/mobile/auth/google/begin' })).toHaveLength(1));
+  view.unmount();
+  release();
+  await begin.mock.results[0]?.value;
+  await Promise.resolve();
+  begin.mockRestore();
+  expect(browser.opened).toEqual([]);
 });
 
 test('a refused exchange sets the failure text and leaves the session signed out', async () => {

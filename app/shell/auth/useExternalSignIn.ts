@@ -41,6 +41,14 @@ export function useGoogleSignIn(): GoogleSignIn {
   const verifier = useRef<string | null>(null);
   // Two presses in one frame both find the button enabled; a second begin would replace the first's verifier.
   const starting = useRef(false);
+  // A begin that answers once the screen has gone opens no browser: nothing would listen for its callback.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const start = useCallback(() => {
     if (starting.current) return;
@@ -50,6 +58,7 @@ export function useGoogleSignIn(): GoogleSignIn {
     void (async () => {
       try {
         const begun = await beginGoogleSignIn();
+        if (!mounted.current) return;
         verifier.current = begun.codeVerifier;
         await externalBrowser.open(begun.startUrl);
       } catch {
