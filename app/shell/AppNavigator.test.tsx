@@ -194,6 +194,20 @@ describe('the account setup gate', () => {
     await signInShown();
   });
 
+  test('"Keluar" pressed again while the server has not answered the first signs out once', async () => {
+    server.inject({ kind: 'html500' }, { method: 'GET', path: PROFILE_PATH });
+    renderApp();
+    await screen.findByText('Profil belum dapat diperiksa.');
+    const release = server.hold({ path: '/api/auth/sign-out', times: 1 });
+    press('Keluar');
+    await waitFor(() => expect(server.requests({ path: '/api/auth/sign-out' })).toHaveLength(1));
+    press('Keluar');
+    release();
+    await waitFor(() => expect(auth().status).toBe('signed_out'));
+    await signInShown();
+    expect(server.requests({ path: '/api/auth/sign-out' })).toHaveLength(1);
+  });
+
   test('a second account signed in after a sign-out starts again at loading', async () => {
     onboardingDone();
     renderApp();

@@ -272,24 +272,33 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
     [deps],
   );
 
-  const signOut = useCallback(async () => {
-    const held = token.current;
-    let serverFailure: { error: unknown } | null = null;
-    if (held !== null) {
-      try {
-        await withinTime(deps.signOut(held), SIGN_OUT_TIMEOUT_MS, () => new AuthEndpointError('NETWORK_ERROR', SIGN_OUT_UNCONFIRMED));
-      } catch (error) {
-        serverFailure = { error };
+  // A sign-out asked for while one runs joins it: a second one would end, when it ends, a session begun since.
+  const signingOut = useRef<Promise<void> | null>(null);
+  const signOut = useCallback(() => {
+    if (signingOut.current !== null) return signingOut.current;
+    const run = (async () => {
+      const held = token.current;
+      let serverFailure: { error: unknown } | null = null;
+      if (held !== null) {
+        try {
+          await withinTime(deps.signOut(held), SIGN_OUT_TIMEOUT_MS, () => new AuthEndpointError('NETWORK_ERROR', SIGN_OUT_UNCONFIRMED));
+        } catch (error) {
+          serverFailure = { error };
+        }
       }
-    }
-    // The local session ends whatever the server said.
-    queryClient.clear();
-    await clearChatMediaCache().catch(() => undefined);
-    await discardBoundOnboarding().catch(() => undefined);
-    await deps.sessionStore.clear();
-    token.current = null;
-    update({ status: 'signed_out', currentUser: null, message: null, justSignedUp: false });
-    if (serverFailure) throw serverFailure.error;
+      // The local session ends whatever the server said.
+      queryClient.clear();
+      await clearChatMediaCache().catch(() => undefined);
+      await discardBoundOnboarding().catch(() => undefined);
+      await deps.sessionStore.clear();
+      token.current = null;
+      update({ status: 'signed_out', currentUser: null, message: null, justSignedUp: false });
+      if (serverFailure) throw serverFailure.error;
+    })().finally(() => {
+      signingOut.current = null;
+    });
+    signingOut.current = run;
+    return run;
   }, [deps, queryClient, update]);
 
   const acknowledgeSignUp = useCallback(() => update({ justSignedUp: false }), [update]);
