@@ -432,6 +432,27 @@ describe('password change', () => {
     expect(server.lastRequest({ path: '/api/auth/sign-out' })?.headers.authorization).toBe(`Bearer ${replacement}`);
   });
 
+  test('a replacement that arrives after a sign-out is not stored, so the device stays signed out', async () => {
+    await signedInBefore();
+    const { auth, settled } = renderAuth();
+    await settled();
+    const release = server.hold({ path: '/api/auth/change-password' });
+    let change: Promise<unknown> = Promise.resolve();
+    act(() => {
+      change = auth()
+        .changePassword({ currentPassword: account.password, newPassword: 'Kata-Sandi-Baru-2027' })
+        .catch((error: unknown) => error);
+    });
+    await waitFor(() => expect(server.requests({ path: '/api/auth/change-password' })).toHaveLength(1));
+    await outcome(() => auth().signOut());
+    release();
+    await act(async () => {
+      await change;
+    });
+    expect(storedToken()).toBeNull();
+    expect(auth()).toMatchObject({ status: 'signed_out', currentUser: null });
+  });
+
   test('a reply without a token leaves the stored token as it was', async () => {
     const old = await signedInBefore();
     const { auth, settled } = renderAuth();

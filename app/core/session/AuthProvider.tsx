@@ -145,6 +145,8 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
   const deps = useStableDependencies(dependencies);
   const [state, setState] = useState<SessionState>(INITIAL_STATE);
   const token = useRef<string | null>(null);
+  // Moves on whenever a session begins or ends, so a reply can tell whether the session it was sent in still holds.
+  const sessionRun = useRef(0);
   const update = useCallback((change: Partial<SessionState>) => setState((held) => ({ ...held, ...change })), []);
 
   // Background work: its failure, or its silence, never changes the outcome of the session check.
@@ -165,6 +167,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
       await deps.sessionStore.write(newToken);
       await syncQuietly(current.user.id);
       queryClient.clear();
+      sessionRun.current += 1;
       token.current = newToken;
       update({ status: 'authenticated', currentUser: current, message: null });
     },
@@ -172,6 +175,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
   );
 
   const restore = useCallback(async () => {
+    sessionRun.current += 1;
     queryClient.clear();
     update({ status: 'loading', message: null });
     try {
@@ -263,8 +267,10 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
     async (input: ChangePasswordInput) => {
       const held = token.current;
       if (held === null) throw new AuthEndpointError('INVALID_CREDENTIALS', 'Sesi tidak ditemukan. Masuk lagi.');
+      const run = sessionRun.current;
       const replacement = await changePasswordWithToken(held, input);
-      if (replacement !== null) {
+      // Signed out meanwhile, or signed in anew: the replacement belongs to a session that has ended here.
+      if (replacement !== null && sessionRun.current === run) {
         await deps.sessionStore.write(replacement);
         token.current = replacement;
       }
@@ -287,6 +293,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
         }
       }
       // The local session ends whatever the server said.
+      sessionRun.current += 1;
       queryClient.clear();
       await clearChatMediaCache().catch(() => undefined);
       await discardBoundOnboarding().catch(() => undefined);
