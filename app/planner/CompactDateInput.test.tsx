@@ -132,6 +132,19 @@ test('"Kalender" opens and closes the picker; a day picked emits it and closes i
   expect(screen.getByText('April 2025')).toBeOnTheScreen();
 });
 
+test.each([
+  ['a half-typed day', [['tanggal', '3']]],
+  ['a three-digit year', [['tahun', '202']]],
+] as const)('%s gives way to the day picked in the picker, also when it is the value’s own day', async (_case, typed) => {
+  const onChange = renderInput();
+  for (const [name, text] of typed) await retype(name, text);
+  onChange.mockClear();
+  await user().press(screen.getByRole('button', { name: 'Kalender' }));
+  await user().press(screen.getByRole('button', { name: '15 Maret 2025' }));
+  expect(onChange.mock.calls.map(([date]) => date.toISOString())).toEqual(['2025-03-14T17:00:00.000Z']);
+  expect([valueOf('tanggal'), valueOf('bulan'), valueOf('tahun')]).toEqual(['15', '03', '2025']);
+});
+
 test('a caller that holds the open flag decides, and hears the button', async () => {
   const onPickerOpenChange = jest.fn();
   render(<CompactDateInput label="Tenggat" value={START} onChange={jest.fn()} pickerOpen onPickerOpenChange={onPickerOpenChange} />);

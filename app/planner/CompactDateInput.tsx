@@ -116,6 +116,8 @@ export function CompactDateInput({ label, value, onChange, pickerOpen, onPickerO
           key={pickerGeneration}
           value={value}
           onChange={(date) => {
+            // A pick replaces a partial entry even when it names the value's own day, which no rewrite follows.
+            setFields(fieldsOf(date));
             onChange(date);
             setOpen(false);
           }}
