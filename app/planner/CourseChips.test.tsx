@@ -46,6 +46,18 @@ test('one pill per course in the list’s order, then "Tanpa mata kuliah"; a pre
   expect(picked).toEqual([statistika.id, null]);
 });
 
+test('a course the reply lists twice takes one pill, at its first place, without a key warning', async () => {
+  server.stateOf(coursesRoutes).courses = structuredClone([ekonomi, statistika, ekonomi]);
+  const errors = jest.spyOn(console, 'error');
+  const view = renderChips(ekonomi.id);
+  await untilCacheIdle(view.client);
+  const tabs = screen.getAllByRole('tab').map((tab) => String((tab.props as { accessibilityLabel?: string }).accessibilityLabel));
+  expect(tabs).toEqual(['Ekonomi Makro', 'Statistika', 'Tanpa mata kuliah']);
+  expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
 test('a course no longer listed makes no pill active; "Kelola" opens the courses', async () => {
   const view = renderChips('7a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d');
   await untilCacheIdle(view.client);

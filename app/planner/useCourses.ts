@@ -11,7 +11,7 @@ export { COURSES_QUERY_KEY } from '../core/queryKeys';
 export const COURSES_STALE_TIME_MS = 60_000;
 
 export interface CoursesResult {
-  /** The course list in the server's order; empty while loading or after a failure. */
+  /** The course list in the server's order, each course once; empty while loading or after a failure. */
   readonly courses: readonly Course[];
   readonly nameById: ReadonlyMap<string, string>;
   readonly isPending: boolean;
@@ -22,9 +22,16 @@ export interface CoursesResult {
 
 const NO_COURSES: readonly Course[] = Object.freeze([]);
 
+/** Each course once, at its first place: one listed twice would take two pills or rows with one key. */
+function eachOnce(courses: readonly Course[]): readonly Course[] {
+  const ids = new Set(courses.map((course) => course.id));
+  if (ids.size === courses.length) return courses;
+  return courses.filter((course) => ids.delete(course.id));
+}
+
 export function useCourses(): CoursesResult {
   const query = useQuery({ queryKey: COURSES_QUERY_KEY, queryFn: listCourses, staleTime: COURSES_STALE_TIME_MS });
-  const courses = query.data ?? NO_COURSES;
+  const courses = useMemo(() => eachOnce(query.data ?? NO_COURSES), [query.data]);
   // The cache keeps an unchanged list's identity, so the map is rebuilt only when the list changes.
   const nameById = useMemo(() => new Map(courses.map((course) => [course.id, course.name])), [courses]);
   const { refetch: refetchQuery } = query;
