@@ -4,7 +4,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { pinClock } from './testing/plannerClock';
-import { renderPlannerScreen } from './testing/plannerScreenTree';
+import { renderPlannerScreen, settleNavigation } from './testing/plannerScreenTree';
 import { matchingTemplates, TaskTemplatesScreen, templateDeadline } from './TaskTemplatesScreen';
 
 const server = setUpContractServer();
@@ -43,6 +43,8 @@ describe('search and deadline', () => {
 async function openTemplates(templateId?: string) {
   const view = renderPlannerScreen(TaskTemplatesScreen, { route: 'TaskTemplates', ...(templateId === undefined ? {} : { params: { templateId } }) });
   await untilCacheIdle(view.client);
+  // The tabs under the route end their first transition on timers of their own.
+  await settleNavigation();
   return view;
 }
 
