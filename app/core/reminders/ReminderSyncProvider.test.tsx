@@ -102,11 +102,11 @@ test('signing out while a sync is handing its list over leaves no reminder on th
   await until(() => module.calls.includes('replaceAll'));
   mockSession.status = 'signed_out';
   screen.rerender(tree());
-  await until(() => module.calls.includes('cancelAll'));
   release();
-  await until(() => module.calls.filter((call) => call === 'cancelAll').length === 2);
+  await until(() => module.calls.includes('cancelAll'));
+  await until(() => module.scheduled.length === 0);
   expect(module.replaced).toHaveLength(1);
-  expect(module.scheduled).toEqual([]);
+  expect(module.calls.filter((call) => call === 'cancelAll')).toHaveLength(1);
   screen.unmount();
 });
 

@@ -275,18 +275,20 @@ describe('the end of a session', () => {
     expect(module.scheduled).toEqual([]);
   });
 
-  test('a sync already handing its list over at sign-out is cancelled again once it settles', async () => {
+  test('a sync already handing its list over at sign-out is cancelled once it settles', async () => {
     const release = module.hold('replaceAll');
     phase('authenticated');
     await flush();
     expect(module.calls).toEqual(['replaceAll']);
     phase('ended');
     await flush();
+    // The cancel waits for the list still out.
+    expect(module.calls).toEqual(['replaceAll']);
     release();
     await jest.advanceTimersByTimeAsync(5000);
     expect(module.replaced).toHaveLength(1);
     expect(module.scheduled).toEqual([]);
-    expect(module.calls.filter((call) => call === 'cancelAll')).toHaveLength(2);
+    expect(module.calls.filter((call) => call === 'cancelAll')).toHaveLength(1);
   });
 
   test('that second cancel does not touch the reminders of a session begun meanwhile', async () => {
@@ -302,6 +304,47 @@ describe('the end of a session', () => {
     expect(module.replaced).toHaveLength(2);
     expect(module.scheduled.length).toBeGreaterThan(0);
     expect(module.calls.filter((call) => call === 'cancelAll')).toHaveLength(1);
+  });
+});
+
+describe('the device takes one write at a time', () => {
+  // One account's task and project, and another's calendar event.
+  const FIRST_ACCOUNT: ReminderScheduleInput = { ...INPUT, items: INPUT.items.slice(0, 2) };
+  const NEXT_ACCOUNT: ReminderScheduleInput = { ...INPUT, items: INPUT.items.slice(2) };
+  const sourcesOnDevice = () => [...new Set(module.scheduled.map((reminder) => reminder.id.split(':')[0]))];
+
+  test.each([
+    ['the list the signed-out account was handing over', 'replaceAll'],
+    ['the cancel of the sign-out', 'cancelAll'],
+  ] as const)('%s, landing late, is not put over the next account\'s list', async (_case, slow) => {
+    fetchInput.mockImplementation(() => Promise.resolve(FIRST_ACCOUNT));
+    const release = slow === 'replaceAll' ? module.hold('replaceAll') : () => undefined;
+    phase('authenticated');
+    await flush();
+    const releaseCancel = slow === 'cancelAll' ? module.hold('cancelAll') : () => undefined;
+    phase('ended');
+    await flush();
+    fetchInput.mockImplementation(() => Promise.resolve(NEXT_ACCOUNT));
+    phase('authenticated');
+    await flush();
+    release();
+    releaseCancel();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(sourcesOnDevice()).toEqual(['calendar_event']);
+    expect(module.scheduled).toEqual(module.replaced.at(-1));
+  });
+
+  test('a list handed over after offline and back is not overwritten by the list of the stretch before', async () => {
+    const release = module.hold('replaceAll');
+    phase('authenticated');
+    await flush();
+    phase('other');
+    fetchInput.mockImplementation(() => Promise.resolve(NEXT_ACCOUNT));
+    phase('authenticated');
+    await flush();
+    release();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(sourcesOnDevice()).toEqual(['calendar_event']);
   });
 });
 

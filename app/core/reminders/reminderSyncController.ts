@@ -23,11 +23,12 @@ export interface ReminderSyncMemory {
   seenAuthenticated: boolean;
   /** Counts session starts and ends; a sync may touch the device only within the session it began in. */
   epoch: number;
-  readonly inFlight: Set<Promise<unknown>>;
+  /** Settles once the last write handed to the device has; the next write waits for it. */
+  deviceWrites: Promise<void>;
 }
 
 export function createReminderSyncMemory(): ReminderSyncMemory {
-  return { seenAuthenticated: false, epoch: 0, inFlight: new Set() };
+  return { seenAuthenticated: false, epoch: 0, deviceWrites: Promise.resolve() };
 }
 
 export interface ReminderSyncSettings {
@@ -61,16 +62,35 @@ export function applyReminderSyncPhase(
   return ignore;
 }
 
+/**
+ * Hands a write to the device once every earlier one has settled: the module may finish its calls in any
+ * order, so a list or a cancel still out must not land over the one that follows it.
+ */
+function inTurn<T>(memory: ReminderSyncMemory, write: () => Promise<T>): Promise<T> {
+  const turn = memory.deviceWrites.then(write);
+  memory.deviceWrites = turn.then(ignore, ignore);
+  return turn;
+}
+
 function cancelSession(memory: ReminderSyncMemory, scheduler: ReminderScheduler): void {
   memory.epoch += 1;
-  const epoch = memory.epoch;
-  scheduler.cancelAll().catch(ignore);
-  // A sync that was already handing its list over when the session ended may land after this cancel:
-  // cancel again once it settles, unless a new session has begun meanwhile.
-  if (memory.inFlight.size === 0) return;
-  void Promise.allSettled([...memory.inFlight]).then(() => {
-    if (memory.epoch === epoch) scheduler.cancelAll().catch(ignore);
-  });
+  // After a list the ended session was still handing over; a later one of that session is refused in its turn.
+  inTurn(memory, () => scheduler.cancelAll()).catch(ignore);
+}
+
+/** The scheduler as one stretch's syncs see it: its list goes to the device in turn, and only while current. */
+function stretchScheduler(memory: ReminderSyncMemory, scheduler: ReminderScheduler, isCurrent: () => boolean): ReminderScheduler {
+  return {
+    available: scheduler.available,
+    replaceAll: (reminders) =>
+      inTurn(memory, () =>
+        isCurrent() ? scheduler.replaceAll(reminders) : Promise.reject(new Error('The session of this sync has ended.')),
+      ),
+    cancelAll: () => scheduler.cancelAll(),
+    getScheduledIds: () => scheduler.getScheduledIds(),
+    areNotificationsEnabled: () => scheduler.areNotificationsEnabled(),
+    requestPermissionOnce: () => scheduler.requestPermissionOnce(),
+  };
 }
 
 function startStretch(memory: ReminderSyncMemory, settings: ReminderSyncSettings): () => void {
@@ -82,6 +102,7 @@ function startStretch(memory: ReminderSyncMemory, settings: ReminderSyncSettings
   let rerun = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const isCurrent = () => !disposed && memory.epoch === epoch;
+  const syncScheduler = stretchScheduler(memory, scheduler, isCurrent);
 
   const schedule = () => {
     if (disposed) return;
@@ -99,14 +120,11 @@ function startStretch(memory: ReminderSyncMemory, settings: ReminderSyncSettings
       return;
     }
     running = true;
-    const sync = syncReminders({ fetchInput, scheduler, isCurrent });
-    memory.inFlight.add(sync);
     try {
-      await sync;
+      await syncReminders({ fetchInput, scheduler: syncScheduler, isCurrent });
     } catch {
       // Background work: a failed sync waits for the next trigger.
     } finally {
-      memory.inFlight.delete(sync);
       running = false;
       if (rerun) {
         rerun = false;
