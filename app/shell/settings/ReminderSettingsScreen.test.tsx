@@ -1,7 +1,9 @@
 import { type ReminderPreferences } from '@telvispace/contract';
 import { remindersRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { REMINDER_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { createReminderScheduler, type ReminderScheduler } from '../../core/reminders/reminderScheduler';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import {
   createFakeNotificationPermission,
@@ -11,7 +13,7 @@ import {
 import { type FakeSystemSettings } from '../../platform/testing/fakeSystemSettings';
 import { systemSettings } from '../../platform/systemSettings';
 import { ReminderSettingsScreen } from './ReminderSettingsScreen';
-import { openSelect, renderSettingsScreen } from './testing/settingsScreenTree';
+import { openSelect, renderSettingsScreen, settingsQueryClient } from './testing/settingsScreenTree';
 
 jest.mock('../../platform/systemSettings', () => ({
   systemSettings: jest
@@ -200,6 +202,21 @@ test('a failed save alerts and leaves the switch as stored', async () => {
   flip('Proyek', false);
   await waitFor(() => expect(toggle('Proyek')).not.toBeChecked());
   expect(screen.queryByText(SAVE_FAILED)).not.toBeOnTheScreen();
+});
+
+test('a read of the record still out when a save is answered does not put the old record back', async () => {
+  // The screen opened again over the record read before: it shows it and reads it again meanwhile.
+  const client = settingsQueryClient();
+  client.setQueryData(REMINDER_PREFERENCES_QUERY_KEY, { ...stored() });
+  const read = server.hold({ method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(() => <ReminderSettingsScreen />, { client });
+  await waitFor(() => expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(1));
+  flip('Proyek', false);
+  await waitFor(() => expect(toggle('Proyek')).not.toBeChecked());
+  read();
+  await untilCacheIdle(client);
+  expect(toggle('Proyek')).not.toBeChecked();
+  expect(stored().projectsEnabled).toBe(false);
 });
 
 test('a failed load shows only the retryable panel; "Coba lagi" loads the preferences', async () => {

@@ -22,7 +22,11 @@ export function useSaveReminderPreferences() {
     mutationKey: REMINDER_PREFERENCES_MUTATION_KEY,
     scope: REMINDER_PREFERENCES_SCOPE,
     mutationFn: (changes: ReminderPreferencesUpdateRequest) => saveReminderPreferences(changes),
-    onSuccess: (answer) => queryClient.setQueryData(REMINDER_PREFERENCES_QUERY_KEY, answer),
+    onSuccess: async (answer) => {
+      // A read still out left before this answer: landing after it, it would show the record as it was.
+      await queryClient.cancelQueries({ queryKey: REMINDER_PREFERENCES_QUERY_KEY, exact: true });
+      queryClient.setQueryData(REMINDER_PREFERENCES_QUERY_KEY, answer);
+    },
   });
 }
 
