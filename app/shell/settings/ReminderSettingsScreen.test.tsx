@@ -204,6 +204,24 @@ test('a failed save alerts and leaves the switch as stored', async () => {
   expect(screen.queryByText(SAVE_FAILED)).not.toBeOnTheScreen();
 });
 
+test('a failed save still alerts when a mode press queued behind it is stored', async () => {
+  const release = server.hold({ method: 'PATCH', path: PATH, times: 1 });
+  server.replyWith(
+    { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } },
+    { method: 'PATCH', path: PATH, times: 1 },
+  );
+  const view = await open();
+  flip('Proyek', false);
+  await waitFor(() => expect(toggle('Proyek')).toBeDisabled());
+  fireEvent.press(screen.getByRole('tab', { name: 'Atur sendiri' }));
+  release();
+  await waitFor(() => expect(screen.getByRole('tab', { name: 'Atur sendiri' })).toBeSelected());
+  await untilCacheIdle(view.client);
+  expect(saves()).toEqual([{ projectsEnabled: false }, { mode: 'custom' }]);
+  expect(toggle('Proyek')).toBeChecked();
+  expect(screen.getByText(SAVE_FAILED)).toBeOnTheScreen();
+});
+
 test('a read of the record still out when a save is answered does not put the old record back', async () => {
   // The screen opened again over the record read before: it shows it and reads it again meanwhile.
   const client = settingsQueryClient();

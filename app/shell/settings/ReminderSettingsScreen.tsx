@@ -80,6 +80,9 @@ export function ReminderSettingsScreen({ scheduler = moduleScheduler }: Reminder
   const busy = useReminderPreferencesBusy();
   const notificationsOn = useDeviceNotificationsOn(scheduler);
   const [warning, setWarning] = useState<string | null>(null);
+  // Kept per save, not read off the hook: that follows only the last press, so a mode press queued behind a
+  // save that then fails would hide its failure.
+  const [saveFailed, setSaveFailed] = useState(false);
   const record = query.data;
   const storedTime = record?.reminderTimeLocal;
   const timeOptions = useMemo(
@@ -89,7 +92,8 @@ export function ReminderSettingsScreen({ scheduler = moduleScheduler }: Reminder
 
   const send = (changes: ReminderPreferencesUpdateRequest) => {
     setWarning(null);
-    save.mutate(changes);
+    setSaveFailed(false);
+    save.mutateAsync(changes).catch(() => setSaveFailed(true));
   };
 
   const tickOffset = (category: ReminderCategory, stored: readonly number[], offset: number, ticked: boolean) => {
@@ -112,7 +116,7 @@ export function ReminderSettingsScreen({ scheduler = moduleScheduler }: Reminder
   } else {
     body = (
       <>
-        {save.isError ? <Alert tone="danger" message="Pengaturan pengingat tidak dapat disimpan. Coba lagi." /> : null}
+        {saveFailed ? <Alert tone="danger" message="Pengaturan pengingat tidak dapat disimpan. Coba lagi." /> : null}
         {warning === null ? null : <Alert tone="warning" message={warning} />}
         {scheduler.available && !notificationsOn ? (
           <View style={styles.deviceWarning}>
