@@ -300,6 +300,26 @@ describe('saving', () => {
     expect(screen.queryByText('Tab Lainnya')).toBeNull();
   });
 
+  test('a save landing while the screen\'s first reads are still out stays in the cache once they land', async () => {
+    // The settings home read both records before; opening the profile reads them again.
+    client.setQueryData(ACCOUNT_PROFILE_QUERY_KEY, accountFixtures.accountProfile);
+    client.setQueryData(STUDENT_PROFILE_QUERY_KEY, accountFixtures.studentProfile);
+    const releaseProfile = server.hold({ method: 'GET', path: PROFILE_PATH, times: 1 });
+    const releaseStudent = server.hold({ method: 'GET', path: STUDENT_PATH, times: 1 });
+    renderProfile();
+    await screen.findByDisplayValue(accountFixtures.accountProfile.displayName);
+    await waitFor(() => expect(server.requests({ method: 'GET', path: STUDENT_PATH })).toHaveLength(1));
+    type('Nama (wajib)', 'Sari Baru');
+    type('Kampus', 'Institut Pelita Ilmu');
+    pressSave();
+    await closed();
+    releaseProfile();
+    releaseStudent();
+    await untilCacheIdle(client);
+    expect(client.getQueryData<AccountProfile>(ACCOUNT_PROFILE_QUERY_KEY)?.displayName).toBe('Sari Baru');
+    expect(client.getQueryData(STUDENT_PROFILE_QUERY_KEY)).toMatchObject({ campus: 'Institut Pelita Ilmu' });
+  });
+
   test('a failed first call shows the failure and sends nothing more', async () => {
     server.inject({ kind: 'dropSocket' }, { method: 'PATCH', path: PROFILE_PATH, times: 1 });
     await renderLoaded();

@@ -1,8 +1,10 @@
-// The profile screen's writes. Each writes the server's answer into the cache and invalidates nothing.
+// The profile screen's writes. Each writes the server's answer into the cache, over any read still out, and
+// invalidates nothing.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { type AccountProfile } from '@telvispace/contract';
 import { updateStudentProfile } from '../../core/endpoints/account';
 import { removeAvatar, saveProfile, uploadAvatar } from '../../core/endpoints/profile';
+import { storeAnswer } from '../../core/queryClient';
 import { ACCOUNT_PROFILE_QUERY_KEY, STUDENT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
 import { pickAvatar } from './pickAvatar';
 import { type CheckedProfileForm, studentProfileChange } from './profileInput';
@@ -25,9 +27,9 @@ export function useSaveProfile() {
     mutationFn: async ({ form, studentProfileLoaded }: ProfileSaveInput): Promise<ProfileSaveOutcome> => {
       const reply = await saveProfile({ displayName: form.displayName, username: form.username });
       if (reply.status === 'rejected') return { status: 'rejected', message: reply.message };
-      client.setQueryData(ACCOUNT_PROFILE_QUERY_KEY, reply.profile);
+      await storeAnswer(client, ACCOUNT_PROFILE_QUERY_KEY, reply.profile);
       const change = studentProfileChange(form, studentProfileLoaded);
-      if (change !== null) client.setQueryData(STUDENT_PROFILE_QUERY_KEY, await updateStudentProfile(change));
+      if (change !== null) await storeAnswer(client, STUDENT_PROFILE_QUERY_KEY, await updateStudentProfile(change));
       return { status: 'saved' };
     },
   });
@@ -41,8 +43,8 @@ export function useChangePhoto() {
       const photo = await pickAvatar();
       return photo === null ? null : uploadAvatar(photo);
     },
-    onSuccess: (profile) => {
-      if (profile !== null) client.setQueryData(ACCOUNT_PROFILE_QUERY_KEY, profile);
+    onSuccess: async (profile) => {
+      if (profile !== null) await storeAnswer(client, ACCOUNT_PROFILE_QUERY_KEY, profile);
     },
   });
 }
@@ -51,8 +53,6 @@ export function useRemovePhoto() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () => removeAvatar(),
-    onSuccess: (profile) => {
-      client.setQueryData(ACCOUNT_PROFILE_QUERY_KEY, profile);
-    },
+    onSuccess: (profile) => storeAnswer(client, ACCOUNT_PROFILE_QUERY_KEY, profile),
   });
 }
