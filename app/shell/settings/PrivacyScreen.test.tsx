@@ -200,6 +200,26 @@ describe('the switches', () => {
     expect(server.stateOf(accountRoutes).aiTrainingConsent).toEqual(accountFixtures.aiTrainingConsent);
   });
 
+  test.each([
+    ['visibility', VISIBILITY, PREFERENCES_PATH, false, 'Kamu tampil sebagai "Mahasiswa"'],
+  ])('%s switched while the screen opened again is still reading it stays as answered once that read lands', async (_case, name, path, value, subtitle) => {
+    await openPrivacy();
+    await waitFor(() => expect(screen.getByRole('switch', { name })).toBeEnabled());
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Privasi & Keamanan' })).toBeNull());
+    // Opened again with the record cached, the screen reads it again; that read left before the switch.
+    const reads = server.requests({ method: 'GET', path }).length;
+    const release = server.hold({ method: 'GET', path, times: 1 });
+    shell.open('Settings', { screen: 'Privacy' });
+    await waitFor(() => expect(server.requests({ method: 'GET', path })).toHaveLength(reads + 1));
+    flip(name, value);
+    expect(await screen.findByText(subtitle)).toBeOnTheScreen();
+    release();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('switch', { name }).props.value).toBe(value);
+    expect(screen.getByText(subtitle)).toBeOnTheScreen();
+  });
+
   test('while the records load, visibility is on and consent off, both disabled', async () => {
     const releasePreferences = server.hold({ path: PREFERENCES_PATH });
     const releaseConsent = server.hold({ path: CONSENT_PATH });

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { APP_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { untilCacheIdle } from '../../core/testing/queryCache';
-import { renderSettingsScreen } from './testing/settingsScreenTree';
+import { renderSettingsScreen, settingsQueryClient } from './testing/settingsScreenTree';
 import { ThemePreview } from './ThemePreview';
 import { themeDraftOf, ThemeScreen } from './ThemeScreen';
 
@@ -103,6 +103,22 @@ test('a refetch does not overwrite the copy', async () => {
   });
   expect(client.getQueryData<AppPreferences>(APP_PREFERENCES_QUERY_KEY)?.theme).toBe('energiMuda');
   expect(option('Midnight Focus')).toBeSelected();
+});
+
+test('a theme saved while the screen\'s read of the preferences is still out stays in the cache once that read lands', async () => {
+  // Read before by the theme sync; opening the screen reads the preferences again.
+  const client = settingsQueryClient();
+  client.setQueryData(APP_PREFERENCES_QUERY_KEY, { ...stored() });
+  const release = server.hold({ method: 'GET', path: PATH, times: 1 });
+  await open({ client });
+  await waitFor(() => expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(1));
+  fireEvent.press(option('Midnight Focus'));
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
+  release();
+  await untilCacheIdle(client);
+  expect(client.getQueryData<AppPreferences>(APP_PREFERENCES_QUERY_KEY)?.theme).toBe('slateGlass');
+  expect(probe()).toHaveTextContent('slateGlass slateGlass false');
 });
 
 test('a failed save alerts, keeps the copy and the old palette, and "Terapkan" works again', async () => {

@@ -1,8 +1,9 @@
 // The app preferences record, read by the theme and privacy screens; each write puts the server's answer in
-// the cache.
+// the cache, over any read still out.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type AppPreferencesUpdate } from '@telvispace/contract';
 import { getAppPreferences, updateAppPreferences } from '../../core/endpoints/account';
+import { storeAnswer } from '../../core/queryClient';
 import { APP_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { useThemeMode } from '../../core/theme';
 
@@ -16,8 +17,8 @@ export function useApplyTheme() {
   const { applySettings } = useThemeMode();
   return useMutation({
     mutationFn: (change: AppPreferencesUpdate) => updateAppPreferences(change),
-    onSuccess: (answer) => {
-      queryClient.setQueryData(APP_PREFERENCES_QUERY_KEY, answer);
+    onSuccess: async (answer) => {
+      await storeAnswer(queryClient, APP_PREFERENCES_QUERY_KEY, answer);
       applySettings({ theme: answer.theme, mode: answer.colorMode, reduceMotion: answer.reduceMotion });
     },
   });
@@ -28,6 +29,6 @@ export function useCommunityVisibilityUpdate() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (visible: boolean) => updateAppPreferences({ communityProfileVisible: visible }),
-    onSuccess: (preferences) => queryClient.setQueryData(APP_PREFERENCES_QUERY_KEY, preferences),
+    onSuccess: (preferences) => storeAnswer(queryClient, APP_PREFERENCES_QUERY_KEY, preferences),
   });
 }
