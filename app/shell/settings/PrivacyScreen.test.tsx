@@ -202,6 +202,7 @@ describe('the switches', () => {
 
   test.each([
     ['visibility', VISIBILITY, PREFERENCES_PATH, false, 'Kamu tampil sebagai "Mahasiswa"'],
+    ['consent', CONSENT, CONSENT_PATH, true, 'Aktif. Koreksi tetap perlu ditinjau sebelum digunakan.'],
   ])('%s switched while the screen opened again is still reading it stays as answered once that read lands', async (_case, name, path, value, subtitle) => {
     await openPrivacy();
     await waitFor(() => expect(screen.getByRole('switch', { name })).toBeEnabled());

@@ -1,7 +1,8 @@
-// The consent to AI training: read from the cache, written only with the server's answer.
+// The consent to AI training: read from the cache, written only with the server's answer, over any read still out.
 import { TRAINING_CONSENT_VERSION } from '@telvispace/domain';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { getAiTrainingConsent, updateAiTrainingConsent } from '../../core/endpoints/account';
+import { storeAnswer } from '../../core/queryClient';
 
 export const AI_TRAINING_CONSENT_KEY = ['me', 'ai-training-consent'] as const;
 
@@ -17,6 +18,6 @@ export function useTrainingConsentUpdate() {
       updateAiTrainingConsent(
         allow ? { allowAiTrainingData: true, consentVersion: TRAINING_CONSENT_VERSION } : { allowAiTrainingData: false },
       ),
-    onSuccess: (consent) => queryClient.setQueryData(AI_TRAINING_CONSENT_KEY, consent),
+    onSuccess: (consent) => storeAnswer(queryClient, AI_TRAINING_CONSENT_KEY, consent),
   });
 }
