@@ -5,7 +5,7 @@ import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { LanguageScreen } from './LanguageScreen';
 import { LEARNING_PREFERENCES_QUERY_KEY } from './useLearningPreferences';
-import { renderSettingsScreen } from './testing/settingsScreenTree';
+import { renderSettingsScreen, settingsQueryClient } from './testing/settingsScreenTree';
 
 const server = setUpContractServer();
 const PATH = '/api/mobile/me/learning-preferences';
@@ -99,6 +99,22 @@ test('the options stay pressable while a save runs', async () => {
   release();
   await waitFor(() => expect(card('English')).toBeChecked());
   await untilCacheIdle(client);
+});
+
+test('a language saved while the screen\'s read of the preferences is still out stays chosen once that read lands', async () => {
+  // Read before by the settings home; opening the screen reads the record again.
+  stored().explicit.language = null;
+  const client = settingsQueryClient();
+  client.setQueryData(LEARNING_PREFERENCES_QUERY_KEY, structuredClone(stored()));
+  const release = server.hold({ method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(LanguageScreen, { client });
+  await waitFor(() => expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(1));
+  fireEvent.press(card('English'));
+  await waitFor(() => expect(card('English')).toBeChecked());
+  release();
+  await untilCacheIdle(client);
+  expect(card('English')).toBeChecked();
+  expect(automatic()).toBeEnabled();
 });
 
 test('a failed save alerts and keeps the stored language', async () => {

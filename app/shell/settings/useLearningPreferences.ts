@@ -1,5 +1,6 @@
 // The learning preferences record, shared by the learning preferences and language screens and the settings
-// home. Every write answers the whole record, which replaces the cached one; nothing is refetched.
+// home. Every write answers the whole record, which replaces the cached one over any read still out; nothing is
+// refetched.
 import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   type LearningPreferencesResetRequest,
@@ -11,6 +12,7 @@ import {
   resetLearnedPreferences,
   saveLearningPreferences,
 } from '../../core/endpoints/learningPreferences';
+import { storeAnswer } from '../../core/queryClient';
 import { LEARNING_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 
 export { LEARNING_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
@@ -24,9 +26,9 @@ export function useLearningPreferences() {
   return useQuery({ queryKey: LEARNING_PREFERENCES_QUERY_KEY, queryFn: getLearningPreferences });
 }
 
-function useStoreAnswer(): (answer: LearningPreferencesResponse) => void {
+function useStoreAnswer(): (answer: LearningPreferencesResponse) => Promise<void> {
   const queryClient = useQueryClient();
-  return (answer) => queryClient.setQueryData(LEARNING_PREFERENCES_QUERY_KEY, answer);
+  return (answer) => storeAnswer(queryClient, LEARNING_PREFERENCES_QUERY_KEY, answer);
 }
 
 /** Saves the fields given; null makes a dimension automatic again. */
