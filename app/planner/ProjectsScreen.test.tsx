@@ -102,3 +102,19 @@ test('loading, a failed read with "Coba lagi", and the empty list', async () => 
   expect(screen.getByText('Belum ada proyek.')).toBeOnTheScreen();
   expect(screen.getByText('Tambahkan proyek pertama Anda di atas.')).toBeOnTheScreen();
 });
+
+test('a project the reply lists twice takes one row, at its first place, and counts once', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const planner = server.stateOf(plannerRoutes);
+  // Skripsi Bab 1, Lomba desain, Skripsi Bab 1 again, KKN.
+  planner.projects = structuredClone([0, 1, 0, 2].flatMap((index) => planner.projects.slice(index, index + 1)));
+  await openProjects();
+  expect(screen.getByRole('header', { name: 'Proyek 3' })).toBeOnTheScreen();
+  expect(screen.getAllByText('Skripsi Bab 1')).toHaveLength(1);
+  expect(screen.getAllByText(/^(Skripsi Bab 1|Lomba desain|KKN)$/).map((text) => text.props.children as string)).toEqual([
+    'Skripsi Bab 1',
+    'Lomba desain',
+    'KKN',
+  ]);
+  expect(errors).not.toHaveBeenCalled();
+});
