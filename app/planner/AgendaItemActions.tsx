@@ -3,7 +3,7 @@
 import { type PersonalCalendarEvent, type PersonalTask } from '@telvispace/contract';
 import { ConfirmationDialog, ContextMenu, type ContextMenuAction, StatePanel, themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { EventEditDrawer, type EventDrawerMode } from './EventEditDrawer';
 import { TaskDateDrawer } from './TaskDateDrawer';
@@ -57,6 +57,13 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
   const removeEvent = useDeleteCalendarEvent();
   const invalidate = usePersonalInvalidation();
   const once = useSingleFlight();
+  // Counts the menus the student dismissed: a status change that answers after its menu was dismissed leaves
+  // a menu opened since alone.
+  const dismissed = useRef(0);
+  const dismissMenu = () => {
+    dismissed.current += 1;
+    onClose();
+  };
 
   const askDelete = (subject: AgendaActionTarget) => {
     setPendingDelete(subject);
@@ -68,13 +75,14 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
   // item's menu or question can send its own.
   const toggleStatus = (task: PersonalTask) =>
     void once('status', async () => {
+      const menu = dismissed.current;
       try {
         await status.mutateAsync({ taskId: task.id, done: task.status !== 'completed' });
       } catch {
         // The menu stays open and the action is offered again.
         return;
       }
-      onClose();
+      if (dismissed.current === menu) onClose();
       void invalidate();
     });
 
@@ -93,10 +101,11 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
       void invalidate();
     });
 
-  const actions: ContextMenuAction[] = [];
+  // Assigned, not pushed: the compiler takes a push of a handler as a call during render.
+  let actions: ContextMenuAction[] = [];
   if (target?.kind === 'task') {
     const { task } = target;
-    actions.push(
+    actions = [
       {
         key: 'edit',
         label: 'Edit tugas',
@@ -125,10 +134,10 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         destructive: true,
         onPress: () => askDelete({ kind: 'task', task, anchorY: 0 }),
       },
-    );
+    ];
   } else if (target?.kind === 'event') {
     const { event } = target;
-    actions.push(
+    actions = [
       {
         key: 'details',
         label: 'Edit kegiatan',
@@ -151,7 +160,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         destructive: true,
         onPress: () => askDelete({ kind: 'event', event, anchorY: 0 }),
       },
-    );
+    ];
   }
 
   const question = shownDelete === null ? null : deleteQuestion(shownDelete);
@@ -160,7 +169,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
     <>
       <ContextMenu
         open={target !== null}
-        onClose={onClose}
+        onClose={dismissMenu}
         title={target === null ? '' : titleOf(target)}
         actions={actions}
         anchor={{ y: target?.anchorY ?? 0, height: 0 }}

@@ -331,6 +331,23 @@ describe('the long-press menu', () => {
     expect(server.requests({ method }).map((request) => request.path.split('/')[4])).toEqual([late.id, undated.id]);
   });
 
+  test('a completion that answers after its menu was closed leaves the menu of the next task open', async () => {
+    seed([late, undated]);
+    const view = await openTasks();
+    await holdCard('Kuis statistik');
+    const release = server.hold({ method: 'POST', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+    await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+    // The scrim behind the modal panel: a tap outside the menu.
+    await userEvent.press(screen.getByLabelText('Tutup menu', { includeHiddenElements: true }));
+    await waitFor(() => expect(screen.queryByText('Edit tugas')).toBeNull());
+    await holdCard('Baca bab 4');
+    release();
+    await untilCacheIdle(view.client);
+    expect(within(screen.getByLabelText(/^Kuis statistik,/)).queryByText(/Selesai/)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('context-menu-panel')).getByRole('header', { name: 'Baca bab 4' })).toBeOnTheScreen();
+  });
+
   test('"Tandai selesai" keeps the menu open while it runs and closes it when done', async () => {
     seed([late]);
     const view = await openTasks();
