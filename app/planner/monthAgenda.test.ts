@@ -156,6 +156,13 @@ describe('the agenda of a day', () => {
     ]);
   });
 
+  test('a record a reply lists twice counts once on its day, so the dash label says what the agenda lists', () => {
+    const events = bucketByDay([lecture, lab, lecture], (item) => item.startsAt);
+    const tasks = bucketByDay([dueNine, dueNine], (item) => item.dueAt);
+    expect(calendarDotAccessibilityLabel('2025-03-10', tasks.counts, events.counts)).toBe(', 2 kegiatan, 1 tugas');
+    expect(events.byDay.get('2025-03-10')).toEqual([lecture, lab]);
+  });
+
   test('buckets count each day once per item, and skip what has no instant', () => {
     expect([...bucketByDay([tomorrow, dueNine, recommendedUndated, task({ dueAt: 'kapan' })], (item) => item.dueAt).counts]).toEqual([
       ['2025-03-11', 1],

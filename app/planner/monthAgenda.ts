@@ -109,10 +109,18 @@ export interface DayBuckets<Item> {
   readonly counts: DayCounts;
 }
 
-export function bucketByDay<Item>(items: readonly Item[], instantOf: (item: Item) => string | null, timeZone?: string): DayBuckets<Item> {
+/** A record that the reply lists twice is bucketed and counted once, at its first place. */
+export function bucketByDay<Item extends { readonly id: string }>(
+  items: readonly Item[],
+  instantOf: (item: Item) => string | null,
+  timeZone?: string,
+): DayBuckets<Item> {
   const byDay = new Map<DayKey, Item[]>();
   const counts = new Map<DayKey, number>();
+  const seen = new Set<string>();
   for (const item of items) {
+    if (seen.has(item.id)) continue;
+    seen.add(item.id);
     const instant = instantOf(item);
     if (instant === null) continue;
     const ms = Date.parse(instant);
