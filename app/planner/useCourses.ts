@@ -3,6 +3,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { type Course, type CourseInput } from '@telvispace/contract';
 import { useCallback, useMemo } from 'react';
 import { createCourse, deleteCourse, listCourses, updateCourse } from '../core/endpoints/courses';
+import { eachIdOnce } from '../core/eachIdOnce';
 import { COURSES_QUERY_KEY } from '../core/queryKeys';
 
 export { COURSES_QUERY_KEY } from '../core/queryKeys';
@@ -22,16 +23,9 @@ export interface CoursesResult {
 
 const NO_COURSES: readonly Course[] = Object.freeze([]);
 
-/** Each course once, at its first place: one listed twice would take two pills or rows with one key. */
-function eachOnce(courses: readonly Course[]): readonly Course[] {
-  const ids = new Set(courses.map((course) => course.id));
-  if (ids.size === courses.length) return courses;
-  return courses.filter((course) => ids.delete(course.id));
-}
-
 export function useCourses(): CoursesResult {
   const query = useQuery({ queryKey: COURSES_QUERY_KEY, queryFn: listCourses, staleTime: COURSES_STALE_TIME_MS });
-  const courses = useMemo(() => eachOnce(query.data ?? NO_COURSES), [query.data]);
+  const courses = useMemo(() => eachIdOnce(query.data ?? NO_COURSES), [query.data]);
   // The cache keeps an unchanged list's identity, so the map is rebuilt only when the list changes.
   const nameById = useMemo(() => new Map(courses.map((course) => [course.id, course.name])), [courses]);
   const { refetch: refetchQuery } = query;

@@ -2,6 +2,7 @@ import { type QueryClient, useIsMutating, useMutation, useQuery, useQueryClient 
 import { type MobileFlashcardDeck } from '@telvispace/contract';
 import { type FlashcardGrade } from '@telvispace/domain';
 import { generateFlashcards, getFlashcardDeck, submitFlashcardReview } from '../../core/endpoints/academic';
+import { storeAnswer } from '../../core/queryClient';
 import { flashcardDeckKey } from '../../core/queryKeys';
 
 export { flashcardDeckKey } from '../../core/queryKeys';
@@ -16,9 +17,8 @@ export function useFlashcardDeck(topicId: string | null, enabled = true) {
 }
 
 /** Writes a deck the server has just made: a read still out is cancelled first, so it cannot overwrite it. */
-export async function storeDeck(client: QueryClient, deck: MobileFlashcardDeck): Promise<void> {
-  await client.cancelQueries({ queryKey: flashcardDeckKey(deck.topicId), exact: true });
-  client.setQueryData(flashcardDeckKey(deck.topicId), deck);
+export function storeDeck(client: QueryClient, deck: MobileFlashcardDeck): Promise<void> {
+  return storeAnswer(client, flashcardDeckKey(deck.topicId), deck);
 }
 
 const GENERATE_FLASHCARDS_KEY = ['academic', 'flashcards', 'generate'] as const;

@@ -9,6 +9,7 @@ import {
 } from '@tanstack/react-query';
 import { type MobileDocumentSummary } from '@telvispace/contract';
 import { generateDocumentSummary, getDocumentSummary, prepareDocumentSummaryNarration } from '../../core/endpoints/documents';
+import { storeAnswer } from '../../core/queryClient';
 import { documentSummaryKey } from '../../core/queryKeys';
 
 export { documentSummaryKey } from '../../core/queryKeys';
@@ -26,9 +27,8 @@ export function useDocumentSummary(documentId: string, enabled: boolean) {
  * Writes a summary the server has just made into its query: a read still out is cancelled first, so an older
  * reply cannot overwrite it, and nothing is fetched again.
  */
-export async function storeDocumentSummary(client: QueryClient, documentId: string, summary: MobileDocumentSummary): Promise<void> {
-  await client.cancelQueries({ queryKey: documentSummaryKey(documentId), exact: true });
-  client.setQueryData(documentSummaryKey(documentId), summary);
+export function storeDocumentSummary(client: QueryClient, documentId: string, summary: MobileDocumentSummary): Promise<void> {
+  return storeAnswer(client, documentSummaryKey(documentId), summary);
 }
 
 /** A write of one document's summary, whichever card started it: a card shown again still sees the run it began. */

@@ -19,6 +19,7 @@ import {
 import type React from 'react';
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { eachIdOnce } from '../../core/eachIdOnce';
 import { AuthorAvatar } from '../../spaces/community/AuthorAvatar';
 import { Screen } from '../frame/Screen';
 import { usePullToRefresh } from '../frame/usePullToRefresh';
@@ -52,17 +53,9 @@ const sheets = themed((p) => ({
   threadTitle: { ...type('body-strong'), color: p.text },
 }));
 
-/** The first spaces of the reply, each once: a space listed twice would take two rows with one key. */
+/** The first spaces of the reply, each once. */
 function firstSpaces(spaces: readonly MobileSharedSpace[]): readonly MobileSharedSpace[] {
-  const seen = new Set<string>();
-  const first: MobileSharedSpace[] = [];
-  for (const space of spaces) {
-    if (first.length === SPACES_SHOWN) break;
-    if (seen.has(space.id)) continue;
-    seen.add(space.id);
-    first.push(space);
-  }
-  return first;
+  return eachIdOnce(spaces).slice(0, SPACES_SHOWN);
 }
 
 /** The fourth tab: the study summary, two spaces, the newest thread, links and sign-out. */

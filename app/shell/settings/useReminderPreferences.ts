@@ -3,6 +3,7 @@
 import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReminderPreferencesUpdateRequest } from '@telvispace/contract';
 import { getReminderPreferences, saveReminderPreferences } from '../../core/endpoints/reminders';
+import { storeAnswer } from '../../core/queryClient';
 import { REMINDER_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 
 export { REMINDER_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
@@ -22,11 +23,7 @@ export function useSaveReminderPreferences() {
     mutationKey: REMINDER_PREFERENCES_MUTATION_KEY,
     scope: REMINDER_PREFERENCES_SCOPE,
     mutationFn: (changes: ReminderPreferencesUpdateRequest) => saveReminderPreferences(changes),
-    onSuccess: async (answer) => {
-      // A read still out left before this answer: landing after it, it would show the record as it was.
-      await queryClient.cancelQueries({ queryKey: REMINDER_PREFERENCES_QUERY_KEY, exact: true });
-      queryClient.setQueryData(REMINDER_PREFERENCES_QUERY_KEY, answer);
-    },
+    onSuccess: (answer) => storeAnswer(queryClient, REMINDER_PREFERENCES_QUERY_KEY, answer),
   });
 }
 

@@ -23,6 +23,7 @@ import type React from 'react';
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { MobileApiError } from '../../core/api/mobileApiError';
+import { eachIdOnce } from '../../core/eachIdOnce';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
 import { type SpacesStackParamList } from '../spacesRoutes';
@@ -45,17 +46,6 @@ function createFailureText(error: unknown): string {
   return error instanceof MobileApiError ? error.apiError.message : CREATE_FAILED;
 }
 
-/** Each item once, at its first place: one listed twice would draw two cards with one key. */
-function firstOfEach<Item extends { readonly id: string }>(items: readonly Item[] | undefined): readonly Item[] | undefined {
-  if (items === undefined) return undefined;
-  const seen = new Set<string>();
-  return items.filter((item) => {
-    if (seen.has(item.id)) return false;
-    seen.add(item.id);
-    return true;
-  });
-}
-
 const memberText = (space: MobileSharedSpace) => `${space.activeMemberCount} anggota aktif`;
 
 /** The first screen of the spaces stack: the user's spaces, the shared tasks given to the user, and a new space. */
@@ -64,8 +54,8 @@ export function SpaceListScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const spaces = useSharedSpaces();
   const assigned = useAssignedSharedTasks();
-  const spaceItems = useMemo(() => firstOfEach(spaces.data), [spaces.data]);
-  const assignedItems = useMemo(() => firstOfEach(assigned.data), [assigned.data]);
+  const spaceItems = useMemo(() => (spaces.data === undefined ? undefined : eachIdOnce(spaces.data)), [spaces.data]);
+  const assignedItems = useMemo(() => (assigned.data === undefined ? undefined : eachIdOnce(assigned.data)), [assigned.data]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [name, setName] = useState('');
   const create = useCreateSharedSpace({
