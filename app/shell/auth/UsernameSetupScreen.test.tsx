@@ -3,6 +3,7 @@ import { type AccountProfile } from '@telvispace/contract';
 import { accountFixtures, accountRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { getProfile } from '../../core/endpoints/profile';
 import { ACCOUNT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
 import { AuthProvider, useAuth } from '../../core/session/AuthProvider';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
@@ -90,6 +91,24 @@ test('"Andi_01" with blanks around is sent trimmed and as typed; the saved profi
   await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
   expect(server.lastRequest(PROFILE)?.json).toEqual({ displayName: NEW_ACCOUNT.displayName, username: 'Andi_01' });
   expect(cachedAtCompletion).toEqual([expect.objectContaining({ username: 'Andi_01' })]);
+});
+
+test('a read of the profile still out when the name is saved does not put the older profile back', async () => {
+  const onComplete = await renderScreen();
+  const release = server.hold({ method: 'GET', path: '/api/mobile/me/profile', times: 1 });
+  let read: Promise<unknown> = Promise.resolve();
+  act(() => {
+    read = client.fetchQuery({ queryKey: ACCOUNT_PROFILE_QUERY_KEY, queryFn: getProfile }).catch(() => undefined);
+  });
+  await waitFor(() => expect(server.requests({ method: 'GET', path: '/api/mobile/me/profile' })).toHaveLength(1));
+  await userEvent.type(screen.getByLabelText('Nama pengguna (wajib)'), 'Andi_01');
+  await userEvent.press(screen.getByRole('button', { name: 'Lanjut' }));
+  await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
+  release();
+  await act(async () => {
+    await read;
+  });
+  expect(client.getQueryData(ACCOUNT_PROFILE_QUERY_KEY)).toEqual(expect.objectContaining({ username: 'Andi_01' }));
 });
 
 test('a taken name shows the server message until the next keystroke, and "Lanjut" stays on for a retry', async () => {

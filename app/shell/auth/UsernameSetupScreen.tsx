@@ -5,6 +5,7 @@ import { Button, FormField, Input } from '@telvispace/ui';
 import type React from 'react';
 import { useRef, useState } from 'react';
 import { saveProfile } from '../../core/endpoints/profile';
+import { storeAnswer } from '../../core/queryClient';
 import { ACCOUNT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Screen } from '../frame/Screen';
@@ -29,13 +30,13 @@ export function UsernameSetupScreen({ profile, onComplete }: UsernameSetupScreen
 
   const save = useMutation({
     mutationFn: (username: string) => saveProfile({ displayName: profile.displayName, username }),
-    onSuccess: (answer: ProfileUpdateResponse) => {
+    onSuccess: async (answer: ProfileUpdateResponse) => {
       if (answer.status === 'rejected') {
         setSaveMessage(answer.message);
       } else if (answer.profile.username === null) {
         setSaveMessage(NOT_KEPT);
       } else {
-        queryClient.setQueryData(ACCOUNT_PROFILE_QUERY_KEY, answer.profile);
+        await storeAnswer(queryClient, ACCOUNT_PROFILE_QUERY_KEY, answer.profile);
         onComplete();
       }
     },
