@@ -274,6 +274,31 @@ describe('taking and the result', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a quiz that lists a question twice asks it once: two questions, and both answered can be sent', async () => {
+    const [first, second] = academicFixtures.quiz.questions;
+    server.replyWith(
+      { status: 201, json: { ok: true, data: { ...academicFixtures.quiz, questions: [first, second, first] } } },
+      { method: 'POST', path: QUIZZES },
+    );
+    const shell = await openQuiz();
+    await startQuiz(shell);
+    expect(screen.getByText('Soal 1 dari 2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'A. cos x' }));
+    press('Lanjut');
+    fireEvent.press(screen.getByRole('radio', { name: 'B. 0' }));
+    expect(screen.getByRole('button', { name: 'Kirim jawaban' })).toBeEnabled();
+    press('Kirim jawaban');
+    expect(await screen.findByText('1 dari 2 soal benar')).toBeOnTheScreen();
+    expect(server.lastRequest({ method: 'POST', path: ATTEMPTS })?.json).toEqual({
+      answers: [
+        { questionId: first!.id, selectedChoiceIndex: 0 },
+        { questionId: second!.id, selectedChoiceIndex: 1 },
+      ],
+    });
+    expect(screen.getAllByText(/^Jawaban benar: /)).toHaveLength(2);
+    await untilCacheIdle(shell.client);
+  });
+
   test('a quiz with no questions shows no question and can be sent at once', async () => {
     server.replyWith(
       { status: 201, json: { ok: true, data: { ...academicFixtures.quiz, questionCount: 0, questions: [], uncertainty: null } } },

@@ -1,5 +1,6 @@
 import { type MobileQuizAttemptResult, type MobileQuizGenerated, type QuizDifficulty } from '@telvispace/contract';
 import { DEFAULT_QUIZ_QUESTIONS } from '@telvispace/domain';
+import { eachIdOnce } from '../../core/eachIdOnce';
 
 export type QuizDifficultyChoice = 'any' | QuizDifficulty;
 
@@ -91,9 +92,10 @@ export function quizSessionReducer(state: QuizSessionState, action: QuizAction):
       return { ...state, difficulty: action.difficulty };
     case 'generated':
       // One update: a new quiz leaves nothing of the last one, or "Buat quiz baru" would show its result.
+      // A question the reply lists twice is asked once: counted twice, the quiz could never be all answered.
       return {
         ...state,
-        quiz: action.quiz,
+        quiz: { ...action.quiz, questions: eachIdOnce(action.quiz.questions) },
         answers: {},
         position: 0,
         result: null,
