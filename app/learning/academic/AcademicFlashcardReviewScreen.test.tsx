@@ -102,6 +102,15 @@ describe('the overview', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a card the deck lists twice counts once, and a session shows it once', async () => {
+    deck().cards.push(structuredClone(deck().cards[0]!));
+    const shell = await openReview();
+    expect(await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' })).toBeOnTheScreen();
+    press('Tinjau semua kartu (2)');
+    expect(screen.getByText('1 / 2')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
   test.each<[string, () => void]>([
     ['no deck', () => server.stateOf(academicRoutes).decks.clear()],
     ['a deck of no cards', () => Object.assign(deck(), { cards: [], cardCount: 0, dueCount: 0 })],

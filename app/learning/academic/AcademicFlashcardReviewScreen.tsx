@@ -18,8 +18,9 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
+import { eachIdOnce } from '../../core/eachIdOnce';
 import { ACADEMIC_QUERY_ROOT } from '../../core/queryKeys';
 import { accessibility } from '../../platform/accessibility';
 import { isWebPreview } from '../../platform/buildTarget';
@@ -43,6 +44,8 @@ const ANSWER_SHOWN = 'Jawaban ditampilkan.';
 const QUESTION_SHOWN = 'Pertanyaan ditampilkan.';
 
 type Card = MobileFlashcardDeck['cards'][number];
+
+const NO_CARDS: readonly Card[] = Object.freeze([]);
 
 /** Due when it has no next review or that instant is not later than now. */
 export function isDue(card: Pick<Card, 'nextReviewAt'>, now: number): boolean {
@@ -145,7 +148,8 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
   }, [flipped, reduceMotion, turn]);
 
   const leave = () => navigation.goBack();
-  const cards = deck.data?.cards ?? [];
+  // A card the reply lists twice is one card: counted once, and reviewed once in a session.
+  const cards = useMemo(() => eachIdOnce(deck.data?.cards ?? NO_CARDS), [deck.data]);
 
   if (deck.data === undefined && !deck.isError) {
     return (
