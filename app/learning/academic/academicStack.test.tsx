@@ -58,6 +58,21 @@ describe('the material picker', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a document the list repeats takes one row, at its first place', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const rows = server.stateOf(documentsRoutes).documents;
+    rows.push(structuredClone(rows[0]!));
+    const shell = await openAcademic({ screen: 'AcademicQuizHome' });
+    pressButton('Pilih Materi');
+    expect(await screen.findAllByRole('button', { name: 'Bab 3 - Turunan.pdf, Siap' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /\.pdf, / }).map((row) => row.props.accessibilityLabel as string)[0]).toBe(
+      'Bab 3 - Turunan.pdf, Siap',
+    );
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    await untilCacheIdle(shell.client);
+  });
+
   test('an empty library shows only its panel', async () => {
     server.stateOf(documentsRoutes).documents.splice(0);
     const shell = await openAcademic({ screen: 'AcademicQuizHome' });
