@@ -208,6 +208,36 @@ describe('taking and the result', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a result that lists a wrong answer twice practises it once', async () => {
+    const [first, second] = academicFixtures.attemptResult.questions;
+    const wrongFirst = { ...first, isCorrect: false };
+    server.replyWith(
+      {
+        status: 201,
+        json: {
+          ok: true,
+          data: { ...academicFixtures.attemptResult, correctCount: 0, score: 0, questions: [wrongFirst, { ...second, isCorrect: false }, wrongFirst] },
+        },
+      },
+      { method: 'POST', path: ATTEMPTS },
+    );
+    const shell = await openQuiz();
+    await startQuiz(shell);
+    fireEvent.press(screen.getByRole('radio', { name: 'B. -cos x' }));
+    press('Lanjut');
+    fireEvent.press(screen.getByRole('radio', { name: 'A. 1' }));
+    press('Kirim jawaban');
+    await screen.findByText('0 dari 2 soal benar');
+    press('Ulangi yang salah');
+    expect(screen.getByText('Latihan 1 dari 2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'B. -cos x' }));
+    press('Soal berikutnya');
+    fireEvent.press(screen.getByRole('radio', { name: 'A. 1' }));
+    expect(screen.queryByRole('button', { name: 'Soal berikutnya' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kembali ke hasil' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
   test('a submission that fails keeps the answers; the next press stores one attempt', async () => {
     server.inject({ kind: 'html500' }, { method: 'POST', path: ATTEMPTS, times: 1 });
     const shell = await openQuiz();

@@ -72,9 +72,9 @@ export function quizView(state: QuizSessionState): QuizView {
   return state.retry === null ? 'result' : 'retry';
 }
 
-/** The ids of the wrongly answered questions, in the result's order. */
+/** The ids of the wrongly answered questions, in the result's order, each once however often the reply lists it. */
 export function wrongIds(result: MobileQuizAttemptResult): string[] {
-  return result.questions.filter((question) => !question.isCorrect).map((question) => question.questionId);
+  return [...new Set(result.questions.filter((question) => !question.isCorrect).map((question) => question.questionId))];
 }
 
 const CHOICE_LETTERS = Object.freeze(['A', 'B', 'C', 'D', 'E', 'F']);
