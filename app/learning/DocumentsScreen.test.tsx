@@ -131,3 +131,18 @@ test('without courses there are no tabs, and a deleted course counts but shows n
   expect(screen.queryByRole('tab', { name: 'Semua' })).not.toBeOnTheScreen();
   expect(screen.queryByText('Kalkulus I')).not.toBeOnTheScreen();
 });
+
+test('a document the reply lists twice takes one tile, at its first place, and counts once', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const state = server.stateOf(documentsRoutes);
+  // Turunan, Inflasi, Turunan again.
+  state.documents.push(structuredClone(state.documents[0]!));
+  const shell = await openLibrary();
+  expect(await screen.findByText('2 dokumen · 1 mata kuliah')).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: /, PDF · / }).map((button) => button.props.accessibilityLabel as string)).toEqual([
+    'Bab 3 - Turunan, PDF · 14 hlm',
+    'Makalah Inflasi, PDF · belum dimulai',
+  ]);
+  await untilCacheIdle(shell.client);
+  expect(errors).not.toHaveBeenCalled();
+});

@@ -5,6 +5,7 @@ import { extractDocument, getDocument, listDocuments, uploadPdf } from '../../co
 import { setDocumentCourse } from '../../core/endpoints/courses';
 import { openAuthenticatedFile } from '../../core/files/authenticatedFiles';
 import { apiPath } from '../../core/api/apiPath';
+import { eachIdOnce } from '../../core/eachIdOnce';
 import { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';
 import { type PickedFile } from '../../planner/taskAttachmentFiles';
 import { uploadName } from './pdfPicking';
@@ -21,6 +22,9 @@ export function extractionPollInterval(documents: readonly MobileDocument[] | un
 
 const pollWhileExtracting = (query: Query<MobileDocument[]>) => extractionPollInterval(query.state.data);
 
+// Each document once: one listed twice would take two tiles with one key and count twice.
+const eachDocumentOnce = (documents: MobileDocument[]) => eachIdOnce(documents);
+
 export interface DocumentsOptions {
   /** Read the list again every 2000 ms while a document extracts: the library and the detail screen only. */
   readonly pollWhileExtracting?: boolean;
@@ -32,6 +36,7 @@ export function useDocuments({ pollWhileExtracting: poll = false, enabled = true
   return useQuery({
     queryKey: DOCUMENTS_QUERY_KEY,
     queryFn: listDocuments,
+    select: eachDocumentOnce,
     enabled,
     ...(poll ? { refetchInterval: pollWhileExtracting } : {}),
   });
