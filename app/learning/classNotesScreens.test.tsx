@@ -113,6 +113,17 @@ describe('the class notes list', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a note the reply lists twice takes one row, at its first place', async () => {
+    const errors = jest.spyOn(console, 'error');
+    threeMore();
+    notes().push(structuredClone(notes()[2]!));
+    const shell = await openList();
+    await screen.findByRole('button', { name: 'Limit fungsi' });
+    expect(rowTitles()).toEqual(['Limit fungsi', 'Hukum permintaan dan penawaran', 'Biologi Sel', 'Catatan tanpa judul']);
+    await untilCacheIdle(shell.client);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   test('a search that matches nothing reads "Tidak ada catatan yang cocok."', async () => {
     const shell = await openList();
     await screen.findByRole('button', { name: 'Biologi Sel' });
