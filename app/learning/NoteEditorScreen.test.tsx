@@ -539,6 +539,33 @@ describe('deleting', () => {
     expect(onEditor()).toBe(false);
   });
 
+  test.each<[string, boolean]>([
+    ['a delete that succeeds', true],
+    ['a delete that fails, after which the change is sent', false],
+  ])('typing just before the delete sends no save while the delete runs: %s', async (_case, succeeds) => {
+    await openEditor({ noteId: NOTE_ID });
+    type('Isi catatan', 'tepat sebelum dihapus');
+    fireEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus catatan' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await advance(3000);
+    expect(writes().map((call) => call.name)).toEqual(['delete']);
+    expect(screen.queryByText('Gagal menyimpan')).not.toBeOnTheScreen();
+    if (succeeds) {
+      mockNotes.splice(0);
+      const release = holdList();
+      await answer('delete');
+      await release();
+      await advance(3000);
+      expect(onEditor()).toBe(false);
+      expect(writes().map((call) => call.name)).toEqual(['delete']);
+    } else {
+      await refuse('delete');
+      await advance(800);
+      expect(named('update').map((call) => (call.args[1] as ClassNote).rawText)).toEqual(['tepat sebelum dihapus']);
+    }
+  });
+
   test('a failed delete keeps the dialog, whose buttons work again', async () => {
     await openEditor({ noteId: NOTE_ID });
     fireEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));

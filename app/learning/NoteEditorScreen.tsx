@@ -144,14 +144,6 @@ export function NoteEditorScreen(): React.JSX.Element {
   // Sign-out unmounts the editor: a save still waiting is dropped, so nothing goes out with another token.
   useEffect(() => () => saver.dispose(), [saver]);
 
-  // The autosave: restarted by every change and by the note's id becoming known, never before the form is loaded.
-  useEffect(() => {
-    if (!loaded) return undefined;
-    const timer = setTimeout(() => {
-      void saver.save(form);
-    }, NOTE_AUTOSAVE_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [form, state.noteId, loaded, saver]);
 
   // An edit whose note is not (or no longer) in the list shows only its page, whose back goes back at once.
   const missing = route.noteId !== null && note === undefined && !deleted;
@@ -218,6 +210,17 @@ export function NoteEditorScreen(): React.JSX.Element {
       navigation.goBack();
     },
   });
+  // The autosave: restarted by every change and by the note's id becoming known, never before the form is loaded.
+  // While a delete runs it waits: a save then would go to a note going away and fail; a failed delete starts it.
+  const deleting = remove.isPending;
+  useEffect(() => {
+    if (!loaded || deleting) return undefined;
+    const timer = setTimeout(() => {
+      void saver.save(form);
+    }, NOTE_AUTOSAVE_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [form, state.noteId, loaded, deleting, saver]);
+
   // Two presses before the busy state is drawn would send twice; the two decisions share one guard.
   const sendOrganize = useOneAtATime((current: NoteEditorForm) => organize.mutateAsync(current));
   const sendDecision = useOneAtATime((decision: 'accept' | 'reject') => decide.mutateAsync(decision));
