@@ -566,6 +566,21 @@ describe('deleting', () => {
     }
   });
 
+  test('with a change unsent and the list read again at once, a delete goes back and asks nothing', async () => {
+    await openEditor({ noteId: NOTE_ID });
+    type('Isi catatan', 'belum terkirim');
+    fireEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus catatan' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await settle();
+    mockNotes.splice(0);
+    await answer('delete');
+    await advance(3000);
+    expect(onEditor()).toBe(false);
+    expect(screen.queryByText('Catatan belum tersimpan')).not.toBeOnTheScreen();
+    expect(writes().map((call) => call.name)).toEqual(['delete']);
+  });
+
   test('a failed delete keeps the dialog, whose buttons work again', async () => {
     await openEditor({ noteId: NOTE_ID });
     fireEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));

@@ -125,6 +125,8 @@ export function NoteEditorScreen(): React.JSX.Element {
   // The way out a failed save stopped: taken again by "Buang dan keluar".
   const [stoppedLeave, setStoppedLeave] = useState<NavigationAction | null>(null);
   const leaving = useRef(false);
+  // Set once a delete has succeeded: nothing holds the back any more.
+  const gone = useRef(false);
 
   const note = state.noteId === null ? undefined : notes.data?.find((candidate) => candidate.id === state.noteId);
 
@@ -163,6 +165,11 @@ export function NoteEditorScreen(): React.JSX.Element {
   // Every way out (back control, "Selesai", the system back) saves first; a failed save keeps the student here.
   const holdBack = !deleted && !missing && (saver.isUnsent(form) || state.outstanding > 0);
   usePreventRemove(holdBack, ({ data }) => {
+    // Deleted: the hold may still stand until the next draw, when the list came back before it.
+    if (gone.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
     if (leaving.current) return;
     leaving.current = true;
     void saveUntilCurrent().then((saved) => {
@@ -205,6 +212,7 @@ export function NoteEditorScreen(): React.JSX.Element {
       // until the list is read again, and typing meanwhile would save to a note that is gone.
       saver.markSaved(form);
       saver.dispose();
+      gone.current = true;
       setDeleted(true);
       await refetchNotes();
       navigation.goBack();
