@@ -1,9 +1,7 @@
 import { type MobileDocument } from '@telvispace/contract';
 import { Badge, Drawer, extractionStatusLabel, radius, space, StatePanel, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
-import { useMemo } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
-import { eachIdOnce } from '../../core/eachIdOnce';
 import { useDocuments } from '../documents/useDocuments';
 
 export interface MaterialPickerDrawerProps {
@@ -32,8 +30,7 @@ export function MaterialPickerDrawer({ open, onOpenChange, onSelect }: MaterialP
   const styles = useThemedStyles(sheets);
   // Read only while open, without the library's polling; the cache is the library's own.
   const documents = useDocuments({ enabled: open });
-  // A document the reply lists twice is one card: drawn twice, both would take one key.
-  const list = useMemo(() => (documents.data === undefined ? undefined : eachIdOnce(documents.data)), [documents.data]);
+  const list = documents.data;
 
   const body =
     list !== undefined ? (
