@@ -251,6 +251,25 @@ describe('sending text', () => {
     expect(composer().props.value).toBe('');
   });
 
+  test('an older page still coming when a send is in lands, and the new message shows with it', async () => {
+    await openChat();
+    const user = userEvent.setup();
+    const release = server.hold({ method: 'GET', path: CHAT, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Muat pesan lama' }));
+    await waitFor(() => expect(pageReads().at(-1)?.query).toBe(`before=${m4}`));
+    await user.type(composer(), 'Baru');
+    await user.press(screen.getByRole('button', { name: 'Kirim' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: CHAT })).toHaveLength(1));
+    release();
+    expect(await screen.findByRole('button', { name: /^Anda, \d\d\.\d\d: Baru$/ })).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    // Two pages are loaded now, and both are read again from fresh cursors: the older one holds the photo.
+    expect(pageReads().map((request) => request.query)).toEqual(['', `before=${m4}`, '', `before=${m5}`]);
+    expect(bubbles()).toHaveLength(4);
+    expect(screen.getByText('Foto: papan-tulis.jpg · 47 KB')).toBeOnTheScreen();
+  });
+
   test('white space alone leaves send off but the paperclip on', async () => {
     await openChat();
     await userEvent.setup().type(composer(), '   ');

@@ -1,5 +1,5 @@
 // The chat's pages, polled while the screen is focused, and its writes, each invalidating the pages it changed.
-import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 import { type SharedChatDeleteScope } from '@telvispace/contract';
 import {
   deleteSharedChat,
@@ -31,6 +31,18 @@ export function useSharedChat(spaceId: string, focused: boolean) {
   });
 }
 
+/**
+ * Reads the loaded pages again after a write. A poll still out is called off, since it may have left before the
+ * write; an older page still coming is let land first, where calling it off lost the page the user asked for.
+ */
+export async function readChatAgain(client: QueryClient, spaceId: string): Promise<void> {
+  const queryKey = sharedChatKey(spaceId);
+  if (client.getQueryState(queryKey)?.fetchMeta?.fetchMore !== undefined) {
+    await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+  }
+  await client.invalidateQueries({ queryKey });
+}
+
 export interface SentSteps {
   /** Runs first on success, before the pages are read again: the composer empties. */
   readonly onSent: () => void;
@@ -48,7 +60,7 @@ export function useSendChatText(spaceId: string, steps: SentSteps) {
     mutationFn: (content: string) => sendSharedChat(spaceId, content),
     onSuccess: () => {
       steps.onSent();
-      void client.invalidateQueries({ queryKey: sharedChatKey(spaceId) }).then(steps.onListed);
+      void readChatAgain(client, spaceId).then(steps.onListed);
     },
   });
 }
@@ -69,7 +81,7 @@ export function useSendChatAttachment(spaceId: string, steps: SentSteps) {
     onSuccess: (sent) => {
       if (!sent) return;
       steps.onSent();
-      void client.invalidateQueries({ queryKey: sharedChatKey(spaceId) }).then(steps.onListed);
+      void readChatAgain(client, spaceId).then(steps.onListed);
     },
   });
 }
@@ -78,7 +90,7 @@ export function useDeleteChatMessage(spaceId: string, messageId: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (scope: SharedChatDeleteScope) => deleteSharedChat(spaceId, messageId, scope),
-    onSuccess: () => client.invalidateQueries({ queryKey: sharedChatKey(spaceId) }),
+    onSuccess: () => readChatAgain(client, spaceId),
   });
 }
 
