@@ -270,6 +270,22 @@ describe('sending text', () => {
     expect(screen.getByText('Foto: papan-tulis.jpg · 47 KB')).toBeOnTheScreen();
   });
 
+  test('"Muat pesan lama" pressed while the pages are read again after a send waits for that read: the message shows', async () => {
+    await openChat();
+    const user = userEvent.setup();
+    await user.type(composer(), 'Baru');
+    const release = server.hold({ method: 'GET', path: CHAT, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Kirim' }));
+    await waitFor(() => expect(pageReads()).toHaveLength(2));
+    await user.press(screen.getByRole('button', { name: 'Muat pesan lama' }));
+    release();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    expect(screen.getByRole('button', { name: /^Anda, \d\d\.\d\d: Baru$/ })).toBeOnTheScreen();
+    expect(pageReads().map((request) => request.query)).toEqual(['', '', `before=${m5}`]);
+    expect(bubbles()).toHaveLength(4);
+  });
+
   test('white space alone leaves send off but the paperclip on', async () => {
     await openChat();
     await userEvent.setup().type(composer(), '   ');

@@ -1,4 +1,5 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import {
   Alert,
   Button,
@@ -23,7 +24,7 @@ import { ChatLoadError } from './ChatLoadError';
 import { SpaceHeader } from './SpaceHeader';
 import { useBackToSpaceList } from './spaceSections';
 import { useOneAtATime } from '../../shell/frame/oneAtATime';
-import { useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
+import { loadOlderChat, useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
 import { useSpaceDetail } from './useSpaces';
 
 const CONTENT_MAX_LENGTH = 2000;
@@ -76,7 +77,8 @@ export function SpaceChatScreen(): React.JSX.Element {
   const attach = useOneAtATime(() => sendAttachment.mutateAsync(text));
   const canSend = text.trim() !== '' && !busy;
   const { fetchNextPage } = chat;
-  const loadOlder = useCallback(() => void fetchNextPage(), [fetchNextPage]);
+  const client = useQueryClient();
+  const loadOlder = useCallback(() => void loadOlderChat(client, spaceId, fetchNextPage), [client, spaceId, fetchNextPage]);
 
   let body: React.JSX.Element;
   if (chat.isError) {

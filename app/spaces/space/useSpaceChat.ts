@@ -43,6 +43,19 @@ export async function readChatAgain(client: QueryClient, spaceId: string): Promi
   await client.invalidateQueries({ queryKey });
 }
 
+/**
+ * Loads the next older page. A read of the pages still out (a poll, or a write's read again) ends first: the
+ * older page would call it off, and a message just sent or deleted would wait for the next poll to show.
+ */
+export async function loadOlderChat(client: QueryClient, spaceId: string, fetchNextPage: () => Promise<unknown>): Promise<void> {
+  const queryKey = sharedChatKey(spaceId);
+  const state = client.getQueryState(queryKey);
+  if (state?.fetchStatus === 'fetching' && state.fetchMeta?.fetchMore === undefined) {
+    await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+  }
+  await fetchNextPage();
+}
+
 export interface SentSteps {
   /** Runs first on success, before the pages are read again: the composer empties. */
   readonly onSent: () => void;
