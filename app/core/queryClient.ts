@@ -13,3 +13,31 @@ export async function storeAnswer<T>(client: QueryClient, queryKey: QueryKey, an
   await client.cancelQueries({ queryKey, exact: true });
   client.setQueryData(queryKey, answer);
 }
+
+/**
+ * Marks a paged read stale after a write and reads its loaded pages again. A read still out is called off, since
+ * it may have left before the write, but an older page still coming lands first: calling it off lost the page
+ * the user asked for. The prefix is invalidated; `paged` is the paged query beneath it.
+ */
+export async function readPagesAgain(client: QueryClient, prefix: QueryKey, paged: QueryKey = prefix): Promise<void> {
+  if (client.getQueryState(paged)?.fetchMeta?.fetchMore !== undefined) {
+    await client.refetchQueries({ queryKey: paged, exact: true }, { cancelRefetch: false });
+  }
+  await client.invalidateQueries({ queryKey: prefix });
+}
+
+/**
+ * Asks for the next, older page once a read of the loaded pages still out has ended: the older page would call
+ * it off, and what a write just changed would wait for the next read to show.
+ */
+export async function fetchOlderPage(
+  client: QueryClient,
+  queryKey: QueryKey,
+  fetchNextPage: () => Promise<unknown>,
+): Promise<void> {
+  const state = client.getQueryState(queryKey);
+  if (state?.fetchStatus === 'fetching' && state.fetchMeta?.fetchMore === undefined) {
+    await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+  }
+  await fetchNextPage();
+}

@@ -125,6 +125,38 @@ describe('paging', () => {
     expect(screen.queryByRole('button', { name: 'Muat yang lebih lama' })).toBeNull();
   });
 
+  test('an older page asked for while a mark is read again waits for that read: the mark shows, and the page lands', async () => {
+    inbox([note(1), note(2), note(3, { createdAt: '2025-03-05T03:00:00.000Z' })], 2);
+    await openInbox();
+    const user = userEvent.setup();
+    // The bell's first page and the inbox's.
+    const release = server.hold({ method: 'GET', path: INBOX_PATH, times: 2 });
+    await user.press(row(1));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: INBOX_PATH })).toHaveLength(4));
+    await user.press(screen.getByRole('button', { name: 'Muat yang lebih lama' }));
+    release();
+    expect(await screen.findByText('Kabar 3')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(row(1).props.accessibilityHint).toBeUndefined();
+    expect(within(row(1)).queryByTestId('notification-unread-dot')).toBeNull();
+  });
+
+  test('a mark while an older page is still coming lets it land, then reads both pages again', async () => {
+    inbox([note(1), note(2), note(3, { createdAt: '2025-03-05T03:00:00.000Z' })], 2);
+    await openInbox();
+    const user = userEvent.setup();
+    const release = server.hold({ method: 'GET', path: INBOX_PATH, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Muat yang lebih lama' }));
+    await waitFor(() => expect(server.lastRequest({ method: 'GET', path: INBOX_PATH })?.query).toBe(`before=${idOf(2)}`));
+    await user.press(row(1));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: readPath(1) })).toHaveLength(1));
+    release();
+    expect(await screen.findByText('Kabar 3')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Kabar 3')).toBeOnTheScreen();
+    expect(row(1).props.accessibilityHint).toBeUndefined();
+  });
+
   test('a page with more to come but no item offers no older page', async () => {
     inbox([]);
     server.replyWith(ok({ items: [], hasMore: true, unreadCount: 0 }), { path: INBOX_PATH });

@@ -19,6 +19,7 @@ import {
 import type React from 'react';
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { fetchOlderPage } from '../../core/queryClient';
 import { Screen } from '../../shell/frame/Screen';
 import { type RootStackParamList } from '../../shell/navigation/routes';
 import { groupNotificationsByDay } from './notificationDays';
@@ -29,6 +30,7 @@ import {
   UNAVAILABLE_BODY,
 } from './notificationRows';
 import {
+  NOTIFICATIONS_INBOX_QUERY_KEY,
   NOTIFICATIONS_QUERY_KEY,
   useMarkAllNotificationsRead,
   useMarkNotificationRead,
@@ -174,7 +176,7 @@ export function NotificationsScreen(): React.JSX.Element {
           variant="ghost"
           label="Muat yang lebih lama"
           loading={inbox.isFetchingNextPage}
-          onPress={() => void inbox.fetchNextPage()}
+          onPress={() => void fetchOlderPage(client, NOTIFICATIONS_INBOX_QUERY_KEY, inbox.fetchNextPage)}
         />
       ) : null}
     </Screen>

@@ -4,6 +4,7 @@ import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-q
 import { type MobileNotificationPage } from '@telvispace/contract';
 import { useState } from 'react';
 import { getNotifications, markNotificationRead } from '../../core/endpoints/notifications';
+import { readPagesAgain } from '../../core/queryClient';
 import { NOTIFICATIONS_QUERY_KEY } from '../../core/queryKeys';
 
 export { NOTIFICATIONS_QUERY_KEY };
@@ -36,7 +37,7 @@ export function useMarkNotificationRead() {
   const { mutate } = useMutation({
     mutationFn: markNotificationRead,
     onMutate: () => setFailed(false),
-    onSuccess: () => client.invalidateQueries({ queryKey: NOTIFICATIONS_QUERY_KEY }),
+    onSuccess: () => readPagesAgain(client, NOTIFICATIONS_QUERY_KEY, NOTIFICATIONS_INBOX_QUERY_KEY),
     onError: () => setFailed(true),
   });
   return { mutate, failed };
@@ -50,7 +51,7 @@ export function useMarkAllNotificationsRead() {
       try {
         for (const id of ids) await markNotificationRead(id);
       } finally {
-        await client.invalidateQueries({ queryKey: NOTIFICATIONS_QUERY_KEY });
+        await readPagesAgain(client, NOTIFICATIONS_QUERY_KEY, NOTIFICATIONS_INBOX_QUERY_KEY);
       }
     },
   });

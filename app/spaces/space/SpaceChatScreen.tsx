@@ -15,6 +15,7 @@ import type React from 'react';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, View } from 'react-native';
 import { type Edge } from 'react-native-safe-area-context';
+import { fetchOlderPage } from '../../core/queryClient';
 import { Screen } from '../../shell/frame/Screen';
 import { type SpacesStackParamList } from '../spacesRoutes';
 import { ChatBubble } from './ChatBubble';
@@ -24,7 +25,7 @@ import { ChatLoadError } from './ChatLoadError';
 import { SpaceHeader } from './SpaceHeader';
 import { useBackToSpaceList } from './spaceSections';
 import { useOneAtATime } from '../../shell/frame/oneAtATime';
-import { loadOlderChat, useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
+import { sharedChatKey, useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
 import { useSpaceDetail } from './useSpaces';
 
 const CONTENT_MAX_LENGTH = 2000;
@@ -78,7 +79,7 @@ export function SpaceChatScreen(): React.JSX.Element {
   const canSend = text.trim() !== '' && !busy;
   const { fetchNextPage } = chat;
   const client = useQueryClient();
-  const loadOlder = useCallback(() => void loadOlderChat(client, spaceId, fetchNextPage), [client, spaceId, fetchNextPage]);
+  const loadOlder = useCallback(() => void fetchOlderPage(client, sharedChatKey(spaceId), fetchNextPage), [client, spaceId, fetchNextPage]);
 
   let body: React.JSX.Element;
   if (chat.isError) {

@@ -1,5 +1,5 @@
 // The chat's pages, polled while the screen is focused, and its writes, each invalidating the pages it changed.
-import { type QueryClient, useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 import { type SharedChatDeleteScope } from '@telvispace/contract';
 import {
   deleteSharedChat,
@@ -9,6 +9,7 @@ import {
   sendSharedChatAttachment,
 } from '../../core/endpoints/chat';
 import { downloadChatMedia, openCachedChatFile } from '../../core/files/authenticatedFiles';
+import { readPagesAgain } from '../../core/queryClient';
 import { sharedChatKey, spaceDetailKey } from '../../core/queryKeys';
 import { olderChatCursor } from './chatList';
 import { pickChatAttachment } from './pickChatAttachment';
@@ -31,31 +32,6 @@ export function useSharedChat(spaceId: string, focused: boolean) {
   });
 }
 
-/**
- * Reads the loaded pages again after a write. A poll still out is called off, since it may have left before the
- * write; an older page still coming is let land first, where calling it off lost the page the user asked for.
- */
-export async function readChatAgain(client: QueryClient, spaceId: string): Promise<void> {
-  const queryKey = sharedChatKey(spaceId);
-  if (client.getQueryState(queryKey)?.fetchMeta?.fetchMore !== undefined) {
-    await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
-  }
-  await client.invalidateQueries({ queryKey });
-}
-
-/**
- * Loads the next older page. A read of the pages still out (a poll, or a write's read again) ends first: the
- * older page would call it off, and a message just sent or deleted would wait for the next poll to show.
- */
-export async function loadOlderChat(client: QueryClient, spaceId: string, fetchNextPage: () => Promise<unknown>): Promise<void> {
-  const queryKey = sharedChatKey(spaceId);
-  const state = client.getQueryState(queryKey);
-  if (state?.fetchStatus === 'fetching' && state.fetchMeta?.fetchMore === undefined) {
-    await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
-  }
-  await fetchNextPage();
-}
-
 export interface SentSteps {
   /** Runs first on success, before the pages are read again: the composer empties. */
   readonly onSent: () => void;
@@ -73,7 +49,7 @@ export function useSendChatText(spaceId: string, steps: SentSteps) {
     mutationFn: (content: string) => sendSharedChat(spaceId, content),
     onSuccess: () => {
       steps.onSent();
-      void readChatAgain(client, spaceId).then(steps.onListed);
+      void readPagesAgain(client, sharedChatKey(spaceId)).then(steps.onListed);
     },
   });
 }
@@ -94,7 +70,7 @@ export function useSendChatAttachment(spaceId: string, steps: SentSteps) {
     onSuccess: (sent) => {
       if (!sent) return;
       steps.onSent();
-      void readChatAgain(client, spaceId).then(steps.onListed);
+      void readPagesAgain(client, sharedChatKey(spaceId)).then(steps.onListed);
     },
   });
 }
@@ -103,7 +79,7 @@ export function useDeleteChatMessage(spaceId: string, messageId: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (scope: SharedChatDeleteScope) => deleteSharedChat(spaceId, messageId, scope),
-    onSuccess: () => readChatAgain(client, spaceId),
+    onSuccess: () => readPagesAgain(client, sharedChatKey(spaceId)),
   });
 }
 
