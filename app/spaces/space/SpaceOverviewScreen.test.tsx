@@ -148,6 +148,27 @@ describe('the body', () => {
     expect(screen.getByText('Belum ada dokumen. Bagikan file ke kelompok.')).toBeOnTheScreen();
   });
 
+  test('a project, task, member or document the detail lists twice counts and shows once, at its first place', async () => {
+    const space = mainSpace();
+    space.projects = [...space.projects, { ...space.projects[0]! }];
+    space.tasks = [task(0, { projectId: spacesFixtures.project.id, status: 'completed' }), task(1), task(0, { projectId: spacesFixtures.project.id, status: 'completed' })];
+    space.members = [...space.members, { ...space.members[1]! }];
+    space.documents = [...space.documents, { ...space.documents[0]! }];
+    const errors = jest.spyOn(console, 'error');
+    await openOverview();
+    expect(screen.getByText('1 dari 2 bagian selesai')).toBeOnTheScreen();
+    expect(screen.getByText('50%')).toBeOnTheScreen();
+    expect(screen.getAllByRole('link', { name: 'Buka Rancangan ERD' })).toHaveLength(1);
+    expect(screen.getAllByText('modul-basis-data.pdf')).toHaveLength(1);
+    expect(screen.queryByText(/^\+/)).toBeNull();
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Buka Rancangan ERD' }));
+    await screen.findByRole('header', { name: 'Rancangan ERD' });
+    await untilCacheIdle(tree.client);
+    expect(screen.getAllByText(task(0).title)).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   test('a space without projects or tasks reads 0% and the empty text; four members show no "+"', async () => {
     const space = mainSpace();
     space.projects = [];

@@ -1,6 +1,33 @@
 // What the space overview computes from the space detail.
-import { type MobileSharedMember, type MobileSharedProject, type MobileSharedTask } from '@telvispace/contract';
+import {
+  type MobileSharedMember,
+  type MobileSharedProject,
+  type MobileSharedTask,
+  type MobileSpaceDetail,
+} from '@telvispace/contract';
 import { type SpaceRole } from '@telvispace/domain';
+import { eachIdOnce } from '../../core/eachIdOnce';
+
+function eachMemberOnce(members: MobileSharedMember[]): MobileSharedMember[] {
+  const ids = new Set(members.map((member) => member.userId));
+  if (ids.size === members.length) return members;
+  return members.filter((member) => ids.delete(member.userId));
+}
+
+/**
+ * The detail with each project, task, member and document once, at its first place: one listed twice would draw
+ * two rows with one key and count twice in the progress. The detail itself when nothing repeats.
+ */
+export function detailOnceEach(detail: MobileSpaceDetail): MobileSpaceDetail {
+  const projects = eachIdOnce(detail.projects);
+  const tasks = eachIdOnce(detail.tasks);
+  const members = eachMemberOnce(detail.members);
+  const documents = eachIdOnce(detail.documents);
+  if (projects === detail.projects && tasks === detail.tasks && members === detail.members && documents === detail.documents) {
+    return detail;
+  }
+  return { ...detail, projects, tasks, members, documents };
+}
 
 export interface SpaceProgress {
   readonly completed: number;

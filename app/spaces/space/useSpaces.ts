@@ -24,6 +24,7 @@ import {
 } from '../../core/queryKeys';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { pickChatAttachment } from './pickChatAttachment';
+import { detailOnceEach } from './spaceOverview';
 
 export { ASSIGNED_SHARED_TASKS_QUERY_KEY, SHARED_SPACES_QUERY_KEY, sharedTaskAttachmentsKey, spaceDetailKey };
 
@@ -56,7 +57,7 @@ export function useCreateSharedSpace(steps: CreateSpaceSteps) {
 }
 
 export function useSpaceDetail(spaceId: string) {
-  return useQuery({ queryKey: spaceDetailKey(spaceId), queryFn: () => getSpaceDetail(spaceId) });
+  return useQuery({ queryKey: spaceDetailKey(spaceId), queryFn: () => getSpaceDetail(spaceId), select: detailOnceEach });
 }
 
 /**
