@@ -15,14 +15,17 @@ export async function storeAnswer<T>(client: QueryClient, queryKey: QueryKey, an
 }
 
 /**
- * Marks a paged read stale after a write and reads its loaded pages again. A read still out is called off, since
- * it may have left before the write, but an older page still coming lands first: calling it off lost the page
- * the user asked for. The prefix is invalidated; `paged` is the paged query beneath it.
+ * Marks the reads under a prefix stale and reads them again. A read still out is called off, since it may have
+ * left before the change, but an older page still coming lands first: calling it off lost the page the user
+ * asked for.
  */
-export async function readPagesAgain(client: QueryClient, prefix: QueryKey, paged: QueryKey = prefix): Promise<void> {
-  if (client.getQueryState(paged)?.fetchMeta?.fetchMore !== undefined) {
-    await client.refetchQueries({ queryKey: paged, exact: true }, { cancelRefetch: false });
-  }
+export async function readPagesAgain(client: QueryClient, prefix: QueryKey): Promise<void> {
+  const olderPages = client
+    .getQueryCache()
+    .findAll({ queryKey: prefix, fetchStatus: 'fetching' })
+    .filter((query) => query.state.fetchMeta?.fetchMore !== undefined);
+  // Without a call-off, asking again joins the fetch still out.
+  await Promise.all(olderPages.map((query) => client.refetchQueries({ queryKey: query.queryKey, exact: true }, { cancelRefetch: false })));
   await client.invalidateQueries({ queryKey: prefix });
 }
 

@@ -1,4 +1,5 @@
-import { QueryClient } from '@tanstack/react-query';
+import { InfiniteQueryObserver, QueryClient } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 import { type RealtimeEvent, type RealtimeEventType, realtimeEventTypes } from '@telvispace/contract';
 import { invalidateForRealtimeEvent } from './realtimeInvalidation';
 
@@ -104,5 +105,40 @@ test('the keys of a row are invalidated in the table order', async () => {
   });
   await invalidateForRealtimeEvent(client, eventOf('task.deleted'));
   expect(order).toEqual(['["personal","tasks"]', '["personal","today"]']);
+  client.clear();
+});
+
+test('an older page of the inbox still coming when a notification arrives lands, and the pages are read again after', async () => {
+  const client = new QueryClient();
+  const key = ['shared', 'notifications', 'inbox'];
+  const asked: (string | null)[] = [];
+  let releaseOlder: () => void = () => undefined;
+  const observer = new InfiniteQueryObserver(client, {
+    queryKey: key,
+    initialPageParam: null as string | null,
+    getNextPageParam: (page: { next: string | null }) => page.next,
+    queryFn: ({ pageParam }: { pageParam: string | null }) => {
+      asked.push(pageParam);
+      if (pageParam === 'n5' && asked.filter((param) => param === 'n5').length === 1) {
+        return new Promise<{ next: string | null }>((resolve) => {
+          releaseOlder = () => resolve({ next: null });
+        });
+      }
+      return Promise.resolve({ next: pageParam === null ? 'n5' : null });
+    },
+  });
+  const stop = observer.subscribe(() => undefined);
+  await waitFor(() => expect(observer.getCurrentResult().data?.pages).toHaveLength(1));
+  void observer.fetchNextPage();
+  await waitFor(() => expect(asked).toEqual([null, 'n5']));
+
+  const invalidated = invalidateForRealtimeEvent(client, eventOf('notification.created'));
+  releaseOlder();
+  await invalidated;
+
+  expect(observer.getCurrentResult().data?.pages).toHaveLength(2);
+  // The older page first, then both pages read again.
+  expect(asked).toEqual([null, 'n5', null, 'n5']);
+  stop();
   client.clear();
 });

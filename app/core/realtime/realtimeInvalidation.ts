@@ -1,5 +1,6 @@
 import { type QueryClient } from '@tanstack/react-query';
 import { type RealtimeEvent, type RealtimeEventType } from '@telvispace/contract';
+import { readPagesAgain } from '../queryClient';
 
 type KeyList = readonly (readonly string[])[];
 
@@ -36,9 +37,12 @@ export const REALTIME_INVALIDATIONS: readonly Readonly<{
   { matches: (type) => type.startsWith('space.'), keys: freezeKeys(['shared']) },
 ]);
 
-/** Invalidates, by prefix, the keys of the event's type; resolves once their refetches have settled. */
+/**
+ * Invalidates, by prefix, the keys of the event's type; resolves once their refetches have settled. An older
+ * page of a chat or the inbox still coming lands first, where the invalidation called it off.
+ */
 export async function invalidateForRealtimeEvent(queryClient: QueryClient, event: RealtimeEvent): Promise<void> {
   const row = REALTIME_INVALIDATIONS.find((candidate) => candidate.matches(event.eventType));
   if (!row) return;
-  await Promise.all(row.keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+  await Promise.all(row.keys.map((queryKey) => readPagesAgain(queryClient, queryKey)));
 }

@@ -37,7 +37,7 @@ export function useMarkNotificationRead() {
   const { mutate } = useMutation({
     mutationFn: markNotificationRead,
     onMutate: () => setFailed(false),
-    onSuccess: () => readPagesAgain(client, NOTIFICATIONS_QUERY_KEY, NOTIFICATIONS_INBOX_QUERY_KEY),
+    onSuccess: () => readPagesAgain(client, NOTIFICATIONS_QUERY_KEY),
     onError: () => setFailed(true),
   });
   return { mutate, failed };
@@ -51,7 +51,7 @@ export function useMarkAllNotificationsRead() {
       try {
         for (const id of ids) await markNotificationRead(id);
       } finally {
-        await readPagesAgain(client, NOTIFICATIONS_QUERY_KEY, NOTIFICATIONS_INBOX_QUERY_KEY);
+        await readPagesAgain(client, NOTIFICATIONS_QUERY_KEY);
       }
     },
   });
