@@ -1,5 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type MobileAssistantMessage, type MobileConversation } from '@telvispace/contract';
 import { useCallback, useRef, useState } from 'react';
+import { eachIdOnce } from '../../core/eachIdOnce';
 import { getAiUsage } from '../../core/endpoints/account';
 import {
   askAssistant,
@@ -16,8 +18,12 @@ export function useAiUsageStatus({ enabled = true }: { readonly enabled?: boolea
   return useQuery({ queryKey: AI_USAGE_QUERY_KEY, queryFn: getAiUsage, enabled });
 }
 
+// Each record once: one listed twice would take two rows with one key, and a place among the recent eight.
+const eachConversationOnce = (conversations: MobileConversation[]) => eachIdOnce(conversations);
+const eachMessageOnce = (messages: MobileAssistantMessage[]) => eachIdOnce(messages);
+
 export function useConversations() {
-  return useQuery({ queryKey: ASSISTANT_QUERY_KEY, queryFn: listConversations });
+  return useQuery({ queryKey: ASSISTANT_QUERY_KEY, queryFn: listConversations, select: eachConversationOnce });
 }
 
 const messagesQuery = (conversationId: string) => ({
@@ -27,7 +33,7 @@ const messagesQuery = (conversationId: string) => ({
 
 /** The messages of the open conversation; nothing is fetched while none is open. */
 export function useConversationMessages(conversationId: string | null) {
-  return useQuery({ ...messagesQuery(conversationId ?? ''), enabled: conversationId !== null });
+  return useQuery({ ...messagesQuery(conversationId ?? ''), select: eachMessageOnce, enabled: conversationId !== null });
 }
 
 interface SendVariables {
