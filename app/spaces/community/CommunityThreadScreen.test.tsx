@@ -84,6 +84,17 @@ describe('loading', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a reply that the thread lists twice shows once and counts once', async () => {
+    const mine = state().threads.find((thread) => thread.id === MINE)!;
+    mine.replies.push(structuredClone(mine.replies.find((item) => item.id === THEIR_REPLY)!));
+    const errors = jest.spyOn(console, 'error');
+    await openThread(MINE);
+    expect(screen.getByText('2 balasan')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('@dimasp: Kolom yang paling selektif biasanya di depan.')).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   test('a thread without replies says so', async () => {
     await openThread(THEIRS);
     expect(screen.getByText('0 balasan')).toBeOnTheScreen();

@@ -26,6 +26,7 @@ import {
 import type React from 'react';
 import { useState } from 'react';
 import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
+import { eachIdOnce } from '../../core/eachIdOnce';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
 import { type RootStackParamList } from '../../shell/navigation/routes';
@@ -240,6 +241,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
     remove.reset();
   };
 
+  const replies = eachIdOnce(thread.replies);
   const entries = menu === null ? [] : threadMenuEntries(menu.target, thread);
   const deletingThread = deleteTarget?.kind === 'thread';
 
@@ -282,9 +284,9 @@ export function CommunityThreadScreen(): React.JSX.Element {
       <Text style={styles.body}>{thread.body}</Text>
       <LikeButton thread={thread} busy={like.isPending} onPress={toggleLike} styles={styles} />
       {thanks !== null ? <Alert tone="success" message={thanks} /> : null}
-      <Text style={styles.count}>{`${thread.replies.length} balasan`}</Text>
-      {thread.replies.length === 0 ? <Text style={styles.noReply}>Belum ada balasan. Bantu jawab, yuk.</Text> : null}
-      {thread.replies.map((item) => (
+      <Text style={styles.count}>{`${replies.length} balasan`}</Text>
+      {replies.length === 0 ? <Text style={styles.noReply}>Belum ada balasan. Bantu jawab, yuk.</Text> : null}
+      {replies.map((item) => (
         <ReplyCard key={item.id} reply={item} onMenu={openReplyMenu} styles={styles} />
       ))}
       {reply.isError ? (
