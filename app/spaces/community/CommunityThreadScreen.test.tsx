@@ -461,6 +461,22 @@ describe('deleting', () => {
     expect(screen.queryByText('Terima kasih, saya coba dulu.')).toBeNull();
   });
 
+  test("a reply: the board's lists are marked stale, so its card counts the replies left", async () => {
+    await openThread(MINE, { fromBoard: true });
+    const user = userEvent.setup();
+    await user.press(replyActions('@sari_w'));
+    await user.press(screen.getByRole('button', { name: 'Hapus balasan' }));
+    await user.press(screen.getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Hapus balasan ini?' })).toBeNull());
+    await untilCacheIdle(shell.client);
+    await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Community');
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('button', { name: 'Kapan pakai indeks komposit?' }).props.accessibilityHint).toMatch(
+      /\. 1 balasan, 1 suka$/,
+    );
+  });
+
   test('the thread: the other community reads are refreshed, its own is not, and the screen goes back', async () => {
     await openThread(MINE, { fromBoard: true });
     const gets = threadGets(MINE);

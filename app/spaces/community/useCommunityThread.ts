@@ -82,7 +82,8 @@ export function useReportContent() {
 
 /**
  * Deletes the thread or one of its replies, and waits for what it refreshes. A deleted thread refreshes every
- * community read but its own, whose refetch could only fail now; a deleted reply refreshes its thread.
+ * community read but its own, whose refetch could only fail now; a deleted reply refreshes its thread and marks
+ * the lists stale.
  */
 export function useDeleteCommunityContent(threadId: string) {
   const client = useQueryClient();
@@ -97,6 +98,8 @@ export function useDeleteCommunityContent(threadId: string) {
         });
       } else {
         await deleteCommunityReply(target.id);
+        // The board's cards count the replies and tell a best answer: they are stale too.
+        markListsStale(client);
         await client.invalidateQueries({ queryKey: threadKey(threadId) });
       }
     },
