@@ -144,6 +144,25 @@ describe('paging by order', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('"Muat lebih banyak" pressed while the board is read again after a like lets that read end: the card counts the like', async () => {
+    await openBoard();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: HYPOTHESIS }));
+    await untilRoute('CommunityThread');
+    await untilCacheIdle(shell.client);
+    const release = server.hold({ method: 'GET', path: THREADS_PATH });
+    await user.press(screen.getByRole('button', { name: 'Batal suka, 7 suka' }));
+    expect(await screen.findByRole('button', { name: 'Suka, 6 suka' })).toBeOnTheScreen();
+    await waitFor(() => expect(queries().at(-1)).toBe('sort=latest'));
+    act(() => rootNavigationRef.goBack());
+    await untilRoute('Community');
+    await user.press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    release();
+    await untilCacheIdle(shell.client);
+    expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS, SPLITTING]);
+    expect(screen.getByRole('button', { name: HYPOTHESIS }).props.accessibilityHint).toMatch(/\. 0 balasan, 6 suka$/);
+  });
+
   test('a page whose cursor is empty ends the paging', async () => {
     server.replyWith(ok({ items: [], nextCursor: '' }), { path: THREADS_PATH });
     await openBoard();

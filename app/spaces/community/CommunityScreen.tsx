@@ -1,14 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type CommunitySort } from '@telvispace/contract';
 import { Button, IconButton, SearchField, space, StatePanel, Tabs, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useMemo, useState } from 'react';
 import { Text } from 'react-native';
+import { fetchOlderPage } from '../../core/queryClient';
 import { Screen } from '../../shell/frame/Screen';
 import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
 import { type RootStackParamList } from '../../shell/navigation/routes';
-import { COMMUNITY_QUERY_ROOT } from './communityKeys';
+import { COMMUNITY_QUERY_ROOT, threadPagesKey } from './communityKeys';
 import { ThreadCard } from './ThreadCard';
 import { joinThreadPages, searchLoadedThreads } from './threadSearch';
 import { useCommunityBoard } from './useCommunityBoard';
@@ -30,6 +32,7 @@ const sheets = themed((p) => ({
 export function CommunityScreen(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const styles = useThemedStyles(sheets);
+  const client = useQueryClient();
   const [sort, setSort] = useState<CommunitySort>('latest');
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -102,7 +105,8 @@ export function CommunityScreen(): React.JSX.Element {
           variant="ghost"
           label="Muat lebih banyak"
           loading={board.isFetchingNextPage}
-          onPress={() => void board.fetchNextPage()}
+          // A read of the loaded pages still out (after a write or a pull) ends first: called off, its counts were lost.
+          onPress={() => void fetchOlderPage(client, threadPagesKey(sort), board.fetchNextPage)}
         />
       ) : null}
       <Text style={styles.note}>{BOARD_NOTE}</Text>
