@@ -163,6 +163,24 @@ describe('paging by order', () => {
     expect(screen.getByRole('button', { name: HYPOTHESIS }).props.accessibilityHint).toMatch(/\. 0 balasan, 6 suka$/);
   });
 
+  test('a next page still coming when a thread opened meanwhile is liked lands: the board is read again after it', async () => {
+    await openBoard();
+    const user = userEvent.setup();
+    const release = server.hold({ method: 'GET', path: THREADS_PATH, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    await waitFor(() => expect(queries().at(-1)).toBe('sort=latest&cursor=offset%3A2'));
+    await user.press(screen.getByRole('button', { name: HYPOTHESIS }));
+    await untilRoute('CommunityThread');
+    await user.press(await screen.findByRole('button', { name: 'Batal suka, 7 suka' }));
+    expect(await screen.findByRole('button', { name: 'Suka, 6 suka' })).toBeOnTheScreen();
+    release();
+    await untilCacheIdle(shell.client);
+    act(() => rootNavigationRef.goBack());
+    await untilRoute('Community');
+    expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS, SPLITTING]);
+    expect(screen.getByRole('button', { name: HYPOTHESIS }).props.accessibilityHint).toMatch(/\. 0 balasan, 6 suka$/);
+  });
+
   test('a page whose cursor is empty ends the paging', async () => {
     server.replyWith(ok({ items: [], nextCursor: '' }), { path: THREADS_PATH });
     await openBoard();

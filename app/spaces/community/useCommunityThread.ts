@@ -13,11 +13,15 @@ import {
   setCommunityBestAnswer,
   toggleCommunityLike,
 } from '../../core/endpoints/community';
+import { readPagesAgain } from '../../core/queryClient';
 import { COMMUNITY_QUERY_ROOT, THREAD_LISTS_QUERY_ROOT, THREAD_PAGES_QUERY_ROOT, threadKey } from './communityKeys';
 
 function markListsStale(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: THREAD_LISTS_QUERY_ROOT });
-  void client.invalidateQueries({ queryKey: THREAD_PAGES_QUERY_ROOT });
+  // Order by order, so a next page of the board still coming lands before its pages are read again.
+  for (const { queryKey } of client.getQueryCache().findAll({ queryKey: THREAD_PAGES_QUERY_ROOT })) {
+    void readPagesAgain(client, queryKey);
+  }
 }
 
 /**
