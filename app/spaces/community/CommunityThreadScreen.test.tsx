@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { type CommunityState, communityRoutes, setUpContractServer } from '@telvispace/test-server';
 import { COMMUNITY_REPLY_MAX } from '@telvispace/domain';
 import { InteractiveCard } from '@telvispace/ui';
@@ -308,6 +309,32 @@ describe('liking', () => {
     expect(liked).toBeSelected();
     expect(server.requests({ method: 'POST' })).toHaveLength(1);
     expect(threadGets(MINE)).toBe(1);
+  });
+
+  test('a like still out when the thread is opened again keeps the button off there, so it is not undone', async () => {
+    // The app's freshness: opened again, the thread shows its cached detail from before the like.
+    shell = await renderSignedInShell(
+      server,
+      new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }),
+    );
+    shell.open('CommunityThread', { threadId: THEIRS });
+    await untilRoute('CommunityThread');
+    await untilCacheIdle(shell.client);
+    const user = userEvent.setup();
+    const release = server.hold({ path: `${THREAD_PATH(THEIRS)}/like` });
+    await user.press(screen.getByRole('button', { name: 'Batal suka, 7 suka' }));
+    await waitFor(() => expect(server.requests({ path: `${THREAD_PATH(THEIRS)}/like` })).toHaveLength(1));
+    await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Today');
+    shell.open('CommunityThread', { threadId: THEIRS });
+    await untilRoute('CommunityThread');
+    const like = await screen.findByRole('button', { name: 'Batal suka, 7 suka' });
+    expect(like).toBeDisabled();
+    await user.press(like);
+    release();
+    expect(await screen.findByRole('button', { name: 'Suka, 6 suka' })).toBeEnabled();
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST', path: `${THREAD_PATH(THEIRS)}/like` })).toHaveLength(1);
   });
 
   test('a failed like leaves the detail as it was and says so', async () => {

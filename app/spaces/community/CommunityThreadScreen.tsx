@@ -41,6 +41,7 @@ import {
   useReplyToThread,
   useReportContent,
   useSetBestAnswer,
+  useThreadLikeRunning,
   useToggleThreadLike,
 } from './useCommunityThread';
 
@@ -160,6 +161,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
   const detail = useCommunityThread(threadId);
   const reply = useReplyToThread(threadId);
   const like = useToggleThreadLike(threadId);
+  const liking = useThreadLikeRunning(threadId);
   const best = useSetBestAnswer(threadId);
   const report = useReportContent();
   const remove = useDeleteCommunityContent(threadId);
@@ -174,7 +176,9 @@ export function CommunityThreadScreen(): React.JSX.Element {
   // One reply and one like at a time, even for two presses before the busy button has drawn: a second reply
   // would post twice, a second like undo the first.
   const sendReply = useOneAtATime(() => reply.mutateAsync(replyText).then(() => setReplyText('')));
-  const toggleLike = useOneAtATime(() => like.mutateAsync());
+  const toggleLike = useOneAtATime(async () => {
+    if (!liking) await like.mutateAsync();
+  });
   // A second report of the same target would be refused and shown as the failure of a report that went through.
   // A report answering after its drawer was closed leaves a drawer opened since for another target as it is.
   const sendReport = useOneAtATime((target: MenuTarget) =>
@@ -282,7 +286,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
         <Text style={styles.meta}>{threadMetaLine(thread)}</Text>
       </View>
       <Text style={styles.body}>{thread.body}</Text>
-      <LikeButton thread={thread} busy={like.isPending} onPress={toggleLike} styles={styles} />
+      <LikeButton thread={thread} busy={liking} onPress={toggleLike} styles={styles} />
       {thanks !== null ? <Alert tone="success" message={thanks} /> : null}
       <Text style={styles.count}>{`${replies.length} balasan`}</Text>
       {replies.length === 0 ? <Text style={styles.noReply}>Belum ada balasan. Bantu jawab, yuk.</Text> : null}
