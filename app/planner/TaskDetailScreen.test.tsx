@@ -194,6 +194,19 @@ test('subtask changes refetch the list; a failed one says so; a failed list has 
   expect(await screen.findByText('Subtugas gagal dimuat.')).toBeOnTheScreen();
 });
 
+test('a subtask the reply lists twice takes one row, at its first place, and counts once in the progress', async () => {
+  const errors = jest.spyOn(console, 'error');
+  seed({}, [['A', true], ['B', false]]);
+  const listed = server.stateOf(subtasksRoutes).byTask.get(TASK_ID)!;
+  listed.push(structuredClone(listed[0]!));
+  const view = await openDetail();
+  expect(screen.getByText('1 dari 2 subtugas')).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar', { name: 'Progres subtugas' }).props.accessibilityValue).toMatchObject({ now: 50 });
+  expect(screen.getAllByRole('checkbox').map((box) => String((box.props as { accessibilityLabel?: string }).accessibilityLabel))).toEqual(['A', 'B']);
+  await untilCacheIdle(view.client);
+  expect(errors).not.toHaveBeenCalled();
+});
+
 test('two presses on a subtask’s remove button in one frame send one delete and report no failure', async () => {
   seed({}, [['A', false], ['B', false]]);
   const view = await openDetail();

@@ -2,15 +2,20 @@
 // so the rows show what the server holds.
 import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type Subtask } from '@telvispace/contract';
+import { eachIdOnce } from '../core/eachIdOnce';
 import { addSubtask, deleteSubtask, listSubtasks, updateSubtask } from '../core/endpoints/subtasks';
 import { subtasksKey } from '../core/queryKeys';
 
 export { subtasksKey } from '../core/queryKeys';
 
+// Each subtask once: one listed twice would take two rows with one key and count twice in the progress.
+const eachSubtaskOnce = (subtasks: Subtask[]) => eachIdOnce(subtasks);
+
 export function useSubtasks(taskId: string | undefined) {
   return useQuery({
     queryKey: subtasksKey(taskId ?? ''),
     queryFn: () => listSubtasks(taskId ?? ''),
+    select: eachSubtaskOnce,
     enabled: taskId !== undefined,
   });
 }
