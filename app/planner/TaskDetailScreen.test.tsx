@@ -233,6 +233,16 @@ test('with only link attachments neither rows nor "Belum ada lampiran." show; wi
   expect(screen.getByText('Belum ada lampiran.')).toBeOnTheScreen();
 });
 
+test('a file the attachments reply lists twice takes one row', async () => {
+  const errors = jest.spyOn(console, 'error');
+  seed();
+  server.stateOf(taskAttachmentsRoutes).byTask.set(TASK_ID, [structuredClone(pngAttachment!), structuredClone(pngAttachment!)]);
+  const view = await openDetail();
+  expect(screen.getAllByRole('link', { name: 'catatan-kuliah.png' })).toHaveLength(1);
+  await untilCacheIdle(view.client);
+  expect(errors).not.toHaveBeenCalled();
+});
+
 describe('opening a file', () => {
   const openPng = () => userEvent.press(screen.getByRole('link', { name: 'catatan-kuliah.png' }));
 

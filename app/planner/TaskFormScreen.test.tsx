@@ -650,6 +650,19 @@ describe('editing', () => {
     await untilCacheIdle(view.client);
   });
 
+  test('a saved attachment the reply lists twice takes one row and counts once against the limit', async () => {
+    seed(19);
+    const listed = server.stateOf(taskAttachmentsRoutes).byTask.get(urgent.id)!;
+    listed.push(structuredClone(listed[18]!));
+    const view = await openForm({ taskId: urgent.id });
+    expect(screen.getAllByRole('link', { name: 'lampiran-18.pdf' })).toHaveLength(1);
+    chooser.willGive('cancel');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    expect(chooser.opened).toHaveLength(1);
+    expect(screen.queryByText('Maksimal 20 lampiran per tugas.')).toBeNull();
+    await untilCacheIdle(view.client);
+  });
+
   test('deleting a saved attachment reads the list again; a failure says so', async () => {
     seed(2);
     const view = await openForm({ taskId: urgent.id });
