@@ -92,6 +92,27 @@ test('a semester without a grade point average reads "IP —"', async () => {
   expect(screen.getByText('IP —')).toBeOnTheScreen();
 });
 
+test('a semester the record lists twice takes one tab, its first listing, and a course listed twice one row', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const again = [course({ name: 'Kerja Praktik', credits: 2, semester: 4, grade: 'A' })];
+  answerWith(
+    record({
+      semesters: [
+        { semester: 4, gpa: 3, credits: 5, courses: [...semesterFour, structuredClone(semesterFour[0]!)] },
+        { semester: 2, gpa: 2.3, credits: 3, courses: semesterTwo },
+        { semester: 4, gpa: 4, credits: 2, courses: again },
+      ],
+    }),
+  );
+  await openRecord();
+  expect(screen.getAllByRole('tab')).toHaveLength(2);
+  expect(screen.getByRole('tab', { name: 'Semester 4' })).toBeSelected();
+  expect(screen.getByText('IP 3,00')).toBeOnTheScreen();
+  expect(screen.getAllByLabelText('Basis Data, 3 SKS, nilai B')).toHaveLength(1);
+  expect(screen.queryByLabelText('Kerja Praktik, 2 SKS, nilai A')).toBeNull();
+  expect(errors).not.toHaveBeenCalled();
+});
+
 test('without semesters: the empty panel, whose action opens the courses; so does "Kelola mata kuliah & nilai"', async () => {
   answerWith(record({ semesters: [], cumulativeGpa: null, deltaFromPreviousSemester: null }));
   const view = await openRecord();

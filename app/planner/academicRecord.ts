@@ -1,6 +1,7 @@
 // How the academic record's figures read on screen.
 import { type AcademicRecordResponse, type Course } from '@telvispace/contract';
 import { formatGpa } from '@telvispace/domain';
+import { eachIdOnce } from '../core/eachIdOnce';
 
 /** The change since the last semester: a sign (the minus is U+2212), the figure, and the words. */
 export function formatGpaDelta(delta: number): string {
@@ -10,9 +11,16 @@ export function formatGpaDelta(delta: number): string {
 
 type Semester = AcademicRecordResponse['semesters'][number];
 
-/** The record's semesters, highest number first. */
+/**
+ * The record's semesters, highest number first. A number listed twice, or a course twice in one, is kept at its
+ * first listing: two tabs or rows with one key would both show chosen and draw the same figures.
+ */
 export function semestersNewestFirst(record: AcademicRecordResponse): Semester[] {
-  return [...record.semesters].sort((a, b) => b.semester - a.semester);
+  const byNumber = new Map<number, Semester>();
+  for (const semester of record.semesters) {
+    if (!byNumber.has(semester.semester)) byNumber.set(semester.semester, { ...semester, courses: eachIdOnce(semester.courses) });
+  }
+  return [...byNumber.values()].sort((a, b) => b.semester - a.semester);
 }
 
 export interface SemesterGroup {
