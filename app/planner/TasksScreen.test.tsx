@@ -64,6 +64,16 @@ describe('the list', () => {
     expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' })).not.toBeChecked();
   });
 
+  test('a task the reply lists twice takes one card, at its first place, and counts once', async () => {
+    const errors = jest.spyOn(console, 'error');
+    seed([late, doneToday, structuredClone(late), structuredClone(doneToday), undated], []);
+    const view = await openTasks();
+    expect(cardLabels()).toEqual(['Kuis statistik', 'Baca bab 4', 'Esai sejarah']);
+    expect(screen.getByText('2 aktif · 1 selesai hari ini')).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   test('a card read again after its deadline has passed shows it late, though the task itself is unchanged', async () => {
     const soon = task({ title: 'Kirim abstrak', dueAt: hoursAhead(1) });
     seed([soon], []);

@@ -1,14 +1,18 @@
 // The personal task list and today's record, and the writes of a task. Screens invalidate ["personal"]
 // themselves after a write, once what the write closes has closed.
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { type TaskMutationInput } from '@telvispace/contract';
+import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
+import { eachIdOnce } from '../core/eachIdOnce';
 import { deleteTask, getTask, getTasks, getToday, saveTask, setTaskCompleted } from '../core/endpoints/planner';
 import { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
 
 export { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
 
+// Each task once: one listed twice would draw two cards with one key and count twice.
+const eachTaskOnce = (tasks: PersonalTask[]) => eachIdOnce(tasks);
+
 export function useTasks() {
-  return useQuery({ queryKey: TASKS_QUERY_KEY, queryFn: getTasks });
+  return useQuery({ queryKey: TASKS_QUERY_KEY, queryFn: getTasks, select: eachTaskOnce });
 }
 
 /** One task; off without an id (a form that creates one). */
