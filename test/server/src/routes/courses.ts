@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { isCourseGrade, summarizeAcademicRecord } from '@telvispace/domain';
 import fixtures from '../fixtures/courses.json';
 import { reply } from '../replies';
 import { type ContractRequest, type RouteContext, defineRouteModule } from '../routing';
@@ -49,55 +50,28 @@ function nameTaken(courses: readonly Row[], body: Row, exceptId?: string): boole
   );
 }
 
-// The server's grade points.
-const GRADE_POINTS: Readonly<Record<string, number>> = Object.freeze({
-  A: 4,
-  'A-': 3.7,
-  AB: 3.5,
-  'B+': 3.3,
-  B: 3,
-  'B-': 2.7,
-  BC: 2.5,
-  'C+': 2.3,
-  C: 2,
-  'C-': 1.7,
-  D: 1,
-  E: 0,
-});
-
-const round2 = (value: number) => Math.round(value * 100) / 100;
-
-function gradePointAverage(courses: readonly Row[]): number | null {
-  let points = 0;
-  let credits = 0;
-  for (const course of courses) {
-    const grade = typeof course.grade === 'string' ? GRADE_POINTS[course.grade] : undefined;
-    if (grade === undefined) continue;
-    points += grade * Number(course.credits);
-    credits += Number(course.credits);
-  }
-  return credits === 0 ? null : round2(points / credits);
-}
-
 /** The record as the server answers it: its own members, and the figures of the courses held now. */
 function academicRecordOf(state: CoursesState): Row {
-  const numbers = [...new Set(state.courses.map((course) => Number(course.semester)))].sort((a, b) => a - b);
-  const semesters = numbers.map((semester) => {
-    const courses = state.courses.filter((course) => course.semester === semester);
-    const credits = courses.reduce((sum, course) => sum + Number(course.credits), 0);
-    return { semester, gpa: gradePointAverage(courses), credits, courses };
-  });
-  const graded = semesters.filter((semester) => semester.gpa !== null);
-  const [previous, latest] = graded.slice(-2);
+  // The server's own rule, rounding and all: the shared library's.
+  const summary = summarizeAcademicRecord(
+    state.courses.map((course) => ({
+      semester: Number(course.semester),
+      credits: Number(course.credits),
+      grade: isCourseGrade(course.grade) ? course.grade : null,
+    })),
+  );
   return {
     ...state.academicRecord,
-    cumulativeGpa: gradePointAverage(state.courses),
-    deltaFromPreviousSemester: previous !== undefined && latest !== undefined ? round2(Number(latest.gpa) - Number(previous.gpa)) : null,
-    totalCredits: state.courses.reduce((sum, course) => sum + Number(course.credits), 0),
-    gradedCredits: state.courses
-      .filter((course) => typeof course.grade === 'string')
-      .reduce((sum, course) => sum + Number(course.credits), 0),
-    semesters,
+    cumulativeGpa: summary.cumulativeGpa,
+    deltaFromPreviousSemester: summary.deltaFromPreviousSemester,
+    totalCredits: summary.totalCredits,
+    gradedCredits: summary.gradedCredits,
+    semesters: summary.semesters.map(({ semester, gpa, credits }) => ({
+      semester,
+      gpa,
+      credits,
+      courses: state.courses.filter((course) => Number(course.semester) === semester),
+    })),
   };
 }
 
