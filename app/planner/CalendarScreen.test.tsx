@@ -36,6 +36,8 @@ afterEach(() => jest.useRealTimers());
 async function openCalendar(date?: string) {
   const view = renderPlannerScreen(CalendarScreen, { route: 'Calendar', ...(date === undefined ? {} : { params: { date } }) });
   await untilCacheIdle(view.client);
+  // The tabs under the route end their first transition on timers of their own.
+  await settleNavigation();
   return view;
 }
 
@@ -137,6 +139,7 @@ test('an unreadable date opens today; loading, then a failed read with "Coba lag
     new Set(['/api/mobile/calendar', '/api/mobile/tasks', '/api/mobile/shared-tasks/deadlines']),
   );
   expect(screen.getByText('6 agenda')).toBeOnTheScreen();
+  await settleNavigation();
 });
 
 test.each([
