@@ -155,6 +155,27 @@ describe('the main surface', () => {
     await untilCacheIdle(tree.client);
   });
 
+  test('an assignment or a part that the list reply names twice shows once and counts once', async () => {
+    const assignment = structuredClone(assignmentsFixtures.assignment);
+    assignment.parts = [INDEX_PART!, TRANSACTION_PART!, INDEX_PART!];
+    server.replyWith({ status: 200, json: { ok: true, data: { items: [assignment, assignment] } } }, { method: 'GET', path: BASE });
+    const printed = jest.spyOn(console, 'error');
+    try {
+      await openPanel();
+      // One assignment: no picker.
+      expect(screen.queryByRole('button', { name: 'Penugasan kelompok' })).toBeNull();
+      expect(screen.getAllByText('Bab indeks')).toHaveLength(1);
+      await openDrawer();
+      expect(screen.getAllByRole('button', { name: /^Makalah sistem basis data, / })).toHaveLength(1);
+      expect(screen.getByText('Terbuka untuk preferensi · 2 bagian')).toBeOnTheScreen();
+      expect(screen.getAllByRole('button', { name: 'Kecualikan Bab indeks' })).toHaveLength(1);
+      await untilCacheIdle(tree.client);
+      expect(printed).not.toHaveBeenCalled();
+    } finally {
+      printed.mockRestore();
+    }
+  });
+
   test('without an assignment: "Belum ada penugasan." opens the drawer', async () => {
     server.stateOf<AssignmentsState>(assignmentsRoutes).assignments.clear();
     await openPanel();

@@ -24,13 +24,26 @@ import {
   setAssignmentPartAssignee,
   submitAssignmentPreferences,
 } from '../../core/endpoints/assignments';
+import { eachIdOnce } from '../../core/eachIdOnce';
 import { assignmentSelectionKey, groupAssignmentsKey, SHARED_QUERY_ROOT } from '../../core/queryKeys';
 import { preferenceDeadline } from './assignmentForm';
 
 export { assignmentSelectionKey, groupAssignmentsKey };
 
+/**
+ * Each assignment, and each part of one, once at its first place: one listed twice would draw two cards or rows
+ * with one key, show the picker for one assignment and count a part twice. The list itself when nothing repeats.
+ */
+export function assignmentsOnceEach(assignments: MobileGroupAssignment[]): MobileGroupAssignment[] {
+  const once = eachIdOnce(assignments).map((assignment) => {
+    const parts = eachIdOnce(assignment.parts);
+    return parts === assignment.parts ? assignment : { ...assignment, parts };
+  });
+  return once.length === assignments.length && once.every((assignment, at) => assignment === assignments[at]) ? assignments : once;
+}
+
 export function useGroupAssignments(spaceId: string) {
-  return useQuery({ queryKey: groupAssignmentsKey(spaceId), queryFn: () => getGroupAssignments(spaceId) });
+  return useQuery({ queryKey: groupAssignmentsKey(spaceId), queryFn: () => getGroupAssignments(spaceId), select: assignmentsOnceEach });
 }
 
 /** Runs only for a current assignment that is no draft: a draft has no selection yet. */
