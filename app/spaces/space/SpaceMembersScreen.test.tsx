@@ -80,6 +80,22 @@ describe('the invitations', () => {
     expect(screen.getByText('Admin · kedaluwarsa')).toBeOnTheScreen();
   });
 
+  test('an invitation that the list reply names twice shows once, at its first place', async () => {
+    space().invitations.push(
+      { ...spacesFixtures.invitation, id: 'aaaaaaaa-0000-4000-8000-000000000003', username: 'citra_a' },
+      { ...spacesFixtures.invitation },
+    );
+    const printed = jest.spyOn(console, 'error');
+    try {
+      await openMembers();
+      expect(screen.getAllByText(/^@(bayu_adi|citra_a)$/).map((row) => String(row.props.children))).toEqual(['@bayu_adi', '@citra_a']);
+      expect(screen.getAllByRole('button', { name: 'Batalkan' })).toHaveLength(2);
+      expect(printed).not.toHaveBeenCalled();
+    } finally {
+      printed.mockRestore();
+    }
+  });
+
   test('sending: the trimmed username with its "@" and the role; the field empties, the role stays, and the list is read again', async () => {
     await openMembers();
     await userEvent.setup().type(screen.getByLabelText('Username (wajib)'), '  @dewi_l ');

@@ -1,13 +1,21 @@
 // The members screen's invitation list and its two writes; each success reads everything shared again.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type MobileSharedInvitationList } from '@telvispace/contract';
 import { type SpaceRole } from '@telvispace/domain';
+import { eachIdOnce } from '../../core/eachIdOnce';
 import { getSpaceInvitations, inviteToSpace, revokeSpaceInvitation } from '../../core/endpoints/spaces';
 import { SHARED_QUERY_ROOT, spaceInvitationsKey } from '../../core/queryKeys';
 
 export { spaceInvitationsKey };
 
+/** Each invitation once, at its first place: one listed twice would draw two rows with one key. */
+function invitationsOnceEach(list: MobileSharedInvitationList): MobileSharedInvitationList {
+  const items = eachIdOnce(list.items);
+  return items === list.items ? list : { ...list, items };
+}
+
 export function useSpaceInvitations(spaceId: string) {
-  return useQuery({ queryKey: spaceInvitationsKey(spaceId), queryFn: () => getSpaceInvitations(spaceId) });
+  return useQuery({ queryKey: spaceInvitationsKey(spaceId), queryFn: () => getSpaceInvitations(spaceId), select: invitationsOnceEach });
 }
 
 export interface InviteInput {
