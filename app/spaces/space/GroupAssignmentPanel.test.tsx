@@ -640,6 +640,24 @@ describe('failures', () => {
     await untilCacheIdle(tree.client);
   });
 
+  test('edit proposal: a lock that fails after a later lock went through shows its failure', async () => {
+    stage('generated', { proposal: {} });
+    await openPanel();
+    await openDrawer();
+    const edit = `${ITEM}/proposals/${assignmentsFixtures.proposal.id}`;
+    server.replyWith({ status: 409, json: { ok: false, error: { code: 'STALE_STATE', message: 'x' } } }, { method: 'PATCH', path: edit, times: 1 });
+    const release = server.hold({ method: 'PATCH', path: edit, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kunci Bab indeks' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kunci Bab transaksi' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(2));
+    // The later edit and its refetch are over; only the held one still runs.
+    await waitFor(() => expect({ fetching: tree.client.isFetching(), mutating: tree.client.isMutating() }).toEqual({ fetching: 0, mutating: 1 }));
+    release();
+    expect(await screen.findByText('Penugasan ini sudah berubah.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+  });
+
   test('the first failed action in table order shows until it runs again; "Muat ulang" keeps it', async () => {
     stage('selection_closed');
     await openPanel();

@@ -124,7 +124,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
     setForm(formFromPreference(stored));
   }
 
-  const { refresh, mutations, lastRuns, claim, assign, claiming, assigning, editing } = useAssignmentActions(spaceId, {
+  const { refresh, mutations, lastRuns, claim, assign, edit, claiming, assigning, editing } = useAssignmentActions(spaceId, {
     onCreated: (created) => {
       setChosenId(created.id);
       setTitle('');
@@ -452,10 +452,10 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                 rejecting={mutations.reject.isPending}
                 reopening={mutations.reopen.isPending}
                 onAssign={(partId, assigneeUserId) =>
-                  mutations.editProposal.mutate({ assignmentId: current.id, proposalId: proposal.id, items: proposalEdit(proposal, partId, { assigneeUserId }) })
+                  void edit({ assignmentId: current.id, proposalId: proposal.id, items: proposalEdit(proposal, partId, { assigneeUserId }) })
                 }
                 onToggleLock={(partId) =>
-                  mutations.editProposal.mutate({ assignmentId: current.id, proposalId: proposal.id, items: proposalEdit(proposal, partId, { toggleLock: true }) })
+                  void edit({ assignmentId: current.id, proposalId: proposal.id, items: proposalEdit(proposal, partId, { toggleLock: true }) })
                 }
                 onConfirm={confirm}
                 onReject={() => sendReject({ assignmentId: current.id, proposalId: proposal.id })}

@@ -88,11 +88,11 @@ export interface LastRun {
 }
 
 /**
- * The failure of an action run per part. One mutation's own state follows only its latest call, so a part that
- * fails while the action runs for another part would show nothing; here any run's failure stays until the action
- * is run again.
+ * The failure of an action whose runs may overlap (per part, or the proposal's lock chips). One mutation's own
+ * state follows only its latest call, so a run that fails while a later one runs would show nothing; here any
+ * run's failure stays until the action is run again.
  */
-function usePerPartFailure<Input>(run: (input: Input) => Promise<unknown>): readonly [(input: Input) => Promise<void>, LastRun] {
+function useOverlappingRunFailure<Input>(run: (input: Input) => Promise<unknown>): readonly [(input: Input) => Promise<void>, LastRun] {
   const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
   const send = useCallback(
     async (input: Input) => {
@@ -204,14 +204,19 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
   const assigning = usePendingParts(spaceId, 'setAssignee');
   // The lock chips may start an edit while one runs: one mutation's own state would end with the latest.
   const editing = useIsMutating({ mutationKey: actionKey(spaceId, 'editProposal') }) > 0;
-  const [claim, claimRun] = usePerPartFailure(quickClaim.mutateAsync);
-  const [assign, assignRun] = usePerPartFailure(setAssignee.mutateAsync);
+  const [claim, claimRun] = useOverlappingRunFailure(quickClaim.mutateAsync);
+  const [assign, assignRun] = useOverlappingRunFailure(setAssignee.mutateAsync);
+  const [edit, editRun] = useOverlappingRunFailure(editProposal.mutateAsync);
 
   return {
     refresh,
-    /** Quick claim and set assignee, each part's run apart; they never reject, their failure is in `lastRuns`. */
+    /**
+     * Quick claim and set assignee, each part's run apart, and edit proposal; they never reject, their failure is
+     * in `lastRuns`.
+     */
     claim,
     assign,
+    edit,
     /** Every action's last run, for the failure display. */
     lastRuns: {
       create,
@@ -222,7 +227,7 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
       quickClaim: claimRun,
       close,
       generate,
-      editProposal,
+      editProposal: editRun,
       reject,
       reopen,
       confirm,
