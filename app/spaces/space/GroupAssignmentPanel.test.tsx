@@ -286,6 +286,27 @@ describe('the drawer of a draft', () => {
     expect(disabled('Tambah bagian manual')).toBe(true);
   });
 
+  test.each([
+    ['a part title typed for another assignment while an add', 'Judul bagian tugas', 'Tambah bagian manual', `${ITEM}/parts`, 'Poster kelompok · Draf'],
+    ['an assignment title typed while a create', 'Judul penugasan', 'Buat draf penugasan', BASE, 'Lampiran · Draf'],
+  ])('%s still runs stays when it ends', async (_case, input, button, path, current) => {
+    addAssignment('eeeeeeee-0000-4000-8000-000000000004', 'Poster kelompok');
+    await openPanel();
+    await openDrawer();
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText(input), 'Lampiran');
+    const release = server.hold({ method: 'POST', path, times: 1 });
+    await user.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(1));
+    await user.press(screen.getByRole('button', { name: /^Poster kelompok, / }));
+    await user.clear(screen.getByLabelText(input));
+    await user.type(screen.getByLabelText(input), 'Sampul');
+    release();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByText(current)).toBeOnTheScreen();
+    expect(screen.getByLabelText(input).props.value).toBe('Sampul');
+  });
+
   test('a one-character title is refused in our words, with nothing sent; the inputs stop at the upper bounds', async () => {
     await openPanel();
     await openDrawer();

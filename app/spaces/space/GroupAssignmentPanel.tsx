@@ -125,11 +125,12 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
   }
 
   const { refresh, mutations, lastRuns, claim, assign, edit, claiming, assigning, editing } = useAssignmentActions(spaceId, {
-    onCreated: (created) => {
+    // A title typed since the press (the input stays open, also for another assignment) is not the one sent: it stays.
+    onCreated: (created, sent) => {
       setChosenId(created.id);
-      setTitle('');
+      setTitle((typed) => (typed === sent ? '' : typed));
     },
-    onPartAdded: () => setPartTitle(''),
+    onPartAdded: (sent) => setPartTitle((typed) => (typed === sent ? '' : typed)),
   });
   const failure = shownFailure(lastRuns);
   const reload = () => void refresh(current?.id);

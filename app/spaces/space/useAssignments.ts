@@ -109,10 +109,10 @@ function useOverlappingRunFailure<Input>(run: (input: Input) => Promise<unknown>
 }
 
 export interface AssignmentActionSteps {
-  /** After create, before the refresh: the new assignment becomes the chosen one and the title empties. */
-  readonly onCreated: (assignment: MobileGroupAssignment) => void;
-  /** After add part, before the refresh: the part title empties. */
-  readonly onPartAdded: () => void;
+  /** After create, before the refresh: the new assignment becomes the chosen one and the title sent empties. */
+  readonly onCreated: (assignment: MobileGroupAssignment, title: string) => void;
+  /** After add part, before the refresh: the part title sent empties. */
+  readonly onPartAdded: (title: string) => void;
 }
 
 /**
@@ -125,8 +125,8 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
 
   const create = useMutation({
     mutationFn: (title: string) => createGroupAssignment(spaceId, { title, description: '' }),
-    onSuccess: async (created) => {
-      steps.onCreated(created);
+    onSuccess: async (created, title) => {
+      steps.onCreated(created, title);
       await refresh(created.id);
     },
   });
@@ -138,7 +138,7 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
         divisionCount: input.divisionCount,
       }),
     onSuccess: async (_result, input) => {
-      steps.onPartAdded();
+      steps.onPartAdded(input.title);
       await refresh(input.assignmentId);
     },
   });
