@@ -111,6 +111,21 @@ describe('the invitations', () => {
     expect(server.requests({ method: 'GET', path: INVITATIONS })).toHaveLength(2);
   });
 
+  test('a username typed while an invitation is still being sent stays when it is in', async () => {
+    await openMembers();
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Username (wajib)'), 'budi_s');
+    const release = server.hold({ method: 'POST', path: INVITATIONS, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Kirim undangan' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: INVITATIONS })).toHaveLength(1));
+    await user.clear(screen.getByLabelText('Username (wajib)'));
+    await user.type(screen.getByLabelText('Username (wajib)'), 'citra_a');
+    release();
+    expect(await screen.findByText('Undangan terkirim.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByLabelText('Username (wajib)').props.value).toBe('citra_a');
+  });
+
   test.each([
     ['two characters', 'ab'],
     ['a hyphen', 'budi-s'],

@@ -132,7 +132,8 @@ export function SpaceMembersScreen(): React.JSX.Element {
   const [username, setUsername] = useState('');
   const [role, setRole] = useState<InviteInput['role']>('member');
   const [cancelling, setCancelling] = useState<MobileSharedInvitation | null>(null);
-  const invite = useInviteToSpace(spaceId, () => setUsername(''));
+  // A username typed while the invitation was being sent is the next one: only the one sent empties.
+  const invite = useInviteToSpace(spaceId, (sent) => setUsername((typed) => (typed === sent.username ? '' : typed)));
   const revoke = useRevokeInvitation(spaceId);
   const send = useOneAtATime(() => invite.mutateAsync({ username, role }));
   const canInvite = invitations.data?.canInvite === true;

@@ -24,12 +24,12 @@ export interface InviteInput {
 }
 
 /** Sends an invitation; running until everything shared has been read again. */
-export function useInviteToSpace(spaceId: string, onSent: () => void) {
+export function useInviteToSpace(spaceId: string, onSent: (input: InviteInput) => void) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (input: InviteInput) => inviteToSpace(spaceId, input.username.trim(), input.role),
-    onSuccess: async () => {
-      onSent();
+    onSuccess: async (_invitation, input) => {
+      onSent(input);
       await client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT });
     },
   });
