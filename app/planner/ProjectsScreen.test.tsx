@@ -73,6 +73,20 @@ test('a second name added while the list is still read again after the first is 
   expect(screen.getByRole('header', { name: 'Proyek 5' })).toBeOnTheScreen();
 });
 
+test('a name typed while the save of the one before still runs stays when it is in', async () => {
+  const view = await openProjects();
+  const release = server.hold({ method: 'POST', path: PROJECTS, times: 1 });
+  await userEvent.type(screen.getByLabelText('Nama proyek'), 'Magang');
+  await userEvent.press(screen.getByRole('button', { name: '+ Proyek' }));
+  await waitFor(() => expect(server.requests({ method: 'POST', path: PROJECTS })).toHaveLength(1));
+  await userEvent.clear(screen.getByLabelText('Nama proyek'));
+  await userEvent.type(screen.getByLabelText('Nama proyek'), 'Lomba esai');
+  release();
+  await untilCacheIdle(view.client);
+  expect(screen.getByText('Magang')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Nama proyek').props.value).toBe('Lomba esai');
+});
+
 test('a failed save keeps the name; "Coba lagi" saves the name as it is then', async () => {
   const view = await openProjects();
   server.inject({ kind: 'dropSocket' }, { method: 'POST', times: 1 });

@@ -31,14 +31,16 @@ export function ProjectsScreen(): React.JSX.Element {
   const add = () =>
     void once('add', async () => {
       setFailed(false);
+      const sent = name;
       try {
-        await create.mutateAsync({ name, description: '', status: 'active', deadline: null });
+        await create.mutateAsync({ name: sent, description: '', status: 'active', deadline: null });
       } catch {
         // The name stays typed for another try.
         setFailed(true);
         return;
       }
-      setName('');
+      // Emptied only if it still holds what was sent: a name typed while the save ran stays.
+      setName((current) => (current === sent ? '' : current));
       // Only the project list changes; it lies under ["personal"], so the reminder sync follows it.
       void client.invalidateQueries({ queryKey: PROJECTS_QUERY_KEY });
     });
