@@ -171,6 +171,20 @@ describe('replying', () => {
     expect(server.requests({ method: 'POST' })).toHaveLength(1);
   });
 
+  test('words typed while a reply runs stay in the composer when it is in', async () => {
+    await openThread(THEIRS);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Tulis balasan'), 'Terima kasih!');
+    const release = server.hold({ method: 'POST', times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Kirim balasan' }));
+    await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+    await user.type(screen.getByLabelText('Tulis balasan'), ' Satu lagi');
+    release();
+    expect(await screen.findByText('Terima kasih!')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByLabelText('Tulis balasan').props.value).toBe('Terima kasih! Satu lagi');
+  });
+
   test.each([
     ['a cooldown', refusal(429, 'COOLDOWN_ACTIVE', 'Tunggu 10 detik sebelum membalas lagi.'), 'Tunggu 10 detik sebelum membalas lagi.'],
     ['a server failure', FAILED, 'Balasan belum terkirim. Coba lagi.'],

@@ -175,7 +175,11 @@ export function CommunityThreadScreen(): React.JSX.Element {
 
   // One reply and one like at a time, even for two presses before the busy button has drawn: a second reply
   // would post twice, a second like undo the first.
-  const sendReply = useOneAtATime(() => reply.mutateAsync(replyText).then(() => setReplyText('')));
+  // Emptied only if it still holds what was sent: words typed while the reply ran stay.
+  const sendReply = useOneAtATime(() => {
+    const sent = replyText;
+    return reply.mutateAsync(sent).then(() => setReplyText((current) => (current === sent ? '' : current)));
+  });
   const toggleLike = useOneAtATime(async () => {
     if (!liking) await like.mutateAsync();
   });
