@@ -18,10 +18,8 @@ import { COMMUNITY_QUERY_ROOT, THREAD_LISTS_QUERY_ROOT, THREAD_PAGES_QUERY_ROOT,
 
 function markListsStale(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: THREAD_LISTS_QUERY_ROOT });
-  // Order by order, so a next page of the board still coming lands before its pages are read again.
-  for (const { queryKey } of client.getQueryCache().findAll({ queryKey: THREAD_PAGES_QUERY_ROOT })) {
-    void readPagesAgain(client, queryKey);
-  }
+  // A next page of the board still coming lands before its pages are read again.
+  void readPagesAgain(client, THREAD_PAGES_QUERY_ROOT);
 }
 
 /**
