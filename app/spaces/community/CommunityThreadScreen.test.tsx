@@ -535,6 +535,35 @@ describe('deleting', () => {
     expect(screen.queryByText('Diskusi tidak dapat dimuat.')).toBeNull();
   });
 
+  test('the thread: opened again within the freshness window, from the inbox say, it reads as gone, not as it was', async () => {
+    // The app's freshness: a detail read within 30 s is not read again.
+    shell = await renderSignedInShell(
+      server,
+      new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }),
+    );
+    shell.open('Community');
+    await untilRoute('Community');
+    await untilCacheIdle(shell.client);
+    shell.open('CommunityThread', { threadId: MINE });
+    await untilRoute('CommunityThread');
+    await untilCacheIdle(shell.client);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tindakan topik' }));
+    await user.press(screen.getByRole('button', { name: 'Hapus topik' }));
+    await user.press(screen.getByRole('button', { name: 'Hapus' }));
+    await untilRoute('Community');
+    await untilCacheIdle(shell.client);
+    const gets = threadGets(MINE);
+
+    shell.open('CommunityThread', { threadId: MINE });
+    await untilRoute('CommunityThread');
+    expect(await screen.findByText('Diskusi tidak dapat dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(threadGets(MINE)).toBe(gets + 1);
+    expect(screen.queryByRole('header', { name: 'Kapan pakai indeks komposit?' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tindakan topik' })).toBeNull();
+  });
+
   test('a reply deleted while the thread has gone meanwhile: the failed read shows the failure page, not the old thread', async () => {
     await openThread(MINE);
     const user = userEvent.setup();
