@@ -392,6 +392,21 @@ test('at the queue end it holds "completed" through later pauses, which still sa
   expect(state().status).toBe('playing');
 });
 
+test('a replay the media controls start after the end reads as playing, so the next press pauses it', async () => {
+  await setup.player.load(track('a'));
+  setup.fake.emit({ type: 'queue-ended' });
+  // The background service skips to 0 and plays: the app hears only the player's state.
+  setup.fake.emit({ type: 'state-changed', state: 'playing' });
+  expect(state()).toMatchObject({ status: 'playing', completed: true });
+  setup.fake.commands.splice(0);
+  await setup.player.playPause();
+  expect(setup.fake.commands).toEqual([['pause']]);
+  setup.fake.emit({ type: 'state-changed', state: 'paused' });
+  expect(state().status).toBe('paused');
+  setup.fake.emit({ type: 'queue-ended' });
+  expect(state()).toMatchObject({ status: 'completed', completed: true });
+});
+
 test('play after the end in segment 1 seeks to 0; a refused rewind is an error', async () => {
   await setup.player.load(track('a'));
   setup.fake.emit({ type: 'queue-ended' });

@@ -372,8 +372,10 @@ export class NarrationPlayer {
 
   private stateChanged(track: PlaybackTrack, mapped: PlayerPlaybackState): void {
     const { status } = this.published;
-    // The end of the queue and a playback error hold until the user acts.
-    if (status !== 'completed' && status !== 'error') this.publish({ status: mapped });
+    // The end of the queue and a playback error hold until the user acts. Playing again after the end is a
+    // replay the media controls started (the app hears of it only here): the status follows it.
+    const holds = status === 'error' || (status === 'completed' && mapped !== 'playing');
+    if (!holds) this.publish({ status: mapped });
     if (mapped !== 'paused') return;
     this.dependencies.player.getProgress().then(({ position }) => {
       if (this.track === track) this.offerSave({ forced: true, position });
