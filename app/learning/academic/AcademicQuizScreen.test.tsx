@@ -238,6 +238,41 @@ describe('taking and the result', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test.each<[string, boolean]>([
+    ['beside one of the quiz', true],
+    ['alone', false],
+  ])('a wrong answer the result names for no question of the quiz, %s, takes no practice step', async (_case, withKnown) => {
+    const [first, second] = academicFixtures.attemptResult.questions;
+    const stranger = { ...first!, questionId: '5f0c7a52-3c1e-4f57-9a43-2b1f6c0d9e11', isCorrect: false };
+    server.replyWith(
+      {
+        status: 201,
+        json: {
+          ok: true,
+          data: { ...academicFixtures.attemptResult, questions: [stranger, first, withKnown ? second : { ...second, isCorrect: true }] },
+        },
+      },
+      { method: 'POST', path: ATTEMPTS },
+    );
+    const shell = await openQuiz();
+    await startQuiz(shell);
+    fireEvent.press(screen.getByRole('radio', { name: 'A. cos x' }));
+    press('Lanjut');
+    fireEvent.press(screen.getByRole('radio', { name: 'A. 1' }));
+    press('Kirim jawaban');
+    await screen.findByText('1 dari 2 soal benar');
+    if (!withKnown) {
+      expect(screen.queryByRole('button', { name: 'Ulangi yang salah' })).not.toBeOnTheScreen();
+    } else {
+      press('Ulangi yang salah');
+      expect(screen.getByText('Latihan 1 dari 1')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('radio', { name: 'A. 1' }));
+      expect(screen.queryByRole('button', { name: 'Soal berikutnya' })).not.toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Kembali ke hasil' })).toBeOnTheScreen();
+    }
+    await untilCacheIdle(shell.client);
+  });
+
   test('a submission that fails keeps the answers; the next press stores one attempt', async () => {
     server.inject({ kind: 'html500' }, { method: 'POST', path: ATTEMPTS, times: 1 });
     const shell = await openQuiz();

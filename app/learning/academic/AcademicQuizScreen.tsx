@@ -386,7 +386,7 @@ export function AcademicQuizScreen(): React.JSX.Element {
     );
   }
 
-  const wrong = wrongIds(result);
+  const wrong = wrongIds(result, quiz);
   return (
     <Screen
       title="Hasil Quiz"

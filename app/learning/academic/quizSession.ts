@@ -72,9 +72,17 @@ export function quizView(state: QuizSessionState): QuizView {
   return state.retry === null ? 'result' : 'retry';
 }
 
-/** The ids of the wrongly answered questions, in the result's order, each once however often the reply lists it. */
-export function wrongIds(result: MobileQuizAttemptResult): string[] {
-  return [...new Set(result.questions.filter((question) => !question.isCorrect).map((question) => question.questionId))];
+/**
+ * The ids of the wrongly answered questions, in the result's order, each once however often the reply lists it.
+ * Only questions of the quiz count: one the quiz lacks has nothing to practise and would take an empty step.
+ */
+export function wrongIds(result: MobileQuizAttemptResult, quiz: MobileQuizGenerated): string[] {
+  const asked = new Set(quiz.questions.map((question) => question.id));
+  return [
+    ...new Set(
+      result.questions.filter((question) => !question.isCorrect && asked.has(question.questionId)).map((question) => question.questionId),
+    ),
+  ];
 }
 
 const CHOICE_LETTERS = Object.freeze(['A', 'B', 'C', 'D', 'E', 'F']);
@@ -116,7 +124,9 @@ export function quizSessionReducer(state: QuizSessionState, action: QuizAction):
       // The time the clock showed, which stops here.
       return { ...state, result: action.result, timeTaken: clockSeconds(state) };
     case 'retry-start':
-      return state.result === null ? state : { ...state, retry: { ids: wrongIds(state.result), position: 0, picked: null } };
+      return state.result === null || state.quiz === null
+        ? state
+        : { ...state, retry: { ids: wrongIds(state.result, state.quiz), position: 0, picked: null } };
     case 'retry-pick':
       return state.retry === null || state.retry.picked !== null ? state : { ...state, retry: { ...state.retry, picked: action.choice } };
     case 'retry-next': {
