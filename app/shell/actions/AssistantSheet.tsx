@@ -65,7 +65,8 @@ export function AssistantSheet({ open, onOpenChange, initialPrompt, onStartChat 
   };
 
   const body = (() => {
-    if (usage.data !== undefined) {
+    // A failed read again leaves the older status in the cache, but it no longer says the assistant can be used.
+    if (usage.data !== undefined && !usage.isError) {
       if (!usage.data.available) {
         return (
           <StatePanel
@@ -111,7 +112,7 @@ export function AssistantSheet({ open, onOpenChange, initialPrompt, onStartChat 
     }
     return (
       <LoadStatePanel
-        failed={usage.isError}
+        failed={usage.isError && !usage.isFetching}
         loading="Memeriksa Asisten AI…"
         failure="Status Asisten AI gagal dimuat."
         onRetry={() => void usage.refetch()}

@@ -189,6 +189,27 @@ describe('the assistant sheet', () => {
     expect(await screen.findByRole('button', { name: ASSISTANT_SUGGESTIONS[0] })).toBeOnTheScreen();
     expect(server.requests({ path: AI_USAGE_PATH })).toHaveLength(2);
   });
+
+  test('a status read again that fails shows its failure in place of the suggestions, and "Coba lagi" brings them back', async () => {
+    await renderShell();
+    // The status in the cache has gone stale, so the sheet reads it again when it opens; that read fails.
+    await act(() => client.invalidateQueries({ queryKey: AI_USAGE_QUERY_KEY, refetchType: 'none' }));
+    server.inject({ kind: 'html500' }, { path: AI_USAGE_PATH, times: 1 });
+    act(() => actions().openAssistant('Apa tugasku?'));
+    expect(await screen.findByText('Status Asisten AI gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: ASSISTANT_SUGGESTIONS[0] })).toBeNull();
+    expect(screen.queryByLabelText(PROMPT)).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Buka riwayat chat' })).toBeNull();
+
+    const release = server.hold({ path: AI_USAGE_PATH });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('Memeriksa Asisten AI…')).toBeOnTheScreen();
+    release();
+    expect(await screen.findByRole('button', { name: ASSISTANT_SUGGESTIONS[0] })).toBeOnTheScreen();
+    // The prompt it was opened with is still there.
+    expect(screen.getByLabelText(PROMPT)).toHaveDisplayValue('Apa tugasku?');
+    await untilCacheIdle(client);
+  });
 });
 
 describe('the quick-add drawer alone', () => {
