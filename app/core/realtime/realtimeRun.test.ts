@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { InfiniteQueryObserver, QueryClient } from '@tanstack/react-query';
 import { realtimeFixtures, realtimeRoutes, setUpContractServer } from '@telvispace/test-server';
 import { type AppLifecycleState } from '../../platform/appLifecycle';
 import { createFakeAppLifecycle, type FakeAppLifecycle } from '../../platform/testing/fakeAppLifecycle';
@@ -6,7 +6,7 @@ import { createFakeReachability, type FakeReachability } from '../../platform/te
 import { fetchStreamingTransport } from '../../platform/testing/fetchStreamingTransport';
 import { environment } from '../config/environment';
 import { startRealtimeRun } from './realtimeRun';
-import { openSseConnection } from './sseConnection';
+import { openSseConnection, type SseCallbacks } from './sseConnection';
 import { untilIo } from '../testing/untilIo';
 
 const server = setUpContractServer();
@@ -265,4 +265,57 @@ test('a run ended while the token is read opens nothing', async () => {
   release('token');
   await settle();
   expect(opens).toHaveLength(0);
+});
+
+test('an older chat page still coming when the stream opens again lands, and everything is read again after', async () => {
+  const key = ['shared', 'chat', 's-1'];
+  const asked: (string | null)[] = [];
+  let releaseOlder: () => void = () => undefined;
+  const observer = new InfiniteQueryObserver(client, {
+    queryKey: key,
+    initialPageParam: null as string | null,
+    getNextPageParam: (page: { next: string | null }) => page.next,
+    queryFn: ({ pageParam }: { pageParam: string | null }) => {
+      asked.push(pageParam);
+      if (pageParam === 'm5' && asked.filter((param) => param === 'm5').length === 1) {
+        return new Promise<{ next: string | null }>((resolve) => {
+          releaseOlder = () => resolve({ next: null });
+        });
+      }
+      return Promise.resolve({ next: pageParam === null ? 'm5' : null });
+    },
+  });
+  const stopObserver = observer.subscribe(() => undefined);
+  const streams: SseCallbacks[] = [];
+  stopRun = startRealtimeRun({
+    signedIn: true,
+    queryClient: client,
+    url: URL,
+    readToken: () => Promise.resolve('token'),
+    appLifecycle: lifecycle,
+    reachability: network,
+    appState,
+    open: (_url, _token, callbacks) => {
+      streams.push(callbacks);
+      return { close: () => undefined };
+    },
+  });
+  await until(() => streams.length === 1 && observer.getCurrentResult().data?.pages.length === 1);
+  streams[0]!.onOpen();
+
+  void observer.fetchNextPage();
+  await until(() => asked.length === 2);
+  // The stream drops and opens again while the older page is still coming.
+  streams[0]!.onClose(false);
+  await jest.advanceTimersByTimeAsync(1000);
+  await until(() => streams.length === 2);
+  streams[1]!.onOpen();
+  releaseOlder();
+
+  await until(() => asked.length >= 3 && observer.getCurrentResult().fetchStatus === 'idle');
+  expect(observer.getCurrentResult().data?.pages).toHaveLength(2);
+  // The older page first, then both pages read again.
+  expect(asked).toEqual([null, 'm5', null, 'm5']);
+  expect(sentinelInvalidated()).toBe(true);
+  stopObserver();
 });

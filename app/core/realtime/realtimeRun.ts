@@ -2,6 +2,7 @@ import { type QueryClient } from '@tanstack/react-query';
 import { realtimeEventSchema } from '@telvispace/contract';
 import { type AppLifecycle, type AppLifecycleState } from '../../platform/appLifecycle';
 import { type Reachability } from '../../platform/reachability';
+import { readPagesAgain } from '../queryClient';
 import { nextBackoffDelayMs } from './backoff';
 import { invalidateForRealtimeEvent } from './realtimeInvalidation';
 import { openSseConnection, type SseCallbacks, type SseHandle } from './sseConnection';
@@ -52,7 +53,8 @@ export function startRealtimeRun(options: RealtimeRunOptions): () => void {
   const callbacks: SseCallbacks = {
     onOpen() {
       attempt = 0;
-      if (openedBefore) void queryClient.invalidateQueries();
+      // The whole cache, as a prefix that every key begins with: an older page still coming lands first.
+      if (openedBefore) void readPagesAgain(queryClient, []);
       openedBefore = true;
     },
     onFrame(value) {
