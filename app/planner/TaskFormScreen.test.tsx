@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { type PersonalTask } from '@telvispace/contract';
 import { plannerRoutes, setUpContractServer, subtasksRoutes, taskAttachmentsRoutes } from '@telvispace/test-server';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { TASKS_QUERY_KEY } from '../core/queryKeys';
+import { taskKey, TASKS_QUERY_KEY } from '../core/queryKeys';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { type ChatMediaCache } from '../platform/chatMediaCache';
@@ -14,7 +14,7 @@ import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/t
 import { chosenDocument, type FakeDocumentChooser } from '../platform/testing/fakeDocumentChooser';
 import { TaskFormScreen } from './TaskFormScreen';
 import { task, uuid } from './testing/plannerRecords';
-import { renderPlannerScreen } from './testing/plannerScreenTree';
+import { plannerQueryClient, renderPlannerScreen } from './testing/plannerScreenTree';
 
 jest.mock('../platform/uploadForm', () => jest.requireActual<object>('../platform/testing/nodeUploadForm'));
 jest.mock('../platform/documentChooser', () => ({
@@ -584,6 +584,25 @@ describe('editing', () => {
       courseId: null,
     });
     expect(view.current().name).toBe('Today');
+  });
+
+  test('a task held from an earlier visit and changed since is read again before the form takes it: a save keeps the change', async () => {
+    seed();
+    // The page of an earlier visit left the task in the cache; a reschedule from the list marked it stale.
+    const client = plannerQueryClient();
+    client.setQueryData(taskKey(urgent.id), { ...urgent, dueAt: '2025-03-10T16:59:59.999Z' });
+    await client.invalidateQueries({ queryKey: taskKey(urgent.id) });
+    const release = server.hold({ path: `${TASKS}/${urgent.id}`, times: 1 });
+    const view = renderPlannerScreen(TaskFormScreen, { route: 'TaskForm', params: { taskId: urgent.id } }, client);
+    expect(await screen.findByText('Memuat tugas…')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Judul')).toBeNull();
+    release();
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('button', { name: 'Deadline: Rab, 12 Mar · 23.59' })).toBeOnTheScreen();
+
+    await pressSave('Simpan perubahan');
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'PATCH', path: `${TASKS}/${urgent.id}` })?.json).toMatchObject({ dueAt: '2025-03-12T16:59:59.999Z' });
   });
 
   test('subtask changes go out at once and refetch the list; a failure says so until the next one', async () => {

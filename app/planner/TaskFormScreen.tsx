@@ -164,8 +164,9 @@ export function TaskFormScreen(): React.JSX.Element {
   });
 
   // The first time the task is in, the form takes its values; later reads never overwrite what was typed.
+  // A task held from before and stale is read again first: saved as held, it would undo a change made since.
   const loaded: PersonalTask | undefined = task.data;
-  if (!filled && loaded !== undefined) {
+  if (!filled && loaded !== undefined && !(task.isStale && task.isFetching)) {
     setFilled(true);
     setTitle(loaded.title);
     setCourseId(loaded.courseId ?? null);
@@ -360,7 +361,7 @@ export function TaskFormScreen(): React.JSX.Element {
       {children}
     </Screen>
   );
-  if (!creating && loaded === undefined) {
+  if (!creating && (loaded === undefined || !filled)) {
     return frame(<LoadStatePanel failed={task.isError} loading="Memuat tugas…" failure="Tugas gagal dimuat." onRetry={() => void task.refetch()} />);
   }
 
