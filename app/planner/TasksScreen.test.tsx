@@ -40,6 +40,8 @@ afterEach(() => jest.useRealTimers());
 async function openTasks(params?: { filter?: 'all' | 'open' | 'done' }) {
   const view = renderPlannerScreen(TasksScreen, { tab: 'Tasks', params });
   await untilCacheIdle(view.client);
+  // The tab view ends its first transition on timers of its own.
+  await settleNavigation();
   return view;
 }
 
@@ -125,6 +127,7 @@ describe('the list', () => {
     const release = server.hold({ path: TASKS, times: 1 });
     const view = renderPlannerScreen(TasksScreen, { tab: 'Tasks' });
     expect(await screen.findByText('Memuat tugas…')).toBeOnTheScreen();
+    await settleNavigation();
     expect(screen.queryByText(/aktif ·/)).toBeNull();
     release();
     expect(await screen.findByText('Tugas gagal dimuat.')).toBeOnTheScreen();

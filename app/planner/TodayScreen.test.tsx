@@ -47,6 +47,8 @@ afterEach(() => jest.useRealTimers());
 async function openToday() {
   const view = renderPlannerScreen(TodayScreen, { tab: 'Today' });
   await untilCacheIdle(view.client);
+  // The tab view ends its first transition on timers of its own.
+  await settleNavigation();
   return view;
 }
 
@@ -75,6 +77,7 @@ describe('the greeting and the links', () => {
     const release = server.hold({ path: '/api/mobile/me/profile' });
     const view = renderPlannerScreen(TodayScreen, { tab: 'Today' });
     expect(await screen.findByRole('header', { name: shown })).toBeOnTheScreen();
+    await settleNavigation();
     release();
     await untilCacheIdle(view.client);
   });
@@ -257,6 +260,7 @@ describe('the agenda', () => {
     const release = server.hold({ path: CALENDAR, times: 1 });
     const view = renderPlannerScreen(TodayScreen, { tab: 'Today' });
     expect(await screen.findByText('Memuat kegiatan…')).toBeOnTheScreen();
+    await settleNavigation();
     expect(screen.queryByText(/ item$/)).toBeNull();
     release();
     await untilCacheIdle(view.client);
