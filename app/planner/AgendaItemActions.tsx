@@ -57,8 +57,8 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
   const removeEvent = useDeleteCalendarEvent();
   const invalidate = usePersonalInvalidation();
   const once = useSingleFlight();
-  // Counts the menus the student dismissed: a status change that answers after its menu was dismissed leaves
-  // a menu opened since alone.
+  // Counts the menus closed, by a tap outside or by an action that leads on: a status change that answers after
+  // its menu was closed leaves a menu opened since alone.
   const dismissed = useRef(0);
   const dismissMenu = () => {
     dismissed.current += 1;
@@ -68,7 +68,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
   const askDelete = (subject: AgendaActionTarget) => {
     setPendingDelete(subject);
     setShownDelete(subject);
-    onClose();
+    dismissMenu();
   };
 
   // Each guard holds while its write runs, not while the lists are read again after it (not awaited): the next
@@ -110,7 +110,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         key: 'edit',
         label: 'Edit tugas',
         onPress: () => {
-          onClose();
+          dismissMenu();
           onEditTask(task.id);
         },
       },
@@ -119,7 +119,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         label: 'Ubah tanggal',
         onPress: () => {
           setDateTask({ task });
-          onClose();
+          dismissMenu();
         },
       },
       {
@@ -143,7 +143,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         label: 'Edit kegiatan',
         onPress: () => {
           setEventDrawer({ event, mode: 'details' });
-          onClose();
+          dismissMenu();
         },
       },
       {
@@ -151,7 +151,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         label: 'Ubah tanggal & waktu',
         onPress: () => {
           setEventDrawer({ event, mode: 'schedule' });
-          onClose();
+          dismissMenu();
         },
       },
       {

@@ -344,15 +344,27 @@ describe('the long-press menu', () => {
     expect(server.requests({ method }).map((request) => request.path.split('/')[4])).toEqual([late.id, undated.id]);
   });
 
-  test('a completion that answers after its menu was closed leaves the menu of the next task open', async () => {
+  test.each([
+    // The scrim behind the modal panel: a tap outside the menu.
+    ['a tap outside it', async () => userEvent.press(screen.getByLabelText('Tutup menu', { includeHiddenElements: true }))],
+    ['"Ubah tanggal", whose drawer is then closed', async () => {
+      await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+      await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+      await waitFor(() => expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull());
+    }],
+    ['"Hapus tugas", whose question is then cancelled', async () => {
+      await userEvent.press(screen.getByRole('button', { name: 'Hapus tugas' }));
+      await userEvent.press(screen.getByRole('button', { name: 'Batal' }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Batal' })).toBeNull());
+    }],
+  ])('a completion that answers after its menu was closed by %s leaves the menu of the next task open', async (_case, closeMenu) => {
     seed([late, undated]);
     const view = await openTasks();
     await holdCard('Kuis statistik');
     const release = server.hold({ method: 'POST', times: 1 });
     await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
     await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
-    // The scrim behind the modal panel: a tap outside the menu.
-    await userEvent.press(screen.getByLabelText('Tutup menu', { includeHiddenElements: true }));
+    await closeMenu();
     await waitFor(() => expect(screen.queryByText('Edit tugas')).toBeNull());
     await holdCard('Baca bab 4');
     release();
