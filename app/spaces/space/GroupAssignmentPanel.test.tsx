@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { type MobileAllocationProposal } from '@telvispace/contract';
 import {
   type AssignmentRecord,
@@ -594,6 +595,41 @@ describe('every action', () => {
     await waitFor(() => expect(server.requests().filter((request) => request.method !== 'GET').length).toBeGreaterThan(writes));
     await untilCacheIdle(tree.client);
     expect(server.requests().filter((request) => request.method !== 'GET')).toHaveLength(writes + 1);
+    expect(screen.queryByText(/^Tindakan tidak dapat|^Penugasan ini sudah|^Anda tidak memiliki/)).toBeNull();
+  });
+
+  // The user leaves the section while the step is out and comes back within the app's 30 s of freshness: a fresh
+  // panel over the records read before the press.
+  test.each<[string, string, string, Partial<MobileAllocationProposal> | undefined, boolean]>([
+    ['Buat draf AI yang dapat diedit', 'draft', 'breakdown', undefined, true],
+    ['Buka preferensi selama 24 jam', 'draft', 'open-preferences', undefined, true],
+    ['Buat pencocokan adil deterministik', 'selection_closed', 'proposals/generate', undefined, true],
+    ['Setujui pembagian', 'generated', `proposals/${assignmentsFixtures.proposal.id}/confirm`, { unmatchedPartIds: [] }, false],
+  ])('"%s" still out when the section is left and opened again stays busy there, and sends once', async (button, status, path, proposalFields, inDrawer) => {
+    stage(status, proposalFields === undefined ? {} : { proposal: proposalFields });
+    tree = await renderSpacesTree(server, new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    tree.open('SpaceOverview', PARAMS);
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('link', { name: 'Tugas' }));
+    await screen.findByText('PEMBAGIAN BAGIAN');
+    await untilCacheIdle(tree.client);
+    if (inDrawer) await openDrawer();
+    const release = server.hold({ method: 'POST', path: `${ITEM}/${path}`, times: 1 });
+    await user.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: `${ITEM}/${path}` })).toHaveLength(1));
+    if (inDrawer) {
+      await user.press(screen.getByRole('button', { name: 'Tutup' }));
+      await waitFor(() => expect(screen.queryByRole('header', { name: 'Kelola penugasan' })).toBeNull());
+    }
+    await user.press(screen.getByRole('link', { name: 'Ringkasan' }));
+    await waitFor(() => expect(screen.queryByText('PEMBAGIAN BAGIAN')).toBeNull());
+    await user.press(await screen.findByRole('link', { name: 'Tugas' }));
+    await screen.findByText('PEMBAGIAN BAGIAN');
+    if (inDrawer) await openDrawer();
+    expect(screen.getByRole('button', { name: button }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    release();
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'POST', path: `${ITEM}/${path}` })).toHaveLength(1);
     expect(screen.queryByText(/^Tindakan tidak dapat|^Penugasan ini sudah|^Anda tidak memiliki/)).toBeNull();
   });
 

@@ -124,7 +124,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
     setForm(formFromPreference(stored));
   }
 
-  const { refresh, mutations, lastRuns, claim, assign, edit, claiming, assigning, editing } = useAssignmentActions(spaceId, {
+  const { refresh, mutations, lastRuns, claim, assign, edit, running, claiming, assigning, editing } = useAssignmentActions(spaceId, {
     // A title typed since the press (the input stays open, also for another assignment) is not the one sent: it stays.
     onCreated: (created, sent) => {
       setChosenId(created.id);
@@ -254,8 +254,8 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
             <ReviewActions
               proposal={proposal}
               editing={editing}
-              confirming={mutations.confirm.isPending}
-              reopening={mutations.reopen.isPending}
+              confirming={running.has('confirm')}
+              reopening={running.has('reopen')}
               onConfirm={confirm}
               onAskReopen={() => setReopenOpen(true)}
             />
@@ -281,7 +281,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
         title="Susun ulang pembagian?"
         description="Preferensi dibuka kembali selama 24 jam. Proposal saat ini tidak lagi berlaku; tugas resmi belum dibuat."
         confirmLabel="Buka kembali preferensi"
-        pending={mutations.reopen.isPending}
+        pending={running.has('reopen')}
         onConfirm={() => {
           setReopenOpen(false);
           reopen();
@@ -327,7 +327,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
             variant="primary"
             label="Buat draf penugasan"
             disabled={title.trim() === ''}
-            loading={mutations.create.isPending}
+            loading={running.has('create')}
             onPress={create}
           />
         </View>
@@ -394,20 +394,20 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                   variant="primary"
                   label="Tambah bagian manual"
                   disabled={partTitle.trim() === '' || current.parts.length + divisionCount > MAX_ASSIGNMENT_PARTS}
-                  loading={mutations.addPart.isPending}
+                  loading={running.has('addPart')}
                   onPress={addPart}
                 />
                 <Button
                   variant="primary"
                   label="Buat draf AI yang dapat diedit"
-                  loading={mutations.breakdown.isPending}
+                  loading={running.has('breakdown')}
                   onPress={() => sendBreakdown(current.id)}
                 />
                 {current.parts.length > 0 ? (
                   <Button
                     variant="primary"
                     label="Buka preferensi selama 24 jam"
-                    loading={mutations.openPreferences.isPending}
+                    loading={running.has('openPreferences')}
                     onPress={() => sendOpen(current.id)}
                   />
                 ) : null}
@@ -425,9 +425,9 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                   setCapacityError(null);
                 }}
                 capacityError={capacityError}
-                submitting={mutations.submitPreference.isPending}
+                submitting={running.has('submitPreference')}
                 claiming={claiming}
-                closing={mutations.close.isPending}
+                closing={running.has('close')}
                 onSubmit={submitPreference}
                 onClaim={(partId) => void claimOnce(partId, () => claim({ assignmentId: current.id, partId }))}
                 onClose={() => sendClose(current.id)}
@@ -438,7 +438,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
               <Button
                 variant="primary"
                 label="Buat pencocokan adil deterministik"
-                loading={mutations.generate.isPending}
+                loading={running.has('generate')}
                 onPress={() => sendGenerate(current.id)}
               />
             ) : null}
@@ -449,9 +449,9 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                 members={members}
                 canManage={manager}
                 editing={editing}
-                confirming={mutations.confirm.isPending}
-                rejecting={mutations.reject.isPending}
-                reopening={mutations.reopen.isPending}
+                confirming={running.has('confirm')}
+                rejecting={running.has('reject')}
+                reopening={running.has('reopen')}
                 onAssign={(partId, assigneeUserId) =>
                   void edit({ assignmentId: current.id, proposalId: proposal.id, items: proposalEdit(proposal, partId, { assigneeUserId }) })
                 }

@@ -26,7 +26,7 @@ import {
 } from '../../core/endpoints/assignments';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { assignmentSelectionKey, groupAssignmentsKey, SHARED_QUERY_ROOT } from '../../core/queryKeys';
-import { preferenceDeadline } from './assignmentForm';
+import { type AssignmentAction, preferenceDeadline } from './assignmentForm';
 
 export { assignmentSelectionKey, groupAssignmentsKey };
 
@@ -70,10 +70,22 @@ export function useAssignmentRefresh(spaceId: string): (assignmentId: string | u
   );
 }
 
-const actionKey = (spaceId: string, action: string) => ['assignment-action', spaceId, action] as const;
+const actionKey = (spaceId: string, action: AssignmentAction) => ['assignment-action', spaceId, action] as const;
+
+/**
+ * The actions of the space that run now, from this panel or from one left and opened again: a mutation's own state
+ * starts afresh with the panel, and its control would offer a second run of a step still out.
+ */
+function useRunningActions(spaceId: string): ReadonlySet<AssignmentAction> {
+  const running = useMutationState({
+    filters: { mutationKey: ['assignment-action', spaceId], status: 'pending' },
+    select: (mutation) => mutation.options.mutationKey?.[2] as AssignmentAction,
+  });
+  return new Set(running);
+}
 
 /** The ids of the parts whose action (set assignee or quick claim) runs now, each call apart. */
-function usePendingParts(spaceId: string, action: string): ReadonlySet<string> {
+function usePendingParts(spaceId: string, action: AssignmentAction): ReadonlySet<string> {
   const pending = useMutationState({
     filters: { mutationKey: actionKey(spaceId, action), status: 'pending' },
     select: (mutation) => (mutation.state.variables as { partId?: string } | undefined)?.partId ?? '',
@@ -124,6 +136,7 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
   const refresh = useAssignmentRefresh(spaceId);
 
   const create = useMutation({
+    mutationKey: actionKey(spaceId, 'create'),
     mutationFn: (title: string) => createGroupAssignment(spaceId, { title, description: '' }),
     onSuccess: async (created, title) => {
       steps.onCreated(created, title);
@@ -131,6 +144,7 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
     },
   });
   const addPart = useMutation({
+    mutationKey: actionKey(spaceId, 'addPart'),
     mutationFn: (input: { assignmentId: string; title: string; effortPoints: number; divisionCount: number }) =>
       addGroupAssignmentPart(spaceId, input.assignmentId, {
         title: input.title,
@@ -143,15 +157,18 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
     },
   });
   const breakdown = useMutation({
+    mutationKey: actionKey(spaceId, 'breakdown'),
     mutationFn: (assignmentId: string) => requestAiBreakdown(spaceId, assignmentId),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
   });
   const openPreferences = useMutation({
+    mutationKey: actionKey(spaceId, 'openPreferences'),
     // The deadline is the moment of sending plus the window, in UTC.
     mutationFn: (assignmentId: string) => openAssignmentPreferences(spaceId, assignmentId, preferenceDeadline()),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
   });
   const submitPreference = useMutation({
+    mutationKey: actionKey(spaceId, 'submitPreference'),
     mutationFn: (input: { assignmentId: string; body: GroupPreferenceInput }) =>
       submitAssignmentPreferences(spaceId, input.assignmentId, input.body),
     onSuccess: (_result, input) => refresh(input.assignmentId),
@@ -162,10 +179,12 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
     onSuccess: (_result, input) => refresh(input.assignmentId),
   });
   const close = useMutation({
+    mutationKey: actionKey(spaceId, 'close'),
     mutationFn: (assignmentId: string) => closeAssignmentPreferences(spaceId, assignmentId),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
   });
   const generate = useMutation({
+    mutationKey: actionKey(spaceId, 'generate'),
     mutationFn: (assignmentId: string) => generateAssignmentProposal(spaceId, assignmentId),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
   });
@@ -176,15 +195,18 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
     onSuccess: (_result, input) => refresh(input.assignmentId),
   });
   const reject = useMutation({
+    mutationKey: actionKey(spaceId, 'reject'),
     mutationFn: (input: { assignmentId: string; proposalId: string }) =>
       rejectAssignmentProposal(spaceId, input.assignmentId, input.proposalId),
     onSuccess: (_result, input) => refresh(input.assignmentId),
   });
   const reopen = useMutation({
+    mutationKey: actionKey(spaceId, 'reopen'),
     mutationFn: (assignmentId: string) => reopenAssignmentPreferences(spaceId, assignmentId, preferenceDeadline()),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
   });
   const confirm = useMutation({
+    mutationKey: actionKey(spaceId, 'confirm'),
     mutationFn: (input: { assignmentId: string; proposalId: string }) =>
       confirmAssignmentProposal(spaceId, input.assignmentId, input.proposalId),
     // The official tasks and everything else shared are read again after the panel's own keys.
@@ -200,6 +222,7 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
     onSuccess: (_result, input) => refresh(input.assignmentId),
   });
 
+  const running = useRunningActions(spaceId);
   const claiming = usePendingParts(spaceId, 'quickClaim');
   const assigning = usePendingParts(spaceId, 'setAssignee');
   // The lock chips may start an edit while one runs: one mutation's own state would end with the latest.
@@ -248,6 +271,8 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
       confirm,
       setAssignee,
     },
+    /** The actions that run now, whichever panel of the space started them: their controls show busy. */
+    running,
     claiming,
     assigning,
     /** Some edit of the proposal runs. */
