@@ -132,6 +132,20 @@ describe('the attachments', () => {
     expect(screen.queryByRole('link', { name: 'Hapus Contoh ERD' })).toBeNull();
   });
 
+  test('a file that the attachments reply lists twice takes one row', async () => {
+    const space = server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!;
+    space.attachments.set(FIXTURE_TASK_ID, [structuredClone(FILE), structuredClone(spacesFixtures.linkAttachment), structuredClone(FILE)]);
+    const printed = jest.spyOn(console, 'error');
+    try {
+      await openCard();
+      expect(screen.getAllByRole('link', { name: FILE.displayName })).toHaveLength(1);
+      expect(screen.getAllByRole('link', { name: `Hapus ${FILE.displayName}` })).toHaveLength(1);
+      expect(printed).not.toHaveBeenCalled();
+    } finally {
+      printed.mockRestore();
+    }
+  });
+
   test('a file opens after the list is asked for afresh, from its content path with its type and size', async () => {
     server.stateOf(filesRoutes).files.set(FILE_CONTENT, { contentType: 'application/pdf', body: '%PDF-1.7 catatan' });
     await openCard();

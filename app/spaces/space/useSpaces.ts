@@ -14,6 +14,7 @@ import {
   listSharedTaskAttachments,
   updateSharedTaskStatus,
 } from '../../core/endpoints/spaces';
+import { eachIdOnce } from '../../core/eachIdOnce';
 import { openAuthenticatedFile } from '../../core/files/authenticatedFiles';
 import {
   ASSIGNED_SHARED_TASKS_QUERY_KEY,
@@ -78,10 +79,14 @@ export function useLeaveSpace(spaceId: string, onLeft: () => void) {
   });
 }
 
+// Each attachment once, at its first place: one listed twice would take two rows with one key.
+const eachAttachmentOnce = (attachments: SharedTaskAttachment[]) => eachIdOnce(attachments);
+
 export function useTaskAttachments(spaceId: string, taskId: string) {
   return useQuery({
     queryKey: sharedTaskAttachmentsKey(spaceId, taskId),
     queryFn: () => listSharedTaskAttachments(spaceId, taskId),
+    select: eachAttachmentOnce,
   });
 }
 
