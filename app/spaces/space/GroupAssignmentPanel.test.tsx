@@ -482,6 +482,30 @@ describe('the proposal', () => {
     expect(screen.getByRole('button', { name: 'Terkunci Bab indeks' })).toBeOnTheScreen();
   });
 
+  test('an item or an unmatched part that the proposal names twice shows once and counts once; a lock sends each item once', async () => {
+    const [indexItem, transactionItem] = assignmentsFixtures.proposal.items;
+    stage('generated', {
+      proposal: { items: [indexItem!, transactionItem!, indexItem!].map((item) => structuredClone(item)), unmatchedPartIds: [TRANSACTION_PART!.id, TRANSACTION_PART!.id] },
+    });
+    const printed = jest.spyOn(console, 'error');
+    try {
+      await openPanel();
+      expect(screen.getAllByText('Bab indeks')).toHaveLength(1);
+      expect(screen.getByText('1 bagian belum cocok; konfirmasi diblokir.')).toBeOnTheScreen();
+      await openDrawer();
+      expect(screen.getAllByRole('button', { name: 'Kunci Bab indeks' })).toHaveLength(1);
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Kunci Bab indeks' }));
+      await untilCacheIdle(tree.client);
+      expect((server.lastRequest({ method: 'PATCH' })?.json as { items: Json[] }).items.map((item) => item.partId)).toEqual([
+        indexItem!.partId,
+        transactionItem!.partId,
+      ]);
+      expect(printed).not.toHaveBeenCalled();
+    } finally {
+      printed.mockRestore();
+    }
+  });
+
   test('the pickers stay disabled while an earlier edit still runs, though a later one has ended', async () => {
     stage('generated', { proposal: {} });
     await openPanel();

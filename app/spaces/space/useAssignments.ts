@@ -4,6 +4,7 @@ import { useIsMutating, useMutation, useMutationState, useQuery, useQueryClient 
 import {
   type GroupPreferenceInput,
   type MobileGroupAssignment,
+  type MobileSelectionStatus,
   type ProposalOverrideItemInput,
 } from '@telvispace/contract';
 import { useCallback, useState } from 'react';
@@ -46,12 +47,30 @@ export function useGroupAssignments(spaceId: string) {
   return useQuery({ queryKey: groupAssignmentsKey(spaceId), queryFn: () => getGroupAssignments(spaceId), select: assignmentsOnceEach });
 }
 
+/**
+ * The proposal with each item, and each unmatched part, once at its first place: one named twice would draw two
+ * rows with one key, count twice as unmatched, and go twice in every edit. The selection itself when nothing repeats.
+ */
+export function selectionOnceEach(selection: MobileSelectionStatus): MobileSelectionStatus {
+  const { proposal } = selection;
+  if (proposal === null) return selection;
+  const partIds = proposal.items.map((item) => item.partId);
+  const unmatched = new Set(proposal.unmatchedPartIds);
+  if (new Set(partIds).size === partIds.length && unmatched.size === proposal.unmatchedPartIds.length) return selection;
+  const listed = new Set(partIds);
+  return {
+    ...selection,
+    proposal: { ...proposal, items: proposal.items.filter((item) => listed.delete(item.partId)), unmatchedPartIds: [...unmatched] },
+  };
+}
+
 /** Runs only for a current assignment that is no draft: a draft has no selection yet. */
 export function useAssignmentSelection(spaceId: string, assignment: MobileGroupAssignment | undefined) {
   const assignmentId = assignment?.id ?? '';
   return useQuery({
     queryKey: assignmentSelectionKey(spaceId, assignmentId),
     queryFn: () => getAssignmentSelection(spaceId, assignmentId),
+    select: selectionOnceEach,
     enabled: assignment !== undefined && assignment.status !== 'draft',
   });
 }
