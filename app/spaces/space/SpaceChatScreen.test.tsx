@@ -146,6 +146,20 @@ describe('the list', () => {
     await untilListDrawn();
   });
 
+  test('a message that the page lists twice shows one bubble', async () => {
+    const chat = chatState().chats.get(spaceId)!;
+    chat.push(structuredClone(chat[chat.length - 1]!));
+    const printed = jest.spyOn(console, 'error');
+    try {
+      await openChat();
+      expect(screen.getAllByRole('button', { name: /^Anda, 08\.20: Siap, terima kasih!$/ })).toHaveLength(1);
+      expect(bubbles()).toHaveLength(1);
+      expect(printed).not.toHaveBeenCalled();
+    } finally {
+      printed.mockRestore();
+    }
+  });
+
   test('an empty chat says so', async () => {
     chatState().chats.set(spaceId, []);
     tree = await renderSpacesTree(server);

@@ -32,6 +32,14 @@ test('the pages in load order, each reversed and never sorted, newest first', ()
   expect(chatRows([newest, older]).map((row) => row.message.content)).toEqual(['Pesan 4', 'Pesan 3', 'Pesan 2', 'Pesan 1']);
 });
 
+test('a message that the replies list twice shows once, at its newest place, and the author lines follow what shows', () => {
+  const newest = { messages: [message(2, rani), message(3), message(3)], hasMore: true };
+  const older = { messages: [message(1), message(2, rani)], hasMore: false };
+  const rows = chatRows([newest, older]);
+  expect(rows.map((row) => row.message.content)).toEqual(['Pesan 3', 'Pesan 2', 'Pesan 1']);
+  expect(rows.map((row) => row.showAuthor)).toEqual([true, true, true]);
+});
+
 test('the oldest loaded message carries its name even when the unloaded one before it is by the same author', () => {
   const rows = chatRows([{ messages: [message(1), message(2)], hasMore: true }]);
   expect(rows.map((row) => row.showAuthor)).toEqual([false, true]);

@@ -12,15 +12,19 @@ const sameAuthor = (a: MobileSharedChatMessage, b: MobileSharedChatMessage) =>
 
 /**
  * Newest first, for the inverted list: the pages in load order (newest page first), each page's messages
- * reversed. Never sorted: the server's order holds. A message carries the author line when the one above it on
- * screen (the next entry) is by another author, or when it is the oldest loaded.
+ * reversed. Never sorted: the server's order holds. A message listed twice shows once, at its newest place: two
+ * rows of one key would be drawn as one. A message carries the author line when the one above it on screen (the
+ * next entry) is by another author, or when it is the oldest loaded.
  */
 export function chatRows(pages: readonly MobileSharedChatPage[]): ChatRow[] {
   const messages: MobileSharedChatMessage[] = [];
+  const seen = new Set<string>();
   for (const page of pages) {
     for (let at = page.messages.length - 1; at >= 0; at -= 1) {
       const message = page.messages[at];
-      if (message !== undefined) messages.push(message);
+      if (message === undefined || seen.has(message.id)) continue;
+      seen.add(message.id);
+      messages.push(message);
     }
   }
   return messages.map((message, at) => {
