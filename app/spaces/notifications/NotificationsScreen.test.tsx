@@ -88,6 +88,28 @@ describe('the list', () => {
     expect(within(row(1)).UNSAFE_getByType(IconTile).props.icon).toBe('shield');
   });
 
+  test('a notification that the pages list twice shows once, at its first place, and is marked once', async () => {
+    inbox([note(1), note(2), note(1)], 2);
+    const printed = jest.spyOn(console, 'error');
+    try {
+      await openInbox();
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Muat yang lebih lama' }));
+      await untilCacheIdle(shell.client);
+      expect(screen.queryByRole('button', { name: 'Muat yang lebih lama' })).toBeNull();
+      expect(screen.getAllByRole('button', { name: /^Kabar \d\. / }).map((button) => button.props.accessibilityLabel as string)).toEqual([
+        'Kabar 1. Isi kabar 1',
+        'Kabar 2. Isi kabar 2',
+      ]);
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Tandai dibaca' }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: /^(Tandai dibaca|Menandai…)$/ })).toBeNull());
+      await untilCacheIdle(shell.client);
+      expect(server.requests({ method: 'POST' }).map((request) => request.path)).toEqual([readPath(1), readPath(2)]);
+      expect(printed).not.toHaveBeenCalled();
+    } finally {
+      printed.mockRestore();
+    }
+  });
+
   test('an empty inbox shows its panel and no mark-all action', async () => {
     inbox([]);
     await openInbox();

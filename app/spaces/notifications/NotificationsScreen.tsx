@@ -19,6 +19,7 @@ import {
 import type React from 'react';
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { eachIdOnce } from '../../core/eachIdOnce';
 import { fetchOlderPage } from '../../core/queryClient';
 import { Screen } from '../../shell/frame/Screen';
 import { type RootStackParamList } from '../../shell/navigation/routes';
@@ -103,7 +104,8 @@ export function NotificationsScreen(): React.JSX.Element {
   const markOne = useMarkNotificationRead();
   const markAll = useMarkAllNotificationsRead();
 
-  const items = useMemo(() => inbox.data?.pages.flatMap((page) => page.items) ?? [], [inbox.data]);
+  // Each notification once, at its first place: one listed twice would draw two rows with one key.
+  const items = useMemo(() => eachIdOnce(inbox.data?.pages.flatMap((page) => page.items) ?? []), [inbox.data]);
   const groups = useMemo(() => groupNotificationsByDay(items), [items]);
   const unreadIds = useMemo(() => items.filter((item) => !item.read).map((item) => item.id), [items]);
 
