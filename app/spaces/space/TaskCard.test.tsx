@@ -181,6 +181,21 @@ describe('the attachments', () => {
     expect(screen.getByRole('link', { name: FILE.displayName })).toBeOnTheScreen();
   });
 
+  test('a file failing to open after a link pressed meanwhile has opened still shows the fixed alert', async () => {
+    server.replyWith({ status: 500, body: 'x' }, { path: FILE_CONTENT, times: 1 });
+    await openCard();
+    const release = server.hold({ path: FILE_CONTENT, times: 1 });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('link', { name: FILE.displayName }));
+    await waitFor(() => expect(server.requests({ path: FILE_CONTENT })).toHaveLength(1));
+    await user.press(screen.getByRole('link', { name: 'Contoh ERD' }));
+    await waitFor(() => expect(browser.opened).toEqual([spacesFixtures.linkAttachment.externalUrl]));
+    release();
+    expect(await screen.findByText(FIXED_ALERT)).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(cache.opened).toHaveLength(0);
+  });
+
   test('a link opens in the system browser', async () => {
     await openCard();
     await userEvent.setup().press(screen.getByRole('link', { name: 'Contoh ERD' }));

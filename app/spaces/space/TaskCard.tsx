@@ -69,10 +69,15 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
   // would read as a failed pick.
   const addAttachment = useOneAtATime(() => add.mutateAsync());
   // An open shows no busy state while its file is fetched: pressed again meanwhile, it would open twice. A
-  // failure shows as the card's alert.
+  // failure shows as the card's alert until the next open starts; the mutation's own error follows only its
+  // latest call, so a file failing after a link opened meanwhile would go unseen.
   const once = useSingleFlight();
+  const [openFailed, setOpenFailed] = useState(false);
   const openAttachment = (attachment: SharedTaskAttachment) =>
-    void once(attachment.id, () => open.mutateAsync(attachment)).catch(() => undefined);
+    void once(attachment.id, () => {
+      setOpenFailed(false);
+      return open.mutateAsync(attachment);
+    }).catch(() => setOpenFailed(true));
   const failedStatus = status.isError ? status.variables : undefined;
 
   return (
@@ -116,7 +121,7 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
       <View style={styles.actions}>
         <Button size="sm" variant="soft" label="Tambah materi" loading={add.isPending} onPress={addAttachment} />
       </View>
-      {add.isError || open.isError || remove.isError ? <Alert tone="danger" message={ATTACHMENT_FAILED} /> : null}
+      {add.isError || openFailed || remove.isError ? <Alert tone="danger" message={ATTACHMENT_FAILED} /> : null}
 
       {task.canUpdateStatus ? (
         <View style={styles.actions}>
