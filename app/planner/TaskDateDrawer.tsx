@@ -1,10 +1,11 @@
 // Moves a task's deadline to another day, as a deadline without a time of day.
+import { useQueryClient } from '@tanstack/react-query';
 import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
 import { Button, Drawer, endOfDay, StatePanel, startOfDay } from '@telvispace/ui';
 import type React from 'react';
 import { useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
-import { useSaveTask } from './useTasks';
+import { taskKey, TASKS_QUERY_KEY, useSaveTask } from './useTasks';
 
 export interface TaskDateDrawerProps {
   readonly task: PersonalTask;
@@ -36,9 +37,29 @@ export function rescheduledTaskBody(task: PersonalTask, day: Date): TaskMutation
   };
 }
 
+/**
+ * The newest copy of the task among the one the drawer was opened on and those read since: a copy updated no
+ * earlier than the held one wins, so a completion that answered while the drawer was open is kept.
+ */
+export function newestTask(held: PersonalTask, copies: readonly (PersonalTask | undefined)[]): PersonalTask {
+  let newest = held;
+  for (const copy of copies) {
+    if (copy === undefined || copy.id !== held.id) continue;
+    if (Date.parse(copy.updatedAt) >= Date.parse(newest.updatedAt)) newest = copy;
+  }
+  return newest;
+}
+
 export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps): React.JSX.Element {
   const [day, setDay] = useState(() => initialTaskDay(task));
   const save = useSaveTask();
+  const client = useQueryClient();
+  // Saved as the app now holds it: the task as it was at the long press would put back a status changed since.
+  const current = () =>
+    newestTask(task, [
+      client.getQueryData<PersonalTask[]>(TASKS_QUERY_KEY)?.find((listed) => listed.id === task.id),
+      client.getQueryData<PersonalTask>(taskKey(task.id)),
+    ]);
   const saving = useRef(false);
   // The body of the last try, which "Coba lagi" sends again as it was.
   const lastBody = useRef<TaskMutationInput | null>(null);
@@ -69,7 +90,7 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
       description={task.title}
       showCloseButton
       footer={
-        <Button label="Simpan tanggal" fullWidth loading={save.isPending} onPress={() => void send(rescheduledTaskBody(task, day))} />
+        <Button label="Simpan tanggal" fullWidth loading={save.isPending} onPress={() => void send(rescheduledTaskBody(current(), day))} />
       }
     >
       <CompactDateInput label="Tenggat" value={day} onChange={setDay} />

@@ -274,6 +274,39 @@ describe('the long-press menu', () => {
     expect(screen.getByLabelText('Tenggat, tanggal').props.value).toBe('05');
   });
 
+  test.each([
+    [
+      'the menu’s "Tandai selesai", before "Ubah tanggal"',
+      async () => {
+        await holdCard('Kuis statistik');
+        await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+        await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+        await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+      },
+    ],
+    [
+      'the card’s toggle, before the menu',
+      async () => {
+        await userEvent.press(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' }));
+        await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+        await holdCard('Kuis statistik');
+        await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+      },
+    ],
+  ])('a completion by %s that answers while the date drawer is open stays: the new date keeps the task completed', async (_case, openDrawer) => {
+    seed([late], []);
+    const view = await openTasks();
+    const release = server.hold({ method: 'POST', times: 1 });
+    await openDrawer();
+    expect(screen.getByRole('header', { name: 'Ubah tanggal' })).toBeOnTheScreen();
+    release();
+    await untilCacheIdle(view.client);
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'PATCH' })?.json).toMatchObject({ status: 'completed', dueAt: '2025-03-10T16:59:59.999Z' });
+    expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik belum selesai' })).toBeChecked();
+  });
+
   test('a task without a due date saved at once gets a date-only deadline today; a stored long title fails before any request', async () => {
     const long = task({ title: 'x'.repeat(121) });
     seed([undated, long], []);
