@@ -5,6 +5,8 @@ import { pathToFileURL } from 'node:url';
 import { type QueryClient } from '@tanstack/react-query';
 import { documentsRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { listDocuments } from '../core/endpoints/documents';
+import { DOCUMENTS_QUERY_KEY } from '../core/queryKeys';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { type ChosenDocument } from '../platform/documentChooser';
 import { type FakeDocumentChooser } from '../platform/testing/fakeDocumentChooser';
@@ -213,6 +215,8 @@ test('a pick while the upload runs changes the card, not the upload', async () =
 
 test('closed while the upload runs, a success only reads the list again', async () => {
   const shell = await openUpload();
+  // Read by a screen left since: cached, with no screen watching it.
+  await shell.client.prefetchQuery({ queryKey: DOCUMENTS_QUERY_KEY, queryFn: listDocuments });
   await pick(await pdfOnDevice('tutup.pdf'));
   await screen.findByText('tutup.pdf');
   const release = server.hold({ method: 'POST', path: UPLOAD });
@@ -220,9 +224,29 @@ test('closed while the upload runs, a success only reads the list again', async 
   await waitFor(() => expect(uploads()).toHaveLength(1));
   fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
   await untilRoute('Today');
-  shell.client.setQueryData(['personal', 'documents'], []);
   release();
   await untilCacheIdle(shell.client);
-  expect(shell.client.getQueryState(['personal', 'documents'])?.isInvalidated).toBe(true);
+  const created = server.stateOf(documentsRoutes).documents[0]!;
+  expect(shell.client.getQueryData<{ id: string }[]>(DOCUMENTS_QUERY_KEY)?.map((document) => document.id)).toContain(created.id);
   expect(shell.currentRoute()).toBe('Today');
+});
+
+test('with the list held in the cache by no screen, the new detail opens on the list read again, not on the old one', async () => {
+  const shell = await openUpload();
+  // Read by a screen left since: cached, with no screen watching it.
+  await shell.client.prefetchQuery({ queryKey: DOCUMENTS_QUERY_KEY, queryFn: listDocuments });
+  await pick(await pdfOnDevice('baru.pdf'));
+  await screen.findByText('baru.pdf');
+  const release = server.hold({ method: 'GET', path: UPLOAD });
+  const reads = server.requests({ method: 'GET', path: UPLOAD }).length;
+  fireEvent.press(screen.getByRole('button', { name: 'Unggah' }));
+  await waitFor(() => expect(server.requests({ method: 'GET', path: UPLOAD })).toHaveLength(reads + 1));
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  // The document just uploaded is never said to be gone.
+  expect(screen.queryByText('Materi ini sudah tidak tersedia.')).not.toBeOnTheScreen();
+  release();
+  await untilRoute('DocumentDetail');
+  expect(await screen.findByText('Mengekstrak')).toBeOnTheScreen();
+  expect(screen.queryByText('Materi ini sudah tidak tersedia.')).not.toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
 });

@@ -92,7 +92,8 @@ export function useUploadMaterial() {
       let uploaded = await uploadPdf({ uri: file.uri, name: uploadName(title, file.name), type: file.type });
       if (courseId !== null) uploaded = await setDocumentCourse(uploaded.id, courseId).catch(() => uploaded);
       if (prepare) uploaded = await extractDocument(uploaded.id).catch(() => uploaded);
-      await client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY });
+      // Also a list no screen watches: the detail opened next would show it without the new document, as gone.
+      await client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY, refetchType: 'all' });
       return uploaded;
     },
   });
