@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type QueryClient } from '@tanstack/react-query';
-import { documentsRoutes, setUpContractServer } from '@telvispace/test-server';
+import { coursesRoutes, documentsRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { listDocuments } from '../core/endpoints/documents';
-import { DOCUMENTS_QUERY_KEY } from '../core/queryKeys';
+import { COURSES_QUERY_KEY, DOCUMENTS_QUERY_KEY } from '../core/queryKeys';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { type ChosenDocument } from '../platform/documentChooser';
 import { type FakeDocumentChooser } from '../platform/testing/fakeDocumentChooser';
@@ -248,5 +248,25 @@ test('with the list held in the cache by no screen, the new detail opens on the 
   await untilRoute('DocumentDetail');
   expect(await screen.findByText('Mengekstrak')).toBeOnTheScreen();
   expect(screen.queryByText('Materi ini sudah tidak tersedia.')).not.toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+});
+
+test('a chosen course that leaves the course list gives way to "Tanpa mata kuliah", and no course is sent', async () => {
+  const shell = await openUpload();
+  await pick(await pdfOnDevice('tanpa-kelas.pdf'));
+  await screen.findByText('tanpa-kelas.pdf');
+  fireEvent.press(await screen.findByRole('tab', { name: 'Kalkulus I' }));
+  // Deleted elsewhere, "Kelola" for one, and the list read again while the form is open.
+  const courses = server.stateOf(coursesRoutes);
+  courses.courses = courses.courses.filter((course) => course.id !== KALKULUS);
+  await act(async () => {
+    await shell.client.invalidateQueries({ queryKey: COURSES_QUERY_KEY });
+  });
+  await untilCacheIdle(shell.client);
+  expect(screen.queryByRole('tab', { name: 'Kalkulus I' })).not.toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Tanpa mata kuliah' })).toBeSelected();
+  fireEvent.press(screen.getByRole('button', { name: 'Unggah' }));
+  await untilRoute('DocumentDetail');
+  expect(followUps()).toEqual(['POST extract']);
   await untilCacheIdle(shell.client);
 });
