@@ -55,6 +55,12 @@ describe('Tabs', () => {
     expect(screen.getByText('Semua')).toHaveStyle({ color: light.primary });
   });
 
+  test('the strip lets a tap through to its tab while the keyboard is up, as the page and the drawer do', () => {
+    // A strip left on the default would take the first tap itself, only to close the keyboard.
+    renderThemed(<Tabs tabs={TABS} activeId="semua" onChange={jest.fn()} />);
+    expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({ keyboardShouldPersistTaps: 'handled' });
+  });
+
   test('wrap lays the tabs in wrapping rows without scrolling', () => {
     renderThemed(<Tabs tabs={TABS} activeId="semua" onChange={jest.fn()} wrap label="Jam" />);
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();

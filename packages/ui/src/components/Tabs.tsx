@@ -79,6 +79,8 @@ export function Tabs({ tabs, activeId, onChange, label, variant = 'pill', wrap =
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      // A tab tapped while the keyboard is up is chosen, not spent on closing the keyboard.
+      keyboardShouldPersistTaps="handled"
       accessibilityRole="tablist"
       accessibilityLabel={label}
       contentContainerStyle={styles.strip}
