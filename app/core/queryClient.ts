@@ -17,16 +17,24 @@ export async function storeAnswer<T>(client: QueryClient, queryKey: QueryKey, an
 /**
  * Marks the reads under a prefix stale and reads them again. A read still out is called off, since it may have
  * left before the change, but an older page still coming lands first: calling it off lost the page the user
- * asked for.
+ * asked for. Only its own list waits for it; the rest is read again at once, since a page left on a dead
+ * connection can take long to end.
  */
 export async function readPagesAgain(client: QueryClient, prefix: QueryKey): Promise<void> {
-  const olderPages = client
-    .getQueryCache()
-    .findAll({ queryKey: prefix, fetchStatus: 'fetching' })
-    .filter((query) => query.state.fetchMeta?.fetchMore !== undefined);
-  // Without a call-off, asking again joins the fetch still out.
-  await Promise.all(olderPages.map((query) => client.refetchQueries({ queryKey: query.queryKey, exact: true }, { cancelRefetch: false })));
-  await client.invalidateQueries({ queryKey: prefix });
+  const olderPages = new Set(
+    client
+      .getQueryCache()
+      .findAll({ queryKey: prefix, fetchStatus: 'fetching' })
+      .filter((query) => query.state.fetchMeta?.fetchMore !== undefined),
+  );
+  await Promise.all([
+    client.invalidateQueries({ queryKey: prefix, predicate: (query) => !olderPages.has(query) }),
+    ...[...olderPages].map(async ({ queryKey }) => {
+      // Without a call-off, asking again joins the fetch still out.
+      await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+      await client.invalidateQueries({ queryKey, exact: true });
+    }),
+  ]);
 }
 
 /**

@@ -108,7 +108,7 @@ test('the keys of a row are invalidated in the table order', async () => {
   client.clear();
 });
 
-test('an older page of the inbox still coming when a notification arrives lands, and the pages are read again after', async () => {
+test('an older page of the inbox still coming when a notification arrives lands and the pages are read again after it, the bell at once', async () => {
   const client = new QueryClient();
   const key = ['shared', 'notifications', 'inbox'];
   const asked: (string | null)[] = [];
@@ -132,7 +132,10 @@ test('an older page of the inbox still coming when a notification arrives lands,
   void observer.fetchNextPage();
   await waitFor(() => expect(asked).toEqual([null, 'n5']));
 
+  client.setQueryData(['shared', 'notifications'], { unreadCount: 1 });
   const invalidated = invalidateForRealtimeEvent(client, eventOf('notification.created'));
+  // The bell does not wait for the page.
+  await waitFor(() => expect(client.getQueryState(['shared', 'notifications'])?.isInvalidated).toBe(true));
   releaseOlder();
   await invalidated;
 

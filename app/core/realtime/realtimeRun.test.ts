@@ -267,7 +267,7 @@ test('a run ended while the token is read opens nothing', async () => {
   expect(opens).toHaveLength(0);
 });
 
-test('an older chat page still coming when the stream opens again lands, and everything is read again after', async () => {
+test('an older chat page still coming when the stream opens again lands and is read again after it, the rest of the cache at once', async () => {
   const key = ['shared', 'chat', 's-1'];
   const asked: (string | null)[] = [];
   let releaseOlder: () => void = () => undefined;
@@ -310,6 +310,9 @@ test('an older chat page still coming when the stream opens again lands, and eve
   await jest.advanceTimersByTimeAsync(1000);
   await until(() => streams.length === 2);
   streams[1]!.onOpen();
+  // The rest of the cache does not wait for the page: a change missed meanwhile shows at once.
+  await until(() => sentinelInvalidated());
+  expect(observer.getCurrentResult().isFetchingNextPage).toBe(true);
   releaseOlder();
 
   await until(() => asked.length >= 3 && observer.getCurrentResult().fetchStatus === 'idle');
