@@ -1,11 +1,15 @@
 import { coursesRoutes, setUpContractServer } from '@telvispace/test-server';
-import { screen, userEvent } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { type ComponentType, useState } from 'react';
+import { COURSES_QUERY_KEY } from '../core/queryKeys';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { CourseChips } from './CourseChips';
+import { PlanFormScreen } from './PlanFormScreen';
+import { TaskFormScreen } from './TaskFormScreen';
+import { TaskTemplatesScreen } from './TaskTemplatesScreen';
 import { course } from './testing/plannerRecords';
-import { renderPlannerScreen, settleNavigation } from './testing/plannerScreenTree';
+import { type PlannerPlace, renderPlannerScreen, settleNavigation } from './testing/plannerScreenTree';
 
 const server = setUpContractServer();
 const ekonomi = course({ name: 'Ekonomi Makro' });
@@ -92,3 +96,43 @@ test.each([
   await settleNavigation();
   expect(view.current().name).toBe('Courses');
 });
+
+// The forms that file under a course, each opened, given a title and saved.
+const forms: readonly { name: string; Form: ComponentType; place: PlannerPlace; titleLabel: string; saveLabel: string; path: string }[] = [
+  { name: 'the task form', Form: TaskFormScreen, place: { route: 'TaskForm' }, titleLabel: 'Judul', saveLabel: 'Simpan tugas', path: '/api/mobile/tasks' },
+  { name: 'the plan form', Form: PlanFormScreen, place: { route: 'PlanForm' }, titleLabel: 'Judul', saveLabel: 'Simpan plan', path: '/api/mobile/calendar' },
+  {
+    name: 'the template drawer',
+    Form: TaskTemplatesScreen,
+    place: { route: 'TaskTemplates', params: { templateId: 'makalah' } },
+    titleLabel: 'Judul tugas',
+    saveLabel: 'Buat tugas',
+    path: '/api/mobile/task-templates/makalah/apply',
+  },
+];
+
+test.each(forms)(
+  'in $name, a picked course that leaves the list gives way to "Tanpa mata kuliah", which is what is sent',
+  async ({ Form, place, titleLabel, saveLabel, path }) => {
+    const view = renderPlannerScreen(Form, place);
+    await untilCacheIdle(view.client);
+    await settleNavigation();
+    await userEvent.clear(screen.getByLabelText(titleLabel));
+    await userEvent.type(screen.getByLabelText(titleLabel), 'Belajar');
+    await userEvent.press(screen.getByRole('tab', { name: 'Statistika' }));
+    // Deleted through "Kelola" or on another device, and the list read again while the form is open.
+    const courses = server.stateOf(coursesRoutes);
+    courses.courses = courses.courses.filter((listed) => listed.id !== statistika.id);
+    await act(async () => {
+      await view.client.invalidateQueries({ queryKey: COURSES_QUERY_KEY });
+    });
+    await untilCacheIdle(view.client);
+    expect(screen.queryByRole('tab', { name: 'Statistika' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Tanpa mata kuliah' })).toBeSelected();
+    await userEvent.press(screen.getByRole('button', { name: saveLabel }));
+    await untilCacheIdle(view.client);
+    const sent = server.requests({ method: 'POST', path });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.json).toMatchObject({ title: 'Belajar', courseId: null });
+  },
+);

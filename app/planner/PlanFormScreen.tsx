@@ -28,6 +28,7 @@ import { CourseChips } from './CourseChips';
 import { DateTimeField, TimeField } from './DateTimeFields';
 import { PLAN_DURATION_CHOICES, planOccurrences, REPEAT_LABELS, type RepeatMode } from './planSeries';
 import { useCreateCalendarEvent } from './useCalendarEvents';
+import { useListedCourseId } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
 
@@ -67,7 +68,9 @@ export function PlanFormScreen(): React.JSX.Element {
   const [title, setTitle] = useState('');
   const [start, setStart] = useState(() => initialPlanStart(route.params?.date));
   const [duration, setDuration] = useState(90);
-  const [courseId, setCourseId] = useState<string | null>(null);
+  const [pickedCourseId, setCourseId] = useState<string | null>(null);
+  // A course that has left the list since it was picked goes back to none, shown and sent.
+  const courseId = useListedCourseId(pickedCourseId);
   const [repeat, setRepeat] = useState<RepeatMode>('once');
   const [notes, setNotes] = useState('');
   const [titleError, setTitleError] = useState<string | null>(null);

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type PersonalTask } from '@telvispace/contract';
-import { plannerRoutes, setUpContractServer, subtasksRoutes, taskAttachmentsRoutes } from '@telvispace/test-server';
+import { coursesRoutes, plannerRoutes, setUpContractServer, subtasksRoutes, taskAttachmentsRoutes } from '@telvispace/test-server';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { taskKey, TASKS_QUERY_KEY } from '../core/queryKeys';
+import { COURSES_QUERY_KEY, taskKey, TASKS_QUERY_KEY } from '../core/queryKeys';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { type ChatMediaCache } from '../platform/chatMediaCache';
@@ -13,7 +13,7 @@ import { documentChooser } from '../platform/documentChooser';
 import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
 import { chosenDocument, type FakeDocumentChooser } from '../platform/testing/fakeDocumentChooser';
 import { TaskFormScreen } from './TaskFormScreen';
-import { task, uuid } from './testing/plannerRecords';
+import { course, task, uuid } from './testing/plannerRecords';
 import { plannerQueryClient, renderPlannerScreen } from './testing/plannerScreenTree';
 
 jest.mock('../platform/uploadForm', () => jest.requireActual<object>('../platform/testing/nodeUploadForm'));
@@ -694,6 +694,32 @@ describe('editing', () => {
     expect(screen.queryByText('Lampiran belum dapat dihapus. Coba lagi.')).toBeNull();
     expect(screen.queryByRole('link', { name: 'lampiran-0.pdf' })).toBeNull();
     expect(screen.getByRole('link', { name: 'lampiran-1.pdf' })).toBeOnTheScreen();
+  });
+
+  const ekonomi = course({ name: 'Ekonomi Makro' });
+  const statistika = course({ name: 'Statistika' });
+  const goneId = uuid();
+  test.each([
+    // The stored course stands as it was, also once it has left the list: the edit did not touch it.
+    ['a stored course no longer listed, untouched, is sent back as it was, with no pill active', goneId, null, goneId],
+    ['a stored course deleted while the form is open, untouched, is sent back as it was', statistika.id, null, statistika.id],
+    ['a course picked in place of the stored one, then deleted, gives way to "Tanpa mata kuliah"', ekonomi.id, 'Statistika', null],
+  ])('%s', async (_case, storedId, picked, sentId) => {
+    seed();
+    server.stateOf(plannerRoutes).tasks = [{ ...structuredClone(urgent), courseId: storedId }];
+    server.stateOf(coursesRoutes).courses = structuredClone([ekonomi, statistika]);
+    const view = await openForm({ taskId: urgent.id });
+    if (picked !== null) await userEvent.press(screen.getByRole('tab', { name: picked }));
+    // Statistika is deleted through "Kelola" or on another device, and the list read again.
+    server.stateOf(coursesRoutes).courses = structuredClone([ekonomi]);
+    await act(() => view.client.invalidateQueries({ queryKey: COURSES_QUERY_KEY }));
+    await untilCacheIdle(view.client);
+    expect(screen.queryByRole('tab', { name: 'Statistika' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Tanpa mata kuliah', selected: sentId === null })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Ekonomi Makro' })).not.toBeSelected();
+    await pressSave('Simpan perubahan');
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'PATCH', path: `${TASKS}/${urgent.id}` })?.json).toMatchObject({ courseId: sentId });
   });
 
   test('loading, then a failed read with "Coba lagi"', async () => {

@@ -44,6 +44,7 @@ import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
 import { useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
 import { taskAttachmentsKey, useAddTaskAttachment, useDeleteTaskAttachment, useTaskAttachments } from './useTaskAttachments';
+import { useListedCourseId } from './useCourses';
 import { useSaveTask, useTask } from './useTasks';
 
 const PRIORITY_LABELS: Readonly<Record<TaskPriority, string>> = Object.freeze({
@@ -139,7 +140,7 @@ export function TaskFormScreen(): React.JSX.Element {
   const once = useSingleFlight();
 
   const [title, setTitle] = useState('');
-  const [courseId, setCourseId] = useState<string | null>(null);
+  const [pickedCourseId, setCourseId] = useState<string | null>(null);
   const [deadline, setDeadline] = useState<Date | null>(() => initialDeadline(initialDate));
   const [priority, setPriority] = useState<TaskPriority>('medium');
   const [notes, setNotes] = useState('');
@@ -174,6 +175,8 @@ export function TaskFormScreen(): React.JSX.Element {
     setPriority(loaded.priority);
     setNotes(loaded.description);
   }
+  // A course picked here that has left the list since goes back to none, shown and sent; the task's own stays.
+  const courseId = useListedCourseId(pickedCourseId, loaded?.courseId ?? null);
 
   const save = () =>
     void once('save', async () => {

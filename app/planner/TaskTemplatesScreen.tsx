@@ -31,6 +31,7 @@ import { type RootStackParamList } from '../shell/navigation/routes';
 import { type ClockTime, withClock } from './clock';
 import { CourseChips } from './CourseChips';
 import { DateTimeField } from './DateTimeFields';
+import { useListedCourseId } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
 
@@ -142,6 +143,8 @@ export function TaskTemplatesScreen(): React.JSX.Element {
       if (navigation.isFocused()) navigation.replace('TaskDetail', { taskId });
     });
 
+  // A course that has left the list since it was picked goes back to none, shown and sent.
+  const courseId = useListedCourseId(selection?.courseId ?? null);
   const shown = matchingTemplates(search);
   return (
     <Screen title="Template Tugas" backLabel="Kembali" onBack={() => navigation.goBack()}>
@@ -169,7 +172,7 @@ export function TaskTemplatesScreen(): React.JSX.Element {
         showCloseButton
         footer={
           selection === null ? undefined : (
-            <Button label="Buat tugas" fullWidth loading={apply.isPending} onPress={() => create(selection)} />
+            <Button label="Buat tugas" fullWidth loading={apply.isPending} onPress={() => create({ ...selection, courseId })} />
           )
         }
       >
@@ -185,7 +188,7 @@ export function TaskTemplatesScreen(): React.JSX.Element {
                 />
               )}
             </FormField>
-            <CourseChips value={selection.courseId} onChange={(courseId) => setSelection((current) => current && { ...current, courseId })} />
+            <CourseChips value={courseId} onChange={(courseId) => setSelection((current) => current && { ...current, courseId })} />
             <DateTimeField
               label="Deadline"
               allowNone

@@ -35,6 +35,15 @@ export function useCourses(): CoursesResult {
   return { courses, nameById, isPending: query.isPending, isError: query.isError, refetch };
 }
 
+/**
+ * The course a form files under: the one picked while the list still names it, else none, so what is sent is
+ * what the chips show. `kept`, the course a stored item already has, stands as it is even once unlisted.
+ */
+export function useListedCourseId(picked: string | null, kept: string | null = null): string | null {
+  const { nameById } = useCourses();
+  return picked === null || picked === kept || nameById.has(picked) ? picked : null;
+}
+
 export interface CourseSave {
   readonly input: CourseInput;
   /** The course being edited; none for a new one. */
