@@ -4,7 +4,7 @@ import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { ProjectsScreen } from './ProjectsScreen';
 import { uuid } from './testing/plannerRecords';
-import { renderPlannerScreen } from './testing/plannerScreenTree';
+import { renderPlannerScreen, settleNavigation } from './testing/plannerScreenTree';
 
 const server = setUpContractServer();
 const PROJECTS = '/api/mobile/projects';
@@ -28,6 +28,8 @@ beforeEach(async () => {
 async function openProjects() {
   const view = renderPlannerScreen(ProjectsScreen, { route: 'Projects' });
   await untilCacheIdle(view.client);
+  // The tab view beneath ends its first transition on timers of its own.
+  await settleNavigation();
   return view;
 }
 
@@ -107,6 +109,7 @@ test('loading, a failed read with "Coba lagi", and the empty list', async () => 
   const release = server.hold({ path: PROJECTS, times: 1 });
   const view = renderPlannerScreen(ProjectsScreen, { route: 'Projects' });
   expect(await screen.findByText('Memuat proyek…')).toBeOnTheScreen();
+  await settleNavigation();
   // The page's title and the card's header, which has no count before the list is in.
   expect(screen.getAllByRole('header', { name: 'Proyek' })).toHaveLength(2);
   release();
