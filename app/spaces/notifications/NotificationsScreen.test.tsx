@@ -179,6 +179,42 @@ describe('paging', () => {
     expect(row(1).props.accessibilityHint).toBeUndefined();
   });
 
+  test.each<[string, string, () => Promise<void>]>([
+    [
+      'a failed mark',
+      'Notifikasi tidak dapat ditandai.',
+      async () => {
+        server.replyWith(FAILED, { path: readPath(1) });
+        await userEvent.setup().press(row(1));
+      },
+    ],
+    [
+      'a failed older page',
+      'Notifikasi gagal dimuat.',
+      async () => {
+        server.inject({ kind: 'html500' }, { path: INBOX_PATH, times: 1 });
+        await userEvent.setup().press(screen.getByRole('button', { name: 'Muat yang lebih lama' }));
+      },
+    ],
+  ])('"Coba lagi" of %s while an older page is still coming lets the page land', async (_case, panel, fail) => {
+    inbox([note(1), note(2), note(3, { createdAt: '2025-03-05T03:00:00.000Z' })], 2);
+    await openInbox();
+    await fail();
+    expect(await screen.findByText(panel)).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    const user = userEvent.setup();
+    const release = server.hold({ method: 'GET', path: INBOX_PATH, times: 1 });
+    const asked = server.requests({ method: 'GET', path: INBOX_PATH }).length;
+    await user.press(screen.getByRole('button', { name: 'Muat yang lebih lama' }));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: INBOX_PATH })).toHaveLength(asked + 1));
+    expect(server.lastRequest({ method: 'GET', path: INBOX_PATH })?.query).toBe(`before=${idOf(2)}`);
+    await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    release();
+    expect(await screen.findByText('Kabar 3')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Kabar 3')).toBeOnTheScreen();
+  });
+
   test('a page with more to come but no item offers no older page', async () => {
     inbox([]);
     server.replyWith(ok({ items: [], hasMore: true, unreadCount: 0 }), { path: INBOX_PATH });

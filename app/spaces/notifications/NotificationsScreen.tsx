@@ -20,7 +20,7 @@ import type React from 'react';
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { eachIdOnce } from '../../core/eachIdOnce';
-import { fetchOlderPage } from '../../core/queryClient';
+import { fetchOlderPage, readPagesAgain } from '../../core/queryClient';
 import { Screen } from '../../shell/frame/Screen';
 import { type RootStackParamList } from '../../shell/navigation/routes';
 import { groupNotificationsByDay } from './notificationDays';
@@ -132,6 +132,7 @@ export function NotificationsScreen(): React.JSX.Element {
       </Pressable>
     ) : undefined;
 
+  // Both retries read again through readPagesAgain: a plain refetch would call off an older page still coming.
   const panels = (
     <>
       {inbox.isPending ? <StatePanel variant="loading" headline="Memuat notifikasi…" /> : null}
@@ -141,7 +142,7 @@ export function NotificationsScreen(): React.JSX.Element {
           headline="Notifikasi gagal dimuat."
           description="Periksa koneksi Anda, lalu coba lagi."
           actionLabel="Coba lagi"
-          onAction={() => void inbox.refetch()}
+          onAction={() => void readPagesAgain(client, NOTIFICATIONS_INBOX_QUERY_KEY)}
         />
       ) : null}
       {inbox.data !== undefined && items.length === 0 ? (
@@ -156,7 +157,7 @@ export function NotificationsScreen(): React.JSX.Element {
           variant="error-retryable"
           headline="Notifikasi tidak dapat ditandai."
           actionLabel="Coba lagi"
-          onAction={() => void client.invalidateQueries({ queryKey: NOTIFICATIONS_QUERY_KEY })}
+          onAction={() => void readPagesAgain(client, NOTIFICATIONS_QUERY_KEY)}
         />
       ) : null}
     </>
