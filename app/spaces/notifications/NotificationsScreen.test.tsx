@@ -313,6 +313,26 @@ describe('a tap', () => {
 });
 
 describe('mark all', () => {
+  test('a run still out when the inbox is left and opened again reads "Menandai…" there and takes no second press', async () => {
+    inbox([note(1), note(2)]);
+    await openInbox();
+    const release = server.hold({ method: 'POST' });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tandai dibaca' }));
+    await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+    await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Today');
+    shell.open('Notifications');
+    await untilRoute('Notifications');
+    const busy = await screen.findByRole('button', { name: 'Menandai…' });
+    expect(busy).toBeDisabled();
+    await user.press(busy);
+    release();
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^(Tandai dibaca|Menandai…)$/ })).toBeNull());
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST' }).map((request) => request.path)).toEqual([readPath(1), readPath(2)]);
+  });
+
   test('the third of five marks failing: two read, three unread, the panel, and the inbox read again', async () => {
     const state = inbox([1, 2, 3, 4, 5].map((n) => note(n)));
     await openInbox();

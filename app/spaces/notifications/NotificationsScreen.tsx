@@ -34,6 +34,7 @@ import {
   NOTIFICATIONS_INBOX_QUERY_KEY,
   NOTIFICATIONS_QUERY_KEY,
   useMarkAllNotificationsRead,
+  useMarkAllNotificationsRunning,
   useMarkNotificationRead,
   useNotificationInbox,
 } from './useNotificationInbox';
@@ -103,6 +104,7 @@ export function NotificationsScreen(): React.JSX.Element {
   const inbox = useNotificationInbox();
   const markOne = useMarkNotificationRead();
   const markAll = useMarkAllNotificationsRead();
+  const marking = useMarkAllNotificationsRunning();
 
   // Each notification once, at its first place: one listed twice would draw two rows with one key.
   const items = useMemo(() => eachIdOnce(inbox.data?.pages.flatMap((page) => page.items) ?? []), [inbox.data]);
@@ -117,7 +119,6 @@ export function NotificationsScreen(): React.JSX.Element {
     else if (target?.route === 'Spaces') navigation.navigate('Spaces');
   };
 
-  const marking = markAll.isPending;
   const headerAction =
     unreadIds.length > 0 ? (
       <Pressable

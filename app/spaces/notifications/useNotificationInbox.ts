@@ -1,6 +1,6 @@
 // The inbox's pages and its two marks. The bell reads the first page under NOTIFICATIONS_QUERY_KEY; the inbox
 // keeps its pages beneath that key, so one invalidation refreshes both.
-import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 import { type MobileNotificationPage } from '@telvispace/contract';
 import { useState } from 'react';
 import { getNotifications, markNotificationRead } from '../../core/endpoints/notifications';
@@ -43,10 +43,18 @@ export function useMarkNotificationRead() {
   return { mutate, failed };
 }
 
+const MARK_ALL_MUTATION_KEY = ['notifications-mark-all'] as const;
+
+/** A mark-all run still out, begun here or on an inbox left since: a second run would send its marks again. */
+export function useMarkAllNotificationsRunning(): boolean {
+  return useIsMutating({ mutationKey: MARK_ALL_MUTATION_KEY }) > 0;
+}
+
 /** The given ids marked one after the other; the first failure ends the run and leaves the rest unread. */
 export function useMarkAllNotificationsRead() {
   const client = useQueryClient();
   return useMutation({
+    mutationKey: MARK_ALL_MUTATION_KEY,
     mutationFn: async (ids: readonly string[]) => {
       try {
         for (const id of ids) await markNotificationRead(id);
