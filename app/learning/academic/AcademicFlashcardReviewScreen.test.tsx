@@ -2,6 +2,7 @@ import { type QueryClient } from '@tanstack/react-query';
 import { academicFixtures, academicRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
+import { invalidateForRealtimeEvent } from '../../core/realtime/realtimeInvalidation';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { type FakeAccessibility } from '../../platform/testing/fakeAccessibility';
 import { testQueryClient, untilRoute } from '../../shell/testing/shellTestTree';
@@ -23,7 +24,7 @@ const reviewPath = (cardId: string) => `/api/mobile/academic/flashcards/${cardId
 const reviews = () => server.requests({ method: 'POST' }).filter((request) => request.path.endsWith('/reviews'));
 
 interface DeckRow {
-  cards: { nextReviewAt: string | null }[];
+  cards: { front: string; nextReviewAt: string | null }[];
   cardCount: number;
   dueCount: number;
 }
@@ -246,6 +247,36 @@ describe('a session', () => {
     press('Ragu');
     expect(await screen.findByText('2 / 2')).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
+  });
+
+  test('a card edited elsewhere while a grade is still out shows its new text: the read the event asked for is made again', async () => {
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    tapCard();
+    const releaseReview = server.hold({ method: 'POST', path: reviewPath(FIRST!.id) });
+    press('Hafal');
+    await waitFor(() => expect(reviews()).toHaveLength(1));
+    deck().cards[1]!.front = 'Aturan rantai untuk fungsi komposisi?';
+    const reads = server.requests({ method: 'GET', path: DECK }).length;
+    const releaseRead = server.hold({ method: 'GET', path: DECK, times: 1 });
+    const event = invalidateForRealtimeEvent(shell.client, {
+      eventId: 'e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e7f8',
+      eventType: 'learning_topic.updated',
+      resourceType: 'learning_topic',
+      resourceId: TOPIC.topicId,
+      scope: 'personal',
+      userId: 'usr_sari_01',
+      timestamp: '2026-10-06T08:00:00.000Z',
+    });
+    await waitFor(() => expect(server.requests({ method: 'GET', path: DECK }).length).toBe(reads + 1));
+    // The grade's answer comes while the event's read is still out.
+    releaseReview();
+    expect(await screen.findByText('2 / 2')).toBeOnTheScreen();
+    releaseRead();
+    await act(() => event);
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('button', FLIP_CARD)).toHaveAccessibilityValue({ text: 'Aturan rantai untuk fungsi komposisi?' });
   });
 
   test('a card that leaves the deck reads "Kartu ini sudah tidak tersedia."; its back control returns to the overview', async () => {

@@ -69,6 +69,9 @@ export function useReviewFlashcard(topicId: string) {
     onSuccess: async (review) => {
       const key = flashcardDeckKey(topicId);
       if (client.getQueryData(key) == null) return;
+      // A read still out may have left before the grade and would put the old next review back: it is called
+      // off, and made again once the card is rewritten, so what it was asked for (a card edited elsewhere) comes.
+      const reading = client.getQueryState(key)?.fetchStatus === 'fetching';
       await client.cancelQueries({ queryKey: key, exact: true });
       client.setQueryData<MobileFlashcardDeck | null>(key, (deck) =>
         deck == null
@@ -78,6 +81,7 @@ export function useReviewFlashcard(topicId: string) {
               cards: deck.cards.map((card) => (card.id === review.flashcardId ? { ...card, nextReviewAt: review.nextReviewAt } : card)),
             },
       );
+      if (reading) void client.invalidateQueries({ queryKey: key, exact: true });
     },
   });
 }
