@@ -1,10 +1,11 @@
 import { avatarsFixtures, setUpContractServer } from '@telvispace/test-server';
 import { ThemeProvider } from '@telvispace/ui';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type ImageURISource } from 'react-native';
 import { environment } from '../../core/config/environment';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import * as protectedImage from '../../platform/protectedImage';
+import { createPageImageLoader } from '../../platform/protectedImage.web';
 import { Avatar, type AvatarProps } from './Avatar';
 
 const server = setUpContractServer();
@@ -120,6 +121,32 @@ describe('protected photos', () => {
     await settleWith(() => reads[0]?.resolve('token-1'));
     expect(errors).not.toHaveBeenCalled();
     expect(load).not.toHaveBeenCalled();
+  });
+
+  test('in the browser, a photo whose URL goes and comes back (removed, then uploaded again) is read anew, never shown from its freed copy', async () => {
+    await secureSessionStore.write(server.issueToken());
+    const revoked: string[] = [];
+    let made = 0;
+    const browserLoad = createPageImageLoader(() => ({
+      fetch: (url, init) => globalThis.fetch(url, init),
+      URL: {
+        createObjectURL: () => {
+          made += 1;
+          return `blob:preview/${made}`;
+        },
+        revokeObjectURL: (url) => revoked.push(url),
+      },
+    }));
+    jest.spyOn(protectedImage, 'loadProtectedImage').mockImplementation(browserLoad);
+    const { update } = renderAvatar({ uri: PROTECTED });
+    await waitFor(() => expect(imageSource()).toEqual({ uri: 'blob:preview/1' }));
+
+    update({ uri: null });
+    expect(revoked).toEqual(['blob:preview/1']);
+    update({ uri: PROTECTED });
+    // A freed object URL no longer loads: shown, it would fail, and the URL would keep its initials for good.
+    expect(screen.queryByTestId('avatar-image')).toBeNull();
+    await waitFor(() => expect(imageSource()).toEqual({ uri: 'blob:preview/2' }));
   });
 
   test('leaving the screen stops a photo load under way, frees one that ends later, and frees a shown one', async () => {

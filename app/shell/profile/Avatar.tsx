@@ -91,7 +91,12 @@ function usePreparedPhoto(uri: string | null): ImageURISource | null {
     return () => {
       cancelled = true;
       stop.abort();
-      loaded?.release();
+      if (loaded !== null) {
+        loaded.release();
+        // A freed image never shows again (in the browser its object URL no longer loads): the URL coming back
+        // reads anew.
+        setPrepared(null);
+      }
     };
   }, [uri, guarded]);
   if (uri === null) return null;
