@@ -251,6 +251,80 @@ describe('asking', () => {
     expect(screen.getByLabelText(COMPOSER)).toHaveDisplayValue('Sudah mengetik yang lain');
   });
 
+  describe('a question still out when the chat is left and opened again', () => {
+    test('shows pending there and takes no second one; its answer opens its conversation', async () => {
+      const release = server.hold({ method: 'POST', path: CONVERSATIONS_PATH, times: 1 });
+      renderChat();
+      await chatReady();
+      typeQuestion(QUESTION);
+      pressSend();
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      screen.unmount();
+
+      renderChat();
+      expect(await screen.findByText(TYPING_TEXT)).toBeOnTheScreen();
+      expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+      expect(screen.queryByText(WELCOME_TEXT)).not.toBeOnTheScreen();
+      typeQuestion('Tugas apa saja yang deadline minggu ini?');
+      expect(screen.getByRole('button', { name: 'Kirim' })).toBeDisabled();
+      pressSend();
+
+      release();
+      await answered();
+      expect(screen.getByText(FIXTURE_ANSWER)).toBeOnTheScreen();
+      expect(screen.queryByText(WELCOME_TEXT)).not.toBeOnTheScreen();
+      expect(posts()).toHaveLength(1);
+      // The composer is free again, with what was typed meanwhile.
+      expect(screen.getByLabelText(COMPOSER)).toHaveDisplayValue('Tugas apa saja yang deadline minggu ini?');
+      expect(screen.getByRole('button', { name: 'Kirim' })).toBeEnabled();
+    });
+
+    test('a route prompt waits for it, then goes out once, into the conversation its answer opened', async () => {
+      const release = server.hold({ method: 'POST', path: CONVERSATIONS_PATH, times: 1 });
+      renderChat();
+      await chatReady();
+      typeQuestion(QUESTION);
+      pressSend();
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      screen.unmount();
+
+      renderChat({ prompt: 'Bantu aku bikin rencana belajar untuk ujian' });
+      expect(await screen.findByText(TYPING_TEXT)).toBeOnTheScreen();
+      await pause(200);
+      expect(posts()).toHaveLength(1);
+
+      release();
+      await waitFor(() => expect(posts()).toHaveLength(2));
+      const [conversation] = server.stateOf(assistantRoutes).conversations;
+      expect(posts()[1]).toMatchObject({
+        path: messagesPath(String(conversation?.id)),
+        json: { content: 'Bantu aku bikin rencana belajar untuk ujian' },
+      });
+      await answered();
+      await pause(200);
+      expect(posts()).toHaveLength(2);
+    });
+
+    test('its failure shows there and puts the question back into the composer', async () => {
+      const release = server.hold({ method: 'POST', path: CONVERSATIONS_PATH, times: 1 });
+      server.inject({ kind: 'html500' }, { method: 'POST', path: CONVERSATIONS_PATH, times: 1 });
+      renderChat();
+      await chatReady();
+      typeQuestion(QUESTION);
+      pressSend();
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      screen.unmount();
+
+      renderChat();
+      expect(await screen.findByText(TYPING_TEXT)).toBeOnTheScreen();
+      release();
+      expect(await screen.findByText(SEND_FAILED_TEXT)).toBeOnTheScreen();
+      expect(screen.getByLabelText(COMPOSER)).toHaveDisplayValue(QUESTION);
+      expect(screen.getByText(WELCOME_TEXT)).toBeOnTheScreen();
+      await untilCacheIdle(client);
+    });
+  });
+
   test('a question of more than 4000 characters cannot be typed', async () => {
     renderChat();
     await chatReady();

@@ -228,15 +228,15 @@ export function AssistantChatScreen(): React.JSX.Element {
   const available = statusShown && usage.data?.available === true;
   const pending = pendingText !== null;
 
-  // The flag is set before sending, so a re-run of the effect never sends the prompt twice.
+  // Set as the prompt goes out, so a re-run of the effect never sends it twice; it waits for a question still
+  // on its way, also one sent before the chat was left and opened again.
   const promptSent = useRef(false);
   const prompt = params?.prompt;
   useEffect(() => {
     const text = prompt?.trim() ?? '';
-    if (text === '' || !available || promptSent.current) return;
-    promptSent.current = true;
-    send(text);
-  }, [prompt, available, send]);
+    if (text === '' || !available || pending || promptSent.current) return;
+    promptSent.current = send(text);
+  }, [prompt, available, pending, send]);
 
   const thread = useMemo(() => buildChatThread(messages.data ?? NO_MESSAGES), [messages.data]);
   const recent = useMemo(() => recentConversations(conversations.data ?? []), [conversations.data]);

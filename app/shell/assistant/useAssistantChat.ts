@@ -1,6 +1,6 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type MobileAssistantMessage, type MobileConversation } from '@telvispace/contract';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { getAiUsage } from '../../core/endpoints/account';
 import {
@@ -39,6 +39,17 @@ export function useConversationMessages(conversationId: string | null) {
 interface SendVariables {
   readonly conversationId: string | null;
   readonly text: string;
+  /** The chat that sent it: a chat left and opened again follows the question from the cache. */
+  readonly sender: object;
+}
+
+const SEND_KEY = ['assistant', 'send'] as const;
+const SEND_HASH = hashKey(SEND_KEY);
+
+/** A question on its way that another chat sent, one since left. */
+function sentElsewhere(mutation: { readonly state: { readonly variables: unknown } }, sender: object): SendVariables | null {
+  const variables = mutation.state.variables as SendVariables | undefined;
+  return variables === undefined || variables.sender === sender ? null : variables;
 }
 
 interface Answered {
@@ -66,15 +77,22 @@ export interface AssistantSend {
   readonly send: (text: string) => boolean;
 }
 
-/** One question at a time to the assistant; the answer shows once the conversation is fetched again. */
+/**
+ * One question at a time to the assistant, also across a chat left and opened again: a question still on its way
+ * from the chat before shows pending here, refuses the next one and, once in, opens its conversation or fails here.
+ * The answer shows once the conversation is fetched again.
+ */
 export function useAssistantSend({ conversationId, onAnswered, onFailed }: AssistantSendOptions): AssistantSend {
   const queryClient = useQueryClient();
+  const [sender] = useState(() => ({}));
   const [pendingText, setPendingText] = useState<string | null>(null);
   const [answerId, setAnswerId] = useState<string | null>(null);
+  const [failedElsewhere, setFailedElsewhere] = useState(false);
   // Two presses in one frame both see an idle mutation; the ref sees the first.
   const busy = useRef(false);
 
   const { mutate, isError } = useMutation({
+    mutationKey: SEND_KEY,
     mutationFn: async ({ conversationId: target, text }: SendVariables): Promise<Answered> => {
       if (target === null) {
         const { conversation, assistantMessage } = await askAssistant(text);
@@ -107,16 +125,50 @@ export function useAssistantSend({ conversationId, onAnswered, onFailed }: Assis
     },
   });
 
+  const outElsewhere = useMutationState({
+    filters: { mutationKey: SEND_KEY, exact: true, status: 'pending', predicate: (mutation) => sentElsewhere(mutation, sender) !== null },
+    select: (mutation) => (mutation.state.variables as SendVariables).text,
+  });
+
+  // Ends here what the chat before began: the call's own handling still runs, but for a screen that is gone.
+  const latest = useRef({ onAnswered, onFailed });
+  useEffect(() => {
+    latest.current = { onAnswered, onFailed };
+  });
+  useEffect(() => {
+    const mutations = queryClient.getMutationCache();
+    return mutations.subscribe((event) => {
+      if (event.type !== 'updated' || hashKey(event.mutation.options.mutationKey ?? []) !== SEND_HASH) return;
+      // One the cache has let go of (a sign-out empties it) is not this session's to show.
+      const { mutationId } = event.mutation;
+      if (!mutations.getAll().some((mutation) => mutation.mutationId === mutationId)) return;
+      const variables = sentElsewhere(event.mutation, sender);
+      if (variables === null) return;
+      if (event.action.type === 'success') {
+        latest.current.onAnswered((event.mutation.state.data as Answered).conversationId);
+      } else if (event.action.type === 'error') {
+        setFailedElsewhere(true);
+        latest.current.onFailed(variables.text);
+      }
+    });
+  }, [queryClient, sender]);
+
   const send = useCallback(
     (text: string): boolean => {
-      if (busy.current) return false;
+      if (busy.current || queryClient.isMutating({ mutationKey: SEND_KEY, exact: true }) > 0) return false;
       busy.current = true;
       setPendingText(text);
-      mutate({ conversationId, text });
+      setFailedElsewhere(false);
+      mutate({ conversationId, text, sender });
       return true;
     },
-    [conversationId, mutate],
+    [conversationId, mutate, queryClient, sender],
   );
 
-  return { pendingText, answerId, failed: isError, send };
+  return {
+    pendingText: pendingText ?? outElsewhere.at(-1) ?? null,
+    answerId,
+    failed: isError || failedElsewhere,
+    send,
+  };
 }
