@@ -1,5 +1,5 @@
-import { QueryClient, QueryClientProvider, type QueryKey, useQueries } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider, type QueryKey, useInfiniteQuery, useQueries } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { usePullToRefresh } from './usePullToRefresh';
 
@@ -74,6 +74,50 @@ test('one pull refetches every active query under either prefix once, and the sp
   await act(() => new Promise((done) => setTimeout(done, 10)));
   expect(result.current.refreshing).toBe(false);
   expect(ACTIVE_KEYS.map(countOf)).toEqual([2, 2, 2, 2, 1, 1]);
+});
+
+test('a pull while an older page is still coming lets it land, then reads the pages again before the spinner stops', async () => {
+  const { wrapper, fetchOf, answerAll, countOf, fetches } = setUp();
+  const signals: AbortSignal[] = [];
+  const pagesKey = ['shared', 'notifications', 'inbox'];
+  const { result } = renderHook(
+    () => {
+      const pages = useInfiniteQuery({
+        queryKey: pagesKey,
+        queryFn: ({ pageParam, signal }) => {
+          signals.push(signal);
+          return fetchOf([...pagesKey, pageParam])();
+        },
+        initialPageParam: 0,
+        getNextPageParam: (_last, all) => all.length,
+      });
+      return { pageCount: pages.data?.pages.length, fetchNextPage: pages.fetchNextPage, pull: usePullToRefresh(['shared', 'notifications']) };
+    },
+    { wrapper },
+  );
+  await answerAll();
+  act(() => void result.current.fetchNextPage());
+  await act(() => Promise.resolve());
+  expect(countOf([...pagesKey, 1])).toBe(1);
+
+  act(() => result.current.pull.onRefresh());
+  await act(() => Promise.resolve());
+  expect(result.current.pull.refreshing).toBe(true);
+  expect(signals.some((signal) => signal.aborted)).toBe(false);
+
+  // The older page lands; both pages are then read again, and only then does the spinner stop.
+  await answerAll();
+  await waitFor(() => expect(result.current.pageCount).toBe(2));
+  await waitFor(() => expect(countOf([...pagesKey, 0])).toBe(2));
+  expect(result.current.pull.refreshing).toBe(true);
+  await answerAll();
+  await waitFor(() => expect(countOf([...pagesKey, 1])).toBe(2));
+  expect(result.current.pull.refreshing).toBe(true);
+  await answerAll();
+  await act(() => new Promise((done) => setTimeout(done, 10)));
+  expect(result.current.pageCount).toBe(2);
+  expect(result.current.pull.refreshing).toBe(false);
+  expect(fetches.size).toBe(2);
 });
 
 test('new key arrays on every render keep onRefresh; other keys give a new one', () => {

@@ -1,5 +1,6 @@
 import { type QueryKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
+import { readPagesAgain } from '../../core/queryClient';
 
 export interface PullToRefresh {
   readonly refreshing: boolean;
@@ -7,8 +8,9 @@ export interface PullToRefresh {
 }
 
 /**
- * Pull-to-refresh over the given key prefixes: one pull invalidates them all at once, and the spinner
- * stops when every invalidation has settled or the first one fails.
+ * Pull-to-refresh over the given key prefixes: one pull reads them all again at once, and the spinner
+ * stops when every read has settled or the first one fails. An older page still coming lands first:
+ * a plain invalidation called it off, and the page the student asked for was lost.
  */
 export function usePullToRefresh(...keys: readonly QueryKey[]): PullToRefresh {
   const client = useQueryClient();
@@ -19,7 +21,7 @@ export function usePullToRefresh(...keys: readonly QueryKey[]): PullToRefresh {
     setRefreshing(true);
     const prefixes = JSON.parse(keysText) as QueryKey[];
     const stop = () => setRefreshing(false);
-    Promise.all(prefixes.map((queryKey) => client.invalidateQueries({ queryKey }))).then(stop, stop);
+    Promise.all(prefixes.map((queryKey) => readPagesAgain(client, queryKey))).then(stop, stop);
   }, [client, keysText]);
   return { refreshing, onRefresh };
 }

@@ -17,7 +17,7 @@ const HYPOTHESIS = 'Rangkuman uji hipotesis';
 const SPLITTING = 'Tips membagi tugas kelompok';
 
 interface ScrollProps {
-  readonly refreshControl: ReactElement<{ onRefresh: () => void }>;
+  readonly refreshControl: ReactElement<{ onRefresh: () => void; refreshing: boolean }>;
 }
 
 let shell: SignedInShell;
@@ -179,6 +179,22 @@ describe('paging by order', () => {
     await untilRoute('Community');
     expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS, SPLITTING]);
     expect(screen.getByRole('button', { name: HYPOTHESIS }).props.accessibilityHint).toMatch(/\. 0 balasan, 6 suka$/);
+  });
+
+  test('a pull while a next page is still coming lets it land, and the spinner stops once the pages are read again', async () => {
+    await openBoard();
+    const release = server.hold({ method: 'GET', path: THREADS_PATH, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    await waitFor(() => expect(queries().at(-1)).toBe('sort=latest&cursor=offset%3A2'));
+    const scroll = () => (screen.getByTestId('community-screen-scroll').props as ScrollProps).refreshControl;
+    act(() => scroll().props.onRefresh());
+    expect(scroll().props.refreshing).toBe(true);
+    release();
+    await untilCacheIdle(shell.client);
+    expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS, SPLITTING]);
+    // The older page landed once, then both pages were read again.
+    expect(queries().filter((query) => query === 'sort=latest&cursor=offset%3A2')).toHaveLength(2);
+    await waitFor(() => expect(scroll().props.refreshing).toBe(false));
   });
 
   test('a page whose cursor is empty ends the paging', async () => {
