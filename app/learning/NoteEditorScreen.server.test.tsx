@@ -1,6 +1,8 @@
 import { type QueryClient } from '@tanstack/react-query';
-import { classNotesFixtures, classNotesRoutes, setUpContractServer } from '@telvispace/test-server';
+import { classNotesFixtures, classNotesRoutes, coursesFixtures, coursesRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { COURSES_QUERY_KEY } from '../core/queryKeys';
+import { advanceFakeClock, untilIoOnFakeClock } from '../core/testing/fakeClockIo';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { rootNavigationRef } from '../shell/navigation/rootNavigationRef';
 import { testQueryClient, untilRoute } from '../shell/testing/shellTestTree';
@@ -14,7 +16,10 @@ let client: QueryClient;
 beforeEach(() => {
   client = testQueryClient();
 });
-afterEach(() => client.clear());
+afterEach(() => {
+  jest.useRealTimers();
+  client.clear();
+});
 
 const notes = () => server.stateOf(classNotesRoutes).notes;
 const editorRequests = () =>
@@ -132,4 +137,38 @@ test('two confirmations of "Hapus" in one moment, before it shows busy, delete t
   await untilCacheIdle(shell.client);
   expect(server.requests({ method: 'DELETE' })).toHaveLength(1);
   expect(notes().some((note) => note.id === FIXTURE_ID)).toBe(false);
+});
+
+const [kalkulus, ekonomi] = coursesFixtures.courses;
+const KALKULUS = String(kalkulus?.id);
+const EKONOMI = String(ekonomi?.id);
+
+test.each<[string, { stored?: string; pick?: string; sent: string | null }]>([
+  ['a new note: the picked course gives way to "Tanpa mata kuliah", which is what is sent', { pick: 'Kalkulus I', sent: null }],
+  ['an edit: a course picked in place of the stored one gives way to "Tanpa mata kuliah"', { stored: EKONOMI, pick: 'Kalkulus I', sent: null }],
+  // The edit did not touch it: the note's own course is sent back as it was, with no pill active.
+  ['an edit: the stored course, untouched, stays as it was', { stored: KALKULUS, sent: KALKULUS }],
+])('a course that leaves the course list while the editor is open, in %s', async (_case, { stored, pick, sent }) => {
+  if (stored !== undefined) notes()[0]!.courseId = stored;
+  const shell = await openEditor(stored === undefined ? undefined : { noteId: FIXTURE_ID });
+  // The autosave's pause stands still, so the list is read again before the pick is saved.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  if (pick !== undefined) fireEvent.press(screen.getByRole('tab', { name: pick }));
+  // Deleted through "Kelola" or on another device, and the list read again.
+  const courses = server.stateOf(coursesRoutes);
+  courses.courses = courses.courses.filter((course) => course.id !== KALKULUS);
+  await act(() => shell.client.invalidateQueries({ queryKey: COURSES_QUERY_KEY }));
+  // The cache tells its observers on a zero-delay timer.
+  await advanceFakeClock(0);
+  expect(screen.queryByRole('tab', { name: 'Kalkulus I' })).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Tanpa mata kuliah', selected: sent === null })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Pengantar Ekonomi', selected: false })).toBeOnTheScreen();
+
+  const method = stored === undefined ? 'POST' : 'PATCH';
+  const path = stored === undefined ? NOTES : `${NOTES}/${FIXTURE_ID}`;
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Limit dan turunan');
+  await advanceFakeClock(800);
+  await untilIoOnFakeClock(() => server.requests({ method, path }).length > 0 && shell.client.isFetching() === 0);
+  expect(server.requests({ method, path })).toHaveLength(1);
+  expect(server.lastRequest({ method, path })?.json).toMatchObject({ rawText: 'Limit dan turunan', courseId: sent });
 });

@@ -34,6 +34,7 @@ import {
   updateClassNote,
 } from '../core/endpoints/classNotes';
 import { CourseChips } from '../planner/CourseChips';
+import { useListedCourseId } from '../planner/useCourses';
 import { useOneAtATime } from '../shell/frame/oneAtATime';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
@@ -101,7 +102,7 @@ export function NoteEditorScreen(): React.JSX.Element {
   const documents = useDocuments();
   const refetchNotes = () => client.invalidateQueries({ queryKey: CLASS_NOTES_QUERY_KEY });
 
-  const [form, setForm] = useState<NoteEditorForm>(() => ({ ...EMPTY_NOTE_FORM, linkedDocumentId: route.documentId }));
+  const [draft, setDraft] = useState<NoteEditorForm>(() => ({ ...EMPTY_NOTE_FORM, linkedDocumentId: route.documentId }));
   const [loaded, setLoaded] = useState(route.noteId === null);
   const [saving, setSaving] = useState<NoteSavingState | null>(null);
   const [saver] = useState(
@@ -129,6 +130,9 @@ export function NoteEditorScreen(): React.JSX.Element {
   const gone = useRef(false);
 
   const note = state.noteId === null ? undefined : notes.data?.find((candidate) => candidate.id === state.noteId);
+  // A course picked here that has left the list since goes back to none, shown and saved; the note's own stays.
+  const courseId = useListedCourseId(draft.courseId, note?.courseId ?? null);
+  const form = useMemo(() => (courseId === draft.courseId ? draft : { ...draft, courseId }), [draft, courseId]);
 
   // An edit takes its fields from the list once; later changes of the note in the list never touch the form.
   if (!loaded && note !== undefined) {
@@ -138,7 +142,7 @@ export function NoteEditorScreen(): React.JSX.Element {
       linkedDocumentId: note.linkedDocumentId,
       courseId: note.courseId ?? null,
     };
-    setForm(filled);
+    setDraft(filled);
     setLoaded(true);
     saver.markSaved(filled);
   }
@@ -259,7 +263,7 @@ export function NoteEditorScreen(): React.JSX.Element {
     );
   }
 
-  const change = (field: Partial<NoteEditorForm>) => setForm((current) => ({ ...current, ...field }));
+  const change = (field: Partial<NoteEditorForm>) => setDraft((current) => ({ ...current, ...field }));
   const subject = form.subject.trim();
   const suggestion =
     note?.cleanupStatus === 'pending' && typeof note.suggestedCleanedText === 'string' && note.suggestedCleanedText !== ''
@@ -301,7 +305,7 @@ export function NoteEditorScreen(): React.JSX.Element {
         placeholder="Judul, misalnya Kebijakan Fiskal"
         style={styles.subject}
       />
-      <CourseChips value={form.courseId} onChange={(courseId) => change({ courseId })} />
+      <CourseChips value={courseId} onChange={(courseId) => change({ courseId })} />
       <FormField label="Materi tertaut">
         {(field) => (
           <Select
