@@ -20,7 +20,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { CourseChips } from '../planner/CourseChips';
 import { type PickedFile } from '../planner/taskAttachmentFiles';
-import { useCourses } from '../planner/useCourses';
+import { useListedCourseId } from '../planner/useCourses';
 import { useOneAtATime } from '../shell/frame/oneAtATime';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
@@ -69,9 +69,8 @@ export function MaterialUploadScreen(): React.JSX.Element {
   const [file, setFile] = useState<PickedFile | null>(null);
   const [title, setTitle] = useState('');
   const [pickedCourseId, setCourseId] = useState<string | null>(null);
-  const { nameById } = useCourses();
   // A course deleted since it was picked has no pill: "Tanpa mata kuliah" stands again, shown and sent.
-  const courseId = pickedCourseId !== null && nameById.has(pickedCourseId) ? pickedCourseId : null;
+  const courseId = useListedCourseId(pickedCourseId);
   const [prepare, setPrepare] = useState(true);
   const [pickMessage, setPickMessage] = useState<string | null>(null);
   const upload = useUploadMaterial();

@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { createCourse, deleteCourse, listCourses, updateCourse } from '../core/endpoints/courses';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { COURSES_QUERY_KEY } from '../core/queryKeys';
+import { stillListed } from '../core/stillListed';
 
 export { COURSES_QUERY_KEY } from '../core/queryKeys';
 
@@ -41,7 +42,7 @@ export function useCourses(): CoursesResult {
  */
 export function useListedCourseId(picked: string | null, kept: string | null = null): string | null {
   const { nameById } = useCourses();
-  return picked === null || picked === kept || nameById.has(picked) ? picked : null;
+  return stillListed(picked, (id) => nameById.has(id), null, kept);
 }
 
 export interface CourseSave {

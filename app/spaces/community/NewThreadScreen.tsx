@@ -6,6 +6,7 @@ import type React from 'react';
 import { useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Text, View } from 'react-native';
+import { stillListed } from '../../core/stillListed';
 import { useCourses } from '../../planner/useCourses';
 import { FormTextField } from '../../shell/frame/FormTextField';
 import { Screen } from '../../shell/frame/Screen';
@@ -37,7 +38,7 @@ export function NewThreadScreen(): React.JSX.Element {
   const { control, getValues } = useForm<ThreadValues>({ defaultValues: { title: '', body: '' } });
   const [pickedTag, setPickedTag] = useState(NO_COURSE_TAG);
   // A course that has left the list since it was picked has no pill: "Umum" stands again, shown and sent.
-  const courseTag = pills.some((pill) => pill.id === pickedTag) ? pickedTag : NO_COURSE_TAG;
+  const courseTag = stillListed(pickedTag, (tag) => pills.some((pill) => pill.id === tag), NO_COURSE_TAG);
   const [message, setMessage] = useState<string | null>(null);
   const create = useCreateCommunityThread();
   const sending = useRef(false);
