@@ -136,6 +136,30 @@ test.each([
   expect(screen.queryByText('Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeNull();
 });
 
+test.each([
+  ['an edit', 'Kalkulus I, A-', 'PATCH', 'Kalkulus Lanjut'],
+  ['a new course', 'Tambah mata kuliah', 'POST', 'Ekonomi Mikro'],
+])('a name typed while %s is being saved stays in the drawer, and the next save sends it to that course', async (_case, opener, method, typed) => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: opener }));
+  if (method === 'POST') await typeInto('Nama', 'Ekonomi Makro');
+  const release = server.hold({ method, times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method })).toHaveLength(1));
+  await typeInto('Nama', typed);
+  release();
+  await untilCacheIdle(view.client);
+  expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Nama').props.value).toBe(typed);
+  const savedId = method === 'POST' ? String(server.stateOf(coursesRoutes).courses.find((saved) => saved.name === 'Ekonomi Makro')?.id) : kalkulus.id;
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await untilCacheIdle(view.client);
+  expect(server.requests({ method: 'POST' })).toHaveLength(method === 'POST' ? 1 : 0);
+  expect(server.lastRequest({ method: 'PATCH' })).toMatchObject({ path: `${COURSES}/${savedId}`, json: { name: typed } });
+  expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull();
+  expect(screen.getByRole('button', { name: new RegExp(`^${typed}, `) })).toBeOnTheScreen();
+});
+
 test('a save whose list is still being read again leaves the next drawer free to save', async () => {
   const view = await openCourses();
   await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));

@@ -75,6 +75,9 @@ function bodyOf(form: CourseForm): CourseInput {
   return { name: form.name.trim(), code: code === '' ? null : code, credits: form.credits, semester: form.semester, grade: form.grade };
 }
 
+const sameBody = (a: CourseInput, b: CourseInput) =>
+  a.name === b.name && a.code === b.code && a.credits === b.credits && a.semester === b.semester && a.grade === b.grade;
+
 const subtitleOf = (course: Course) => (course.code ? `${course.credits} SKS · ${course.code}` : `${course.credits} SKS`);
 
 /** The courses by semester, with the drawer that adds, edits and deletes one. */
@@ -120,14 +123,20 @@ export function CoursesScreen(): React.JSX.Element {
       setNameError(null);
       setSaveFailure(null);
       const shown = opening.current;
+      const sent = bodyOf(held.form);
+      let saved: Course;
       try {
-        await save.mutateAsync({ input: bodyOf(held.form), ...(held.course === null ? {} : { courseId: held.course.id }) });
+        saved = await save.mutateAsync({ input: sent, ...(held.course === null ? {} : { courseId: held.course.id }) });
       } catch (error) {
         // The drawer keeps every field as typed.
         if (opening.current === shown) setSaveFailure(courseSaveFailureText(error));
         return;
       }
-      if (opening.current === shown) setEditor(null);
+      // Closed only if it still holds what was sent: fields changed while the save ran stay, now editing the
+      // saved course, so the next press updates it rather than adding a second one.
+      if (opening.current === shown) {
+        setEditor((current) => (current === null || sameBody(bodyOf(current.form), sent) ? null : { course: saved, form: current.form }));
+      }
       void invalidate();
     });
 
