@@ -214,3 +214,21 @@ test('a save that ends after its drawer was closed leaves a drawer opened since,
   expect(screen.getByRole('header', { name: 'Edit kegiatan' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Nama kegiatan (wajib)').props.value).toBe('Statistika Lanjut');
 });
+
+test('a name typed while the save before still runs stays in the drawer, and the next save sends it', async () => {
+  const client = renderActions(lecture);
+  await choose('Edit kegiatan');
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.clear(screen.getByLabelText('Nama kegiatan (wajib)'));
+  await userEvent.type(screen.getByLabelText('Nama kegiatan (wajib)'), 'Statistika Lanjut');
+  release();
+  await untilCacheIdle(client);
+  expect(screen.getByRole('header', { name: 'Edit kegiatan' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Nama kegiatan (wajib)').props.value).toBe('Statistika Lanjut');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await untilCacheIdle(client);
+  expect(lastPatch()).toMatchObject({ title: 'Statistika Lanjut', startsAt: lecture.startsAt, endsAt: lecture.endsAt });
+  expect(screen.queryByRole('header', { name: 'Edit kegiatan' })).toBeNull();
+});

@@ -15,7 +15,7 @@ import {
   Tabs,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
 import { useUpdateCalendarEvent } from './useCalendarEvents';
 
@@ -100,6 +100,12 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
     };
   };
 
+  // What the fields would send now, read when a save answers.
+  const shown = useRef<CalendarEventMutationInput | null>(null);
+  useEffect(() => {
+    shown.current = body();
+  });
+
   const send = async (input: CalendarEventMutationInput) => {
     if (saving.current) return;
     saving.current = true;
@@ -111,7 +117,8 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
     } finally {
       saving.current = false;
     }
-    onClose();
+    // Closed only if it still holds what was sent: a change made while the save ran stays for the next press.
+    if (JSON.stringify(shown.current) === JSON.stringify(input)) onClose();
     await onSaved();
   };
 
