@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
 import { Button, Drawer, endOfDay, StatePanel, startOfDay } from '@telvispace/ui';
 import type React from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
 import { taskKey, TASKS_QUERY_KEY, useSaveTask } from './useTasks';
 
@@ -64,6 +64,12 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
   // The body of the last try, which "Coba lagi" sends again as it was.
   const lastBody = useRef<TaskMutationInput | null>(null);
 
+  // The day the field shows now, read when a save answers.
+  const shownDay = useRef(day);
+  useEffect(() => {
+    shownDay.current = day;
+  });
+
   const send = async (body: TaskMutationInput) => {
     if (saving.current) return;
     saving.current = true;
@@ -76,7 +82,8 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
     } finally {
       saving.current = false;
     }
-    onClose();
+    // Closed only if it still shows the day sent: a day typed while the save ran stays for the next press.
+    if (endOfDay(shownDay.current).toISOString() === body.dueAt) onClose();
     await onSaved();
   };
 

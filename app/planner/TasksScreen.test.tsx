@@ -254,6 +254,26 @@ describe('the long-press menu', () => {
     expect(screen.getByLabelText(/^Laporan praktikum, Ekonomi Makro · 5 Mar, 23\.59,/)).toBeOnTheScreen();
   });
 
+  test('a day typed while the date save before still runs stays in the drawer, and the next save sends it', async () => {
+    seed([urgent], []);
+    const view = await openTasks();
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    const release = server.hold({ method: 'PATCH', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+    await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '05');
+    release();
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: 'Ubah tanggal' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tenggat, tanggal').props.value).toBe('05');
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'PATCH', path: `${TASKS}/${urgent.id}` })?.json).toMatchObject({ dueAt: '2025-03-05T16:59:59.999Z' });
+    expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
+  });
+
   test('a date save that ends after its drawer was closed leaves the drawer opened since, and its typed day, as they are', async () => {
     seed([urgent, undated], []);
     const view = await openTasks();
