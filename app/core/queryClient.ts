@@ -1,4 +1,4 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, type QueryFilters, type QueryKey } from '@tanstack/react-query';
 
 /** The app's query cache: queries retry once and stay fresh for 30 s unless a query sets its own values. */
 export function createQueryClient(): QueryClient {
@@ -51,4 +51,31 @@ export async function fetchOlderPage(
     await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
   }
   await fetchNextPage();
+}
+
+/**
+ * Drops the cached reads of something gone (deleted, or no longer open to the user) once no screen shows them.
+ * Kept, they stayed fresh, and opened again (from the inbox, say) showed it as if it still stood; dropped while
+ * their screen is still leaving, that screen would read them again only to fail on its way out.
+ */
+export function forgetOnceUnseen(client: QueryClient, filters: QueryFilters): void {
+  const cache = client.getQueryCache();
+  // Held as plain objects: the cache's events carry their query untyped.
+  const waiting = new Set<object>();
+  for (const query of cache.findAll(filters)) {
+    if (query.getObserversCount() === 0) cache.remove(query);
+    else waiting.add(query);
+  }
+  if (waiting.size === 0) return;
+  const stop = cache.subscribe((event) => {
+    const { query } = event;
+    if (!waiting.has(query)) return;
+    if (event.type === 'observerRemoved' && query.getObserversCount() === 0) {
+      waiting.delete(query);
+      cache.remove(query);
+    } else if (event.type === 'removed') {
+      waiting.delete(query);
+    }
+    if (waiting.size === 0) stop();
+  });
 }

@@ -89,3 +89,18 @@ test('the cache hashes a registry key as its compact JSON and matches it by pref
   expect(client.getQueryState(registry.DOCUMENTS_QUERY_KEY)?.isInvalidated).toBe(true);
   client.clear();
 });
+
+test.each([
+  ['its detail', registry.spaceDetailKey('s-1'), true],
+  ['its invitations', registry.spaceInvitationsKey('s-1'), true],
+  ['its chat', registry.sharedChatKey('s-1'), true],
+  ['its assignments', registry.groupAssignmentsKey('s-1'), true],
+  ['an assignment selection', registry.assignmentSelectionKey('s-1', 'a-1'), true],
+  ['a task attachment list', registry.sharedTaskAttachmentsKey('s-1', 't-1'), true],
+  ["another space's detail", registry.spaceDetailKey('s-2'), false],
+  ['the space list', registry.SHARED_SPACES_QUERY_KEY, false],
+  ['the week deadlines', weekSharedDeadlinesKey('s-1'), false],
+  ['a personal task of that id', taskKey('s-1'), false],
+] as const)("isSpaceOwnKey: %s is space s-1's own: %p", (_case, queryKey, own) => {
+  expect(registry.isSpaceOwnKey(queryKey, 's-1')).toBe(own);
+});

@@ -97,6 +97,14 @@ export function sharedTaskAttachmentsKey(spaceId: string, taskId: string): reado
   return key('shared', 'task-attachments', spaceId, taskId);
 }
 
+/** The kinds of shared keys that belong to one space, its id right after the kind. */
+const SPACE_OWN_KINDS: readonly string[] = Object.freeze(['space', 'chat', 'assignments', 'assignment-selection', 'task-attachments']);
+
+/** Whether a key is one space's own: its detail, invitations, chat, assignments and their selections, task attachments. */
+export function isSpaceOwnKey(queryKey: readonly unknown[], spaceId: string): boolean {
+  return queryKey[0] === 'shared' && typeof queryKey[1] === 'string' && SPACE_OWN_KINDS.includes(queryKey[1]) && queryKey[2] === spaceId;
+}
+
 // Scope "academic"
 /** Every academic key: a finished quiz or review session invalidates them all. */
 export const ACADEMIC_QUERY_ROOT = key('academic');

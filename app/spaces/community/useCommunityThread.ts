@@ -1,6 +1,6 @@
 // One thread and its five actions. A reply or a best answer writes the returned detail, a like merges its state
 // into the cached one; each then marks the board's lists stale without waiting for them.
-import { type QueryClient, type QueryKey, useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type CommunityThreadDetail } from '@telvispace/contract';
 import { type CommunityReportReason } from '@telvispace/domain';
 import {
@@ -13,7 +13,7 @@ import {
   setCommunityBestAnswer,
   toggleCommunityLike,
 } from '../../core/endpoints/community';
-import { readPagesAgain } from '../../core/queryClient';
+import { forgetOnceUnseen, readPagesAgain } from '../../core/queryClient';
 import { COMMUNITY_QUERY_ROOT, THREAD_LISTS_QUERY_ROOT, THREAD_PAGES_QUERY_ROOT, threadKey } from './communityKeys';
 
 function markListsStale(client: QueryClient): void {
@@ -91,26 +91,6 @@ export function useReportContent() {
 }
 
 /**
- * Drops a deleted thread's cached detail once no screen shows it. Kept, it stayed fresh, and opened again (from the
- * inbox, say) it showed the thread as if it still stood; dropped while its screen is still leaving, that screen
- * would read it again only to fail on its way out.
- */
-function forgetOnceUnseen(client: QueryClient, queryKey: QueryKey): void {
-  const cache = client.getQueryCache();
-  const query = cache.find({ queryKey, exact: true });
-  if (query === undefined) return;
-  if (query.getObserversCount() === 0) {
-    cache.remove(query);
-    return;
-  }
-  const stop = cache.subscribe((event) => {
-    if (event.query !== query || event.type !== 'observerRemoved' || query.getObserversCount() > 0) return;
-    stop();
-    cache.remove(query);
-  });
-}
-
-/**
  * Deletes the thread or one of its replies, and waits for what it refreshes. A deleted thread refreshes every
  * community read but its own, whose refetch could only fail now, and forgets its own once left; a deleted reply
  * refreshes its thread and marks the lists stale.
@@ -126,7 +106,7 @@ export function useDeleteCommunityContent(threadId: string) {
           queryKey: COMMUNITY_QUERY_ROOT,
           predicate: (query) => !(query.queryKey[1] === own[1] && query.queryKey[2] === own[2]),
         });
-        forgetOnceUnseen(client, own);
+        forgetOnceUnseen(client, { queryKey: own, exact: true });
       } else {
         await deleteCommunityReply(target.id);
         // The board's cards count the replies and tell a best answer: they are stale too.

@@ -1,6 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import { type MobileSharedMember } from '@telvispace/contract';
-import { FIXTURE_SPACE_ID, setUpContractServer, spacesFixtures, spacesRoutes, type SpacesState } from '@telvispace/test-server';
+import { QueryClient } from '@tanstack/react-query';
+import {
+  type ChatState,
+  chatRoutes,
+  FIXTURE_SPACE_ID,
+  setUpContractServer,
+  spaceMembership,
+  spacesFixtures,
+  spacesRoutes,
+  type SpacesState,
+} from '@telvispace/test-server';
 import { formatDue } from '@telvispace/ui';
 import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { spaceDetailKey } from '../../core/queryKeys';
@@ -261,6 +271,45 @@ describe('leaving', () => {
     expect(after).not.toContain(`GET ${DETAIL}`);
     const cards = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel));
     expect(cards.filter((label) => label.startsWith('Kelompok Basis Data'))).toEqual([]);
+  });
+
+  test('opened again within the freshness window, from a notification say, the left space and its chat are read again and refused', async () => {
+    mainSpace().members[0]!.role = 'member';
+    const spaces = server.stateOf<SpacesState>(spacesRoutes);
+    server.stateOf<ChatState>(chatRoutes).membership = (spaceId, userId) => spaceMembership(spaces, spaceId, userId);
+    // The app's freshness: a detail read within 30 s is not read again.
+    tree = await renderSpacesTree(
+      server,
+      new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }),
+    );
+    tree.open('SpaceOverview', MAIN);
+    await screen.findByText('Progres kelompok');
+    await untilCacheIdle(tree.client);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buka obrolan' }));
+    await screen.findByLabelText('Tulis pesan');
+    await untilCacheIdle(tree.client);
+    tree.open('SpaceOverview', MAIN);
+    await waitFor(() => expect(tree.currentRoute()).toBe('SpaceOverview'));
+    await openMenu();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Keluar dari ruang' }));
+    await screen.findByText('Keluar dari ruang?');
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Keluar dari ruang' }).at(-1));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    await untilCacheIdle(tree.client);
+    const reads = server.requests({ method: 'GET', path: DETAIL }).length;
+
+    tree.open('SpaceOverview', MAIN);
+    expect(await screen.findByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'GET', path: DETAIL })).toHaveLength(reads + 1);
+    expect(screen.queryByText('Progres kelompok')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Buka obrolan' })).toBeNull();
+
+    act(() => rootNavigationRef.dispatch(StackActions.popToTop()));
+    tree.open('SpaceChat', MAIN);
+    expect(await screen.findByText('Anda tidak lagi menjadi anggota ruang ini.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Siap, terima kasih!')).toBeNull();
   });
 
   test('two confirmations in one moment, before it shows busy, leave once', async () => {

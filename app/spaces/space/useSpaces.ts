@@ -15,9 +15,11 @@ import {
   updateSharedTaskStatus,
 } from '../../core/endpoints/spaces';
 import { eachIdOnce } from '../../core/eachIdOnce';
+import { forgetOnceUnseen } from '../../core/queryClient';
 import { openAuthenticatedFile } from '../../core/files/authenticatedFiles';
 import {
   ASSIGNED_SHARED_TASKS_QUERY_KEY,
+  isSpaceOwnKey,
   SHARED_QUERY_ROOT,
   SHARED_SPACES_QUERY_KEY,
   sharedTaskAttachmentsKey,
@@ -63,7 +65,8 @@ export function useSpaceDetail(spaceId: string) {
 
 /**
  * Leaves the space. The stack returns to the list first; then the lists it shows are read again, not the left
- * space's own keys, which can only answer 403 now.
+ * space's own keys, which can only answer 403 now: those are forgotten once their screens have left, so the space
+ * opened again (from a notification, say) is asked of the server, not shown from the cache as if still joined.
  */
 export function useLeaveSpace(spaceId: string, onLeft: () => void) {
   const client = useQueryClient();
@@ -71,6 +74,7 @@ export function useLeaveSpace(spaceId: string, onLeft: () => void) {
     mutationFn: () => leaveSharedSpace(spaceId),
     onSuccess: async () => {
       onLeft();
+      forgetOnceUnseen(client, { predicate: (query) => isSpaceOwnKey(query.queryKey, spaceId) });
       await Promise.all([
         client.invalidateQueries({ queryKey: SHARED_SPACES_QUERY_KEY }),
         client.invalidateQueries({ queryKey: ASSIGNED_SHARED_TASKS_QUERY_KEY }),
