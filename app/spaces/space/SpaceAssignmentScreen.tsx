@@ -10,7 +10,7 @@ import { SharedTaskMaterialComposer } from './SharedTaskMaterialComposer';
 import { SpaceHeader } from './SpaceHeader';
 import { useBackToSpaceList, useSpaceSectionNavigation } from './spaceSections';
 import { TaskCard } from './TaskCard';
-import { useSpaceDetail } from './useSpaces';
+import { shownSpaceDetail, useSpaceDetail } from './useSpaces';
 
 const sheets = themed(() => ({ section: { gap: space['space-3'] } }));
 
@@ -25,7 +25,7 @@ export function SpaceAssignmentScreen(): React.JSX.Element {
   const go = useSpaceSectionNavigation(params, 'SpaceAssignment');
   const detail = useSpaceDetail(spaceId);
   const [composing, setComposing] = useState(false);
-  const data = detail.data;
+  const data = shownSpaceDetail(detail);
 
   return (
     <Screen

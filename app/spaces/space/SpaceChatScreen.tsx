@@ -26,7 +26,7 @@ import { SpaceHeader } from './SpaceHeader';
 import { useBackToSpaceList } from './spaceSections';
 import { useOneAtATime } from '../../shell/frame/oneAtATime';
 import { sharedChatKey, useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
-import { useSpaceDetail } from './useSpaces';
+import { shownSpaceDetail, useSpaceDetail } from './useSpaces';
 
 const CONTENT_MAX_LENGTH = 2000;
 const WITH_KEYBOARD: readonly Edge[] = Object.freeze(['top']);
@@ -58,7 +58,7 @@ export function SpaceChatScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const keyboardVisible = useKeyboardVisible();
   const focused = useIsFocused();
-  const detail = useSpaceDetail(spaceId);
+  const detail = shownSpaceDetail(useSpaceDetail(spaceId));
   const chat = useSharedChat(spaceId, focused);
   const rows = useMemo(() => chatRows(chat.data?.pages ?? []), [chat.data]);
   const list = useRef<FlatList<ChatRow>>(null);
@@ -115,14 +115,14 @@ export function SpaceChatScreen(): React.JSX.Element {
 
   return (
     <Screen
-      title={detail.data?.space.name ?? spaceName}
+      title={detail?.space.name ?? spaceName}
       scroll={false}
       edges={keyboardVisible ? WITH_KEYBOARD : WITHOUT_KEYBOARD}
       header={
         <SpaceHeader
           params={params}
           current="SpaceChat"
-          {...(detail.data === undefined ? {} : { data: detail.data })}
+          {...(detail === undefined ? {} : { data: detail })}
           onBack={backToList}
         />
       }

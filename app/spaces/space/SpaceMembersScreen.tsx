@@ -30,7 +30,7 @@ import { SpaceHeader } from './SpaceHeader';
 import { useBackToSpaceList } from './spaceSections';
 import { type InviteInput, useInviteToSpace, useRevokeInvitation, useSpaceInvitations } from './useMembers';
 import { useOneAtATime } from '../../shell/frame/oneAtATime';
-import { useSpaceDetail } from './useSpaces';
+import { shownSpaceDetail, useSpaceDetail } from './useSpaces';
 
 const ROLE_OPTIONS = Object.freeze([
   Object.freeze({ value: 'member', label: memberRoleLabel('member') }),
@@ -137,7 +137,8 @@ export function SpaceMembersScreen(): React.JSX.Element {
   const revoke = useRevokeInvitation(spaceId);
   const send = useOneAtATime(() => invite.mutateAsync({ username, role }));
   const canInvite = invitations.data?.canInvite === true;
-  const members = detail.data?.members;
+  const data = shownSpaceDetail(detail);
+  const members = data?.members;
 
   // A second confirmation before the busy button has drawn would ask to cancel what is already gone, and its 404
   // would keep the dialog open on a failure.
@@ -150,9 +151,9 @@ export function SpaceMembersScreen(): React.JSX.Element {
 
   return (
     <Screen
-      title={detail.data?.space.name ?? spaceName}
+      title={data?.space.name ?? spaceName}
       header={
-        <SpaceHeader params={params} current="SpaceMembers" {...(detail.data === undefined ? {} : { data: detail.data })} onBack={backToList} />
+        <SpaceHeader params={params} current="SpaceMembers" {...(data === undefined ? {} : { data })} onBack={backToList} />
       }
       footer={
         canInvite ? (

@@ -312,6 +312,21 @@ describe('leaving', () => {
     expect(screen.queryByText('Siap, terima kasih!')).toBeNull();
   });
 
+  test.each([
+    ['SpaceOverview', 'Ruang gagal dimuat.'],
+    ['SpaceMembers', 'Anggota ruang gagal dimuat.'],
+    ['SpaceAssignment', 'Anggota ruang gagal dimuat.'],
+  ] as const)('removed meanwhile by an admin, %s opened again reads as refused, not as the space read before', async (route, failure) => {
+    await openOverview();
+    act(() => rootNavigationRef.dispatch(StackActions.popToTop()));
+    mainSpace().members.splice(0, 1);
+    tree.open(route, MAIN);
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Progres kelompok')).toBeNull();
+    expect(screen.queryByText(spacesFixtures.members[1]!.displayName)).toBeNull();
+  });
+
   test('two confirmations in one moment, before it shows busy, leave once', async () => {
     mainSpace().members[0]!.role = 'admin';
     await openOverview();

@@ -31,7 +31,7 @@ import { useBackToSpaceList, useSpaceSectionNavigation } from './spaceSections';
 import { canLeaveSpace, spaceProgress } from './spaceOverview';
 import { TaskCard } from './TaskCard';
 import { groupSharedTasksByProject, type SharedTaskGroup } from './taskGrouping';
-import { useLeaveSpace, useSpaceDetail } from './useSpaces';
+import { shownSpaceDetail, useLeaveSpace, useSpaceDetail } from './useSpaces';
 import { useOneAtATime } from '../../shell/frame/oneAtATime';
 
 const AVATARS_SHOWN = 4;
@@ -91,7 +91,7 @@ export function SpaceOverviewScreen(): React.JSX.Element {
   // A second press before the busy button has drawn would leave again, as one who is no longer a member.
   const sendLeave = useOneAtATime(() => leave.mutateAsync());
 
-  const data = detail.data;
+  const data = shownSpaceDetail(detail);
   const groups = useMemo(() => (data === undefined ? undefined : groupSharedTasksByProject(data.projects, data.tasks)), [data]);
   const focused = useFocusedGroup(focusTaskId, groups);
   if (focused !== null && focused !== openKey) setOpenKey(focused);

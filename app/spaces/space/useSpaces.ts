@@ -1,8 +1,14 @@
 // The reads and writes of the spaces, their detail and their shared tasks, with the keys they use.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { type MobileSharedSpace, type MobileSharedTask, type SharedTaskAttachment } from '@telvispace/contract';
+import {
+  type MobileSharedSpace,
+  type MobileSharedTask,
+  type MobileSpaceDetail,
+  type SharedTaskAttachment,
+} from '@telvispace/contract';
 import { type TaskStatus } from '@telvispace/domain';
 import { apiPath } from '../../core/api/apiPath';
+import { MobileApiError } from '../../core/api/mobileApiError';
 import {
   addSharedTaskAttachment,
   createSharedSpace,
@@ -61,6 +67,18 @@ export function useCreateSharedSpace(steps: CreateSpaceSteps) {
 
 export function useSpaceDetail(spaceId: string) {
   return useQuery({ queryKey: spaceDetailKey(spaceId), queryFn: () => getSpaceDetail(spaceId), select: detailOnceEach });
+}
+
+/**
+ * The detail a space screen shows: none once the server has refused it (the space gone, or the student removed
+ * from it), even over the copy read before, which would show the space as if they were still a member.
+ */
+export function shownSpaceDetail(detail: {
+  readonly data: MobileSpaceDetail | undefined;
+  readonly error: Error | null;
+}): MobileSpaceDetail | undefined {
+  const refused = detail.error instanceof MobileApiError && (detail.error.status === 403 || detail.error.status === 404);
+  return refused ? undefined : detail.data;
 }
 
 /**
