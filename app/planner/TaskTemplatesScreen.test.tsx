@@ -115,6 +115,24 @@ test('a task still being made when the screen is left by the back key ends there
   errors.mockRestore();
 });
 
+test('a task still being made when the screen is left and opened again shows busy there and takes no second press', async () => {
+  const view = await openTemplates('makalah');
+  const release = server.hold({ method: 'POST', path: APPLY('makalah'), times: 1 });
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('button', { name: 'Buat tugas' }));
+  await waitFor(() => expect(server.requests({ method: 'POST', path: APPLY('makalah') })).toHaveLength(1));
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.current().name).toBe('Today'));
+  act(() => view.navigation.navigate('TaskTemplates', { templateId: 'makalah' }));
+  const button = await screen.findByRole('button', { name: 'Buat tugas' });
+  expect(button).toBeDisabled();
+  await user.press(button);
+  release();
+  await untilCacheIdle(view.client);
+  expect(server.requests({ method: 'POST', path: APPLY('makalah') })).toHaveLength(1);
+  expect(server.stateOf(plannerRoutes).tasks.filter((task) => task.title === 'Makalah')).toHaveLength(1);
+});
+
 test('a refused request keeps the drawer and its fields with the failure text', async () => {
   await openTemplates('makalah');
   await userEvent.clear(screen.getByLabelText('Judul tugas'));

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMutation } from '@tanstack/react-query';
+import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 import { type TaskTemplateApply } from '@telvispace/contract';
 import { findTaskTemplate, TASK_TEMPLATES, type TaskTemplateDefinition, taskTemplateSummary } from '@telvispace/domain';
 import {
@@ -36,6 +36,8 @@ import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
 
 const DEADLINE_CLOCK: ClockTime = Object.freeze({ hours: 20, minutes: 0 });
+// A task still being made from a template, also by a templates screen left since: a second press would make it twice.
+const APPLY_MUTATION_KEY = ['task-template-apply'] as const;
 
 const sheets = themed((p) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: space['space-3'] },
@@ -85,9 +87,12 @@ export function TaskTemplatesScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const routeTemplateId = useRoute<RouteProp<RootStackParamList, 'TaskTemplates'>>().params?.templateId;
+  const client = useQueryClient();
   const apply = useMutation({
+    mutationKey: APPLY_MUTATION_KEY,
     mutationFn: ({ templateId, input }: { templateId: string; input: TaskTemplateApply }) => applyTaskTemplate(templateId, input),
   });
+  const applying = useIsMutating({ mutationKey: APPLY_MUTATION_KEY }) > 0;
   const invalidate = usePersonalInvalidation();
   const once = useSingleFlight();
   const [search, setSearch] = useState('');
@@ -119,6 +124,7 @@ export function TaskTemplatesScreen(): React.JSX.Element {
   };
   const create = (held: Selection) =>
     void once('create', async () => {
+      if (client.isMutating({ mutationKey: APPLY_MUTATION_KEY }) > 0) return;
       setFailed(false);
       const title = held.title.trim();
       let taskId: string;
@@ -172,7 +178,7 @@ export function TaskTemplatesScreen(): React.JSX.Element {
         showCloseButton
         footer={
           selection === null ? undefined : (
-            <Button label="Buat tugas" fullWidth loading={apply.isPending} onPress={() => create({ ...selection, courseId })} />
+            <Button label="Buat tugas" fullWidth loading={applying} onPress={() => create({ ...selection, courseId })} />
           )
         }
       >
