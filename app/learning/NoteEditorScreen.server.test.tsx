@@ -126,6 +126,32 @@ test.each<[string, boolean]>([
   expect(screen.queryByText(/^Catatan belum bisa dirapikan|^Pilihan belum tersimpan/)).toBeNull();
 });
 
+test.each<[string, string, boolean]>([
+  ['Rapikan', 'organize', false],
+  ['Pakai versi rapi', 'decision', true],
+  ['Abaikan', 'decision', true],
+])('"%s" still out when the editor is left and opened again shows busy there and takes no second press', async (button, step, suggested) => {
+  if (suggested) Object.assign(notes()[0]!, { cleanupStatus: 'pending', suggestedCleanedText: '# Rapi\n- Sel membelah.' });
+  // Fresh for 30 s as in the app: the editor opened again shows the list as it was read before the press.
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: 30_000 } });
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  const path = `${NOTES}/${FIXTURE_ID}/${step}`;
+  const release = server.hold({ method: 'POST', path, times: 1 });
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(1));
+  act(() => rootNavigationRef.goBack());
+  await waitFor(() => expect(shell.currentRoute()).not.toBe('NoteEditor'));
+  shell.open('NoteEditor', { noteId: FIXTURE_ID });
+  await untilRoute('NoteEditor');
+  const again = await screen.findByRole('button', { name: button });
+  expect(again).toBeDisabled();
+  fireEvent.press(again);
+  release();
+  await untilCacheIdle(shell.client);
+  expect(server.requests({ method: 'POST', path })).toHaveLength(1);
+  expect(screen.queryByText(/^Catatan belum bisa dirapikan|^Pilihan belum tersimpan/)).toBeNull();
+});
+
 test('two confirmations of "Hapus" in one moment, before it shows busy, delete the note once and go back', async () => {
   const shell = await openEditor({ noteId: FIXTURE_ID });
   fireEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));

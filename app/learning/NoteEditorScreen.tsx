@@ -1,6 +1,6 @@
 import { type NavigationAction, type RouteProp, useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 import {
   Alert,
   Badge,
@@ -93,6 +93,20 @@ function routeParams(params: RootStackParamList['NoteEditor']): { noteId: string
 }
 
 /** Writes one class note: it saves itself after each pause, before it is left, and asks the server to tidy it. */
+const organizeKey = (noteId: string | null) => ['class-note-organize', noteId] as const;
+const decisionKey = (noteId: string | null) => ['class-note-decision', noteId] as const;
+
+/** A tidy or decision of this saved note still out, begun here or in an editor left since. */
+function useNoteWriteRunning(key: readonly [string, string | null]): boolean {
+  const running = useIsMutating({ mutationKey: key, exact: true }) > 0;
+  // A note not saved yet has no id to share: only its own editor's request counts.
+  return key[1] !== null && running;
+}
+
+function isNoteWriteRunning(client: QueryClient, key: readonly [string, string | null]): boolean {
+  return key[1] !== null && client.isMutating({ mutationKey: key, exact: true }) > 0;
+}
+
 export function NoteEditorScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const navigation = useNavigation<Navigation>();
@@ -184,7 +198,10 @@ export function NoteEditorScreen(): React.JSX.Element {
   });
   const leave = () => navigation.goBack();
 
+  // Keyed by the note: an editor opened again while its tidy or decision is still out shows it running, where a
+  // second press would tidy twice or be refused for a decision already taken.
   const organize = useMutation({
+    mutationKey: organizeKey(state.noteId),
     mutationFn: async (current: NoteEditorForm) => {
       if (!(await saver.save(current))) throw new Error('Catatan belum tersimpan.');
       // Signed out while the save was out: nothing more of this editor goes to the server.
@@ -196,6 +213,7 @@ export function NoteEditorScreen(): React.JSX.Element {
     },
   });
   const decide = useMutation({
+    mutationKey: decisionKey(state.noteId),
     mutationFn: async (decision: 'accept' | 'reject') => {
       const noteId = saver.state.noteId;
       if (noteId === null) throw new Error('Catatan belum tersimpan.');
@@ -233,9 +251,17 @@ export function NoteEditorScreen(): React.JSX.Element {
     return () => clearTimeout(timer);
   }, [form, state.noteId, loaded, deleting, saver]);
 
+  const organizing = useNoteWriteRunning(organizeKey(state.noteId)) || organize.isPending;
+  const deciding = useNoteWriteRunning(decisionKey(state.noteId)) || decide.isPending;
   // Two presses before the busy state is drawn would send twice; the two decisions share one guard.
-  const sendOrganize = useOneAtATime((current: NoteEditorForm) => organize.mutateAsync(current));
-  const sendDecision = useOneAtATime((decision: 'accept' | 'reject') => decide.mutateAsync(decision));
+  const sendOrganize = useOneAtATime(async (current: NoteEditorForm) => {
+    if (isNoteWriteRunning(client, organizeKey(state.noteId))) return;
+    await organize.mutateAsync(current);
+  });
+  const sendDecision = useOneAtATime(async (decision: 'accept' | 'reject') => {
+    if (isNoteWriteRunning(client, decisionKey(state.noteId))) return;
+    await decide.mutateAsync(decision);
+  });
   const sendRemove = useOneAtATime(() => remove.mutateAsync());
 
   const options = useMemo<SelectOption[]>(
@@ -334,10 +360,10 @@ export function NoteEditorScreen(): React.JSX.Element {
               label="Pakai versi rapi"
               size="sm"
               variant="primary"
-              loading={decide.isPending}
+              loading={deciding}
               onPress={() => sendDecision('accept')}
             />
-            <Button label="Abaikan" size="sm" variant="ghost" disabled={decide.isPending} onPress={() => sendDecision('reject')} />
+            <Button label="Abaikan" size="sm" variant="ghost" disabled={deciding} onPress={() => sendDecision('reject')} />
           </View>
         </View>
       ) : null}
@@ -358,7 +384,7 @@ export function NoteEditorScreen(): React.JSX.Element {
           size="sm"
           variant="soft"
           disabled={form.rawText.trim() === ''}
-          loading={organize.isPending}
+          loading={organizing}
           onPress={() => sendOrganize(form)}
         />
       </View>
