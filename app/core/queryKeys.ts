@@ -27,6 +27,11 @@ export function taskAttachmentsKey(taskId: string): readonly ['personal', 'attac
   return key('personal', 'attachments', taskId);
 }
 
+/** One task's own keys: its record, its subtasks and its attachments, which go with it when it is deleted. */
+export function taskOwnKeys(taskId: string): readonly (readonly string[])[] {
+  return [taskKey(taskId), subtasksKey(taskId), taskAttachmentsKey(taskId)];
+}
+
 /** ["personal", "calendar", "month", key of the month's first day] */
 export function monthCalendarKey(firstDay: string): readonly ['personal', 'calendar', 'month', string] {
   return key('personal', 'calendar', 'month', firstDay);

@@ -1,10 +1,13 @@
 // The long-press menu of a task or an event, with its drawers and the delete question. It stays mounted
 // whatever the target, so a drawer or the dialog outlives the menu that opened it.
+import { useQueryClient } from '@tanstack/react-query';
 import { type PersonalCalendarEvent, type PersonalTask } from '@telvispace/contract';
 import { ConfirmationDialog, ContextMenu, type ContextMenuAction, StatePanel, themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
+import { forgetOnceUnseen } from '../core/queryClient';
+import { taskOwnKeys } from '../core/queryKeys';
 import { EventEditDrawer, type EventDrawerMode } from './EventEditDrawer';
 import { TaskDateDrawer } from './TaskDateDrawer';
 import { useDeleteCalendarEvent } from './useCalendarEvents';
@@ -56,6 +59,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
   const removeTask = useDeleteTask();
   const removeEvent = useDeleteCalendarEvent();
   const invalidate = usePersonalInvalidation();
+  const client = useQueryClient();
   const once = useSingleFlight();
   // Counts the menus closed, by a tap outside or by an action that leads on: a status change that answers after
   // its menu was closed leaves a menu opened since alone.
@@ -98,6 +102,11 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
       }
       setPendingDelete(null);
       onClose();
+      // Only marked stale, a deleted task's page opened again (from a notification, say) would show it, with its
+      // actions, until the read's refusal came back.
+      if (subject.kind === 'task') {
+        for (const queryKey of taskOwnKeys(subject.task.id)) forgetOnceUnseen(client, { queryKey, exact: true });
+      }
       void invalidate();
     });
 

@@ -12,11 +12,14 @@ import {
   taskAttachmentsRoutes,
 } from '@telvispace/test-server';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { TASKS_QUERY_KEY } from '../core/queryKeys';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { type ChatMediaCache } from '../platform/chatMediaCache';
 import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
+import { AgendaItemActions, type AgendaActionTarget } from './AgendaItemActions';
 import { TaskDetailScreen } from './TaskDetailScreen';
 import { pinClock } from './testing/plannerClock';
 import { course, score, task, uuid } from './testing/plannerRecords';
@@ -336,4 +339,41 @@ test('a task deleted elsewhere: the next read shows only its failure panel, not 
   expect(screen.getByText('Tugas ini mungkin sudah dihapus.')).toBeOnTheScreen();
   expect(screen.queryByRole('header', { name: 'Laporan praktikum' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Tandai selesai' })).toBeNull();
+});
+
+test('a task deleted from the long-press menu and opened again soon, from a notification say, shows only its loading, then its failure', async () => {
+  seed({}, [['A', false]]);
+  // The agenda's long-press menu, drawn beside the stack as the Tasks tab or the month agenda draws it.
+  function Agenda({ children }: { readonly children: ReactNode }) {
+    const [target, setTarget] = useState<AgendaActionTarget | null>(null);
+    return (
+      <>
+        {children}
+        <Pressable accessibilityRole="button" accessibilityLabel="tahan tugas" onLongPress={() => setTarget({ kind: 'task', task: base, anchorY: 200 })}>
+          <Text>{base.title}</Text>
+        </Pressable>
+        <AgendaItemActions target={target} onClose={() => setTarget(null)} onEditTask={jest.fn()} />
+      </>
+    );
+  }
+  const view = renderPlannerScreen(TaskDetailScreen, { route: 'TaskDetail', params: { taskId: TASK_ID } }, undefined, Agenda);
+  await untilCacheIdle(view.client);
+  expect(screen.getByRole('header', { name: 'Laporan praktikum' })).toBeOnTheScreen();
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.current().name).toBe('Today'));
+
+  await userEvent.longPress(screen.getByRole('button', { name: 'tahan tugas' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus tugas' }));
+  await userEvent.press(await screen.findByRole('button', { name: 'Hapus' }));
+  await untilCacheIdle(view.client);
+  expect(server.stateOf(plannerRoutes).tasks).toEqual([]);
+
+  const release = server.hold({ path: `${TASKS}/${TASK_ID}`, times: 1 });
+  act(() => view.navigation.navigate('TaskDetail', { taskId: TASK_ID }));
+  expect(await screen.findByText('Memuat tugas…')).toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: 'Laporan praktikum' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Tandai selesai' })).toBeNull();
+  release();
+  expect(await screen.findByText('Tugas tidak dapat dimuat.')).toBeOnTheScreen();
+  await untilCacheIdle(view.client);
 });

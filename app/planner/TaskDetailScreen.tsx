@@ -26,6 +26,7 @@ import {
 import type React from 'react';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
+import { taskOwnKeys } from '../core/queryKeys';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
@@ -36,9 +37,9 @@ import { useBehaviorIntelligence } from './useBehaviorIntelligence';
 import { useCourses } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
-import { subtasksKey, useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
-import { taskAttachmentsKey, useTaskAttachments } from './useTaskAttachments';
-import { taskKey, useDeleteTask, useSetTaskCompleted, useTask, useToday } from './useTasks';
+import { useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
+import { useTaskAttachments } from './useTaskAttachments';
+import { useDeleteTask, useSetTaskCompleted, useTask, useToday } from './useTasks';
 
 const sheets = themed((p) => ({
   title: { ...type('title-lg'), color: p.text },
@@ -174,7 +175,7 @@ export function TaskDetailScreen(): React.JSX.Element {
       navigation.goBack();
       // The page stays drawn while the stack animates it away: its own records leave the cache, so the
       // invalidation below reads only what still exists.
-      for (const queryKey of [taskKey(taskId), subtasksKey(taskId), taskAttachmentsKey(taskId)]) client.removeQueries({ queryKey });
+      for (const queryKey of taskOwnKeys(taskId)) client.removeQueries({ queryKey });
       await invalidate();
     });
 
