@@ -62,6 +62,9 @@ export function messagesKey(conversationId: string): readonly ['personal', 'assi
 export const SHARED_QUERY_ROOT = key('shared');
 export const NOTIFICATIONS_QUERY_KEY = key('shared', 'notifications');
 
+/** The prefix of every week's group-task deadlines. */
+export const SHARED_TASK_DEADLINES_QUERY_KEY = key('shared', 'task-deadlines');
+
 /** ["shared", "task-deadlines", "week", key of the week's Monday] */
 export function weekSharedDeadlinesKey(monday: string): readonly ['shared', 'task-deadlines', 'week', string] {
   return key('shared', 'task-deadlines', 'week', monday);

@@ -14,6 +14,7 @@ import {
 import { formatDue } from '@telvispace/ui';
 import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { spaceDetailKey } from '../../core/queryKeys';
+import { CalendarScreen } from '../../planner/CalendarScreen';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
@@ -271,6 +272,28 @@ describe('leaving', () => {
     expect(after).not.toContain(`GET ${DETAIL}`);
     const cards = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel));
     expect(cards.filter((label) => label.startsWith('Kelompok Basis Data'))).toEqual([]);
+  });
+
+  test('left from a group deadline of the week calendar, back on the calendar the left space\'s deadline is gone', async () => {
+    mainSpace().members[0]!.role = 'member';
+    tree = await renderSpacesTree(server, undefined, { Calendar: CalendarScreen });
+    // The fixture task of the space is due at the end of 1 October 2026.
+    act(() => rootNavigationRef.navigate('Calendar', { date: '2026-10-01' }));
+    const deadline = /^Normalisasi tabel mahasiswa, Kelompok Basis Data · Tugas kelompok/;
+    await userEvent.setup().press(await screen.findByRole('button', { name: deadline }));
+    await screen.findByText('Progres kelompok');
+    await untilCacheIdle(tree.client);
+    await openMenu();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Keluar dari ruang' }));
+    await screen.findByText('Keluar dari ruang?');
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Keluar dari ruang' }).at(-1));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    await untilCacheIdle(tree.client);
+
+    act(() => rootNavigationRef.goBack());
+    await waitFor(() => expect(tree.currentRoute()).toBe('Calendar'));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByRole('button', { name: deadline })).toBeNull();
   });
 
   test('opened again within the freshness window, from a notification say, the left space and its chat are read again and refused', async () => {

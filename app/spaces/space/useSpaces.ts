@@ -28,6 +28,7 @@ import {
   isSpaceOwnKey,
   SHARED_QUERY_ROOT,
   SHARED_SPACES_QUERY_KEY,
+  SHARED_TASK_DEADLINES_QUERY_KEY,
   sharedTaskAttachmentsKey,
   spaceDetailKey,
 } from '../../core/queryKeys';
@@ -82,9 +83,11 @@ export function shownSpaceDetail(detail: {
 }
 
 /**
- * Leaves the space. The stack returns to the list first; then the lists it shows are read again, not the left
- * space's own keys, which can only answer 403 now: those are forgotten once their screens have left, so the space
- * opened again (from a notification, say) is asked of the server, not shown from the cache as if still joined.
+ * Leaves the space. The stack returns to the list first; then the lists naming the space or its tasks are read
+ * again: the list's own and the week calendar's group deadlines (a calendar the space was opened from stays drawn
+ * under it). Not the left space's own keys, which can only answer 403 now: those are forgotten once their screens
+ * have left, so the space opened again (from a notification, say) is asked of the server, not shown from the
+ * cache as if still joined.
  */
 export function useLeaveSpace(spaceId: string, onLeft: () => void) {
   const client = useQueryClient();
@@ -96,6 +99,7 @@ export function useLeaveSpace(spaceId: string, onLeft: () => void) {
       await Promise.all([
         client.invalidateQueries({ queryKey: SHARED_SPACES_QUERY_KEY }),
         client.invalidateQueries({ queryKey: ASSIGNED_SHARED_TASKS_QUERY_KEY }),
+        client.invalidateQueries({ queryKey: SHARED_TASK_DEADLINES_QUERY_KEY }),
       ]);
     },
   });

@@ -7,6 +7,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { type ContractServer } from '@telvispace/test-server';
 import { ThemeProvider } from '@telvispace/ui';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
@@ -30,8 +31,15 @@ export interface SpacesTree {
   readonly currentRoute: () => string | undefined;
 }
 
+/** Root routes drawn beside the spaces, for a test that goes from one of them into a space and back. */
+export type OtherRootScreens = Partial<Record<Exclude<keyof RootStackParamList, 'Tabs' | 'Spaces'>, ComponentType>>;
+
 /** Signs the fixture user in and draws the root stack on its stand-in for the tabs; `open` goes into the spaces. */
-export async function renderSpacesTree(server: ContractServer, client: QueryClient = testQueryClient()): Promise<SpacesTree> {
+export async function renderSpacesTree(
+  server: ContractServer,
+  client: QueryClient = testQueryClient(),
+  others: OtherRootScreens = {},
+): Promise<SpacesTree> {
   await secureSessionStore.write(server.issueToken());
   render(
     <WithSafeArea>
@@ -41,6 +49,9 @@ export async function renderSpacesTree(server: ContractServer, client: QueryClie
             <Root.Navigator screenOptions={{ headerShown: false }}>
               <Root.Screen name="Tabs" component={TabsStandIn} />
               <Root.Screen name="Spaces" component={SpacesNavigator} />
+              {Object.entries(others).map(([name, component]) => (
+                <Root.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+              ))}
             </Root.Navigator>
           </NavigationContainer>
         </QueryClientProvider>
