@@ -3,6 +3,7 @@ import { accountFixtures, accountRoutes, setUpContractServer } from '@telvispace
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AuthProvider } from '../../core/session/AuthProvider';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { untilCacheIdle } from '../../core/testing/queryCache';
 import { ThemeProvider } from '../../core/theme';
 import { AppNavigator } from '../AppNavigator';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
@@ -50,4 +51,6 @@ test('a sign-out the server answers with 500 still ends on the sign-in screen, w
   expect(screen.queryByText('Proses keluar dari server tidak dapat dikonfirmasi.')).toBeNull();
   expect(screen.queryByRole('alert')).toBeNull();
   await waitFor(() => expect(screen.queryByRole('header', { name: 'Lainnya' })).toBeNull());
+  // The sign-in screen reads its providers; the test ends once that read is in.
+  await untilCacheIdle(client);
 });
