@@ -249,6 +249,32 @@ describe('a session', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a grade still out when the review is left holds the review opened again: its card, still due there, is not graded twice', async () => {
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' });
+    press('Tinjau kartu jatuh tempo (1)');
+    tapCard();
+    const release = server.hold({ method: 'POST', path: reviewPath(FIRST!.id) });
+    press('Hafal');
+    await waitFor(() => expect(reviews()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'Akhiri sesi' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Kembali' }));
+    await untilRoute('Today');
+    shell.open('Academic', { screen: 'AcademicFlashcardReview', params: { topicId: TOPIC.topicId, topicName: TOPIC.name } });
+    await untilRoute('AcademicFlashcardReview');
+    press('Tinjau kartu jatuh tempo (1)');
+    tapCard();
+    expect(screen.getByRole('button', { name: 'Hafal' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Hafal banget' })).toBeDisabled();
+    press('Hafal');
+    release();
+    await untilCacheIdle(shell.client);
+    expect(reviews()).toHaveLength(1);
+    // Once it is in, the session opened since goes on as ever.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Hafal' })).toBeEnabled());
+    expect(screen.getByText('1 / 1')).toBeOnTheScreen();
+  });
+
   test('a card edited elsewhere while a grade is still out shows its new text: the read the event asked for is made again', async () => {
     const shell = await openReview();
     await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });

@@ -27,7 +27,7 @@ import { isWebPreview } from '../../platform/buildTarget';
 import { Screen } from '../../shell/frame/Screen';
 import { type AcademicStackParamList } from '../academicRoutes';
 import { describeAcademicFailure } from './academicFailure';
-import { useFlashcardDeck, useReviewFlashcard } from './useFlashcardDeck';
+import { isReviewingFlashcard, useFlashcardDeck, useFlashcardReviewing, useReviewFlashcard } from './useFlashcardDeck';
 import { useWriteGuard } from './useWriteGuard';
 
 /** The grade labels of the review, in the order of the summary. */
@@ -125,6 +125,8 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
   const { topicId, topicName } = useRoute<RouteProp<AcademicStackParamList, 'AcademicFlashcardReview'>>().params;
   const deck = useFlashcardDeck(topicId);
   const review = useReviewFlashcard(topicId);
+  // One grade of the deck at a time, also with one still out from a review left since.
+  const reviewing = useFlashcardReviewing(topicId);
   const reviewGuard = useWriteGuard();
   const reduceMotion = useSystemReduceMotion();
   const [session, setSession] = useState<readonly string[] | null>(null);
@@ -274,7 +276,7 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
   }
 
   const count = session.length;
-  const busy = review.isPending;
+  const busy = review.isPending || reviewing;
   const tap = () => {
     const next = !flipped;
     const text = next ? ANSWER_SHOWN : QUESTION_SHOWN;
@@ -285,6 +287,10 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
   };
   const grade = (given: FlashcardGrade) =>
     reviewGuard((release) => {
+      if (isReviewingFlashcard(client, topicId)) {
+        release();
+        return;
+      }
       const sent = run.current;
       const at = position;
       review.mutate(

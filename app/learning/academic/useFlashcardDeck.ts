@@ -60,10 +60,27 @@ export function isGeneratingFlashcards(client: QueryClient, topicId: string): bo
   return client.isMutating(generationsOf(topicId)) > 0;
 }
 
+/** Every grade of one topic's cards, whichever review screen sent it. */
+const reviewsOf = (topicId: string) => ({ mutationKey: ['academic', 'flashcards', 'review', topicId] as const });
+
+/**
+ * Whether a grade of this topic's cards is still out, also from a review left since: read from the cache, so a
+ * review opened again holds its grades, where the card, not yet rewritten, still reads as due.
+ */
+export function useFlashcardReviewing(topicId: string): boolean {
+  return useIsMutating(reviewsOf(topicId)) > 0;
+}
+
+/** True while a grade of this topic is out: counted in the cache at once, so it also holds a second press. */
+export function isReviewingFlashcard(client: QueryClient, topicId: string): boolean {
+  return client.isMutating(reviewsOf(topicId)) > 0;
+}
+
 /** Sends one grade; the reviewed card's next review is written into the cached deck, when one is cached. */
 export function useReviewFlashcard(topicId: string) {
   const client = useQueryClient();
   return useMutation({
+    mutationKey: reviewsOf(topicId).mutationKey,
     mutationFn: ({ cardId, grade }: { readonly cardId: string; readonly grade: FlashcardGrade }) => submitFlashcardReview(cardId, grade),
     retry: false,
     onSuccess: async (review) => {
