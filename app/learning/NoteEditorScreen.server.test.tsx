@@ -152,6 +152,26 @@ test.each<[string, string, boolean]>([
   expect(screen.queryByText(/^Catatan belum bisa dirapikan|^Pilihan belum tersimpan/)).toBeNull();
 });
 
+test('"Rapikan" on a note not saved yet shows busy until its tidy is in, and its failure after', async () => {
+  const shell = await openEditor();
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'mitosis\n!! ujian minggu depan');
+  // The create runs inside the tidy: its reply waits so the tidy of the new id can be held in turn.
+  const releaseCreate = server.hold({ method: 'POST', path: NOTES, times: 1 });
+  fireEvent.press(screen.getByRole('button', { name: 'Rapikan' }));
+  await waitFor(() => expect(server.requests({ method: 'POST', path: NOTES })).toHaveLength(1));
+  const organizePath = `${NOTES}/${String(notes()[0]!.id)}/organize`;
+  const releaseOrganize = server.hold({ method: 'POST', path: organizePath, times: 1 });
+  server.inject({ kind: 'html500' }, { method: 'POST', path: organizePath, times: 1 });
+  releaseCreate();
+  await waitFor(() => expect(server.requests({ method: 'POST', path: organizePath })).toHaveLength(1));
+  expect(await screen.findByText('Tersimpan otomatis')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Rapikan' })).toBeDisabled();
+  releaseOrganize();
+  expect(await screen.findByText('Catatan belum bisa dirapikan. Coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  expect(screen.getByRole('button', { name: 'Rapikan' })).toBeEnabled();
+});
+
 test('two confirmations of "Hapus" in one moment, before it shows busy, delete the note once and go back', async () => {
   const shell = await openEditor({ noteId: FIXTURE_ID });
   fireEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));

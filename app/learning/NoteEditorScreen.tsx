@@ -96,6 +96,13 @@ function routeParams(params: RootStackParamList['NoteEditor']): { noteId: string
 const organizeKey = (noteId: string | null) => ['class-note-organize', noteId] as const;
 const decisionKey = (noteId: string | null) => ['class-note-decision', noteId] as const;
 
+/**
+ * The key a note's tidy or decision runs under: none before the note has an id. A key changed from one to another
+ * detaches the run from this editor, which then shows neither its busy state nor its failure.
+ */
+const runKey = <Key,>(noteId: string | null, key: (noteId: string) => Key): Key | undefined =>
+  noteId === null ? undefined : key(noteId);
+
 /** A tidy or decision of this saved note still out, begun here or in an editor left since. */
 function useNoteWriteRunning(key: readonly [string, string | null]): boolean {
   const running = useIsMutating({ mutationKey: key, exact: true }) > 0;
@@ -201,7 +208,7 @@ export function NoteEditorScreen(): React.JSX.Element {
   // Keyed by the note: an editor opened again while its tidy or decision is still out shows it running, where a
   // second press would tidy twice or be refused for a decision already taken.
   const organize = useMutation({
-    mutationKey: organizeKey(state.noteId),
+    mutationKey: runKey(state.noteId, organizeKey),
     mutationFn: async (current: NoteEditorForm) => {
       if (!(await saver.save(current))) throw new Error('Catatan belum tersimpan.');
       // Signed out while the save was out: nothing more of this editor goes to the server.
@@ -213,7 +220,7 @@ export function NoteEditorScreen(): React.JSX.Element {
     },
   });
   const decide = useMutation({
-    mutationKey: decisionKey(state.noteId),
+    mutationKey: runKey(state.noteId, decisionKey),
     mutationFn: async (decision: 'accept' | 'reject') => {
       const noteId = saver.state.noteId;
       if (noteId === null) throw new Error('Catatan belum tersimpan.');
