@@ -74,14 +74,16 @@ export const ChatBubble = memo(function ChatBubble({ message, spaceId, showAutho
     setScope(chosen);
   };
   const actions: ContextMenuAction[] = [
-    { key: 'me', label: 'Hapus untuk saya', onPress: choose('me') },
-    ...(message.canDelete ? [{ key: 'everyone', label: 'Hapus untuk semua', destructive: true, onPress: choose('everyone') }] : []),
+    { key: 'me', label: 'Hapus untuk saya', disabled: remove.running, onPress: choose('me') },
+    ...(message.canDelete
+      ? [{ key: 'everyone', label: 'Hapus untuk semua', destructive: true, disabled: remove.running, onPress: choose('everyone') }]
+      : []),
   ];
   const confirm = () => {
     if (scope === null) return;
     // The dialog closes at once; a failure shows under the bubble.
     setScope(null);
-    remove.mutate(scope);
+    remove.remove(scope);
   };
   const confirmation = scope === null ? null : CONFIRMATIONS[scope];
 
@@ -113,7 +115,7 @@ export const ChatBubble = memo(function ChatBubble({ message, spaceId, showAutho
       <Text aria-hidden style={styles.time}>
         {formatClock(new Date(message.createdAt))}
       </Text>
-      {remove.isError ? <Alert tone="danger" message="Pesan tidak dapat dihapus. Coba lagi sebentar lagi." /> : null}
+      {remove.failed ? <Alert tone="danger" message="Pesan tidak dapat dihapus. Coba lagi sebentar lagi." /> : null}
 
       <ContextMenu open={menuOpen} onClose={() => setMenuOpen(false)} title={MENU_TITLE} actions={actions} />
       <ConfirmationDialog

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type ChatState, chatFixtures, chatRoutes, filesRoutes, keepChatAttachment, setUpContractServer } from '@telvispace/test-server';
+import { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { sharedChatKey, spaceDetailKey } from '../../core/queryKeys';
 import { untilCacheIdle } from '../../core/testing/queryCache';
@@ -64,8 +65,8 @@ const disabled = (label: string): boolean =>
  */
 const untilListDrawn = () => act(() => new Promise<void>((done) => setTimeout(done, 60)));
 
-async function openChat(): Promise<void> {
-  tree = await renderSpacesTree(server);
+async function openChat(client?: QueryClient): Promise<void> {
+  tree = await renderSpacesTree(server, client);
   tree.open('SpaceChat', PARAMS);
   await screen.findByRole('button', { name: /^Anda, 08\.20: Siap, terima kasih!$/ });
   await untilCacheIdle(tree.client);
@@ -429,6 +430,62 @@ describe('a message menu', () => {
     fireEvent(bubble, 'accessibilityAction', { nativeEvent: { actionName: action?.name } });
     expect(await screen.findByRole('header', { name: 'Tindakan pesan' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Hapus untuk saya' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['on the same chat', false],
+    ['on the chat left and opened again', true],
+  ])('a delete still out takes no second one %s: it is sent once and leaves no failure', async (_where, reopen) => {
+    // The app's freshness: opened again, the chat shows its cached pages from before the delete.
+    await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    const release = server.hold({ method: 'DELETE', path: `${CHAT}/${m5}`, times: 1 });
+    const user = userEvent.setup();
+    await longPress(/^Anda, 08\.20/);
+    await user.press(screen.getByRole('button', { name: 'Hapus untuk semua' }));
+    await user.press(screen.getAllByRole('button', { name: 'Hapus untuk semua' }).at(-1));
+    await waitFor(() => expect(server.requests({ method: 'DELETE' })).toHaveLength(1));
+    if (reopen) {
+      await user.press(screen.getByRole('button', { name: 'Semua ruang' }));
+      await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+      tree.open('SpaceChat', PARAMS);
+      await screen.findByRole('button', { name: /^Anda, 08\.20: Siap/ });
+    }
+    await longPress(/^Anda, 08\.20/);
+    expect(screen.getByRole('button', { name: 'Hapus untuk saya' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Hapus untuk semua' })).toBeDisabled();
+    await user.press(screen.getByRole('button', { name: 'Hapus untuk semua' }));
+    expect(screen.queryByText('Hapus pesan untuk semua?')).toBeNull();
+    release();
+    expect(await screen.findByRole('button', { name: 'Anda, 08.20: Pesan telah dihapus' })).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    expect(server.requests({ method: 'DELETE' })).toHaveLength(1);
+    expect(screen.queryByText('Pesan tidak dapat dihapus. Coba lagi sebentar lagi.')).toBeNull();
+  });
+
+  test('a delete still out when the chat is left shows its failure on the chat opened again, whose menu then takes one', async () => {
+    await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'DELETE', times: 1 });
+    const release = server.hold({ method: 'DELETE', times: 1 });
+    const user = userEvent.setup();
+    await longPress(/^Anda, 08\.20/);
+    await user.press(screen.getByRole('button', { name: 'Hapus untuk saya' }));
+    await user.press(screen.getAllByRole('button', { name: 'Hapus untuk saya' }).at(-1));
+    await waitFor(() => expect(server.requests({ method: 'DELETE' })).toHaveLength(1));
+    await user.press(screen.getByRole('button', { name: 'Semua ruang' }));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    tree.open('SpaceChat', PARAMS);
+    await screen.findByRole('button', { name: /^Anda, 08\.20: Siap/ });
+    release();
+    expect(await screen.findByText('Pesan tidak dapat dihapus. Coba lagi sebentar lagi.')).toBeOnTheScreen();
+    await longPress(/^Anda, 08\.20/);
+    await user.press(screen.getByRole('button', { name: 'Hapus untuk saya' }));
+    await user.press(screen.getAllByRole('button', { name: 'Hapus untuk saya' }).at(-1));
+    await waitFor(() => expect(server.requests({ method: 'DELETE' })).toHaveLength(2));
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    expect(screen.queryByRole('button', { name: /^Anda, 08\.20/ })).toBeNull();
+    expect(screen.queryByText('Pesan tidak dapat dihapus. Coba lagi sebentar lagi.')).toBeNull();
   });
 
   test('a failed delete closes the dialog at once and shows its alert under the bubble', async () => {

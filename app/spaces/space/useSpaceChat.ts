@@ -1,5 +1,6 @@
 // The chat's pages, polled while the screen is focused, and its writes, each invalidating the pages it changed.
-import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useIsMutating, useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { type SharedChatDeleteScope } from '@telvispace/contract';
 import {
   deleteSharedChat,
@@ -75,12 +76,40 @@ export function useSendChatAttachment(spaceId: string, steps: SentSteps) {
   });
 }
 
+const chatDeleteKey = (spaceId: string, messageId: string) => ['shared-chat-delete', spaceId, messageId] as const;
+
+/**
+ * Deletes the message, keyed by it: a bubble drawn again while its delete is still out, after the chat was left or
+ * the row scrolled away, shows it running and sends no second one, which the server would refuse for a message
+ * already deleted. A run that was out when the bubble was drawn shows its failure there.
+ */
 export function useDeleteChatMessage(spaceId: string, messageId: string) {
   const client = useQueryClient();
-  return useMutation({
+  const key = chatDeleteKey(spaceId, messageId);
+  const mutation = useMutation({
+    mutationKey: key,
     mutationFn: (scope: SharedChatDeleteScope) => deleteSharedChat(spaceId, messageId, scope),
     onSuccess: () => readPagesAgain(client, sharedChatKey(spaceId)),
   });
+  const running = useIsMutating({ mutationKey: key, exact: true }) > 0;
+  const [outWhenDrawn] = useState(
+    () =>
+      new Set(
+        client
+          .getMutationCache()
+          .findAll({ mutationKey: key, exact: true, status: 'pending' })
+          .map((run) => run.mutationId),
+      ),
+  );
+  const failedElsewhere =
+    useMutationState({
+      filters: { mutationKey: key, exact: true, status: 'error', predicate: (run) => outWhenDrawn.has(run.mutationId) },
+    }).length > 0;
+  const remove = (scope: SharedChatDeleteScope) => {
+    if (client.isMutating({ mutationKey: key, exact: true }) > 0) return;
+    mutation.mutate(scope);
+  };
+  return { remove, running, failed: mutation.isIdle ? failedElsewhere : mutation.isError };
 }
 
 /**
