@@ -2,14 +2,14 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type AccountProfile } from '@telvispace/contract';
 import { accountFixtures, accountRoutes, avatarsFixtures, setUpContractServer } from '@telvispace/test-server';
 import { PALETTES, ThemeProvider } from '@telvispace/ui';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { type ImageURISource, Text } from 'react-native';
+import { type ImageURISource, Pressable, Text } from 'react-native';
 import { environment } from '../../core/config/environment';
 import { ACCOUNT_PROFILE_QUERY_KEY, STUDENT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
 import { untilCacheIdle } from '../../core/testing/queryCache';
@@ -56,7 +56,15 @@ afterEach(() => client.clear());
 const Stack = createNativeStackNavigator();
 
 function SettingsHome() {
-  return <Text>Beranda pengaturan</Text>;
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  return (
+    <>
+      <Text>Beranda pengaturan</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Profile')}>
+        <Text>Profil</Text>
+      </Pressable>
+    </>
+  );
 }
 
 function Tabs() {
@@ -448,6 +456,33 @@ describe('photo', () => {
       expect(button).toHaveStyle({ minHeight: 40 });
       expect(button.props.hitSlop).toEqual({ top: 4, bottom: 4, left: 4, right: 4 });
     }
+  });
+
+  test('a removal still out when the screen is closed and opened again keeps every action off there until it is in', async () => {
+    // The app's freshness: opened again, the screen shows the cached profile from before the removal.
+    client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } });
+    account().profile.avatarUrl = avatarsFixtures.photoPath;
+    const uri = await photoFile('baru.jpg', Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
+    chooser.willGive(chosenDocument({ uri }));
+    const release = server.hold({ method: 'DELETE', path: AVATAR_PATH, times: 1 });
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus foto' }));
+    await waitFor(() => expect(server.requests({ method: 'DELETE', path: AVATAR_PATH })).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await closed();
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    await screen.findByDisplayValue(accountFixtures.accountProfile.displayName);
+    for (const name of ['Ubah foto', 'Hapus foto', 'Simpan']) expect(screen.getByRole('button', { name })).toBeDisabled();
+    pressChange();
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus foto' }));
+    release();
+    await untilCacheIdle(client);
+    expect(uploads()).toHaveLength(0);
+    expect(server.requests({ method: 'DELETE', path: AVATAR_PATH })).toHaveLength(1);
+    expect(account().profile.avatarUrl).toBeNull();
+    expect(await screen.findByRole('image', { name: 'Belum ada foto profil' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ubah foto' })).not.toBeDisabled();
+    expect(screen.queryByText('Foto tidak dapat dihapus.')).toBeNull();
   });
 
   test('a failed removal keeps the photo and says so; a removal then clears it', async () => {

@@ -1,5 +1,6 @@
 // Edit Profil: the photo, the names and the student profile. The email is shown and cannot be changed.
 import { useNavigation } from '@react-navigation/native';
+import { useIsMutating, useQueryClient } from '@tanstack/react-query';
 import { USERNAME_MAX_LENGTH, USERNAME_MIN_LENGTH } from '@telvispace/domain';
 import {
   Alert,
@@ -20,7 +21,14 @@ import { Screen } from '../frame/Screen';
 import { Avatar } from './Avatar';
 import { checkProfileForm, EMPTY_PROFILE_FORM, type ProfileFormTexts, studentProfileTexts } from './profileInput';
 import { avatarUriOf, useAccountProfileRecord } from './useAccountProfile';
-import { useChangePhoto, useRemovePhoto, useSaveProfile } from './useProfileMutations';
+import {
+  PHOTO_CHANGE_KEY,
+  PROFILE_SAVE_KEY,
+  PROFILE_WRITE_KEY,
+  useChangePhoto,
+  useRemovePhoto,
+  useSaveProfile,
+} from './useProfileMutations';
 import { useStudentProfile } from './useStudentProfile';
 
 export { PROFILE_KEY };
@@ -106,18 +114,22 @@ export function ProfileScreen() {
   const save = useSaveProfile();
   const changePhoto = useChangePhoto();
   const removePhoto = useRemovePhoto();
-  const anyPending = save.isPending || changePhoto.isPending || removePhoto.isPending;
+  // Counted across screens: one opened again while a write of the one left is still out waits for it too.
+  const saving = useIsMutating({ mutationKey: PROFILE_SAVE_KEY, exact: true }) > 0;
+  const uploading = useIsMutating({ mutationKey: PHOTO_CHANGE_KEY, exact: true }) > 0;
+  const anyPending = useIsMutating({ mutationKey: PROFILE_WRITE_KEY }) > 0;
+  const client = useQueryClient();
   // Two presses in one frame both see an idle screen; the ref lets only the first through.
   const running = useRef(false);
   const runAlone = useCallback((task: () => Promise<unknown>) => {
-    if (running.current) return;
+    if (running.current || client.isMutating({ mutationKey: PROFILE_WRITE_KEY }) > 0) return;
     running.current = true;
     task()
       .catch(() => undefined)
       .finally(() => {
         running.current = false;
       });
-  }, []);
+  }, [client]);
 
   // Set on a change of the values, so an equal refetch leaves what is being typed alone.
   const displayName = profile?.displayName;
@@ -176,7 +188,7 @@ export function ProfileScreen() {
       variant="primary"
       fullWidth
       disabled={anyPending}
-      loading={save.isPending}
+      loading={saving}
       onPress={onSave}
     />
   ) : undefined;
@@ -208,7 +220,7 @@ export function ProfileScreen() {
             />
             <View style={styles.photoActions}>
               <PhotoAction
-                label={changePhoto.isPending ? 'Mengunggah…' : 'Ubah foto'}
+                label={uploading ? 'Mengunggah…' : 'Ubah foto'}
                 tone="change"
                 disabled={anyPending}
                 onPress={onChangePhoto}

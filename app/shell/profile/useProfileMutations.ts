@@ -9,6 +9,15 @@ import { ACCOUNT_PROFILE_QUERY_KEY, STUDENT_PROFILE_QUERY_KEY } from '../../core
 import { pickAvatar } from './pickAvatar';
 import { type CheckedProfileForm, studentProfileChange } from './profileInput';
 
+/**
+ * Keyed under one prefix: a screen opened again while a write of the screen left is still out shows it running and
+ * takes no press, where a new upload could land before a removal still out, whose answer then wrote the photo away.
+ */
+export const PROFILE_WRITE_KEY = ['account-profile-write'] as const;
+export const PROFILE_SAVE_KEY = [...PROFILE_WRITE_KEY, 'save'] as const;
+export const PHOTO_CHANGE_KEY = [...PROFILE_WRITE_KEY, 'photo-change'] as const;
+export const PHOTO_REMOVE_KEY = [...PROFILE_WRITE_KEY, 'photo-remove'] as const;
+
 export type ProfileSaveOutcome = { readonly status: 'saved' } | { readonly status: 'rejected'; readonly message: string };
 
 export interface ProfileSaveInput {
@@ -24,6 +33,7 @@ export interface ProfileSaveInput {
 export function useSaveProfile() {
   const client = useQueryClient();
   return useMutation({
+    mutationKey: PROFILE_SAVE_KEY,
     mutationFn: async ({ form, studentProfileLoaded }: ProfileSaveInput): Promise<ProfileSaveOutcome> => {
       const reply = await saveProfile({ displayName: form.displayName, username: form.username });
       if (reply.status === 'rejected') return { status: 'rejected', message: reply.message };
@@ -39,6 +49,7 @@ export function useSaveProfile() {
 export function useChangePhoto() {
   const client = useQueryClient();
   return useMutation({
+    mutationKey: PHOTO_CHANGE_KEY,
     mutationFn: async (): Promise<AccountProfile | null> => {
       const photo = await pickAvatar();
       return photo === null ? null : uploadAvatar(photo);
@@ -52,6 +63,7 @@ export function useChangePhoto() {
 export function useRemovePhoto() {
   const client = useQueryClient();
   return useMutation({
+    mutationKey: PHOTO_REMOVE_KEY,
     mutationFn: () => removeAvatar(),
     onSuccess: (profile) => storeAnswer(client, ACCOUNT_PROFILE_QUERY_KEY, profile),
   });
