@@ -55,6 +55,9 @@ function StandIn({ route }: { readonly route: { readonly name: string; readonly 
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();
+// Beneath a route screen, Today stands in a one-page stack: a tab view there would end its first transition on
+// timers of its own, whose update lands outside act whenever a test's awaits happen to span them.
+const TabStandIn = createNativeStackNavigator<MainTabParamList>();
 
 export type PlannerPlace =
   | { readonly tab: keyof MainTabParamList; readonly params?: MainTabParamList[keyof MainTabParamList] }
@@ -77,15 +80,16 @@ export function renderPlannerScreen(
 ): PlannerScreen {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const inTab = 'tab' in place;
-  const TabsPage = () => (
-    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
-      {inTab ? (
+  const TabsPage = () =>
+    inTab ? (
+      <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
         <Tabs.Screen name={place.tab} component={Screen} initialParams={place.params} />
-      ) : (
-        <Tabs.Screen name="Today" component={StandIn} />
-      )}
-    </Tabs.Navigator>
-  );
+      </Tabs.Navigator>
+    ) : (
+      <TabStandIn.Navigator screenOptions={{ headerShown: false }}>
+        <TabStandIn.Screen name="Today" component={StandIn} />
+      </TabStandIn.Navigator>
+    );
   const initialState = inTab
     ? undefined
     : { index: 1, routes: [{ name: 'Tabs' as const }, { name: place.route, params: place.params as never }] };
