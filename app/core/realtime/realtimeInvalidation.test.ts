@@ -1,6 +1,7 @@
-import { InfiniteQueryObserver, QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 import { type RealtimeEvent, type RealtimeEventType, realtimeEventTypes } from '@telvispace/contract';
+import { watchPagesWithHeldOlderPage } from '../testing/heldOlderPage';
 import { invalidateForRealtimeEvent } from './realtimeInvalidation';
 
 // One cached query under each key that the invalidation table can reach, and a few it must not.
@@ -111,23 +112,7 @@ test('the keys of a row are invalidated in the table order', async () => {
 test('an older page of the inbox still coming when a notification arrives lands and the pages are read again after it, the bell at once', async () => {
   const client = new QueryClient();
   const key = ['shared', 'notifications', 'inbox'];
-  const asked: (string | null)[] = [];
-  let releaseOlder: () => void = () => undefined;
-  const observer = new InfiniteQueryObserver(client, {
-    queryKey: key,
-    initialPageParam: null as string | null,
-    getNextPageParam: (page: { next: string | null }) => page.next,
-    queryFn: ({ pageParam }: { pageParam: string | null }) => {
-      asked.push(pageParam);
-      if (pageParam === 'n5' && asked.filter((param) => param === 'n5').length === 1) {
-        return new Promise<{ next: string | null }>((resolve) => {
-          releaseOlder = () => resolve({ next: null });
-        });
-      }
-      return Promise.resolve({ next: pageParam === null ? 'n5' : null });
-    },
-  });
-  const stop = observer.subscribe(() => undefined);
+  const { asked, observer, stop, releaseOlder } = watchPagesWithHeldOlderPage(client, key, 'n5');
   await waitFor(() => expect(observer.getCurrentResult().data?.pages).toHaveLength(1));
   void observer.fetchNextPage();
   await waitFor(() => expect(asked).toEqual([null, 'n5']));

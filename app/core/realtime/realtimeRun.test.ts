@@ -1,4 +1,4 @@
-import { InfiniteQueryObserver, QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { realtimeFixtures, realtimeRoutes, setUpContractServer } from '@telvispace/test-server';
 import { type AppLifecycleState } from '../../platform/appLifecycle';
 import { createFakeAppLifecycle, type FakeAppLifecycle } from '../../platform/testing/fakeAppLifecycle';
@@ -7,6 +7,7 @@ import { fetchStreamingTransport } from '../../platform/testing/fetchStreamingTr
 import { environment } from '../config/environment';
 import { startRealtimeRun } from './realtimeRun';
 import { openSseConnection, type SseCallbacks } from './sseConnection';
+import { watchPagesWithHeldOlderPage } from '../testing/heldOlderPage';
 import { untilIo } from '../testing/untilIo';
 
 const server = setUpContractServer();
@@ -269,23 +270,7 @@ test('a run ended while the token is read opens nothing', async () => {
 
 test('an older chat page still coming when the stream opens again lands and is read again after it, the rest of the cache at once', async () => {
   const key = ['shared', 'chat', 's-1'];
-  const asked: (string | null)[] = [];
-  let releaseOlder: () => void = () => undefined;
-  const observer = new InfiniteQueryObserver(client, {
-    queryKey: key,
-    initialPageParam: null as string | null,
-    getNextPageParam: (page: { next: string | null }) => page.next,
-    queryFn: ({ pageParam }: { pageParam: string | null }) => {
-      asked.push(pageParam);
-      if (pageParam === 'm5' && asked.filter((param) => param === 'm5').length === 1) {
-        return new Promise<{ next: string | null }>((resolve) => {
-          releaseOlder = () => resolve({ next: null });
-        });
-      }
-      return Promise.resolve({ next: pageParam === null ? 'm5' : null });
-    },
-  });
-  const stopObserver = observer.subscribe(() => undefined);
+  const { asked, observer, stop: stopObserver, releaseOlder } = watchPagesWithHeldOlderPage(client, key, 'm5');
   const streams: SseCallbacks[] = [];
   stopRun = startRealtimeRun({
     signedIn: true,
