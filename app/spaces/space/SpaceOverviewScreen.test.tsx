@@ -350,6 +350,21 @@ describe('leaving', () => {
     expect(screen.queryByText(spacesFixtures.members[1]!.displayName)).toBeNull();
   });
 
+  test('refused, then failing otherwise on "Coba lagi", the space still reads as refused, not as the space read before', async () => {
+    await openOverview();
+    act(() => rootNavigationRef.dispatch(StackActions.popToTop()));
+    mainSpace().members.splice(0, 1);
+    tree.open('SpaceOverview', MAIN);
+    expect(await screen.findByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    server.inject({ kind: 'html500' }, { path: DETAIL, times: 2 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.getByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Progres kelompok')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Buka obrolan' })).toBeNull();
+  });
+
   test('two confirmations in one moment, before it shows busy, leave once', async () => {
     mainSpace().members[0]!.role = 'admin';
     await openOverview();

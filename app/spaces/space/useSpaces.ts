@@ -66,8 +66,30 @@ export function useCreateSharedSpace(steps: CreateSpaceSteps) {
   });
 }
 
+/** The server's refusal of a space: it is gone, or the student is no longer a member. */
+const isRefusal = (error: unknown) => error instanceof MobileApiError && (error.status === 403 || error.status === 404);
+
 export function useSpaceDetail(spaceId: string) {
-  return useQuery({ queryKey: spaceDetailKey(spaceId), queryFn: () => getSpaceDetail(spaceId), select: detailOnceEach });
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: spaceDetailKey(spaceId),
+    queryFn: async () => {
+      try {
+        return await getSpaceDetail(spaceId);
+      } catch (error) {
+        // A refusal drops the copy read before: kept, a later failure of another kind ("Coba lagi" offline, say)
+        // showed the space again as if the student were still a member.
+        if (isRefusal(error)) {
+          client
+            .getQueryCache()
+            .find({ queryKey: spaceDetailKey(spaceId), exact: true })
+            ?.setState({ data: undefined, dataUpdatedAt: 0, status: 'pending' });
+        }
+        throw error;
+      }
+    },
+    select: detailOnceEach,
+  });
 }
 
 /**
@@ -78,8 +100,7 @@ export function shownSpaceDetail(detail: {
   readonly data: MobileSpaceDetail | undefined;
   readonly error: Error | null;
 }): MobileSpaceDetail | undefined {
-  const refused = detail.error instanceof MobileApiError && (detail.error.status === 403 || detail.error.status === 404);
-  return refused ? undefined : detail.data;
+  return isRefusal(detail.error) ? undefined : detail.data;
 }
 
 /**
