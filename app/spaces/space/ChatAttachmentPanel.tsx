@@ -28,9 +28,7 @@ export function ChatAttachmentPanel({ spaceId, messageId, attachment }: ChatAtta
   const [localUri, setLocalUri] = useState<string | null>(null);
   const download = useDownloadChatMedia(spaceId, messageId, setLocalUri);
   const save = useSaveChatAttachment(spaceId, messageId);
-  // Each save makes a new document: a second press before the busy button has drawn would make two.
-  const sendSave = useOneAtATime(() => save.mutateAsync());
-  // Likewise a second download would open the file in the viewer twice.
+  // A second download would open the file in the viewer twice.
   const runDownload = useOneAtATime(() => download.mutateAsync());
   const photo = attachment.kind === 'chat_media';
   const showPhoto = photo && localUri !== null;
@@ -54,18 +52,18 @@ export function ChatAttachmentPanel({ spaceId, messageId, attachment }: ChatAtta
         {showPhoto ? null : (
           <Button size="sm" variant="secondary" label={downloadLabel} loading={download.isPending} onPress={runDownload} />
         )}
-        {save.isSuccess ? (
+        {save.saved ? (
           <Text accessibilityLiveRegion="polite" style={styles.saved}>
             Tersimpan di Dokumen ruang.
           </Text>
         ) : (
-          <Button size="sm" variant="secondary" label="Simpan ke Dokumen" loading={save.isPending} onPress={sendSave} />
+          <Button size="sm" variant="secondary" label="Simpan ke Dokumen" loading={save.running} onPress={save.save} />
         )}
       </View>
       {download.isError ? (
         <Alert tone="danger" message={chatDownloadFailureText(download.error)} />
       ) : null}
-      {save.isError ? <Alert tone="danger" message="Lampiran belum tersimpan ke Dokumen. Coba lagi." /> : null}
+      {save.failed ? <Alert tone="danger" message="Lampiran belum tersimpan ke Dokumen. Coba lagi." /> : null}
     </View>
   );
 }

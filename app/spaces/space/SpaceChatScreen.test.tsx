@@ -564,6 +564,47 @@ describe('attachments', () => {
     expect(server.requests({ method: 'POST', path: `${CHAT}/${m4}/attachment/save` })).toHaveLength(1);
   });
 
+  const leaveAndReopen = async () => {
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Semua ruang' }));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    tree.open('SpaceChat', PARAMS);
+    await screen.findByRole('button', { name: /^Anda, 08\.20: Siap/ });
+  };
+
+  test('a save still out when the chat is left shows busy on the chat opened again and is sent once; its end shows there', async () => {
+    await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    const SAVE = `${CHAT}/${m4}/attachment/save`;
+    const release = server.hold({ method: 'POST', path: SAVE, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Simpan ke Dokumen' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: SAVE })).toHaveLength(1));
+    await leaveAndReopen();
+    expect(screen.getByRole('button', { name: 'Simpan ke Dokumen' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan ke Dokumen' }));
+    release();
+    expect(await screen.findByText('Tersimpan di Dokumen ruang.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    expect(server.requests({ method: 'POST', path: SAVE })).toHaveLength(1);
+  });
+
+  test('a save that fails while the chat is left shows its failure on the chat opened again, which takes the next press', async () => {
+    await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    const SAVE = `${CHAT}/${m4}/attachment/save`;
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'POST', path: SAVE, times: 1 });
+    const release = server.hold({ method: 'POST', path: SAVE, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Simpan ke Dokumen' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: SAVE })).toHaveLength(1));
+    await leaveAndReopen();
+    release();
+    expect(await screen.findByText('Lampiran belum tersimpan ke Dokumen. Coba lagi.')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Simpan ke Dokumen' }));
+    expect(await screen.findByText('Tersimpan di Dokumen ruang.')).toBeOnTheScreen();
+    expect(screen.queryByText('Lampiran belum tersimpan ke Dokumen. Coba lagi.')).toBeNull();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    expect(server.requests({ method: 'POST', path: SAVE })).toHaveLength(2);
+  });
+
   test('"Simpan ke Dokumen" gives way to its saved text, and the space is read again', async () => {
     await openChat();
     const reads = () => server.requests({ method: 'GET', path: `/api/mobile/spaces/${spaceId}` }).length;

@@ -1,5 +1,14 @@
 // The chat's pages, polled while the screen is focused, and its writes, each invalidating the pages it changed.
-import { useInfiniteQuery, useIsMutating, useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
+import {
+  type MutationKey,
+  type MutationStatus,
+  useInfiniteQuery,
+  useIsMutating,
+  useMutation,
+  useMutationState,
+  useQueryClient,
+  type UseMutationOptions,
+} from '@tanstack/react-query';
 import { useState } from 'react';
 import { type SharedChatDeleteScope } from '@telvispace/contract';
 import {
@@ -76,21 +85,27 @@ export function useSendChatAttachment(spaceId: string, steps: SentSteps) {
   });
 }
 
-const chatDeleteKey = (spaceId: string, messageId: string) => ['shared-chat-delete', spaceId, messageId] as const;
+/** Where one message's write stands, for the bubble or panel drawn now. */
+export interface MessageWrite<TVariables> {
+  /** Starts a run, unless one of this message is still out. */
+  readonly run: (variables: TVariables) => void;
+  /** A run of this message is out, also one begun by a bubble or panel drawn away since. */
+  readonly running: boolean;
+  /** The latest run of this one, or before it starts one, the run that was out when it was drawn. */
+  readonly ended: { readonly status: MutationStatus; readonly error: unknown } | undefined;
+}
 
 /**
- * Deletes the message, keyed by it: a bubble drawn again while its delete is still out, after the chat was left or
- * the row scrolled away, shows it running and sends no second one, which the server would refuse for a message
- * already deleted. A run that was out when the bubble was drawn shows its failure there.
+ * A write keyed by its message, read from the cache: a bubble or panel drawn again while a run is still out,
+ * after the chat was left or the row scrolled away, shows it running and starts no second one; how that run ends
+ * shows there.
  */
-export function useDeleteChatMessage(spaceId: string, messageId: string) {
+function useMessageWrite<TData, TVariables>(
+  key: MutationKey,
+  options: Omit<UseMutationOptions<TData, Error, TVariables>, 'mutationKey'>,
+): MessageWrite<TVariables> {
   const client = useQueryClient();
-  const key = chatDeleteKey(spaceId, messageId);
-  const mutation = useMutation({
-    mutationKey: key,
-    mutationFn: (scope: SharedChatDeleteScope) => deleteSharedChat(spaceId, messageId, scope),
-    onSuccess: () => readPagesAgain(client, sharedChatKey(spaceId)),
-  });
+  const mutation = useMutation({ ...options, mutationKey: key });
   const running = useIsMutating({ mutationKey: key, exact: true }) > 0;
   const [outWhenDrawn] = useState(
     () =>
@@ -101,15 +116,28 @@ export function useDeleteChatMessage(spaceId: string, messageId: string) {
           .map((run) => run.mutationId),
       ),
   );
-  const failedElsewhere =
-    useMutationState({
-      filters: { mutationKey: key, exact: true, status: 'error', predicate: (run) => outWhenDrawn.has(run.mutationId) },
-    }).length > 0;
-  const remove = (scope: SharedChatDeleteScope) => {
+  const elsewhere = useMutationState({
+    filters: { mutationKey: key, exact: true, predicate: (run) => outWhenDrawn.has(run.mutationId) },
+    select: (run) => ({ status: run.state.status, error: run.state.error }),
+  }).at(-1);
+  const run = (variables: TVariables) => {
+    // Counted in the cache at once: this also refuses a second press before the busy state is drawn.
     if (client.isMutating({ mutationKey: key, exact: true }) > 0) return;
-    mutation.mutate(scope);
+    mutation.mutate(variables);
   };
-  return { remove, running, failed: mutation.isIdle ? failedElsewhere : mutation.isError };
+  return { run, running, ended: mutation.isIdle ? elsewhere : { status: mutation.status, error: mutation.error } };
+}
+
+const chatDeleteKey = (spaceId: string, messageId: string) => ['shared-chat-delete', spaceId, messageId] as const;
+
+/** Deletes the message; a second delete would be refused for a message already deleted. */
+export function useDeleteChatMessage(spaceId: string, messageId: string) {
+  const client = useQueryClient();
+  const write = useMessageWrite(chatDeleteKey(spaceId, messageId), {
+    mutationFn: (scope: SharedChatDeleteScope) => deleteSharedChat(spaceId, messageId, scope),
+    onSuccess: () => readPagesAgain(client, sharedChatKey(spaceId)),
+  });
+  return { remove: write.run, running: write.running, failed: write.ended?.status === 'error' };
 }
 
 /**
@@ -127,11 +155,22 @@ export function useDownloadChatMedia(spaceId: string, messageId: string, onDownl
   });
 }
 
-/** Copies the attachment among the space's documents; the overview's list reads the space again. */
+const chatSaveKey = (spaceId: string, messageId: string) => ['shared-chat-save', spaceId, messageId] as const;
+
+/**
+ * Copies the attachment among the space's documents; the overview's list reads the space again. Each save makes a
+ * new document, so a second one while the first is out would make two.
+ */
 export function useSaveChatAttachment(spaceId: string, messageId: string) {
   const client = useQueryClient();
-  return useMutation({
+  const write = useMessageWrite(chatSaveKey(spaceId, messageId), {
     mutationFn: () => saveChatAttachment(spaceId, messageId),
     onSuccess: () => client.invalidateQueries({ queryKey: spaceDetailKey(spaceId) }),
   });
+  return {
+    save: () => write.run(undefined),
+    running: write.running,
+    saved: write.ended?.status === 'success',
+    failed: write.ended?.status === 'error',
+  };
 }
