@@ -1,11 +1,9 @@
 import { type ChatAttachment } from '@telvispace/contract';
 import { Alert, Button, space, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
-import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
 import { chatDownloadFailureText } from './chatFailure';
 import { chatAttachmentSizeText } from './chatList';
-import { useOneAtATime } from '../../shell/frame/oneAtATime';
 import { useDownloadChatMedia, useSaveChatAttachment } from './useSpaceChat';
 
 const sheets = themed((p) => ({
@@ -25,11 +23,9 @@ export interface ChatAttachmentPanelProps {
 /** A message's photo or file: download (and show or open), and copy it among the space's documents. */
 export function ChatAttachmentPanel({ spaceId, messageId, attachment }: ChatAttachmentPanelProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
-  const [localUri, setLocalUri] = useState<string | null>(null);
-  const download = useDownloadChatMedia(spaceId, messageId, setLocalUri);
+  const download = useDownloadChatMedia(spaceId, messageId);
+  const localUri = download.uri;
   const save = useSaveChatAttachment(spaceId, messageId);
-  // A second download would open the file in the viewer twice.
-  const runDownload = useOneAtATime(() => download.mutateAsync());
   const photo = attachment.kind === 'chat_media';
   const showPhoto = photo && localUri !== null;
   const downloadLabel = photo ? 'Unduh foto' : localUri === null ? 'Unduh berkas' : 'Buka berkas';
@@ -50,7 +46,7 @@ export function ChatAttachmentPanel({ spaceId, messageId, attachment }: ChatAtta
       ) : null}
       <View style={styles.row}>
         {showPhoto ? null : (
-          <Button size="sm" variant="secondary" label={downloadLabel} loading={download.isPending} onPress={runDownload} />
+          <Button size="sm" variant="secondary" label={downloadLabel} loading={download.running} onPress={download.download} />
         )}
         {save.saved ? (
           <Text accessibilityLiveRegion="polite" style={styles.saved}>
@@ -60,7 +56,7 @@ export function ChatAttachmentPanel({ spaceId, messageId, attachment }: ChatAtta
           <Button size="sm" variant="secondary" label="Simpan ke Dokumen" loading={save.running} onPress={save.save} />
         )}
       </View>
-      {download.isError ? (
+      {download.failed ? (
         <Alert tone="danger" message={chatDownloadFailureText(download.error)} />
       ) : null}
       {save.failed ? <Alert tone="danger" message="Lampiran belum tersimpan ke Dokumen. Coba lagi." /> : null}

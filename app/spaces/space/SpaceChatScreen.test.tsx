@@ -571,6 +571,55 @@ describe('attachments', () => {
     await screen.findByRole('button', { name: /^Anda, 08\.20: Siap/ });
   };
 
+  test('a download still out when the chat is left shows busy on the chat opened again: the file opens once, then reads "Buka berkas"', async () => {
+    keep(m4, chatFixtures.messages[3]!.attachment!, '%PDF-1.7 modul');
+    await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    const release = server.hold({ method: 'GET', path: `${CHAT}/${m4}/attachment`, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Unduh berkas' }));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: `${CHAT}/${m4}/attachment` })).toHaveLength(1));
+    await leaveAndReopen();
+    expect(screen.getByRole('button', { name: 'Unduh berkas' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Unduh berkas' }));
+    release();
+    expect(await screen.findByRole('button', { name: 'Buka berkas' })).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    expect(cache.downloads).toHaveLength(1);
+    expect(cache.opened).toHaveLength(1);
+  });
+
+  test('a photo download that ends while the chat is left shows the photo on the chat opened again', async () => {
+    keep(m3, chatFixtures.messages[2]!.attachment!, 'JPEG papan tulis');
+    await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Muat pesan lama' }));
+    await screen.findByRole('button', { name: 'Unduh foto' });
+    await untilListDrawn();
+    const release = server.hold({ method: 'GET', path: `${CHAT}/${m3}/attachment`, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Unduh foto' }));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: `${CHAT}/${m3}/attachment` })).toHaveLength(1));
+    await leaveAndReopen();
+    release();
+    expect(await screen.findByLabelText('papan-tulis.jpg')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Unduh foto' })).toBeNull();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    expect(cache.downloads).toHaveLength(1);
+  });
+
+  test('a download that fails while the chat is left shows its failure on the chat opened again', async () => {
+    keep(m4, chatFixtures.messages[3]!.attachment!, '%PDF-1.7 modul');
+    cache.fail('open', new Error('Berkas belum dapat dibuka.'));
+    await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    const release = server.hold({ method: 'GET', path: `${CHAT}/${m4}/attachment`, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Unduh berkas' }));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: `${CHAT}/${m4}/attachment` })).toHaveLength(1));
+    await leaveAndReopen();
+    release();
+    expect(await screen.findByText('Berkas belum dapat dibuka.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+  });
+
   test('a save still out when the chat is left shows busy on the chat opened again and is sent once; its end shows there', async () => {
     await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
     const SAVE = `${CHAT}/${m4}/attachment/save`;

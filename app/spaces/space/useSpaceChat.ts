@@ -92,7 +92,7 @@ export interface MessageWrite<TVariables> {
   /** A run of this message is out, also one begun by a bubble or panel drawn away since. */
   readonly running: boolean;
   /** The latest run of this one, or before it starts one, the run that was out when it was drawn. */
-  readonly ended: { readonly status: MutationStatus; readonly error: unknown } | undefined;
+  readonly ended: { readonly status: MutationStatus; readonly data: unknown; readonly error: unknown } | undefined;
 }
 
 /**
@@ -118,14 +118,18 @@ function useMessageWrite<TData, TVariables>(
   );
   const elsewhere = useMutationState({
     filters: { mutationKey: key, exact: true, predicate: (run) => outWhenDrawn.has(run.mutationId) },
-    select: (run) => ({ status: run.state.status, error: run.state.error }),
+    select: (run) => ({ status: run.state.status, data: run.state.data, error: run.state.error }),
   }).at(-1);
   const run = (variables: TVariables) => {
     // Counted in the cache at once: this also refuses a second press before the busy state is drawn.
     if (client.isMutating({ mutationKey: key, exact: true }) > 0) return;
     mutation.mutate(variables);
   };
-  return { run, running, ended: mutation.isIdle ? elsewhere : { status: mutation.status, error: mutation.error } };
+  return {
+    run,
+    running,
+    ended: mutation.isIdle ? elsewhere : { status: mutation.status, data: mutation.data, error: mutation.error },
+  };
 }
 
 const chatDeleteKey = (spaceId: string, messageId: string) => ['shared-chat-delete', spaceId, messageId] as const;
@@ -140,19 +144,32 @@ export function useDeleteChatMessage(spaceId: string, messageId: string) {
   return { remove: write.run, running: write.running, failed: write.ended?.status === 'error' };
 }
 
+const chatDownloadKey = (spaceId: string, messageId: string) => ['shared-chat-download', spaceId, messageId] as const;
+
 /**
  * Downloads the attachment into the device's cache and, for a file, opens it at once; a failure to open counts
- * as a failure of the download. Resolves to the local copy.
+ * as a failure of the download. A second one while the first is out would open the file twice. `uri` is the
+ * local copy: this panel's latest, or that of the run out when it was drawn.
  */
-export function useDownloadChatMedia(spaceId: string, messageId: string, onDownloaded: (uri: string) => void) {
-  return useMutation({
+export function useDownloadChatMedia(spaceId: string, messageId: string) {
+  const [ownUri, setOwnUri] = useState<string | null>(null);
+  const write = useMessageWrite(chatDownloadKey(spaceId, messageId), {
     mutationFn: async () => {
       const { uri, attachment } = await downloadChatMedia(spaceId, messageId);
-      onDownloaded(uri);
+      setOwnUri(uri);
       if (attachment.kind === 'persistent_file') await openCachedChatFile(uri, attachment.mimeType);
       return uri;
     },
   });
+  const { ended } = write;
+  const uri = ownUri ?? (ended?.status === 'success' && typeof ended.data === 'string' ? ended.data : null);
+  return {
+    download: () => write.run(undefined),
+    running: write.running,
+    uri,
+    error: ended?.status === 'error' ? ended.error : null,
+    failed: ended?.status === 'error',
+  };
 }
 
 const chatSaveKey = (spaceId: string, messageId: string) => ['shared-chat-save', spaceId, messageId] as const;
