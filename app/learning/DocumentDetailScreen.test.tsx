@@ -230,6 +230,25 @@ describe('"Buka PDF asli"', () => {
     expect(server.requests({ method: 'GET', path: `${LIST}/${ID}` })).toHaveLength(1);
   });
 
+  test('a file still being fetched when the detail is left and opened again is opened once: a press there sends nothing', async () => {
+    server.stateOf(filesRoutes).files.set(CONTENT, { contentType: 'application/pdf', body: '%PDF-1.4 isi' });
+    const shell = await openDetail();
+    await screen.findByRole('header', { name: 'Bab 3 - Turunan' });
+    await untilCacheIdle(shell.client);
+    const release = server.hold({ method: 'GET', path: `${LIST}/${ID}`, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Buka PDF asli' }));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: `${LIST}/${ID}` })).toHaveLength(1));
+    act(() => rootNavigationRef.goBack());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Buka PDF asli' })).not.toBeOnTheScreen());
+    shell.open('DocumentDetail', { documentId: ID, title: 'Judul dari rute' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Buka PDF asli' }));
+    release();
+    await waitFor(() => expect(cache.opened).toHaveLength(1));
+    await untilCacheIdle(shell.client);
+    expect(cache.downloads).toHaveLength(1);
+    expect(server.requests({ method: 'GET', path: CONTENT })).toHaveLength(1);
+  });
+
   // Each failure comes once: the next attempt goes through.
   test.each<[string, () => () => void]>([
     ['the record fetch fails', () => {

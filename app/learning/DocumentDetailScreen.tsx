@@ -172,8 +172,6 @@ function DocumentBody({
   const extract = useExtractDocument(document.id);
   // Two presses before the busy state is drawn would start the extraction twice.
   const startExtract = useOneAtATime(() => extract.mutateAsync());
-  // The card shows no busy state: a press while the file is fetched would open it in the viewer twice.
-  const openOriginal = useOneAtATime(() => openPdf.mutateAsync());
   const status = document.extractionStatus;
   const ready = status === 'ready';
 
@@ -187,7 +185,7 @@ function DocumentBody({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Buka PDF asli"
-        onPress={openOriginal}
+        onPress={openPdf.open}
         style={({ pressed }) => [styles.preview, pressed && styles.pressed]}
       >
         <Text style={styles.previewTitle}>Buka PDF asli</Text>
@@ -196,7 +194,7 @@ function DocumentBody({
         </Text>
         <Text style={styles.previewDate}>{`Diunggah ${formatDue(document.createdAt).toLowerCase()}`}</Text>
       </Pressable>
-      {openPdf.isError && !openPdf.isPending ? <Alert tone="danger" message="PDF asli belum dapat dibuka. Coba lagi." /> : null}
+      {openPdf.failed ? <Alert tone="danger" message="PDF asli belum dapat dibuka. Coba lagi." /> : null}
       {!ready ? (
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{describeDocumentNotReady(status)}</Text>

@@ -7,6 +7,7 @@ import { openAuthenticatedFile } from '../../core/files/authenticatedFiles';
 import { apiPath } from '../../core/api/apiPath';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';
+import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { type PickedFile } from '../../planner/taskAttachmentFiles';
 import { uploadName } from './pdfPicking';
 
@@ -63,14 +64,18 @@ export function useSetDocumentCourse(documentId: string, onSaved: () => void) {
   });
 }
 
-/** Fetches the document afresh, then downloads its PDF with the session and opens it in the device's viewer. */
+/**
+ * Fetches the document afresh, then downloads its PDF with the session and opens it in the device's viewer. Keyed
+ * by the document: a press on the detail opened again while its file is still fetched would open it twice.
+ */
 export function useOpenDocumentPdf(documentId: string) {
-  return useMutation({
+  const write = useKeyedWrite(['document-pdf-open', documentId], {
     mutationFn: async () => {
       const document = await getDocument(documentId);
       await openAuthenticatedFile(apiPath`/api/mobile/documents/${document.id}/content`, PDF_MIME_TYPE, document.sizeBytes);
     },
   });
+  return { open: () => write.run(undefined), failed: write.ended?.status === 'error' };
 }
 
 export interface MaterialUpload {

@@ -1,14 +1,5 @@
 // The chat's pages, polled while the screen is focused, and its writes, each invalidating the pages it changed.
-import {
-  type MutationKey,
-  type MutationStatus,
-  useInfiniteQuery,
-  useIsMutating,
-  useMutation,
-  useMutationState,
-  useQueryClient,
-  type UseMutationOptions,
-} from '@tanstack/react-query';
+import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { type SharedChatDeleteScope } from '@telvispace/contract';
 import {
@@ -21,6 +12,7 @@ import {
 import { downloadChatMedia, openCachedChatFile } from '../../core/files/authenticatedFiles';
 import { readPagesAgain } from '../../core/queryClient';
 import { sharedChatKey, spaceDetailKey } from '../../core/queryKeys';
+import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { olderChatCursor } from './chatList';
 import { pickChatAttachment } from './pickChatAttachment';
 
@@ -85,59 +77,12 @@ export function useSendChatAttachment(spaceId: string, steps: SentSteps) {
   });
 }
 
-/** Where one message's write stands, for the bubble or panel drawn now. */
-export interface MessageWrite<TVariables> {
-  /** Starts a run, unless one of this message is still out. */
-  readonly run: (variables: TVariables) => void;
-  /** A run of this message is out, also one begun by a bubble or panel drawn away since. */
-  readonly running: boolean;
-  /** The latest run of this one, or before it starts one, the run that was out when it was drawn. */
-  readonly ended: { readonly status: MutationStatus; readonly data: unknown; readonly error: unknown } | undefined;
-}
-
-/**
- * A write keyed by its message, read from the cache: a bubble or panel drawn again while a run is still out,
- * after the chat was left or the row scrolled away, shows it running and starts no second one; how that run ends
- * shows there.
- */
-function useMessageWrite<TData, TVariables>(
-  key: MutationKey,
-  options: Omit<UseMutationOptions<TData, Error, TVariables>, 'mutationKey'>,
-): MessageWrite<TVariables> {
-  const client = useQueryClient();
-  const mutation = useMutation({ ...options, mutationKey: key });
-  const running = useIsMutating({ mutationKey: key, exact: true }) > 0;
-  const [outWhenDrawn] = useState(
-    () =>
-      new Set(
-        client
-          .getMutationCache()
-          .findAll({ mutationKey: key, exact: true, status: 'pending' })
-          .map((run) => run.mutationId),
-      ),
-  );
-  const elsewhere = useMutationState({
-    filters: { mutationKey: key, exact: true, predicate: (run) => outWhenDrawn.has(run.mutationId) },
-    select: (run) => ({ status: run.state.status, data: run.state.data, error: run.state.error }),
-  }).at(-1);
-  const run = (variables: TVariables) => {
-    // Counted in the cache at once: this also refuses a second press before the busy state is drawn.
-    if (client.isMutating({ mutationKey: key, exact: true }) > 0) return;
-    mutation.mutate(variables);
-  };
-  return {
-    run,
-    running,
-    ended: mutation.isIdle ? elsewhere : { status: mutation.status, data: mutation.data, error: mutation.error },
-  };
-}
-
 const chatDeleteKey = (spaceId: string, messageId: string) => ['shared-chat-delete', spaceId, messageId] as const;
 
 /** Deletes the message; a second delete would be refused for a message already deleted. */
 export function useDeleteChatMessage(spaceId: string, messageId: string) {
   const client = useQueryClient();
-  const write = useMessageWrite(chatDeleteKey(spaceId, messageId), {
+  const write = useKeyedWrite(chatDeleteKey(spaceId, messageId), {
     mutationFn: (scope: SharedChatDeleteScope) => deleteSharedChat(spaceId, messageId, scope),
     onSuccess: () => readPagesAgain(client, sharedChatKey(spaceId)),
   });
@@ -153,7 +98,7 @@ const chatDownloadKey = (spaceId: string, messageId: string) => ['shared-chat-do
  */
 export function useDownloadChatMedia(spaceId: string, messageId: string) {
   const [ownUri, setOwnUri] = useState<string | null>(null);
-  const write = useMessageWrite(chatDownloadKey(spaceId, messageId), {
+  const write = useKeyedWrite(chatDownloadKey(spaceId, messageId), {
     mutationFn: async () => {
       const { uri, attachment } = await downloadChatMedia(spaceId, messageId);
       setOwnUri(uri);
@@ -180,7 +125,7 @@ const chatSaveKey = (spaceId: string, messageId: string) => ['shared-chat-save',
  */
 export function useSaveChatAttachment(spaceId: string, messageId: string) {
   const client = useQueryClient();
-  const write = useMessageWrite(chatSaveKey(spaceId, messageId), {
+  const write = useKeyedWrite(chatSaveKey(spaceId, messageId), {
     mutationFn: () => saveChatAttachment(spaceId, messageId),
     onSuccess: () => client.invalidateQueries({ queryKey: spaceDetailKey(spaceId) }),
   });
