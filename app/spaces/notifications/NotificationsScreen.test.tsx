@@ -333,6 +333,27 @@ describe('mark all', () => {
     expect(server.requests({ method: 'POST' }).map((request) => request.path)).toEqual([readPath(1), readPath(2)]);
   });
 
+  test('a run failing while the inbox was left shows its failure on the inbox opened since, and the rest stay unread', async () => {
+    const state = inbox([note(1), note(2)]);
+    await openInbox();
+    server.replyWith(FAILED, { path: readPath(1), times: 1 });
+    const release = server.hold({ method: 'POST', times: 1 });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tandai dibaca' }));
+    await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+    await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Today');
+    shell.open('Notifications');
+    await untilRoute('Notifications');
+    expect(await screen.findByRole('button', { name: 'Menandai…' })).toBeDisabled();
+    release();
+    expect(await screen.findByRole('button', { name: 'Tandai dibaca' })).toBeEnabled();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Notifikasi tidak dapat ditandai.')).toBeOnTheScreen();
+    expect(server.requests({ method: 'POST' }).map((request) => request.path)).toEqual([readPath(1)]);
+    expect(state.inbox.map((item) => item.read)).toEqual([false, false]);
+  });
+
   test('the third of five marks failing: two read, three unread, the panel, and the inbox read again', async () => {
     const state = inbox([1, 2, 3, 4, 5].map((n) => note(n)));
     await openInbox();

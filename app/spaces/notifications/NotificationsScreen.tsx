@@ -34,7 +34,6 @@ import {
   NOTIFICATIONS_INBOX_QUERY_KEY,
   NOTIFICATIONS_QUERY_KEY,
   useMarkAllNotificationsRead,
-  useMarkAllNotificationsRunning,
   useMarkNotificationRead,
   useNotificationInbox,
 } from './useNotificationInbox';
@@ -104,7 +103,7 @@ export function NotificationsScreen(): React.JSX.Element {
   const inbox = useNotificationInbox();
   const markOne = useMarkNotificationRead();
   const markAll = useMarkAllNotificationsRead();
-  const marking = useMarkAllNotificationsRunning();
+  const marking = markAll.running;
 
   // Each notification once, at its first place: one listed twice would draw two rows with one key.
   const items = useMemo(() => eachIdOnce(inbox.data?.pages.flatMap((page) => page.items) ?? []), [inbox.data]);
@@ -153,7 +152,7 @@ export function NotificationsScreen(): React.JSX.Element {
           description="Kabar dari kelompok dan balasan komunitas akan muncul di sini."
         />
       ) : null}
-      {markOne.failed || markAll.isError ? (
+      {markOne.failed || markAll.failed ? (
         <StatePanel
           variant="error-retryable"
           headline="Notifikasi tidak dapat ditandai."

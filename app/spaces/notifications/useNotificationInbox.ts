@@ -1,11 +1,12 @@
 // The inbox's pages and its two marks. The bell reads the first page under NOTIFICATIONS_QUERY_KEY; the inbox
 // keeps its pages beneath that key, so one invalidation refreshes both.
-import { useInfiniteQuery, useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 import { type MobileNotificationPage } from '@telvispace/contract';
 import { useState } from 'react';
 import { getNotifications, markNotificationRead } from '../../core/endpoints/notifications';
 import { readPagesAgain } from '../../core/queryClient';
 import { NOTIFICATIONS_QUERY_KEY } from '../../core/queryKeys';
+import { useKeyedWrite } from '../../core/useKeyedWrite';
 
 export { NOTIFICATIONS_QUERY_KEY };
 
@@ -45,16 +46,14 @@ export function useMarkNotificationRead() {
 
 const MARK_ALL_MUTATION_KEY = ['notifications-mark-all'] as const;
 
-/** A mark-all run still out, begun here or on an inbox left since: a second run would send its marks again. */
-export function useMarkAllNotificationsRunning(): boolean {
-  return useIsMutating({ mutationKey: MARK_ALL_MUTATION_KEY }) > 0;
-}
-
-/** The given ids marked one after the other; the first failure ends the run and leaves the rest unread. */
+/**
+ * The given ids marked one after the other; the first failure ends the run and leaves the rest unread. Keyed: an
+ * inbox opened again while a run is out shows it running, takes no second run, which would send its marks again,
+ * and shows how it ends.
+ */
 export function useMarkAllNotificationsRead() {
   const client = useQueryClient();
-  return useMutation({
-    mutationKey: MARK_ALL_MUTATION_KEY,
+  const write = useKeyedWrite(MARK_ALL_MUTATION_KEY, {
     mutationFn: async (ids: readonly string[]) => {
       try {
         for (const id of ids) await markNotificationRead(id);
@@ -63,4 +62,5 @@ export function useMarkAllNotificationsRead() {
       }
     },
   });
+  return { mutate: write.run, running: write.running, failed: write.ended?.status === 'error' };
 }
