@@ -624,12 +624,21 @@ describe('every action', () => {
 
   // The user leaves the section while the step is out and comes back within the app's 30 s of freshness: a fresh
   // panel over the records read before the press.
-  test.each<[string, string, string, Partial<MobileAllocationProposal> | undefined, boolean]>([
+  const STEPS_LEFT_OUT = [
     ['Buat draf AI yang dapat diedit', 'draft', 'breakdown', undefined, true],
     ['Buka preferensi selama 24 jam', 'draft', 'open-preferences', undefined, true],
     ['Buat pencocokan adil deterministik', 'selection_closed', 'proposals/generate', undefined, true],
     ['Setujui pembagian', 'generated', `proposals/${assignmentsFixtures.proposal.id}/confirm`, { unmatchedPartIds: [] }, false],
-  ])('"%s" still out when the section is left and opened again stays busy there, and sends once', async (button, status, path, proposalFields, inDrawer) => {
+  ] as const satisfies readonly (readonly [string, string, string, Partial<MobileAllocationProposal> | undefined, boolean])[];
+
+  /** Presses the step with its reply held, leaves the section and opens it again; the step's reply is released after. */
+  async function leaveWhileOut(
+    button: string,
+    status: string,
+    path: string,
+    proposalFields: Partial<MobileAllocationProposal> | undefined,
+    inDrawer: boolean,
+  ): Promise<() => void> {
     stage(status, proposalFields === undefined ? {} : { proposal: proposalFields });
     tree = await renderSpacesTree(server, new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
     tree.open('SpaceOverview', PARAMS);
@@ -651,10 +660,25 @@ describe('every action', () => {
     await screen.findByText('PEMBAGIAN BAGIAN');
     if (inDrawer) await openDrawer();
     expect(screen.getByRole('button', { name: button }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    return release;
+  }
+
+  test.each(STEPS_LEFT_OUT)('"%s" still out when the section is left and opened again stays busy there, and sends once', async (button, status, path, proposalFields, inDrawer) => {
+    const release = await leaveWhileOut(button, status, path, proposalFields, inDrawer);
     release();
     await untilCacheIdle(tree.client);
     expect(server.requests({ method: 'POST', path: `${ITEM}/${path}` })).toHaveLength(1);
     expect(screen.queryByText(/^Tindakan tidak dapat|^Penugasan ini sudah|^Anda tidak memiliki/)).toBeNull();
+  });
+
+  test.each(STEPS_LEFT_OUT)('"%s" failing while the section was left shows its failure on the panel opened since', async (button, status, path, proposalFields, inDrawer) => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'POST', path: `${ITEM}/${path}`, times: 1 });
+    const release = await leaveWhileOut(button, status, path, proposalFields, inDrawer);
+    release();
+    expect(await screen.findByText('Tindakan tidak dapat diselesaikan.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByRole('button', { name: button }).props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(server.requests({ method: 'POST', path: `${ITEM}/${path}` })).toHaveLength(1);
   });
 
   test('two presses of "Klaim Cepat" on one part in one moment send one claim and show no refusal', async () => {

@@ -47,7 +47,7 @@ import { AssignmentFailurePanel, Stepper } from './assignmentPieces';
 import { AssignmentPreferenceCard } from './AssignmentPreferenceCard';
 import { ProposalPreview, ReviewActions } from './ProposalPreview';
 import { useAssignmentActions, useAssignmentSelection, useGroupAssignments } from './useAssignments';
-import { useOneAtATime, useSingleFlight } from '../../shell/frame/oneAtATime';
+import { useSingleFlight } from '../../shell/frame/oneAtATime';
 
 const TITLE_TOO_SHORT = 'Judul minimal 2 karakter.';
 // The request schemas' upper bounds, held by the inputs so that only a short title is refused on pressing.
@@ -154,20 +154,20 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
     return current.parts.map((part) => ({ key: part.id, title: part.title, assignee: part.lockedAssigneeDisplayName }));
   }, [current, proposal]);
 
-  // Each makes something new: a second press before the busy button has drawn would make it twice.
-  const sendCreate = useOneAtATime(mutations.create.mutateAsync);
+  // Keyed writes: a second press, before the busy button has drawn or on a panel opened again, sends nothing. Create
+  // and add part would make something twice; the steps that move the assignment on would add the AI parts again or
+  // be refused by the server as out of step, and show that failure for a step that went through.
+  const sendCreate = mutations.create.run;
+  const sendPart = mutations.addPart.run;
+  const sendBreakdown = mutations.breakdown.run;
+  const sendOpen = mutations.openPreferences.run;
+  const sendClose = mutations.close.run;
+  const sendGenerate = mutations.generate.run;
+  const sendConfirm = mutations.confirm.run;
+  const sendReject = mutations.reject.run;
+  const sendReopen = mutations.reopen.run;
   // Per part, since claims of different parts may run side by side.
   const claimOnce = useSingleFlight();
-  const sendPart = useOneAtATime(mutations.addPart.mutateAsync);
-  // Each moves the assignment on (or adds AI parts): a second press would add them again or be refused by the
-  // server as out of step, and show that failure for an action that went through.
-  const sendBreakdown = useOneAtATime(mutations.breakdown.mutateAsync);
-  const sendOpen = useOneAtATime(mutations.openPreferences.mutateAsync);
-  const sendClose = useOneAtATime(mutations.close.mutateAsync);
-  const sendGenerate = useOneAtATime(mutations.generate.mutateAsync);
-  const sendConfirm = useOneAtATime(mutations.confirm.mutateAsync);
-  const sendReject = useOneAtATime(mutations.reject.mutateAsync);
-  const sendReopen = useOneAtATime(mutations.reopen.mutateAsync);
   const create = () => {
     const checked = groupAssignmentInputSchema.safeParse({ title, description: '' });
     const refusal = titleRefusal(checked);
@@ -186,7 +186,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
     const body = preferenceBody(form);
     const refusal = preferenceRefusal(body);
     setCapacityError(refusal);
-    if (refusal === null) mutations.submitPreference.mutate({ assignmentId: current.id, body });
+    if (refusal === null) mutations.submitPreference.run({ assignmentId: current.id, body });
   };
   const confirm = () => {
     if (current !== undefined && proposal !== null) sendConfirm({ assignmentId: current.id, proposalId: proposal.id });

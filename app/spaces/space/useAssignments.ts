@@ -27,6 +27,7 @@ import {
 } from '../../core/endpoints/assignments';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { assignmentSelectionKey, groupAssignmentsKey, SHARED_QUERY_ROOT } from '../../core/queryKeys';
+import { type KeyedWrite, useKeyedWrite } from '../../core/useKeyedWrite';
 import { type AssignmentAction, preferenceDeadline } from './assignmentForm';
 
 export { assignmentSelectionKey, groupAssignmentsKey };
@@ -118,6 +119,12 @@ export interface LastRun {
   readonly error: unknown;
 }
 
+/** A step's last run, also one that ended while its panel was away: the panel opened since shows its failure. */
+const lastRunOf = (write: KeyedWrite<never>): LastRun => ({
+  isError: write.ended?.status === 'error',
+  error: write.ended?.status === 'error' ? write.ended.error : null,
+});
+
 /**
  * The failure of an action whose runs may overlap (per part, or the proposal's lock chips). One mutation's own
  * state follows only its latest call, so a run that fails while a later one runs would show nothing; here any
@@ -148,22 +155,21 @@ export interface AssignmentActionSteps {
 
 /**
  * One mutation per action, each on the assignment it was run for (the id passed in). Set assignee and quick claim
- * run per part; their pending parts are read from the cache, where every call is kept.
+ * run per part; their pending parts are read from the cache, where every call is kept. The other steps are keyed
+ * writes of the space: one at a time, and how a run ends shows also on a panel opened again while it was out.
  */
 export function useAssignmentActions(spaceId: string, steps: AssignmentActionSteps) {
   const client = useQueryClient();
   const refresh = useAssignmentRefresh(spaceId);
 
-  const create = useMutation({
-    mutationKey: actionKey(spaceId, 'create'),
+  const create = useKeyedWrite(actionKey(spaceId, 'create'), {
     mutationFn: (title: string) => createGroupAssignment(spaceId, { title, description: '' }),
     onSuccess: async (created, title) => {
       steps.onCreated(created, title);
       await refresh(created.id);
     },
   });
-  const addPart = useMutation({
-    mutationKey: actionKey(spaceId, 'addPart'),
+  const addPart = useKeyedWrite(actionKey(spaceId, 'addPart'), {
     mutationFn: (input: { assignmentId: string; title: string; effortPoints: number; divisionCount: number }) =>
       addGroupAssignmentPart(spaceId, input.assignmentId, {
         title: input.title,
@@ -175,19 +181,16 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
       await refresh(input.assignmentId);
     },
   });
-  const breakdown = useMutation({
-    mutationKey: actionKey(spaceId, 'breakdown'),
+  const breakdown = useKeyedWrite(actionKey(spaceId, 'breakdown'), {
     mutationFn: (assignmentId: string) => requestAiBreakdown(spaceId, assignmentId),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
   });
-  const openPreferences = useMutation({
-    mutationKey: actionKey(spaceId, 'openPreferences'),
+  const openPreferences = useKeyedWrite(actionKey(spaceId, 'openPreferences'), {
     // The deadline is the moment of sending plus the window, in UTC.
     mutationFn: (assignmentId: string) => openAssignmentPreferences(spaceId, assignmentId, preferenceDeadline()),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
   });
-  const submitPreference = useMutation({
-    mutationKey: actionKey(spaceId, 'submitPreference'),
+  const submitPreference = useKeyedWrite(actionKey(spaceId, 'submitPreference'), {
     mutationFn: (input: { assignmentId: string; body: GroupPreferenceInput }) =>
       submitAssignmentPreferences(spaceId, input.assignmentId, input.body),
     onSuccess: (_result, input) => refresh(input.assignmentId),
@@ -197,13 +200,11 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
     mutationFn: (input: { assignmentId: string; partId: string }) => quickClaimAssignmentPart(spaceId, input.assignmentId, input.partId),
     onSuccess: (_result, input) => refresh(input.assignmentId),
   });
-  const close = useMutation({
-    mutationKey: actionKey(spaceId, 'close'),
+  const close = useKeyedWrite(actionKey(spaceId, 'close'), {
     mutationFn: (assignmentId: string) => closeAssignmentPreferences(spaceId, assignmentId),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
   });
-  const generate = useMutation({
-    mutationKey: actionKey(spaceId, 'generate'),
+  const generate = useKeyedWrite(actionKey(spaceId, 'generate'), {
     mutationFn: (assignmentId: string) => generateAssignmentProposal(spaceId, assignmentId),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
   });
@@ -213,19 +214,16 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
       editAssignmentProposal(spaceId, input.assignmentId, input.proposalId, input.items),
     onSuccess: (_result, input) => refresh(input.assignmentId),
   });
-  const reject = useMutation({
-    mutationKey: actionKey(spaceId, 'reject'),
+  const reject = useKeyedWrite(actionKey(spaceId, 'reject'), {
     mutationFn: (input: { assignmentId: string; proposalId: string }) =>
       rejectAssignmentProposal(spaceId, input.assignmentId, input.proposalId),
     onSuccess: (_result, input) => refresh(input.assignmentId),
   });
-  const reopen = useMutation({
-    mutationKey: actionKey(spaceId, 'reopen'),
+  const reopen = useKeyedWrite(actionKey(spaceId, 'reopen'), {
     mutationFn: (assignmentId: string) => reopenAssignmentPreferences(spaceId, assignmentId, preferenceDeadline()),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
   });
-  const confirm = useMutation({
-    mutationKey: actionKey(spaceId, 'confirm'),
+  const confirm = useKeyedWrite(actionKey(spaceId, 'confirm'), {
     mutationFn: (input: { assignmentId: string; proposalId: string }) =>
       confirmAssignmentProposal(spaceId, input.assignmentId, input.proposalId),
     // The official tasks and everything else shared are read again after the panel's own keys.
@@ -261,18 +259,18 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
     edit,
     /** Every action's last run, for the failure display. */
     lastRuns: {
-      create,
-      addPart,
-      breakdown,
-      openPreferences,
-      submitPreference,
+      create: lastRunOf(create),
+      addPart: lastRunOf(addPart),
+      breakdown: lastRunOf(breakdown),
+      openPreferences: lastRunOf(openPreferences),
+      submitPreference: lastRunOf(submitPreference),
       quickClaim: claimRun,
-      close,
-      generate,
+      close: lastRunOf(close),
+      generate: lastRunOf(generate),
       editProposal: editRun,
-      reject,
-      reopen,
-      confirm,
+      reject: lastRunOf(reject),
+      reopen: lastRunOf(reopen),
+      confirm: lastRunOf(confirm),
       setAssignee: assignRun,
     },
     mutations: {
