@@ -10,9 +10,13 @@ import {
 import { useState } from 'react';
 
 /** Where one item's write stands, for the screen or row drawn now. */
-export interface KeyedWrite<TVariables> {
+export interface KeyedWrite<TVariables, TData = unknown> {
   /** Starts a run, unless one of this key is still out. */
   readonly run: (variables: TVariables) => void;
+  /** As run, giving the run's answer; a press refused for a run still out rejects, as a failed run does. */
+  readonly runAsync: (variables: TVariables) => Promise<TData>;
+  /** Forgets how the latest run ended, this one's or the one out when drawn: a press stopped before sending. */
+  readonly reset: () => void;
   /** A run of this key is out, also one begun by a screen or row drawn away since. */
   readonly running: boolean;
   /** The latest run of this one, or before it starts one, the run that was out when it was drawn. */
@@ -26,7 +30,7 @@ export interface KeyedWrite<TVariables> {
 export function useKeyedWrite<TData, TVariables>(
   key: MutationKey,
   options: Omit<UseMutationOptions<TData, Error, TVariables>, 'mutationKey'>,
-): KeyedWrite<TVariables> {
+): KeyedWrite<TVariables, TData> {
   const client = useQueryClient();
   const mutation = useMutation({ ...options, mutationKey: key });
   const running = useIsMutating({ mutationKey: key, exact: true }) > 0;
@@ -43,14 +47,27 @@ export function useKeyedWrite<TData, TVariables>(
     filters: { mutationKey: key, exact: true, predicate: (run) => outWhenDrawn.has(run.mutationId) },
     select: (run) => ({ status: run.state.status, data: run.state.data, error: run.state.error }),
   }).at(-1);
+  const [forgotten, setForgotten] = useState(false);
+  // Counted in the cache at once: this also refuses a second press before the busy state is drawn.
+  const refused = () => client.isMutating({ mutationKey: key, exact: true }) > 0;
   const run = (variables: TVariables) => {
-    // Counted in the cache at once: this also refuses a second press before the busy state is drawn.
-    if (client.isMutating({ mutationKey: key, exact: true }) > 0) return;
-    mutation.mutate(variables);
+    if (!refused()) mutation.mutate(variables);
+  };
+  const runAsync = (variables: TVariables) =>
+    refused() ? Promise.reject(new Error('A run of this write is still out.')) : mutation.mutateAsync(variables);
+  const reset = () => {
+    mutation.reset();
+    setForgotten(true);
   };
   return {
     run,
+    runAsync,
+    reset,
     running,
-    ended: mutation.isIdle ? elsewhere : { status: mutation.status, data: mutation.data, error: mutation.error },
+    ended: !mutation.isIdle
+      ? { status: mutation.status, data: mutation.data, error: mutation.error }
+      : forgotten
+        ? undefined
+        : elsewhere,
   };
 }

@@ -502,3 +502,56 @@ describe('photo', () => {
     expect(client.getQueryData<AccountProfile>(ACCOUNT_PROFILE_QUERY_KEY)?.avatarUrl).toBeNull();
   });
 });
+
+// Closed and opened again within the app's freshness while a write is out: the screen opened since shows the cached
+// profile, every action off, and then how the write ended.
+describe('a write failing while the screen was closed', () => {
+  test.each<[string, 'PATCH' | 'POST' | 'DELETE', string, string, () => Promise<void>]>([
+    ['a save', 'PATCH', PROFILE_PATH, SAVE_FAILED, () => Promise.resolve(pressSave())],
+    ['a photo change', 'POST', AVATAR_PATH, PHOTO_SAVE_FAILED, async () => {
+      chooser.willGive(chosenDocument({ uri: await photoFile('gagal.jpg', Buffer.from([0xff, 0xd8, 0xff, 0xe0])) }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ubah foto' }));
+    }],
+    ['a photo removal', 'DELETE', AVATAR_PATH, 'Foto tidak dapat dihapus.', () =>
+      Promise.resolve(fireEvent.press(screen.getByRole('button', { name: 'Hapus foto' })))],
+  ])('%s shows its failure on the screen opened since, which takes the next press', async (_write, method, path, failure, press) => {
+    client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } });
+    account().profile.avatarUrl = avatarsFixtures.photoPath;
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method, path, times: 1 });
+    const release = server.hold({ method, path, times: 1 });
+    await renderLoaded();
+    await press();
+    await waitFor(() => expect(server.requests({ method, path })).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await closed();
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    await screen.findByDisplayValue(accountFixtures.accountProfile.displayName);
+    expect(screen.getByRole('button', { name: 'Simpan' })).toBeDisabled();
+    release();
+    expect(await screen.findByText(failure)).toBeTruthy();
+    await untilCacheIdle(client);
+    for (const name of ['Ubah foto', 'Hapus foto', 'Simpan']) expect(screen.getByRole('button', { name })).not.toBeDisabled();
+    expect(screen.getByRole('image', { name: 'Foto profil saat ini' })).toBeTruthy();
+    expect(server.requests({ method, path })).toHaveLength(1);
+  });
+
+  test('a save\'s failure shown there goes once a press is stopped by a check', async () => {
+    client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } });
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'PATCH', path: PROFILE_PATH, times: 1 });
+    const release = server.hold({ method: 'PATCH', path: PROFILE_PATH, times: 1 });
+    await renderLoaded();
+    pressSave();
+    await waitFor(() => expect(patches(PROFILE_PATH)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await closed();
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    await screen.findByDisplayValue(accountFixtures.accountProfile.displayName);
+    release();
+    expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
+    await untilCacheIdle(client);
+    type('Semester', '0');
+    pressSave();
+    expect(await screen.findByText(SEMESTER_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+  });
+});

@@ -160,7 +160,7 @@ export function ProfileScreen() {
         return;
       }
       setValidation('');
-      const outcome = await save.mutateAsync({ form: check.value, studentProfileLoaded: student !== undefined });
+      const outcome = await save.runAsync({ form: check.value, studentProfileLoaded: student !== undefined });
       if (outcome.status === 'rejected') {
         setRejection(outcome.message);
         return;
@@ -172,13 +172,13 @@ export function ProfileScreen() {
 
   const onChangePhoto = () =>
     runAlone(async () => {
-      const updated = await changePhoto.mutateAsync();
+      const updated = await changePhoto.runAsync(undefined);
       if (updated !== null) setPhotoMessage(PROFILE_SCREEN_TEXTS.photoChanged);
     });
 
   const onRemovePhoto = () =>
     runAlone(async () => {
-      await removePhoto.mutateAsync();
+      await removePhoto.runAsync(undefined);
       setPhotoMessage(PROFILE_SCREEN_TEXTS.photoRemoved);
     });
 
@@ -240,8 +240,8 @@ export function ProfileScreen() {
           </View>
 
           {photoMessage !== '' ? <Alert tone="success" message={photoMessage} /> : null}
-          {changePhoto.isError ? <Alert tone="danger" message={PROFILE_SCREEN_TEXTS.photoSaveFailed} /> : null}
-          {removePhoto.isError ? <Alert tone="danger" message={PROFILE_SCREEN_TEXTS.photoRemoveFailed} /> : null}
+          {changePhoto.ended?.status === 'error' ? <Alert tone="danger" message={PROFILE_SCREEN_TEXTS.photoSaveFailed} /> : null}
+          {removePhoto.ended?.status === 'error' ? <Alert tone="danger" message={PROFILE_SCREEN_TEXTS.photoRemoveFailed} /> : null}
 
           <View style={styles.form}>
             <FormTextField control={control} name="name" label="Nama" required maxLength={100} />
@@ -305,7 +305,7 @@ export function ProfileScreen() {
 
           {rejection !== '' ? <Alert tone="danger" message={rejection} /> : null}
           {validation !== '' ? <Alert tone="danger" message={validation} /> : null}
-          {save.isError ? <Alert tone="danger" message={PROFILE_SCREEN_TEXTS.saveFailed} /> : null}
+          {save.ended?.status === 'error' ? <Alert tone="danger" message={PROFILE_SCREEN_TEXTS.saveFailed} /> : null}
         </>
       )}
     </Screen>

@@ -1,17 +1,19 @@
 // The profile screen's writes. Each writes the server's answer into the cache, over any read still out, and
 // invalidates nothing.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { type AccountProfile } from '@telvispace/contract';
 import { updateStudentProfile } from '../../core/endpoints/account';
 import { removeAvatar, saveProfile, uploadAvatar } from '../../core/endpoints/profile';
 import { storeAnswer } from '../../core/queryClient';
 import { ACCOUNT_PROFILE_QUERY_KEY, STUDENT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
+import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { pickAvatar } from './pickAvatar';
 import { type CheckedProfileForm, studentProfileChange } from './profileInput';
 
 /**
  * Keyed under one prefix: a screen opened again while a write of the screen left is still out shows it running and
- * takes no press, where a new upload could land before a removal still out, whose answer then wrote the photo away.
+ * takes no press, where a new upload could land before a removal still out, whose answer then wrote the photo away;
+ * how that write ends shows there too.
  */
 export const PROFILE_WRITE_KEY = ['account-profile-write'] as const;
 export const PROFILE_SAVE_KEY = [...PROFILE_WRITE_KEY, 'save'] as const;
@@ -32,8 +34,7 @@ export interface ProfileSaveInput {
  */
 export function useSaveProfile() {
   const client = useQueryClient();
-  return useMutation({
-    mutationKey: PROFILE_SAVE_KEY,
+  return useKeyedWrite(PROFILE_SAVE_KEY, {
     mutationFn: async ({ form, studentProfileLoaded }: ProfileSaveInput): Promise<ProfileSaveOutcome> => {
       const reply = await saveProfile({ displayName: form.displayName, username: form.username });
       if (reply.status === 'rejected') return { status: 'rejected', message: reply.message };
@@ -48,8 +49,7 @@ export function useSaveProfile() {
 /** Pending from the moment the chooser opens; a cancel resolves with null and changes nothing. */
 export function useChangePhoto() {
   const client = useQueryClient();
-  return useMutation({
-    mutationKey: PHOTO_CHANGE_KEY,
+  return useKeyedWrite(PHOTO_CHANGE_KEY, {
     mutationFn: async (): Promise<AccountProfile | null> => {
       const photo = await pickAvatar();
       return photo === null ? null : uploadAvatar(photo);
@@ -62,8 +62,7 @@ export function useChangePhoto() {
 
 export function useRemovePhoto() {
   const client = useQueryClient();
-  return useMutation({
-    mutationKey: PHOTO_REMOVE_KEY,
+  return useKeyedWrite(PHOTO_REMOVE_KEY, {
     mutationFn: () => removeAvatar(),
     onSuccess: (profile) => storeAnswer(client, ACCOUNT_PROFILE_QUERY_KEY, profile),
   });
