@@ -25,22 +25,28 @@ export interface KeyedWrite<TVariables, TData = unknown> {
 
 /**
  * A write keyed by its item, read from the cache: a screen or row drawn again while a run is still out, after it
- * was left or scrolled away, shows it running and starts no second one; how that run ends shows there.
+ * was left or scrolled away, shows it running and starts no second one; how that run ends shows there. An item
+ * with no key yet, say one not saved, has nothing to share: only this screen's own run counts.
  */
 export function useKeyedWrite<TData, TVariables>(
-  key: MutationKey,
+  key: MutationKey | undefined,
   options: Omit<UseMutationOptions<TData, Error, TVariables>, 'mutationKey'>,
 ): KeyedWrite<TVariables, TData> {
   const client = useQueryClient();
   const mutation = useMutation({ ...options, mutationKey: key });
-  const running = useIsMutating({ mutationKey: key, exact: true }) > 0;
+  // Filters without a key would match every write of the app.
+  const counted = useIsMutating({ mutationKey: key, exact: true }) > 0 && key !== undefined;
+  // A run keeps the key it began with: one begun before the item had a key is this screen's own only.
+  const running = counted || mutation.isPending;
   const [outWhenDrawn] = useState(
     () =>
       new Set(
-        client
-          .getMutationCache()
-          .findAll({ mutationKey: key, exact: true, status: 'pending' })
-          .map((run) => run.mutationId),
+        key === undefined
+          ? []
+          : client
+              .getMutationCache()
+              .findAll({ mutationKey: key, exact: true, status: 'pending' })
+              .map((run) => run.mutationId),
       ),
   );
   const elsewhere = useMutationState({
@@ -49,7 +55,7 @@ export function useKeyedWrite<TData, TVariables>(
   }).at(-1);
   const [forgotten, setForgotten] = useState(false);
   // Counted in the cache at once: this also refuses a second press before the busy state is drawn.
-  const refused = () => client.isMutating({ mutationKey: key, exact: true }) > 0;
+  const refused = () => mutation.isPending || (key !== undefined && client.isMutating({ mutationKey: key, exact: true }) > 0);
   const run = (variables: TVariables) => {
     if (!refused()) mutation.mutate(variables);
   };

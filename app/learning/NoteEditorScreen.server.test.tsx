@@ -126,11 +126,14 @@ test.each<[string, boolean]>([
   expect(screen.queryByText(/^Catatan belum bisa dirapikan|^Pilihan belum tersimpan/)).toBeNull();
 });
 
-test.each<[string, string, boolean]>([
-  ['Rapikan', 'organize', false],
-  ['Pakai versi rapi', 'decision', true],
-  ['Abaikan', 'decision', true],
-])('"%s" still out when the editor is left and opened again shows busy there and takes no second press', async (button, step, suggested) => {
+const STEPS_LEFT_OUT = [
+  ['Rapikan', 'organize', false, 'Catatan belum bisa dirapikan. Coba lagi.'],
+  ['Pakai versi rapi', 'decision', true, 'Pilihan belum tersimpan. Coba lagi.'],
+  ['Abaikan', 'decision', true, 'Pilihan belum tersimpan. Coba lagi.'],
+] as const;
+
+/** Presses the step with its reply held, leaves the editor and opens it again, where the step shows busy. */
+async function leaveWhileOut(button: string, step: string, suggested: boolean): Promise<{ shell: SignedInShell; release: () => void; path: string }> {
   if (suggested) Object.assign(notes()[0]!, { cleanupStatus: 'pending', suggestedCleanedText: '# Rapi\n- Sel membelah.' });
   // Fresh for 30 s as in the app: the editor opened again shows the list as it was read before the press.
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: 30_000 } });
@@ -143,13 +146,27 @@ test.each<[string, string, boolean]>([
   await waitFor(() => expect(shell.currentRoute()).not.toBe('NoteEditor'));
   shell.open('NoteEditor', { noteId: FIXTURE_ID });
   await untilRoute('NoteEditor');
-  const again = await screen.findByRole('button', { name: button });
-  expect(again).toBeDisabled();
-  fireEvent.press(again);
+  expect(await screen.findByRole('button', { name: button })).toBeDisabled();
+  return { shell, release, path };
+}
+
+test.each(STEPS_LEFT_OUT)('"%s" still out when the editor is left and opened again shows busy there and takes no second press', async (button, step, suggested) => {
+  const { shell, release, path } = await leaveWhileOut(button, step, suggested);
+  fireEvent.press(screen.getByRole('button', { name: button }));
   release();
   await untilCacheIdle(shell.client);
   expect(server.requests({ method: 'POST', path })).toHaveLength(1);
   expect(screen.queryByText(/^Catatan belum bisa dirapikan|^Pilihan belum tersimpan/)).toBeNull();
+});
+
+test.each(STEPS_LEFT_OUT)('"%s" failing while the editor was left shows its failure on the editor opened since', async (button, step, suggested, failure) => {
+  server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'POST', path: `${NOTES}/${FIXTURE_ID}/${step}`, times: 1 });
+  const { shell, release, path } = await leaveWhileOut(button, step, suggested);
+  release();
+  expect(await screen.findByText(failure)).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  expect(screen.getByRole('button', { name: button })).toBeEnabled();
+  expect(server.requests({ method: 'POST', path })).toHaveLength(1);
 });
 
 test('"Rapikan" on a note not saved yet shows busy until its tidy is in, and its failure after', async () => {

@@ -1,6 +1,6 @@
 import { type NavigationAction, type RouteProp, useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type QueryClient, useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import {
   Alert,
   Badge,
@@ -33,6 +33,7 @@ import {
   organizeClassNote,
   updateClassNote,
 } from '../core/endpoints/classNotes';
+import { useKeyedWrite } from '../core/useKeyedWrite';
 import { CourseChips } from '../planner/CourseChips';
 import { useListedCourseId } from '../planner/useCourses';
 import { useOneAtATime } from '../shell/frame/oneAtATime';
@@ -102,17 +103,6 @@ const decisionKey = (noteId: string | null) => ['class-note-decision', noteId] a
  */
 const runKey = <Key,>(noteId: string | null, key: (noteId: string) => Key): Key | undefined =>
   noteId === null ? undefined : key(noteId);
-
-/** A tidy or decision of this saved note still out, begun here or in an editor left since. */
-function useNoteWriteRunning(key: readonly [string, string | null]): boolean {
-  const running = useIsMutating({ mutationKey: key, exact: true }) > 0;
-  // A note not saved yet has no id to share: only its own editor's request counts.
-  return key[1] !== null && running;
-}
-
-function isNoteWriteRunning(client: QueryClient, key: readonly [string, string | null]): boolean {
-  return key[1] !== null && client.isMutating({ mutationKey: key, exact: true }) > 0;
-}
 
 export function NoteEditorScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
@@ -206,9 +196,8 @@ export function NoteEditorScreen(): React.JSX.Element {
   const leave = () => navigation.goBack();
 
   // Keyed by the note: an editor opened again while its tidy or decision is still out shows it running, where a
-  // second press would tidy twice or be refused for a decision already taken.
-  const organize = useMutation({
-    mutationKey: runKey(state.noteId, organizeKey),
+  // second press would tidy twice or be refused for a decision already taken; how it ends shows there.
+  const organize = useKeyedWrite(runKey(state.noteId, organizeKey), {
     mutationFn: async (current: NoteEditorForm) => {
       if (!(await saver.save(current))) throw new Error('Catatan belum tersimpan.');
       // Signed out while the save was out: nothing more of this editor goes to the server.
@@ -219,8 +208,7 @@ export function NoteEditorScreen(): React.JSX.Element {
       await refetchNotes();
     },
   });
-  const decide = useMutation({
-    mutationKey: runKey(state.noteId, decisionKey),
+  const decide = useKeyedWrite(runKey(state.noteId, decisionKey), {
     mutationFn: async (decision: 'accept' | 'reject') => {
       const noteId = saver.state.noteId;
       if (noteId === null) throw new Error('Catatan belum tersimpan.');
@@ -258,17 +246,11 @@ export function NoteEditorScreen(): React.JSX.Element {
     return () => clearTimeout(timer);
   }, [form, state.noteId, loaded, deleting, saver]);
 
-  const organizing = useNoteWriteRunning(organizeKey(state.noteId)) || organize.isPending;
-  const deciding = useNoteWriteRunning(decisionKey(state.noteId)) || decide.isPending;
+  const organizing = organize.running;
+  const deciding = decide.running;
   // Two presses before the busy state is drawn would send twice; the two decisions share one guard.
-  const sendOrganize = useOneAtATime(async (current: NoteEditorForm) => {
-    if (isNoteWriteRunning(client, organizeKey(state.noteId))) return;
-    await organize.mutateAsync(current);
-  });
-  const sendDecision = useOneAtATime(async (decision: 'accept' | 'reject') => {
-    if (isNoteWriteRunning(client, decisionKey(state.noteId))) return;
-    await decide.mutateAsync(decision);
-  });
+  const sendOrganize = useOneAtATime((current: NoteEditorForm) => organize.runAsync(current));
+  const sendDecision = useOneAtATime((decision: 'accept' | 'reject') => decide.runAsync(decision));
   const sendRemove = useOneAtATime(() => remove.mutateAsync());
 
   const options = useMemo<SelectOption[]>(
@@ -395,8 +377,8 @@ export function NoteEditorScreen(): React.JSX.Element {
           onPress={() => sendOrganize(form)}
         />
       </View>
-      {organize.isError && !organize.isPending ? <Alert tone="danger" message="Catatan belum bisa dirapikan. Coba lagi." /> : null}
-      {decide.isError && !decide.isPending ? <Alert tone="danger" message="Pilihan belum tersimpan. Coba lagi." /> : null}
+      {organize.ended?.status === 'error' ? <Alert tone="danger" message="Catatan belum bisa dirapikan. Coba lagi." /> : null}
+      {decide.ended?.status === 'error' ? <Alert tone="danger" message="Pilihan belum tersimpan. Coba lagi." /> : null}
       <ContextMenu
         open={menuOpen}
         onClose={() => setMenuOpen(false)}
