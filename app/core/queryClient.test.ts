@@ -1,5 +1,5 @@
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
-import { forgetOnceUnseen } from './queryClient';
+import { MutationObserver, QueryClient, QueryObserver } from '@tanstack/react-query';
+import { detachWritesStillOut, forgetOnceUnseen } from './queryClient';
 
 const seeded = () => {
   // No collection timer: only the forgetting under test removes a read.
@@ -33,4 +33,69 @@ test('forgetOnceUnseen leaves a read made again after the one it dropped', () =>
   shown();
   expect(client.getQueryData(['gone', 'unseen'])).toBe(4);
   expect(client.getQueryData(['gone', 'shown'])).toBe(1);
+});
+
+describe('detachWritesStillOut', () => {
+  let client: QueryClient;
+  beforeEach(() => {
+    client = new QueryClient();
+  });
+  // Also ends the writes' collection timers.
+  afterEach(() => client.clear());
+
+  // A write whose answer the test gives, with handlers that write into the cache as the app's do.
+  function heldWrite() {
+    const answers: { settle: (ok: boolean) => void }[] = [];
+    const handlers = {
+      onSuccess: () => client.setQueryData(['record'], 'success'),
+      onError: () => client.setQueryData(['record'], 'error'),
+      onSettled: () => client.setQueryData(['settled'], true),
+    };
+    const options = {
+      ...handlers,
+      mutationFn: (_sent: string) =>
+        new Promise<string>((resolve, reject) => {
+          answers.push({ settle: (ok) => (ok ? resolve('answer') : reject(new Error('refused'))) });
+        }),
+    };
+    const observer = new MutationObserver(client, options);
+    const stop = observer.subscribe(() => undefined);
+    return { observer, options, answers, stop };
+  }
+
+  test.each([
+    ['answered', true],
+    ['refused', false],
+  ])('a write %s after it ran no handler, also once its screen handed its options in again', async (_case, ok) => {
+    const { observer, options, answers, stop } = heldWrite();
+    const outcome = observer.mutate('sent').then(
+      (data) => data,
+      (error: unknown) => error,
+    );
+    await Promise.resolve();
+    detachWritesStillOut(client);
+    observer.setOptions(options);
+    answers[0]?.settle(ok);
+    expect(await outcome).toEqual(ok ? 'answer' : new Error('refused'));
+    expect(client.getQueryData(['record'])).toBeUndefined();
+    expect(client.getQueryData(['settled'])).toBeUndefined();
+    stop();
+  });
+
+  test('a write begun after keeps its handlers, and one already ended is left as it was', async () => {
+    const { observer, answers, stop } = heldWrite();
+    const first = observer.mutate('first');
+    await Promise.resolve();
+    answers[0]?.settle(true);
+    await first;
+    detachWritesStillOut(client);
+    const second = observer.mutate('second');
+    await Promise.resolve();
+    client.setQueryData(['record'], undefined);
+    answers[1]?.settle(true);
+    await second;
+    expect(client.getQueryData(['record'])).toBe('success');
+    expect(client.getQueryData(['settled'])).toBe(true);
+    stop();
+  });
 });

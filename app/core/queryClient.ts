@@ -6,6 +6,19 @@ export function createQueryClient(): QueryClient {
 }
 
 /**
+ * Lets every write still out end without its own handlers, which write its answer into the cache: landing after
+ * a sign-out, they put the ended account's record in the cache of the next one. The request itself goes on.
+ */
+export function detachWritesStillOut(client: QueryClient): void {
+  for (const mutation of client.getMutationCache().findAll({ status: 'pending' })) {
+    const setOptions = mutation.setOptions.bind(mutation);
+    // A screen still drawn hands its options in again at each render; they stay without handlers.
+    mutation.setOptions = (options) => setOptions({ ...options, onSuccess: undefined, onError: undefined, onSettled: undefined });
+    mutation.setOptions(mutation.options);
+  }
+}
+
+/**
  * Writes a record that a write has just answered. A read of the same key still out may have left before the
  * write: it is called off first, so that landing later it cannot put the old record back.
  */

@@ -19,6 +19,7 @@ import { untilCacheIdle } from '../core/testing/queryCache';
 import { ThemeProvider, useThemeMode } from '../core/theme';
 import { WithSafeArea } from './testing/shellTestTree';
 import { AppNavigator } from './AppNavigator';
+import { rootNavigationRef } from './navigation/rootNavigationRef';
 
 // The navigator with the real session provider against the contract test server; only secure storage is the
 // keychain stand-in.
@@ -86,6 +87,15 @@ function onboardingDone(): void {
     reveal: accountFixtures.onboardingReveal,
     personalizationApplied: true,
   };
+}
+
+function addSecondAccount(): void {
+  const { accounts, currentUsers } = server.stateOf(authRoutes);
+  accounts.set(SECOND_ACCOUNT.email, { userId: 'usr_dimas_02', ...SECOND_ACCOUNT });
+  currentUsers.set('usr_dimas_02', {
+    ...authFixtures.currentUserResponse,
+    user: { ...authFixtures.currentUserResponse.user, id: 'usr_dimas_02', email: SECOND_ACCOUNT.email },
+  });
 }
 
 async function chooseUsername(name: string): Promise<void> {
@@ -214,12 +224,7 @@ describe('the account setup gate', () => {
     await appShown();
     await act(() => auth().signOut());
 
-    const { accounts, currentUsers } = server.stateOf(authRoutes);
-    accounts.set(SECOND_ACCOUNT.email, { userId: 'usr_dimas_02', ...SECOND_ACCOUNT });
-    currentUsers.set('usr_dimas_02', {
-      ...authFixtures.currentUserResponse,
-      user: { ...authFixtures.currentUserResponse.user, id: 'usr_dimas_02', email: SECOND_ACCOUNT.email },
-    });
+    addSecondAccount();
     // The second account has no username yet: a gate kept from the first would open the app at once.
     withoutUsername();
     const release = server.hold({ method: 'GET', path: PROFILE_PATH, times: 1 });
@@ -249,6 +254,46 @@ describe('the account setup gate', () => {
       client.setQueryData(APP_PREFERENCES_QUERY_KEY, { ...accountFixtures.appPreferences, theme: 'energiMuda' });
     });
     await waitFor(() => expect(theme()).toBe('energiMuda'));
+  });
+});
+
+describe('a write still out at sign-out', () => {
+  const PREFERENCES = { method: 'PATCH', path: '/api/mobile/me/app-preferences' } as const;
+
+  async function chooseTheme(label: string): Promise<void> {
+    act(() => rootNavigationRef.navigate('Settings', { screen: 'Theme' }));
+    fireEvent.press(await screen.findByRole('radio', { name: `Tema ${label}` }));
+    press('Terapkan');
+  }
+
+  test('its answer, in once the next account has signed in, leaves that account its own theme', async () => {
+    onboardingDone();
+    renderApp();
+    await appShown();
+    const release = server.hold({ ...PREFERENCES, times: 1 });
+    await chooseTheme('Midnight Focus');
+    await waitFor(() => expect(server.requests(PREFERENCES)).toHaveLength(1));
+    const [write] = client.getMutationCache().findAll({ status: 'pending' });
+    await act(() => auth().signOut());
+    await signInShown();
+
+    addSecondAccount();
+    account().appPreferences = { ...accountFixtures.appPreferences, theme: 'energiMuda', colorMode: 'light' };
+    await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
+    await appShown();
+    await waitFor(() => expect(theme()).toBe('energiMuda'));
+
+    release();
+    await waitFor(() => expect(write?.state.status).toBe('success'));
+    await settle();
+    expect(theme()).toBe('energiMuda');
+    expect(client.getQueryData(APP_PREFERENCES_QUERY_KEY)).toMatchObject({ theme: 'energiMuda' });
+
+    // A write of the new session still writes its answer and restyles the app.
+    await chooseTheme('Midnight Focus');
+    await waitFor(() => expect(theme()).toBe('slateGlass'));
+    expect(server.requests(PREFERENCES)).toHaveLength(2);
+    await untilCacheIdle(client);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from '../endpoints/auth';
 import { AuthEndpointError } from '../endpoints/authEndpointError';
 import { clearChatMediaCache } from '../files/authenticatedFiles';
+import { detachWritesStillOut } from '../queryClient';
 import { discardBoundOnboarding, syncFirstRunOnboarding } from './firstRunOnboarding';
 import { secureSessionStore, type SessionTokenStore } from './secureSessionStore';
 
@@ -294,6 +295,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
       }
       // The local session ends whatever the server said.
       sessionRun.current += 1;
+      detachWritesStillOut(queryClient);
       queryClient.clear();
       await clearChatMediaCache().catch(() => undefined);
       await discardBoundOnboarding().catch(() => undefined);
