@@ -10,7 +10,7 @@ import { act, cleanup, fireEvent, render, screen, userEvent, waitFor } from '@te
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { keychainEntries } from '../__mocks__/react-native-keychain';
-import { APP_PREFERENCES_QUERY_KEY } from '../core/queryKeys';
+import { ACCOUNT_PROFILE_QUERY_KEY, APP_PREFERENCES_QUERY_KEY } from '../core/queryKeys';
 import { type AuthContextValue, AuthProvider, useAuth } from '../core/session/AuthProvider';
 import * as firstRun from '../core/session/firstRunOnboarding';
 import { type FirstRunOnboardingRecord } from '../core/session/firstRunOnboarding';
@@ -26,6 +26,7 @@ import { rootNavigationRef } from './navigation/rootNavigationRef';
 
 const server = setUpContractServer();
 const PROFILE_PATH = '/api/mobile/me/profile';
+const STUDENT_PATH = '/api/mobile/me/student-profile';
 const LOADING_TEXT = 'Memuat profil dan preferensi akun…';
 const SECOND_ACCOUNT = Object.freeze({ email: 'dimas.pratama@kampus.test', password: 'Kelompok-Solid-2026', name: 'Dimas' });
 
@@ -293,6 +294,38 @@ describe('a write still out at sign-out', () => {
     await chooseTheme('Midnight Focus');
     await waitFor(() => expect(theme()).toBe('slateGlass'));
     expect(server.requests(PREFERENCES)).toHaveLength(2);
+    await untilCacheIdle(client);
+  });
+
+  test('a profile save whose first answer is in once the next account has signed in sends nothing more', async () => {
+    const studentPatches = () => server.requests({ method: 'PATCH', path: STUDENT_PATH });
+    onboardingDone();
+    renderApp();
+    await appShown();
+    act(() => rootNavigationRef.navigate('Settings', { screen: 'Profile' }));
+    await screen.findByDisplayValue(accountFixtures.accountProfile.displayName);
+    await screen.findByDisplayValue('Universitas Gadjah Mada');
+    fireEvent.changeText(screen.getByLabelText('Nama (wajib)'), 'Andi Baru');
+    fireEvent.changeText(screen.getByLabelText('Kampus'), 'Institut Pelita Ilmu');
+    const release = server.hold({ method: 'PATCH', path: PROFILE_PATH, times: 1 });
+    press('Simpan');
+    await waitFor(() => expect(server.requests({ method: 'PATCH', path: PROFILE_PATH })).toHaveLength(1));
+    const [write] = client.getMutationCache().findAll({ status: 'pending' });
+    await act(() => auth().signOut());
+    await signInShown();
+
+    addSecondAccount();
+    account().profile = { ...accountFixtures.accountProfile, displayName: 'Dimas' };
+    await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
+    await appShown();
+    expect(client.getQueryData(ACCOUNT_PROFILE_QUERY_KEY)).toMatchObject({ displayName: 'Dimas' });
+
+    release();
+    await waitFor(() => expect(write?.state.status).not.toBe('pending'));
+    await settle();
+    expect(studentPatches()).toHaveLength(0);
+    expect(account().studentProfile.campus).toBe('Universitas Gadjah Mada');
+    expect(client.getQueryData(ACCOUNT_PROFILE_QUERY_KEY)).toMatchObject({ displayName: 'Dimas' });
     await untilCacheIdle(client);
   });
 });

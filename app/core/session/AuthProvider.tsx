@@ -15,6 +15,7 @@ import { clearChatMediaCache } from '../files/authenticatedFiles';
 import { detachWritesStillOut } from '../queryClient';
 import { discardBoundOnboarding, syncFirstRunOnboarding } from './firstRunOnboarding';
 import { secureSessionStore, type SessionTokenStore } from './secureSessionStore';
+import { moveSessionOn, sessionNow } from './sessionRun';
 
 export type AuthStatus = 'loading' | 'signed_out' | 'authenticated' | 'expired' | 'offline';
 
@@ -146,8 +147,6 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
   const deps = useStableDependencies(dependencies);
   const [state, setState] = useState<SessionState>(INITIAL_STATE);
   const token = useRef<string | null>(null);
-  // Moves on whenever a session begins or ends, so a reply can tell whether the session it was sent in still holds.
-  const sessionRun = useRef(0);
   const update = useCallback((change: Partial<SessionState>) => setState((held) => ({ ...held, ...change })), []);
 
   // Background work: its failure, or its silence, never changes the outcome of the session check.
@@ -168,7 +167,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
       await deps.sessionStore.write(newToken);
       await syncQuietly(current.user.id);
       queryClient.clear();
-      sessionRun.current += 1;
+      moveSessionOn();
       token.current = newToken;
       update({ status: 'authenticated', currentUser: current, message: null });
     },
@@ -176,7 +175,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
   );
 
   const restore = useCallback(async () => {
-    sessionRun.current += 1;
+    moveSessionOn();
     queryClient.clear();
     update({ status: 'loading', message: null });
     try {
@@ -268,10 +267,10 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
     async (input: ChangePasswordInput) => {
       const held = token.current;
       if (held === null) throw new AuthEndpointError('INVALID_CREDENTIALS', 'Sesi tidak ditemukan. Masuk lagi.');
-      const run = sessionRun.current;
+      const session = sessionNow();
       const replacement = await changePasswordWithToken(held, input);
       // Signed out meanwhile, or signed in anew: the replacement belongs to a session that has ended here.
-      if (replacement !== null && sessionRun.current === run) {
+      if (replacement !== null && !session.ended()) {
         await deps.sessionStore.write(replacement);
         token.current = replacement;
       }
@@ -294,7 +293,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
         }
       }
       // The local session ends whatever the server said.
-      sessionRun.current += 1;
+      moveSessionOn();
       detachWritesStillOut(queryClient);
       queryClient.clear();
       await clearChatMediaCache().catch(() => undefined);

@@ -5,6 +5,7 @@ import { type AccountProfile } from '@telvispace/contract';
 import { updateStudentProfile } from '../../core/endpoints/account';
 import { removeAvatar, saveProfile, uploadAvatar } from '../../core/endpoints/profile';
 import { storeAnswer } from '../../core/queryClient';
+import { sessionNow } from '../../core/session/sessionRun';
 import { ACCOUNT_PROFILE_QUERY_KEY, STUDENT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { pickAvatar } from './pickAvatar';
@@ -30,17 +31,24 @@ export interface ProfileSaveInput {
 
 /**
  * The account profile, then the student profile, one after the other. A refused username ends the save before
- * the second call; when the second call fails the saved account profile is already in the cache.
+ * the second call; when the second call fails the saved account profile is already in the cache. Signed out
+ * meanwhile, it sends and writes nothing more: the next account's token would save it to that account.
  */
 export function useSaveProfile() {
   const client = useQueryClient();
   return useKeyedWrite(PROFILE_SAVE_KEY, {
     mutationFn: async ({ form, studentProfileLoaded }: ProfileSaveInput): Promise<ProfileSaveOutcome> => {
+      const session = sessionNow();
       const reply = await saveProfile({ displayName: form.displayName, username: form.username });
+      session.orStop();
       if (reply.status === 'rejected') return { status: 'rejected', message: reply.message };
       await storeAnswer(client, ACCOUNT_PROFILE_QUERY_KEY, reply.profile);
       const change = studentProfileChange(form, studentProfileLoaded);
-      if (change !== null) await storeAnswer(client, STUDENT_PROFILE_QUERY_KEY, await updateStudentProfile(change));
+      if (change === null) return { status: 'saved' };
+      session.orStop();
+      const student = await updateStudentProfile(change);
+      session.orStop();
+      await storeAnswer(client, STUDENT_PROFILE_QUERY_KEY, student);
       return { status: 'saved' };
     },
   });

@@ -1,0 +1,37 @@
+// Every call reads the token stored at the moment it is sent, so a write of several calls that outlives its
+// session would send the rest as the account signed in since. It takes the session at its start and asks it
+// before each further call and cache write.
+
+let run = 0;
+
+/** Called by the session provider whenever a session begins or ends. */
+export function moveSessionOn(): void {
+  run += 1;
+}
+
+/** Thrown by a write of several calls once the session it began in has ended: nothing more of it goes out. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session this write began in has ended.');
+    this.name = 'SessionEndedError';
+  }
+}
+
+export interface SessionTurn {
+  /** Whether the session taken has ended since. */
+  readonly ended: () => boolean;
+  /** Throws a `SessionEndedError` once the session taken has ended. */
+  readonly orStop: () => void;
+}
+
+/** The session signed in now, as a write of several calls takes it at its start. */
+export function sessionNow(): SessionTurn {
+  const taken = run;
+  const ended = () => run !== taken;
+  return {
+    ended,
+    orStop: () => {
+      if (ended()) throw new SessionEndedError();
+    },
+  };
+}
