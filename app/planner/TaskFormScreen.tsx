@@ -24,6 +24,7 @@ import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { MobileApiError } from '../core/api/mobileApiError';
+import { SessionEndedError, sessionNow } from '../core/session/sessionRun';
 import { TextLink } from '../shell/auth/AuthFormFrame';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
@@ -187,6 +188,8 @@ export function TaskFormScreen(): React.JSX.Element {
       setTitleError(null);
       setSaveFailure(null);
       setSaving(true);
+      // Each call after the task's own goes out only while the session the save began in holds.
+      const session = sessionNow();
       const body: TaskMutationInput = {
         title: title.trim(),
         description: notes.trim(),
@@ -216,6 +219,7 @@ export function TaskFormScreen(): React.JSX.Element {
       const sendDrafts = async (taskId: string, draftsNow: readonly SubtaskItem[]) => {
         for (const [key, progress] of removedFrom(draftsNow)) {
           if (progress.subtaskId !== undefined) {
+            session.orStop();
             await subtaskWrite.mutateAsync({ taskId, change: { kind: 'remove', subtaskId: progress.subtaskId } });
           }
           draftProgress.current.delete(key);
@@ -224,11 +228,13 @@ export function TaskFormScreen(): React.JSX.Element {
           const progress = draftProgress.current.get(draft.key) ?? { ticked: false };
           draftProgress.current.set(draft.key, progress);
           if (progress.subtaskId === undefined) {
+            session.orStop();
             const added = await subtaskWrite.mutateAsync({ taskId, change: { kind: 'add', title: draft.title } });
             progress.subtaskId = added?.id;
           }
           // A tick follows the draft as it stands now, also one taken back after an earlier run sent it.
           if (draft.completed !== progress.ticked && progress.subtaskId !== undefined) {
+            session.orStop();
             await subtaskWrite.mutateAsync({
               taskId,
               change: { kind: 'toggle', subtaskId: progress.subtaskId, completed: draft.completed },
@@ -256,11 +262,14 @@ export function TaskFormScreen(): React.JSX.Element {
           step = 'files';
           const file = latestPending.current.find((candidate) => !uploaded.has(candidate.uri));
           if (file === undefined) break;
+          session.orStop();
           await upload.mutateAsync({ taskId: saved.id, file });
           uploaded.add(file.uri);
           setPending((current) => current.filter((candidate) => candidate.uri !== file.uri));
         }
       } catch (error) {
+        // Signed out meanwhile: the form is gone, and the next account's lists are not this save's.
+        if (error instanceof SessionEndedError) return;
         setSaving(false);
         const owed: FailedStep = step === 'task' && keptBefore ? (draftsOwed(currentDrafts()) ? 'subtasks' : 'files') : step;
         setSaveFailure(saveFailureText(error, owed));

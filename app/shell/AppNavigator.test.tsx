@@ -328,6 +328,41 @@ describe('a write still out at sign-out', () => {
     expect(client.getQueryData(ACCOUNT_PROFILE_QUERY_KEY)).toMatchObject({ displayName: 'Dimas' });
     await untilCacheIdle(client);
   });
+
+  test('a new task whose save is answered once the next account has signed in sends none of its subtasks', async () => {
+    const TASKS = '/api/mobile/tasks';
+    const subtaskWrites = () =>
+      server
+        .requests()
+        .filter((request) => request.path.startsWith(`${TASKS}/`))
+        .map((request) => `${request.method} as ${server.sessions.userOf(request)}`);
+    onboardingDone();
+    renderApp();
+    await appShown();
+    act(() => rootNavigationRef.navigate('TaskForm'));
+    fireEvent.changeText(await screen.findByLabelText('Judul'), 'Makalah Ekonomi Makro');
+    press('Tambah subtugas');
+    for (const title of ['Tentukan topik', 'Cari 3 jurnal']) {
+      fireEvent.changeText(screen.getByLabelText('Judul subtugas baru'), title);
+      fireEvent(screen.getByLabelText('Judul subtugas baru'), 'submitEditing');
+    }
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    press('Simpan tugas');
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    const [write] = client.getMutationCache().findAll({ status: 'pending' });
+    await act(() => auth().signOut());
+    await signInShown();
+
+    addSecondAccount();
+    await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
+    await appShown();
+
+    release();
+    await waitFor(() => expect(write?.state.status).toBe('success'));
+    await settle();
+    expect(subtaskWrites()).toEqual([]);
+    await untilCacheIdle(client);
+  });
 });
 
 describe('signed out', () => {
