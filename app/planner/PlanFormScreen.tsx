@@ -21,6 +21,7 @@ import {
 import type React from 'react';
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
+import { SessionEndedError, sessionNow } from '../core/session/sessionRun';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { type ClockTime, withClock } from './clock';
@@ -94,8 +95,11 @@ export function PlanFormScreen(): React.JSX.Element {
       const series = made.current;
       const sessions = planOccurrences(start, duration, repeat);
       const createdBefore = series.created;
+      // The plan's sessions go out only while the student who pressed the save is still signed in.
+      const signedIn = sessionNow();
       try {
         for (const session of sessions.slice(series.created)) {
+          signedIn.orStop();
           await create.mutateAsync({
             title: title.trim(),
             description: notes.trim(),
@@ -110,7 +114,9 @@ export function PlanFormScreen(): React.JSX.Element {
           });
           series.created += 1;
         }
-      } catch {
+      } catch (error) {
+        // Signed out meanwhile: the form is gone, and the next account's lists are not this save's.
+        if (error instanceof SessionEndedError) return;
         setSaving(false);
         setFailed(true);
         // The sessions made are in the calendar: the planner and the device's reminders show what exists. Not

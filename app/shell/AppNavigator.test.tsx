@@ -363,6 +363,32 @@ describe('a write still out at sign-out', () => {
     expect(subtaskWrites()).toEqual([]);
     await untilCacheIdle(client);
   });
+
+  test('a weekly plan whose first session is answered once the next account has signed in makes no more sessions', async () => {
+    const CALENDAR = { method: 'POST', path: '/api/mobile/calendar' } as const;
+    onboardingDone();
+    renderApp();
+    await appShown();
+    act(() => rootNavigationRef.navigate('PlanForm'));
+    fireEvent.changeText(await screen.findByLabelText('Judul'), 'Belajar Termodinamika');
+    fireEvent.press(screen.getByRole('tab', { name: 'Mingguan' }));
+    const release = server.hold({ ...CALENDAR, times: 1 });
+    press('Simpan plan');
+    await waitFor(() => expect(server.requests(CALENDAR)).toHaveLength(1));
+    const [write] = client.getMutationCache().findAll({ status: 'pending' });
+    await act(() => auth().signOut());
+    await signInShown();
+
+    addSecondAccount();
+    await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
+    await appShown();
+
+    release();
+    await waitFor(() => expect(write?.state.status).toBe('success'));
+    await settle();
+    expect(server.requests(CALENDAR)).toHaveLength(1);
+    await untilCacheIdle(client);
+  });
 });
 
 describe('signed out', () => {
