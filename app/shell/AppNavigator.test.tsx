@@ -4,6 +4,7 @@ import {
   accountRoutes,
   authFixtures,
   authRoutes,
+  notificationsRoutes,
   setUpContractServer,
 } from '@telvispace/test-server';
 import { act, cleanup, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
@@ -387,6 +388,43 @@ describe('a write still out at sign-out', () => {
     await waitFor(() => expect(write?.state.status).toBe('success'));
     await settle();
     expect(server.requests(CALENDAR)).toHaveLength(1);
+    await untilCacheIdle(client);
+  });
+
+  test('a mark-all run whose first mark is answered once the next account has signed in sends no more marks', async () => {
+    const MARK = { method: 'POST' } as const;
+    const marks = () => server.requests(MARK).filter((request) => request.path.endsWith('/read'));
+    const unread = (n: number) => ({
+      id: `0a2c4e6a-8c0e-4a2c-8e6a-${String(n).padStart(12, '0')}`,
+      type: 'workspace_role_changed',
+      title: `Kabar ${n}`,
+      description: `Isi kabar ${n}`,
+      available: true,
+      actorDisplayName: null,
+      createdAt: new Date().toISOString(),
+      read: false,
+    });
+    server.stateOf(notificationsRoutes).inbox = [unread(1), unread(2), unread(3)];
+    onboardingDone();
+    renderApp();
+    await appShown();
+    act(() => rootNavigationRef.navigate('Notifications'));
+    const markAll = await screen.findByRole('button', { name: 'Tandai dibaca' });
+    const release = server.hold({ ...MARK, times: 1 });
+    fireEvent.press(markAll);
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    const [write] = client.getMutationCache().findAll({ status: 'pending' });
+    await act(() => auth().signOut());
+    await signInShown();
+
+    addSecondAccount();
+    await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
+    await appShown();
+
+    release();
+    await waitFor(() => expect(write?.state.status).not.toBe('pending'));
+    await settle();
+    expect(marks()).toHaveLength(1);
     await untilCacheIdle(client);
   });
 });

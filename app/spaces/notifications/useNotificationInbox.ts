@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { getNotifications, markNotificationRead } from '../../core/endpoints/notifications';
 import { readPagesAgain } from '../../core/queryClient';
 import { NOTIFICATIONS_QUERY_KEY } from '../../core/queryKeys';
+import { sessionNow } from '../../core/session/sessionRun';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 
 export { NOTIFICATIONS_QUERY_KEY };
@@ -47,18 +48,22 @@ export function useMarkNotificationRead() {
 const MARK_ALL_MUTATION_KEY = ['notifications-mark-all'] as const;
 
 /**
- * The given ids marked one after the other; the first failure ends the run and leaves the rest unread. Keyed: an
- * inbox opened again while a run is out shows it running, takes no second run, which would send its marks again,
- * and shows how it ends.
+ * The given ids marked one after the other; the first failure ends the run and leaves the rest unread, as does a
+ * sign-out: the next account's token would send the rest as that account. Keyed: an inbox opened again while a run
+ * is out shows it running, takes no second run, which would send its marks again, and shows how it ends.
  */
 export function useMarkAllNotificationsRead() {
   const client = useQueryClient();
   const write = useKeyedWrite(MARK_ALL_MUTATION_KEY, {
     mutationFn: async (ids: readonly string[]) => {
+      const session = sessionNow();
       try {
-        for (const id of ids) await markNotificationRead(id);
+        for (const id of ids) {
+          session.orStop();
+          await markNotificationRead(id);
+        }
       } finally {
-        await readPagesAgain(client, NOTIFICATIONS_QUERY_KEY);
+        if (!session.ended()) await readPagesAgain(client, NOTIFICATIONS_QUERY_KEY);
       }
     },
   });
