@@ -61,8 +61,9 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
       client.getQueryData<PersonalTask>(taskKey(task.id)),
     ]);
   const saving = useRef(false);
-  // The body of the last try, which "Coba lagi" sends again as it was.
-  const lastBody = useRef<TaskMutationInput | null>(null);
+  // The day of the last try, which "Coba lagi" sends again with the task as the app holds it at the retry: the
+  // body of the try would put back a status changed since.
+  const lastDay = useRef<Date | null>(null);
 
   // The day the field shows now, read when a save answers.
   const shownDay = useRef(day);
@@ -70,10 +71,11 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
     shownDay.current = day;
   });
 
-  const send = async (body: TaskMutationInput) => {
+  const send = async (sentDay: Date) => {
     if (saving.current) return;
     saving.current = true;
-    lastBody.current = body;
+    lastDay.current = sentDay;
+    const body = rescheduledTaskBody(current(), sentDay);
     try {
       await save.mutateAsync({ input: body, taskId: task.id });
     } catch {
@@ -97,7 +99,7 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
       description={task.title}
       showCloseButton
       footer={
-        <Button label="Simpan tanggal" fullWidth loading={save.isPending} onPress={() => void send(rescheduledTaskBody(current(), day))} />
+        <Button label="Simpan tanggal" fullWidth loading={save.isPending} onPress={() => void send(day)} />
       }
     >
       <CompactDateInput label="Tenggat" value={day} onChange={setDay} />
@@ -107,7 +109,7 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
           headline="Tanggal tidak dapat disimpan."
           actionLabel="Coba lagi"
           onAction={() => {
-            if (lastBody.current !== null) void send(lastBody.current);
+            if (lastDay.current !== null) void send(lastDay.current);
           }}
         />
       ) : null}

@@ -327,6 +327,30 @@ describe('the long-press menu', () => {
     expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik belum selesai' })).toBeChecked();
   });
 
+  test('"Coba lagi" of a date save sent before a completion answered keeps the task completed, on the day first sent', async () => {
+    seed([late], []);
+    const view = await openTasks();
+    const release = server.hold({ method: 'POST', times: 1 });
+    await holdCard('Kuis statistik');
+    await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+    await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+    await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '12');
+    // Refused before the route runs, so the task is completed only by the completion.
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'PATCH', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    expect(await screen.findByText('Tanggal tidak dapat disimpan.')).toBeOnTheScreen();
+    release();
+    await untilCacheIdle(view.client);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'PATCH' })?.json).toMatchObject({ status: 'completed', dueAt: '2025-03-12T16:59:59.999Z' });
+    expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik belum selesai' })).toBeChecked();
+  });
+
   test('a task without a due date saved at once gets a date-only deadline today; a stored long title fails before any request', async () => {
     const long = task({ title: 'x'.repeat(121) });
     seed([undated, long], []);
