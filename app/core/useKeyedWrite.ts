@@ -1,4 +1,5 @@
 import {
+  type Mutation,
   type MutationKey,
   type MutationStatus,
   useIsMutating,
@@ -7,12 +8,17 @@ import {
   useQueryClient,
   type UseMutationOptions,
 } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+/** How one run ended. */
+export type KeyedRunEnd =
+  | { readonly status: 'success'; readonly data: unknown }
+  | { readonly status: 'error'; readonly error: unknown };
 
 /** Where one item's write stands, for the screen or row drawn now. */
 export interface KeyedWrite<TVariables, TData = unknown> {
-  /** Starts a run, unless one of this key is still out. */
-  readonly run: (variables: TVariables) => void;
+  /** Starts a run, unless one of this key is still out; says whether it started. `onEnd` hears how it ends. */
+  readonly run: (variables: TVariables, onEnd?: (end: KeyedRunEnd) => void) => boolean;
   /** As run, giving the run's answer; a press refused for a run still out rejects, as a failed run does. */
   readonly runAsync: (variables: TVariables) => Promise<TData>;
   /** Forgets how the latest run ended, this one's or the one out when drawn: a press stopped before sending. */
@@ -22,6 +28,29 @@ export interface KeyedWrite<TVariables, TData = unknown> {
   /** The latest run of this one, or before it starts one, the run that was out when it was drawn. */
   readonly ended: { readonly status: MutationStatus; readonly data: unknown; readonly error: unknown } | undefined;
 }
+
+/** The ids of the runs under `key` out when the caller was first drawn. */
+function useOutWhenDrawn(key: MutationKey | undefined, exact: boolean): ReadonlySet<number> {
+  const client = useQueryClient();
+  const [out] = useState(
+    () =>
+      new Set(
+        key === undefined
+          ? []
+          : client
+              .getMutationCache()
+              .findAll({ mutationKey: key, exact, status: 'pending' })
+              .map((run) => run.mutationId),
+      ),
+  );
+  return out;
+}
+
+const endOf = (run: Mutation<unknown, Error, unknown, unknown>): KeyedRunEnd | undefined => {
+  if (run.state.status === 'success') return { status: 'success', data: run.state.data };
+  if (run.state.status === 'error') return { status: 'error', error: run.state.error };
+  return undefined;
+};
 
 /**
  * A write keyed by its item, read from the cache: a screen or row drawn again while a run is still out, after it
@@ -38,17 +67,7 @@ export function useKeyedWrite<TData, TVariables>(
   const counted = useIsMutating({ mutationKey: key, exact: true }) > 0 && key !== undefined;
   // A run keeps the key it began with: one begun before the item had a key is this screen's own only.
   const running = counted || mutation.isPending;
-  const [outWhenDrawn] = useState(
-    () =>
-      new Set(
-        key === undefined
-          ? []
-          : client
-              .getMutationCache()
-              .findAll({ mutationKey: key, exact: true, status: 'pending' })
-              .map((run) => run.mutationId),
-      ),
-  );
+  const outWhenDrawn = useOutWhenDrawn(key, true);
   const elsewhere = useMutationState({
     filters: { mutationKey: key, exact: true, predicate: (run) => outWhenDrawn.has(run.mutationId) },
     select: (run) => ({ status: run.state.status, data: run.state.data, error: run.state.error }),
@@ -56,8 +75,14 @@ export function useKeyedWrite<TData, TVariables>(
   const [forgotten, setForgotten] = useState(false);
   // Counted in the cache at once: this also refuses a second press before the busy state is drawn.
   const refused = () => mutation.isPending || (key !== undefined && client.isMutating({ mutationKey: key, exact: true }) > 0);
-  const run = (variables: TVariables) => {
-    if (!refused()) mutation.mutate(variables);
+  const run = (variables: TVariables, onEnd?: (end: KeyedRunEnd) => void) => {
+    if (refused()) return false;
+    // The run's own promise: it still reports when a later run of this screen has taken the mutation's state.
+    mutation.mutateAsync(variables).then(
+      (data) => onEnd?.({ status: 'success', data }),
+      (error: unknown) => onEnd?.({ status: 'error', error }),
+    );
+    return true;
   };
   const runAsync = (variables: TVariables) =>
     refused() ? Promise.reject(new Error('A run of this write is still out.')) : mutation.mutateAsync(variables);
@@ -76,4 +101,34 @@ export function useKeyedWrite<TData, TVariables>(
         ? undefined
         : elsewhere,
   };
+}
+
+/**
+ * Hears how each run under `prefix` that was out when the screen was drawn ends: a screen drawn again after it was
+ * left shows, in its own place, how the runs begun on the screen drawn before have ended.
+ */
+export function useEndsOfRunsOutWhenDrawn(prefix: MutationKey, onEnd: (end: KeyedRunEnd) => void): void {
+  const client = useQueryClient();
+  const outWhenDrawn = useOutWhenDrawn(prefix, false);
+  const [heard] = useState(() => new Set<number>());
+  const latest = useRef(onEnd);
+  useEffect(() => {
+    latest.current = onEnd;
+  });
+  useEffect(() => {
+    if (outWhenDrawn.size === 0) return undefined;
+    const hear = (run: Mutation<unknown, Error, unknown, unknown>) => {
+      if (!outWhenDrawn.has(run.mutationId) || heard.has(run.mutationId)) return;
+      const end = endOf(run);
+      if (end === undefined) return;
+      heard.add(run.mutationId);
+      latest.current(end);
+    };
+    const cache = client.getMutationCache();
+    // One may have ended between the drawing and now.
+    cache.getAll().forEach(hear);
+    return cache.subscribe((event) => {
+      if (event.type === 'updated') hear(event.mutation as Mutation<unknown, Error, unknown, unknown>);
+    });
+  }, [client, outWhenDrawn, heard]);
 }

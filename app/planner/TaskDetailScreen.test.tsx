@@ -5,6 +5,7 @@ import { type PersonalTask } from '@telvispace/contract';
 import {
   behaviorRoutes,
   coursesRoutes,
+  filesRoutes,
   plannerRoutes,
   setUpContractServer,
   subtasksRoutes,
@@ -17,6 +18,7 @@ import { Pressable, Text } from 'react-native';
 import { TASKS_QUERY_KEY } from '../core/queryKeys';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
+import { textsOnScreen } from '../core/testing/textsOnScreen';
 import { type ChatMediaCache } from '../platform/chatMediaCache';
 import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
 import { AgendaItemActions, type AgendaActionTarget } from './AgendaItemActions';
@@ -272,6 +274,76 @@ describe('opening a file', () => {
     arrange();
     await openPng();
     expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(cache.opened).toEqual([]);
+  });
+
+  const content = () => `${TASKS}/${TASK_ID}/attachments/${pngAttachment!.id}/content`;
+  const leaveAndReopen = async (view: Awaited<ReturnType<typeof openDetail>>) => {
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    act(() => view.navigation.navigate('TaskDetail', { taskId: TASK_ID }));
+    await screen.findByRole('link', { name: 'catatan-kuliah.png' });
+  };
+
+  test('a file still being fetched when the page is left and opened again is opened once: a press there sends nothing', async () => {
+    seed();
+    const view = await openDetail();
+    const release = server.hold({ method: 'GET', path: content(), times: 1 });
+    await openPng();
+    await waitFor(() => expect(server.requests({ method: 'GET', path: content() })).toHaveLength(1));
+    await leaveAndReopen(view);
+    await openPng();
+    release();
+    await waitFor(() => expect(cache.opened).toHaveLength(1));
+    await untilCacheIdle(view.client);
+    expect(cache.downloads).toHaveLength(1);
+    expect(server.requests({ method: 'GET', path: content() })).toHaveLength(1);
+  });
+
+  test('one file opens at a time; a failure shows once, after the list, and clears when the next open starts', async () => {
+    seed();
+    const second = { ...structuredClone(pngAttachment!), id: uuid(), displayName: 'jadwal-ujian.png' };
+    server.stateOf(taskAttachmentsRoutes).byTask.get(TASK_ID)!.push(second);
+    const secondContent = `${TASKS}/${TASK_ID}/attachments/${second.id}/content`;
+    server.stateOf(filesRoutes).files.set(secondContent, { contentType: 'image/png', body: 'png jadwal' });
+    const view = await openDetail();
+    const release = server.hold({ method: 'GET', path: content(), times: 1 });
+    server.inject({ kind: 'dropSocket' }, { method: 'GET', path: content(), times: 1 });
+    await openPng();
+    await waitFor(() => expect(server.requests({ method: 'GET', path: content() })).toHaveLength(1));
+    const lists = server.requests({ path: `${TASKS}/${TASK_ID}/attachments` }).length;
+    const openSecond = () => userEvent.press(screen.getByRole('link', { name: 'jadwal-ujian.png' }));
+    await openSecond();
+    release();
+    expect(await screen.findByText('Lampiran belum dapat dibuka.')).toBeOnTheScreen();
+    expect(server.requests({ path: `${TASKS}/${TASK_ID}/attachments` })).toHaveLength(lists);
+    const texts = textsOnScreen();
+    expect(texts.filter((text) => text === 'Lampiran belum dapat dibuka.')).toHaveLength(1);
+    expect(texts.indexOf('Lampiran belum dapat dibuka.')).toBeGreaterThan(texts.indexOf('jadwal-ujian.png'));
+
+    const releaseSecond = server.hold({ method: 'GET', path: secondContent, times: 1 });
+    await openSecond();
+    await waitFor(() => expect(server.requests({ method: 'GET', path: secondContent })).toHaveLength(1));
+    expect(screen.queryByText('Lampiran belum dapat dibuka.')).toBeNull();
+    releaseSecond();
+    await waitFor(() => expect(cache.opened).toHaveLength(1));
+    await untilCacheIdle(view.client);
+    expect(screen.queryByText('Lampiran belum dapat dibuka.')).toBeNull();
+  });
+
+  test('a file that fails to come while the page is left shows its failure on the page opened again', async () => {
+    seed();
+    const view = await openDetail();
+    const release = server.hold({ method: 'GET', path: content(), times: 1 });
+    server.inject({ kind: 'dropSocket' }, { method: 'GET', path: content(), times: 1 });
+    await openPng();
+    await waitFor(() => expect(server.requests({ method: 'GET', path: content() })).toHaveLength(1));
+    await leaveAndReopen(view);
+    release();
+    expect(await screen.findByText('Lampiran belum dapat dibuka.')).toBeOnTheScreen();
+    const texts = textsOnScreen();
+    expect(texts.indexOf('Lampiran belum dapat dibuka.')).toBeGreaterThan(texts.indexOf('catatan-kuliah.png'));
+    await untilCacheIdle(view.client);
     expect(cache.opened).toEqual([]);
   });
 });

@@ -31,14 +31,13 @@ import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { SubtaskEditor, type SubtaskItem } from './SubtaskEditor';
-import { attachmentOpenFailureText, openSavedTaskAttachment } from './taskAttachmentFiles';
 import { buildTaskSuggestion } from './taskSuggestion';
 import { useBehaviorIntelligence } from './useBehaviorIntelligence';
 import { useCourses } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
 import { useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
-import { useTaskAttachments } from './useTaskAttachments';
+import { useOpenSavedTaskAttachment, useTaskAttachments } from './useTaskAttachments';
 import { useDeleteTask, useSetTaskCompleted, useTask, useToday } from './useTasks';
 
 const sheets = themed((p) => ({
@@ -93,6 +92,7 @@ export function TaskDetailScreen(): React.JSX.Element {
   const [message, setMessage] = useState<string | null>(null);
   const [completionFailed, setCompletionFailed] = useState(false);
   const [subtaskFailed, setSubtaskFailed] = useState(false);
+  const savedOpen = useOpenSavedTaskAttachment(taskId, setMessage);
 
   const frame = (children: React.ReactNode, extra?: Partial<React.ComponentProps<typeof Screen>>) => (
     <Screen title="Detail Tugas" backLabel="Kembali" onBack={() => navigation.goBack()} {...extra}>
@@ -153,15 +153,9 @@ export function TaskDetailScreen(): React.JSX.Element {
     void once(`remove-subtask:${item.key}`, () =>
       changeSubtask(() => subtaskWrite.mutateAsync({ taskId, change: { kind: 'remove', subtaskId: item.key } })),
     );
-  const openFile = (attachmentId: string) =>
-    void once('open', async () => {
-      setMessage(null);
-      try {
-        await openSavedTaskAttachment(taskId, attachmentId);
-      } catch (error) {
-        setMessage(attachmentOpenFailureText(error));
-      }
-    });
+  const openFile = (attachmentId: string) => {
+    if (savedOpen.open(attachmentId)) setMessage(null);
+  };
   const confirmDelete = () =>
     void once('delete', async () => {
       try {

@@ -3,11 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type PersonalTask } from '@telvispace/contract';
-import { coursesRoutes, plannerRoutes, setUpContractServer, subtasksRoutes, taskAttachmentsRoutes } from '@telvispace/test-server';
+import { coursesRoutes, filesRoutes, plannerRoutes, setUpContractServer, subtasksRoutes, taskAttachmentsRoutes } from '@telvispace/test-server';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { COURSES_QUERY_KEY, taskKey, TASKS_QUERY_KEY } from '../core/queryKeys';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
+import { textsOnScreen } from '../core/testing/textsOnScreen';
 import { type ChatMediaCache } from '../platform/chatMediaCache';
 import { documentChooser } from '../platform/documentChooser';
 import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
@@ -694,6 +695,82 @@ describe('editing', () => {
     expect(screen.queryByText('Lampiran belum dapat dihapus. Coba lagi.')).toBeNull();
     expect(screen.queryByRole('link', { name: 'lampiran-0.pdf' })).toBeNull();
     expect(screen.getByRole('link', { name: 'lampiran-1.pdf' })).toBeOnTheScreen();
+  });
+
+  describe('a saved file still being fetched when the form is left and opened again', () => {
+    const content = () => {
+      const [saved] = server.stateOf(taskAttachmentsRoutes).byTask.get(urgent.id)!;
+      return `${TASKS}/${urgent.id}/attachments/${String(saved!.id)}/content`;
+    };
+    const pressFile = () => userEvent.press(screen.getByRole('link', { name: 'lampiran-0.pdf' }));
+    const openWithHeldFile = async () => {
+      seed(1);
+      server.stateOf(filesRoutes).files.set(content(), { contentType: 'application/pdf', body: '%PDF-1.4 lampiran' });
+      const view = await openForm({ taskId: urgent.id });
+      const release = server.hold({ method: 'GET', path: content(), times: 1 });
+      return { view, release };
+    };
+    const leaveAndReopen = async (view: Awaited<ReturnType<typeof openForm>>) => {
+      await waitFor(() => expect(server.requests({ method: 'GET', path: content() })).toHaveLength(1));
+      act(() => view.navigation.goBack());
+      await waitFor(() => expect(view.current().name).toBe('Today'));
+      act(() => view.navigation.navigate('TaskForm', { taskId: urgent.id }));
+      await screen.findByRole('link', { name: 'lampiran-0.pdf' });
+    };
+
+    test('is opened once: a press there sends nothing', async () => {
+      const { view, release } = await openWithHeldFile();
+      await pressFile();
+      await leaveAndReopen(view);
+      await pressFile();
+      release();
+      await waitFor(() => expect(cache.opened).toHaveLength(1));
+      await untilCacheIdle(view.client);
+      expect(cache.downloads).toHaveLength(1);
+      expect(server.requests({ method: 'GET', path: content() })).toHaveLength(1);
+    });
+
+    test('shows its failure on the form opened since', async () => {
+      const { view, release } = await openWithHeldFile();
+      server.inject({ kind: 'dropSocket' }, { method: 'GET', path: content(), times: 1 });
+      await pressFile();
+      await leaveAndReopen(view);
+      release();
+      expect(await screen.findByText('Lampiran belum dapat dibuka.')).toBeOnTheScreen();
+      const texts = textsOnScreen();
+      expect(texts.indexOf('Lampiran belum dapat dibuka.')).toBeGreaterThan(texts.indexOf('+ Tambah file'));
+      await untilCacheIdle(view.client);
+      expect(cache.opened).toEqual([]);
+    });
+  });
+
+  test('one saved file opens at a time; a failure shows once, under the list, and clears when the next open starts', async () => {
+    seed(2);
+    const [first, second] = server.stateOf(taskAttachmentsRoutes).byTask.get(urgent.id)!;
+    const contentOf = (saved: typeof first) => `${TASKS}/${urgent.id}/attachments/${String(saved!.id)}/content`;
+    server.stateOf(filesRoutes).files.set(contentOf(second), { contentType: 'application/pdf', body: '%PDF-1.4 kedua' });
+    const view = await openForm({ taskId: urgent.id });
+    const release = server.hold({ method: 'GET', path: contentOf(first), times: 1 });
+    server.inject({ kind: 'dropSocket' }, { method: 'GET', path: contentOf(first), times: 1 });
+    await userEvent.press(screen.getByRole('link', { name: 'lampiran-0.pdf' }));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: contentOf(first) })).toHaveLength(1));
+    const lists = server.requests({ path: `${TASKS}/${urgent.id}/attachments` }).length;
+    await userEvent.press(screen.getByRole('link', { name: 'lampiran-1.pdf' }));
+    release();
+    expect(await screen.findByText('Lampiran belum dapat dibuka.')).toBeOnTheScreen();
+    expect(server.requests({ path: `${TASKS}/${urgent.id}/attachments` })).toHaveLength(lists);
+    const texts = textsOnScreen();
+    expect(texts.filter((text) => text === 'Lampiran belum dapat dibuka.')).toHaveLength(1);
+    expect(texts.indexOf('Lampiran belum dapat dibuka.')).toBeGreaterThan(texts.indexOf('+ Tambah file'));
+
+    const releaseSecond = server.hold({ method: 'GET', path: contentOf(second), times: 1 });
+    await userEvent.press(screen.getByRole('link', { name: 'lampiran-1.pdf' }));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: contentOf(second) })).toHaveLength(1));
+    expect(screen.queryByText('Lampiran belum dapat dibuka.')).toBeNull();
+    releaseSecond();
+    await waitFor(() => expect(cache.opened).toHaveLength(1));
+    await untilCacheIdle(view.client);
+    expect(screen.queryByText('Lampiran belum dapat dibuka.')).toBeNull();
   });
 
   const ekonomi = course({ name: 'Ekonomi Makro' });

@@ -37,14 +37,19 @@ import {
   attachmentOpenFailureText,
   attachmentSizeText,
   openPickedTaskAttachment,
-  openSavedTaskAttachment,
   type PickedFile,
   pickTaskAttachment,
 } from './taskAttachmentFiles';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
 import { useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
-import { taskAttachmentsKey, useAddTaskAttachment, useDeleteTaskAttachment, useTaskAttachments } from './useTaskAttachments';
+import {
+  taskAttachmentsKey,
+  useAddTaskAttachment,
+  useDeleteTaskAttachment,
+  useOpenSavedTaskAttachment,
+  useTaskAttachments,
+} from './useTaskAttachments';
 import { useListedCourseId } from './useCourses';
 import { useSaveTask, useTask } from './useTasks';
 
@@ -153,6 +158,7 @@ export function TaskFormScreen(): React.JSX.Element {
   const [saveFailure, setSaveFailure] = useState<string | null>(null);
   const [subtaskFailed, setSubtaskFailed] = useState(false);
   const [deleteFailed, setDeleteFailed] = useState(false);
+  const savedOpen = useOpenSavedTaskAttachment(editId ?? '', setMessage);
   const [saving, setSaving] = useState(false);
   // Outside the drawn state: what the server holds of this screen's work, for a second press.
   const savedTaskId = useRef<string | undefined>(undefined);
@@ -338,11 +344,21 @@ export function TaskFormScreen(): React.JSX.Element {
         setMessage(error instanceof Error && error.message !== '' ? error.message : 'Berkas belum dapat dipilih.');
       }
     });
-  const open = (run: () => Promise<void>) =>
+  // One open at a time on the form; a saved file's open is also refused while one of the task is out elsewhere.
+  const openSaved = (attachmentId: string) =>
+    void once(
+      'open',
+      () =>
+        new Promise<void>((ended) => {
+          if (savedOpen.open(attachmentId, ended)) setMessage(null);
+          else ended();
+        }),
+    );
+  const openPicked = (file: PickedFile) =>
     void once('open', async () => {
       setMessage(null);
       try {
-        await run();
+        await openPickedTaskAttachment(file);
       } catch (error) {
         setMessage(attachmentOpenFailureText(error));
       }
@@ -418,7 +434,7 @@ export function TaskFormScreen(): React.JSX.Element {
               key={attachment.id}
               name={attachment.displayName}
               size={attachment.sizeBytes}
-              onOpen={() => open(() => openSavedTaskAttachment(attachment.taskId, attachment.id))}
+              onOpen={() => openSaved(attachment.id)}
               {...(attachment.canDelete ? { onDelete: () => deleteSaved(attachment) } : {})}
             />
           ) : null,
@@ -428,7 +444,7 @@ export function TaskFormScreen(): React.JSX.Element {
             key={file.uri}
             name={file.name}
             size={file.size}
-            onOpen={() => open(() => openPickedTaskAttachment(file))}
+            onOpen={() => openPicked(file)}
             onDelete={() => setPending((current) => current.filter((candidate) => candidate.uri !== file.uri))}
           />
         ))}

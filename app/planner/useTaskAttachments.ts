@@ -1,9 +1,11 @@
-// A task's attachments: the list, an upload and a delete.
+// A task's attachments: the list, an upload, a delete and opening a saved file.
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { type SharedTaskAttachment } from '@telvispace/contract';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { addTaskAttachment, deleteTaskAttachment, listTaskAttachments } from '../core/endpoints/taskAttachments';
 import { taskAttachmentsKey } from '../core/queryKeys';
+import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../core/useKeyedWrite';
+import { attachmentOpenFailureText, openSavedTaskAttachment } from './taskAttachmentFiles';
 
 export { taskAttachmentsKey } from '../core/queryKeys';
 
@@ -33,4 +35,28 @@ export function useDeleteTaskAttachment() {
     mutationFn: ({ taskId, attachmentId }: { readonly taskId: string; readonly attachmentId: string }) =>
       deleteTaskAttachment(taskId, attachmentId),
   });
+}
+
+/**
+ * Opens a saved file of the task, one at a time for the task wherever its files are drawn: the detail or the form
+ * drawn again while a file is still fetched, after it was left, sends nothing on a press, so the viewer opens once.
+ * A failure, also of an open that was out when the screen was drawn, goes to `onFailure` as its text.
+ */
+export function useOpenSavedTaskAttachment(taskId: string, onFailure: (text: string) => void) {
+  const key = ['task-attachment-open', taskId];
+  const write = useKeyedWrite(key, {
+    mutationFn: (attachmentId: string) => openSavedTaskAttachment(taskId, attachmentId),
+  });
+  const report = (end: KeyedRunEnd) => {
+    if (end.status === 'error') onFailure(attachmentOpenFailureText(end.error));
+  };
+  useEndsOfRunsOutWhenDrawn(key, report);
+  return {
+    /** Says whether the open started; `onEnd` hears that it has ended, after its failure is reported. */
+    open: (attachmentId: string, onEnd?: () => void) =>
+      write.run(attachmentId, (end) => {
+        report(end);
+        onEnd?.();
+      }),
+  };
 }
