@@ -14,12 +14,14 @@ import {
 import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { environment } from '../../core/config/environment';
 import { untilCacheIdle } from '../../core/testing/queryCache';
+import { textsOnScreen } from '../../core/testing/textsOnScreen';
 import { type ChatMediaCache } from '../../platform/chatMediaCache';
 import { documentChooser } from '../../platform/documentChooser';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { createFakeChatMediaCache, type FakeChatMediaCache } from '../../platform/testing/fakeChatMediaCache';
 import { chosenDocument, type FakeDocumentChooser } from '../../platform/testing/fakeDocumentChooser';
 import { type FakeExternalBrowser } from '../../platform/testing/fakeExternalBrowser';
+import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
 
 jest.mock('../../platform/uploadForm', () => jest.requireActual<object>('../../platform/testing/nodeUploadForm'));
@@ -170,6 +172,68 @@ describe('the attachments', () => {
     await untilCacheIdle(tree.client);
     expect(server.requests({ path: FILE_CONTENT })).toHaveLength(1);
     expect(cache.opened).toHaveLength(1);
+  });
+
+  /** The card's one alert stands after "Tambah materi", not under an attachment's row. */
+  function expectOneAlertAfterAdd(): void {
+    const texts = textsOnScreen();
+    expect(texts.filter((text) => text === FIXED_ALERT)).toHaveLength(1);
+    expect(texts.indexOf(FIXED_ALERT)).toBeGreaterThan(texts.indexOf('Tambah materi'));
+  }
+
+  /** Leaves the overview while the file is still being fetched, and opens the card again. */
+  async function leaveAndReopen(): Promise<void> {
+    await waitFor(() => expect(server.requests({ path: FILE_CONTENT })).toHaveLength(1));
+    act(() => rootNavigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText(FILE.displayName)).not.toBeOnTheScreen());
+    tree.open('SpaceOverview', { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' });
+    await userEvent.setup().press(await screen.findByRole('link', { name: 'Buka Rancangan ERD' }));
+    await screen.findByText(FILE.displayName);
+  }
+
+  test('a file still being fetched when the overview is left and opened again opens once: a press on the card there sends nothing', async () => {
+    server.stateOf(filesRoutes).files.set(FILE_CONTENT, { contentType: 'application/pdf', body: '%PDF-1.7 catatan' });
+    await openCard();
+    const release = server.hold({ path: FILE_CONTENT, times: 1 });
+    await userEvent.setup().press(screen.getByRole('link', { name: FILE.displayName }));
+    await leaveAndReopen();
+    await userEvent.setup().press(screen.getByRole('link', { name: FILE.displayName }));
+    release();
+    await waitFor(() => expect(cache.opened).toHaveLength(1));
+    await untilCacheIdle(tree.client);
+    expect(cache.downloads).toHaveLength(1);
+    expect(server.requests({ path: FILE_CONTENT })).toHaveLength(1);
+  });
+
+  test('a file failing to open while the overview is left shows the fixed alert on the card opened again', async () => {
+    server.replyWith({ status: 500, body: 'x' }, { path: FILE_CONTENT, times: 1 });
+    await openCard();
+    const release = server.hold({ path: FILE_CONTENT, times: 1 });
+    await userEvent.setup().press(screen.getByRole('link', { name: FILE.displayName }));
+    await leaveAndReopen();
+    release();
+    expect(await screen.findByText(FIXED_ALERT)).toBeOnTheScreen();
+    expectOneAlertAfterAdd();
+    await untilCacheIdle(tree.client);
+    expect(cache.opened).toHaveLength(0);
+  });
+
+  test('on the card opened again a link opening meanwhile leaves the failure of the file out before; the next open clears it', async () => {
+    server.replyWith({ status: 500, body: 'x' }, { path: FILE_CONTENT, times: 1 });
+    await openCard();
+    const release = server.hold({ path: FILE_CONTENT, times: 1 });
+    await userEvent.setup().press(screen.getByRole('link', { name: FILE.displayName }));
+    await leaveAndReopen();
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Contoh ERD' }));
+    await waitFor(() => expect(browser.opened).toHaveLength(1));
+    release();
+    expect(await screen.findByText(FIXED_ALERT)).toBeOnTheScreen();
+    expectOneAlertAfterAdd();
+    await untilCacheIdle(tree.client);
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Contoh ERD' }));
+    await waitFor(() => expect(browser.opened).toHaveLength(2));
+    expect(screen.queryByText(FIXED_ALERT)).toBeNull();
+    expect(cache.opened).toHaveLength(0);
   });
 
   test('a file removed meanwhile is not downloaded: the fixed alert shows, and the list keeps it until it is read again', async () => {

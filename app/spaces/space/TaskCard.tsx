@@ -19,12 +19,13 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { taskAttachmentSizeText } from './spaceOverview';
-import { useOneAtATime, useSingleFlight } from '../../shell/frame/oneAtATime';
+import { useOneAtATime } from '../../shell/frame/oneAtATime';
 import {
   toggledStatus,
   useAddTaskAttachment,
   useDeleteTaskAttachment,
   useOpenTaskAttachment,
+  useTaskAttachmentOpenFailuresOutWhenDrawn,
   useTaskAttachments,
   useUpdateTaskStatus,
 } from './useSpaces';
@@ -40,6 +41,41 @@ const sheets = themed((p) => ({
   actions: { flexDirection: 'row', alignItems: 'center', gap: space['space-2'], flexWrap: 'wrap' },
 }));
 
+interface AttachmentRowProps {
+  readonly spaceId: string;
+  readonly taskId: string;
+  readonly attachment: SharedTaskAttachment;
+  /** An open of this attachment has started. */
+  readonly onOpenStarted: () => void;
+  readonly onOpenFailed: () => void;
+  readonly onDelete: () => void;
+}
+
+/** One attachment: opening it, and its "Hapus" where it may be deleted. */
+function AttachmentRow({ spaceId, taskId, attachment, onOpenStarted, onOpenFailed, onDelete }: AttachmentRowProps): React.JSX.Element {
+  const styles = useThemedStyles(sheets);
+  const open = useOpenTaskAttachment(spaceId, taskId, attachment.id);
+  const press = () => {
+    if (open.open(attachment, onOpenFailed)) onOpenStarted();
+  };
+  return (
+    <View style={styles.attachment}>
+      <ActionLink label={attachment.displayName} onPress={press} />
+      <Text style={styles.meta}>
+        {attachment.kind === 'file' ? taskAttachmentSizeText(attachment.sizeBytes) : 'Tautan'}
+      </Text>
+      {attachment.canDelete ? (
+        <ActionLink
+          label="Hapus"
+          accessibilityLabel={`Hapus ${attachment.displayName}`}
+          variant="ghost"
+          onPress={onDelete}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 export interface TaskCardProps {
   readonly spaceId: string;
   readonly task: MobileSharedTask;
@@ -50,10 +86,13 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const attachments = useTaskAttachments(spaceId, task.id);
   const add = useAddTaskAttachment(spaceId, task.id);
-  const open = useOpenTaskAttachment(spaceId, task.id);
   const remove = useDeleteTaskAttachment(spaceId, task.id);
   const status = useUpdateTaskStatus(spaceId, task.id);
   const [deleting, setDeleting] = useState<SharedTaskAttachment | null>(null);
+  // Shown until the next open starts: a failure is not hidden by another attachment opening meanwhile. An open
+  // still out when the card's screen was left shows its failure here too.
+  const [openFailed, setOpenFailed] = useState(false);
+  useTaskAttachmentOpenFailuresOutWhenDrawn(spaceId, task.id, () => setOpenFailed(true));
 
   const closeDelete = () => {
     if (!remove.isPending) setDeleting(null);
@@ -68,16 +107,6 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
   // The system chooser refuses a second open while one is up, so a press before the busy button has drawn
   // would read as a failed pick.
   const addAttachment = useOneAtATime(() => add.mutateAsync());
-  // An open shows no busy state while its file is fetched: pressed again meanwhile, it would open twice. A
-  // failure shows as the card's alert until the next open starts; the mutation's own error follows only its
-  // latest call, so a file failing after a link opened meanwhile would go unseen.
-  const once = useSingleFlight();
-  const [openFailed, setOpenFailed] = useState(false);
-  const openAttachment = (attachment: SharedTaskAttachment) =>
-    void once(attachment.id, () => {
-      setOpenFailed(false);
-      return open.mutateAsync(attachment);
-    }).catch(() => setOpenFailed(true));
   const failedStatus = status.isError ? status.variables : undefined;
 
   return (
@@ -101,20 +130,15 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
         <Text style={styles.meta}>Belum ada lampiran.</Text>
       ) : (
         attachments.data.map((attachment) => (
-          <View key={attachment.id} style={styles.attachment}>
-            <ActionLink label={attachment.displayName} onPress={() => openAttachment(attachment)} />
-            <Text style={styles.meta}>
-              {attachment.kind === 'file' ? taskAttachmentSizeText(attachment.sizeBytes) : 'Tautan'}
-            </Text>
-            {attachment.canDelete ? (
-              <ActionLink
-                label="Hapus"
-                accessibilityLabel={`Hapus ${attachment.displayName}`}
-                variant="ghost"
-                onPress={() => setDeleting(attachment)}
-              />
-            ) : null}
-          </View>
+          <AttachmentRow
+            key={attachment.id}
+            spaceId={spaceId}
+            taskId={task.id}
+            attachment={attachment}
+            onOpenStarted={() => setOpenFailed(false)}
+            onOpenFailed={() => setOpenFailed(true)}
+            onDelete={() => setDeleting(attachment)}
+          />
         ))
       )}
 

@@ -32,6 +32,7 @@ import {
   sharedTaskAttachmentsKey,
   spaceDetailKey,
 } from '../../core/queryKeys';
+import { useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { pickChatAttachment } from './pickChatAttachment';
 import { detailOnceEach } from './spaceOverview';
@@ -157,12 +158,19 @@ export function useAddTaskAttachment(spaceId: string, taskId: string) {
 
 export const ATTACHMENT_GONE = 'Lampiran tidak lagi tersedia.';
 
+const taskAttachmentOpenKey = (spaceId: string, taskId: string, attachmentId?: string) =>
+  attachmentId === undefined
+    ? ['shared-task-attachment-open', spaceId, taskId]
+    : ['shared-task-attachment-open', spaceId, taskId, attachmentId];
+
 /**
  * Opens a link in the system browser; a file after asking the server for the task's attachments afresh (the
- * cached list stays as it is), so one removed meanwhile is not downloaded.
+ * cached list stays as it is), so one removed meanwhile is not downloaded. Keyed by the attachment: a card drawn
+ * again while its file is still fetched, after the screen was left, sends nothing on a press, so the viewer opens
+ * once. `open` says whether the open started; its `onFailed` hears a failure.
  */
-export function useOpenTaskAttachment(spaceId: string, taskId: string) {
-  return useMutation({
+export function useOpenTaskAttachment(spaceId: string, taskId: string, attachmentId: string) {
+  const write = useKeyedWrite(taskAttachmentOpenKey(spaceId, taskId, attachmentId), {
     mutationFn: async (attachment: SharedTaskAttachment) => {
       if (attachment.kind === 'external_link') {
         await externalBrowser.open(attachment.externalUrl);
@@ -176,6 +184,19 @@ export function useOpenTaskAttachment(spaceId: string, taskId: string) {
         current.sizeBytes,
       );
     },
+  });
+  return {
+    open: (attachment: SharedTaskAttachment, onFailed: () => void) =>
+      write.run(attachment, (end) => {
+        if (end.status === 'error') onFailed();
+      }),
+  };
+}
+
+/** Hears the failure of each open of the task's attachments that was out when the card was drawn. */
+export function useTaskAttachmentOpenFailuresOutWhenDrawn(spaceId: string, taskId: string, onFailed: () => void): void {
+  useEndsOfRunsOutWhenDrawn(taskAttachmentOpenKey(spaceId, taskId), (end) => {
+    if (end.status === 'error') onFailed();
   });
 }
 
