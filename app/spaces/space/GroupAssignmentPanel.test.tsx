@@ -632,13 +632,34 @@ describe('every action', () => {
   ] as const satisfies readonly (readonly [string, string, string, Partial<MobileAllocationProposal> | undefined, boolean])[];
 
   /** Presses the step with its reply held, leaves the section and opens it again; the step's reply is released after. */
-  async function leaveWhileOut(
+  function leaveWhileOut(
     button: string,
     status: string,
     path: string,
     proposalFields: Partial<MobileAllocationProposal> | undefined,
     inDrawer: boolean,
   ): Promise<() => void> {
+    return leaveWhileRunOut({
+      status,
+      proposalFields,
+      inDrawer,
+      method: 'POST',
+      path,
+      press: (user) => user.press(screen.getByRole('button', { name: button })),
+      shownOut: () => expect(screen.getByRole('button', { name: button }).props.accessibilityState).toMatchObject({ busy: true, disabled: true }),
+    });
+  }
+
+  async function leaveWhileRunOut(run: {
+    status: string;
+    proposalFields: Partial<MobileAllocationProposal> | undefined;
+    inDrawer: boolean;
+    method: string;
+    path: string;
+    press: (user: ReturnType<typeof userEvent.setup>) => Promise<void>;
+    shownOut: () => void;
+  }): Promise<() => void> {
+    const { status, proposalFields, inDrawer, method, path } = run;
     stage(status, proposalFields === undefined ? {} : { proposal: proposalFields });
     tree = await renderSpacesTree(server, new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
     tree.open('SpaceOverview', PARAMS);
@@ -647,9 +668,9 @@ describe('every action', () => {
     await screen.findByText('PEMBAGIAN BAGIAN');
     await untilCacheIdle(tree.client);
     if (inDrawer) await openDrawer();
-    const release = server.hold({ method: 'POST', path: `${ITEM}/${path}`, times: 1 });
-    await user.press(screen.getByRole('button', { name: button }));
-    await waitFor(() => expect(server.requests({ method: 'POST', path: `${ITEM}/${path}` })).toHaveLength(1));
+    const release = server.hold({ method, path: `${ITEM}/${path}`, times: 1 });
+    await run.press(user);
+    await waitFor(() => expect(server.requests({ method, path: `${ITEM}/${path}` })).toHaveLength(1));
     if (inDrawer) {
       await user.press(screen.getByRole('button', { name: 'Tutup' }));
       await waitFor(() => expect(screen.queryByRole('header', { name: 'Kelola penugasan' })).toBeNull());
@@ -659,7 +680,7 @@ describe('every action', () => {
     await user.press(await screen.findByRole('link', { name: 'Tugas' }));
     await screen.findByText('PEMBAGIAN BAGIAN');
     if (inDrawer) await openDrawer();
-    expect(screen.getByRole('button', { name: button }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    run.shownOut();
     return release;
   }
 
@@ -679,6 +700,27 @@ describe('every action', () => {
     await untilCacheIdle(tree.client);
     expect(screen.getByRole('button', { name: button }).props.accessibilityState).toMatchObject({ busy: false, disabled: false });
     expect(server.requests({ method: 'POST', path: `${ITEM}/${path}` })).toHaveLength(1);
+  });
+
+  // Runs that may overlap, per part or per lock chip: each is out for the index part alone here.
+  test.each<[string, string, Partial<MobileAllocationProposal> | undefined, string, string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>, () => boolean]>([
+    ['"Klaim Cepat"', 'open_for_preferences', undefined, 'POST', `parts/${INDEX_PART!.id}/claim`,
+      (user) => user.press(screen.getAllByRole('button', { name: 'Klaim Cepat' })[0]),
+      () => screen.getAllByRole('button', { name: 'Klaim Cepat' })[0]!.props.accessibilityState?.busy === true],
+    ['the assignee pick', 'draft', undefined, 'PUT', `parts/${INDEX_PART!.id}/assignee`,
+      () => pick('Tugaskan Bab indeks kepada', 'Rani Kusuma'),
+      () => disabled('Tugaskan Bab indeks kepada')],
+    ['the lock of a proposal item', 'generated', {}, 'PATCH', `proposals/${assignmentsFixtures.proposal.id}`,
+      (user) => user.press(screen.getByRole('button', { name: 'Kunci Bab indeks' })),
+      () => disabled('Tugaskan Bab indeks kepada')],
+  ])('%s failing while the section was left shows its failure on the panel opened since', async (_run, status, proposalFields, method, path, press, out) => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method, path: `${ITEM}/${path}`, times: 1 });
+    const release = await leaveWhileRunOut({ status, proposalFields, inDrawer: true, method, path, press, shownOut: () => expect(out()).toBe(true) });
+    release();
+    expect(await screen.findByText('Tindakan tidak dapat diselesaikan.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(out()).toBe(false);
+    expect(server.requests({ method, path: `${ITEM}/${path}` })).toHaveLength(1);
   });
 
   test('two presses of "Klaim Cepat" on one part in one moment send one claim and show no refusal', async () => {

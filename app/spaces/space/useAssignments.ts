@@ -1,6 +1,6 @@
 // The group assignment panel's reads and its thirteen actions. Every action's success step reads the list and the
 // selection again (both at once) inside the mutation, so its control stays busy until the refetch is in.
-import { useIsMutating, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type MutationKey, useIsMutating, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   type GroupPreferenceInput,
   type MobileGroupAssignment,
@@ -128,22 +128,43 @@ const lastRunOf = (write: KeyedWrite<never>): LastRun => ({
 /**
  * The failure of an action whose runs may overlap (per part, or the proposal's lock chips). One mutation's own
  * state follows only its latest call, so a run that fails while a later one runs would show nothing; here any
- * run's failure stays until the action is run again.
+ * run's failure stays until the action is run again. Runs out when the panel was drawn, begun on one left since,
+ * count too: how they end is read from the cache.
  */
-function useOverlappingRunFailure<Input>(run: (input: Input) => Promise<unknown>): readonly [(input: Input) => Promise<void>, LastRun] {
+function useOverlappingRunFailure<Input>(
+  key: MutationKey,
+  run: (input: Input) => Promise<unknown>,
+): readonly [(input: Input) => Promise<void>, LastRun] {
+  const client = useQueryClient();
   const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  const [outWhenDrawn] = useState(
+    () => new Set(client.getMutationCache().findAll({ mutationKey: key, exact: true, status: 'pending' }).map((out) => out.mutationId)),
+  );
+  // Those that had ended when the action was run again here: their failure is cleared as this panel's own is.
+  const [cleared, setCleared] = useState<ReadonlySet<number>>(() => new Set());
+  const missed = useMutationState({
+    filters: { mutationKey: key, exact: true, status: 'error', predicate: (out) => outWhenDrawn.has(out.mutationId) },
+    select: (out) => ({ id: out.mutationId, error: out.state.error }),
+  })
+    .filter((out) => !cleared.has(out.id))
+    .at(-1);
   const send = useCallback(
     async (input: Input) => {
       setFailure(null);
+      const ended = client
+        .getMutationCache()
+        .findAll({ mutationKey: key, exact: true, predicate: (out) => outWhenDrawn.has(out.mutationId) && out.state.status !== 'pending' });
+      setCleared(new Set(ended.map((out) => out.mutationId)));
       try {
         await run(input);
       } catch (error) {
         setFailure({ error });
       }
     },
-    [run],
+    [client, key, outWhenDrawn, run],
   );
-  return [send, { isError: failure !== null, error: failure?.error ?? null }] as const;
+  const shown = failure ?? (missed === undefined ? null : { error: missed.error });
+  return [send, { isError: shown !== null, error: shown?.error ?? null }] as const;
 }
 
 export interface AssignmentActionSteps {
@@ -244,9 +265,9 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
   const assigning = usePendingParts(spaceId, 'setAssignee');
   // The lock chips may start an edit while one runs: one mutation's own state would end with the latest.
   const editing = useIsMutating({ mutationKey: actionKey(spaceId, 'editProposal') }) > 0;
-  const [claim, claimRun] = useOverlappingRunFailure(quickClaim.mutateAsync);
-  const [assign, assignRun] = useOverlappingRunFailure(setAssignee.mutateAsync);
-  const [edit, editRun] = useOverlappingRunFailure(editProposal.mutateAsync);
+  const [claim, claimRun] = useOverlappingRunFailure(actionKey(spaceId, 'quickClaim'), quickClaim.mutateAsync);
+  const [assign, assignRun] = useOverlappingRunFailure(actionKey(spaceId, 'setAssignee'), setAssignee.mutateAsync);
+  const [edit, editRun] = useOverlappingRunFailure(actionKey(spaceId, 'editProposal'), editProposal.mutateAsync);
 
   return {
     refresh,
