@@ -6,6 +6,7 @@ import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
 import { untilRoute } from '../../shell/testing/shellTestTree';
+import { pinClock } from '../../planner/testing/plannerClock';
 
 const server = setUpContractServer();
 const INBOX_PATH = '/api/mobile/notifications';
@@ -116,6 +117,26 @@ describe('the list', () => {
     expect(screen.getByText('Belum ada notifikasi.')).toBeOnTheScreen();
     expect(screen.getByText('Kabar dari kelompok dan balasan komunitas akan muncul di sini.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Tandai dibaca' })).toBeNull();
+  });
+
+  test('an inbox left open past midnight heads the evening’s notifications "Kemarin" once it is drawn again', async () => {
+    pinClock('2025-03-10T23:50:00+07:00');
+    try {
+      // 22.00 and 21.00 that evening, in the pinned zone.
+      inbox([note(1, { createdAt: '2025-03-10T15:00:00.000Z' }), note(2, { createdAt: '2025-03-10T14:00:00.000Z' })]);
+      await openInbox();
+      expect(screen.getByText('Hari ini')).toBeOnTheScreen();
+      jest.setSystemTime(new Date('2025-03-11T00:10:00+07:00'));
+      // A mark that fails: the inbox is drawn again with the same notifications.
+      server.replyWith(FAILED, { path: readPath(1) });
+      await userEvent.setup().press(row(1));
+      expect(await screen.findByText('Notifikasi tidak dapat ditandai.')).toBeOnTheScreen();
+      await untilCacheIdle(shell.client);
+      expect(screen.getByText('Kemarin')).toBeOnTheScreen();
+      expect(screen.queryByText('Hari ini')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a failed load shows its panel; "Coba lagi" reads again', async () => {

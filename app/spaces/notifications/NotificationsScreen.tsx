@@ -4,6 +4,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { type MobileNotification } from '@telvispace/contract';
 import {
   Button,
+  dateFromKey,
+  dateKey,
   formatClock,
   IconTile,
   InteractiveCard,
@@ -107,7 +109,9 @@ export function NotificationsScreen(): React.JSX.Element {
 
   // Each notification once, at its first place: one listed twice would draw two rows with one key.
   const items = useMemo(() => eachIdOnce(inbox.data?.pages.flatMap((page) => page.items) ?? []), [inbox.data]);
-  const groups = useMemo(() => groupNotificationsByDay(items), [items]);
+  // Labelled against the day of this drawing: an inbox left open past midnight moves "Hari ini" on.
+  const today = dateKey(new Date());
+  const groups = useMemo(() => groupNotificationsByDay(items, dateFromKey(today)), [items, today]);
   const unreadIds = useMemo(() => items.filter((item) => !item.read).map((item) => item.id), [items]);
 
   const open = (notification: MobileNotification) => {
