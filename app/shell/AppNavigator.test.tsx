@@ -1,9 +1,14 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
   accountFixtures,
   accountRoutes,
   authFixtures,
   authRoutes,
+  FIXTURE_SPACE_ID,
   notificationsRoutes,
   setUpContractServer,
 } from '@telvispace/test-server';
@@ -16,6 +21,8 @@ import { type AuthContextValue, AuthProvider, useAuth } from '../core/session/Au
 import * as firstRun from '../core/session/firstRunOnboarding';
 import { type FirstRunOnboardingRecord } from '../core/session/firstRunOnboarding';
 import { secureSessionStore } from '../core/session/secureSessionStore';
+import { documentChooser } from '../platform/documentChooser';
+import { chosenDocument, type FakeDocumentChooser } from '../platform/testing/fakeDocumentChooser';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { ThemeProvider, useThemeMode } from '../core/theme';
 import { WithSafeArea } from './testing/shellTestTree';
@@ -23,9 +30,17 @@ import { AppNavigator } from './AppNavigator';
 import { rootNavigationRef } from './navigation/rootNavigationRef';
 
 // The navigator with the real session provider against the contract test server; only secure storage is the
-// keychain stand-in.
+// keychain stand-in, and the file chooser and the upload form their test doubles.
+
+jest.mock('../platform/uploadForm', () => jest.requireActual<object>('../platform/testing/nodeUploadForm'));
+jest.mock('../platform/documentChooser', () => ({
+  documentChooser: jest
+    .requireActual<{ createFakeDocumentChooser: () => FakeDocumentChooser }>('../platform/testing/fakeDocumentChooser')
+    .createFakeDocumentChooser(),
+}));
 
 const server = setUpContractServer();
+const chooser = documentChooser as FakeDocumentChooser;
 const PROFILE_PATH = '/api/mobile/me/profile';
 const STUDENT_PATH = '/api/mobile/me/student-profile';
 const LOADING_TEXT = 'Memuat profil dan preferensi akun…';
@@ -261,6 +276,32 @@ describe('the account setup gate', () => {
 
 describe('a write still out at sign-out', () => {
   const PREFERENCES = { method: 'PATCH', path: '/api/mobile/me/app-preferences' } as const;
+  const PDF_BYTES = '%PDF-1.4 kecil\n%%EOF\n';
+  let folder: string;
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'write-at-sign-out-'));
+  });
+  afterAll(() => rm(folder, { recursive: true, force: true }));
+  beforeEach(() => chooser.reset());
+
+  async function pdfOnDevice(name: string) {
+    const path = join(folder, name);
+    await writeFile(path, PDF_BYTES);
+    return chosenDocument({ uri: pathToFileURL(path).href, name, type: 'application/pdf', size: PDF_BYTES.length });
+  }
+
+  // Signs out while the held write is out, signs the second account in, then lets the first answer go.
+  async function nextAccountBeforeTheAnswer(release: () => void) {
+    const [write] = client.getMutationCache().findAll({ status: 'pending' });
+    await act(() => auth().signOut());
+    await signInShown();
+    addSecondAccount();
+    await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
+    await appShown();
+    release();
+    await waitFor(() => expect(write?.state.status).not.toBe('pending'));
+    await settle();
+  }
 
   async function chooseTheme(label: string): Promise<void> {
     act(() => rootNavigationRef.navigate('Settings', { screen: 'Theme' }));
@@ -425,6 +466,41 @@ describe('a write still out at sign-out', () => {
     await waitFor(() => expect(write?.state.status).not.toBe('pending'));
     await settle();
     expect(marks()).toHaveLength(1);
+    await untilCacheIdle(client);
+  });
+
+  test('a shared task whose creation is answered once the next account has signed in uploads no material', async () => {
+    const TASKS = `/api/mobile/spaces/${FIXTURE_SPACE_ID}/tasks`;
+    const attachments = () =>
+      server
+        .requests({ method: 'POST' })
+        .filter((request) => request.path.endsWith('/attachments'))
+        .map((request) => `attachment as ${server.sessions.userOf(request)}`);
+    const material = await pdfOnDevice('bab-4.pdf');
+    onboardingDone();
+    renderApp();
+    await appShown();
+    act(() =>
+      rootNavigationRef.navigate('Spaces', {
+        screen: 'SpaceAssignment',
+        params: { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' },
+      }),
+    );
+    const add = await screen.findByRole('button', { name: 'Tambah tugas' });
+    await untilCacheIdle(client);
+    fireEvent.press(add);
+    fireEvent.changeText(await screen.findByLabelText('Judul tugas (wajib)'), 'Ringkas bab 4');
+    chooser.willGive(material);
+    // The task cards behind have a "Tambah materi" of their own; the drawer's is drawn last.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Tambah materi' }).at(-1));
+    await screen.findByText('bab-4.pdf');
+    await untilCacheIdle(client);
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    press('Simpan tugas');
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+
+    await nextAccountBeforeTheAnswer(release);
+    expect(attachments()).toEqual([]);
     await untilCacheIdle(client);
   });
 });

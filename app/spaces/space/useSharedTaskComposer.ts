@@ -3,6 +3,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { addSharedTaskAttachment, createSharedTaskWithTitle } from '../../core/endpoints/spaces';
 import { SHARED_QUERY_ROOT } from '../../core/queryKeys';
+import { sessionNow } from '../../core/session/sessionRun';
 import { pickChatAttachment, type PickedFile } from './pickChatAttachment';
 
 /** A pick that keeps the earlier material on a cancel (it resolves to null). */
@@ -25,18 +26,22 @@ export interface SaveInput {
 
 /**
  * Creates the task unless an earlier attempt did, remembering its id only once created (so the next save only
- * uploads), then uploads the material. Success and failure alike invalidate ["shared"], awaited.
+ * uploads), then uploads the material. Success and failure alike invalidate ["shared"], awaited. Signed out
+ * meanwhile, the material goes out no more: the next account's token would attach it to that account's name.
  */
 export function useSaveSharedTask(spaceId: string, onCreated: (taskId: string) => void) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (input: SaveInput) => {
+      const session = sessionNow();
       let taskId = input.taskId;
       if (taskId === null) {
         taskId = (await createSharedTaskWithTitle(spaceId, { title: input.title, description: input.description })).id;
         onCreated(taskId);
       }
-      if (input.material !== null) await addSharedTaskAttachment(spaceId, taskId, input.material);
+      if (input.material === null) return;
+      session.orStop();
+      await addSharedTaskAttachment(spaceId, taskId, input.material);
     },
     onSettled: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
   });
