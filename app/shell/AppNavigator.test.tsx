@@ -8,6 +8,7 @@ import {
   accountRoutes,
   authFixtures,
   authRoutes,
+  documentsRoutes,
   FIXTURE_SPACE_ID,
   notificationsRoutes,
   setUpContractServer,
@@ -501,6 +502,33 @@ describe('a write still out at sign-out', () => {
 
     await nextAccountBeforeTheAnswer(release);
     expect(attachments()).toEqual([]);
+    await untilCacheIdle(client);
+  });
+
+  test('a material whose upload is answered once the next account has signed in is neither filed nor extracted', async () => {
+    const UPLOAD = { method: 'POST', path: '/api/mobile/documents' } as const;
+    const followUps = () =>
+      server
+        .requests()
+        .filter((request) => /^\/api\/mobile\/documents\/[^/]+\/(course|extract)$/.test(request.path))
+        .map((request) => `${request.method} ${request.path.split('/').at(-1)} as ${server.sessions.userOf(request)}`);
+    server.stateOf(documentsRoutes).extraction.finishAfterMs = null;
+    const pdf = await pdfOnDevice('bab4-scan.pdf');
+    onboardingDone();
+    renderApp();
+    await appShown();
+    act(() => rootNavigationRef.navigate('MaterialUpload'));
+    chooser.willGive(pdf);
+    fireEvent.press(await screen.findByRole('button', { name: 'Ketuk untuk pilih file' }));
+    await screen.findByText('bab4-scan.pdf');
+    fireEvent.press(await screen.findByRole('tab', { name: 'Kalkulus I' }));
+    await untilCacheIdle(client);
+    const release = server.hold({ ...UPLOAD, times: 1 });
+    press('Unggah');
+    await waitFor(() => expect(server.requests(UPLOAD)).toHaveLength(1));
+
+    await nextAccountBeforeTheAnswer(release);
+    expect(followUps()).toEqual([]);
     await untilCacheIdle(client);
   });
 });

@@ -7,6 +7,7 @@ import { openAuthenticatedFile } from '../../core/files/authenticatedFiles';
 import { apiPath } from '../../core/api/apiPath';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';
+import { sessionNow } from '../../core/session/sessionRun';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { type PickedFile } from '../../planner/taskAttachmentFiles';
 import { uploadName } from './pdfPicking';
@@ -89,14 +90,19 @@ export interface MaterialUpload {
 /**
  * Uploads the PDF, then files it under its course and starts its extraction; those two may fail without failing
  * the upload, since both can be done again on the detail screen. Resolves once the list has been read again.
+ * Signed out meanwhile, nothing more goes out: the next account's token would send the rest as that account.
  */
 export function useUploadMaterial() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async ({ file, title, courseId, prepare }: MaterialUpload): Promise<MobileDocument> => {
+      const session = sessionNow();
       let uploaded = await uploadPdf({ uri: file.uri, name: uploadName(title, file.name), type: file.type });
+      session.orStop();
       if (courseId !== null) uploaded = await setDocumentCourse(uploaded.id, courseId).catch(() => uploaded);
+      session.orStop();
       if (prepare) uploaded = await extractDocument(uploaded.id).catch(() => uploaded);
+      session.orStop();
       // Also a list no screen watches: the detail opened next would show it without the new document, as gone.
       await client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY, refetchType: 'all' });
       return uploaded;
