@@ -235,3 +235,33 @@ describe('isSameDay', () => {
     expect(isSameDay(new Date(a), new Date(b), zone)).toBe(same);
   });
 });
+
+describe("the device's zone", () => {
+  const RealDateTimeFormat = Intl.DateTimeFormat;
+
+  /** From now on the phone reports this zone, as its default formatter tells it, and its clock reads `at`. */
+  function phoneIn(zone: string, at: number): void {
+    jest.restoreAllMocks();
+    jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((...args: ConstructorParameters<typeof Intl.DateTimeFormat>) =>
+      args.length > 0 ? new RealDateTimeFormat(...args) : new RealDateTimeFormat(undefined, { timeZone: zone }));
+    jest.spyOn(Date, 'now').mockReturnValue(at);
+  }
+
+  afterAll(() => {
+    // Back in the run's own zone for whatever reads the device zone next.
+    phoneIn('Asia/Jakarta', Date.now() + 3_600_000);
+    dateKey(new Date(0));
+    jest.restoreAllMocks();
+  });
+
+  test('a phone carried from Jakarta to Jayapura while the app runs reads its days there a minute later', () => {
+    // 23.30 in Jakarta, 01.30 the next day in Jayapura.
+    const lateEvening = new Date('2025-03-10T16:30:00Z');
+    const start = Date.now();
+    expect(dateKey(lateEvening)).toBe('2025-03-10');
+    phoneIn('Asia/Jayapura', start + 60_000);
+    expect(dateKey(lateEvening)).toBe('2025-03-11');
+    expect(iso(startOfDay(lateEvening))).toBe('2025-03-10T15:00:00.000Z');
+    expect(iso(endOfDay(lateEvening))).toBe('2025-03-11T14:59:59.999Z');
+  });
+});

@@ -30,11 +30,16 @@ interface Zone {
 }
 
 const DAY_MS = 86_400_000;
+// A phone carried from WIB into WITA changes its zone while the app runs; reading it costs a formatter,
+// so it is read again only once this long has passed.
+const DEVICE_ZONE_READ_MS = 60_000;
 const zones = new Map<string, Zone>();
 let deviceZoneName: string | null = null;
+let deviceZoneReadAt = 0;
 
 function deviceZone(): string {
-  if (deviceZoneName === null) {
+  const now = Date.now();
+  if (deviceZoneName === null || !(Math.abs(now - deviceZoneReadAt) < DEVICE_ZONE_READ_MS)) {
     let name: string | undefined;
     try {
       name = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -42,11 +47,12 @@ function deviceZone(): string {
       name = undefined;
     }
     deviceZoneName = resolveReminderTimeZone(name);
+    deviceZoneReadAt = now;
   }
   return deviceZoneName;
 }
 
-/** The zone for a name as given; absent means the device's zone, read once. */
+/** The zone for a name as given; absent means the device's zone, read again at most once a minute. */
 export function zoneFor(timeZone?: string): Zone {
   const key = timeZone ?? deviceZone();
   let zone = zones.get(key);
