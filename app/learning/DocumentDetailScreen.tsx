@@ -7,6 +7,7 @@ import {
   Drawer,
   extractionStatusLabel,
   formatDue,
+  groupDigits,
   IconButton,
   monoFamily,
   radius,
@@ -33,7 +34,6 @@ import { notePreview } from './classnotes/notePreview';
 import { useClassNotes } from './classnotes/useClassNotes';
 import { documentTitle } from './documents/documentLibrary';
 import { documentMeta } from './documents/documentMeta';
-import { groupThousands } from './documents/documentFigures';
 import { DocumentSummarySection } from './documents/DocumentSummarySection';
 import { NarrationSection } from './documents/NarrationSection';
 import { useDocuments, useExtractDocument, useOpenDocumentPdf, useSetDocumentCourse } from './documents/useDocuments';
@@ -93,7 +93,7 @@ function ContentTab({ document }: { readonly document: MobileDocument }): React.
     <View style={styles.card}>
       <Text style={styles.body}>
         {ready
-          ? `${document.extractionPageCount ?? 0} halaman · ${groupThousands(document.extractionCharacterCount ?? 0)} karakter teks`
+          ? `${document.extractionPageCount ?? 0} halaman · ${groupDigits(document.extractionCharacterCount ?? 0)} karakter teks`
           : 'Teks belum tersedia.'}
       </Text>
       {document.extractionStatus === 'no_text' ? (

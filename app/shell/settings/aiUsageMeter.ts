@@ -1,6 +1,7 @@
 // The AI usage meter of the settings home, from either form of the usage record.
 import { type AiUsageStatus, type AiUsageWindow, type TokenAiUsageStatus } from '@telvispace/contract';
-import { formatFullDate, formatNumericDate, groupDigits } from './displayText';
+import { groupDigits } from '@telvispace/ui';
+import { formatFullDate, formatNumericDate } from './displayText';
 
 export interface AiUsageMeter {
   /** Whole percent, 0 to 100. */

@@ -1,18 +1,5 @@
-// Texts of numbers and dates that the kit does not write: grouped whole numbers and dates with a year.
+// Texts of dates that the kit does not write: dates with a year.
 import { dateKey, monthName } from '@telvispace/ui';
-
-/** A whole number with its thousands grouped by full stops, the Indonesian way: 12500 gives "12.500". */
-export function groupDigits(value: number): string {
-  if (!Number.isFinite(value)) return '';
-  const whole = Math.trunc(value);
-  const digits = String(Math.abs(whole));
-  let grouped = '';
-  for (let end = digits.length; end > 0; end -= 3) {
-    const part = digits.slice(Math.max(0, end - 3), end);
-    grouped = grouped === '' ? part : `${part}.${grouped}`;
-  }
-  return whole < 0 ? `-${grouped}` : grouped;
-}
 
 interface LocalDay {
   readonly year: number;

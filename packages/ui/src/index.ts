@@ -44,6 +44,7 @@ export { KeyboardFrame, useKeyboardVisible, type KeyboardFrameProps } from './ov
 export { resolveMenuTop, type MenuAnchor } from './overlays/menuPlacement';
 export * from './display/calendarDays';
 export * from './display/dateDisplay';
+export * from './display/numberDisplay';
 export {
   BottomNavigation,
   NavigationItem,

@@ -2,3 +2,4 @@
 // that runs in plain Node (benchmarks, the pure app modules they load, browser journeys) takes them from here.
 export * from './calendarDays';
 export * from './dateDisplay';
+export * from './numberDisplay';
