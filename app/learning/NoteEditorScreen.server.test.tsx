@@ -1,7 +1,7 @@
 import { type QueryClient } from '@tanstack/react-query';
 import { classNotesFixtures, classNotesRoutes, coursesFixtures, coursesRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { COURSES_QUERY_KEY } from '../core/queryKeys';
+import { CLASS_NOTES_QUERY_KEY, COURSES_QUERY_KEY } from '../core/queryKeys';
 import { advanceFakeClock, untilIoOnFakeClock } from '../core/testing/fakeClockIo';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { rootNavigationRef } from '../shell/navigation/rootNavigationRef';
@@ -200,6 +200,33 @@ test('two confirmations of "Hapus" in one moment, before it shows busy, delete t
   await untilCacheIdle(shell.client);
   expect(server.requests({ method: 'DELETE' })).toHaveLength(1);
   expect(notes().some((note) => note.id === FIXTURE_ID)).toBe(false);
+});
+
+test('a note held from an earlier visit and changed since is read again before the editor takes it: a change saves over the newer text', async () => {
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  act(() => rootNavigationRef.goBack());
+  await waitFor(() => expect(shell.currentRoute()).not.toBe('NoteEditor'));
+  await untilCacheIdle(shell.client);
+  // Written on another device meanwhile; its event marked the list stale.
+  notes()[0]!.rawText = 'Mitosis dan meiosis, dari laptop';
+  await act(() => shell.client.invalidateQueries({ queryKey: CLASS_NOTES_QUERY_KEY }));
+  const release = server.hold({ method: 'GET', path: NOTES, times: 1 });
+  shell.open('NoteEditor', { noteId: FIXTURE_ID });
+  await untilRoute('NoteEditor');
+  expect(await screen.findByText('Memuat catatan…')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Isi catatan')).toBeNull();
+  release();
+  await untilCacheIdle(shell.client);
+  expect(screen.getByLabelText('Isi catatan').props.value).toBe('Mitosis dan meiosis, dari laptop');
+
+  fireEvent.changeText(screen.getByLabelText('Judul catatan'), 'Biologi Sel: pembelahan');
+  const path = `${NOTES}/${FIXTURE_ID}`;
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(1));
+  await untilCacheIdle(shell.client);
+  expect(server.lastRequest({ method: 'PATCH', path })?.json).toMatchObject({
+    subject: 'Biologi Sel: pembelahan',
+    rawText: 'Mitosis dan meiosis, dari laptop',
+  });
 });
 
 const [kalkulus, ekonomi] = coursesFixtures.courses;

@@ -146,7 +146,10 @@ export function NoteEditorScreen(): React.JSX.Element {
   const form = useMemo(() => (courseId === draft.courseId ? draft : { ...draft, courseId }), [draft, courseId]);
 
   // An edit takes its fields from the list once; later changes of the note in the list never touch the form.
-  if (!loaded && note !== undefined) {
+  // A list held from before and stale is read again first: filled from it, the autosave would send the old text
+  // over a change made since.
+  const waiting = notes.isStale && notes.isFetching;
+  if (!loaded && note !== undefined && !waiting) {
     const filled: NoteEditorForm = {
       subject: note.subject,
       rawText: note.rawText,
@@ -261,10 +264,10 @@ export function NoteEditorScreen(): React.JSX.Element {
     [documents.data],
   );
 
-  if (missing) {
+  if (missing || !loaded) {
     return (
       <Screen title="Catatan" backLabel="Kembali" onBack={leave}>
-        {notes.isPending ? (
+        {notes.isPending || !missing ? (
           <StatePanel variant="loading" headline="Memuat catatan…" />
         ) : (
           <StatePanel
