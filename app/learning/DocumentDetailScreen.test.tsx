@@ -388,6 +388,19 @@ describe('the course drawer', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('"Kelola" in the drawer opens the courses with the drawer put away, and back there shows it again', async () => {
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Kelola' }));
+    await untilRoute('Courses');
+    // The sheet is a window of its own, which the covered screen does not hide.
+    expect(screen.queryByText('Mata kuliah materi', { includeHiddenElements: true })).toBeNull();
+    act(() => rootNavigationRef.goBack());
+    await untilRoute('DocumentDetail');
+    expect(await screen.findByRole('header', { name: 'Mata kuliah materi' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
   test('a refused save reads "Mata kuliah belum tersimpan. Coba lagi." in the drawer, which stays open', async () => {
     server.inject({ kind: 'html500' }, { method: 'PUT', path: COURSE, times: 1 });
     const shell = await openDetail();

@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type MobileDocument } from '@telvispace/contract';
 import {
@@ -308,8 +308,10 @@ function CourseDrawer({
     }
     onOpenChange(next);
   };
+  // A window of its own: put away while "Kelola" has the courses over this screen, shown again on the way back.
+  const focused = useIsFocused();
   return (
-    <Drawer open={open} onOpenChange={change} title="Mata kuliah materi" showCloseButton>
+    <Drawer open={open && focused} onOpenChange={change} title="Mata kuliah materi" showCloseButton>
       <CourseChips value={document.courseId ?? null} onChange={choose} />
       {course.isError && !course.isPending ? <Alert tone="danger" message="Mata kuliah belum tersimpan. Coba lagi." /> : null}
     </Drawer>

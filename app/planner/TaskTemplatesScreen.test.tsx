@@ -133,6 +133,21 @@ test('a task still being made when the screen is left and opened again shows bus
   expect(server.stateOf(plannerRoutes).tasks.filter((task) => task.title === 'Makalah')).toHaveLength(1);
 });
 
+test('the course link in the drawer opens the courses over it, and back there finds the drawer as it was left', async () => {
+  const view = await openTemplates('makalah');
+  await userEvent.clear(screen.getByLabelText('Judul tugas'));
+  await userEvent.type(screen.getByLabelText('Judul tugas'), 'Makalah Ekonomi');
+  await userEvent.press(await screen.findByRole('link', { name: /^(Kelola|\+ Tambah mata kuliah)$/ }));
+  await waitFor(() => expect(view.current().name).toBe('Courses'));
+  expect(screen.getByText('route Courses')).toBeOnTheScreen();
+  // The sheet is a window of its own, which the covered screen does not hide: it is put away while covered.
+  expect(screen.queryByText('Template Makalah', { includeHiddenElements: true })).toBeNull();
+  act(() => view.navigation.goBack());
+  expect(await screen.findByRole('header', { name: 'Template Makalah' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Judul tugas').props.value).toBe('Makalah Ekonomi');
+  await untilCacheIdle(view.client);
+});
+
 test('a refused request keeps the drawer and its fields with the failure text', async () => {
   await openTemplates('makalah');
   await userEvent.clear(screen.getByLabelText('Judul tugas'));

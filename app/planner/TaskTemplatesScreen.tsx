@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 import { type TaskTemplateApply } from '@telvispace/contract';
@@ -88,6 +88,9 @@ export function TaskTemplatesScreen(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const routeTemplateId = useRoute<RouteProp<RootStackParamList, 'TaskTemplates'>>().params?.templateId;
   const client = useQueryClient();
+  // The drawer is a window of its own: put away while "Kelola" has the courses over this screen, shown again
+  // with what was typed on the way back.
+  const focused = useIsFocused();
   const apply = useMutation({
     mutationKey: APPLY_MUTATION_KEY,
     mutationFn: ({ templateId, input }: { templateId: string; input: TaskTemplateApply }) => applyTaskTemplate(templateId, input),
@@ -169,7 +172,7 @@ export function TaskTemplatesScreen(): React.JSX.Element {
         </Card>
       ))}
       <Drawer
-        open={selection !== null}
+        open={selection !== null && focused}
         onOpenChange={(next) => {
           if (!next) setSelection(null);
         }}
