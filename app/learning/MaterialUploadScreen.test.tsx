@@ -231,6 +231,27 @@ test('closed while the upload runs, a success only reads the list again', async 
   expect(shell.currentRoute()).toBe('Today');
 });
 
+test('left for "Kelola" while the upload runs, the course list stays on screen and the detail takes the form\'s place under it', async () => {
+  const shell = await openUpload();
+  await pick(await pdfOnDevice('kelola.pdf'));
+  await screen.findByText('kelola.pdf');
+  const release = server.hold({ method: 'POST', path: UPLOAD });
+  fireEvent.press(screen.getByRole('button', { name: 'Unggah' }));
+  await waitFor(() => expect(uploads()).toHaveLength(1));
+  fireEvent.press(screen.getByRole('link', { name: 'Kelola' }));
+  await untilRoute('Courses');
+  release();
+  await untilCacheIdle(shell.client);
+  expect(shell.currentRoute()).toBe('Courses');
+  expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'DocumentDetail', 'Courses']);
+  // Back from the course list is the new document, not the form it was uploaded from.
+  fireEvent.press(screen.getByRole('link', { name: 'Kembali' }));
+  await untilRoute('DocumentDetail');
+  const created = server.stateOf(documentsRoutes).documents[0]!;
+  expect(rootNavigationRef.getCurrentRoute()?.params).toEqual({ documentId: created.id, title: 'kelola' });
+  await untilCacheIdle(shell.client);
+});
+
 test('with the list held in the cache by no screen, the new detail opens on the list read again, not on the old one', async () => {
   const shell = await openUpload();
   // Read by a screen left since: cached, with no screen watching it.

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   Alert,
@@ -23,6 +23,7 @@ import { type PickedFile } from '../planner/taskAttachmentFiles';
 import { useListedCourseId } from '../planner/useCourses';
 import { useOneAtATime } from '../shell/frame/oneAtATime';
 import { Screen } from '../shell/frame/Screen';
+import { dispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { documentTitle } from './documents/documentLibrary';
 import { pdfSizeText, pickPdf } from './documents/pdfPicking';
@@ -66,6 +67,7 @@ const sheets = themed((p) => ({
 export function MaterialUploadScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const routeKey = useRoute().key;
   const [file, setFile] = useState<PickedFile | null>(null);
   const [title, setTitle] = useState('');
   const [pickedCourseId, setCourseId] = useState<string | null>(null);
@@ -109,7 +111,12 @@ export function MaterialUploadScreen(): React.JSX.Element {
         onSuccess: (document) => {
           // Closed meanwhile: the list has been read again, and nothing more is shown.
           if (!shown.current) return;
-          navigation.replace('DocumentDetail', { documentId: document.id, title: documentTitle(document) });
+          // Under a screen opened meanwhile ("Kelola"), the detail takes the form's place there.
+          dispatchFromOwnRoute(
+            navigation,
+            routeKey,
+            StackActions.replace('DocumentDetail', { documentId: document.id, title: documentTitle(document) }),
+          );
         },
         onSettled: () => {
           uploading.current = false;
