@@ -229,6 +229,33 @@ test('a note held from an earlier visit and changed since is read again before t
   });
 });
 
+test.each<[string, (shell: SignedInShell) => void]>([
+  ['"Kelola" pressed in the editor', () => fireEvent.press(screen.getByRole('link', { name: 'Kelola' }))],
+  [
+    'the editor closed by hand and the course list opened',
+    (shell) => {
+      fireEvent.press(screen.getByRole('link', { name: 'Simpan dan kembali' }));
+      shell.open('Courses');
+    },
+  ],
+])('a deleted note whose list is read again after %s leaves the course list on screen', async (_case, goOn) => {
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  fireEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Hapus catatan' }));
+  const release = server.hold({ method: 'GET', path: NOTES });
+  const reads = server.requests({ method: 'GET', path: NOTES }).length;
+  fireEvent.press(await screen.findByRole('button', { name: 'Hapus' }));
+  await waitFor(() => expect(server.requests({ method: 'GET', path: NOTES })).toHaveLength(reads + 1));
+  goOn(shell);
+  await untilRoute('Courses');
+  release();
+  await untilCacheIdle(shell.client);
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  expect(shell.currentRoute()).toBe('Courses');
+  // The editor of the deleted note is gone from under it as well.
+  expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Courses']);
+});
+
 const [kalkulus, ekonomi] = coursesFixtures.courses;
 const KALKULUS = String(kalkulus?.id);
 const EKONOMI = String(ekonomi?.id);

@@ -1,4 +1,11 @@
-import { type NavigationAction, type RouteProp, useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import {
+  type NavigationAction,
+  type RouteProp,
+  StackActions,
+  useNavigation,
+  usePreventRemove,
+  useRoute,
+} from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import {
@@ -38,6 +45,7 @@ import { CourseChips } from '../planner/CourseChips';
 import { useListedCourseId } from '../planner/useCourses';
 import { useOneAtATime } from '../shell/frame/oneAtATime';
 import { Screen } from '../shell/frame/Screen';
+import { dispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import {
   EMPTY_NOTE_FORM,
@@ -107,7 +115,8 @@ const runKey = <Key,>(noteId: string | null, key: (noteId: string) => Key): Key 
 export function NoteEditorScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const navigation = useNavigation<Navigation>();
-  const route = routeParams(useRoute<RouteProp<RootStackParamList, 'NoteEditor'>>().params);
+  const ownRoute = useRoute<RouteProp<RootStackParamList, 'NoteEditor'>>();
+  const route = routeParams(ownRoute.params);
   const client = useQueryClient();
   const notes = useClassNotes();
   const documents = useDocuments();
@@ -235,7 +244,8 @@ export function NoteEditorScreen(): React.JSX.Element {
       gone.current = true;
       setDeleted(true);
       await refetchNotes();
-      navigation.goBack();
+      // Left meanwhile, for "Kelola" or by hand: the screen on top now stays.
+      dispatchFromOwnRoute(navigation, ownRoute.key, StackActions.pop());
     },
   });
   // The autosave: restarted by every change and by the note's id becoming known, never before the form is loaded.
