@@ -68,10 +68,20 @@ export function useKeyedWrite<TData, TVariables>(
   // A run keeps the key it began with: one begun before the item had a key is this screen's own only.
   const running = counted || mutation.isPending;
   const outWhenDrawn = useOutWhenDrawn(key, true);
-  const elsewhere = useMutationState({
+  const outElsewhere = useMutationState({
     filters: { mutationKey: key, exact: true, predicate: (run) => outWhenDrawn.has(run.mutationId) },
     select: (run) => ({ status: run.state.status, data: run.state.data, error: run.state.error }),
   }).at(-1);
+  // Held here once heard: the cache lets an ended run go a while after no screen observes it, which took its
+  // photo, saved text or failure off the screen drawn since.
+  const [heard, setHeard] = useState<KeyedRunEnd | undefined>(undefined);
+  useHearEnds(outWhenDrawn, setHeard);
+  const elsewhere =
+    heard === undefined
+      ? outElsewhere
+      : heard.status === 'success'
+        ? { status: heard.status, data: heard.data, error: null }
+        : { status: heard.status, data: undefined, error: heard.error };
   const [forgotten, setForgotten] = useState(false);
   // Counted in the cache at once: this also refuses a second press before the busy state is drawn.
   const refused = () => mutation.isPending || (key !== undefined && client.isMutating({ mutationKey: key, exact: true }) > 0);
@@ -108,8 +118,12 @@ export function useKeyedWrite<TData, TVariables>(
  * left shows, in its own place, how the runs begun on the screen drawn before have ended.
  */
 export function useEndsOfRunsOutWhenDrawn(prefix: MutationKey, onEnd: (end: KeyedRunEnd) => void): void {
+  useHearEnds(useOutWhenDrawn(prefix, false), onEnd);
+}
+
+/** Hears, at once, how each of the given runs ends. */
+function useHearEnds(outWhenDrawn: ReadonlySet<number>, onEnd: (end: KeyedRunEnd) => void): void {
   const client = useQueryClient();
-  const outWhenDrawn = useOutWhenDrawn(prefix, false);
   const [heard] = useState(() => new Set<number>());
   const latest = useRef(onEnd);
   useEffect(() => {

@@ -620,6 +620,32 @@ describe('attachments', () => {
     await untilListDrawn();
   });
 
+  // A write no screen observes is dropped from the cache a while after it ends (five minutes by default).
+  test('the photo and the saved note of runs that ended while the chat was left stay once the cache has let go of those runs', async () => {
+    keep(m3, chatFixtures.messages[2]!.attachment!, 'JPEG papan tulis');
+    const client = new QueryClient({
+      defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 }, mutations: { gcTime: 0 } },
+    });
+    await openChat(client);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Muat pesan lama' }));
+    await screen.findByRole('button', { name: 'Unduh foto' });
+    await untilListDrawn();
+    const SAVE = `${CHAT}/${m3}/attachment/save`;
+    const releaseDownload = server.hold({ method: 'GET', path: `${CHAT}/${m3}/attachment`, times: 1 });
+    const releaseSave = server.hold({ method: 'POST', path: SAVE, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Unduh foto' }));
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Simpan ke Dokumen' })[1]);
+    await waitFor(() => expect(server.requests({ method: 'POST', path: SAVE })).toHaveLength(1));
+    await leaveAndReopen();
+    releaseDownload();
+    releaseSave();
+    await waitFor(() => expect(client.getMutationCache().getAll()).toHaveLength(0));
+    expect(await screen.findByLabelText('papan-tulis.jpg')).toBeOnTheScreen();
+    expect(screen.getByText('Tersimpan di Dokumen ruang.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+  });
+
   test('a save still out when the chat is left shows busy on the chat opened again and is sent once; its end shows there', async () => {
     await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
     const SAVE = `${CHAT}/${m4}/attachment/save`;
