@@ -554,4 +554,28 @@ describe('a write failing while the screen was closed', () => {
     expect(await screen.findByText(SEMESTER_MESSAGE)).toBeTruthy();
     expect(screen.queryByText(SAVE_FAILED)).toBeNull();
   });
+
+  test('a save refused for a taken username shows the server\'s message there and marks the field until it is edited', async () => {
+    client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } });
+    const release = server.hold({ method: 'PATCH', path: PROFILE_PATH, times: 1 });
+    await renderLoaded();
+    type('Nama pengguna', 'dimas_p');
+    pressSave();
+    await waitFor(() => expect(patches(PROFILE_PATH)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await closed();
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    await screen.findByDisplayValue(accountFixtures.accountProfile.displayName);
+    release();
+    expect(await screen.findByText(TAKEN)).toBeTruthy();
+    await untilCacheIdle(client);
+    expect(valueOf('Nama pengguna')).toBe(accountFixtures.accountProfile.username);
+    expect(screen.getByLabelText('Nama pengguna')).toHaveStyle({ borderColor: PALETTES['default-light'].danger });
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+    expect(patches(STUDENT_PATH)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Simpan' })).not.toBeDisabled();
+
+    type('Nama pengguna', 'dimas_q');
+    expect(screen.queryByText(TAKEN)).toBeNull();
+  });
 });

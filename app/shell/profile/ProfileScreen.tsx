@@ -15,6 +15,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, Text, View } from 'react-native';
 import { PROFILE_KEY } from '../../core/queryKeys';
+import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 import { FormTextField } from '../frame/FormTextField';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
@@ -25,6 +26,7 @@ import {
   PHOTO_CHANGE_KEY,
   PROFILE_SAVE_KEY,
   PROFILE_WRITE_KEY,
+  type ProfileSaveOutcome,
   useChangePhoto,
   useRemovePhoto,
   useSaveProfile,
@@ -112,6 +114,11 @@ export function ProfileScreen() {
   const [photoMessage, setPhotoMessage] = useState('');
 
   const save = useSaveProfile();
+  // A save begun on the screen left and refused since ends with no handler here: its message shows as for our own.
+  useEndsOfRunsOutWhenDrawn(PROFILE_SAVE_KEY, (end) => {
+    const outcome = end.status === 'success' ? (end.data as ProfileSaveOutcome) : undefined;
+    if (outcome?.status === 'rejected') setRejection(outcome.message);
+  });
   const changePhoto = useChangePhoto();
   const removePhoto = useRemovePhoto();
   // Counted across screens: one opened again while a write of the one left is still out waits for it too.
