@@ -200,6 +200,55 @@ describe('replying', () => {
   });
 });
 
+describe('a write still out when the thread is left and opened again', () => {
+  const WRITES = [
+    ['a reply', THREADS_PATH + '/' + THEIRS + '/replies', 'Kirim balasan', 'Balasan belum terkirim. Coba lagi.'],
+  ] as const;
+
+  /** Presses the write with its reply held, goes back and opens the thread again. */
+  async function leaveWhileOut(path: string, button: string): Promise<() => void> {
+    // The app's freshness: opened again, the thread shows its cached detail from before the write.
+    shell = await renderSignedInShell(
+      server,
+      new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }),
+    );
+    shell.open('CommunityThread', { threadId: THEIRS });
+    await untilRoute('CommunityThread');
+    await untilCacheIdle(shell.client);
+    const user = userEvent.setup();
+    const release = server.hold({ method: 'POST', path });
+    await user.type(screen.getByLabelText('Tulis balasan'), 'Terima kasih!');
+    await user.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(1));
+    await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Today');
+    shell.open('CommunityThread', { threadId: THEIRS });
+    await untilRoute('CommunityThread');
+    await user.type(await screen.findByLabelText('Tulis balasan'), 'Terima kasih!');
+    return release;
+  }
+
+  test.each(WRITES)('%s is off there and sends no second one', async (_write, path, button) => {
+    const release = await leaveWhileOut(path, button);
+    const again = screen.getByRole('button', { name: button });
+    expect(again).toBeDisabled();
+    fireEvent.press(again);
+    release();
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST', path })).toHaveLength(1);
+  });
+
+  test.each(WRITES)('%s failing meanwhile shows its failure there', async (_write, path, button, failure) => {
+    server.replyWith(FAILED, { method: 'POST', path, times: 1 });
+    const release = await leaveWhileOut(path, button);
+    release();
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('button', { name: button })).toBeEnabled();
+    expect(server.requests({ method: 'POST', path })).toHaveLength(1);
+  });
+});
+
 describe('a double press', () => {
   // Two presses in one moment, before the busy control has drawn: the second must not start the action again.
   test.each([

@@ -178,7 +178,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
   // Emptied only if it still holds what was sent: words typed while the reply ran stay.
   const sendReply = useOneAtATime(() => {
     const sent = replyText;
-    return reply.mutateAsync(sent).then(() => setReplyText((current) => (current === sent ? '' : current)));
+    return reply.runAsync(sent).then(() => setReplyText((current) => (current === sent ? '' : current)));
   });
   const toggleLike = useOneAtATime(async () => {
     if (!liking) await like.mutateAsync();
@@ -276,7 +276,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
             variant="primary"
             size={52}
             accessibilityLabel="Kirim balasan"
-            disabled={replyText.trim() === '' || reply.isPending}
+            disabled={replyText.trim() === '' || reply.running}
             onPress={sendReply}
           />
         </View>
@@ -297,8 +297,8 @@ export function CommunityThreadScreen(): React.JSX.Element {
       {replies.map((item) => (
         <ReplyCard key={item.id} reply={item} onMenu={openReplyMenu} styles={styles} />
       ))}
-      {reply.isError ? (
-        <Alert tone="danger" message={describeCommunityFailure(reply.error, 'Balasan belum terkirim. Coba lagi.')} />
+      {reply.ended?.status === 'error' ? (
+        <Alert tone="danger" message={describeCommunityFailure(reply.ended.error, 'Balasan belum terkirim. Coba lagi.')} />
       ) : null}
       {like.isError || best.isError ? <Alert tone="danger" message="Perubahan belum tersimpan. Coba lagi." /> : null}
 

@@ -13,6 +13,7 @@ import {
   setCommunityBestAnswer,
   toggleCommunityLike,
 } from '../../core/endpoints/community';
+import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { forgetOnceUnseen, readPagesAgain } from '../../core/queryClient';
 import { COMMUNITY_QUERY_ROOT, THREAD_LISTS_QUERY_ROOT, THREAD_PAGES_QUERY_ROOT, threadKey } from './communityKeys';
 
@@ -47,9 +48,10 @@ export function useCommunityThread(threadId: string) {
   return useQuery({ queryKey: threadKey(threadId), queryFn: () => getCommunityThread(threadId) });
 }
 
+/** A reply still out, from this screen or one left and opened again: a second send would post it twice. */
 export function useReplyToThread(threadId: string) {
   const client = useQueryClient();
-  return useMutation({
+  return useKeyedWrite(['community-reply', threadId], {
     mutationFn: (body: string) => replyToCommunityThread(threadId, body),
     onSuccess: (detail) => writeThread(client, threadId, () => detail),
   });
