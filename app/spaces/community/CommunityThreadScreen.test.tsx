@@ -203,6 +203,7 @@ describe('replying', () => {
 describe('a write still out when the thread is left and opened again', () => {
   const WRITES = [
     ['a reply', THREADS_PATH + '/' + THEIRS + '/replies', 'Kirim balasan', 'Balasan belum terkirim. Coba lagi.'],
+    ['a like', THREAD_PATH(THEIRS) + '/like', 'Batal suka, 7 suka', 'Perubahan belum tersimpan. Coba lagi.'],
   ] as const;
 
   /** Presses the write with its reply held, goes back and opens the thread again. */

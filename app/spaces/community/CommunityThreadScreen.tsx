@@ -41,7 +41,6 @@ import {
   useReplyToThread,
   useReportContent,
   useSetBestAnswer,
-  useThreadLikeRunning,
   useToggleThreadLike,
 } from './useCommunityThread';
 
@@ -161,7 +160,6 @@ export function CommunityThreadScreen(): React.JSX.Element {
   const detail = useCommunityThread(threadId);
   const reply = useReplyToThread(threadId);
   const like = useToggleThreadLike(threadId);
-  const liking = useThreadLikeRunning(threadId);
   const best = useSetBestAnswer(threadId);
   const report = useReportContent();
   const remove = useDeleteCommunityContent(threadId);
@@ -180,9 +178,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
     const sent = replyText;
     return reply.runAsync(sent).then(() => setReplyText((current) => (current === sent ? '' : current)));
   });
-  const toggleLike = useOneAtATime(async () => {
-    if (!liking) await like.mutateAsync();
-  });
+  const toggleLike = useOneAtATime(() => like.runAsync(undefined));
   // A second report of the same target would be refused and shown as the failure of a report that went through.
   // A report answering after its drawer was closed leaves a drawer opened since for another target as it is.
   const sendReport = useOneAtATime((target: MenuTarget) =>
@@ -290,7 +286,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
         <Text style={styles.meta}>{threadMetaLine(thread)}</Text>
       </View>
       <Text style={styles.body}>{thread.body}</Text>
-      <LikeButton thread={thread} busy={liking} onPress={toggleLike} styles={styles} />
+      <LikeButton thread={thread} busy={like.running} onPress={toggleLike} styles={styles} />
       {thanks !== null ? <Alert tone="success" message={thanks} /> : null}
       <Text style={styles.count}>{`${replies.length} balasan`}</Text>
       {replies.length === 0 ? <Text style={styles.noReply}>Belum ada balasan. Bantu jawab, yuk.</Text> : null}
@@ -300,7 +296,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
       {reply.ended?.status === 'error' ? (
         <Alert tone="danger" message={describeCommunityFailure(reply.ended.error, 'Balasan belum terkirim. Coba lagi.')} />
       ) : null}
-      {like.isError || best.isError ? <Alert tone="danger" message="Perubahan belum tersimpan. Coba lagi." /> : null}
+      {like.ended?.status === 'error' || best.isError ? <Alert tone="danger" message="Perubahan belum tersimpan. Coba lagi." /> : null}
 
       <ContextMenu
         open={menu !== null}

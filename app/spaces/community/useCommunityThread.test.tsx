@@ -25,7 +25,7 @@ test('a like while no detail of the thread is cached writes nothing and marks no
   client.setQueryData(pages, { pages: [], pageParams: [] });
   const { result } = renderHook(() => useToggleThreadLike(THREAD), { wrapper });
   await act(async () => {
-    await result.current.mutateAsync();
+    await result.current.runAsync(undefined);
   });
   await untilCacheIdle(client);
   // The server took the like; the cache holds no half-made thread from the like's two fields.

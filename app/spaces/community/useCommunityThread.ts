@@ -1,6 +1,6 @@
 // One thread and its five actions. A reply or a best answer writes the returned detail, a like merges its state
 // into the cached one; each then marks the board's lists stale without waiting for them.
-import { type QueryClient, useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type CommunityThreadDetail } from '@telvispace/contract';
 import { type CommunityReportReason } from '@telvispace/domain';
 import {
@@ -60,14 +60,9 @@ export function useReplyToThread(threadId: string) {
 /** A like of the thread still out, from this screen or one left and opened again: a second toggle would undo it. */
 const likeMutationKey = (threadId: string) => ['community-like', threadId] as const;
 
-export function useThreadLikeRunning(threadId: string): boolean {
-  return useIsMutating({ mutationKey: likeMutationKey(threadId) }) > 0;
-}
-
 export function useToggleThreadLike(threadId: string) {
   const client = useQueryClient();
-  return useMutation({
-    mutationKey: likeMutationKey(threadId),
+  return useKeyedWrite(likeMutationKey(threadId), {
     mutationFn: () => toggleCommunityLike(threadId),
     // The server's count, never a local step of one; nothing when no detail is cached.
     onSuccess: (result) =>
