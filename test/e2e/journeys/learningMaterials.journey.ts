@@ -63,3 +63,24 @@ journey('the student uploads a PDF from quick add and watches its text being ext
   await page.getByText('Mengekstrak', { exact: true }).waitFor();
   await page.getByText('1 halaman', { exact: true }).waitFor();
 });
+
+journey('the student files a material under a course, stepping out to the courses and back to the drawer', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  await page.getByRole('link', { name: 'Materi' }).click();
+  await page.getByRole('button', { name: 'Bab 3 - Turunan, PDF · 14 hlm' }).click();
+  await page.getByRole('heading', { name: 'Bab 3 - Turunan' }).waitFor();
+
+  await page.getByRole('button', { name: 'Atur mata kuliah' }).click();
+  const drawer = page.getByRole('heading', { name: 'Mata kuliah materi' });
+  await drawer.waitFor();
+  await page.getByRole('link', { name: 'Kelola' }).click();
+  // The drawer is put away while the courses stand over the material.
+  await page.getByRole('heading', { name: 'Mata Kuliah', exact: true }).waitFor();
+  await drawer.waitFor({ state: 'hidden' });
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await drawer.waitFor();
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await drawer.waitFor({ state: 'hidden' });
+  await page.getByRole('heading', { name: 'Bab 3 - Turunan' }).waitFor();
+});
