@@ -292,16 +292,22 @@ describe('a write still out at sign-out', () => {
   }
 
   // Signs out while the held write is out, signs the second account in, then lets the first answer go.
-  async function nextAccountBeforeTheAnswer(release: () => void) {
+  async function nextAccountBeforeTheAnswer(
+    release: () => void,
+    { beforeSignIn, signedIn }: { readonly beforeSignIn?: () => void; readonly signedIn?: () => Promise<void> | void } = {},
+  ) {
     const [write] = client.getMutationCache().findAll({ status: 'pending' });
     await act(() => auth().signOut());
     await signInShown();
     addSecondAccount();
+    beforeSignIn?.();
     await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
     await appShown();
+    await signedIn?.();
     release();
     await waitFor(() => expect(write?.state.status).not.toBe('pending'));
     await settle();
+    return write;
   }
 
   async function chooseTheme(label: string): Promise<void> {
@@ -317,19 +323,13 @@ describe('a write still out at sign-out', () => {
     const release = server.hold({ ...PREFERENCES, times: 1 });
     await chooseTheme('Midnight Focus');
     await waitFor(() => expect(server.requests(PREFERENCES)).toHaveLength(1));
-    const [write] = client.getMutationCache().findAll({ status: 'pending' });
-    await act(() => auth().signOut());
-    await signInShown();
-
-    addSecondAccount();
-    account().appPreferences = { ...accountFixtures.appPreferences, theme: 'energiMuda', colorMode: 'light' };
-    await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
-    await appShown();
-    await waitFor(() => expect(theme()).toBe('energiMuda'));
-
-    release();
-    await waitFor(() => expect(write?.state.status).toBe('success'));
-    await settle();
+    const write = await nextAccountBeforeTheAnswer(release, {
+      beforeSignIn: () => {
+        account().appPreferences = { ...accountFixtures.appPreferences, theme: 'energiMuda', colorMode: 'light' };
+      },
+      signedIn: () => waitFor(() => expect(theme()).toBe('energiMuda')),
+    });
+    expect(write?.state.status).toBe('success');
     expect(theme()).toBe('energiMuda');
     expect(client.getQueryData(APP_PREFERENCES_QUERY_KEY)).toMatchObject({ theme: 'energiMuda' });
 
@@ -353,19 +353,12 @@ describe('a write still out at sign-out', () => {
     const release = server.hold({ method: 'PATCH', path: PROFILE_PATH, times: 1 });
     press('Simpan');
     await waitFor(() => expect(server.requests({ method: 'PATCH', path: PROFILE_PATH })).toHaveLength(1));
-    const [write] = client.getMutationCache().findAll({ status: 'pending' });
-    await act(() => auth().signOut());
-    await signInShown();
-
-    addSecondAccount();
-    account().profile = { ...accountFixtures.accountProfile, displayName: 'Dimas' };
-    await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
-    await appShown();
-    expect(client.getQueryData(ACCOUNT_PROFILE_QUERY_KEY)).toMatchObject({ displayName: 'Dimas' });
-
-    release();
-    await waitFor(() => expect(write?.state.status).not.toBe('pending'));
-    await settle();
+    await nextAccountBeforeTheAnswer(release, {
+      beforeSignIn: () => {
+        account().profile = { ...accountFixtures.accountProfile, displayName: 'Dimas' };
+      },
+      signedIn: () => expect(client.getQueryData(ACCOUNT_PROFILE_QUERY_KEY)).toMatchObject({ displayName: 'Dimas' }),
+    });
     expect(studentPatches()).toHaveLength(0);
     expect(account().studentProfile.campus).toBe('Universitas Gadjah Mada');
     expect(client.getQueryData(ACCOUNT_PROFILE_QUERY_KEY)).toMatchObject({ displayName: 'Dimas' });
@@ -392,17 +385,8 @@ describe('a write still out at sign-out', () => {
     const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
     press('Simpan tugas');
     await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
-    const [write] = client.getMutationCache().findAll({ status: 'pending' });
-    await act(() => auth().signOut());
-    await signInShown();
-
-    addSecondAccount();
-    await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
-    await appShown();
-
-    release();
-    await waitFor(() => expect(write?.state.status).toBe('success'));
-    await settle();
+    const write = await nextAccountBeforeTheAnswer(release);
+    expect(write?.state.status).toBe('success');
     expect(subtaskWrites()).toEqual([]);
     await untilCacheIdle(client);
   });
@@ -418,17 +402,8 @@ describe('a write still out at sign-out', () => {
     const release = server.hold({ ...CALENDAR, times: 1 });
     press('Simpan plan');
     await waitFor(() => expect(server.requests(CALENDAR)).toHaveLength(1));
-    const [write] = client.getMutationCache().findAll({ status: 'pending' });
-    await act(() => auth().signOut());
-    await signInShown();
-
-    addSecondAccount();
-    await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
-    await appShown();
-
-    release();
-    await waitFor(() => expect(write?.state.status).toBe('success'));
-    await settle();
+    const write = await nextAccountBeforeTheAnswer(release);
+    expect(write?.state.status).toBe('success');
     expect(server.requests(CALENDAR)).toHaveLength(1);
     await untilCacheIdle(client);
   });
@@ -455,17 +430,7 @@ describe('a write still out at sign-out', () => {
     const release = server.hold({ ...MARK, times: 1 });
     fireEvent.press(markAll);
     await waitFor(() => expect(marks()).toHaveLength(1));
-    const [write] = client.getMutationCache().findAll({ status: 'pending' });
-    await act(() => auth().signOut());
-    await signInShown();
-
-    addSecondAccount();
-    await act(() => auth().signIn({ email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password }));
-    await appShown();
-
-    release();
-    await waitFor(() => expect(write?.state.status).not.toBe('pending'));
-    await settle();
+    await nextAccountBeforeTheAnswer(release);
     expect(marks()).toHaveLength(1);
     await untilCacheIdle(client);
   });
