@@ -506,6 +506,17 @@ describe('photo', () => {
 // Closed and opened again within the app's freshness while a write is out: the screen opened since shows the cached
 // profile, every action off, and then how the write ended.
 describe('a write failing while the screen was closed', () => {
+  beforeEach(() => {
+    client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } });
+  });
+
+  async function closeAndOpenAgain(): Promise<void> {
+    fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await closed();
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    await screen.findByDisplayValue(accountFixtures.accountProfile.displayName);
+  }
+
   test.each<[string, 'PATCH' | 'POST' | 'DELETE', string, string, () => Promise<void>]>([
     ['a save', 'PATCH', PROFILE_PATH, SAVE_FAILED, () => Promise.resolve(pressSave())],
     ['a photo change', 'POST', AVATAR_PATH, PHOTO_SAVE_FAILED, async () => {
@@ -515,17 +526,13 @@ describe('a write failing while the screen was closed', () => {
     ['a photo removal', 'DELETE', AVATAR_PATH, 'Foto tidak dapat dihapus.', () =>
       Promise.resolve(fireEvent.press(screen.getByRole('button', { name: 'Hapus foto' })))],
   ])('%s shows its failure on the screen opened since, which takes the next press', async (_write, method, path, failure, press) => {
-    client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } });
     account().profile.avatarUrl = avatarsFixtures.photoPath;
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method, path, times: 1 });
     const release = server.hold({ method, path, times: 1 });
     await renderLoaded();
     await press();
     await waitFor(() => expect(server.requests({ method, path })).toHaveLength(1));
-    fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
-    await closed();
-    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
-    await screen.findByDisplayValue(accountFixtures.accountProfile.displayName);
+    await closeAndOpenAgain();
     expect(screen.getByRole('button', { name: 'Simpan' })).toBeDisabled();
     release();
     expect(await screen.findByText(failure)).toBeTruthy();
@@ -536,16 +543,12 @@ describe('a write failing while the screen was closed', () => {
   });
 
   test('a save\'s failure shown there goes once a press is stopped by a check', async () => {
-    client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } });
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'PATCH', path: PROFILE_PATH, times: 1 });
     const release = server.hold({ method: 'PATCH', path: PROFILE_PATH, times: 1 });
     await renderLoaded();
     pressSave();
     await waitFor(() => expect(patches(PROFILE_PATH)).toHaveLength(1));
-    fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
-    await closed();
-    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
-    await screen.findByDisplayValue(accountFixtures.accountProfile.displayName);
+    await closeAndOpenAgain();
     release();
     expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
     await untilCacheIdle(client);
@@ -556,16 +559,12 @@ describe('a write failing while the screen was closed', () => {
   });
 
   test('a save refused for a taken username shows the server\'s message there and marks the field until it is edited', async () => {
-    client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } });
     const release = server.hold({ method: 'PATCH', path: PROFILE_PATH, times: 1 });
     await renderLoaded();
     type('Nama pengguna', 'dimas_p');
     pressSave();
     await waitFor(() => expect(patches(PROFILE_PATH)).toHaveLength(1));
-    fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
-    await closed();
-    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
-    await screen.findByDisplayValue(accountFixtures.accountProfile.displayName);
+    await closeAndOpenAgain();
     release();
     expect(await screen.findByText(TAKEN)).toBeTruthy();
     await untilCacheIdle(client);
