@@ -6,9 +6,9 @@ import { parseFormattedText } from '@telvispace/domain';
 import { accountFixtures, accountRoutes, assistantFixtures, assistantRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AI_USAGE_QUERY_KEY } from '../../core/queryKeys';
+import { AI_USAGE_QUERY_KEY, messagesKey } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
-import { untilCacheIdle } from '../../core/testing/queryCache';
+import { untilCacheIdle, untilQuerySettled } from '../../core/testing/queryCache';
 import { type RootStackParamList } from '../navigation/routes';
 import { AssistantChatScreen, SEND_FAILED_TEXT, TYPING_TEXT, UNAVAILABLE_TEXT, WELCOME_TEXT } from './AssistantChatScreen';
 
@@ -161,6 +161,33 @@ describe('asking', () => {
     await answered();
     expect(screen.getByText('Tambah sesi Jumat?')).toBeOnTheScreen();
     expect(screen.getByText(FIXTURE_ANSWER)).toBeOnTheScreen();
+  });
+
+  test('a read of the conversation while its question is held shows the question once, and the answer without the typing row', async () => {
+    renderChat({ conversationId: KALKULUS.id });
+    await screen.findByText('Jadwal Kalkulus');
+    const release = server.hold({ method: 'POST', path: messagesPath(KALKULUS.id), times: 1 });
+    typeQuestion('Tambah sesi Jumat?');
+    pressSend();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(screen.getAllByText('Tambah sesi Jumat?').length).toBe(1);
+
+    // Counted, not matched: a failing match prints the rows, and printing them outside a navigator throws.
+    // The app back in the foreground reads everything again; the server holds the question by now.
+    await act(() => client.invalidateQueries({ queryKey: ['personal'] }));
+    await untilQuerySettled(client, messagesKey(KALKULUS.id), 'success');
+    expect(screen.getAllByText('Tambah sesi Jumat?').length).toBe(1);
+    expect(screen.getByText(FIXTURE_ANSWER)).toBeOnTheScreen();
+    expect(screen.queryByText(TYPING_TEXT)).not.toBeOnTheScreen();
+    // Still one question at a time until the send is in.
+    typeQuestion('Berikutnya');
+    expect(screen.getByRole('button', { name: 'Kirim' })).toBeDisabled();
+
+    release();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Kirim' })).toBeEnabled());
+    await untilCacheIdle(client);
+    expect(screen.getAllByText('Tambah sesi Jumat?').length).toBe(1);
+    expect(screen.getAllByText(FIXTURE_ANSWER).length).toBe(1);
   });
 
   test('"Percakapan baru" while a later question is pending: its conversation comes back with the answer in it', async () => {

@@ -92,6 +92,12 @@ const sheets = themed((p) => ({
 
 type Styles = (typeof sheets)[keyof typeof sheets];
 
+/** The conversation a question went out into, and the ids of the rows it showed then. */
+interface SentOver {
+  readonly conversationId: string;
+  readonly ids: ReadonlySet<string>;
+}
+
 type MessageRowProps = ChatThreadRow & { readonly onFeedback: (messageId: string) => void };
 
 // Compared field by field: typing re-renders the screen, and each answer would be parsed again.
@@ -224,6 +230,24 @@ export function AssistantChatScreen(): React.JSX.Element {
     onFailed: restoreQuestion,
   });
 
+  // The rows drawn when the pending question went out into an open, loaded conversation: a read of it meanwhile
+  // (the app back in the foreground reads everything again) brings the server's copy of the question, and
+  // maybe its answer, which then take the pending bubble's place.
+  const [sentOver, setSentOver] = useState<SentOver | null>(null);
+  const thread = useMemo(() => buildChatThread(messages.data ?? NO_MESSAGES), [messages.data]);
+  const ask = useCallback(
+    (text: string): boolean => {
+      const sent = send(text);
+      if (sent) {
+        setSentOver(
+          openId === null || messages.data === undefined ? null : { conversationId: openId, ids: new Set(thread.map((row) => row.id)) },
+        );
+      }
+      return sent;
+    },
+    [send, openId, messages.data, thread],
+  );
+
   const statusShown = usage.data !== undefined && !usage.isError;
   const available = statusShown && usage.data?.available === true;
   const pending = pendingText !== null;
@@ -235,14 +259,19 @@ export function AssistantChatScreen(): React.JSX.Element {
   useEffect(() => {
     const text = prompt?.trim() ?? '';
     if (text === '' || !available || pending || promptSent.current) return;
-    promptSent.current = send(text);
-  }, [prompt, available, pending, send]);
+    promptSent.current = ask(text);
+  }, [prompt, available, pending, ask]);
 
-  const thread = useMemo(() => buildChatThread(messages.data ?? NO_MESSAGES), [messages.data]);
   const recent = useMemo(() => recentConversations(conversations.data ?? []), [conversations.data]);
   // The refetched answer takes the pending bubble's place at once; the question stays pending (one at a time)
   // until the list and the AI usage are in as well.
   const answerShown = useMemo(() => answerId !== null && thread.some((row) => row.id === answerId), [answerId, thread]);
+  const readMeanwhile = useMemo(() => {
+    if (pendingText === null || sentOver === null || sentOver.conversationId !== openId) return { question: false, answer: false };
+    const since = thread.filter((row) => !sentOver.ids.has(row.id));
+    const question = since.findIndex((row) => row.kind === 'user' && row.text === pendingText);
+    return { question: question !== -1, answer: question !== -1 && since.slice(question + 1).some((row) => row.kind === 'assistant') };
+  }, [pendingText, sentOver, openId, thread]);
 
   const openFeedback = useCallback(
     (messageId: string) =>
@@ -254,12 +283,12 @@ export function AssistantChatScreen(): React.JSX.Element {
   );
 
   const sendSuggestion = (text: string) => {
-    if (send(text.trim())) setInput('');
+    if (ask(text.trim())) setInput('');
   };
   const submit = () => {
     const text = input.trim();
     if (text === '' || pending) return;
-    if (send(text)) setInput('');
+    if (ask(text)) setInput('');
   };
 
   const scrollRef = useRef<ScrollView>(null);
@@ -351,12 +380,10 @@ export function AssistantChatScreen(): React.JSX.Element {
         {thread.map((row) => (
           <MessageRow key={row.id} {...row} onFeedback={openFeedback} />
         ))}
-        {pendingText !== null && !answerShown ? (
-          <>
-            <UserBubble text={pendingText} styles={styles} />
-            <TypingRow styles={styles} />
-          </>
+        {pendingText !== null && !answerShown && !readMeanwhile.question ? (
+          <UserBubble text={pendingText} styles={styles} />
         ) : null}
+        {pendingText !== null && !answerShown && !readMeanwhile.answer ? <TypingRow styles={styles} /> : null}
         {failed ? <Alert tone="danger" message={SEND_FAILED_TEXT} /> : null}
       </ScrollView>
       <ContextMenu open={menuOpen} onClose={() => setMenuOpen(false)} title={TITLE} actions={menuActions} />
