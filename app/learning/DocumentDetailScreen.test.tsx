@@ -198,6 +198,30 @@ test('a refused extraction reads "Ekstraksi belum bisa dimulai. Coba lagi."', as
   await untilCacheIdle(shell.client);
 });
 
+test('an extraction still out when the detail is left and opened again shows busy there and sends no second one; its failure shows there', async () => {
+  const EXTRACT = { method: 'POST', path: `${LIST}/${ID}/extract` } as const;
+  const shell = await openDetail((row) => {
+    row.extractionStatus = 'failed';
+    server.stateOf(documentsRoutes).extraction.finishAfterMs = null;
+  });
+  const first = await screen.findByRole('button', { name: 'Coba ekstraksi lagi' });
+  await untilCacheIdle(shell.client);
+  server.inject({ kind: 'html500' }, { ...EXTRACT, times: 1 });
+  const release = server.hold({ ...EXTRACT, times: 1 });
+  fireEvent.press(first);
+  await waitFor(() => expect(server.requests(EXTRACT)).toHaveLength(1));
+  act(() => rootNavigationRef.goBack());
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Buka PDF asli' })).not.toBeOnTheScreen());
+  shell.open('DocumentDetail', { documentId: ID, title: 'Judul dari rute' });
+  const again = await screen.findByRole('button', { name: 'Coba ekstraksi lagi' });
+  expect(again).toBeDisabled();
+  fireEvent.press(again);
+  release();
+  expect(await screen.findByText('Ekstraksi belum bisa dimulai. Coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  expect(server.requests(EXTRACT)).toHaveLength(1);
+});
+
 describe('"Buka PDF asli"', () => {
   test('fetches the document afresh, then downloads its content with the session and opens it as a PDF', async () => {
     server.stateOf(filesRoutes).files.set(CONTENT, { contentType: 'application/pdf', body: '%PDF-1.4 isi' });

@@ -25,7 +25,6 @@ import { Pressable, Text, View } from 'react-native';
 import { CourseChips } from '../planner/CourseChips';
 import { useCourses } from '../planner/useCourses';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
-import { useOneAtATime } from '../shell/frame/oneAtATime';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { describeAcademicFailure, describeDocumentNotReady } from './academic/academicFailure';
@@ -170,8 +169,6 @@ function DocumentBody({
   const notes = useClassNotes({ enabled: notesOpened });
   const openPdf = useOpenDocumentPdf(document.id);
   const extract = useExtractDocument(document.id);
-  // Two presses before the busy state is drawn would start the extraction twice.
-  const startExtract = useOneAtATime(() => extract.mutateAsync());
   const status = document.extractionStatus;
   const ready = status === 'ready';
 
@@ -204,14 +201,14 @@ function DocumentBody({
                 label={EXTRACT_LABEL[status] ?? 'Ekstrak teks'}
                 size="sm"
                 variant="secondary"
-                loading={extract.isPending}
-                onPress={startExtract}
+                loading={extract.running}
+                onPress={extract.start}
               />
             </View>
           )}
         </View>
       ) : null}
-      {extract.isError && !extract.isPending ? <Alert tone="danger" message="Ekstraksi belum bisa dimulai. Coba lagi." /> : null}
+      {extract.failed ? <Alert tone="danger" message="Ekstraksi belum bisa dimulai. Coba lagi." /> : null}
       {topic.isError && !topic.isPending ? <Alert tone="danger" message={describeAcademicFailure(topic.error).headline} /> : null}
       <Tabs tabs={TABS} activeId={tab} onChange={chooseTab} label="Bagian materi" variant="pill" />
       {tab === 'summary' ? (

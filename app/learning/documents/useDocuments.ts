@@ -44,13 +44,21 @@ export function useDocuments({ pollWhileExtracting: poll = false, enabled = true
   });
 }
 
-/** Starts (or starts again) the server's text extraction; the list is then read again. */
+/**
+ * Starts (or starts again) the server's text extraction; the list is then read again. Keyed by the document: the
+ * detail opened again while a start is still out would offer it, and send it, a second time.
+ */
 export function useExtractDocument(documentId: string) {
   const client = useQueryClient();
-  return useMutation({
+  const write = useKeyedWrite(['document-extract', documentId], {
     mutationFn: () => extractDocument(documentId),
     onSuccess: () => client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY }),
   });
+  return {
+    start: () => write.run(undefined),
+    running: write.running,
+    failed: write.ended?.status === 'error' && !write.running,
+  };
 }
 
 /** Files the document under a course, or under none. `onSaved` runs before the list is read again. */
