@@ -16,6 +16,7 @@ const NOT_STARTED = String(documentsFixtures.documents[1]?.id);
 const DECK = `/api/mobile/academic/topics/${TURUNAN.topicId}/flashcards`;
 const LIMITS = `/api/mobile/academic/topics/${TURUNAN.topicId}/generation-limits`;
 const NOT_EXTRACTED = 'Ekstrak teks dokumen sumber sebelum membuat alat belajar untuk topik ini.';
+const RATE_LIMITED = 'Terlalu banyak permintaan. Tunggu sebentar sebelum mencoba lagi.';
 const NO_SOURCE = 'Topik ini tidak memiliki dokumen sumber, sehingga alat belajar tidak dapat dibuat.';
 
 let client: QueryClient;
@@ -268,6 +269,32 @@ describe('the topic detail', () => {
     expect(await screen.findByText('2 kartu total')).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
     expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(1);
+  });
+
+  test('a deck that fails to be made while the topic was left shows its failure on the topic opened since', async () => {
+    academic().decks.clear();
+    const shell = await openTopic();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Buat kartu' })).toBeEnabled());
+    const release = server.hold({ method: 'POST', path: DECK, times: 1 });
+    // Refused without making one, so the deck read on the way back has none either.
+    server.replyWith({ status: 429, json: { ok: false, error: { code: 'RATE_LIMITED', message: 'Coba lagi nanti.' } } }, { method: 'POST', path: DECK, times: 1 });
+    pressButton('Buat kartu');
+    await waitFor(() => expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(1));
+    act(() => rootNavigationRef.goBack());
+    await untilRoute('Today');
+    act(() => rootNavigationRef.navigate('Academic', { screen: 'AcademicTopicDetail', params: { topicId: TURUNAN.topicId, topicName: 'Turunan' } }));
+    const make = await screen.findByRole('button', { name: 'Buat kartu' });
+    await waitFor(() => expect(make.props.accessibilityState).toMatchObject({ busy: true }));
+    release();
+    expect(await screen.findByText(RATE_LIMITED)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Buat kartu' })).toBeEnabled());
+    await untilCacheIdle(shell.client);
+    // The next press clears it while it runs, and makes the deck.
+    pressButton('Buat kartu');
+    expect(await screen.findByText('2 kartu total')).toBeOnTheScreen();
+    expect(screen.queryByText(RATE_LIMITED)).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(2);
   });
 
   test('failed limits: the count reads as loading, the button stays off, and "Coba lagi" reads them again', async () => {

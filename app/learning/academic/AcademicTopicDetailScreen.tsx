@@ -1,6 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { type MobileLearningTopic } from '@telvispace/contract';
 import { DEFAULT_FLASHCARDS } from '@telvispace/domain';
 import {
@@ -24,9 +23,8 @@ import { type AcademicStackParamList } from '../academicRoutes';
 import { DeckBadges, FlashcardGenerationForm } from './FlashcardGenerationForm';
 import { RevisionScriptTool } from './RevisionScriptTool';
 import { useAcademicTopics } from './useAcademicTopics';
-import { isGeneratingFlashcards, useFlashcardDeck, useFlashcardsGenerating, useGenerateFlashcards } from './useFlashcardDeck';
+import { useFlashcardDeck, useGenerateFlashcards } from './useFlashcardDeck';
 import { useGenerationLimits } from './useGenerationLimits';
-import { useWriteGuard } from './useWriteGuard';
 
 type Navigation = NativeStackNavigationProp<AcademicStackParamList>;
 
@@ -89,19 +87,13 @@ function TopicTools({ topicId, topicName }: { readonly topicId: string; readonly
   const navigation = useNavigation<Navigation>();
   const deck = useFlashcardDeck(topicId);
   const limits = useGenerationLimits(topicId, true);
-  const client = useQueryClient();
-  const generate = useGenerateFlashcards();
-  // Also one started before this topic was opened again, or on the flashcards home.
-  const generating = useFlashcardsGenerating(topicId);
-  const guard = useWriteGuard();
+  // Also one started before this topic was opened again, or on the flashcards home: busy, and how it ends.
+  const generate = useGenerateFlashcards(topicId);
   const [cardCount, setCardCount] = useState(DEFAULT_FLASHCARDS);
   const params = { topicId, topicName };
   const loaded = deck.data ?? null;
   // The new deck is written into the deck query, so the badges and "Tinjau kartu" follow in place.
-  const make = () => {
-    if (isGeneratingFlashcards(client, topicId)) return;
-    guard((release) => generate.mutate({ topicId, cardCount }, { onSettled: release }));
-  };
+  const make = () => void generate.run(cardCount);
   return (
     <>
       <ToolCard title="Skrip revisi">
@@ -125,8 +117,8 @@ function TopicTools({ topicId, topicName }: { readonly topicId: string; readonly
             limits={limits}
             cardCount={cardCount}
             onCardCountChange={setCardCount}
-            generating={generate.isPending || generating}
-            error={generate.isError ? generate.error : null}
+            generating={generate.running}
+            error={generate.ended?.status === 'error' ? generate.ended.error : null}
             label={loaded === null ? 'Buat kartu' : 'Buat ulang kartu'}
             variant="secondary"
             onGenerate={make}

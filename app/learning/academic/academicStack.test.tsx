@@ -262,6 +262,35 @@ describe('the flashcards home', () => {
     expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(1);
   });
 
+  test('a generation failing while the home was left shows its failure on the home opened since, and opens nothing', async () => {
+    withoutDeck();
+    const shell = await openAcademic({ screen: 'AcademicFlashcardsHome' });
+    await pickMaterial(/^Bab 3 - Turunan\.pdf/);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Buat Flashcards' })).toBeEnabled());
+    const release = server.hold({ method: 'POST', path: DECK, times: 1 });
+    server.replyWith({ status: 429, json: { ok: false, error: { code: 'RATE_LIMITED', message: 'Coba lagi nanti.' } } }, { method: 'POST', path: DECK, times: 1 });
+    pressButton('Buat Flashcards');
+    await waitFor(() => expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'Akademik' }));
+    await untilRoute('Today');
+    shell.open('Academic', { screen: 'AcademicFlashcardsHome' });
+    await untilRoute('AcademicFlashcardsHome');
+    await pickMaterial(/^Bab 3 - Turunan\.pdf/);
+    const make = await screen.findByRole('button', { name: 'Buat Flashcards' });
+    await waitFor(() => expect(make.props.accessibilityState).toMatchObject({ busy: true }));
+    release();
+    expect(await screen.findByText('Terlalu banyak permintaan. Tunggu sebentar sebelum mencoba lagi.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Buat Flashcards' })).toBeEnabled());
+    await untilCacheIdle(shell.client);
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('AcademicFlashcardsHome');
+    // "Ganti materi" takes the failure away with the tool.
+    pressButton('Ganti materi');
+    await pickMaterial(/^Bab 3 - Turunan\.pdf/);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Buat Flashcards' })).toBeEnabled());
+    expect(screen.queryByText('Terlalu banyak permintaan. Tunggu sebentar sebelum mencoba lagi.')).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
   test('a generated deck opens its review from the cache, with no second read of the deck', async () => {
     withoutDeck();
     // The app's freshness: a deck just written is fresh for the review that opens on it.

@@ -3,6 +3,7 @@ import { type MobileFlashcardDeck } from '@telvispace/contract';
 import { type FlashcardGrade } from '@telvispace/domain';
 import { generateFlashcards, getFlashcardDeck, submitFlashcardReview } from '../../core/endpoints/academic';
 import { storeAnswer } from '../../core/queryClient';
+import { type KeyedWrite, useKeyedWrite } from '../../core/useKeyedWrite';
 import { flashcardDeckKey } from '../../core/queryKeys';
 
 export { flashcardDeckKey } from '../../core/queryKeys';
@@ -21,43 +22,19 @@ export function storeDeck(client: QueryClient, deck: MobileFlashcardDeck): Promi
   return storeAnswer(client, flashcardDeckKey(deck.topicId), deck);
 }
 
-const GENERATE_FLASHCARDS_KEY = ['academic', 'flashcards', 'generate'] as const;
-
-interface FlashcardGeneration {
-  readonly topicId: string;
-  readonly cardCount: number;
-}
-
-/** Every deck generation of one topic, whichever screen started it. */
-const generationsOf = (topicId: string) => ({
-  mutationKey: GENERATE_FLASHCARDS_KEY,
-  predicate: (mutation: { readonly state: { readonly variables: unknown } }) =>
-    (mutation.state.variables as FlashcardGeneration | undefined)?.topicId === topicId,
-});
-
 /**
- * Whether a deck of this topic is being made, also by a screen since left: read from the cache, so a home or
- * topic opened again keeps its button busy rather than offering a second generation.
+ * Makes a new deck of the topic, of the given size; it is written into the deck query, which the review starts
+ * from. Keyed by the topic: a flashcards home or topic drawn again while one is out shows it running, takes no
+ * second press and shows how it ends, also a failure.
  */
-export function useFlashcardsGenerating(topicId: string | null): boolean {
-  return useIsMutating(generationsOf(topicId ?? '')) > 0 && topicId !== null;
-}
-
-/** Makes a new deck of the given size; it is written into the deck query, which the review starts from. */
-export function useGenerateFlashcards() {
+export function useGenerateFlashcards(topicId: string): KeyedWrite<number, MobileFlashcardDeck> {
   const client = useQueryClient();
-  return useMutation({
-    mutationKey: GENERATE_FLASHCARDS_KEY,
-    mutationFn: ({ topicId, cardCount }: FlashcardGeneration) => generateFlashcards(topicId, cardCount),
+  return useKeyedWrite(['academic', 'flashcards', 'generate', topicId], {
+    mutationFn: (cardCount: number) => generateFlashcards(topicId, cardCount),
     retry: false,
     // Here, not at the caller: the deck is kept even when the screen has gone meanwhile.
     onSuccess: (deck) => storeDeck(client, deck),
   });
-}
-
-/** True while a deck of this topic is being made: counted in the cache at once, so it also holds a second press. */
-export function isGeneratingFlashcards(client: QueryClient, topicId: string): boolean {
-  return client.isMutating(generationsOf(topicId)) > 0;
 }
 
 /** Every grade of one topic's cards, whichever review screen sent it. */
