@@ -51,9 +51,9 @@ export const sectionSheets = themed((p) => ({
 export function NarrationSection({ documentId }: { readonly documentId: string }): React.JSX.Element {
   const styles = useThemedStyles(sectionSheets);
   const playback = usePlayback();
-  const prepare = usePrepareNarration(documentId, async (summary: MobileDocumentSummary) => {
+  const prepare = usePrepareNarration(documentId, async (summary: MobileDocumentSummary, stillAsked) => {
     const uri = await synthesizeSummaryOnDevice(formattedTextToPlainLine(summary.summaryText));
-    playback.load(narrationTrack(documentId, uri));
+    if (stillAsked()) playback.load(narrationTrack(documentId, uri));
   });
   const holdsThisTrack = playback.state.trackId === summaryTrackId(documentId);
 

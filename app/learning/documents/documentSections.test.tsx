@@ -354,4 +354,27 @@ describe('the narration card', () => {
     expect(speech.spoken).toEqual(['Turunan Turunan mengukur laju perubahan. Aturan rantai untuk fungsi komposisi.', 'Bab empat.']);
     await untilCacheIdle(client);
   });
+
+  test("A's preparation answered after B's narration has started loads nothing over B; its summary still fills A's card", async () => {
+    const second = mobileDocumentSchema.parse({ ...readyRow, id: 'a3f1c2d4-5e6f-4a7b-8c9d-0e1f2a3b4c5d', originalName: 'Bab 4.pdf' });
+    state().documents.push({ ...readyRow, id: second.id, originalName: 'Bab 4.pdf' });
+    state().summaries.set(second.id, { summaryText: 'Bab empat.', citedPageNumbers: [], uncertainty: null, truncated: false });
+    renderSections(READY, second);
+    const card = (document: MobileDocument) => within(screen.getByTestId(`narration-${document.id}`));
+    await untilCacheIdle(client);
+    const release = server.hold({ method: 'POST', path: narrationPath(READY.id), times: 1 });
+    fireEvent.press(card(READY).getByRole('button', { name: 'Putar ringkasan audio' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: narrationPath(READY.id) })).toHaveLength(1));
+    fireEvent.press(card(second).getByRole('button', { name: 'Putar ringkasan audio' }));
+    expect(await card(second).findByRole('button', { name: 'Mulai ulang' })).toBeOnTheScreen();
+    release();
+    await untilCacheIdle(client);
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(player.queue.map((item) => item.id)).toEqual([`summary:${second.id}`]);
+    expect(card(second).getByRole('button', { name: 'Mulai ulang' })).toBeOnTheScreen();
+    expect(card(READY).getByRole('button', { name: 'Putar ringkasan audio' })).toBeEnabled();
+    expect(screen.getByText('Turunan mengukur laju perubahan.')).toBeOnTheScreen();
+  });
 });

@@ -88,18 +88,28 @@ export function useGenerateSummaryRun(documentId: string): SummaryRun {
   return useSummaryRun(generateKey(documentId), () => mutate());
 }
 
+// The narration asked for last, of whichever document: the one player plays that one.
+let latestNarration = 0;
+
 /**
  * Asks the server for the summary to narrate and keeps it as the summary query's value before it is spoken;
- * one preparation at a time per document.
+ * one preparation at a time per document. `speak` is handed whether this is still the narration asked for last:
+ * one overtaken by a later press on another document loads nothing over it.
  */
-export function usePrepareNarration(documentId: string, speak: (summary: MobileDocumentSummary) => Promise<void>): SummaryRun {
+export function usePrepareNarration(
+  documentId: string,
+  speak: (summary: MobileDocumentSummary, stillAsked: () => boolean) => Promise<void>,
+): SummaryRun {
   const client = useQueryClient();
   const { mutate } = useMutation({
     mutationKey: narrationKey(documentId),
     mutationFn: async () => {
+      latestNarration += 1;
+      const turn = latestNarration;
+      const stillAsked = () => turn === latestNarration;
       const summary = await prepareDocumentSummaryNarration(documentId);
       await storeDocumentSummary(client, documentId, summary);
-      await speak(summary);
+      if (stillAsked()) await speak(summary, stillAsked);
     },
   });
   return useSummaryRun(narrationKey(documentId), () => mutate());
