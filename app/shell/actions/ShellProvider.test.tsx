@@ -247,6 +247,23 @@ describe('the header assistant button', () => {
     await untilQuerySettled(client, AI_USAGE_QUERY_KEY, 'error');
     expect(screen.queryByTestId('header-assistant')).toBeNull();
   });
+
+  test('after a status read again that fails it stays: the sheet reads the status again, and offers "Coba lagi" on a failure', async () => {
+    await renderShell();
+    await screen.findByTestId('header-assistant');
+    server.inject({ kind: 'html500' }, { path: AI_USAGE_PATH, times: 2 });
+    await act(() => client.refetchQueries({ queryKey: AI_USAGE_QUERY_KEY }));
+    await untilQuerySettled(client, AI_USAGE_QUERY_KEY, 'error');
+    const reads = server.requests({ path: AI_USAGE_PATH }).length;
+
+    await userEvent.setup().press(screen.getByTestId('header-assistant'));
+    expect(await screen.findByText('Status Asisten AI gagal dimuat.')).toBeOnTheScreen();
+    expect(server.requests({ path: AI_USAGE_PATH })).toHaveLength(reads + 1);
+    expect(screen.queryByLabelText(PROMPT)).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByLabelText(PROMPT)).toBeOnTheScreen();
+    await untilCacheIdle(client);
+  });
 });
 
 describe('before the navigation is ready', () => {
