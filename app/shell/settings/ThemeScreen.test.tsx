@@ -105,13 +105,15 @@ test('a refetch does not overwrite the copy', async () => {
   expect(option('Midnight Focus')).toBeSelected();
 });
 
-test('a theme saved while the screen\'s read of the preferences is still out stays in the cache once that read lands', async () => {
-  // Read before by the theme sync; opening the screen reads the preferences again.
-  const client = settingsQueryClient();
-  client.setQueryData(APP_PREFERENCES_QUERY_KEY, { ...stored() });
+test('a theme saved while a read of the preferences is still out stays in the cache once that read lands', async () => {
+  const { client } = await open();
+  // Read again meanwhile, as the cache does when the app comes back to the front.
   const release = server.hold({ method: 'GET', path: PATH, times: 1 });
-  await open({ client });
-  await waitFor(() => expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(1));
+  await act(() => {
+    void client.invalidateQueries({ queryKey: APP_PREFERENCES_QUERY_KEY });
+    return Promise.resolve();
+  });
+  await waitFor(() => expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(2));
   fireEvent.press(option('Midnight Focus'));
   fireEvent.press(terapkan());
   await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
@@ -119,6 +121,33 @@ test('a theme saved while the screen\'s read of the preferences is still out sta
   await untilCacheIdle(client);
   expect(client.getQueryData<AppPreferences>(APP_PREFERENCES_QUERY_KEY)?.theme).toBe('slateGlass');
   expect(probe()).toHaveTextContent('slateGlass slateGlass false');
+});
+
+test.each([
+  ['the read answers', 'reads again first and takes the newer record', 'Sunny Side', true],
+  ['the read fails', 'falls back to the copy held', 'Clear Mind', false],
+] as const)('a record held from an earlier visit and changed on another device since: when %s the screen %s', async (outcome, _then, chosen, reduceMotion) => {
+  // Read before by the theme sync; changed on another device since.
+  const client = settingsQueryClient();
+  client.setQueryData(APP_PREFERENCES_QUERY_KEY, { ...stored() });
+  stored().theme = 'energiMuda';
+  stored().reduceMotion = true;
+  if (outcome === 'the read fails') server.inject({ kind: 'html500' }, { method: 'GET', path: PATH, times: 1 });
+  const release = server.hold({ method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(ThemeScreen, { client });
+  await waitFor(() => expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(1));
+  expect(screen.getByText('Memuat tema…')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Terapkan' })).toBeNull();
+  release();
+  await screen.findByRole('button', { name: 'Terapkan' });
+  await untilCacheIdle(client);
+  expect(option(chosen)).toBeSelected();
+  expect(screen.getByRole('switch', { name: 'Kurangi gerakan' }).props.value).toBe(reduceMotion);
+
+  fireEvent.press(option('Midnight Focus'));
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
+  expect(saves()).toEqual([{ theme: 'slateGlass', colorMode: 'dark', reduceMotion }]);
 });
 
 test('a failed save alerts, keeps the copy and the old palette, and "Terapkan" works again', async () => {

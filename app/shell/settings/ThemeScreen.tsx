@@ -61,8 +61,11 @@ export function ThemeScreen(): React.JSX.Element {
   const apply = useApplyTheme();
   const [draft, setDraft] = useState<ThemeDraft | null>(null);
 
-  // Filled once, from the first record; a later refetch never overwrites the student's choice.
-  if (draft === null && query.data !== undefined) setDraft(themeDraftOf(query.data));
+  // Filled once, from the first record; a later refetch never overwrites the student's choice. A record held
+  // from before and stale is read again first: filled from it, "Terapkan" would send back a theme or motion
+  // setting changed on another device since. Should that read fail, the held record serves.
+  const waiting = query.isStale && query.isFetching;
+  if (draft === null && query.data !== undefined && !waiting) setDraft(themeDraftOf(query.data));
 
   // Two presses before it shows busy would send the theme twice.
   const terapkan = useOneAtATime(async () => {
