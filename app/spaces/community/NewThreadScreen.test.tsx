@@ -199,3 +199,55 @@ test('a chosen course that leaves the course list gives way to "Umum", which is 
   await untilCacheIdle(shell.client);
   expect(posts()[0]?.json).toEqual({ title: 'Cara cepat paham integral?', body: 'Aku bingung substitusi.', courseTag: null });
 });
+
+describe('a post still out when the form is closed and opened again', () => {
+  /** Sends with the post held, closes the form and opens it again from the board. Gives the post's release. */
+  async function closeWhileOut(): Promise<() => void> {
+    await openForm();
+    await fill('Cara cepat paham integral?', 'Aku bingung substitusi.');
+    const release = server.hold({ method: 'POST', path: THREADS_PATH });
+    await send();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('link', { name: 'Tutup' }));
+    await untilRoute('Community');
+    await user.press(screen.getByRole('button', { name: 'Buat topik' }));
+    await untilRoute('NewThread');
+    return release;
+  }
+
+  test('shows "Kirim topik" busy there and posts no second one', async () => {
+    const release = await closeWhileOut();
+    expect(screen.getByRole('button', { name: 'Kirim topik' })).toBeBusy();
+    await fill('Cara cepat paham integral?', 'Aku bingung substitusi.');
+    await send();
+    release();
+    await untilCacheIdle(shell.client);
+    expect(posts()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Kirim topik' })).not.toBeBusy();
+    // What was typed since stays: it is not the thread posted.
+    expect(shell.currentRoute()).toBe('NewThread');
+    expect(screen.getByLabelText('Judul').props.value).toBe('Cara cepat paham integral?');
+  });
+
+  test('failing meanwhile shows its failure there', async () => {
+    server.replyWith(
+      { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } },
+      { method: 'POST', path: THREADS_PATH, times: 1 },
+    );
+    const release = await closeWhileOut();
+    release();
+    expect(await screen.findByText('Topik belum terkirim. Coba lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('button', { name: 'Kirim topik' })).not.toBeBusy();
+  });
+
+  test('posted meanwhile, the form left as it opened gives its place to the new thread', async () => {
+    const release = await closeWhileOut();
+    release();
+    await untilRoute('CommunityThread');
+    expect(await screen.findByRole('header', { name: 'Cara cepat paham integral?' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Community', 'CommunityThread']);
+  });
+});

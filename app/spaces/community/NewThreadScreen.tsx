@@ -3,7 +3,8 @@ import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { COMMUNITY_BODY_MAX, COMMUNITY_TITLE_MAX, COMMUNITY_TITLE_MIN } from '@telvispace/domain';
 import { Alert, Button, sectionLabel, space, Tabs, Textarea, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
-import { useMemo, useRef, useState } from 'react';
+import { type CommunityThreadDetail } from '@telvispace/contract';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Text, View } from 'react-native';
 import { stillListed } from '../../core/stillListed';
@@ -41,10 +42,18 @@ export function NewThreadScreen(): React.JSX.Element {
   const courseTag = stillListed(pickedTag, (tag) => pills.some((pill) => pill.id === tag), NO_COURSE_TAG);
   const [message, setMessage] = useState<string | null>(null);
   const create = useCreateCommunityThread();
-  const sending = useRef(false);
+  const postedHere = useRef(false);
+  const postedId = create.ended?.status === 'success' ? (create.ended.data as CommunityThreadDetail).id : undefined;
+  // A posted thread takes the form's place. One posted from a form closed since takes it only while nothing has
+  // been typed here: what was typed is not that thread.
+  useEffect(() => {
+    if (postedId === undefined) return;
+    const { title, body } = getValues();
+    if (postedHere.current || (title === '' && body === '')) navigation.replace('CommunityThread', { threadId: postedId });
+  }, [postedId, getValues, navigation]);
 
   const submit = () => {
-    if (sending.current) return;
+    if (create.running) return;
     const { title, body } = getValues();
     if (title.trim().length < COMMUNITY_TITLE_MIN) {
       setMessage(`Judul minimal ${COMMUNITY_TITLE_MIN} karakter.`);
@@ -55,17 +64,8 @@ export function NewThreadScreen(): React.JSX.Element {
       return;
     }
     setMessage(null);
-    sending.current = true;
     // The texts go as typed: the thread rules collapse and trim them on the way.
-    create.mutate(
-      { title, body, courseTag: courseTag === NO_COURSE_TAG ? null : courseTag },
-      {
-        onSuccess: (thread) => navigation.replace('CommunityThread', { threadId: thread.id }),
-        onSettled: () => {
-          sending.current = false;
-        },
-      },
-    );
+    if (create.run({ title, body, courseTag: courseTag === NO_COURSE_TAG ? null : courseTag })) postedHere.current = true;
   };
 
   return (
@@ -74,7 +74,7 @@ export function NewThreadScreen(): React.JSX.Element {
       backLabel="Tutup"
       backIcon="close"
       onBack={() => navigation.goBack()}
-      footer={<Button variant="primary" label="Kirim topik" fullWidth loading={create.isPending} onPress={submit} />}
+      footer={<Button variant="primary" label="Kirim topik" fullWidth loading={create.running} onPress={submit} />}
     >
       <FormTextField
         control={control}
@@ -98,8 +98,8 @@ export function NewThreadScreen(): React.JSX.Element {
       </View>
       <Text style={styles.note}>{VISIBILITY_NOTE}</Text>
       {message !== null ? <Alert tone="danger" message={message} /> : null}
-      {create.isError ? (
-        <Alert tone="danger" message={describeCommunityFailure(create.error, 'Topik belum terkirim. Coba lagi.')} />
+      {create.ended?.status === 'error' ? (
+        <Alert tone="danger" message={describeCommunityFailure(create.ended.error, 'Topik belum terkirim. Coba lagi.')} />
       ) : null}
     </Screen>
   );

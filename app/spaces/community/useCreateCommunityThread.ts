@@ -1,14 +1,16 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { createCommunityThread, type CommunityThreadDraft } from '../../core/endpoints/community';
+import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { COMMUNITY_QUERY_ROOT } from './communityKeys';
 
 /**
  * Posts a thread. The refresh of every community read is part of the success step, so the send stays busy
- * until the caller moves on to the new thread and a second press cannot post it again.
+ * until the caller moves on to the new thread and a second press cannot post it again. Keyed: a form closed and
+ * opened again while a post is still out shows it busy, posts no second thread, and hears how it ended.
  */
 export function useCreateCommunityThread() {
   const client = useQueryClient();
-  return useMutation({
+  return useKeyedWrite(['community-new-thread'], {
     mutationFn: (draft: CommunityThreadDraft) => createCommunityThread(draft),
     onSuccess: () => client.invalidateQueries({ queryKey: COMMUNITY_QUERY_ROOT }),
   });
