@@ -222,6 +222,30 @@ test('a failed save still alerts when a mode press queued behind it is stored', 
   expect(screen.getByText(SAVE_FAILED)).toBeOnTheScreen();
 });
 
+test('a save failing while the screen was left shows its failure on the screen opened since', async () => {
+  const release = server.hold({ method: 'PATCH', path: PATH, times: 1 });
+  server.replyWith(
+    { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } },
+    { method: 'PATCH', path: PATH, times: 1 },
+  );
+  const first = await open();
+  flip('Proyek', false);
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  first.unmount();
+  renderSettingsScreen(() => <ReminderSettingsScreen />, { client: first.client });
+  await screen.findByText('Mode');
+  expect(toggle('Proyek')).toBeDisabled();
+  release();
+  expect(await screen.findByText(SAVE_FAILED)).toBeOnTheScreen();
+  await untilCacheIdle(first.client);
+  expect(toggle('Proyek')).toBeChecked();
+  expect(toggle('Proyek')).toBeEnabled();
+
+  flip('Proyek', false);
+  await waitFor(() => expect(toggle('Proyek')).not.toBeChecked());
+  expect(screen.queryByText(SAVE_FAILED)).not.toBeOnTheScreen();
+});
+
 test('a read of the record still out when a save is answered does not put the old record back', async () => {
   // The screen opened again over the record read before: it shows it and reads it again meanwhile.
   const client = settingsQueryClient();

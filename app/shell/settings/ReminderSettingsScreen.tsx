@@ -34,7 +34,12 @@ import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
 import { offsetTickResult, REMINDER_CATEGORY_ROWS, smartTickOffsets, storedOffsets } from './reminderOffsets';
-import { useReminderPreferences, useReminderPreferencesBusy, useSaveReminderPreferences } from './useReminderPreferences';
+import {
+  useFailuresOfSavesOutWhenDrawn,
+  useReminderPreferences,
+  useReminderPreferencesBusy,
+  useSaveReminderPreferences,
+} from './useReminderPreferences';
 
 const moduleScheduler = createReminderScheduler();
 
@@ -83,6 +88,8 @@ export function ReminderSettingsScreen({ scheduler = moduleScheduler }: Reminder
   // Kept per save, not read off the hook: that follows only the last press, so a mode press queued behind a
   // save that then fails would hide its failure.
   const [saveFailed, setSaveFailed] = useState(false);
+  // A save still out when the screen was left and opened again shows its failure here, not only the switch going back.
+  useFailuresOfSavesOutWhenDrawn(() => setSaveFailed(true));
   const record = query.data;
   const storedTime = record?.reminderTimeLocal;
   const timeOptions = useMemo(

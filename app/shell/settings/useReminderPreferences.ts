@@ -5,6 +5,7 @@ import { type ReminderPreferencesUpdateRequest } from '@telvispace/contract';
 import { getReminderPreferences, saveReminderPreferences } from '../../core/endpoints/reminders';
 import { storeAnswer } from '../../core/queryClient';
 import { REMINDER_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
+import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 
 export { REMINDER_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 
@@ -30,4 +31,11 @@ export function useSaveReminderPreferences() {
 /** True while any save of the record runs. */
 export function useReminderPreferencesBusy(): boolean {
   return useIsMutating({ mutationKey: REMINDER_PREFERENCES_MUTATION_KEY }) > 0;
+}
+
+/** Told of each save that fails after the screen drawn now was drawn, begun on a screen left since. */
+export function useFailuresOfSavesOutWhenDrawn(onFailure: () => void): void {
+  useEndsOfRunsOutWhenDrawn(REMINDER_PREFERENCES_MUTATION_KEY, (end) => {
+    if (end.status === 'error') onFailure();
+  });
 }
