@@ -75,7 +75,7 @@ export function useKeyedWrite<TData, TVariables>(
   // Held here once heard: the cache lets an ended run go a while after no screen observes it, which took its
   // photo, saved text or failure off the screen drawn since.
   const [heard, setHeard] = useState<KeyedRunEnd | undefined>(undefined);
-  useHearEnds(outWhenDrawn, setHeard);
+  useHearEnds(outWhenDrawn, (end) => setHeard(end));
   const elsewhere =
     heard === undefined
       ? outElsewhere
@@ -114,15 +114,16 @@ export function useKeyedWrite<TData, TVariables>(
 }
 
 /**
- * Hears how each run under `prefix` that was out when the screen was drawn ends: a screen drawn again after it was
- * left shows, in its own place, how the runs begun on the screen drawn before have ended.
+ * Hears how each run under `prefix` that was out when the screen was drawn ends, with what it was run with: a
+ * screen drawn again after it was left shows, in its own place, how the runs begun on the screen drawn before have
+ * ended.
  */
-export function useEndsOfRunsOutWhenDrawn(prefix: MutationKey, onEnd: (end: KeyedRunEnd) => void): void {
+export function useEndsOfRunsOutWhenDrawn(prefix: MutationKey, onEnd: (end: KeyedRunEnd, variables: unknown) => void): void {
   useHearEnds(useOutWhenDrawn(prefix, false), onEnd);
 }
 
 /** Hears, at once, how each of the given runs ends. */
-function useHearEnds(outWhenDrawn: ReadonlySet<number>, onEnd: (end: KeyedRunEnd) => void): void {
+function useHearEnds(outWhenDrawn: ReadonlySet<number>, onEnd: (end: KeyedRunEnd, variables: unknown) => void): void {
   const client = useQueryClient();
   const [heard] = useState(() => new Set<number>());
   const latest = useRef(onEnd);
@@ -136,7 +137,7 @@ function useHearEnds(outWhenDrawn: ReadonlySet<number>, onEnd: (end: KeyedRunEnd
       const end = endOf(run);
       if (end === undefined) return;
       heard.add(run.mutationId);
-      latest.current(end);
+      latest.current(end, run.state.variables);
     };
     const cache = client.getMutationCache();
     // One may have ended between the drawing and now.

@@ -201,13 +201,29 @@ describe('replying', () => {
 });
 
 describe('a write still out when the thread is left and opened again', () => {
+  /** Opens the thread's report drawer, and closes it and the menu under it. */
+  const openReport = async () => {
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: 'Tindakan topik' }));
+    await user.press(screen.getByRole('button', { name: 'Laporkan' }));
+  };
+  const closeReport = async () => {
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await user.press(menuScrim());
+  };
   const WRITES = [
-    ['a reply', THREADS_PATH + '/' + THEIRS + '/replies', 'Kirim balasan', 'Balasan belum terkirim. Coba lagi.'],
-    ['a like', THREAD_PATH(THEIRS) + '/like', 'Batal suka, 7 suka', 'Perubahan belum tersimpan. Coba lagi.'],
+    ['a reply', THREADS_PATH + '/' + THEIRS + '/replies', 'Kirim balasan', 'Balasan belum terkirim. Coba lagi.', null],
+    ['a like', THREAD_PATH(THEIRS) + '/like', 'Batal suka, 7 suka', 'Perubahan belum tersimpan. Coba lagi.', null],
+    ['a report', THREAD_PATH(THEIRS) + '/report', 'Kirim laporan', 'Laporan belum terkirim. Coba lagi.', [openReport, closeReport]],
   ] as const;
 
   /** Presses the write with its reply held, goes back and opens the thread again. */
-  async function leaveWhileOut(path: string, button: string): Promise<() => void> {
+  async function leaveWhileOut(
+    path: string,
+    button: string,
+    drawer: readonly [() => Promise<void>, () => Promise<void>] | null,
+  ): Promise<() => void> {
     // The app's freshness: opened again, the thread shows its cached detail from before the write.
     shell = await renderSignedInShell(
       server,
@@ -219,18 +235,21 @@ describe('a write still out when the thread is left and opened again', () => {
     const user = userEvent.setup();
     const release = server.hold({ method: 'POST', path });
     await user.type(screen.getByLabelText('Tulis balasan'), 'Terima kasih!');
+    await drawer?.[0]();
     await user.press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(1));
+    await drawer?.[1]();
     await user.press(screen.getByRole('link', { name: 'Kembali' }));
     await untilRoute('Today');
     shell.open('CommunityThread', { threadId: THEIRS });
     await untilRoute('CommunityThread');
     await user.type(await screen.findByLabelText('Tulis balasan'), 'Terima kasih!');
+    await drawer?.[0]();
     return release;
   }
 
-  test.each(WRITES)('%s is off there and sends no second one', async (_write, path, button) => {
-    const release = await leaveWhileOut(path, button);
+  test.each(WRITES)('%s is off there and sends no second one', async (_write, path, button, _failure, drawer) => {
+    const release = await leaveWhileOut(path, button, drawer);
     const again = screen.getByRole('button', { name: button });
     expect(again).toBeDisabled();
     fireEvent.press(again);
@@ -239,14 +258,23 @@ describe('a write still out when the thread is left and opened again', () => {
     expect(server.requests({ method: 'POST', path })).toHaveLength(1);
   });
 
-  test.each(WRITES)('%s failing meanwhile shows its failure there', async (_write, path, button, failure) => {
+  test.each(WRITES)('%s failing meanwhile shows its failure there', async (_write, path, button, failure, drawer) => {
     server.replyWith(FAILED, { method: 'POST', path, times: 1 });
-    const release = await leaveWhileOut(path, button);
+    const release = await leaveWhileOut(path, button, drawer);
     release();
     expect(await screen.findByText(failure)).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
     expect(screen.getByRole('button', { name: button })).toBeEnabled();
     expect(server.requests({ method: 'POST', path })).toHaveLength(1);
+  });
+
+  test('a report going through meanwhile thanks there and closes the drawer of its target', async () => {
+    const release = await leaveWhileOut(THREAD_PATH(THEIRS) + '/report', 'Kirim laporan', [openReport, closeReport]);
+    release();
+    expect(await screen.findByText('Terima kasih, laporanmu sudah kami terima.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByRole('header', { name: 'Laporkan' })).toBeNull();
+    expect(state().reports).toEqual([{ kind: 'thread', id: THEIRS, reason: 'spam' }]);
   });
 });
 

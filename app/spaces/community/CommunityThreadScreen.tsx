@@ -27,6 +27,7 @@ import type React from 'react';
 import { useState } from 'react';
 import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
 import { eachIdOnce } from '../../core/eachIdOnce';
+import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
 import { type RootStackParamList } from '../../shell/navigation/routes';
@@ -36,6 +37,8 @@ import { describeCommunityFailure, REPORT_REASONS } from './communityFailure';
 import { type MenuEntry, type MenuTarget, replyMenuTarget, threadMenuEntries, threadMenuTarget } from './threadMenu';
 import { threadMetaLine } from './threadText';
 import {
+  type CommunityReport,
+  reportMutationKey,
   useCommunityThread,
   useDeleteCommunityContent,
   useReplyToThread,
@@ -161,7 +164,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
   const reply = useReplyToThread(threadId);
   const like = useToggleThreadLike(threadId);
   const best = useSetBestAnswer(threadId);
-  const report = useReportContent();
+  const report = useReportContent(threadId);
   const remove = useDeleteCommunityContent(threadId);
 
   const [replyText, setReplyText] = useState('');
@@ -170,6 +173,10 @@ export function CommunityThreadScreen(): React.JSX.Element {
   const [deleteTarget, setDeleteTarget] = useState<MenuTarget | null>(null);
   const [reason, setReason] = useState<CommunityReportReason>('spam');
   const [thanks, setThanks] = useState<string | null>(null);
+  // The failure of the last report, shown in the drawer of its target only.
+  const [reportFailure, setReportFailure] = useState<{ readonly target: Pick<MenuTarget, 'kind' | 'id'>; readonly error: unknown } | null>(
+    null,
+  );
 
   // One reply and one like at a time, even for two presses before the busy button has drawn: a second reply
   // would post twice, a second like undo the first.
@@ -179,14 +186,23 @@ export function CommunityThreadScreen(): React.JSX.Element {
     return reply.runAsync(sent).then(() => setReplyText((current) => (current === sent ? '' : current)));
   });
   const toggleLike = useOneAtATime(() => like.runAsync(undefined));
-  // A second report of the same target would be refused and shown as the failure of a report that went through.
   // A report answering after its drawer was closed leaves a drawer opened since for another target as it is.
-  const sendReport = useOneAtATime((target: MenuTarget) =>
-    report.mutateAsync({ target: { kind: target.kind, id: target.id }, reason }).then(() => {
-      setReportTarget((current) => (current !== null && sameTarget(current, target) ? null : current));
-      setThanks(REPORT_THANKS);
-    }),
-  );
+  const reported = (target: Pick<MenuTarget, 'kind' | 'id'>, end: KeyedRunEnd) => {
+    if (end.status === 'error') {
+      setReportFailure({ target, error: end.error });
+      return;
+    }
+    setReportTarget((current) => (current !== null && sameTarget(current, target) ? null : current));
+    setThanks(REPORT_THANKS);
+  };
+  // A report sent from this thread's screen left since ends here.
+  useEndsOfRunsOutWhenDrawn(reportMutationKey(threadId), (end, sent) => reported((sent as CommunityReport).target, end));
+  // A second report of the same target would be refused and shown as the failure of a report that went through;
+  // the keyed write refuses one while a report of the thread is out, also one sent before the screen was left.
+  const sendReport = (target: MenuTarget) => {
+    const sent = { kind: target.kind, id: target.id };
+    if (report.run({ target: sent, reason }, (end) => reported(sent, end))) setReportFailure(null);
+  };
 
   const back = () => navigation.goBack();
   // A second confirmation before the busy button has drawn would delete what is gone, and its 404 would keep the
@@ -322,7 +338,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
             variant="danger"
             label="Kirim laporan"
             fullWidth
-            loading={report.isPending}
+            loading={report.running}
             onPress={() => {
               if (reportTarget !== null) sendReport(reportTarget);
             }}
@@ -337,8 +353,8 @@ export function CommunityThreadScreen(): React.JSX.Element {
             onPress={() => setReason(option.id)}
           />
         ))}
-        {report.isError && reportTarget !== null && sameTarget(report.variables.target, reportTarget) ? (
-          <Alert tone="danger" message={describeCommunityFailure(report.error, 'Laporan belum terkirim. Coba lagi.')} />
+        {reportFailure !== null && reportTarget !== null && sameTarget(reportFailure.target, reportTarget) ? (
+          <Alert tone="danger" message={describeCommunityFailure(reportFailure.error, 'Laporan belum terkirim. Coba lagi.')} />
         ) : null}
       </Drawer>
       <ConfirmationDialog

@@ -80,10 +80,21 @@ export function useSetBestAnswer(threadId: string) {
   });
 }
 
-export function useReportContent() {
-  return useMutation({
-    mutationFn: ({ target, reason }: { target: CommunityReportTarget; reason: CommunityReportReason }) =>
-      reportCommunityContent(target, reason),
+export interface CommunityReport {
+  readonly target: CommunityReportTarget;
+  readonly reason: CommunityReportReason;
+}
+
+/** The reports sent from a thread's screen, of the thread or of one of its replies. */
+export const reportMutationKey = (threadId: string) => ['community-report', threadId] as const;
+
+/**
+ * A report still out, from this screen or one left and opened again: a second one of the same target would be
+ * refused, or counted twice.
+ */
+export function useReportContent(threadId: string) {
+  return useKeyedWrite(reportMutationKey(threadId), {
+    mutationFn: ({ target, reason }: CommunityReport) => reportCommunityContent(target, reason),
   });
 }
 
