@@ -1,7 +1,6 @@
 // The Today screen's month grid with its dashes, and under it the agenda of the chosen day.
 import { type PersonalCalendarEvent, type PersonalTask, type TaskRiskScore } from '@telvispace/contract';
 import {
-  addMonths,
   Badge,
   Card,
   createWholeSwipeResponder,
@@ -34,6 +33,7 @@ import {
   type DayCounts,
   monthOfDay,
   resolveHorizontalSwipe,
+  shiftMonth,
   shouldClaimHorizontalSwipe,
 } from './monthAgenda';
 import { taskChip } from './taskChip';
@@ -230,7 +230,13 @@ export function MonthCalendarAgenda({
   const styles = useThemedStyles(sheets);
   const now = new Date();
   const todayKey = dateKey(now);
-  const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(now));
+  // Held as the day key of its first: an instant would read as another day, and another month, once the phone
+  // is carried into a zone further west while the app runs.
+  const [visibleKey, setVisibleKey] = useState(() => dateKey(firstOfMonth(now)));
+  const visibleMonth = dateFromKey(visibleKey);
+  // Another instant for the same key once the zone has changed: the grid is laid out again in the zone read now.
+  const zoneMark = visibleMonth.getTime();
+  const moveMonth = (months: number) => setVisibleKey((key) => shiftMonth(key, months));
   const [selectedKey, setSelectedKey] = useState(todayKey);
   const [target, setTarget] = useState<AgendaActionTarget | null>(null);
   // Made once, moving from the month shown when the swipe ends, whatever render made it. The card claims a swipe
@@ -243,7 +249,7 @@ export function MonthCalendarAgenda({
       keepOnceClaimed: true,
       onRelease: (dx, dy, vx) => {
         const move = resolveHorizontalSwipe(dx, dy, vx);
-        if (move !== null) setVisibleMonth((month) => addMonths(month, move === 'next' ? 1 : -1));
+        if (move !== null) setVisibleKey((key) => shiftMonth(key, move === 'next' ? 1 : -1));
       },
     }),
   );
@@ -271,7 +277,7 @@ export function MonthCalendarAgenda({
   );
   const scores = todayQuery.data?.recommendedTaskScores ?? NO_SCORES;
   const scoreById = useMemo(() => new Map(scores.map((score) => [score.taskId, score])), [scores]);
-  const grid = useMemo(() => monthGrid(visibleMonth), [visibleMonth]);
+  const grid = useMemo(() => monthGrid(new Date(zoneMark)), [zoneMark]);
 
   const inUse = [visibleEvents, ...(ownMonth ? [] : [selectedEvents]), tasksQuery, ...(includeTodayRecommendations ? [todayQuery] : [])];
   const loading = inUse.some((query) => query.isPending);
@@ -292,8 +298,8 @@ export function MonthCalendarAgenda({
             <Text accessibilityRole="header" style={styles.monthLabel}>
               {agendaMonthLabel(visibleMonth, now)}
             </Text>
-            <IconButton icon="chevron-left" size={36} variant="plain" accessibilityLabel="Bulan sebelumnya" onPress={() => setVisibleMonth((month) => addMonths(month, -1))} />
-            <IconButton icon="chevron-right" size={36} variant="plain" accessibilityLabel="Bulan berikutnya" onPress={() => setVisibleMonth((month) => addMonths(month, 1))} />
+            <IconButton icon="chevron-left" size={36} variant="plain" accessibilityLabel="Bulan sebelumnya" onPress={() => moveMonth(-1)} />
+            <IconButton icon="chevron-right" size={36} variant="plain" accessibilityLabel="Bulan berikutnya" onPress={() => moveMonth(1)} />
           </View>
           <Text style={styles.selectedLine}>{formatLongDay(selectedDate)}</Text>
           <View style={styles.weekdays}>

@@ -4,7 +4,7 @@ import { asksToTakeOver, dragTakenOver } from '@telvispace/ui/testing/gestures';
 import { type AuthContextValue } from '../core/session/AuthProvider';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
-import { pinClock } from './testing/plannerClock';
+import { phoneIn, pinClock } from './testing/plannerClock';
 import { course, event, score, task } from './testing/plannerRecords';
 import { renderPlannerScreen, routeText, settleNavigation } from './testing/plannerScreenTree';
 import { TodayScreen } from './TodayScreen';
@@ -143,6 +143,30 @@ describe('the month grid', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Bulan sebelumnya' }));
     await untilCacheIdle(view.client);
     expect(screen.getByRole('header', { name: 'Desember 2025' })).toBeOnTheScreen();
+  });
+
+  test('a phone carried from Makassar to Jakarta while Home is open keeps the month it shows, and its arrows move a month', async () => {
+    // At 10.00 in Makassar; an hour and a minute later the phone reads 10.01 in Jakarta.
+    phoneIn('Asia/Makassar', '2026-03-10T10:00:00+08:00');
+    const view = await openToday();
+    expect(screen.getByRole('header', { name: 'Maret' })).toBeOnTheScreen();
+    phoneIn('Asia/Jakarta', '2026-03-10T10:01:00+07:00');
+    try {
+      await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));
+      expect(screen.getByRole('header', { name: 'Maret' })).toBeOnTheScreen();
+      expect(screen.getByText('Sabtu, 14 Maret')).toBeOnTheScreen();
+      // The days of March, each under its own number, none of February.
+      expect(screen.getAllByRole('button', { name: /^\d+ Maret/ })).toHaveLength(31);
+      expect(screen.queryByRole('button', { name: /Februari/ })).toBeNull();
+      await userEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+      await untilCacheIdle(view.client);
+      expect(screen.getByRole('header', { name: 'April' })).toBeOnTheScreen();
+      // April's window in the zone the phone is in now: from Monday 30 March to 8 May.
+      expect(server.lastRequest({ path: CALENDAR })?.query).toBe('from=2026-03-29T17%3A00%3A00.000Z&to=2026-05-07T17%3A00%3A00.000Z');
+      expect(screen.getByRole('button', { name: '2 April, 1 kegiatan' })).toBeOnTheScreen();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   /** A finger down on the card, moved by (dx, dy) over `ms`, and lifted: the card's own responder handlers. */

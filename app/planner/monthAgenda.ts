@@ -1,7 +1,7 @@
 // The month agenda's pure rules: day counts and dashes, the swipe between months, the fetch window, and the
 // agenda of one day. No react-native import: the benchmarks load this module in plain Node.
 import { type PersonalCalendarEvent, type PersonalTask } from '@telvispace/contract';
-import { addDays, type DayKey, dateFromKey, dateKey, monthName } from '@telvispace/ui/display';
+import { addDays, addMonths, type DayKey, dateFromKey, dateKey, monthName } from '@telvispace/ui/display';
 
 export const SWIPE_AXIS_RATIO = 1.6;
 export const SWIPE_CLAIM_DISTANCE = 12;
@@ -85,6 +85,11 @@ export function monthWindow(first: Date, timeZone?: string): MonthWindow {
     from: addDays(first, -mondayOffset(first, timeZone), timeZone),
     to: addDays(first, last.getUTCDate() + 7, timeZone),
   };
+}
+
+/** The key of the first of the month `months` after the one whose first is `first` (before it when negative). */
+export function shiftMonth(first: DayKey, months: number, timeZone?: string): DayKey {
+  return dateKey(addMonths(dateFromKey(first, timeZone), months, timeZone), timeZone);
 }
 
 /** The first day of the month that holds a day key, at local midnight. */

@@ -29,3 +29,19 @@ export function pinClock(instant: string): void {
   const start = performance.now();
   jest.spyOn(Date, 'now').mockImplementation(() => pinned + Math.floor(performance.now() - start));
 }
+
+const RealDateTimeFormat = Intl.DateTimeFormat;
+
+/**
+ * From now on the phone reports this zone, as its default formatter tells it, and the clock reads `instant`
+ * (pinned as `pinClock` pins it): a zone change while the app runs, read once the kit's minute has passed.
+ * `jest.restoreAllMocks()` takes the phone back to the run's own zone.
+ */
+export function phoneIn(zone: string, instant: string): void {
+  jest
+    .spyOn(Intl, 'DateTimeFormat')
+    .mockImplementation((...args: ConstructorParameters<typeof Intl.DateTimeFormat>) =>
+      args.length > 0 ? new RealDateTimeFormat(...args) : new RealDateTimeFormat(undefined, { timeZone: zone }),
+    );
+  pinClock(instant);
+}
