@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { CalendarScreen, eventMetaLine } from './CalendarScreen';
-import { pinClock } from './testing/plannerClock';
+import { phoneIn, pinClock } from './testing/plannerClock';
 import { event, sharedTask, task, uuid } from './testing/plannerRecords';
 import { renderPlannerScreen, settleNavigation } from './testing/plannerScreenTree';
 
@@ -89,6 +89,24 @@ test('"Minggu berikutnya" from a Wednesday selects the next Wednesday and reads 
   await userEvent.press(screen.getByRole('button', { name: 'Kamis, 12 Maret' }));
   expect(screen.getByText('Hari ini masih kosong.')).toBeOnTheScreen();
   expect(screen.getByText('0 agenda')).toBeOnTheScreen();
+});
+
+test('a phone carried from Makassar to Jakarta while the week is open keeps its day, and the arrows move a week from it', async () => {
+  phoneIn('Asia/Makassar', '2026-03-11T10:00:00+08:00');
+  const view = await openCalendar('2026-03-16');
+  expect(selectedDay()).toEqual(['Senin, 16 Maret']);
+  phoneIn('Asia/Jakarta', '2026-03-11T09:01:00+07:00');
+  try {
+    await userEvent.press(screen.getByRole('button', { name: 'Minggu berikutnya' }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: 'Senin, 23 Maret' })).toBeOnTheScreen();
+    expect(selectedDay()).toEqual(['Senin, 23 Maret']);
+    // That week in the zone the phone is in now, under its Monday.
+    expect(server.lastRequest({ path: '/api/mobile/calendar' })?.query).toBe('from=2026-03-22T17%3A00%3A00.000Z&to=2026-03-29T17%3A00%3A00.000Z');
+    expect(view.client.getQueryData(['personal', 'calendar', 'week', '2026-03-23'])).toBeDefined();
+  } finally {
+    jest.restoreAllMocks();
+  }
 });
 
 test('a date-only deadline of another day stands under "Deadline tanpa jam"; an empty day offers a plan on it', async () => {

@@ -132,12 +132,15 @@ export function CalendarScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Calendar'>>();
-  const [selected, setSelected] = useState(() => {
+  // Held as its day key: an instant would read as the day before once the phone is carried into a zone further
+  // west while the screen is open.
+  const [selectedKey, setSelectedKey] = useState(() => {
     const param = route.params?.date;
     const day = param === undefined ? new Date(Number.NaN) : dateFromKey(param);
-    return Number.isFinite(day.getTime()) ? day : startOfDay(new Date());
+    return dateKey(Number.isFinite(day.getTime()) ? day : startOfDay(new Date()));
   });
-  const selectedKey = dateKey(selected);
+  const selected = dateFromKey(selectedKey);
+  const moveWeek = (days: number) => setSelectedKey((key) => dateKey(addDays(dateFromKey(key), days)));
   const monday = addDays(selected, -mondayOffset(selected));
   const week = Array.from({ length: 7 }, (_, index) => addDays(monday, index));
   const events = useWeekEvents(monday);
@@ -174,7 +177,7 @@ export function CalendarScreen(): React.JSX.Element {
       headerAction={<IconButton icon="plus" accessibilityLabel="Tambah plan di tanggal ini" onPress={openPlan} />}
     >
       <View style={styles.strip}>
-        <IconButton icon="chevron-left" size={32} variant="plain" accessibilityLabel="Minggu sebelumnya" onPress={() => setSelected((day) => addDays(day, -7))} />
+        <IconButton icon="chevron-left" size={32} variant="plain" accessibilityLabel="Minggu sebelumnya" onPress={() => moveWeek(-7)} />
         <View style={styles.days}>
           {week.map((day) => {
             const key = dateKey(day);
@@ -186,7 +189,7 @@ export function CalendarScreen(): React.JSX.Element {
                 accessibilityRole="button"
                 accessibilityState={{ selected: isSelected }}
                 accessibilityLabel={`${formatLongDay(day)}${isToday ? ', hari ini' : ''}`}
-                onPress={() => setSelected(day)}
+                onPress={() => setSelectedKey(key)}
                 style={[styles.dayPill, isSelected ? styles.daySelected : isToday && styles.dayToday]}
               >
                 <Text style={[styles.dayName, isSelected && styles.onPrimary]}>{dayName(day).slice(0, 3)}</Text>
@@ -195,7 +198,7 @@ export function CalendarScreen(): React.JSX.Element {
             );
           })}
         </View>
-        <IconButton icon="chevron-right" size={32} variant="plain" accessibilityLabel="Minggu berikutnya" onPress={() => setSelected((day) => addDays(day, 7))} />
+        <IconButton icon="chevron-right" size={32} variant="plain" accessibilityLabel="Minggu berikutnya" onPress={() => moveWeek(7)} />
       </View>
       {loading ? (
         <StatePanel variant="loading" headline="Memuat agenda…" />
