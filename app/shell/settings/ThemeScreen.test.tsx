@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { APP_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
-import { untilCacheIdle } from '../../core/testing/queryCache';
+import { observersCaughtUp, untilCacheIdle } from '../../core/testing/queryCache';
 import { renderSettingsScreen, settingsQueryClient } from './testing/settingsScreenTree';
 import { ThemePreview } from './ThemePreview';
 import { themeDraftOf, ThemeScreen } from './ThemeScreen';
@@ -148,6 +148,40 @@ test.each([
   fireEvent.press(terapkan());
   await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
   expect(saves()).toEqual([{ theme: 'slateGlass', colorMode: 'dark', reduceMotion }]);
+});
+
+test.each([
+  ['answered', 'starts from the saved theme', 'Midnight Focus', false],
+  ['failing', 'shows the failure over the stored theme', 'Clear Mind', true],
+] as const)('a save still out when the screen is left and opened again: %s, the screen opened since %s', async (outcome, _then, chosen, failed) => {
+  const release = server.hold({ method: 'PATCH', path: PATH, times: 1 });
+  if (failed) {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'PATCH', path: PATH, times: 1 });
+  }
+  const first = await open();
+  fireEvent.press(option('Midnight Focus'));
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  first.unmount();
+  renderSettingsScreen(ThemeScreen, { client: first.client });
+  // Its own read of the preferences ends while the save is still held.
+  await waitFor(() => expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(2));
+  await waitFor(() => expect(first.client.isFetching()).toBe(0));
+  await observersCaughtUp();
+  expect(screen.getByText('Memuat tema…')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Terapkan' })).toBeNull();
+  release();
+  await screen.findByRole('button', { name: 'Terapkan' });
+  await untilCacheIdle(first.client);
+  expect(option(chosen)).toBeSelected();
+  if (failed) expect(screen.getByText('Tema belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+  else expect(screen.queryByText('Tema belum tersimpan. Coba lagi.')).toBeNull();
+
+  fireEvent.press(option('Sunny Side'));
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
+  expect(saves()).toHaveLength(2);
+  expect(screen.queryByText('Tema belum tersimpan. Coba lagi.')).toBeNull();
 });
 
 test('a failed save alerts, keeps the copy and the old palette, and "Terapkan" works again', async () => {

@@ -25,7 +25,12 @@ import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
 import { THEME_LABELS } from './settingsHomeText';
 import { ThemePreview } from './ThemePreview';
-import { useAppPreferences, useApplyTheme } from './useAppPreferences';
+import {
+  useAppPreferences,
+  useApplyTheme,
+  useFailuresOfThemeAppliesOutWhenDrawn,
+  useThemeApplyOut,
+} from './useAppPreferences';
 
 type ColorMode = 'light' | 'dark';
 
@@ -59,17 +64,23 @@ export function ThemeScreen(): React.JSX.Element {
   const navigation = useOptionalNavigation();
   const query = useAppPreferences();
   const apply = useApplyTheme();
+  const applyOut = useThemeApplyOut();
   const [draft, setDraft] = useState<ThemeDraft | null>(null);
+  // A save begun on a screen left since and failing while this one shows.
+  const [failedElsewhere, setFailedElsewhere] = useState(false);
+  useFailuresOfThemeAppliesOutWhenDrawn(() => setFailedElsewhere(true));
 
   // Filled once, from the first record; a later refetch never overwrites the student's choice. A record held
   // from before and stale is read again first: filled from it, "Terapkan" would send back a theme or motion
-  // setting changed on another device since. Should that read fail, the held record serves.
-  const waiting = query.isStale && query.isFetching;
+  // setting changed on another device since. Should that read fail, the held record serves. A save still out
+  // from a screen left since is waited for too: its answer is the record to start from.
+  const waiting = (query.isStale && query.isFetching) || applyOut;
   if (draft === null && query.data !== undefined && !waiting) setDraft(themeDraftOf(query.data));
 
   // Two presses before it shows busy would send the theme twice.
   const terapkan = useOneAtATime(async () => {
     if (draft === null) return;
+    setFailedElsewhere(false);
     await apply.mutateAsync(draft, { onSuccess: () => navigation?.goBack() });
   });
 
@@ -125,7 +136,7 @@ export function ThemeScreen(): React.JSX.Element {
           />
         </ListGroup>
         <Text style={styles.muted}>Tersimpan di akunmu, jadi ikut di perangkat lain.</Text>
-        {apply.isError ? <Alert tone="danger" message="Tema belum tersimpan. Coba lagi." /> : null}
+        {apply.isError || failedElsewhere ? <Alert tone="danger" message="Tema belum tersimpan. Coba lagi." /> : null}
       </>
     );
   }

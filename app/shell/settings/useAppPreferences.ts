@@ -1,11 +1,14 @@
 // The app preferences record, read by the theme and privacy screens; each write puts the server's answer in
 // the cache, over any read still out.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type AppPreferencesUpdate } from '@telvispace/contract';
 import { getAppPreferences, updateAppPreferences } from '../../core/endpoints/account';
 import { storeAnswer } from '../../core/queryClient';
 import { APP_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { useThemeMode } from '../../core/theme';
+import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
+
+const APPLY_THEME_KEY = Object.freeze(['app-preferences', 'theme'] as const);
 
 export function useAppPreferences() {
   return useQuery({ queryKey: APP_PREFERENCES_QUERY_KEY, queryFn: getAppPreferences });
@@ -16,11 +19,24 @@ export function useApplyTheme() {
   const queryClient = useQueryClient();
   const { applySettings } = useThemeMode();
   return useMutation({
+    mutationKey: APPLY_THEME_KEY,
     mutationFn: (change: AppPreferencesUpdate) => updateAppPreferences(change),
     onSuccess: async (answer) => {
       await storeAnswer(queryClient, APP_PREFERENCES_QUERY_KEY, answer);
       applySettings({ theme: answer.theme, mode: answer.colorMode, reduceMotion: answer.reduceMotion });
     },
+  });
+}
+
+/** True while a theme save runs, also one begun on a theme screen left since. */
+export function useThemeApplyOut(): boolean {
+  return useIsMutating({ mutationKey: APPLY_THEME_KEY }) > 0;
+}
+
+/** Told of each theme save that fails after the screen drawn now was drawn, begun on a screen left since. */
+export function useFailuresOfThemeAppliesOutWhenDrawn(onFailure: () => void): void {
+  useEndsOfRunsOutWhenDrawn(APPLY_THEME_KEY, (end) => {
+    if (end.status === 'error') onFailure();
   });
 }
 
