@@ -181,9 +181,9 @@ describe('the attachments', () => {
     expect(texts.indexOf(FIXED_ALERT)).toBeGreaterThan(texts.indexOf('Tambah materi'));
   }
 
-  /** Leaves the overview while the file is still being fetched, and opens the card again. */
-  async function leaveAndReopen(): Promise<void> {
-    await waitFor(() => expect(server.requests({ path: FILE_CONTENT })).toHaveLength(1));
+  /** Leaves the overview while the request it names, the file's by default, is still out, and opens the card again. */
+  async function leaveAndReopen(out: { method?: string; path: string } = { path: FILE_CONTENT }): Promise<void> {
+    await waitFor(() => expect(server.requests(out)).toHaveLength(1));
     act(() => rootNavigationRef.goBack());
     await waitFor(() => expect(screen.queryByText(FILE.displayName)).not.toBeOnTheScreen());
     tree.open('SpaceOverview', { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' });
@@ -302,6 +302,40 @@ describe('the attachments', () => {
     expect(await screen.findByRole('link', { name: 'bab-5.pdf' })).toBeOnTheScreen();
     await untilCacheIdle(tree.client);
     expect(screen.getByRole('link', { name: 'bab-4.pdf' })).toBeOnTheScreen();
+  });
+
+  test('an upload still out when the overview is left and opened again keeps "Tambah materi" busy there and takes no second file', async () => {
+    await openCard();
+    chooser.willGive(await pickedFile('bab-6.pdf', 'application/pdf', '%PDF-1.7 bab enam'));
+    const release = server.hold({ method: 'POST', path: ATTACHMENTS, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tambah materi' }));
+    await leaveAndReopen({ method: 'POST', path: ATTACHMENTS });
+    expect(screen.getByRole('button', { name: 'Tambah materi' }).props.accessibilityState).toMatchObject({ busy: true });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tambah materi' }));
+    expect(chooser.opened).toEqual(['any']);
+    release();
+    expect(await screen.findByRole('link', { name: 'bab-6.pdf' })).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'POST', path: ATTACHMENTS })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Tambah materi' }).props.accessibilityState).not.toMatchObject({ busy: true });
+  });
+
+  test('an upload failing while the overview is left shows the fixed alert on the card opened again, until the next add', async () => {
+    await openCard();
+    chooser.willGive(await pickedFile('bab-7.pdf', 'application/pdf', '%PDF-1.7 bab tujuh'));
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'POST', path: ATTACHMENTS, times: 1 });
+    const release = server.hold({ method: 'POST', path: ATTACHMENTS, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tambah materi' }));
+    await leaveAndReopen({ method: 'POST', path: ATTACHMENTS });
+    release();
+    expect(await screen.findByText(FIXED_ALERT)).toBeOnTheScreen();
+    expectOneAlertAfterAdd();
+    await untilCacheIdle(tree.client);
+    chooser.willGive(await pickedFile('bab-7.pdf', 'application/pdf', '%PDF-1.7 bab tujuh'));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tambah materi' }));
+    expect(await screen.findByRole('link', { name: 'bab-7.pdf' })).toBeOnTheScreen();
+    expect(screen.queryByText(FIXED_ALERT)).toBeNull();
+    await untilCacheIdle(tree.client);
   });
 
   test('two presses of "Tambah materi" in one moment, before it shows busy, open the chooser once and upload once', async () => {

@@ -105,8 +105,11 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
     setDeleting(null);
   });
   // The system chooser refuses a second open while one is up, so a press before the busy button has drawn
-  // would read as a failed pick.
-  const addAttachment = useOneAtATime(() => add.mutateAsync());
+  // would read as a failed pick: the keyed write refuses it at once.
+  const addAttachment = () => {
+    add.run();
+  };
+  const addFailed = add.ended?.status === 'error';
   const failedStatus = status.isError ? status.variables : undefined;
 
   return (
@@ -143,9 +146,9 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
       )}
 
       <View style={styles.actions}>
-        <Button size="sm" variant="soft" label="Tambah materi" loading={add.isPending} onPress={addAttachment} />
+        <Button size="sm" variant="soft" label="Tambah materi" loading={add.running} onPress={addAttachment} />
       </View>
-      {add.isError || openFailed || remove.isError ? <Alert tone="danger" message={ATTACHMENT_FAILED} /> : null}
+      {addFailed || openFailed || remove.isError ? <Alert tone="danger" message={ATTACHMENT_FAILED} /> : null}
 
       {task.canUpdateStatus ? (
         <View style={styles.actions}>

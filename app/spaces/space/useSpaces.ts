@@ -140,12 +140,14 @@ export function useTaskAttachments(spaceId: string, taskId: string) {
 
 /**
  * Chooses a file and uploads it: running from the chooser's opening to the upload's end, not while the list is
- * read again, so a next file can be added meanwhile; a cancel sends nothing.
+ * read again, so a next file can be added meanwhile; a cancel sends nothing. Keyed by the task: a card drawn
+ * again while an upload is out, after its drawer or screen was left, shows it running and takes no second file,
+ * and shows how it ended.
  */
 export function useAddTaskAttachment(spaceId: string, taskId: string) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: async () => {
+  return useKeyedWrite(['shared-task-attachment-add', spaceId, taskId], {
+    mutationFn: async (_press: void) => {
       const file = await pickChatAttachment();
       if (file === null) return null;
       return addSharedTaskAttachment(spaceId, taskId, file);
