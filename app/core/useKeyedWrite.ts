@@ -25,8 +25,10 @@ export interface KeyedWrite<TVariables, TData = unknown> {
   readonly reset: () => void;
   /** A run of this key is out, also one begun by a screen or row drawn away since. */
   readonly running: boolean;
-  /** The latest run of this one, or before it starts one, the run that was out when it was drawn. */
-  readonly ended: { readonly status: MutationStatus; readonly data: unknown; readonly error: unknown } | undefined;
+  /** The latest run of this one, or before it starts one, the run that was out when it was drawn, with what it sent. */
+  readonly ended:
+    | { readonly status: MutationStatus; readonly data: unknown; readonly error: unknown; readonly variables: unknown }
+    | undefined;
 }
 
 /** The ids of the runs under `key` out when the caller was first drawn. */
@@ -70,18 +72,23 @@ export function useKeyedWrite<TData, TVariables>(
   const outWhenDrawn = useOutWhenDrawn(key, true);
   const outElsewhere = useMutationState({
     filters: { mutationKey: key, exact: true, predicate: (run) => outWhenDrawn.has(run.mutationId) },
-    select: (run) => ({ status: run.state.status, data: run.state.data, error: run.state.error }),
+    select: (run) => ({
+      status: run.state.status,
+      data: run.state.data,
+      error: run.state.error,
+      variables: run.state.variables,
+    }),
   }).at(-1);
   // Held here once heard: the cache lets an ended run go a while after no screen observes it, which took its
   // photo, saved text or failure off the screen drawn since.
-  const [heard, setHeard] = useState<KeyedRunEnd | undefined>(undefined);
-  useHearEnds(outWhenDrawn, (end) => setHeard(end));
+  const [heard, setHeard] = useState<{ readonly end: KeyedRunEnd; readonly variables: unknown } | undefined>(undefined);
+  useHearEnds(outWhenDrawn, (end, variables) => setHeard({ end, variables }));
   const elsewhere =
     heard === undefined
       ? outElsewhere
-      : heard.status === 'success'
-        ? { status: heard.status, data: heard.data, error: null }
-        : { status: heard.status, data: undefined, error: heard.error };
+      : heard.end.status === 'success'
+        ? { status: heard.end.status, data: heard.end.data, error: null, variables: heard.variables }
+        : { status: heard.end.status, data: undefined, error: heard.end.error, variables: heard.variables };
   const [forgotten, setForgotten] = useState(false);
   // Counted in the cache at once: this also refuses a second press before the busy state is drawn.
   const refused = () => mutation.isPending || (key !== undefined && client.isMutating({ mutationKey: key, exact: true }) > 0);
@@ -106,7 +113,7 @@ export function useKeyedWrite<TData, TVariables>(
     reset,
     running,
     ended: !mutation.isIdle
-      ? { status: mutation.status, data: mutation.data, error: mutation.error }
+      ? { status: mutation.status, data: mutation.data, error: mutation.error, variables: mutation.variables }
       : forgotten
         ? undefined
         : elsewhere,
@@ -122,7 +129,7 @@ export function useEndsOfRunsOutWhenDrawn(prefix: MutationKey, onEnd: (end: Keye
   useHearEnds(useOutWhenDrawn(prefix, false), onEnd);
 }
 
-/** Hears, at once, how each of the given runs ends. */
+/** Hears, at once, how each of the given runs ends, and what it sent. */
 function useHearEnds(outWhenDrawn: ReadonlySet<number>, onEnd: (end: KeyedRunEnd, variables: unknown) => void): void {
   const client = useQueryClient();
   const [heard] = useState(() => new Set<number>());

@@ -79,6 +79,16 @@ async function openCard(): Promise<void> {
   await untilCacheIdle(tree.client);
 }
 
+/** Leaves the overview while the request it names, the file's by default, is still out, and opens the card again. */
+async function leaveAndReopen(out: { method?: string; path: string } = { path: FILE_CONTENT }): Promise<void> {
+  await waitFor(() => expect(server.requests(out)).toHaveLength(1));
+  act(() => rootNavigationRef.goBack());
+  await waitFor(() => expect(screen.queryByText(FILE.displayName)).not.toBeOnTheScreen());
+  tree.open('SpaceOverview', { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' });
+  await userEvent.setup().press(await screen.findByRole('link', { name: 'Buka Rancangan ERD' }));
+  await screen.findByText(FILE.displayName);
+}
+
 async function pickedFile(name: string, type: string, body: string) {
   const path = join(folder, name);
   await writeFile(path, body);
@@ -102,6 +112,37 @@ describe('the status toggle', () => {
     expect(after[0]).toMatchObject({ method: 'POST', path: `${TASK}/status`, json: { status: sent } });
     // Every shared read on screen, the detail and the card's attachments among them.
     expect(after.map((request) => `${request.method} ${request.path}`)).toEqual(expect.arrayContaining([`GET ${DETAIL}`, `GET ${ATTACHMENTS}`]));
+  });
+
+  test('a change still out when the overview is left and opened again keeps the toggle busy there and sends no second one', async () => {
+    await openCard();
+    const release = server.hold({ method: 'POST', path: `${TASK}/status`, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Selesaikan' }));
+    await leaveAndReopen({ method: 'POST', path: `${TASK}/status` });
+    // The detail read since already holds the task completed: a press there would open it again.
+    expect(screen.getByRole('button', { name: 'Buka kembali' }).props.accessibilityState).toMatchObject({ busy: true });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buka kembali' }));
+    release();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByRole('button', { name: 'Buka kembali' }).props.accessibilityState).not.toMatchObject({ busy: true });
+    expect(server.requests({ method: 'POST', path: `${TASK}/status` }).map((request) => request.json)).toEqual([{ status: 'completed' }]);
+    expect(screen.getAllByText('Selesai').length).toBeGreaterThan(0);
+  });
+
+  test('a change failing while the overview is left shows its panel on the card opened again, whose "Coba lagi" sends it again', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { path: `${TASK}/status`, times: 1 });
+    await openCard();
+    const release = server.hold({ method: 'POST', path: `${TASK}/status`, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Selesaikan' }));
+    await leaveAndReopen({ method: 'POST', path: `${TASK}/status` });
+    release();
+    expect(await screen.findByText('Status tugas tidak dapat diperbarui.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: 'Buka kembali' })).toBeOnTheScreen();
+    expect(server.requests({ path: `${TASK}/status` }).map((request) => request.json)).toEqual([{ status: 'completed' }, { status: 'completed' }]);
+    expect(screen.queryByText('Status tugas tidak dapat diperbarui.')).toBeNull();
+    await untilCacheIdle(tree.client);
   });
 
   test('a failed change shows its panel, whose "Coba lagi" sends the same change again; no toggle without canUpdateStatus', async () => {
@@ -179,16 +220,6 @@ describe('the attachments', () => {
     const texts = textsOnScreen();
     expect(texts.filter((text) => text === FIXED_ALERT)).toHaveLength(1);
     expect(texts.indexOf(FIXED_ALERT)).toBeGreaterThan(texts.indexOf('Tambah materi'));
-  }
-
-  /** Leaves the overview while the request it names, the file's by default, is still out, and opens the card again. */
-  async function leaveAndReopen(out: { method?: string; path: string } = { path: FILE_CONTENT }): Promise<void> {
-    await waitFor(() => expect(server.requests(out)).toHaveLength(1));
-    act(() => rootNavigationRef.goBack());
-    await waitFor(() => expect(screen.queryByText(FILE.displayName)).not.toBeOnTheScreen());
-    tree.open('SpaceOverview', { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' });
-    await userEvent.setup().press(await screen.findByRole('link', { name: 'Buka Rancangan ERD' }));
-    await screen.findByText(FILE.displayName);
   }
 
   test('a file still being fetched when the overview is left and opened again opens once: a press on the card there sends nothing', async () => {

@@ -1,4 +1,5 @@
 import { type MobileSharedTask, type SharedTaskAttachment } from '@telvispace/contract';
+import { type TaskStatus } from '@telvispace/domain';
 import {
   ActionLink,
   Alert,
@@ -110,7 +111,7 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
     add.run();
   };
   const addFailed = add.ended?.status === 'error';
-  const failedStatus = status.isError ? status.variables : undefined;
+  const failedStatus = status.ended?.status === 'error' ? (status.ended.variables as TaskStatus) : undefined;
 
   return (
     <Card>
@@ -156,8 +157,8 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
             size="sm"
             variant="ghost"
             label={task.status === 'completed' ? 'Buka kembali' : 'Selesaikan'}
-            loading={status.isPending}
-            onPress={() => status.mutate(toggledStatus(task))}
+            loading={status.running}
+            onPress={() => status.run(toggledStatus(task))}
           />
         </View>
       ) : null}
@@ -167,7 +168,7 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
           headline="Status tugas tidak dapat diperbarui."
           description="Coba lagi sebentar lagi."
           actionLabel="Coba lagi"
-          onAction={() => status.mutate(failedStatus)}
+          onAction={() => status.run(failedStatus)}
         />
       ) : null}
 

@@ -215,10 +215,13 @@ export function toggledStatus(task: Pick<MobileSharedTask, 'status'>): TaskStatu
   return task.status === 'completed' ? 'todo' : 'completed';
 }
 
-/** Sends a task's new status; running until everything shared has been read again. */
+/**
+ * Sends a task's new status; running until everything shared has been read again. Keyed by the task: a card drawn
+ * again while a change is out shows it running and sends no second one, and shows its failure.
+ */
 export function useUpdateTaskStatus(spaceId: string, taskId: string) {
   const client = useQueryClient();
-  return useMutation({
+  return useKeyedWrite(['shared-task-status', spaceId, taskId], {
     mutationFn: (status: TaskStatus) => updateSharedTaskStatus(spaceId, taskId, status),
     onSuccess: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
   });
