@@ -5,9 +5,10 @@ import {
   spacesRoutes,
   type SpacesState,
 } from '@telvispace/test-server';
-import { cleanup, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { environment } from '../../core/config/environment';
 import { untilCacheIdle } from '../../core/testing/queryCache';
+import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
 
 const server = setUpContractServer();
@@ -124,6 +125,46 @@ describe('the invitations', () => {
     expect(await screen.findByText('Undangan terkirim.')).toBeOnTheScreen();
     await untilCacheIdle(tree.client);
     expect(screen.getByLabelText('Username (wajib)').props.value).toBe('citra_a');
+  });
+
+  /** Leaves the members screen while the invitation is still out, and opens it again. */
+  async function leaveAndReopen(): Promise<void> {
+    await waitFor(() => expect(server.requests({ method: 'POST', path: INVITATIONS })).toHaveLength(1));
+    act(() => rootNavigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText('Sari Wulandari (Anda)')).not.toBeOnTheScreen());
+    tree.open('SpaceMembers', PARAMS);
+    await screen.findByRole('button', { name: 'Kirim undangan' });
+  }
+
+  test('an invitation still out when the screen is left and opened again keeps "Kirim undangan" busy there and sends no second one', async () => {
+    await openMembers();
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Username (wajib)'), 'budi_s');
+    const release = server.hold({ method: 'POST', path: INVITATIONS, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Kirim undangan' }));
+    await leaveAndReopen();
+    expect(busy(screen.getByRole('button', { name: 'Kirim undangan' }))).toBe(true);
+    await user.type(screen.getByLabelText('Username (wajib)'), 'budi_s');
+    await user.press(screen.getByRole('button', { name: 'Kirim undangan' }));
+    release();
+    expect(await screen.findByText('Undangan terkirim.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'POST', path: INVITATIONS })).toHaveLength(1);
+    expect(screen.getAllByText('@budi_s')).toHaveLength(1);
+  });
+
+  test('an invitation failing while the screen is left shows its failure on the screen opened again', async () => {
+    await openMembers();
+    server.replyWith({ status: 404, json: { ok: false, error: { code: 'NOT_FOUND', message: 'Username tidak ditemukan.' } } }, { method: 'POST', times: 1 });
+    const release = server.hold({ method: 'POST', path: INVITATIONS, times: 1 });
+    await userEvent.setup().type(screen.getByLabelText('Username (wajib)'), 'budi_s');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim undangan' }));
+    await leaveAndReopen();
+    release();
+    expect(await screen.findByText('Undangan tidak dapat dikirim.')).toBeOnTheScreen();
+    expect(screen.getByText('Username tidak ditemukan.')).toBeOnTheScreen();
+    expect(busy(screen.getByRole('button', { name: 'Kirim undangan' }))).toBe(false);
+    await untilCacheIdle(tree.client);
   });
 
   test.each([

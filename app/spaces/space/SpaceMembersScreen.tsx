@@ -135,7 +135,12 @@ export function SpaceMembersScreen(): React.JSX.Element {
   // A username typed while the invitation was being sent is the next one: only the one sent empties.
   const invite = useInviteToSpace(spaceId, (sent) => setUsername((typed) => (typed === sent.username ? '' : typed)));
   const revoke = useRevokeInvitation(spaceId);
-  const send = useOneAtATime(() => invite.mutateAsync({ username, role }));
+  // Refused at once while one is out, also one sent from the screen left since: it would invite the account twice.
+  const send = () => {
+    invite.run({ username, role });
+  };
+  const sent = invite.ended?.status === 'success';
+  const inviteError = invite.ended?.status === 'error' ? invite.ended.error : undefined;
   const canInvite = invitations.data?.canInvite === true;
   const data = shownSpaceDetail(detail);
   const members = data?.members;
@@ -162,7 +167,7 @@ export function SpaceMembersScreen(): React.JSX.Element {
             fullWidth
             label="Kirim undangan"
             disabled={username.trim() === ''}
-            loading={invite.isPending}
+            loading={invite.running}
             onPress={send}
           />
         ) : undefined
@@ -213,16 +218,16 @@ export function SpaceMembersScreen(): React.JSX.Element {
               />
             )}
           </FormField>
-          {invite.isSuccess ? (
+          {sent ? (
             <Text accessibilityLiveRegion="polite" style={styles.sent}>
               Undangan terkirim.
             </Text>
           ) : null}
-          {invite.isError ? (
+          {inviteError !== undefined ? (
             <StatePanel
               variant="error-retryable"
               headline="Undangan tidak dapat dikirim."
-              description={invitationFailureText(invite.error)}
+              description={invitationFailureText(inviteError)}
               actionLabel="Coba lagi"
               onAction={send}
             />

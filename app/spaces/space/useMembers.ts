@@ -5,6 +5,7 @@ import { type SpaceRole } from '@telvispace/domain';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { getSpaceInvitations, inviteToSpace, revokeSpaceInvitation } from '../../core/endpoints/spaces';
 import { SHARED_QUERY_ROOT, spaceInvitationsKey } from '../../core/queryKeys';
+import { useKeyedWrite } from '../../core/useKeyedWrite';
 
 export { spaceInvitationsKey };
 
@@ -23,10 +24,13 @@ export interface InviteInput {
   readonly role: Exclude<SpaceRole, 'owner'>;
 }
 
-/** Sends an invitation; running until everything shared has been read again. */
+/**
+ * Sends an invitation; running until everything shared has been read again. Keyed by the space: the members screen
+ * opened again while one is out shows it sending and sends no second one, and shows how it ended.
+ */
 export function useInviteToSpace(spaceId: string, onSent: (input: InviteInput) => void) {
   const client = useQueryClient();
-  return useMutation({
+  return useKeyedWrite(['shared-space-invite', spaceId], {
     mutationFn: (input: InviteInput) => inviteToSpace(spaceId, input.username.trim(), input.role),
     onSuccess: async (_invitation, input) => {
       onSent(input);
