@@ -1,7 +1,8 @@
 import { FIXTURE_SPACE_ID, setUpContractServer } from '@telvispace/test-server';
-import { cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { ok } from '../../core/testing/apiReplies';
 import { untilCacheIdle } from '../../core/testing/queryCache';
+import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
 
 const server = setUpContractServer();
@@ -184,6 +185,46 @@ describe('creating a space', () => {
       { name: 'SpaceList', params: undefined },
       { name: 'SpaceOverview', params: { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' } },
     ]);
+  });
+
+  /** Closes the drawer and leaves the spaces while the creation is still out, then opens the list again. */
+  async function leaveAndReopen(): Promise<void> {
+    await waitFor(() => expect(server.requests({ method: 'POST', path: SPACES })).toHaveLength(1));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    act(() => rootNavigationRef.goBack());
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Kelompok Tugas' })).toBeNull());
+    tree.open('SpaceList');
+    await screen.findByRole('header', { name: 'Kelompok Tugas' });
+    await openDrawer();
+  }
+
+  test('a creation still out when the list is left and opened again keeps "Buat kelompok" busy there and makes no second space', async () => {
+    await openList();
+    await openDrawer();
+    await userEvent.setup().type(screen.getByLabelText('Nama kelompok (wajib)'), 'Kelompok Kelima');
+    const release = server.hold({ method: 'POST', path: SPACES, times: 1 });
+    await userEvent.setup().press(createButton());
+    await leaveAndReopen();
+    expect((createButton().props as { accessibilityState?: { busy?: boolean } }).accessibilityState?.busy).toBe(true);
+    await userEvent.setup().type(screen.getByLabelText('Nama kelompok (wajib)'), 'Kelompok Kelima');
+    await userEvent.setup().press(createButton());
+    release();
+    await waitFor(() => expect((createButton().props as { accessibilityState?: { busy?: boolean } }).accessibilityState?.busy).toBe(false));
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'POST', path: SPACES })).toHaveLength(1);
+  });
+
+  test('a creation failing while the list is left shows its failure in the drawer of the list opened again', async () => {
+    await openList();
+    await openDrawer();
+    await userEvent.setup().type(screen.getByLabelText('Nama kelompok (wajib)'), 'Kelompok Keenam');
+    server.replyWith({ status: 409, json: { ok: false, error: { code: 'CONFLICT', message: 'Nama kelompok sudah dipakai.' } } }, { method: 'POST', path: SPACES, times: 1 });
+    const release = server.hold({ method: 'POST', path: SPACES, times: 1 });
+    await userEvent.setup().press(createButton());
+    await leaveAndReopen();
+    release();
+    expect(await screen.findByText('Nama kelompok sudah dipakai.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
   });
 
   test('a dropped connection reads as the connection text', async () => {

@@ -27,7 +27,6 @@ import { eachIdOnce } from '../../core/eachIdOnce';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
 import { type SpacesStackParamList } from '../spacesRoutes';
-import { useOneAtATime } from '../../shell/frame/oneAtATime';
 import { useAssignedSharedTasks, useCreateSharedSpace, useSharedSpaces } from './useSpaces';
 
 const NAME_MAX_LENGTH = 80;
@@ -68,7 +67,11 @@ export function SpaceListScreen(): React.JSX.Element {
       if (navigation.isFocused()) navigation.navigate('SpaceOverview', { spaceId: created.id, spaceName: created.name });
     },
   });
-  const submit = useOneAtATime(() => create.mutateAsync(name));
+  // Refused at once while one is out, also one sent from a list left since: it would make a second space.
+  const submit = () => {
+    create.run(name);
+  };
+  const createError = create.ended?.status === 'error' ? create.ended.error : undefined;
   const openSpace = (spaceId: string, spaceName: string) => navigation.navigate('SpaceOverview', { spaceId, spaceName });
 
   return (
@@ -159,12 +162,12 @@ export function SpaceListScreen(): React.JSX.Element {
             fullWidth
             label="Buat kelompok"
             disabled={name.trim() === ''}
-            loading={create.isPending}
+            loading={create.running}
             onPress={submit}
           />
         }
       >
-        <FormField label="Nama kelompok" required error={create.isError ? createFailureText(create.error) : undefined}>
+        <FormField label="Nama kelompok" required error={createError === undefined ? undefined : createFailureText(createError)}>
           {(field) => (
             <Input
               {...field}

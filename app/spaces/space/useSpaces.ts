@@ -54,10 +54,13 @@ export interface CreateSpaceSteps {
   readonly onListed: (space: MobileSharedSpace) => void;
 }
 
-/** Creates a space; it counts as running until the list has been read again and the new space opened. */
+/**
+ * Creates a space; it counts as running until the list has been read again and the new space opened. Keyed: the
+ * list opened again while a creation is out shows it running and makes no second space, and shows its failure.
+ */
 export function useCreateSharedSpace(steps: CreateSpaceSteps) {
   const client = useQueryClient();
-  return useMutation({
+  return useKeyedWrite(['shared-space-create'], {
     mutationFn: (name: string) => createSharedSpace(name.trim()),
     onSuccess: async (space) => {
       steps.onCreated();
