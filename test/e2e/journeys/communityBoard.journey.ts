@@ -66,3 +66,55 @@ journey('another member answers the student’s question on her own phone, and t
   await page.getByText(answer).waitFor();
   await page.getByLabel(`@rani_k: ${answer}`).waitFor();
 });
+
+journey('a member closes the new-topic form while his question is still being sent, finds it sending on the form opened again, and the question is posted once', async ({ page, preview }) => {
+  const title = `Beda uji t berpasangan dan independen ${uniqueStamp()}?`;
+  // Dimas asks: the demo account's own question above puts it under the board's cooldown.
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  await openBoard(page);
+
+  // The post is held at the network until the form has been closed and opened again.
+  const threads = '**/api/mobile/community/threads';
+  let posts = 0;
+  let releasePost!: () => void;
+  const postReleased = new Promise<void>((resolve) => {
+    releasePost = resolve;
+  });
+  let postArrived!: () => void;
+  const postHeld = new Promise<void>((resolve) => {
+    postArrived = resolve;
+  });
+  await page.route(threads, async (route) => {
+    if (route.request().method() === 'POST') {
+      posts += 1;
+      postArrived();
+      await postReleased;
+    }
+    await route.continue();
+  });
+
+  await page.getByRole('button', { name: 'Buat topik' }).click();
+  await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
+  await page.getByLabel('Judul').fill(title);
+  await page.getByLabel('Isi').fill('Kapan data dianggap berpasangan? Contoh pre-test dan post-test kelas yang sama.');
+  await page.getByRole('button', { name: 'Kirim topik' }).click();
+  await postHeld;
+  await page.getByRole('link', { name: 'Tutup' }).click();
+  await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Buat topik' }).click();
+  await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
+  const send = page.getByRole('button', { name: 'Kirim topik' });
+  check((await send.getAttribute('aria-busy')) === 'true', 'the form opened again offers "Kirim topik" while the first post is out');
+  await send.click({ force: true });
+
+  releasePost();
+  // Nothing was typed on the form opened since, so the question posted takes its place.
+  await page.getByRole('heading', { name: title }).waitFor();
+  await page.unroute(threads);
+  check(posts === 1, `the question was posted ${posts} times`);
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
+  await page.getByRole('button', { name: title }).waitFor();
+  check((await page.getByRole('button', { name: title }).count()) === 1, 'the board lists the question more than once');
+});
