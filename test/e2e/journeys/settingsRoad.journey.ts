@@ -31,3 +31,45 @@ journey('settings road: the name and the theme changed from the settings home sh
   await page.getByRole('button', { name: 'Terapkan' }).click();
   await page.getByRole('link', { name: 'Ganti tema, Midnight Focus' }).waitFor();
 });
+
+journey('the student leaves the theme screen while its save is held, and the screen opened again waits for it and starts from the theme saved', async ({ page, preview }) => {
+  const own = uniqueStamp();
+  await signUpAs(page, preview, {
+    name: 'Sari Wulandari',
+    email: `sari.${own}@kampus.test`,
+    password: 'Sari-Belajar-2027',
+    username: `sari_${own}`,
+  });
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('link', { name: 'Profil & pengaturan' }).click();
+  await page.getByRole('link', { name: 'Ganti tema, Clear Mind' }).click();
+
+  const preferences = '**/api/mobile/me/app-preferences';
+  let releaseSave!: () => void;
+  const saveReleased = new Promise<void>((resolve) => {
+    releaseSave = resolve;
+  });
+  let saveArrived!: () => void;
+  const saveHeld = new Promise<void>((resolve) => {
+    saveArrived = resolve;
+  });
+  await page.route(preferences, async (route) => {
+    if (route.request().method() === 'PATCH') {
+      saveArrived();
+      await saveReleased;
+    }
+    await route.continue();
+  });
+  await page.getByRole('radio', { name: 'Tema Midnight Focus' }).click();
+  await page.getByRole('button', { name: 'Terapkan' }).click();
+  await saveHeld;
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+
+  await page.getByRole('link', { name: 'Ganti tema, Clear Mind' }).click();
+  await page.getByText('Memuat tema…').waitFor();
+  releaseSave();
+  await page.getByRole('radio', { name: 'Tema Midnight Focus', checked: true }).waitFor();
+  await page.unroute(preferences);
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('link', { name: 'Ganti tema, Midnight Focus' }).waitFor();
+});
