@@ -98,3 +98,54 @@ journey('finish a task: its status reads "Selesai" and the group’s count of fi
   await page.getByRole('button', { name: 'Tutup', exact: true }).click();
   await page.getByText(`${before + 1} dari ${total} bagian selesai`).waitFor();
 });
+
+journey('a member leaves the space list while a new group is still being made, finds "Buat kelompok" busy on the list opened again, and the group is made once', async ({ page, preview }) => {
+  const name = `Kelompok Statistika ${Date.now().toString(36)}`;
+  // Dimas makes it, so the demo account's list, which other journeys read, stays as it was.
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  const openList = async () => {
+    await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+    await page.getByRole('button', { name: 'Semua', exact: true }).click();
+    await page.getByRole('heading', { name: 'Kelompok Tugas' }).waitFor();
+    await page.getByRole('button', { name: 'Buat kelompok', exact: true }).first().click();
+    await page.getByRole('heading', { name: 'Buat kelompok baru' }).waitFor();
+  };
+
+  const spaces = '**/api/mobile/spaces';
+  let creations = 0;
+  let releaseCreation!: () => void;
+  const creationReleased = new Promise<void>((resolve) => {
+    releaseCreation = resolve;
+  });
+  let creationArrived!: () => void;
+  const creationHeld = new Promise<void>((resolve) => {
+    creationArrived = resolve;
+  });
+  await page.route(spaces, async (route) => {
+    if (route.request().method() === 'POST') {
+      creations += 1;
+      creationArrived();
+      await creationReleased;
+    }
+    await route.continue();
+  });
+
+  await openList();
+  await page.getByLabel('Nama kelompok').fill(name);
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
+  await creationHeld;
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await page.getByRole('heading', { name: 'Buat kelompok baru' }).waitFor({ state: 'detached' });
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+
+  await openList();
+  const create = page.getByRole('button', { name: 'Buat kelompok', exact: true }).last();
+  check((await create.getAttribute('aria-busy')) === 'true', 'the list opened again offers "Buat kelompok" while the first creation is out');
+  releaseCreation();
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  const row = page.getByRole('button', { name: `${name}, Pemilik, 1 anggota aktif` });
+  await row.waitFor();
+  await page.unroute(spaces);
+  check(creations === 1, `the group was made ${creations} times`);
+  check((await row.count()) === 1, 'the list shows the new group more than once');
+});
