@@ -25,26 +25,28 @@ export interface KeyedWrite<TVariables, TData = unknown> {
   readonly reset: () => void;
   /** A run of this key is out, also one begun by a screen or row drawn away since. */
   readonly running: boolean;
-  /** The latest run of this one, or before it starts one, the run that was out when it was drawn, with what it sent. */
+  /**
+   * The latest run of this one, or before it starts one, the run that was out when it was drawn (or, reached for,
+   * the latest one ended then), with what it sent.
+   */
   readonly ended:
     | { readonly status: MutationStatus; readonly data: unknown; readonly error: unknown; readonly variables: unknown }
     | undefined;
 }
 
-/** The ids of the runs under `key` out when the caller was first drawn. */
-function useOutWhenDrawn(key: MutationKey | undefined, exact: boolean): ReadonlySet<number> {
+/**
+ * The ids of the runs under `key` out when the caller was first drawn; with `latestEnded`, also the latest run
+ * under it however it stands then.
+ */
+function useOutWhenDrawn(key: MutationKey | undefined, exact: boolean, latestEnded = false): ReadonlySet<number> {
   const client = useQueryClient();
-  const [out] = useState(
-    () =>
-      new Set(
-        key === undefined
-          ? []
-          : client
-              .getMutationCache()
-              .findAll({ mutationKey: key, exact, status: 'pending' })
-              .map((run) => run.mutationId),
-      ),
-  );
+  const [out] = useState(() => {
+    if (key === undefined) return new Set<number>();
+    const runs = client.getMutationCache().findAll({ mutationKey: key, exact });
+    const ids = runs.filter((run) => run.state.status === 'pending').map((run) => run.mutationId);
+    if (latestEnded && runs.length > 0) ids.push(Math.max(...runs.map((run) => run.mutationId)));
+    return new Set(ids);
+  });
   return out;
 }
 
@@ -54,6 +56,12 @@ const endOf = (run: Mutation<unknown, Error, unknown, unknown>): KeyedRunEnd | u
   return undefined;
 };
 
+/** How a keyed write reads the runs of its key begun elsewhere. */
+export interface KeyedWriteReach {
+  /** Also the latest run that had already ended when drawn, while the cache still held it: a failure stays shown. */
+  readonly endedBeforeDrawn?: boolean;
+}
+
 /**
  * A write keyed by its item, read from the cache: a screen or row drawn again while a run is still out, after it
  * was left or scrolled away, shows it running and starts no second one; how that run ends shows there. An item
@@ -62,6 +70,7 @@ const endOf = (run: Mutation<unknown, Error, unknown, unknown>): KeyedRunEnd | u
 export function useKeyedWrite<TData, TVariables>(
   key: MutationKey | undefined,
   options: Omit<UseMutationOptions<TData, Error, TVariables>, 'mutationKey'>,
+  reach: KeyedWriteReach = {},
 ): KeyedWrite<TVariables, TData> {
   const client = useQueryClient();
   const mutation = useMutation({ ...options, mutationKey: key });
@@ -69,7 +78,7 @@ export function useKeyedWrite<TData, TVariables>(
   const counted = useIsMutating({ mutationKey: key, exact: true }) > 0 && key !== undefined;
   // A run keeps the key it began with: one begun before the item had a key is this screen's own only.
   const running = counted || mutation.isPending;
-  const outWhenDrawn = useOutWhenDrawn(key, true);
+  const outWhenDrawn = useOutWhenDrawn(key, true, reach.endedBeforeDrawn);
   const outElsewhere = useMutationState({
     filters: { mutationKey: key, exact: true, predicate: (run) => outWhenDrawn.has(run.mutationId) },
     select: (run) => ({

@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type MobileDocument, mobileDocumentSchema } from '@telvispace/contract';
 import { documentsFixtures, documentsRoutes, setUpContractServer } from '@telvispace/test-server';
 import { ThemeProvider } from '@telvispace/ui';
@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { View } from 'react-native';
 import { documentSummaryKey } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
-import { untilCacheIdle } from '../../core/testing/queryCache';
+import { observersCaughtUp, untilCacheIdle } from '../../core/testing/queryCache';
 import { type SummarySpeech } from '../../platform/summarySpeech';
 import { createFakeSummarySpeech, type FakeSummarySpeech } from '../../platform/testing/fakeSummarySpeech';
 import { createFakeTrackPlayer, type FakeTrackPlayer } from '../../platform/testing/fakeTrackPlayer';
@@ -376,5 +376,50 @@ describe('the narration card', () => {
     expect(card(second).getByRole('button', { name: 'Mulai ulang' })).toBeOnTheScreen();
     expect(card(READY).getByRole('button', { name: 'Putar ringkasan audio' })).toBeEnabled();
     expect(screen.getByText('Turunan mengukur laju perubahan.')).toBeOnTheScreen();
+  });
+});
+
+// A write no screen observes is dropped from the cache a while after it ends (five minutes by default).
+describe('a failure once the cache has let go of its run', () => {
+  const untilRunsLetGo = async () => {
+    await waitFor(() => expect(client.getMutationCache().getAll()).toHaveLength(0));
+    await observersCaughtUp();
+  };
+  const NARRATION_FAILURE = `${NOT_PLAYABLE} ${SERVER_FAILURE}`;
+  test.each<[string, string, (id: string) => string, string]>([
+    ['the generation', 'Buat ulang ringkasan', summaryPath, SERVER_FAILURE],
+    ['the preparation', 'Putar ringkasan audio', narrationPath, NARRATION_FAILURE],
+  ])('%s failing while its card was away still shows on the card shown again', async (_, button, path, failure) => {
+    client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: 0 } } });
+    const cards = renderRemountable(READY);
+    await screen.findByText('Turunan mengukur laju perubahan.');
+    const release = server.hold({ method: 'POST', path: path(READY.id), times: 1 });
+    server.inject({ kind: 'html500' }, { method: 'POST', path: path(READY.id), times: 1 });
+    press(button);
+    await waitFor(() => expect(server.requests({ method: 'POST', path: path(READY.id) })).toHaveLength(1));
+    cards.hide();
+    cards.show();
+    await screen.findByText('Turunan mengukur laju perubahan.');
+    release();
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    await untilRunsLetGo();
+    expect(screen.getByText(failure)).toBeOnTheScreen();
+  });
+
+  test.each<[string, string, (id: string) => string, string]>([
+    ['the generation', 'Buat ulang ringkasan', summaryPath, SERVER_FAILURE],
+    ['the preparation', 'Putar ringkasan audio', narrationPath, NARRATION_FAILURE],
+  ])('%s failed on the card still shows once the card is shown again and the run let go', async (_, button, path, failure) => {
+    client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: 0 } } });
+    const cards = renderRemountable(READY);
+    await screen.findByText('Turunan mengukur laju perubahan.');
+    server.inject({ kind: 'html500' }, { method: 'POST', path: path(READY.id), times: 1 });
+    press(button);
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    cards.hide();
+    cards.show();
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    await untilRunsLetGo();
+    expect(screen.getByText(failure)).toBeOnTheScreen();
   });
 });

@@ -1,16 +1,9 @@
-import {
-  type MutationKey,
-  type MutationState,
-  type QueryClient,
-  useMutation,
-  useMutationState,
-  useQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type MobileDocumentSummary } from '@telvispace/contract';
 import { generateDocumentSummary, getDocumentSummary, prepareDocumentSummaryNarration } from '../../core/endpoints/documents';
 import { storeAnswer } from '../../core/queryClient';
 import { documentSummaryKey } from '../../core/queryKeys';
+import { type KeyedWrite, useKeyedWrite } from '../../core/useKeyedWrite';
 
 export { documentSummaryKey } from '../../core/queryKeys';
 
@@ -46,46 +39,38 @@ export interface SummaryRun {
 const generateKey = (documentId: string) => ['document-summary', 'generate', documentId] as const;
 const narrationKey = (documentId: string) => ['document-summary', 'narration', documentId] as const;
 
-function useSummaryRun(mutationKey: MutationKey, mutate: () => void): SummaryRun {
-  const client = useQueryClient();
-  // Read from the cache rather than from this card's own observer, which a remount starts afresh.
-  const runs = useMutationState({
-    filters: { mutationKey, exact: true },
-    select: (mutation): Pick<MutationState, 'status' | 'error'> => ({
-      status: mutation.state.status,
-      error: mutation.state.error,
-    }),
-  });
-  const latest = runs.at(-1);
+// Read from the cache rather than from this card's own observer, which a remount starts afresh; how the latest run
+// ended is held once heard, so a failure stays shown when the cache lets that run go.
+const summaryRunReach = { endedBeforeDrawn: true } as const;
+
+function summaryRun(write: KeyedWrite<void>): SummaryRun {
+  const failed = write.ended?.status === 'error';
   return {
-    pending: latest?.status === 'pending',
-    failed: latest?.status === 'error',
-    error: latest?.error ?? null,
+    pending: write.running,
+    failed,
+    error: failed ? write.ended?.error : null,
     start: () => {
-      // Counted in the cache at once: this also refuses a second press before the spinner is drawn.
-      if (client.isMutating({ mutationKey, exact: true }) > 0) return;
-      mutate();
+      // Refused in the cache at once while a run is out: also a second press before the spinner is drawn.
+      write.run(undefined);
     },
   };
 }
 
-/** Makes or remakes the summary on the server; the reply becomes the summary query's value. */
-export function useGenerateDocumentSummary(documentId: string) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationKey: generateKey(documentId),
-    mutationFn: async () => {
-      const summary = await generateDocumentSummary(documentId);
-      await storeDocumentSummary(client, documentId, summary);
-      return summary;
-    },
-  });
-}
-
-/** The summary card's making or remaking, one at a time per document. */
+/** The summary card's making or remaking, one at a time per document; the reply becomes the summary query's value. */
 export function useGenerateSummaryRun(documentId: string): SummaryRun {
-  const { mutate } = useGenerateDocumentSummary(documentId);
-  return useSummaryRun(generateKey(documentId), () => mutate());
+  const client = useQueryClient();
+  const write = useKeyedWrite<MobileDocumentSummary, void>(
+    generateKey(documentId),
+    {
+      mutationFn: async () => {
+        const summary = await generateDocumentSummary(documentId);
+        await storeDocumentSummary(client, documentId, summary);
+        return summary;
+      },
+    },
+    summaryRunReach,
+  );
+  return summaryRun(write);
 }
 
 // The narration asked for last, of whichever document: the one player plays that one.
@@ -101,16 +86,19 @@ export function usePrepareNarration(
   speak: (summary: MobileDocumentSummary, stillAsked: () => boolean) => Promise<void>,
 ): SummaryRun {
   const client = useQueryClient();
-  const { mutate } = useMutation({
-    mutationKey: narrationKey(documentId),
-    mutationFn: async () => {
-      latestNarration += 1;
-      const turn = latestNarration;
-      const stillAsked = () => turn === latestNarration;
-      const summary = await prepareDocumentSummaryNarration(documentId);
-      await storeDocumentSummary(client, documentId, summary);
-      if (stillAsked()) await speak(summary, stillAsked);
+  const write = useKeyedWrite<void, void>(
+    narrationKey(documentId),
+    {
+      mutationFn: async () => {
+        latestNarration += 1;
+        const turn = latestNarration;
+        const stillAsked = () => turn === latestNarration;
+        const summary = await prepareDocumentSummaryNarration(documentId);
+        await storeDocumentSummary(client, documentId, summary);
+        if (stillAsked()) await speak(summary, stillAsked);
+      },
     },
-  });
-  return useSummaryRun(narrationKey(documentId), () => mutate());
+    summaryRunReach,
+  );
+  return summaryRun(write);
 }
