@@ -208,6 +208,28 @@ describe('taking and the result', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('the system back during the practice returns to the result, as its back control does; from the result it leaves', async () => {
+    const shell = await openQuiz();
+    await startQuiz(shell);
+    fireEvent.press(screen.getByRole('radio', { name: 'A. cos x' }));
+    press('Lanjut');
+    fireEvent.press(screen.getByRole('radio', { name: 'A. 1' }));
+    press('Kirim jawaban');
+    await screen.findByText('1 dari 2 soal benar');
+    press('Ulangi yang salah');
+    expect(screen.getByText('Latihan 1 dari 1')).toBeOnTheScreen();
+    act(() => rootNavigationRef.goBack());
+    expect(await screen.findByText('1 dari 2 soal benar')).toBeOnTheScreen();
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('AcademicQuiz');
+    press('Ulangi yang salah');
+    expect(screen.getByText('Latihan 1 dari 1')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: 'Kembali ke hasil' }));
+    await screen.findByText('1 dari 2 soal benar');
+    act(() => rootNavigationRef.goBack());
+    await untilRoute('Today');
+    await untilCacheIdle(shell.client);
+  });
+
   test('a result that lists a wrong answer twice practises it once', async () => {
     const [first, second] = academicFixtures.attemptResult.questions;
     const wrongFirst = { ...first, isCorrect: false };

@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import { type MobileQuizGenerated } from '@telvispace/contract';
 import {
   Alert,
@@ -183,6 +183,9 @@ export function AcademicQuizScreen(): React.JSX.Element {
   const generateGuard = useWriteGuard();
   const submitGuard = useWriteGuard();
   const leave = () => navigation.goBack();
+  // The system back steps out of the practice to the result, as its back control does, where it left the screen
+  // and the result with it.
+  usePreventRemove(view === 'retry', () => dispatch({ type: 'retry-end' }));
 
   // The clock ticks only while a quiz is being taken.
   useEffect(() => {
