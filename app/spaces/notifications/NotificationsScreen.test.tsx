@@ -331,6 +331,27 @@ describe('a tap', () => {
     expect(screen.getByText('Notifikasi tidak dapat ditandai.')).toBeOnTheScreen();
     expect(row(1).props.accessibilityHint).toBe('Belum dibaca');
   });
+
+  test('a mark failing while the inbox was left shows the mark panel on the inbox opened since', async () => {
+    inbox([note(1), note(2)]);
+    await openInbox();
+    server.replyWith(FAILED, { path: readPath(1) });
+    const release = server.hold({ path: readPath(1) });
+    const user = userEvent.setup();
+    // A workspace notification only gets marked: the student leaves before its answer.
+    await user.press(row(1));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: readPath(1) })).toHaveLength(1));
+    await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Today');
+    shell.open('Notifications');
+    await untilRoute('Notifications');
+    expect(await screen.findByText('Kabar 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Notifikasi tidak dapat ditandai.')).toBeNull();
+    release();
+    expect(await screen.findByText('Notifikasi tidak dapat ditandai.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(row(1).props.accessibilityHint).toBe('Belum dibaca');
+  });
 });
 
 describe('mark all', () => {

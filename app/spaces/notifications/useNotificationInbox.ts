@@ -7,7 +7,7 @@ import { getNotifications, markNotificationRead } from '../../core/endpoints/not
 import { readPagesAgain } from '../../core/queryClient';
 import { NOTIFICATIONS_QUERY_KEY } from '../../core/queryKeys';
 import { sessionNow } from '../../core/session/sessionRun';
-import { useKeyedWrite } from '../../core/useKeyedWrite';
+import { useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
 
 export { NOTIFICATIONS_QUERY_KEY };
 
@@ -28,15 +28,22 @@ export function useNotificationInbox() {
   });
 }
 
+const MARK_ONE_MUTATION_KEY = ['notifications-mark'] as const;
+
 /**
  * One notification marked read; the refetch clears its dot and lowers the bell's count. `failed` holds from a
  * failed mark until the next one is sent: the mutation's own error follows only its latest call, and an earlier
- * tap's mark failing after it would go unseen.
+ * tap's mark failing after it would go unseen. A mark still out when the inbox is opened again counts too: left
+ * before its answer, it failed with no word why.
  */
 export function useMarkNotificationRead() {
   const client = useQueryClient();
   const [failed, setFailed] = useState(false);
+  useEndsOfRunsOutWhenDrawn(MARK_ONE_MUTATION_KEY, (end) => {
+    if (end.status === 'error') setFailed(true);
+  });
   const { mutate } = useMutation({
+    mutationKey: MARK_ONE_MUTATION_KEY,
     mutationFn: markNotificationRead,
     onMutate: () => setFailed(false),
     onSuccess: () => readPagesAgain(client, NOTIFICATIONS_QUERY_KEY),
