@@ -190,6 +190,39 @@ describe('asking', () => {
     expect(screen.getAllByText(FIXTURE_ANSWER).length).toBe(1);
   });
 
+  test('a question asked again after a failure the server kept stays pending when a read begun before it lands with the kept copy', async () => {
+    renderChat({ conversationId: KALKULUS.id });
+    await screen.findByText('Jadwal Kalkulus');
+    // The reply is lost, but the server has kept the question and its answer.
+    server.inject({ kind: 'html500' }, { method: 'POST', path: messagesPath(KALKULUS.id), times: 1 });
+    typeQuestion('Tambah sesi Jumat?');
+    pressSend();
+    expect(await screen.findByText(SEND_FAILED_TEXT)).toBeOnTheScreen();
+    const reads = () => server.requests({ method: 'GET', path: messagesPath(KALKULUS.id) }).length;
+    const before = reads();
+    // The app back in the foreground reads the conversation, as it stands before the question is asked again.
+    const releaseRead = server.hold({ method: 'GET', path: messagesPath(KALKULUS.id), times: 1 });
+    act(() => {
+      void client.invalidateQueries({ queryKey: ['personal'] });
+    });
+    await waitFor(() => expect(reads()).toBe(before + 1));
+    const releaseSend = server.hold({ method: 'POST', path: messagesPath(KALKULUS.id), times: 1 });
+    pressSend();
+    await waitFor(() => expect(posts()).toHaveLength(2));
+
+    releaseRead();
+    await pause(300);
+    // What the server kept is of the question that failed: the one asked now is still pending, its answer still out.
+    expect(screen.getByText(TYPING_TEXT)).toBeOnTheScreen();
+    expect(screen.getAllByText('Tambah sesi Jumat?').length).toBe(1 + screen.queryAllByText(FIXTURE_ANSWER).length);
+
+    releaseSend();
+    await waitFor(() => expect(screen.queryByText(TYPING_TEXT)).not.toBeOnTheScreen());
+    await untilCacheIdle(client);
+    expect(screen.getAllByText('Tambah sesi Jumat?').length).toBe(2);
+    expect(screen.getAllByText(FIXTURE_ANSWER).length).toBe(2);
+  });
+
   test('"Percakapan baru" while a later question is pending: its conversation comes back with the answer in it', async () => {
     server.inject({ kind: 'slow', delayMs: 600 }, { method: 'POST', path: messagesPath(KALKULUS.id) });
     renderChat({ conversationId: KALKULUS.id });

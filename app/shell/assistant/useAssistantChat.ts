@@ -159,6 +159,9 @@ export function useAssistantSend({ conversationId, onAnswered, onFailed }: Assis
       busy.current = true;
       setPendingText(text);
       setFailedElsewhere(false);
+      // A read of the conversation still out left before the question: landing, it could hold a copy the server
+      // kept of the same question asked before, which the chat would take for this one's. The answer reads it again.
+      if (conversationId !== null) void queryClient.cancelQueries({ queryKey: messagesKey(conversationId), exact: true });
       mutate({ conversationId, text, sender });
       return true;
     },
