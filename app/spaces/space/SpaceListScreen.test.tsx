@@ -209,7 +209,7 @@ describe('creating a space', () => {
     await userEvent.setup().type(screen.getByLabelText('Nama kelompok (wajib)'), 'Kelompok Kelima');
     await userEvent.setup().press(createButton());
     release();
-    await waitFor(() => expect((createButton().props as { accessibilityState?: { busy?: boolean } }).accessibilityState?.busy).toBe(false));
+    await screen.findByRole('button', { name: 'Kelompok Kelima, Pemilik, 1 anggota aktif' });
     await untilCacheIdle(tree.client);
     expect(server.requests({ method: 'POST', path: SPACES })).toHaveLength(1);
   });
@@ -225,6 +225,26 @@ describe('creating a space', () => {
     release();
     expect(await screen.findByText('Nama kelompok sudah dipakai.')).toBeOnTheScreen();
     await untilCacheIdle(tree.client);
+  });
+
+  test.each([
+    ['the name of the space made: the drawer is emptied and closed, and no second space is made', 'Kelompok Ketujuh', false, ''],
+    ['another name: the drawer stays with it', 'Kelompok Kedelapan', true, 'Kelompok Kedelapan'],
+  ])('a creation going through while the list was left, with the drawer opened since holding %s', async (_case, typed, stays, left) => {
+    await openList();
+    await openDrawer();
+    await userEvent.setup().type(screen.getByLabelText('Nama kelompok (wajib)'), 'Kelompok Ketujuh');
+    const release = server.hold({ method: 'POST', path: SPACES, times: 1 });
+    await userEvent.setup().press(createButton());
+    await leaveAndReopen();
+    await userEvent.setup().type(screen.getByLabelText('Nama kelompok (wajib)'), typed);
+    release();
+    await screen.findByRole('button', { name: 'Kelompok Ketujuh, Pemilik, 1 anggota aktif' });
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByRole('header', { name: 'Buat kelompok baru' }) !== null).toBe(stays);
+    if (!stays) await openDrawer();
+    expect(screen.getByLabelText('Nama kelompok (wajib)').props.value).toBe(left);
+    expect(server.requests({ method: 'POST', path: SPACES })).toHaveLength(1);
   });
 
   test('a dropped connection reads as the connection text', async () => {

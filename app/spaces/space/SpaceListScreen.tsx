@@ -24,10 +24,11 @@ import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { MobileApiError } from '../../core/api/mobileApiError';
 import { eachIdOnce } from '../../core/eachIdOnce';
+import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
 import { type SpacesStackParamList } from '../spacesRoutes';
-import { useAssignedSharedTasks, useCreateSharedSpace, useSharedSpaces } from './useSpaces';
+import { CREATE_SHARED_SPACE_KEY, useAssignedSharedTasks, useCreateSharedSpace, useSharedSpaces } from './useSpaces';
 
 const NAME_MAX_LENGTH = 80;
 const CREATE_FAILED = 'Kelompok tidak dapat dibuat. Periksa koneksi Anda, lalu coba lagi.';
@@ -66,6 +67,13 @@ export function SpaceListScreen(): React.JSX.Element {
     onListed: (created) => {
       if (navigation.isFocused()) navigation.navigate('SpaceOverview', { spaceId: created.id, spaceName: created.name });
     },
+  });
+  // A space made from a list left since: this drawer, holding its name again, would make it a second time.
+  useEndsOfRunsOutWhenDrawn(CREATE_SHARED_SPACE_KEY, (end, sent) => {
+    if (end.status !== 'success' || typeof sent !== 'string') return;
+    if (name.trim() !== '' && name.trim() !== sent.trim()) return;
+    setName('');
+    setDrawerOpen(false);
   });
   // Refused at once while one is out, also one sent from a list left since: it would make a second space.
   const submit = () => {

@@ -58,9 +58,11 @@ export interface CreateSpaceSteps {
  * Creates a space; it counts as running until the list has been read again and the new space opened. Keyed: the
  * list opened again while a creation is out shows it running and makes no second space, and shows its failure.
  */
+export const CREATE_SHARED_SPACE_KEY = ['shared-space-create'] as const;
+
 export function useCreateSharedSpace(steps: CreateSpaceSteps) {
   const client = useQueryClient();
-  return useKeyedWrite(['shared-space-create'], {
+  return useKeyedWrite(CREATE_SHARED_SPACE_KEY, {
     mutationFn: (name: string) => createSharedSpace(name.trim()),
     onSuccess: async (space) => {
       steps.onCreated();

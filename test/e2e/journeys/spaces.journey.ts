@@ -99,7 +99,7 @@ journey('finish a task: its status reads "Selesai" and the group’s count of fi
   await page.getByText(`${before + 1} dari ${total} bagian selesai`).waitFor();
 });
 
-journey('a member leaves the space list while a new group is still being made, finds "Buat kelompok" busy on the list opened again, and the group is made once', async ({ page, preview }) => {
+journey('a member leaves the space list while a new group is still being made, finds "Buat kelompok" busy on the list opened again, and the group is made once as the drawer there gives way', async ({ page, preview }) => {
   const name = `Kelompok Statistika ${Date.now().toString(36)}`;
   // Dimas makes it, so the demo account's list, which other journeys read, stays as it was.
   await signInAs(page, preview, groupMember(preview, 'Dimas'));
@@ -142,7 +142,8 @@ journey('a member leaves the space list while a new group is still being made, f
   const create = page.getByRole('button', { name: 'Buat kelompok', exact: true }).last();
   check((await create.getAttribute('aria-busy')) === 'true', 'the list opened again offers "Buat kelompok" while the first creation is out');
   releaseCreation();
-  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  // Made, the drawer opened since gives way: left open, it would offer to make the group a second time.
+  await page.getByRole('heading', { name: 'Buat kelompok baru' }).waitFor({ state: 'detached' });
   const row = page.getByRole('button', { name: `${name}, Pemilik, 1 anggota aktif` });
   await row.waitFor();
   await page.unroute(spaces);
