@@ -17,3 +17,8 @@ export class MobileApiError extends Error {
 export function safeInternalError(): ApiError {
   return { code: 'INTERNAL_ERROR', message: 'Permintaan tidak dapat diselesaikan.' };
 }
+
+/** The server no longer has what was asked for: deleted, or hidden, since the screen read it. */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof MobileApiError && error.status === 404 && error.apiError.code === 'NOT_FOUND';
+}

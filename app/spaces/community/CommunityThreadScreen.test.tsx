@@ -678,6 +678,38 @@ describe('deleting', () => {
   });
 });
 
+describe('a thread or reply gone elsewhere while it is open', () => {
+  const dropThread = (id: string) => {
+    state().threads = state().threads.filter((thread) => thread.id !== id);
+  };
+
+  test.each([
+    ['a reply', (): Element => replyActions('@sari_w'), 'Hapus balasan'],
+    ['the thread', (): Element => screen.getByRole('button', { name: 'Tindakan topik' }), 'Hapus topik'],
+  ])('deleting %s already deleted there ends as done, not on a failure', async (kind, menuButton, entry) => {
+    await openThread(MINE, { fromBoard: true });
+    if (kind === 'a reply') {
+      const mine = state().threads.find((thread) => thread.id === MINE)!;
+      mine.replies = mine.replies.filter((item) => item.id !== MY_REPLY);
+      mine.replyCount -= 1;
+    } else dropThread(MINE);
+    const user = userEvent.setup();
+    await user.press(menuButton());
+    await user.press(screen.getByRole('button', { name: entry }));
+    await user.press(screen.getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: /^Hapus (balasan|topik) ini\?$/ })).toBeNull());
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByText(/belum terhapus/)).toBeNull();
+    if (kind === 'a reply') {
+      expect(screen.getByText('1 balasan')).toBeOnTheScreen();
+      expect(screen.queryByText('Terima kasih, saya coba dulu.')).toBeNull();
+    } else {
+      expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Community');
+      expect(screen.queryByRole('button', { name: 'Kapan pakai indeks komposit?' })).toBeNull();
+    }
+  });
+});
+
 test('going back from the thread returns to where it was opened', async () => {
   await openThread(THEIRS, { fromBoard: true });
   await userEvent.setup().press(screen.getByRole('link', { name: 'Kembali' }));

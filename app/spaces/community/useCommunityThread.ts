@@ -13,6 +13,7 @@ import {
   setCommunityBestAnswer,
   toggleCommunityLike,
 } from '../../core/endpoints/community';
+import { isNotFound } from '../../core/api/mobileApiError';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { forgetOnceUnseen, readPagesAgain } from '../../core/queryClient';
 import { COMMUNITY_QUERY_ROOT, THREAD_LISTS_QUERY_ROOT, THREAD_PAGES_QUERY_ROOT, threadKey } from './communityKeys';
@@ -43,6 +44,11 @@ async function writeThread(
   }
   if (reading) void client.invalidateQueries({ queryKey });
 }
+
+/** A delete the server answers with "not found" has nothing left to delete: what was to go is gone. */
+const goneIsDone = (error: unknown): void => {
+  if (!isNotFound(error)) throw error;
+};
 
 export function useCommunityThread(threadId: string) {
   return useQuery({ queryKey: threadKey(threadId), queryFn: () => getCommunityThread(threadId) });
@@ -101,14 +107,14 @@ export function useReportContent(threadId: string) {
 /**
  * Deletes the thread or one of its replies, and waits for what it refreshes. A deleted thread refreshes every
  * community read but its own, whose refetch could only fail now, and forgets its own once left; a deleted reply
- * refreshes its thread and marks the lists stale.
+ * refreshes its thread and marks the lists stale. One already deleted elsewhere is done all the same.
  */
 export function useDeleteCommunityContent(threadId: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (target: CommunityReportTarget) => {
       if (target.kind === 'thread') {
-        await deleteCommunityThread(target.id);
+        await deleteCommunityThread(target.id).catch(goneIsDone);
         const own = threadKey(target.id);
         await client.invalidateQueries({
           queryKey: COMMUNITY_QUERY_ROOT,
@@ -116,7 +122,7 @@ export function useDeleteCommunityContent(threadId: string) {
         });
         forgetOnceUnseen(client, { queryKey: own, exact: true });
       } else {
-        await deleteCommunityReply(target.id);
+        await deleteCommunityReply(target.id).catch(goneIsDone);
         // The board's cards count the replies and tell a best answer: they are stale too.
         markListsStale(client);
         await client.invalidateQueries({ queryKey: threadKey(threadId) });
