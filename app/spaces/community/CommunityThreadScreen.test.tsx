@@ -708,6 +708,42 @@ describe('a thread or reply gone elsewhere while it is open', () => {
       expect(screen.queryByRole('button', { name: 'Kapan pakai indeks komposit?' })).toBeNull();
     }
   });
+
+  const openReport = async () => {
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tindakan topik' }));
+    await user.press(screen.getByRole('button', { name: 'Laporkan' }));
+    await user.press(screen.getByRole('button', { name: 'Kirim laporan' }));
+  };
+  test.each([
+    ['a reply', THEIRS, () => userEvent.setup().press(screen.getByRole('button', { name: 'Kirim balasan' }))],
+    ['a like', THEIRS, () => userEvent.setup().press(screen.getByRole('button', { name: 'Batal suka, 7 suka' }))],
+    ['a report', THEIRS, openReport],
+    [
+      'a best answer',
+      MINE,
+      async () => {
+        const user = userEvent.setup();
+        await user.press(replyActions('@dimasp'));
+        await user.press(screen.getByRole('button', { name: 'Tandai jawaban terbaik' }));
+      },
+    ],
+  ])('%s refused as gone reads the thread again and shows it gone; the typed reply is kept', async (_write, id, write) => {
+    await openThread(id);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Tulis balasan'), 'Coba pakai tabel bantu.');
+    const kept = state().threads.find((thread) => thread.id === id)!;
+    dropThread(id);
+    await write();
+    expect(await screen.findByText('Diskusi tidak dapat dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Topik ini mungkin sudah dihapus atau disembunyikan.')).toBeOnTheScreen();
+    // Shown again, say after it was hidden by mistake, the composer still holds what was typed.
+    state().threads.push(kept);
+    await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByLabelText('Tulis balasan')).toHaveProp('value', 'Coba pakai tabel bantu.');
+    await untilCacheIdle(shell.client);
+  });
 });
 
 test('going back from the thread returns to where it was opened', async () => {

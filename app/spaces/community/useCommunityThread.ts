@@ -45,6 +45,16 @@ async function writeThread(
   if (reading) void client.invalidateQueries({ queryKey });
 }
 
+/**
+ * A write refused because the thread or reply is gone reads the thread again, so the screen shows it gone, or
+ * without the reply, rather than a failure that trying again cannot mend.
+ */
+function readAgainWhenGone(client: QueryClient, threadId: string): (error: Error) => void {
+  return (error) => {
+    if (isNotFound(error)) void client.invalidateQueries({ queryKey: threadKey(threadId) });
+  };
+}
+
 /** A delete the server answers with "not found" has nothing left to delete: what was to go is gone. */
 const goneIsDone = (error: unknown): void => {
   if (!isNotFound(error)) throw error;
@@ -60,6 +70,7 @@ export function useReplyToThread(threadId: string) {
   return useKeyedWrite(['community-reply', threadId], {
     mutationFn: (body: string) => replyToCommunityThread(threadId, body),
     onSuccess: (detail) => writeThread(client, threadId, () => detail),
+    onError: readAgainWhenGone(client, threadId),
   });
 }
 
@@ -75,6 +86,7 @@ export function useToggleThreadLike(threadId: string) {
       writeThread(client, threadId, (cached) =>
         cached === undefined ? undefined : { ...cached, likedByMe: result.liked, likeCount: result.likeCount },
       ),
+    onError: readAgainWhenGone(client, threadId),
   });
 }
 
@@ -83,6 +95,7 @@ export function useSetBestAnswer(threadId: string) {
   return useMutation({
     mutationFn: (replyId: string | null) => setCommunityBestAnswer(threadId, replyId),
     onSuccess: (detail) => writeThread(client, threadId, () => detail),
+    onError: readAgainWhenGone(client, threadId),
   });
 }
 
@@ -99,8 +112,10 @@ export const reportMutationKey = (threadId: string) => ['community-report', thre
  * refused, or counted twice.
  */
 export function useReportContent(threadId: string) {
+  const client = useQueryClient();
   return useKeyedWrite(reportMutationKey(threadId), {
     mutationFn: ({ target, reason }: CommunityReport) => reportCommunityContent(target, reason),
+    onError: readAgainWhenGone(client, threadId),
   });
 }
 
