@@ -385,6 +385,27 @@ test('a refused delete keeps the question, with its buttons usable', async () =>
   expect(view.current().name).toBe('TaskDetail');
 });
 
+test.each([
+  ['"Hapus" goes back, as after a delete that went through', 'Hapus tugas', 'Hapus'],
+])('on a task deleted elsewhere meanwhile, %s', async (_case, menuEntry, press) => {
+  seed();
+  const view = await openDetail();
+  server.stateOf(plannerRoutes).tasks = [];
+  if (menuEntry !== null) {
+    await userEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+    await userEvent.press(screen.getByRole('button', { name: menuEntry }));
+  }
+  await userEvent.press(screen.getByRole('button', { name: press }));
+  await untilCacheIdle(view.client);
+  if (menuEntry !== null) {
+    expect(view.current().name).toBe('Today');
+  } else {
+    expect(view.current().name).toBe('TaskDetail');
+    expect(screen.getByText('Tugas tidak dapat dimuat.')).toBeOnTheScreen();
+    expect(screen.getByText('Tugas ini mungkin sudah dihapus.')).toBeOnTheScreen();
+  }
+});
+
 test('only the spinner while the task loads; only the failure after, which "Coba lagi" reads again', async () => {
   seed();
   server.inject({ kind: 'html500' }, { path: `${TASKS}/${TASK_ID}`, times: 1 });

@@ -395,6 +395,27 @@ describe('the long-press menu', () => {
     expect(screen.getByText('1 aktif · 0 selesai hari ini')).toBeOnTheScreen();
   });
 
+  describe('on a task deleted elsewhere meanwhile', () => {
+    const goneElsewhere = (id: string) => {
+      const planner = server.stateOf(plannerRoutes);
+      planner.tasks = planner.tasks.filter((candidate) => candidate.id !== id);
+    };
+
+    test('"Hapus tugas" ends as a delete that went through: the question closes, no failure, and the card goes', async () => {
+      seed([late, undated]);
+      const view = await openTasks();
+      await holdCard('Kuis statistik');
+      goneElsewhere(late.id);
+      await userEvent.press(screen.getByRole('button', { name: 'Hapus tugas' }));
+      await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+      await untilCacheIdle(view.client);
+      expect(screen.queryByText('Item tidak dapat dihapus.')).toBeNull();
+      expect(screen.queryByText('Hapus "Kuis statistik"?')).toBeNull();
+      expect(cardLabels()).toEqual(['Baca bab 4']);
+    });
+
+  });
+
   // The first task's write is done and its lists are being read again when the second is asked for.
   test.each([
     ['"Tandai selesai"', 'POST', async () => userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }))],

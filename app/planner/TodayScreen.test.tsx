@@ -306,6 +306,29 @@ describe('the agenda', () => {
     expect(screen.getByText('4 item')).toBeOnTheScreen();
   });
 
+  describe('an event deleted elsewhere meanwhile', () => {
+    async function holdLecture() {
+      const view = await openToday();
+      await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));
+      await userEvent.longPress(screen.getByLabelText(/^Kuliah Statistika, 09\.00/));
+      await screen.findByTestId('context-menu-panel');
+      const planner = server.stateOf(plannerRoutes);
+      planner.events = planner.events.filter((candidate) => candidate.id !== lecture.id);
+      return view;
+    }
+
+    test('"Hapus kegiatan" ends as a delete that went through: the question closes, no failure, and the row goes', async () => {
+      const view = await holdLecture();
+      await userEvent.press(screen.getByRole('button', { name: 'Hapus kegiatan' }));
+      await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+      await untilCacheIdle(view.client);
+      expect(screen.queryByText('Item tidak dapat dihapus.')).toBeNull();
+      expect(screen.queryByText('Hapus "Kuliah Statistika"?')).toBeNull();
+      expect(screen.queryByLabelText(/^Kuliah Statistika, 09\.00/)).toBeNull();
+    });
+
+  });
+
   test('a long press on an event opens its menu and its drawers', async () => {
     await openToday();
     await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));

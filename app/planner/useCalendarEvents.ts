@@ -3,6 +3,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { type CalendarEventMutationInput } from '@telvispace/contract';
 import { addDays, dateKey } from '@telvispace/ui';
+import { doneWhenNotFound } from '../core/api/mobileApiError';
 import { createCalendarEvent, deleteCalendarEvent, getCalendar, updateCalendarEvent } from '../core/endpoints/planner';
 import { monthCalendarKey, weekCalendarKey } from '../core/queryKeys';
 import { monthWindow } from './monthAgenda';
@@ -40,6 +41,7 @@ export function useUpdateCalendarEvent() {
   return useMutation({ mutationFn: ({ eventId, input }: EventUpdate) => updateCalendarEvent(eventId, input) });
 }
 
+/** An event deleted elsewhere already is deleted all the same. */
 export function useDeleteCalendarEvent() {
-  return useMutation({ mutationFn: (eventId: string) => deleteCalendarEvent(eventId) });
+  return useMutation({ mutationFn: (eventId: string) => deleteCalendarEvent(eventId).catch(doneWhenNotFound) });
 }

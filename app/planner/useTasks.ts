@@ -2,6 +2,7 @@
 // themselves after a write, once what the write closes has closed.
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
+import { doneWhenNotFound } from '../core/api/mobileApiError';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { deleteTask, getTask, getTasks, getToday, saveTask, setTaskCompleted } from '../core/endpoints/planner';
 import { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
@@ -42,6 +43,7 @@ export function useSaveTask() {
   return useMutation({ mutationFn: ({ input, taskId }: TaskSave) => saveTask(input, taskId) });
 }
 
+/** A task deleted elsewhere already is deleted all the same. */
 export function useDeleteTask() {
-  return useMutation({ mutationFn: (taskId: string) => deleteTask(taskId) });
+  return useMutation({ mutationFn: (taskId: string) => deleteTask(taskId).catch(doneWhenNotFound) });
 }

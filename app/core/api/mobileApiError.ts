@@ -22,3 +22,8 @@ export function safeInternalError(): ApiError {
 export function isNotFound(error: unknown): boolean {
   return error instanceof MobileApiError && error.status === 404 && error.apiError.code === 'NOT_FOUND';
 }
+
+/** For a delete: "not found" means what was to go is gone already, as a delete that went through; else it rethrows. */
+export function doneWhenNotFound(error: unknown): void {
+  if (!isNotFound(error)) throw error;
+}

@@ -13,7 +13,7 @@ import {
   setCommunityBestAnswer,
   toggleCommunityLike,
 } from '../../core/endpoints/community';
-import { isNotFound } from '../../core/api/mobileApiError';
+import { doneWhenNotFound, isNotFound } from '../../core/api/mobileApiError';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { forgetOnceUnseen, readPagesAgain } from '../../core/queryClient';
 import { COMMUNITY_QUERY_ROOT, THREAD_LISTS_QUERY_ROOT, THREAD_PAGES_QUERY_ROOT, threadKey } from './communityKeys';
@@ -54,11 +54,6 @@ function readAgainWhenGone(client: QueryClient, threadId: string): (error: Error
     if (isNotFound(error)) void client.invalidateQueries({ queryKey: threadKey(threadId) });
   };
 }
-
-/** A delete the server answers with "not found" has nothing left to delete: what was to go is gone. */
-const goneIsDone = (error: unknown): void => {
-  if (!isNotFound(error)) throw error;
-};
 
 export function useCommunityThread(threadId: string) {
   return useQuery({ queryKey: threadKey(threadId), queryFn: () => getCommunityThread(threadId) });
@@ -129,7 +124,7 @@ export function useDeleteCommunityContent(threadId: string) {
   return useMutation({
     mutationFn: async (target: CommunityReportTarget) => {
       if (target.kind === 'thread') {
-        await deleteCommunityThread(target.id).catch(goneIsDone);
+        await deleteCommunityThread(target.id).catch(doneWhenNotFound);
         const own = threadKey(target.id);
         await client.invalidateQueries({
           queryKey: COMMUNITY_QUERY_ROOT,
@@ -137,7 +132,7 @@ export function useDeleteCommunityContent(threadId: string) {
         });
         forgetOnceUnseen(client, { queryKey: own, exact: true });
       } else {
-        await deleteCommunityReply(target.id).catch(goneIsDone);
+        await deleteCommunityReply(target.id).catch(doneWhenNotFound);
         // The board's cards count the replies and tell a best answer: they are stale too.
         markListsStale(client);
         await client.invalidateQueries({ queryKey: threadKey(threadId) });
