@@ -387,6 +387,7 @@ test('a refused delete keeps the question, with its buttons usable', async () =>
 
 test.each([
   ['"Hapus" goes back, as after a delete that went through', 'Hapus tugas', 'Hapus'],
+  ['"Tandai selesai" reads it again and shows it gone', null, 'Tandai selesai'],
 ])('on a task deleted elsewhere meanwhile, %s', async (_case, menuEntry, press) => {
   seed();
   const view = await openDetail();

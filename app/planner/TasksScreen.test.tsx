@@ -414,6 +414,20 @@ describe('the long-press menu', () => {
       expect(cardLabels()).toEqual(['Baca bab 4']);
     });
 
+    test('"Simpan tanggal" fails and keeps the drawer with its day, and the list read again drops the card', async () => {
+      seed([late, undated]);
+      const view = await openTasks();
+      await holdCard('Kuis statistik');
+      await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+      await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+      await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '05');
+      goneElsewhere(late.id);
+      await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+      expect(await screen.findByText('Tanggal tidak dapat disimpan.')).toBeOnTheScreen();
+      await untilCacheIdle(view.client);
+      expect(screen.getByLabelText('Tenggat, tanggal').props.value).toBe('05');
+      expect(cardLabels()).toEqual(['Baca bab 4']);
+    });
   });
 
   // The first task's write is done and its lists are being read again when the second is asked for.

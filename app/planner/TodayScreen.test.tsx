@@ -327,6 +327,17 @@ describe('the agenda', () => {
       expect(screen.queryByLabelText(/^Kuliah Statistika, 09\.00/)).toBeNull();
     });
 
+    test('"Simpan kegiatan" fails and keeps the drawer with the typed name, and the agenda read again drops the row', async () => {
+      const view = await holdLecture();
+      await userEvent.press(screen.getByRole('button', { name: 'Edit kegiatan' }));
+      await userEvent.clear(screen.getByLabelText('Nama kegiatan (wajib)'));
+      await userEvent.type(screen.getByLabelText('Nama kegiatan (wajib)'), 'Statistika Lanjut');
+      await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+      expect(await screen.findByText('Kegiatan tidak dapat disimpan.')).toBeOnTheScreen();
+      await untilCacheIdle(view.client);
+      expect(screen.getByLabelText('Nama kegiatan (wajib)').props.value).toBe('Statistika Lanjut');
+      expect(screen.queryByLabelText(/^Kuliah Statistika, 09\.00/)).toBeNull();
+    });
   });
 
   test('a long press on an event opens its menu and its drawers', async () => {

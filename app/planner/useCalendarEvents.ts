@@ -1,5 +1,6 @@
 // Calendar events: the month and week windows, and the writes of an event. Screens invalidate ["personal"]
-// themselves after a write, once what the write closes has closed.
+// themselves after a write, once what the write closes has closed; a write refused for an item deleted elsewhere
+// reads them again here.
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { type CalendarEventMutationInput } from '@telvispace/contract';
 import { addDays, dateKey } from '@telvispace/ui';
@@ -7,6 +8,7 @@ import { doneWhenNotFound } from '../core/api/mobileApiError';
 import { createCalendarEvent, deleteCalendarEvent, getCalendar, updateCalendarEvent } from '../core/endpoints/planner';
 import { monthCalendarKey, weekCalendarKey } from '../core/queryKeys';
 import { monthWindow } from './monthAgenda';
+import { useReadAgainWhenGone } from './usePersonalInvalidation';
 
 export { monthCalendarKey, weekCalendarKey } from '../core/queryKeys';
 
@@ -38,7 +40,10 @@ export interface EventUpdate {
 }
 
 export function useUpdateCalendarEvent() {
-  return useMutation({ mutationFn: ({ eventId, input }: EventUpdate) => updateCalendarEvent(eventId, input) });
+  return useMutation({
+    mutationFn: ({ eventId, input }: EventUpdate) => updateCalendarEvent(eventId, input),
+    onError: useReadAgainWhenGone(),
+  });
 }
 
 /** An event deleted elsewhere already is deleted all the same. */

@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { isNotFound } from '../core/api/mobileApiError';
 import { PERSONAL_QUERY_ROOT } from '../core/queryKeys';
 
 /**
@@ -9,4 +10,15 @@ import { PERSONAL_QUERY_ROOT } from '../core/queryKeys';
 export function usePersonalInvalidation(): () => Promise<void> {
   const client = useQueryClient();
   return useCallback(() => client.invalidateQueries({ queryKey: PERSONAL_QUERY_ROOT }), [client]);
+}
+
+/**
+ * For a write's failure: a task or event deleted elsewhere reads everything personal again, so it leaves the
+ * lists under the drawer or menu that still shows the failure, rather than stay there to be refused again.
+ */
+export function useReadAgainWhenGone(): (error: Error) => void {
+  const client = useQueryClient();
+  return (error) => {
+    if (isNotFound(error)) void client.invalidateQueries({ queryKey: PERSONAL_QUERY_ROOT });
+  };
 }

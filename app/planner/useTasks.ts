@@ -1,11 +1,13 @@
 // The personal task list and today's record, and the writes of a task. Screens invalidate ["personal"]
-// themselves after a write, once what the write closes has closed.
+// themselves after a write, once what the write closes has closed; a write refused for an item deleted elsewhere
+// reads them again here.
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
 import { doneWhenNotFound } from '../core/api/mobileApiError';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { deleteTask, getTask, getTasks, getToday, saveTask, setTaskCompleted } from '../core/endpoints/planner';
 import { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
+import { useReadAgainWhenGone } from './usePersonalInvalidation';
 
 export { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
 
@@ -31,7 +33,10 @@ export interface TaskCompletion {
 }
 
 export function useSetTaskCompleted() {
-  return useMutation({ mutationFn: ({ taskId, done }: TaskCompletion) => setTaskCompleted(taskId, done) });
+  return useMutation({
+    mutationFn: ({ taskId, done }: TaskCompletion) => setTaskCompleted(taskId, done),
+    onError: useReadAgainWhenGone(),
+  });
 }
 
 export interface TaskSave {
@@ -40,7 +45,7 @@ export interface TaskSave {
 }
 
 export function useSaveTask() {
-  return useMutation({ mutationFn: ({ input, taskId }: TaskSave) => saveTask(input, taskId) });
+  return useMutation({ mutationFn: ({ input, taskId }: TaskSave) => saveTask(input, taskId), onError: useReadAgainWhenGone() });
 }
 
 /** A task deleted elsewhere already is deleted all the same. */
