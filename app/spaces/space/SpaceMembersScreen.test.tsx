@@ -240,6 +240,18 @@ describe('the invitations', () => {
     expect(screen.queryByText('Undangan belum dibatalkan. Coba lagi.')).toBeNull();
   });
 
+  test('cancelling an invitation already cancelled elsewhere ends as done: the dialog closes and the row goes', async () => {
+    await openMembers();
+    space().invitations = [];
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Batalkan' }));
+    await user.press(await screen.findByRole('button', { name: 'Batalkan undangan' }));
+    await waitFor(() => expect(screen.queryByText('Batalkan undangan untuk @bayu_adi?')).toBeNull());
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Undangan belum dibatalkan. Coba lagi.')).toBeNull();
+    expect(screen.queryByText('@bayu_adi')).toBeNull();
+  });
+
   test('a failed cancellation keeps the dialog open on the same invitation and says so', async () => {
     await openMembers();
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'DELETE', times: 1 });

@@ -415,6 +415,19 @@ describe('the attachments', () => {
     expect(screen.queryByText(FIXED_ALERT)).toBeNull();
   });
 
+  test('deleting an attachment already removed by another member ends as done: the dialog closes, no alert', async () => {
+    await openCard();
+    const attachments = server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.attachments;
+    attachments.set(FIXTURE_TASK_ID, (attachments.get(FIXTURE_TASK_ID) ?? []).filter((item) => item.id !== FILE.id));
+    await userEvent.setup().press(screen.getByRole('link', { name: `Hapus ${FILE.displayName}` }));
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Hapus' }).at(-1));
+    await waitFor(() => expect(screen.queryByText(`Hapus ${FILE.displayName}?`)).toBeNull());
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText(FIXED_ALERT)).toBeNull();
+    expect(screen.queryByRole('link', { name: FILE.displayName })).toBeNull();
+    expect(screen.getByRole('link', { name: 'Contoh ERD' })).toBeOnTheScreen();
+  });
+
   test('deleting asks first; a failure keeps the dialog on the attachment, a second confirmation deletes it', async () => {
     await openCard();
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'DELETE', times: 1 });

@@ -2,6 +2,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type MobileSharedInvitationList } from '@telvispace/contract';
 import { type SpaceRole } from '@telvispace/domain';
+import { doneWhenNotFound } from '../../core/api/mobileApiError';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { getSpaceInvitations, inviteToSpace, revokeSpaceInvitation } from '../../core/endpoints/spaces';
 import { SHARED_QUERY_ROOT, spaceInvitationsKey } from '../../core/queryKeys';
@@ -39,10 +40,11 @@ export function useInviteToSpace(spaceId: string, onSent: (input: InviteInput) =
   });
 }
 
+/** An invitation cancelled, accepted or declined elsewhere already is cancelled all the same: it can no longer be accepted. */
 export function useRevokeInvitation(spaceId: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (invitationId: string) => revokeSpaceInvitation(spaceId, invitationId),
+    mutationFn: (invitationId: string) => revokeSpaceInvitation(spaceId, invitationId).catch(doneWhenNotFound),
     onSuccess: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
   });
 }

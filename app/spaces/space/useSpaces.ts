@@ -8,7 +8,7 @@ import {
 } from '@telvispace/contract';
 import { type TaskStatus } from '@telvispace/domain';
 import { apiPath } from '../../core/api/apiPath';
-import { MobileApiError } from '../../core/api/mobileApiError';
+import { doneWhenNotFound, MobileApiError } from '../../core/api/mobileApiError';
 import {
   addSharedTaskAttachment,
   createSharedSpace,
@@ -207,10 +207,11 @@ export function useTaskAttachmentOpenFailuresOutWhenDrawn(spaceId: string, taskI
   });
 }
 
+/** An attachment another member has removed already is deleted all the same. */
 export function useDeleteTaskAttachment(spaceId: string, taskId: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (attachmentId: string) => deleteSharedTaskAttachment(spaceId, taskId, attachmentId),
+    mutationFn: (attachmentId: string) => deleteSharedTaskAttachment(spaceId, taskId, attachmentId).catch(doneWhenNotFound),
     onSuccess: () => client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(spaceId, taskId) }),
   });
 }
