@@ -66,6 +66,24 @@ describe('the members', () => {
     expect(await screen.findByRole('button', { name: 'Kirim undangan' })).toBeOnTheScreen();
     await untilCacheIdle(tree.client);
   });
+
+  test.each([
+    ['the student removed from the space meanwhile', () => void space().members.splice(0, 1)],
+    ['the server failing', () => server.inject({ kind: 'html500' }, { path: INVITATIONS, times: 1 })],
+  ])('an invitation list loaded once and failing when read again, %s, hides the form and the pending list', async (_case, fault) => {
+    await openMembers();
+    expect(screen.getByRole('button', { name: 'Kirim undangan' })).toBeOnTheScreen();
+    act(() => rootNavigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText('Undang anggota')).not.toBeOnTheScreen());
+    fault();
+    tree.open('SpaceMembers', PARAMS);
+    expect(await screen.findByText('Undangan gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Undang anggota')).toBeNull();
+    expect(screen.queryByLabelText('Username (wajib)')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kirim undangan' })).toBeNull();
+    expect(screen.queryByText('@bayu_adi')).toBeNull();
+  });
 });
 
 describe('the invitations', () => {

@@ -141,7 +141,8 @@ export function SpaceMembersScreen(): React.JSX.Element {
   };
   const sent = invite.ended?.status === 'success';
   const inviteError = invite.ended?.status === 'error' ? invite.ended.error : undefined;
-  const canInvite = invitations.data?.canInvite === true;
+  // A list that fails when read again may fail because the right to invite is gone: the flag read before is no answer.
+  const canInvite = !invitations.isError && invitations.data?.canInvite === true;
   const data = shownSpaceDetail(detail);
   const members = data?.members;
 
