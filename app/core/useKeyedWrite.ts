@@ -129,6 +129,53 @@ export function useKeyedWrite<TData, TVariables>(
   };
 }
 
+/** Where the writes of one list's items stand, each item by its id. */
+export interface ItemWrite {
+  /** Runs the write of the item, unless one of it is still out; resolves whether it ran, rejects as the run does. */
+  readonly run: (itemId: string) => Promise<boolean>;
+  /** A run of this item is out, also one begun by a screen drawn away since. */
+  readonly running: (itemId: string) => boolean;
+  /** This screen's own latest run failed. */
+  readonly isError: boolean;
+  /** This screen has run none of its own. */
+  readonly isIdle: boolean;
+  readonly reset: () => void;
+}
+
+/**
+ * A write of one list's items, keyed by the list with the item's id as what it sends: a screen drawn again while
+ * an item's run is still out, after it was left, shows that item running and starts no second run of it, which the
+ * server would refuse for an item already gone. Other items may run meanwhile.
+ */
+export function useItemWrite<TData>(
+  key: MutationKey,
+  options: Omit<UseMutationOptions<TData, Error, string>, 'mutationKey'>,
+): ItemWrite {
+  const client = useQueryClient();
+  const mutation = useMutation({ ...options, mutationKey: key });
+  const out = useMutationState({
+    filters: { mutationKey: key, exact: true, status: 'pending' },
+    select: (run) => run.state.variables as string,
+  });
+  // Read from the cache at once: a second press before the busy state is drawn is refused too.
+  const isOut = (itemId: string) =>
+    client
+      .getMutationCache()
+      .findAll({ mutationKey: key, exact: true, status: 'pending' })
+      .some((run) => run.state.variables === itemId);
+  return {
+    run: async (itemId) => {
+      if (isOut(itemId)) return false;
+      await mutation.mutateAsync(itemId);
+      return true;
+    },
+    running: (itemId) => out.includes(itemId),
+    isError: mutation.isError,
+    isIdle: mutation.isIdle,
+    reset: mutation.reset,
+  };
+}
+
 /**
  * Hears how each run under `prefix` that was out when the screen was drawn ends, with what it was run with: a
  * screen drawn again after it was left shows, in its own place, how the runs begun on the screen drawn before have

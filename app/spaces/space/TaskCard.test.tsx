@@ -11,6 +11,7 @@ import {
   spacesRoutes,
   type SpacesState,
 } from '@telvispace/test-server';
+import { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { environment } from '../../core/config/environment';
 import { untilCacheIdle } from '../../core/testing/queryCache';
@@ -71,8 +72,8 @@ afterEach(() => {
 const task = () => server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.tasks[0]!;
 
 /** The overview with the fixture project's drawer open on its one task card. */
-async function openCard(): Promise<void> {
-  tree = await renderSpacesTree(server);
+async function openCard(client?: QueryClient): Promise<void> {
+  tree = await renderSpacesTree(server, client);
   tree.open('SpaceOverview', { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' });
   await userEvent.setup().press(await screen.findByRole('link', { name: 'Buka Rancangan ERD' }));
   await screen.findByText(FILE.displayName);
@@ -426,6 +427,46 @@ describe('the attachments', () => {
     expect(screen.queryByText(FIXED_ALERT)).toBeNull();
     expect(screen.queryByRole('link', { name: FILE.displayName })).toBeNull();
     expect(screen.getByRole('link', { name: 'Contoh ERD' })).toBeOnTheScreen();
+  });
+
+  test('a delete still out when the overview is left and opened again shows its question pending there and sends no second one', async () => {
+    // The list stays fresh a while, as in the app: the card opened again still lists the file.
+    await openCard(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    const release = server.hold({ method: 'DELETE', times: 1 });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('link', { name: `Hapus ${FILE.displayName}` }));
+    await user.press((await screen.findAllByRole('button', { name: 'Hapus' })).at(-1));
+    await leaveAndReopen({ method: 'DELETE', path: `${ATTACHMENTS}/${FILE.id}` });
+    await user.press(screen.getByRole('link', { name: `Hapus ${FILE.displayName}` }));
+    expect(await screen.findByText(`Hapus ${FILE.displayName}?`)).toBeOnTheScreen();
+    const confirm = screen.getAllByRole('button', { name: 'Hapus' }).at(-1)!;
+    expect(confirm.props.accessibilityState).toMatchObject({ busy: true });
+    await user.press(confirm);
+    release();
+    await waitFor(() => expect(screen.queryByRole('link', { name: FILE.displayName })).not.toBeOnTheScreen());
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText(`Hapus ${FILE.displayName}?`)).toBeNull();
+    expect(server.requests({ method: 'DELETE' })).toHaveLength(1);
+    expect(screen.queryByText(FIXED_ALERT)).toBeNull();
+  });
+
+  test('a delete failing while the overview is left shows the fixed alert on the card opened again, whose question deletes it', async () => {
+    await openCard();
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'DELETE', times: 1 });
+    const release = server.hold({ method: 'DELETE', times: 1 });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('link', { name: `Hapus ${FILE.displayName}` }));
+    await user.press((await screen.findAllByRole('button', { name: 'Hapus' })).at(-1));
+    await leaveAndReopen({ method: 'DELETE', path: `${ATTACHMENTS}/${FILE.id}` });
+    release();
+    expect(await screen.findByText(FIXED_ALERT)).toBeOnTheScreen();
+    expectOneAlertAfterAdd();
+    await untilCacheIdle(tree.client);
+    await user.press(screen.getByRole('link', { name: `Hapus ${FILE.displayName}` }));
+    await user.press((await screen.findAllByRole('button', { name: 'Hapus' })).at(-1));
+    await waitFor(() => expect(screen.queryByRole('link', { name: FILE.displayName })).not.toBeOnTheScreen());
+    expect(screen.queryByText(FIXED_ALERT)).toBeNull();
+    await untilCacheIdle(tree.client);
   });
 
   test('deleting asks first; a failure keeps the dialog on the attachment, a second confirmation deletes it', async () => {

@@ -87,23 +87,30 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const attachments = useTaskAttachments(spaceId, task.id);
   const add = useAddTaskAttachment(spaceId, task.id);
-  const remove = useDeleteTaskAttachment(spaceId, task.id);
-  const status = useUpdateTaskStatus(spaceId, task.id);
   const [deleting, setDeleting] = useState<SharedTaskAttachment | null>(null);
+  // A delete still out when the card's screen was left: its failure shows here, and its success closes the
+  // question asked here since about the same attachment.
+  const [deleteFailedElsewhere, setDeleteFailedElsewhere] = useState(false);
+  const remove = useDeleteTaskAttachment(spaceId, task.id, (end, attachmentId) => {
+    if (end.status === 'error') setDeleteFailedElsewhere(true);
+    else setDeleting((asked) => (asked?.id === attachmentId ? null : asked));
+  });
+  const status = useUpdateTaskStatus(spaceId, task.id);
   // Shown until the next open starts: a failure is not hidden by another attachment opening meanwhile. An open
   // still out when the card's screen was left shows its failure here too.
   const [openFailed, setOpenFailed] = useState(false);
   useTaskAttachmentOpenFailuresOutWhenDrawn(spaceId, task.id, () => setOpenFailed(true));
 
+  const deletePending = deleting !== null && remove.running(deleting.id);
+  const deleteFailed = remove.isIdle ? deleteFailedElsewhere : remove.isError;
   const closeDelete = () => {
-    if (!remove.isPending) setDeleting(null);
+    if (!deletePending) setDeleting(null);
   };
   // A second confirmation before the busy button has drawn would delete what is already gone, and its 404 would
   // keep the dialog open on a failure.
   const confirmDelete = useOneAtATime(async () => {
     if (deleting === null) return;
-    await remove.mutateAsync(deleting.id);
-    setDeleting(null);
+    if (await remove.run(deleting.id)) setDeleting(null);
   });
   // The system chooser refuses a second open while one is up, so a press before the busy button has drawn
   // would read as a failed pick: the keyed write refuses it at once.
@@ -149,7 +156,7 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
       <View style={styles.actions}>
         <Button size="sm" variant="soft" label="Tambah materi" loading={add.running} onPress={addAttachment} />
       </View>
-      {addFailed || openFailed || remove.isError ? <Alert tone="danger" message={ATTACHMENT_FAILED} /> : null}
+      {addFailed || openFailed || deleteFailed ? <Alert tone="danger" message={ATTACHMENT_FAILED} /> : null}
 
       {task.canUpdateStatus ? (
         <View style={styles.actions}>
@@ -181,7 +188,7 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
         description="Berkas ini akan dihapus dari tugas bersama."
         confirmLabel="Hapus"
         variant="destructive"
-        pending={remove.isPending}
+        pending={deletePending}
         onConfirm={confirmDelete}
       />
     </Card>

@@ -32,7 +32,7 @@ import {
   sharedTaskAttachmentsKey,
   spaceDetailKey,
 } from '../../core/queryKeys';
-import { useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
+import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn, useItemWrite, useKeyedWrite } from '../../core/useKeyedWrite';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { pickChatAttachment } from './pickChatAttachment';
 import { detailOnceEach } from './spaceOverview';
@@ -207,10 +207,22 @@ export function useTaskAttachmentOpenFailuresOutWhenDrawn(spaceId: string, taskI
   });
 }
 
-/** An attachment another member has removed already is deleted all the same. */
-export function useDeleteTaskAttachment(spaceId: string, taskId: string) {
+const taskAttachmentDeleteKey = (spaceId: string, taskId: string) => ['shared-task-attachment-delete', spaceId, taskId] as const;
+
+/**
+ * Deletes one of the task's attachments, keyed by the task with the attachment as what it sends: a card drawn again
+ * while a delete is still out, after its drawer or screen was left, shows it pending and sends no second one.
+ * `onEndOutWhenDrawn` hears how each delete that was out when the card was drawn ends, with the attachment's id.
+ */
+export function useDeleteTaskAttachment(
+  spaceId: string,
+  taskId: string,
+  onEndOutWhenDrawn: (end: KeyedRunEnd, attachmentId: string) => void,
+) {
   const client = useQueryClient();
-  return useMutation({
+  const key = taskAttachmentDeleteKey(spaceId, taskId);
+  useEndsOfRunsOutWhenDrawn(key, (end, attachmentId) => onEndOutWhenDrawn(end, attachmentId as string));
+  return useItemWrite(key, {
     mutationFn: (attachmentId: string) => deleteSharedTaskAttachment(spaceId, taskId, attachmentId).catch(doneWhenNotFound),
     onSuccess: () => client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(spaceId, taskId) }),
   });
