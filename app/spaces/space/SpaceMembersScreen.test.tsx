@@ -5,6 +5,7 @@ import {
   spacesRoutes,
   type SpacesState,
 } from '@telvispace/test-server';
+import { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { environment } from '../../core/config/environment';
 import { untilCacheIdle } from '../../core/testing/queryCache';
@@ -24,8 +25,8 @@ afterEach(() => {
 
 const space = () => server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!;
 
-async function openMembers(): Promise<void> {
-  tree = await renderSpacesTree(server);
+async function openMembers(client?: QueryClient): Promise<void> {
+  tree = await renderSpacesTree(server, client);
   tree.open('SpaceMembers', PARAMS);
   await screen.findByText('Sari Wulandari (Anda)');
   await untilCacheIdle(tree.client);
@@ -268,6 +269,27 @@ describe('the invitations', () => {
     await untilCacheIdle(tree.client);
     expect(screen.queryByText('Undangan belum dibatalkan. Coba lagi.')).toBeNull();
     expect(screen.queryByText('@bayu_adi')).toBeNull();
+  });
+
+  test('a cancel still out when the screen is left and opened again keeps that row busy there and sends no second one', async () => {
+    // The list stays fresh a while, as in the app: the screen opened again still lists the invitation.
+    await openMembers(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    const user = userEvent.setup();
+    const release = server.hold({ method: 'DELETE', times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Batalkan' }));
+    await user.press(await screen.findByRole('button', { name: 'Batalkan undangan' }));
+    await waitFor(() => expect(server.requests({ method: 'DELETE' })).toHaveLength(1));
+    act(() => rootNavigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText('Sari Wulandari (Anda)')).not.toBeOnTheScreen());
+    tree.open('SpaceMembers', PARAMS);
+    await screen.findByText('@bayu_adi');
+    expect(busy(screen.getByRole('button', { name: 'Batalkan' }))).toBe(true);
+    await user.press(screen.getByRole('button', { name: 'Batalkan' }));
+    release();
+    await waitFor(() => expect(screen.queryByText('@bayu_adi')).not.toBeOnTheScreen());
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'DELETE' })).toHaveLength(1);
+    expect(screen.queryByText('Undangan belum dibatalkan. Coba lagi.')).toBeNull();
   });
 
   test('a failed cancellation keeps the dialog open on the same invitation and says so', async () => {

@@ -150,9 +150,9 @@ export function SpaceMembersScreen(): React.JSX.Element {
   // would keep the dialog open on a failure.
   const confirmRevoke = useOneAtATime(async () => {
     if (cancelling === null) return;
-    await revoke.mutateAsync(cancelling.id);
-    setCancelling(null);
+    if (await revoke.run(cancelling.id)) setCancelling(null);
   });
+  const cancelPending = cancelling !== null && revoke.running(cancelling.id);
   const subject = cancelling?.username == null ? 'akun ini' : `@${cancelling.username.replace(/^@/, '')}`;
 
   return (
@@ -240,7 +240,7 @@ export function SpaceMembersScreen(): React.JSX.Element {
               <InvitationRow
                 key={invitation.id}
                 invitation={invitation}
-                revoking={revoke.isPending && revoke.variables === invitation.id}
+                revoking={revoke.running(invitation.id)}
                 onRevoke={() => setCancelling(invitation)}
               />
             ))
@@ -253,7 +253,7 @@ export function SpaceMembersScreen(): React.JSX.Element {
       <ConfirmationDialog
         open={cancelling !== null}
         onOpenChange={(open) => {
-          if (open || revoke.isPending) return;
+          if (open || cancelPending) return;
           setCancelling(null);
           // The failure belongs to this question: the next one starts without it.
           revoke.reset();
@@ -265,7 +265,7 @@ export function SpaceMembersScreen(): React.JSX.Element {
             : 'Undangan ini tidak dapat lagi diterima. Anda bisa mengundang akun yang sama lagi nanti.'
         }
         confirmLabel="Batalkan undangan"
-        pending={revoke.isPending}
+        pending={cancelPending}
         onConfirm={confirmRevoke}
       />
     </Screen>

@@ -1,12 +1,12 @@
 // The members screen's invitation list and its two writes; each success reads everything shared again.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type MobileSharedInvitationList } from '@telvispace/contract';
 import { type SpaceRole } from '@telvispace/domain';
 import { doneWhenNotFound } from '../../core/api/mobileApiError';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { getSpaceInvitations, inviteToSpace, revokeSpaceInvitation } from '../../core/endpoints/spaces';
 import { SHARED_QUERY_ROOT, spaceInvitationsKey } from '../../core/queryKeys';
-import { useKeyedWrite } from '../../core/useKeyedWrite';
+import { useItemWrite, useKeyedWrite } from '../../core/useKeyedWrite';
 
 export { spaceInvitationsKey };
 
@@ -40,10 +40,13 @@ export function useInviteToSpace(spaceId: string, onSent: (input: InviteInput) =
   });
 }
 
-/** An invitation cancelled, accepted or declined elsewhere already is cancelled all the same: it can no longer be accepted. */
+/**
+ * Cancels an invitation, keyed by the space with the invitation as what it sends: the members screen opened again
+ * while a cancel is still out shows that row busy and sends no second one.
+ */
 export function useRevokeInvitation(spaceId: string) {
   const client = useQueryClient();
-  return useMutation({
+  return useItemWrite(['shared-space-revoke', spaceId], {
     mutationFn: (invitationId: string) => revokeSpaceInvitation(spaceId, invitationId).catch(doneWhenNotFound),
     onSuccess: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
   });
