@@ -6,6 +6,7 @@ import {
   createWholeSwipeResponder,
   dateFromKey,
   dateKey,
+  deviceTimeZone,
   formatClock,
   formatDayMonth,
   formatLongDay,
@@ -263,12 +264,17 @@ export function MonthCalendarAgenda({
   const todayQuery = useToday({ enabled: includeTodayRecommendations });
   const { nameById } = useCourses();
 
-  const taskBuckets = useMemo(() => bucketByDay(tasksQuery.data ?? NO_TASKS, (task) => task.dueAt), [tasksQuery.data]);
-  const visibleBuckets = useMemo(() => bucketByDay(visibleEvents.data ?? NO_EVENTS, (event) => event.startsAt), [visibleEvents.data]);
+  // Bucketed again once the phone's zone has changed: an item near midnight moves to the day it falls on there.
+  const zone = deviceTimeZone();
+  const taskBuckets = useMemo(() => bucketByDay(tasksQuery.data ?? NO_TASKS, (task) => task.dueAt, zone), [tasksQuery.data, zone]);
+  const visibleBuckets = useMemo(
+    () => bucketByDay(visibleEvents.data ?? NO_EVENTS, (event) => event.startsAt, zone),
+    [visibleEvents.data, zone],
+  );
   const selectedData = selectedEvents.data;
   const selectedBuckets = useMemo(
-    () => (selectedData === visibleEvents.data ? visibleBuckets : bucketByDay(selectedData ?? NO_EVENTS, (event) => event.startsAt)),
-    [selectedData, visibleEvents.data, visibleBuckets],
+    () => (selectedData === visibleEvents.data ? visibleBuckets : bucketByDay(selectedData ?? NO_EVENTS, (event) => event.startsAt, zone)),
+    [selectedData, visibleEvents.data, visibleBuckets, zone],
   );
   const recommended = includeTodayRecommendations && selectedKey === todayKey ? todayQuery.data?.recommendedTasks : undefined;
   const entries = useMemo(

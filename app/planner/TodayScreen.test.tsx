@@ -169,6 +169,34 @@ describe('the month grid', () => {
     }
   });
 
+  test('after a phone is carried from Makassar to Jakarta, a day pressed lists and counts the items near midnight under the day they fall on now', async () => {
+    // 00.30 in Makassar on the 14th and the 21st is 23.30 in Jakarta on the 13th and the 20th.
+    const lateQuiz = task({ title: 'Kuis tengah malam', dueAt: '2026-03-13T16:30:00.000Z' });
+    const lateShow = event({ title: 'Nobar final', startsAt: '2026-03-20T16:30:00.000Z', endsAt: '2026-03-20T18:00:00.000Z' });
+    const planner = server.stateOf(plannerRoutes);
+    planner.tasks = [...planner.tasks, structuredClone(lateQuiz)];
+    planner.events = [...planner.events, structuredClone(lateShow)];
+    phoneIn('Asia/Makassar', '2026-03-10T10:00:00+08:00');
+    const view = await openToday();
+    expect(screen.getByRole('button', { name: '14 Maret, 1 kegiatan, 1 tugas' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '21 Maret, 1 kegiatan' })).toBeOnTheScreen();
+    phoneIn('Asia/Jakarta', '2026-03-10T10:01:00+07:00');
+    try {
+      await userEvent.press(screen.getByRole('button', { name: /^13 Maret/ }));
+      expect(screen.getByRole('header', { name: 'Kegiatan 13 Maret' })).toBeOnTheScreen();
+      expect(rowLabels()).toEqual(['Kuis tengah malam']);
+      expect(screen.getByRole('button', { name: '13 Maret, 1 tugas' })).toBeSelected();
+      // The date-only deadline of the 14th, read on the 15th in Makassar, is back on its own day.
+      expect(screen.getByRole('button', { name: '14 Maret, 1 kegiatan, 1 tugas' })).toBeOnTheScreen();
+      await userEvent.press(screen.getByRole('button', { name: /^20 Maret/ }));
+      expect(rowLabels()).toEqual(['Nobar final']);
+      expect(screen.getByRole('button', { name: '21 Maret' })).toBeOnTheScreen();
+      await untilCacheIdle(view.client);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   /** A finger down on the card, moved by (dx, dy) over `ms`, and lifted: the card's own responder handlers. */
   function swipe(dx: number, dy: number, ms: number) {
     const card = screen.getByTestId('month-card');

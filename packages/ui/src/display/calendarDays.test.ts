@@ -4,6 +4,7 @@ import {
   atTimeOfDay,
   dateFromKey,
   dateKey,
+  deviceTimeZone,
   endOfDay,
   isSameDay,
   isValidCalendarDate,
@@ -263,5 +264,16 @@ describe("the device's zone", () => {
     expect(dateKey(lateEvening)).toBe('2025-03-11');
     expect(iso(startOfDay(lateEvening))).toBe('2025-03-10T15:00:00.000Z');
     expect(iso(endOfDay(lateEvening))).toBe('2025-03-11T14:59:59.999Z');
+  });
+
+  test('the zone the device is read in is named, and changes with it once a minute has passed', () => {
+    const start = Date.now() + 600_000;
+    phoneIn('Asia/Makassar', start);
+    expect(deviceTimeZone()).toBe('Asia/Makassar');
+    phoneIn('Asia/Jayapura', start + 59_999);
+    expect(deviceTimeZone()).toBe('Asia/Makassar');
+    phoneIn('Asia/Jayapura', start + 60_000);
+    expect(deviceTimeZone()).toBe('Asia/Jayapura');
+    expect(dateKey(new Date('2025-03-10T16:30:00Z'), deviceTimeZone())).toBe('2025-03-11');
   });
 });

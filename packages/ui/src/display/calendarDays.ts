@@ -37,6 +37,14 @@ export function isValidCalendarDate(year: number, month: number, day: number): b
   );
 }
 
+/**
+ * The zone the device's days are read in now, as every function here reads it without a zone: a memo of days
+ * keyed on it is worked out again once the phone's zone has changed.
+ */
+export function deviceTimeZone(): string {
+  return zoneFor().name;
+}
+
 /** The key of the local day that holds the instant; the empty text for an invalid date. */
 export function dateKey(date: Date, timeZone?: string): DayKey {
   const ms = date.getTime();
