@@ -9,7 +9,7 @@ import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { WithSafeArea } from '../shell/testing/shellTestTree';
 import { AgendaItemActions, type AgendaActionTarget } from './AgendaItemActions';
-import { pinClock } from './testing/plannerClock';
+import { phoneIn, pinClock } from './testing/plannerClock';
 import { event } from './testing/plannerRecords';
 import { plannerQueryClient } from './testing/plannerScreenTree';
 
@@ -129,6 +129,26 @@ test.each([
   await untilCacheIdle(client);
   expect(lastPatch()).toMatchObject({ title: 'Kuliah Statistika', location: 'Gedung B', startsAt, endsAt });
   expect(lastPatch()).not.toHaveProperty('courseId');
+});
+
+test.each([
+  ['without a slot the event stays where it is', null, '2025-03-11T02:30:00.000Z', '2025-03-11T04:00:00.000Z'],
+  ['"Pagi" starts it at 08.00 in Jakarta on the day shown', 'Pagi', '2025-03-11T01:00:00.000Z', '2025-03-11T02:30:00.000Z'],
+])('"Ubah tanggal & waktu" opened in Makassar and saved once the phone reads Jakarta keeps the 11th: %s', async (_case, slot, startsAt, endsAt) => {
+  phoneIn('Asia/Makassar', '2025-03-10T10:00:00+08:00');
+  const client = renderActions(lecture);
+  await choose('Ubah tanggal & waktu');
+  expect(screen.getByLabelText('Tanggal dilakukan, tanggal').props.value).toBe('11');
+  phoneIn('Asia/Jakarta', '2025-03-10T09:05:00+07:00');
+  try {
+    if (slot !== null) await userEvent.press(screen.getByRole('tab', { name: slot }));
+    expect(screen.getByLabelText('Tanggal dilakukan, tanggal').props.value).toBe('11');
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+    await untilCacheIdle(client);
+    expect(lastPatch()).toMatchObject({ startsAt, endsAt });
+  } finally {
+    jest.restoreAllMocks();
+  }
 });
 
 test.each([

@@ -5,13 +5,13 @@ import {
   atTimeOfDay,
   Button,
   type DayKey,
+  dateFromKey,
   dateKey,
   Drawer,
   FormField,
   Input,
   SectionHeader,
   StatePanel,
-  startOfDay,
   Tabs,
 } from '@telvispace/ui';
 import type React from 'react';
@@ -76,7 +76,9 @@ export function rescheduledTimes(
 export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDrawerProps): React.JSX.Element {
   const [title, setTitle] = useState(event.title);
   const [location, setLocation] = useState(event.location);
-  const [day, setDay] = useState(() => startOfDay(new Date(event.startsAt)));
+  // Held as its key: a midnight would read as the day before once the phone is carried into a zone further west
+  // while the drawer is open, and the event would move there.
+  const [dayKey, setDayKey] = useState(() => dateKey(new Date(event.startsAt)));
   const [slot, setSlot] = useState<EventStartSlot | null>(null);
   const update = useUpdateCalendarEvent();
   const saving = useRef(false);
@@ -85,7 +87,7 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
   const body = (): CalendarEventMutationInput => {
     const times =
       mode === 'schedule'
-        ? rescheduledTimes(event, day, slot)
+        ? rescheduledTimes(event, dateFromKey(dayKey), slot)
         : { startsAt: new Date(event.startsAt), endsAt: new Date(event.endsAt) };
     return {
       title: title.trim(),
@@ -153,7 +155,7 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
       ) : (
         <>
           <SectionHeader title="Tanggal dilakukan" />
-          <CompactDateInput label="Tanggal dilakukan" value={day} onChange={setDay} />
+          <CompactDateInput label="Tanggal dilakukan" value={dateFromKey(dayKey)} onChange={(picked) => setDayKey(dateKey(picked))} />
           {event.allDay ? null : (
             <>
               <SectionHeader title="Jam mulai" />
