@@ -1,7 +1,7 @@
 // Moves a task's deadline to another day, as a deadline without a time of day.
 import { useQueryClient } from '@tanstack/react-query';
 import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
-import { Button, Drawer, endOfDay, StatePanel, startOfDay } from '@telvispace/ui';
+import { Button, type DayKey, dateFromKey, dateKey, Drawer, endOfDay, StatePanel, startOfDay } from '@telvispace/ui';
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
@@ -51,7 +51,9 @@ export function newestTask(held: PersonalTask, copies: readonly (PersonalTask | 
 }
 
 export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps): React.JSX.Element {
-  const [day, setDay] = useState(() => initialTaskDay(task));
+  // Held as its key: a midnight would read as the day before once the phone is carried into a zone further west
+  // while the drawer is open, and the deadline would move there.
+  const [day, setDay] = useState(() => dateKey(initialTaskDay(task)));
   const save = useSaveTask();
   const client = useQueryClient();
   // Saved as the app now holds it: the task as it was at the long press would put back a status changed since.
@@ -63,7 +65,7 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
   const saving = useRef(false);
   // The day of the last try, which "Coba lagi" sends again with the task as the app holds it at the retry: the
   // body of the try would put back a status changed since.
-  const lastDay = useRef<Date | null>(null);
+  const lastDay = useRef<DayKey | null>(null);
 
   // The day the field shows now, read when a save answers.
   const shownDay = useRef(day);
@@ -71,11 +73,11 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
     shownDay.current = day;
   });
 
-  const send = async (sentDay: Date) => {
+  const send = async (sentDay: DayKey) => {
     if (saving.current) return;
     saving.current = true;
     lastDay.current = sentDay;
-    const body = rescheduledTaskBody(current(), sentDay);
+    const body = rescheduledTaskBody(current(), dateFromKey(sentDay));
     try {
       await save.mutateAsync({ input: body, taskId: task.id });
     } catch {
@@ -85,7 +87,7 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
       saving.current = false;
     }
     // Closed only if it still shows the day sent: a day typed while the save ran stays for the next press.
-    if (endOfDay(shownDay.current).toISOString() === body.dueAt) onClose();
+    if (shownDay.current === sentDay) onClose();
     await onSaved();
   };
 
@@ -102,7 +104,7 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
         <Button label="Simpan tanggal" fullWidth loading={save.isPending} onPress={() => void send(day)} />
       }
     >
-      <CompactDateInput label="Tenggat" value={day} onChange={setDay} />
+      <CompactDateInput label="Tenggat" value={dateFromKey(day)} onChange={(picked) => setDay(dateKey(picked))} />
       {save.isError ? (
         <StatePanel
           variant="error-retryable"

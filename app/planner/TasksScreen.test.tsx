@@ -5,7 +5,7 @@ import { type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
-import { pinClock } from './testing/plannerClock';
+import { phoneIn, pinClock } from './testing/plannerClock';
 import { course, score, task } from './testing/plannerRecords';
 import { renderPlannerScreen, routeText, settleNavigation } from './testing/plannerScreenTree';
 import { TasksScreen } from './TasksScreen';
@@ -349,6 +349,25 @@ describe('the long-press menu', () => {
     expect(server.lastRequest({ method: 'PATCH' })?.json).toMatchObject({ status: 'completed', dueAt: '2025-03-12T16:59:59.999Z' });
     expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
     expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik belum selesai' })).toBeChecked();
+  });
+
+  test('"Ubah tanggal" opened in Makassar and saved once the phone reads Jakarta sends the end of the day it shows', async () => {
+    seed([urgent]);
+    phoneIn('Asia/Makassar', '2025-03-10T10:00:00+08:00');
+    const view = await openTasks();
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    expect(screen.getByLabelText('Tenggat, tanggal').props.value).toBe('11');
+    phoneIn('Asia/Jakarta', '2025-03-10T09:05:00+07:00');
+    try {
+      await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+      await untilCacheIdle(view.client);
+      // The end of the 11th in Jakarta, where the end of a Makassar midnight read there is that of the 10th.
+      expect(server.lastRequest({ method: 'PATCH' })?.json).toMatchObject({ dueAt: '2025-03-11T16:59:59.999Z' });
+      expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   test('a task without a due date saved at once gets a date-only deadline today; a stored long title fails before any request', async () => {
