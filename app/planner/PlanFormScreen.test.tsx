@@ -3,7 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { PlanFormScreen } from './PlanFormScreen';
-import { pinClock } from './testing/plannerClock';
+import { phoneIn, pinClock } from './testing/plannerClock';
 import { renderPlannerScreen, settleNavigation } from './testing/plannerScreenTree';
 
 const server = setUpContractServer();
@@ -115,6 +115,28 @@ test('a series still being made when the form is closed ends without a second go
   expect(errors).not.toHaveBeenCalled();
   expect(view.current().name).toBe('Today');
   errors.mockRestore();
+});
+
+test.each([
+  ['drawn again by a note typed there', 'Bab 4'],
+  ['saved at once', null],
+])('a plan set in Makassar for 19.00 and saved once the phone reads Jakarta starts at 19.00 in Jakarta, as the form still shows: %s', async (_case, note) => {
+  phoneIn('Asia/Makassar', '2026-03-10T10:00:00+08:00');
+  const view = await openPlan('2026-03-16');
+  await userEvent.type(screen.getByLabelText('Judul'), 'Belajar Termodinamika');
+  expect(screen.getByRole('button', { name: 'Mulai: 19.00' })).toBeOnTheScreen();
+  phoneIn('Asia/Jakarta', '2026-03-10T09:05:00+07:00');
+  try {
+    if (note !== null) await userEvent.type(screen.getByLabelText('Catatan'), note);
+    expect(screen.getByRole('button', { name: 'Tanggal: Sen, 16 Mar' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mulai: 19.00' })).toBeOnTheScreen();
+    expect(screen.getByText('Durasi · selesai 20.30')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+    await untilCacheIdle(view.client);
+    expect(sessions()).toEqual([['2026-03-16T12:00:00.000Z', '2026-03-16T13:30:00.000Z']]);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });
 
 test('a blank title is refused on the device', async () => {

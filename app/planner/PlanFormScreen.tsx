@@ -3,7 +3,9 @@ import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   Alert,
   Button,
+  type DayKey,
   dateFromKey,
+  dateKey,
   FormField,
   formatClock,
   Input,
@@ -24,7 +26,7 @@ import { Text, View } from 'react-native';
 import { SessionEndedError, sessionNow } from '../core/session/sessionRun';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
-import { type ClockTime, withClock } from './clock';
+import { type ClockTime, clockOf, withClock } from './clock';
 import { CourseChips } from './CourseChips';
 import { DateTimeField, TimeField } from './DateTimeFields';
 import { PLAN_DURATION_CHOICES, planOccurrences, REPEAT_LABELS, type RepeatMode } from './planSeries';
@@ -58,6 +60,15 @@ export function initialPlanStart(date: string | undefined, now: Date = new Date(
   return withClock(Number.isFinite(day.getTime()) ? day : startOfDay(now), PLAN_CLOCK);
 }
 
+/** A start as the student sets it, a day and a clock: put on the zone the phone is in whenever it is read. */
+interface LocalStart {
+  readonly day: DayKey;
+  readonly clock: ClockTime;
+}
+
+const localStartOf = (start: Date): LocalStart => ({ day: dateKey(start), clock: clockOf(start) ?? PLAN_CLOCK });
+const startAt = ({ day, clock }: LocalStart): Date => withClock(dateFromKey(day), clock);
+
 /** Schedules a study session in the calendar, once or as a daily or weekly series. */
 export function PlanFormScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
@@ -67,7 +78,11 @@ export function PlanFormScreen(): React.JSX.Element {
   const invalidate = usePersonalInvalidation();
   const once = useSingleFlight();
   const [title, setTitle] = useState('');
-  const [start, setStart] = useState(() => initialPlanStart(route.params?.date));
+  // Held as a day and a clock: an instant would read an hour earlier, or on the day before, once the phone is carried
+  // into a zone further west while the form is open, and the plan would be made there.
+  const [localStart, setLocalStart] = useState(() => localStartOf(initialPlanStart(route.params?.date)));
+  const start = startAt(localStart);
+  const setStart = (next: Date) => setLocalStart(localStartOf(next));
   const [duration, setDuration] = useState(90);
   const [pickedCourseId, setCourseId] = useState<string | null>(null);
   // A course that has left the list since it was picked goes back to none, shown and sent.
@@ -90,10 +105,11 @@ export function PlanFormScreen(): React.JSX.Element {
       setTitleError(null);
       setFailed(false);
       setSaving(true);
-      const values = JSON.stringify([title.trim(), notes.trim(), start.getTime(), duration, repeat, courseId]);
+      const values = JSON.stringify([title.trim(), notes.trim(), localStart, duration, repeat, courseId]);
       if (made.current.values !== values) made.current = { values, created: 0 };
       const series = made.current;
-      const sessions = planOccurrences(start, duration, repeat);
+      // Put on the zone the phone is in at the press: the last drawing may have read another.
+      const sessions = planOccurrences(startAt(localStart), duration, repeat);
       const createdBefore = series.created;
       // The plan's sessions go out only while the student who pressed the save is still signed in.
       const signedIn = sessionNow();
