@@ -151,6 +151,25 @@ test.each([
   }
 });
 
+// Near Makassar's midnight, so its day in Jakarta is the 10th.
+test.each([
+  ['an all-day event of the 11th', { allDay: true, startsAt: '2025-03-10T16:00:00.000Z', endsAt: '2025-03-11T16:00:00.000Z' }],
+  ['an event at 00.30 on the 11th', { startsAt: '2025-03-10T16:30:00.000Z', endsAt: '2025-03-10T17:30:00.000Z' }],
+])('"Ubah tanggal & waktu" on %s in Makassar, saved unchanged once the phone reads Jakarta, leaves it where it is', async (_case, times) => {
+  phoneIn('Asia/Makassar', '2025-03-10T10:00:00+08:00');
+  const client = renderActions({ ...lecture, ...times });
+  await choose('Ubah tanggal & waktu');
+  expect(screen.getByLabelText('Tanggal dilakukan, tanggal').props.value).toBe('11');
+  phoneIn('Asia/Jakarta', '2025-03-10T09:05:00+07:00');
+  try {
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+    await untilCacheIdle(client);
+    expect(lastPatch()).toMatchObject({ startsAt: times.startsAt, endsAt: times.endsAt });
+  } finally {
+    jest.restoreAllMocks();
+  }
+});
+
 test.each([
   ['ends as it starts', '2025-03-11T02:30:00.000Z'],
   ['ends before it starts', '2025-03-11T01:00:00.000Z'],

@@ -59,17 +59,19 @@ function daysBetween(from: DayKey, to: DayKey): number {
 
 /**
  * The new start and end of a moved event: at the slot's hour when one was tapped (not for an all-day
- * event), else at the event's own clock on the chosen day; the span kept, an hour when it was none.
+ * event), else at the event's own clock, moved by the days from `from`, the day its start read as when the
+ * day was picked, to the chosen day; the span kept, an hour when it was none.
  */
 export function rescheduledTimes(
   event: PersonalCalendarEvent,
   day: Date,
   slot: EventStartSlot | null,
+  from: DayKey = dateKey(new Date(event.startsAt)),
 ): { readonly startsAt: Date; readonly endsAt: Date } {
   const start = new Date(event.startsAt);
   const span = Math.max(0, Date.parse(event.endsAt) - start.getTime());
   const startsAt =
-    slot !== null && !event.allDay ? atTimeOfDay(day, slot.hour, 0) : addDays(start, daysBetween(dateKey(start), dateKey(day)));
+    slot !== null && !event.allDay ? atTimeOfDay(day, slot.hour, 0) : addDays(start, daysBetween(from, dateKey(day)));
   return { startsAt, endsAt: new Date(startsAt.getTime() + (span === 0 ? HOUR_MS : span)) };
 }
 
@@ -77,8 +79,10 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
   const [title, setTitle] = useState(event.title);
   const [location, setLocation] = useState(event.location);
   // Held as its key: a midnight would read as the day before once the phone is carried into a zone further west
-  // while the drawer is open, and the event would move there.
-  const [dayKey, setDayKey] = useState(() => dateKey(new Date(event.startsAt)));
+  // while the drawer is open, and the event would move there. The event moves by the days from the one it opened on:
+  // near midnight its start reads as another day there, and a save of the day unchanged would move it by one.
+  const [openedKey] = useState(() => dateKey(new Date(event.startsAt)));
+  const [dayKey, setDayKey] = useState(openedKey);
   const [slot, setSlot] = useState<EventStartSlot | null>(null);
   const update = useUpdateCalendarEvent();
   const saving = useRef(false);
@@ -87,7 +91,7 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
   const body = (): CalendarEventMutationInput => {
     const times =
       mode === 'schedule'
-        ? rescheduledTimes(event, dateFromKey(dayKey), slot)
+        ? rescheduledTimes(event, dateFromKey(dayKey), slot, openedKey)
         : { startsAt: new Date(event.startsAt), endsAt: new Date(event.endsAt) };
     return {
       title: title.trim(),
