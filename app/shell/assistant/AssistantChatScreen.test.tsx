@@ -223,6 +223,21 @@ describe('asking', () => {
     expect(screen.getAllByText(FIXTURE_ANSWER).length).toBe(2);
   });
 
+  test('a question failing while the first read of its conversation was still out shows that conversation after, not a spinner', async () => {
+    const releaseRead = server.hold({ method: 'GET', path: messagesPath(KALKULUS.id), times: 1 });
+    renderChat({ conversationId: KALKULUS.id });
+    await waitFor(() => expect(server.requests({ method: 'GET', path: messagesPath(KALKULUS.id) })).toHaveLength(1));
+    await waitFor(() => expect(screen.getByLabelText(COMPOSER)).toBeOnTheScreen());
+    server.inject({ kind: 'html500' }, { method: 'POST', path: messagesPath(KALKULUS.id), times: 1 });
+    typeQuestion('Tambah sesi Jumat?');
+    pressSend();
+    expect(await screen.findByText(SEND_FAILED_TEXT)).toBeOnTheScreen();
+    releaseRead();
+    expect(await screen.findByText('Jadwal Kalkulus')).toBeOnTheScreen();
+    await untilCacheIdle(client);
+    expect(screen.getByLabelText(COMPOSER)).toHaveDisplayValue('Tambah sesi Jumat?');
+  });
+
   test('"Percakapan baru" while a later question is pending: its conversation comes back with the answer in it', async () => {
     server.inject({ kind: 'slow', delayMs: 600 }, { method: 'POST', path: messagesPath(KALKULUS.id) });
     renderChat({ conversationId: KALKULUS.id });

@@ -41,6 +41,8 @@ interface SendVariables {
   readonly text: string;
   /** The chat that sent it: a chat left and opened again follows the question from the cache. */
   readonly sender: object;
+  /** A read of the conversation was called off as it went out: a failure reads it again. */
+  readonly readCalledOff?: boolean;
 }
 
 const SEND_KEY = ['assistant', 'send'] as const;
@@ -117,7 +119,11 @@ export function useAssistantSend({ conversationId, onAnswered, onFailed }: Assis
         queryClient.ensureQueryData(messagesQuery(answeredId)).catch(() => undefined),
       ]);
     },
-    onError: (_error, { text }) => onFailed(text),
+    onError: (_error, { conversationId: target, text, readCalledOff }) => {
+      // Called off with no answer to bring it again: the conversation, maybe not yet drawn, would wait for nothing.
+      if (readCalledOff === true && target !== null) void queryClient.invalidateQueries({ queryKey: messagesKey(target), exact: true });
+      onFailed(text);
+    },
     onSettled: () => {
       setPendingText(null);
       setAnswerId(null);
@@ -160,9 +166,10 @@ export function useAssistantSend({ conversationId, onAnswered, onFailed }: Assis
       setPendingText(text);
       setFailedElsewhere(false);
       // A read of the conversation still out left before the question: landing, it could hold a copy the server
-      // kept of the same question asked before, which the chat would take for this one's. The answer reads it again.
-      if (conversationId !== null) void queryClient.cancelQueries({ queryKey: messagesKey(conversationId), exact: true });
-      mutate({ conversationId, text, sender });
+      // kept of the same question asked before, which the chat would take for this one's. The answer, or a failure, reads it again.
+      const readCalledOff = conversationId !== null && queryClient.isFetching({ queryKey: messagesKey(conversationId), exact: true }) > 0;
+      if (readCalledOff) void queryClient.cancelQueries({ queryKey: messagesKey(conversationId), exact: true });
+      mutate({ conversationId, text, sender, readCalledOff });
       return true;
     },
     [conversationId, mutate, queryClient, sender],
