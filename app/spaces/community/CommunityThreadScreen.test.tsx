@@ -268,6 +268,34 @@ describe('a write still out when the thread is left and opened again', () => {
     expect(server.requests({ method: 'POST', path })).toHaveLength(1);
   });
 
+  test('a best answer failing meanwhile shows its failure there', async () => {
+    const path = THREAD_PATH(MINE) + '/best-answer';
+    shell = await renderSignedInShell(
+      server,
+      new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }),
+    );
+    shell.open('CommunityThread', { threadId: MINE });
+    await untilRoute('CommunityThread');
+    await untilCacheIdle(shell.client);
+    server.replyWith(FAILED, { method: 'PUT', path, times: 1 });
+    const release = server.hold({ method: 'PUT', path });
+    const user = userEvent.setup();
+    await user.press(replyActions('@dimasp'));
+    await user.press(screen.getByRole('button', { name: 'Tandai jawaban terbaik' }));
+    await waitFor(() => expect(server.requests({ method: 'PUT', path })).toHaveLength(1));
+    await user.press(menuScrim());
+    await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Today');
+    shell.open('CommunityThread', { threadId: MINE });
+    await untilRoute('CommunityThread');
+    expect(await screen.findByRole('header', { name: 'Kapan pakai indeks komposit?' })).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('Perubahan belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByText('Jawaban terbaik')).toBeNull();
+    expect(server.requests({ method: 'PUT', path })).toHaveLength(1);
+  });
+
   test('a report going through meanwhile thanks there and closes the drawer of its target', async () => {
     const release = await leaveWhileOut(THREAD_PATH(THEIRS) + '/report', 'Kirim laporan', [openReport, closeReport]);
     release();

@@ -250,8 +250,8 @@ export function CommunityThreadScreen(): React.JSX.Element {
 
   const choose = (target: MenuTarget, entry: MenuEntry) => {
     // The menu stays open under what the entry opens, until it is dismissed.
-    if (entry.action === 'mark-best') best.mutate(target.id);
-    else if (entry.action === 'unmark-best') best.mutate(null);
+    if (entry.action === 'mark-best') best.run(target.id);
+    else if (entry.action === 'unmark-best') best.run(null);
     else if (entry.action === 'delete') setDeleteTarget(target);
     else setReportTarget(target);
   };
@@ -312,7 +312,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
       {reply.ended?.status === 'error' ? (
         <Alert tone="danger" message={describeCommunityFailure(reply.ended.error, 'Balasan belum terkirim. Coba lagi.')} />
       ) : null}
-      {like.ended?.status === 'error' || best.isError ? <Alert tone="danger" message="Perubahan belum tersimpan. Coba lagi." /> : null}
+      {like.ended?.status === 'error' || best.ended?.status === 'error' ? <Alert tone="danger" message="Perubahan belum tersimpan. Coba lagi." /> : null}
 
       <ContextMenu
         open={menu !== null}

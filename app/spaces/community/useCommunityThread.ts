@@ -85,9 +85,10 @@ export function useToggleThreadLike(threadId: string) {
   });
 }
 
+/** A best answer still out, from this screen or one left and opened again: its failure shows on the one drawn since. */
 export function useSetBestAnswer(threadId: string) {
   const client = useQueryClient();
-  return useMutation({
+  return useKeyedWrite(['community-best-answer', threadId], {
     mutationFn: (replyId: string | null) => setCommunityBestAnswer(threadId, replyId),
     onSuccess: (detail) => writeThread(client, threadId, () => detail),
     onError: readAgainWhenGone(client, threadId),
