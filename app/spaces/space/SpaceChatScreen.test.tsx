@@ -386,6 +386,64 @@ describe('sending an attachment', () => {
   });
 });
 
+describe('a send still out when the chat is left and opened again', () => {
+  type Shown = ReturnType<typeof screen.getByText>;
+  const SENDS = [
+    ['a message', CHAT, 'Kirim', 'Mengirim pesan', 'Pesan tidak dapat dikirim.', (): Shown => screen.getByRole('button', { name: /^Anda, \d\d\.\d\d: Bab dua$/ })],
+    ['an attachment', `${CHAT}/attachments`, 'Lampirkan', 'Mengirim lampiran', 'Lampiran tidak dapat dikirim.', (): Shown => screen.getByText('Berkas: bab-2.pdf · 16 B')],
+  ] as const;
+
+  /** Sends with the reply held, goes to the space list and opens the chat again. */
+  async function leaveWhileOut(path: string, button: string): Promise<() => void> {
+    await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    const user = userEvent.setup();
+    await user.type(composer(), 'Bab dua');
+    chooser.willGive(await pickedFile('bab-2.pdf', 'application/pdf', '%PDF-1.7 bab dua'));
+    const release = server.hold({ method: 'POST', path, times: 1 });
+    await user.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(1));
+    await user.press(screen.getByRole('button', { name: 'Semua ruang' }));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    tree.open('SpaceChat', PARAMS);
+    await screen.findByRole('button', { name: /^Anda, 08\.20: Siap/ });
+    return release;
+  }
+
+  test.each(SENDS)('%s shows busy there and sends no second one', async (_send, path, button, busy, _failure, sent) => {
+    const release = await leaveWhileOut(path, button);
+    expect(disabled(busy)).toBe(true);
+    expect(composer().props.editable).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: busy }));
+    release();
+    expect(await screen.findByRole('button', { name: button })).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    expect(server.requests({ method: 'POST', path })).toHaveLength(1);
+    expect(sent()).toBeOnTheScreen();
+  });
+
+  test.each(SENDS)('%s failing meanwhile shows its failure there', async (_send, path, button, _busy, failure) => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } }, { method: 'POST', path, times: 1 });
+    const release = await leaveWhileOut(path, button);
+    release();
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    expect(disabled('Lampirkan')).toBe(false);
+    expect(composer().props.editable).toBe(true);
+    expect(server.requests({ method: 'POST', path })).toHaveLength(1);
+  });
+
+  test('a message failing meanwhile is back in the empty composer there', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } }, { method: 'POST', path: CHAT, times: 1 });
+    const release = await leaveWhileOut(CHAT, 'Kirim');
+    release();
+    expect(await screen.findByText('Pesan tidak dapat dikirim.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(composer().props.value).toBe('Bab dua');
+  });
+});
+
 describe('a message menu', () => {
   async function longPress(label: RegExp) {
     fireEvent(screen.getByRole('button', { name: label }), 'longPress');

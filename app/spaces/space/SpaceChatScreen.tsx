@@ -25,7 +25,8 @@ import { ChatLoadError } from './ChatLoadError';
 import { SpaceHeader } from './SpaceHeader';
 import { useBackToSpaceList } from './spaceSections';
 import { useOneAtATime } from '../../shell/frame/oneAtATime';
-import { sharedChatKey, useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
+import { chatTextSendKey, sharedChatKey, useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
+import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 import { shownSpaceDetail, useSpaceDetail } from './useSpaces';
 
 const CONTENT_MAX_LENGTH = 2000;
@@ -73,9 +74,15 @@ export function SpaceChatScreen(): React.JSX.Element {
   );
   const sendText = useSendChatText(spaceId, sent);
   const sendAttachment = useSendChatAttachment(spaceId, sent);
-  const busy = sendText.isPending || sendAttachment.isPending;
-  const send = useOneAtATime(() => sendText.mutateAsync(text));
-  const attach = useOneAtATime(() => sendAttachment.mutateAsync(text));
+  const busy = sendText.running || sendAttachment.running;
+  const send = useOneAtATime(() => sendText.runAsync(text));
+  const attach = useOneAtATime(() => sendAttachment.runAsync(text));
+  // A message that failed while the chat was left goes back into the composer opened since, unless words are there.
+  useEndsOfRunsOutWhenDrawn(chatTextSendKey(spaceId), (end, content) => {
+    if (end.status === 'error') setText((current) => (current === '' ? (content as string) : current));
+  });
+  const textFailure = sendText.ended?.status === 'error' ? sendText.ended.error : null;
+  const attachmentFailure = sendAttachment.ended?.status === 'error' ? sendAttachment.ended.error : null;
   const canSend = text.trim() !== '' && !busy;
   const { fetchNextPage } = chat;
   const client = useQueryClient();
@@ -128,16 +135,16 @@ export function SpaceChatScreen(): React.JSX.Element {
       }
       footer={
         <View style={styles.alerts}>
-          {sendText.isError ? (
-            <Alert tone="danger" title="Pesan tidak dapat dikirim." message={describeChatFailure(sendText.error).description} />
+          {textFailure !== null ? (
+            <Alert tone="danger" title="Pesan tidak dapat dikirim." message={describeChatFailure(textFailure).description} />
           ) : null}
-          {sendAttachment.isError ? (
-            <Alert tone="danger" title="Lampiran tidak dapat dikirim." message={attachmentSendFailureText(sendAttachment.error)} />
+          {attachmentFailure !== null ? (
+            <Alert tone="danger" title="Lampiran tidak dapat dikirim." message={attachmentSendFailureText(attachmentFailure)} />
           ) : null}
           <View style={styles.composer}>
             <IconButton
               icon="paperclip"
-              accessibilityLabel={sendAttachment.isPending ? 'Mengirim lampiran' : 'Lampirkan'}
+              accessibilityLabel={sendAttachment.running ? 'Mengirim lampiran' : 'Lampirkan'}
               disabled={busy}
               onPress={attach}
             />
@@ -154,7 +161,7 @@ export function SpaceChatScreen(): React.JSX.Element {
             <IconButton
               icon="send"
               variant="primary"
-              accessibilityLabel={sendText.isPending ? 'Mengirim pesan' : 'Kirim'}
+              accessibilityLabel={sendText.running ? 'Mengirim pesan' : 'Kirim'}
               disabled={!canSend}
               onPress={send}
             />

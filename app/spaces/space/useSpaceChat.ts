@@ -1,5 +1,5 @@
 // The chat's pages, polled while the screen is focused, and its writes, each invalidating the pages it changed.
-import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { type SharedChatDeleteScope } from '@telvispace/contract';
 import {
@@ -41,13 +41,17 @@ export interface SentSteps {
   readonly onListed: () => void;
 }
 
+/** The text sends of a space's chat; a prefix of no other write's key. */
+export const chatTextSendKey = (spaceId: string) => ['shared-chat-text', spaceId] as const;
+
 /**
  * Sends the composer text; running only until the server has it, so the composer takes the next message while
- * the pages are read again.
+ * the pages are read again. A send still out when the chat was left shows busy on the chat opened again, which
+ * sends no second one, and its failure shows there.
  */
 export function useSendChatText(spaceId: string, steps: SentSteps) {
   const client = useQueryClient();
-  return useMutation({
+  return useKeyedWrite(chatTextSendKey(spaceId), {
     mutationFn: (content: string) => sendSharedChat(spaceId, content),
     onSuccess: () => {
       steps.onSent();
@@ -58,11 +62,12 @@ export function useSendChatText(spaceId: string, steps: SentSteps) {
 
 /**
  * Chooses a file and sends it with the trimmed composer text as its caption: running from the chooser's opening
- * until the server has it. A cancelled choice sends nothing and resolves to false.
+ * until the server has it. A cancelled choice sends nothing and resolves to false. Keyed as the text is: a file
+ * still going up when the chat was left is not sent again from the chat opened since.
  */
 export function useSendChatAttachment(spaceId: string, steps: SentSteps) {
   const client = useQueryClient();
-  return useMutation({
+  return useKeyedWrite(['shared-chat-attachment', spaceId], {
     mutationFn: async (caption: string) => {
       const file = await pickChatAttachment();
       if (file === null) return false;
