@@ -1,5 +1,5 @@
 import { plannerRoutes, setUpContractServer } from '@telvispace/test-server';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { ProjectsScreen } from './ProjectsScreen';
@@ -101,6 +101,46 @@ test('a failed save keeps the name; "Coba lagi" saves the name as it is then', a
   await untilCacheIdle(view.client);
   expect(server.lastRequest({ method: 'POST', path: PROJECTS })?.json).toMatchObject({ name: 'Magang musim panas' });
   expect(screen.queryByText('Proyek tidak dapat disimpan.')).toBeNull();
+});
+
+describe('a save still out when the screen is left and opened again', () => {
+  /** Saves "Magang" with its answer held, goes back and opens the projects again. */
+  async function leaveWhileOut(view: Awaited<ReturnType<typeof openProjects>>): Promise<() => void> {
+    const release = server.hold({ method: 'POST', path: PROJECTS, times: 1 });
+    await userEvent.type(screen.getByLabelText('Nama proyek'), 'Magang');
+    await userEvent.press(screen.getByRole('button', { name: '+ Proyek' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: PROJECTS })).toHaveLength(1));
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    act(() => view.navigation.navigate('Projects'));
+    await screen.findByText('Skripsi Bab 1');
+    return release;
+  }
+
+  test('keeps "+ Proyek" busy there and saves no second one', async () => {
+    const view = await openProjects();
+    const release = await leaveWhileOut(view);
+    await userEvent.type(screen.getByLabelText('Nama proyek'), 'Magang');
+    await userEvent.press(screen.getByRole('button', { name: '+ Proyek' }));
+    release();
+    expect(await screen.findByText('Magang')).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'POST', path: PROJECTS })).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'Proyek 4' })).toBeOnTheScreen();
+  });
+
+  test('failing meanwhile shows its failure there with the name back in the field; "Coba lagi" saves it', async () => {
+    const view = await openProjects();
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } }, { method: 'POST', path: PROJECTS, times: 1 });
+    const release = await leaveWhileOut(view);
+    release();
+    expect(await screen.findByText('Proyek tidak dapat disimpan.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nama proyek').props.value).toBe('Magang');
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('Magang')).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'POST', path: PROJECTS }).map((request) => (request.json as { name: string }).name)).toEqual(['Magang', 'Magang']);
+  });
 });
 
 test('loading, a failed read with "Coba lagi", and the empty list', async () => {

@@ -6,7 +6,9 @@ import { Text, View } from 'react-native';
 import { type Edge } from 'react-native-safe-area-context';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
-import { PROJECTS_QUERY_KEY, useCreateProject, useProjects } from './useProjects';
+import { type ProjectMutationInput } from '@telvispace/contract';
+import { useEndsOfRunsOutWhenDrawn } from '../core/useKeyedWrite';
+import { CREATE_PROJECT_KEY, PROJECTS_QUERY_KEY, useCreateProject, useProjects } from './useProjects';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
 
 const TOP_EDGE: readonly Edge[] = Object.freeze(['top']);
@@ -25,6 +27,12 @@ export function ProjectsScreen(): React.JSX.Element {
   const once = useSingleFlight();
   const [name, setName] = useState('');
   const [failed, setFailed] = useState(false);
+  // A save that failed while the screen was left shows here, its name back in the field unless one is typed.
+  useEndsOfRunsOutWhenDrawn(CREATE_PROJECT_KEY, (end, input) => {
+    if (end.status !== 'error') return;
+    setFailed(true);
+    setName((current) => (current === '' ? (input as ProjectMutationInput).name : current));
+  });
 
   // The guard holds while the save runs, not while the list is read again after it (not awaited): a next name
   // can be added.
@@ -33,7 +41,7 @@ export function ProjectsScreen(): React.JSX.Element {
       setFailed(false);
       const sent = name;
       try {
-        await create.mutateAsync({ name: sent, description: '', status: 'active', deadline: null });
+        await create.runAsync({ name: sent, description: '', status: 'active', deadline: null });
       } catch {
         // The name stays typed for another try.
         setFailed(true);
@@ -53,7 +61,7 @@ export function ProjectsScreen(): React.JSX.Element {
         <FormField label="Nama proyek">
           {(control) => <Input {...control} value={name} onChangeText={setName} placeholder="Nama proyek baru" />}
         </FormField>
-        <Button label="+ Proyek" variant="primary" disabled={name.trim() === ''} loading={create.isPending} onPress={add} />
+        <Button label="+ Proyek" variant="primary" disabled={name.trim() === ''} loading={create.running} onPress={add} />
         {failed ? (
           <StatePanel
             variant="error-retryable"

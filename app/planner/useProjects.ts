@@ -1,8 +1,9 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { type PersonalProject, type ProjectMutationInput } from '@telvispace/contract';
 import { getProjects, saveProject } from '../core/endpoints/planner';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { PROJECTS_QUERY_KEY } from '../core/queryKeys';
+import { useKeyedWrite } from '../core/useKeyedWrite';
 
 export { PROJECTS_QUERY_KEY } from '../core/queryKeys';
 
@@ -13,7 +14,12 @@ export function useProjects() {
   return useQuery({ queryKey: PROJECTS_QUERY_KEY, queryFn: getProjects, select: eachProjectOnce });
 }
 
-/** Creates a project; the screen invalidates the project list itself once the field has emptied. */
+export const CREATE_PROJECT_KEY = ['project-create'] as const;
+
+/**
+ * Creates a project; the screen invalidates the project list itself once the field has emptied. A save still out
+ * when the screen was left shows busy on the one opened again, so the name typed once more is not saved twice.
+ */
 export function useCreateProject() {
-  return useMutation({ mutationFn: (input: ProjectMutationInput) => saveProject(input) });
+  return useKeyedWrite(CREATE_PROJECT_KEY, { mutationFn: (input: ProjectMutationInput) => saveProject(input) });
 }
