@@ -221,6 +221,30 @@ describe('the switches', () => {
     expect(screen.getByText(subtitle)).toBeOnTheScreen();
   });
 
+  test.each([
+    ['visibility', VISIBILITY, PREFERENCES_PATH, false, 'Pengaturan belum tersimpan. Coba lagi.'],
+    ['consent', CONSENT, CONSENT_PATH, true, 'Persetujuan belum tersimpan. Coba lagi.'],
+  ])('%s still out when the screen is left and opened again is off there, and its failure shows there', async (_case, name, path, value, failure) => {
+    await openPrivacy();
+    await waitFor(() => expect(screen.getByRole('switch', { name })).toBeEnabled());
+    refuseOnce(path);
+    const release = server.hold({ method: 'PATCH', path, times: 1 });
+    flip(name, value);
+    await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(1));
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Privasi & Keamanan' })).toBeNull());
+    shell.open('Settings', { screen: 'Privacy' });
+    await screen.findByRole('header', { name: 'Privasi & Keamanan' });
+    await waitFor(() => expect(shell.client.isFetching()).toBe(0));
+    expect(screen.getByRole('switch', { name })).toBeDisabled();
+    release();
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('switch', { name })).toBeEnabled();
+    expect(screen.getByRole('switch', { name }).props.value).toBe(!value);
+    expect(server.requests({ method: 'PATCH', path })).toHaveLength(1);
+  });
+
   test('while the records load, visibility is on and consent off, both disabled', async () => {
     const releasePreferences = server.hold({ path: PREFERENCES_PATH });
     const releaseConsent = server.hold({ path: CONSENT_PATH });

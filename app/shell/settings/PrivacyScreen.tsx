@@ -115,13 +115,13 @@ export function PrivacyScreen(): React.JSX.Element {
               <Toggle
                 accessibilityLabel={VISIBILITY_LABEL}
                 value={visible}
-                disabled={preferences.data === undefined || visibility.isPending}
-                onValueChange={(value) => visibility.mutate(value)}
+                disabled={preferences.data === undefined || visibility.running}
+                onValueChange={(value) => visibility.run(value)}
               />
             }
           />
         </ListGroup>
-        {visibility.isError ? <Alert tone="danger" message="Pengaturan belum tersimpan. Coba lagi." /> : null}
+        {visibility.ended?.status === 'error' ? <Alert tone="danger" message="Pengaturan belum tersimpan. Coba lagi." /> : null}
       </View>
 
       <View style={styles.section}>
@@ -149,13 +149,13 @@ export function PrivacyScreen(): React.JSX.Element {
               <Toggle
                 accessibilityLabel={CONSENT_LABEL}
                 value={allowed}
-                disabled={consent.data === undefined || consentUpdate.isPending}
-                onValueChange={(value) => consentUpdate.mutate(value)}
+                disabled={consent.data === undefined || consentUpdate.running}
+                onValueChange={(value) => consentUpdate.run(value)}
               />
             }
           />
         </ListGroup>
-        {consentUpdate.isError ? <Alert tone="danger" message="Persetujuan belum tersimpan. Coba lagi." /> : null}
+        {consentUpdate.ended?.status === 'error' ? <Alert tone="danger" message="Persetujuan belum tersimpan. Coba lagi." /> : null}
       </View>
 
       <Text style={styles.note}>

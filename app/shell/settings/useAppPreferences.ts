@@ -6,7 +6,7 @@ import { getAppPreferences, updateAppPreferences } from '../../core/endpoints/ac
 import { storeAnswer } from '../../core/queryClient';
 import { APP_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { useThemeMode } from '../../core/theme';
-import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
+import { useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
 
 const APPLY_THEME_KEY = Object.freeze(['app-preferences', 'theme'] as const);
 
@@ -40,10 +40,13 @@ export function useFailuresOfThemeAppliesOutWhenDrawn(onFailure: () => void): vo
   });
 }
 
-/** Sends the one member; the switch moves when the answer is in the cache. */
+/**
+ * Sends the one member; the switch moves when the answer is in the cache. One still out when the screen was left
+ * keeps the switch off on the screen opened again, and its failure shows there.
+ */
 export function useCommunityVisibilityUpdate() {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useKeyedWrite(['app-preferences', 'community-visibility'], {
     mutationFn: (visible: boolean) => updateAppPreferences({ communityProfileVisible: visible }),
     onSuccess: (preferences) => storeAnswer(queryClient, APP_PREFERENCES_QUERY_KEY, preferences),
   });
