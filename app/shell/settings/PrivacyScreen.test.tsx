@@ -122,6 +122,45 @@ describe('the password', () => {
     expect(server.requests({ path: PASSWORD_PATH })).toHaveLength(1);
   });
 
+  /** Sends a change with its answer held, closes the drawer, leaves the screen and opens it again. */
+  async function leaveWhileOut(current: string): Promise<() => void> {
+    await openPrivacy();
+    await openDrawer();
+    typePasswords(current, 'rahasia-1234');
+    const release = server.hold({ path: PASSWORD_PATH, times: 1 });
+    await savePassword();
+    await waitFor(() => expect(server.requests({ path: PASSWORD_PATH })).toHaveLength(1));
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Ubah kata sandi' })).toBeNull());
+    await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Privasi & Keamanan' })).toBeNull());
+    shell.open('Settings', { screen: 'Privacy' });
+    await screen.findByRole('header', { name: 'Privasi & Keamanan' });
+    return release;
+  }
+
+  test('a change still out when the screen is left and opened again is busy there, sends nothing more, and tells it went through', async () => {
+    const release = await leaveWhileOut(CURRENT);
+    await openDrawer();
+    typePasswords(CURRENT, 'rahasia-1234');
+    await savePassword();
+    release();
+    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ path: PASSWORD_PATH })).toHaveLength(1);
+    expect(screen.queryByRole('header', { name: 'Ubah kata sandi' })).toBeNull();
+  });
+
+  test('a change refused while the screen was left shows its text in the drawer opened there', async () => {
+    const release = await leaveWhileOut('bukan-sandinya');
+    release();
+    await untilCacheIdle(shell.client);
+    await openDrawer();
+    expect(screen.getByText('Kata sandi saat ini salah.')).toBeOnTheScreen();
+    expect(screen.queryByText(SAVED)).toBeNull();
+  });
+
   test('a server that cannot change it gives the general text; closing the drawer keeps texts and message', async () => {
     server.inject({ kind: 'html500' }, { path: PASSWORD_PATH });
     await openPrivacy();

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
 import { type ChangePasswordInput } from '@telvispace/contract';
 import {
   Alert,
@@ -20,6 +19,7 @@ import type React from 'react';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAuth } from '../../core/session/AuthProvider';
+import { useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
 import { PasswordInput } from '../auth/PasswordInput';
 import { useOneAtATime } from '../frame/oneAtATime';
 import { Screen } from '../frame/Screen';
@@ -30,6 +30,7 @@ import { useAiTrainingConsent, useTrainingConsentUpdate } from './usePrivacySett
 const VISIBILITY_LABEL = 'Profil terlihat di komunitas';
 const CONSENT_LABEL = 'Izinkan koreksi AI untuk peningkatan model';
 const EMPTY_TEXTS: PasswordTexts = { current: '', next: '', repeated: '' };
+const PASSWORD_CHANGE_KEY = ['password-change'] as const;
 
 const sheets = themed((p) => ({
   section: { gap: space['space-3'] },
@@ -51,14 +52,21 @@ export function PrivacyScreen(): React.JSX.Element {
   const [drawerMessage, setDrawerMessage] = useState<string | null>(null);
   const [screenMessage, setScreenMessage] = useState<string | null>(null);
 
-  const password = useMutation({
+  const changed = () => {
+    setDrawerOpen(false);
+    setTexts(EMPTY_TEXTS);
+    setScreenMessage('Kata sandi diganti. Perangkat lain sudah dikeluarkan.');
+  };
+  const password = useKeyedWrite(PASSWORD_CHANGE_KEY, {
     mutationFn: (input: ChangePasswordInput) => changePassword(input),
-    onSuccess: () => {
-      setDrawerOpen(false);
-      setTexts(EMPTY_TEXTS);
-      setScreenMessage('Kata sandi diganti. Perangkat lain sudah dikeluarkan.');
-    },
+    onSuccess: changed,
     onError: (error) => setDrawerMessage(passwordFailureText(error)),
+  });
+  // A change still out when the screen was left tells here how it ended: the student would not know otherwise
+  // whether the password is the new one.
+  useEndsOfRunsOutWhenDrawn(PASSWORD_CHANGE_KEY, (end) => {
+    if (end.status === 'success') changed();
+    else setDrawerMessage(passwordFailureText(end.error));
   });
 
   // Two presses in one frame both see the change idle; a second one would go out with the token the first replaces.
@@ -69,7 +77,7 @@ export function PrivacyScreen(): React.JSX.Element {
       return;
     }
     setDrawerMessage(null);
-    await password.mutateAsync(check.input);
+    await password.runAsync(check.input);
   });
 
   const setText = (field: keyof PasswordTexts) => (value: string) => setTexts((held) => ({ ...held, [field]: value }));
@@ -168,7 +176,7 @@ export function PrivacyScreen(): React.JSX.Element {
         title="Ubah kata sandi"
         showCloseButton
         footer={
-          <Button label="Simpan kata sandi" fullWidth loading={password.isPending} onPress={savePassword} />
+          <Button label="Simpan kata sandi" fullWidth loading={password.running} onPress={savePassword} />
         }
       >
         <FormField label="Kata sandi saat ini">
