@@ -181,6 +181,40 @@ test('two presses on the footer before the task is read back send one change', a
   expect(server.requests({ method: 'POST' }).map((request) => request.body)).toEqual(['{"status":"completed"}']);
 });
 
+describe('a completion still out when the page is left and opened again', () => {
+  /** Presses "Tandai selesai" with its answer held, goes back and opens the task again. */
+  async function leaveWhileOut(): Promise<{ readonly view: Awaited<ReturnType<typeof openDetail>>; readonly release: () => void }> {
+    seed();
+    const view = await openDetail();
+    const release = server.hold({ method: 'POST', path: `${TASKS}/${TASK_ID}/status`, times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+    await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    act(() => view.navigation.navigate('TaskDetail', { taskId: TASK_ID }));
+    await screen.findByRole('button', { name: 'Tandai selesai' });
+    return { view, release };
+  }
+
+  test('is busy there and sends nothing more', async () => {
+    const { view, release } = await leaveWhileOut();
+    await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+    release();
+    expect(await screen.findByRole('button', { name: 'Tandai belum selesai' })).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'POST' }).map((request) => request.body)).toEqual(['{"status":"completed"}']);
+  });
+
+  test('failing meanwhile says so there', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'POST', times: 1 });
+    const { view, release } = await leaveWhileOut();
+    release();
+    expect(await screen.findByText('Perubahan belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('button', { name: 'Tandai selesai' })).toBeEnabled();
+  });
+});
+
 test('subtask changes refetch the list; a failed one says so; a failed list has its own panel', async () => {
   seed({}, [['A', false], ['B', false]]);
   const view = await openDetail();

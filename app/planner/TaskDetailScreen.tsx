@@ -38,7 +38,7 @@ import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
 import { useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
 import { useOpenSavedTaskAttachment, useTaskAttachments } from './useTaskAttachments';
-import { useDeleteTask, useSetTaskCompleted, useTask, useToday } from './useTasks';
+import { useDeleteTask, useTask, useTaskCompletion, useToday } from './useTasks';
 
 const sheets = themed((p) => ({
   title: { ...type('title-lg'), color: p.text },
@@ -80,7 +80,7 @@ export function TaskDetailScreen(): React.JSX.Element {
   const today = useToday();
   const behavior = useBehaviorIntelligence();
   const { nameById } = useCourses();
-  const completion = useSetTaskCompleted();
+  const completion = useTaskCompletion(taskId);
   const subtaskWrite = useSubtaskWrite();
   const subtaskWrites = useSubtaskWritesInFlight();
   const removeTask = useDeleteTask();
@@ -90,7 +90,6 @@ export function TaskDetailScreen(): React.JSX.Element {
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [completionFailed, setCompletionFailed] = useState(false);
   const [subtaskFailed, setSubtaskFailed] = useState(false);
   const savedOpen = useOpenSavedTaskAttachment(taskId, setMessage);
 
@@ -131,11 +130,10 @@ export function TaskDetailScreen(): React.JSX.Element {
   // it reads the other way it answers, while the rest of the planner may still be read again.
   const toggleDone = () =>
     void once(done ? 'completion:reopen' : 'completion:complete', async () => {
-      setCompletionFailed(false);
       try {
-        await completion.mutateAsync({ taskId, done: !done });
+        await completion.runAsync(!done);
       } catch {
-        setCompletionFailed(true);
+        // Shown from the write's own state, also for a change begun before the page was left.
         return;
       }
       await invalidate();
@@ -239,7 +237,7 @@ export function TaskDetailScreen(): React.JSX.Element {
         ))}
         {message === null ? null : <Alert tone="danger" message={message} />}
       </View>
-      {completionFailed || subtaskFailed ? <Alert tone="danger" message="Perubahan belum tersimpan. Coba lagi." /> : null}
+      {completion.ended?.status === 'error' || subtaskFailed ? <Alert tone="danger" message="Perubahan belum tersimpan. Coba lagi." /> : null}
       <ContextMenu
         open={menuOpen}
         onClose={() => setMenuOpen(false)}
@@ -284,7 +282,7 @@ export function TaskDetailScreen(): React.JSX.Element {
           label={done ? 'Tandai belum selesai' : 'Tandai selesai'}
           variant={done ? 'secondary' : 'primary'}
           fullWidth
-          loading={completion.isPending}
+          loading={completion.running}
           onPress={toggleDone}
         />
       ),

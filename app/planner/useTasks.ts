@@ -7,6 +7,7 @@ import { doneWhenNotFound } from '../core/api/mobileApiError';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { deleteTask, getTask, getTasks, getToday, saveTask, setTaskCompleted } from '../core/endpoints/planner';
 import { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
+import { useKeyedWrite } from '../core/useKeyedWrite';
 import { useReadAgainWhenGone } from './usePersonalInvalidation';
 
 export { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
@@ -35,6 +36,17 @@ export interface TaskCompletion {
 export function useSetTaskCompleted() {
   return useMutation({
     mutationFn: ({ taskId, done }: TaskCompletion) => setTaskCompleted(taskId, done),
+    onError: useReadAgainWhenGone(),
+  });
+}
+
+/**
+ * The task page's own completion, keyed by its task: one still out when the page was left keeps the page opened
+ * again busy, and its failure shows there.
+ */
+export function useTaskCompletion(taskId: string) {
+  return useKeyedWrite(['task-completion', taskId], {
+    mutationFn: (done: boolean) => setTaskCompleted(taskId, done),
     onError: useReadAgainWhenGone(),
   });
 }
