@@ -231,6 +231,45 @@ test('closed while the upload runs, a success only reads the list again', async 
   expect(shell.currentRoute()).toBe('Today');
 });
 
+describe('closed while the upload runs and opened again', () => {
+  const FAILED = 'Unggah gagal. Periksa jenis berkas, ukuran, atau kuota lalu coba lagi.';
+
+  /** Uploads with the answer held, closes the form and opens it again. */
+  async function closeWhileOut(): Promise<{ readonly shell: SignedInShell; readonly release: () => void }> {
+    const shell = await openUpload();
+    await pick(await pdfOnDevice('sekali-saja.pdf'));
+    await screen.findByText('sekali-saja.pdf');
+    const release = server.hold({ method: 'POST', path: UPLOAD, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Unggah' }));
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await untilRoute('Today');
+    shell.open('MaterialUpload');
+    await untilRoute('MaterialUpload');
+    return { shell, release };
+  }
+
+  test('"Unggah" is busy there, and the file picked again is not uploaded a second time', async () => {
+    const { shell, release } = await closeWhileOut();
+    await pick(await pdfOnDevice('sekali-saja.pdf'));
+    await screen.findByText(/^sekali-saja\.pdf/);
+    fireEvent.press(screen.getByRole('button', { name: 'Unggah' }));
+    release();
+    await untilCacheIdle(shell.client);
+    expect(uploads()).toHaveLength(1);
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  test('its failure shows there', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'POST', path: UPLOAD, times: 1 });
+    const { shell, release } = await closeWhileOut();
+    release();
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(uploads()).toHaveLength(1);
+  });
+});
+
 test('left for "Kelola" while the upload runs, the course list stays on screen and the detail takes the form\'s place under it', async () => {
   const shell = await openUpload();
   await pick(await pdfOnDevice('kelola.pdf'));

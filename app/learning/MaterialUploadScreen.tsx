@@ -104,11 +104,12 @@ export function MaterialUploadScreen(): React.JSX.Element {
   const send = () => {
     if (file === null || uploading.current) return;
     uploading.current = true;
-    // The file of this press: a pick meanwhile changes the card, not this upload.
-    upload.mutate(
-      { file, title, courseId, prepare },
-      {
-        onSuccess: (document) => {
+    // The file of this press: a pick meanwhile changes the card, not this upload. Refused while one is still out,
+    // also one begun on a form closed since.
+    upload
+      .runAsync({ file, title, courseId, prepare })
+      .then(
+        (document) => {
           // Closed meanwhile: the list has been read again, and nothing more is shown.
           if (!shown.current) return;
           // Under a screen opened meanwhile ("Kelola"), the detail takes the form's place there.
@@ -118,11 +119,12 @@ export function MaterialUploadScreen(): React.JSX.Element {
             StackActions.replace('DocumentDetail', { documentId: document.id, title: documentTitle(document) }),
           );
         },
-        onSettled: () => {
-          uploading.current = false;
-        },
-      },
-    );
+        // Shown from the write's own state.
+        () => undefined,
+      )
+      .finally(() => {
+        uploading.current = false;
+      });
   };
 
   return (
@@ -131,7 +133,7 @@ export function MaterialUploadScreen(): React.JSX.Element {
       backIcon="close"
       backLabel="Tutup"
       onBack={() => navigation.goBack()}
-      footer={<Button label="Unggah" variant="primary" fullWidth disabled={file === null} loading={upload.isPending} onPress={send} />}
+      footer={<Button label="Unggah" variant="primary" fullWidth disabled={file === null} loading={upload.running} onPress={send} />}
     >
       <Pressable
         accessibilityRole="button"
@@ -154,12 +156,12 @@ export function MaterialUploadScreen(): React.JSX.Element {
                 {file.name}
               </Text>
               <Text style={styles.fileSize}>
-                {upload.isPending ? `${pdfSizeText(file.size)} · mengunggah…` : pdfSizeText(file.size)}
+                {upload.running ? `${pdfSizeText(file.size)} · mengunggah…` : pdfSizeText(file.size)}
               </Text>
             </View>
-            {upload.isPending ? null : <Icon name="circle-check" color="primary" />}
+            {upload.running ? null : <Icon name="circle-check" color="primary" />}
           </View>
-          {upload.isPending ? <ProgressBar accessibilityLabel="Mengunggah materi" /> : null}
+          {upload.running ? <ProgressBar accessibilityLabel="Mengunggah materi" /> : null}
         </View>
       ) : null}
       <FormField label="Judul materi" helper="Opsional. Kosongkan untuk memakai nama file.">
@@ -182,7 +184,7 @@ export function MaterialUploadScreen(): React.JSX.Element {
         </View>
         <Toggle accessibilityLabel="Siapkan untuk belajar" value={prepare} onValueChange={setPrepare} />
       </View>
-      {upload.isError && !upload.isPending ? (
+      {upload.ended?.status === 'error' && !upload.running ? (
         <Alert tone="danger" message="Unggah gagal. Periksa jenis berkas, ukuran, atau kuota lalu coba lagi." />
       ) : null}
     </Screen>

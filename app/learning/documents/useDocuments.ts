@@ -102,7 +102,8 @@ export interface MaterialUpload {
  */
 export function useUploadMaterial() {
   const client = useQueryClient();
-  return useMutation({
+  // One upload at a time, also from a form closed while it ran: the file picked again there is not sent twice.
+  return useKeyedWrite(['material-upload'], {
     mutationFn: async ({ file, title, courseId, prepare }: MaterialUpload): Promise<MobileDocument> => {
       const session = sessionNow();
       let uploaded = await uploadPdf({ uri: file.uri, name: uploadName(title, file.name), type: file.type });
