@@ -1,5 +1,5 @@
 import { accountRoutes, coursesRoutes, setUpContractServer } from '@telvispace/test-server';
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { CoursesScreen } from './CoursesScreen';
@@ -158,6 +158,26 @@ test.each([
   expect(server.lastRequest({ method: 'PATCH' })).toMatchObject({ path: `${COURSES}/${savedId}`, json: { name: typed } });
   expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull();
   expect(screen.getByRole('button', { name: new RegExp(`^${typed}, `) })).toBeOnTheScreen();
+});
+
+test('a new course still being saved when the screen is left and opened again keeps "Simpan" busy in the drawer there, so the name typed once more is not saved twice', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Tambah mata kuliah' }));
+  await typeInto('Nama', 'Ekonomi Makro');
+  const release = server.hold({ method: 'POST', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.current().name).toBe('Today'));
+  act(() => view.navigation.navigate('Courses'));
+  await userEvent.press(await screen.findByRole('button', { name: 'Tambah mata kuliah' }));
+  await typeInto('Nama', 'Ekonomi Makro');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  release();
+  await untilCacheIdle(view.client);
+  expect(server.requests({ method: 'POST' })).toHaveLength(1);
+  expect(server.stateOf(coursesRoutes).courses.filter((saved) => saved.name === 'Ekonomi Makro')).toHaveLength(1);
+  expect(screen.queryByText('Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeNull();
 });
 
 test('a save whose list is still being read again leaves the next drawer free to save', async () => {

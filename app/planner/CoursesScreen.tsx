@@ -122,11 +122,13 @@ export function CoursesScreen(): React.JSX.Element {
       }
       setNameError(null);
       setSaveFailure(null);
+      // Busy with a save begun on the screen left since.
+      if (save.running) return;
       const shown = opening.current;
       const sent = bodyOf(held.form);
       let saved: Course;
       try {
-        saved = await save.mutateAsync({ input: sent, ...(held.course === null ? {} : { courseId: held.course.id }) });
+        saved = await save.runAsync({ input: sent, ...(held.course === null ? {} : { courseId: held.course.id }) });
       } catch (error) {
         // The drawer keeps every field as typed.
         if (opening.current === shown) setSaveFailure(courseSaveFailureText(error));
@@ -205,7 +207,7 @@ export function CoursesScreen(): React.JSX.Element {
               {editor.course === null ? null : (
                 <Button label="Hapus" variant="ghost" onPress={() => setDeleteTarget(editor.course)} />
               )}
-              <Button label="Simpan" fullWidth loading={save.isPending} onPress={() => submit(editor)} />
+              <Button label="Simpan" fullWidth loading={save.running} onPress={() => submit(editor)} />
             </View>
           )
         }

@@ -6,6 +6,7 @@ import { createCourse, deleteCourse, listCourses, updateCourse } from '../core/e
 import { eachIdOnce } from '../core/eachIdOnce';
 import { COURSES_QUERY_KEY } from '../core/queryKeys';
 import { stillListed } from '../core/stillListed';
+import { useKeyedWrite } from '../core/useKeyedWrite';
 
 export { COURSES_QUERY_KEY } from '../core/queryKeys';
 
@@ -51,9 +52,12 @@ export interface CourseSave {
   readonly courseId?: string;
 }
 
-/** Creates or updates a course; the screen invalidates ["personal"] once its drawer has closed. */
+/**
+ * Creates or updates a course; the screen invalidates ["personal"] once its drawer has closed. One save at a time,
+ * also from a screen left while it ran: the course typed once more in the drawer opened since is not made twice.
+ */
 export function useSaveCourse() {
-  return useMutation({
+  return useKeyedWrite(['course-save'], {
     mutationFn: ({ input, courseId }: CourseSave) => (courseId === undefined ? createCourse(input) : updateCourse(courseId, input)),
   });
 }
