@@ -49,6 +49,17 @@ describe('the members', () => {
     expect(screen.getByText('RK', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
+  test.each([
+    ['an empty username', { username: '' }],
+    ['a username of blanks', { username: '  ' }],
+  ])('a member with %s shows no bare "@" under the name', async (_case, fields) => {
+    Object.assign(space().members[2]!, fields);
+    await openMembers();
+    const row = screen.getByText('Rani Kusuma').parent!;
+    expect(within(row).queryByText(/^@/)).toBeNull();
+    expect(screen.getAllByText(/^@/).map((line) => String(line.props.children))).toEqual(['@sari_w', '@dimasp', '@bayu_adi']);
+  });
+
   test('a member who may not invite sees the members only: no form, no invitations, no footer button', async () => {
     space().members[0]!.role = 'member';
     await openMembers();
@@ -98,6 +109,21 @@ describe('the invitations', () => {
     expect(screen.getByText('Anggota · berlaku sampai 10/9/2026')).toBeOnTheScreen();
     expect(screen.getByText('Akun tanpa username')).toBeOnTheScreen();
     expect(screen.getByText('Admin · kedaluwarsa')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['an empty username', ''],
+    ['a username of blanks', '  '],
+    ['a username that is only its "@"', '@'],
+  ])('an invitation with %s reads as one without a username, in its row and its question', async (_case, username) => {
+    space().invitations.splice(0, 1, { ...spacesFixtures.invitation, username });
+    await openMembers();
+    expect(screen.getByText('Akun tanpa username')).toBeOnTheScreen();
+    expect(screen.queryByText(/^@\s*$/)).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Batalkan' }));
+    expect(await screen.findByText('Batalkan undangan untuk akun ini?')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('Batalkan undangan untuk akun ini?')).toBeNull());
   });
 
   test('an invitation that the list reply names twice shows once, at its first place', async () => {

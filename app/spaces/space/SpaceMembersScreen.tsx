@@ -51,6 +51,12 @@ export function invitationFailureText(error: unknown): string {
   return error instanceof Error ? error.message : 'Periksa username, lalu coba lagi.';
 }
 
+/** An invitation's username without its "@", or null when nothing is left of it: a bare "@" names no account. */
+function invitedUsername(username: string | null): string | null {
+  const name = username?.trim().replace(/^@/, '').trim() ?? '';
+  return name === '' ? null : name;
+}
+
 /** "5/3/2026": the local day of the instant, numeric, day first. */
 export function numericDate(instant: string): string {
   const [year, month, day] = dateKey(new Date(instant)).split('-').map(Number);
@@ -89,7 +95,7 @@ export function MemberRow({ member }: { readonly member: MobileSharedMember }): 
         <Text numberOfLines={1} style={styles.name}>
           {member.isSelf ? `${member.displayName} (Anda)` : member.displayName}
         </Text>
-        {member.username === null ? null : <Text style={styles.meta}>{`@${member.username}`}</Text>}
+        {member.username === null || member.username.trim() === '' ? null : <Text style={styles.meta}>{`@${member.username}`}</Text>}
       </View>
       <Text style={styles.role}>{memberRoleLabel(member.role)}</Text>
     </View>
@@ -106,11 +112,12 @@ export interface InvitationRowProps {
 export function InvitationRow({ invitation, onRevoke, revoking }: InvitationRowProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const validity = invitation.expired ? ' · kedaluwarsa' : ` · berlaku sampai ${numericDate(invitation.expiresAt)}`;
+  const username = invitedUsername(invitation.username);
   return (
     <Card variant="inset">
       <View style={styles.invitation}>
         <View style={styles.rowText}>
-          <Text style={styles.name}>{invitation.username === null ? 'Akun tanpa username' : `@${invitation.username.replace(/^@/, '')}`}</Text>
+          <Text style={styles.name}>{username === null ? 'Akun tanpa username' : `@${username}`}</Text>
           <Text style={styles.meta}>{`${memberRoleLabel(invitation.role)}${validity}`}</Text>
         </View>
         <Button size="sm" variant="secondary" label="Batalkan" loading={revoking} onPress={onRevoke} />
@@ -153,7 +160,8 @@ export function SpaceMembersScreen(): React.JSX.Element {
     if (await revoke.run(cancelling.id)) setCancelling(null);
   });
   const cancelPending = cancelling !== null && revoke.running(cancelling.id);
-  const subject = cancelling?.username == null ? 'akun ini' : `@${cancelling.username.replace(/^@/, '')}`;
+  const invited = invitedUsername(cancelling?.username ?? null);
+  const subject = invited === null ? 'akun ini' : `@${invited}`;
 
   return (
     <Screen
