@@ -60,6 +60,13 @@ describe('the members', () => {
     expect(screen.getAllByText(/^@/).map((line) => String(line.props.children))).toEqual(['@sari_w', '@dimasp', '@bayu_adi']);
   });
 
+  test('a member whose photo address is empty shows the initials, with no photo asked of the server root', async () => {
+    space().members[1]!.avatarUrl = '';
+    await openMembers();
+    expect(screen.queryByTestId('avatar-image', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('DP', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
   test('a member who may not invite sees the members only: no form, no invitations, no footer button', async () => {
     space().members[0]!.role = 'member';
     await openMembers();

@@ -88,7 +88,8 @@ export function MemberRow({ member }: { readonly member: MobileSharedMember }): 
       <Avatar
         displayName={member.displayName}
         username={member.username}
-        uri={member.avatarUrl === null ? null : `${environment.apiBaseUrl}${member.avatarUrl}`}
+        // An empty path is no photo: joined, it would ask the server's root for one.
+        uri={member.avatarUrl ? `${environment.apiBaseUrl}${member.avatarUrl}` : null}
         size="sm"
       />
       <View style={styles.rowText}>
