@@ -127,6 +127,25 @@ test('a failed save alerts and keeps the stored language', async () => {
   expect(card('English')).not.toBeChecked();
 });
 
+test('a save failing while the screen was left shows its failure on the screen opened since', async () => {
+  const release = server.hold({ method: 'PATCH', path: PATH, times: 1 });
+  server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } }, { method: 'PATCH', path: PATH, times: 1 });
+  const first = await open('id');
+  fireEvent.press(card('English'));
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  first.unmount();
+  renderSettingsScreen(LanguageScreen, { client: first.client });
+  await screen.findByRole('radio', { name: 'Indonesia' });
+  release();
+  expect(await screen.findByText('Bahasa belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(first.client);
+  expect(card('Indonesia')).toBeChecked();
+
+  fireEvent.press(card('English'));
+  await waitFor(() => expect(card('English')).toBeChecked());
+  expect(screen.queryByText('Bahasa belum tersimpan. Coba lagi.')).not.toBeOnTheScreen();
+});
+
 test('a failed load shows the retryable panel and the note; "Coba lagi" loads', async () => {
   server.inject({ kind: 'html500' }, { method: 'GET', path: PATH, times: 1 });
   renderSettingsScreen(LanguageScreen);

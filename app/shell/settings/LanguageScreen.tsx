@@ -1,12 +1,14 @@
+import { type LearningPreferencesUpdateRequest } from '@telvispace/contract';
 import { type LearningLanguage } from '@telvispace/domain';
 import { Alert, Button, ChoiceCard, space, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
 import { ANSWER_LANGUAGE_LABELS } from './settingsHomeText';
-import { useLearningPreferences, useSaveLearningPreferences } from './useLearningPreferences';
+import { useFailuresOfWritesOutWhenDrawn, useLearningPreferences, useSaveLearningPreferences } from './useLearningPreferences';
 
 export const LANGUAGE_OPTIONS: readonly {
   readonly value: LearningLanguage;
@@ -24,6 +26,15 @@ export function LanguageScreen(): React.JSX.Element {
   const query = useLearningPreferences();
   // Not locked while a save runs: the saves share one scope, so they go out, and are answered, in press order.
   const save = useSaveLearningPreferences();
+  // A language save begun on the screen left since that fails shows here too, until the next press.
+  const [failedElsewhere, setFailedElsewhere] = useState(false);
+  useFailuresOfWritesOutWhenDrawn((sent) => {
+    if (typeof sent === 'object' && sent !== null && 'language' in sent) setFailedElsewhere(true);
+  });
+  const choose = (language: LearningPreferencesUpdateRequest['language']) => {
+    setFailedElsewhere(false);
+    save.mutate({ language });
+  };
   const explicit = query.data?.explicit.language ?? null;
 
   let body: React.ReactNode;
@@ -47,7 +58,7 @@ export function LanguageScreen(): React.JSX.Element {
               title={option.title}
               description={option.description}
               selected={explicit === option.value}
-              onPress={() => save.mutate({ language: option.value })}
+              onPress={() => choose(option.value)}
             />
           ))}
         </View>
@@ -55,9 +66,9 @@ export function LanguageScreen(): React.JSX.Element {
           label="Kembali ke otomatis"
           variant="ghost"
           disabled={explicit === null}
-          onPress={() => save.mutate({ language: null })}
+          onPress={() => choose(null)}
         />
-        {save.isError ? <Alert tone="danger" message="Bahasa belum tersimpan. Coba lagi." /> : null}
+        {save.isError || failedElsewhere ? <Alert tone="danger" message="Bahasa belum tersimpan. Coba lagi." /> : null}
       </>
     );
   }

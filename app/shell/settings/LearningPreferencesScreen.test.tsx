@@ -146,6 +146,27 @@ test('a failed save keeps the stored state and alerts until the save runs again 
   expect(screen.queryByText(SAVE_FAILED)).not.toBeOnTheScreen();
 });
 
+test.each([
+  ['a save', 'PATCH', PATH, 'checkbox', 'Penjelasan'],
+  ['a reset', 'POST', RESET_PATH, 'button', 'Lupakan'],
+] as const)('%s failing while the screen was left shows its failure on the screen opened since', async (_case, method, path, role, name) => {
+  const release = server.hold({ method, path, times: 1 });
+  server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } }, { method, path, times: 1 });
+  const first = await open();
+  fireEvent.press(screen.getByRole(role, { name }));
+  await waitFor(() => expect(server.requests({ method, path })).toHaveLength(1));
+  first.unmount();
+  renderSettingsScreen(LearningPreferencesScreen, { client: first.client });
+  await screen.findByText('Pilihanmu');
+  release();
+  expect(await screen.findByText(SAVE_FAILED)).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Penjelasan' })).toBeEnabled());
+
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Penjelasan' }));
+  await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Penjelasan' })).toBeChecked());
+  expect(screen.queryByText(SAVE_FAILED)).not.toBeOnTheScreen();
+});
+
 test('a failed reset alerts and keeps the learned card', async () => {
   server.inject({ kind: 'html500' }, { path: RESET_PATH });
   await open();

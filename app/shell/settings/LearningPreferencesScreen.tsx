@@ -1,4 +1,8 @@
-import { type LearningPreferencesResponse, type LearningPreferencesUpdateRequest } from '@telvispace/contract';
+import {
+  type LearningPreferencesResetRequest,
+  type LearningPreferencesResponse,
+  type LearningPreferencesUpdateRequest,
+} from '@telvispace/contract';
 import {
   LEARNING_AUTO_LEARNING_COPY,
   LEARNING_AUTO_OPTION_LABEL,
@@ -33,12 +37,14 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
 import {
   useLearningPreferences,
+  useFailuresOfWritesOutWhenDrawn,
   useLearningPreferencesBusy,
   useResetLearnedPreferences,
   useSaveLearningPreferences,
@@ -92,7 +98,17 @@ export function LearningPreferencesScreen(): React.JSX.Element {
   const busy = useLearningPreferencesBusy();
   const record = query.data;
 
-  const saveChange = (change: LearningPreferencesUpdateRequest) => save.mutate(change);
+  // A write begun on the screen left since that fails shows here too, until the next press.
+  const [failedElsewhere, setFailedElsewhere] = useState(false);
+  useFailuresOfWritesOutWhenDrawn(() => setFailedElsewhere(true));
+  const saveChange = (change: LearningPreferencesUpdateRequest) => {
+    setFailedElsewhere(false);
+    save.mutate(change);
+  };
+  const resetLearned = (request: LearningPreferencesResetRequest) => {
+    setFailedElsewhere(false);
+    reset.mutate(request);
+  };
 
   let body: React.ReactNode;
   if (record === undefined) {
@@ -111,7 +127,7 @@ export function LearningPreferencesScreen(): React.JSX.Element {
     const learned = [...new Set(record.learnedDimensions)];
     body = (
       <>
-        {save.isError || reset.isError ? (
+        {save.isError || reset.isError || failedElsewhere ? (
           <Alert tone="danger" message="Preferensi belajar tidak dapat disimpan. Coba lagi." />
         ) : null}
 
@@ -177,7 +193,7 @@ export function LearningPreferencesScreen(): React.JSX.Element {
                     variant="ghost"
                     size="sm"
                     disabled={busy}
-                    onPress={() => reset.mutate({ dimension })}
+                    onPress={() => resetLearned({ dimension })}
                   />
                 </View>
               ))}
@@ -185,7 +201,7 @@ export function LearningPreferencesScreen(): React.JSX.Element {
                 label="Reset semua yang dipelajari"
                 variant="secondary"
                 disabled={busy}
-                onPress={() => reset.mutate({})}
+                onPress={() => resetLearned({})}
               />
             </Card>
           </>

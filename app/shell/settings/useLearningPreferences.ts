@@ -14,6 +14,7 @@ import {
 } from '../../core/endpoints/learningPreferences';
 import { storeAnswer } from '../../core/queryClient';
 import { LEARNING_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
+import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 
 export { LEARNING_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 
@@ -50,6 +51,16 @@ export function useResetLearnedPreferences() {
     scope: LEARNING_PREFERENCES_SCOPE,
     mutationFn: (request: LearningPreferencesResetRequest) => resetLearnedPreferences(request),
     onSuccess: store,
+  });
+}
+
+/**
+ * Told of each write to the record that fails after the screen drawn now was drawn, begun on a screen left since,
+ * with the change it sent.
+ */
+export function useFailuresOfWritesOutWhenDrawn(onFailure: (sent: unknown) => void): void {
+  useEndsOfRunsOutWhenDrawn(LEARNING_PREFERENCES_MUTATION_KEY, (end, sent) => {
+    if (end.status === 'error') onFailure(sent);
   });
 }
 
