@@ -215,6 +215,28 @@ describe('a completion still out when the page is left and opened again', () => 
   });
 });
 
+test('a subtask change failing while the page was left says so on the page opened since, until the next change', async () => {
+  seed({}, [['A', false], ['B', false]]);
+  const view = await openDetail();
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('checkbox', { name: 'A' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.current().name).toBe('Today'));
+  act(() => view.navigation.navigate('TaskDetail', { taskId: TASK_ID }));
+  await screen.findByRole('checkbox', { name: 'A' });
+  release();
+  expect(await screen.findByText('Perubahan belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(view.client);
+  expect(screen.getByRole('checkbox', { name: 'A' })).not.toBeChecked();
+
+  await userEvent.press(screen.getByRole('checkbox', { name: 'A' }));
+  await untilCacheIdle(view.client);
+  expect(screen.getByRole('checkbox', { name: 'A' })).toBeChecked();
+  expect(screen.queryByText('Perubahan belum tersimpan. Coba lagi.')).toBeNull();
+});
+
 test('subtask changes refetch the list; a failed one says so; a failed list has its own panel', async () => {
   seed({}, [['A', false], ['B', false]]);
   const view = await openDetail();

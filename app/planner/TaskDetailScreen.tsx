@@ -36,7 +36,7 @@ import { useBehaviorIntelligence } from './useBehaviorIntelligence';
 import { useCourses } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
-import { useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
+import { useSubtaskFailuresOutWhenDrawn, useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
 import { useOpenSavedTaskAttachment, useTaskAttachments } from './useTaskAttachments';
 import { useDeleteTask, useTask, useTaskCompletion, useToday } from './useTasks';
 
@@ -91,6 +91,8 @@ export function TaskDetailScreen(): React.JSX.Element {
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [subtaskFailed, setSubtaskFailed] = useState(false);
+  // A subtask change begun on the page left since that fails shows here too, until the next change.
+  useSubtaskFailuresOutWhenDrawn(taskId, () => setSubtaskFailed(true));
   const savedOpen = useOpenSavedTaskAttachment(taskId, setMessage);
 
   const frame = (children: React.ReactNode, extra?: Partial<React.ComponentProps<typeof Screen>>) => (

@@ -5,6 +5,7 @@ import { type Subtask } from '@telvispace/contract';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { addSubtask, deleteSubtask, listSubtasks, updateSubtask } from '../core/endpoints/subtasks';
 import { subtasksKey } from '../core/queryKeys';
+import { useEndsOfRunsOutWhenDrawn } from '../core/useKeyedWrite';
 
 export { subtasksKey } from '../core/queryKeys';
 
@@ -45,6 +46,13 @@ export function useSubtaskWrite() {
       return null;
     },
     onSettled: (_result, _error, { taskId }) => client.invalidateQueries({ queryKey: subtasksKey(taskId) }),
+  });
+}
+
+/** Told of each write to the task's subtasks that fails after the screen drawn now was drawn, begun on one left since. */
+export function useSubtaskFailuresOutWhenDrawn(taskId: string, onFailure: () => void): void {
+  useEndsOfRunsOutWhenDrawn(SUBTASK_WRITE_KEY, (end, sent) => {
+    if (end.status === 'error' && (sent as SubtaskWrite | undefined)?.taskId === taskId) onFailure();
   });
 }
 
