@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { type PersonalTask } from '@telvispace/contract';
 import { coursesRoutes, filesRoutes, plannerRoutes, setUpContractServer, subtasksRoutes, taskAttachmentsRoutes } from '@telvispace/test-server';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { type QueryClient } from '@tanstack/react-query';
 import { COURSES_QUERY_KEY, taskKey, TASKS_QUERY_KEY } from '../core/queryKeys';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
@@ -797,6 +798,34 @@ describe('editing', () => {
     await pressSave('Simpan perubahan');
     await untilCacheIdle(view.client);
     expect(server.lastRequest({ method: 'PATCH', path: `${TASKS}/${urgent.id}` })?.json).toMatchObject({ courseId: sentId });
+  });
+
+  describe('on a task deleted elsewhere meanwhile', () => {
+    const goneElsewhere = () => {
+      server.stateOf(plannerRoutes).tasks = [];
+      server.stateOf(subtasksRoutes).byTask.delete(urgent.id);
+      server.stateOf(taskAttachmentsRoutes).byTask.delete(urgent.id);
+    };
+    // Back on the server, as after an undo elsewhere: the form read again shows what was typed.
+    const backAgain = async (view: { client: QueryClient }) => {
+      seed(1);
+      await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      await untilCacheIdle(view.client);
+    };
+
+    test('"Simpan perubahan" reads it again and shows "Tugas gagal dimuat.", keeping what was typed', async () => {
+      seed(1);
+      const view = await openForm({ taskId: urgent.id });
+      await userEvent.clear(screen.getByLabelText('Judul'));
+      await userEvent.type(screen.getByLabelText('Judul'), 'Laporan akhir revisi');
+      goneElsewhere();
+      await pressSave('Simpan perubahan');
+      await untilCacheIdle(view.client);
+      expect(screen.getByText('Tugas gagal dimuat.')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Simpan perubahan' })).toBeNull();
+      await backAgain(view);
+      expect(screen.getByLabelText('Judul').props.value).toBe('Laporan akhir revisi');
+    });
   });
 
   test('loading, then a failed read with "Coba lagi"', async () => {

@@ -23,7 +23,7 @@ import {
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { MobileApiError } from '../core/api/mobileApiError';
+import { isNotFound, MobileApiError } from '../core/api/mobileApiError';
 import { SessionEndedError, sessionNow } from '../core/session/sessionRun';
 import { TextLink } from '../shell/auth/AuthFormFrame';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
@@ -389,7 +389,8 @@ export function TaskFormScreen(): React.JSX.Element {
       {children}
     </Screen>
   );
-  if (!creating && (loaded === undefined || !filled)) {
+  // A task read as gone shows only the failure, over what was read before; what was typed stays for a read that finds it.
+  if (!creating && (loaded === undefined || !filled || (task.isError && isNotFound(task.error)))) {
     return frame(<LoadStatePanel failed={task.isError} loading="Memuat tugas…" failure="Tugas gagal dimuat." onRetry={() => void task.refetch()} />);
   }
 
