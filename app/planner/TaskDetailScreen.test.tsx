@@ -463,6 +463,31 @@ test.each([
   }
 });
 
+test.each([
+  ['a tick reads it again and shows it gone', 'checkbox', 'A', true],
+  ['a removal ends as done and shows it gone', 'button', 'Hapus subtugas A', true],
+  ['with only the subtask gone, a removal ends as done and its row goes', 'button', 'Hapus subtugas A', false],
+] as const)('on a task deleted elsewhere meanwhile, %s', async (_case, role, name, taskGone) => {
+  seed({}, [['A', false], ['B', false]]);
+  const view = await openDetail();
+  if (taskGone) {
+    server.stateOf(plannerRoutes).tasks = [];
+    server.stateOf(subtasksRoutes).byTask.delete(TASK_ID);
+  } else {
+    server.stateOf(subtasksRoutes).byTask.get(TASK_ID)!.splice(0, 1);
+  }
+  await userEvent.press(screen.getByRole(role, { name }));
+  await untilCacheIdle(view.client);
+  expect(screen.queryByText('Perubahan belum tersimpan. Coba lagi.')).toBeNull();
+  expect(screen.queryByText('Subtugas gagal dimuat.')).toBeNull();
+  if (taskGone) {
+    expect(screen.getByText('Tugas tidak dapat dimuat.')).toBeOnTheScreen();
+  } else {
+    expect(screen.queryByRole('checkbox', { name: 'A' })).toBeNull();
+    expect(screen.getByText('0 dari 1 subtugas')).toBeOnTheScreen();
+  }
+});
+
 test('only the spinner while the task loads; only the failure after, which "Coba lagi" reads again', async () => {
   seed();
   server.inject({ kind: 'html500' }, { path: `${TASKS}/${TASK_ID}`, times: 1 });

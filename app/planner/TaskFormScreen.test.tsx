@@ -826,6 +826,37 @@ describe('editing', () => {
       await backAgain(view);
       expect(screen.getByLabelText('Judul').props.value).toBe('Laporan akhir revisi');
     });
+
+    test.each([
+      ['a tick', true, () => userEvent.press(screen.getByRole('checkbox', { name: 'Tulis bab 2' }))],
+      ['a new subtask', true, async () => {
+        await userEvent.press(screen.getByRole('button', { name: 'Tambah subtugas' }));
+        addDraft('Tulis bab 3');
+      }],
+      ['a removal, done all the same,', false, () => userEvent.press(screen.getByRole('button', { name: 'Hapus subtugas Tulis bab 1' }))],
+    ])('%s reads it again and shows "Tugas gagal dimuat.", keeping what was typed', async (_case, failed, change) => {
+      seed(1);
+      const view = await openForm({ taskId: urgent.id });
+      await userEvent.clear(screen.getByLabelText('Judul'));
+      await userEvent.type(screen.getByLabelText('Judul'), 'Laporan akhir revisi');
+      goneElsewhere();
+      await change();
+      await untilCacheIdle(view.client);
+      expect(screen.getByText('Tugas gagal dimuat.')).toBeOnTheScreen();
+      await backAgain(view);
+      expect(screen.getByLabelText('Judul').props.value).toBe('Laporan akhir revisi');
+      expect(screen.queryByText('Subtugas belum tersimpan. Coba lagi.') !== null).toBe(failed);
+    });
+
+    test('a subtask removed elsewhere is removed all the same: no failure, and its row goes', async () => {
+      seed();
+      const view = await openForm({ taskId: urgent.id });
+      server.stateOf(subtasksRoutes).byTask.get(urgent.id)!.splice(0, 1);
+      await userEvent.press(screen.getByRole('button', { name: 'Hapus subtugas Tulis bab 1' }));
+      await untilCacheIdle(view.client);
+      expect(screen.queryByText('Subtugas belum tersimpan. Coba lagi.')).toBeNull();
+      expect(screen.queryByRole('checkbox', { name: 'Tulis bab 1' })).toBeNull();
+    });
   });
 
   test('loading, then a failed read with "Coba lagi"', async () => {

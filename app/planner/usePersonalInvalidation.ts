@@ -16,7 +16,7 @@ export function usePersonalInvalidation(): () => Promise<void> {
  * For a write's failure: a task or event deleted elsewhere reads everything personal again, so it leaves the
  * lists under the drawer or menu that still shows the failure, rather than stay there to be refused again.
  */
-export function useReadAgainWhenGone(): (error: Error) => void {
+export function useReadAgainWhenGone(): (error: unknown) => void {
   const client = useQueryClient();
   return (error) => {
     if (isNotFound(error)) void client.invalidateQueries({ queryKey: PERSONAL_QUERY_ROOT });

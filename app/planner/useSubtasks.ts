@@ -2,10 +2,12 @@
 // so the rows show what the server holds.
 import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type Subtask } from '@telvispace/contract';
+import { doneWhenNotFound } from '../core/api/mobileApiError';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { addSubtask, deleteSubtask, listSubtasks, updateSubtask } from '../core/endpoints/subtasks';
 import { subtasksKey } from '../core/queryKeys';
 import { useEndsOfRunsOutWhenDrawn } from '../core/useKeyedWrite';
+import { useReadAgainWhenGone } from './usePersonalInvalidation';
 
 export { subtasksKey } from '../core/queryKeys';
 
@@ -37,14 +39,21 @@ export const SUBTASK_WRITE_KEY = Object.freeze(['subtask-write'] as const);
 /** One mutation for the three changes; several may run at once, each its own request. Gives the subtask written. */
 export function useSubtaskWrite() {
   const client = useQueryClient();
+  const readAgainWhenGone = useReadAgainWhenGone();
   return useMutation({
     mutationKey: SUBTASK_WRITE_KEY,
     mutationFn: async ({ taskId, change }: SubtaskWrite): Promise<Subtask | null> => {
       if (change.kind === 'add') return addSubtask(taskId, change.title);
       if (change.kind === 'toggle') return updateSubtask(taskId, change.subtaskId, { completed: change.completed });
-      await deleteSubtask(taskId, change.subtaskId);
+      // Gone already, with its task or alone: removed all the same, and what the task still is gets read again.
+      await deleteSubtask(taskId, change.subtaskId).catch((error: unknown) => {
+        doneWhenNotFound(error);
+        readAgainWhenGone(error);
+      });
       return null;
     },
+    // A task deleted elsewhere: everything personal is read again, so the screen shows the task gone.
+    onError: readAgainWhenGone,
     onSettled: (_result, _error, { taskId }) => client.invalidateQueries({ queryKey: subtasksKey(taskId) }),
   });
 }
