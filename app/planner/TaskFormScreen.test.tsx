@@ -834,6 +834,7 @@ describe('editing', () => {
         addDraft('Tulis bab 3');
       }],
       ['a removal, done all the same,', false, () => userEvent.press(screen.getByRole('button', { name: 'Hapus subtugas Tulis bab 1' }))],
+      ['a file’s removal, done all the same,', false, () => userEvent.press(screen.getByRole('link', { name: 'Hapus lampiran-0.pdf' }))],
     ])('%s reads it again and shows "Tugas gagal dimuat.", keeping what was typed', async (_case, failed, change) => {
       seed(1);
       const view = await openForm({ taskId: urgent.id });
@@ -846,6 +847,18 @@ describe('editing', () => {
       await backAgain(view);
       expect(screen.getByLabelText('Judul').props.value).toBe('Laporan akhir revisi');
       expect(screen.queryByText('Subtugas belum tersimpan. Coba lagi.') !== null).toBe(failed);
+      expect(screen.queryByText('Lampiran belum dapat dihapus. Coba lagi.')).toBeNull();
+    });
+
+    test('a file removed elsewhere is removed all the same: no failure, and its row goes', async () => {
+      seed(2);
+      const view = await openForm({ taskId: urgent.id });
+      server.stateOf(taskAttachmentsRoutes).byTask.get(urgent.id)!.splice(0, 1);
+      await userEvent.press(screen.getByRole('link', { name: 'Hapus lampiran-0.pdf' }));
+      await untilCacheIdle(view.client);
+      expect(screen.queryByText('Lampiran belum dapat dihapus. Coba lagi.')).toBeNull();
+      expect(screen.queryByRole('link', { name: 'lampiran-0.pdf' })).toBeNull();
+      expect(screen.getByRole('link', { name: 'lampiran-1.pdf' })).toBeOnTheScreen();
     });
 
     test('a subtask removed elsewhere is removed all the same: no failure, and its row goes', async () => {

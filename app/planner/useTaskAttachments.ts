@@ -1,11 +1,13 @@
 // A task's attachments: the list, an upload, a delete and opening a saved file.
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { type SharedTaskAttachment } from '@telvispace/contract';
+import { doneWhenNotFound } from '../core/api/mobileApiError';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { addTaskAttachment, deleteTaskAttachment, listTaskAttachments } from '../core/endpoints/taskAttachments';
 import { taskAttachmentsKey } from '../core/queryKeys';
 import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../core/useKeyedWrite';
 import { attachmentOpenFailureText, openSavedTaskAttachment } from './taskAttachmentFiles';
+import { useReadAgainWhenGone } from './usePersonalInvalidation';
 
 export { taskAttachmentsKey } from '../core/queryKeys';
 
@@ -30,10 +32,15 @@ export function useAddTaskAttachment() {
   return useMutation({ mutationFn: ({ taskId, file }: AttachmentUpload) => addTaskAttachment(taskId, file) });
 }
 
+/** A file gone already, alone or with its task, is deleted all the same; what the task still is gets read again. */
 export function useDeleteTaskAttachment() {
+  const readAgainWhenGone = useReadAgainWhenGone();
   return useMutation({
     mutationFn: ({ taskId, attachmentId }: { readonly taskId: string; readonly attachmentId: string }) =>
-      deleteTaskAttachment(taskId, attachmentId),
+      deleteTaskAttachment(taskId, attachmentId).catch((error: unknown) => {
+        doneWhenNotFound(error);
+        readAgainWhenGone(error);
+      }),
   });
 }
 
