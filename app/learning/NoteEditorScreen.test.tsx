@@ -5,6 +5,7 @@ import { type ClassNote } from '@telvispace/contract';
 import { ThemeProvider } from '@telvispace/ui';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { MobileApiError } from '../core/api/mobileApiError';
 import { WithSafeArea } from '../shell/testing/shellTestTree';
 import { NoteEditorScreen } from './NoteEditorScreen';
 
@@ -579,6 +580,24 @@ describe('deleting', () => {
     expect(onEditor()).toBe(false);
     expect(screen.queryByText('Catatan belum tersimpan')).not.toBeOnTheScreen();
     expect(writes().map((call) => call.name)).toEqual(['delete']);
+  });
+
+  test('a note deleted elsewhere meanwhile is deleted all the same: the dialog closes and the screen goes back', async () => {
+    await openEditor({ noteId: NOTE_ID });
+    fireEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus catatan' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await settle();
+    mockNotes.splice(0);
+    const call = named('delete').at(-1)!;
+    await act(async () => {
+      call.reject(new MobileApiError(404, { code: 'NOT_FOUND', message: 'Catatan tidak ditemukan.' }));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await advance(3000);
+    expect(onEditor()).toBe(false);
+    expect(screen.queryByText('Hapus catatan ini?')).not.toBeOnTheScreen();
+    expect(writes().map((entry) => entry.name)).toEqual(['delete']);
   });
 
   test('a failed delete keeps the dialog, whose buttons work again', async () => {

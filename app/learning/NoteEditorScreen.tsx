@@ -33,6 +33,7 @@ import {
 import type React from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
+import { doneWhenNotFound } from '../core/api/mobileApiError';
 import {
   createClassNote,
   decideClassNote,
@@ -232,7 +233,8 @@ export function NoteEditorScreen(): React.JSX.Element {
     mutationFn: async () => {
       const noteId = saver.state.noteId;
       if (noteId === null) throw new Error('Catatan belum tersimpan.');
-      await deleteClassNote(noteId);
+      // Deleted elsewhere already: gone all the same.
+      await deleteClassNote(noteId).catch(doneWhenNotFound);
     },
     onSuccess: async () => {
       setConfirmDelete(false);
