@@ -546,6 +546,21 @@ describe('a message menu', () => {
     expect(screen.queryByText('Pesan tidak dapat dihapus. Coba lagi sebentar lagi.')).toBeNull();
   });
 
+  test.each([
+    ['alone', () => chatState().chats.set(spaceId, chatState().chats.get(spaceId)!.filter((message) => message.id !== m5)), null],
+    ['with its space', () => chatState().chats.delete(spaceId), 'Ruang ini sudah tidak tersedia.'],
+  ])('a delete of a message gone elsewhere %s ends as done: no alert, and the chat read again shows what is left', async (_what, goneElsewhere, panel) => {
+    await openChat();
+    goneElsewhere();
+    await longPress(/^Anda, 08\.20/);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Hapus untuk saya' }));
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Hapus untuk saya' }).at(-1));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Pesan tidak dapat dihapus. Coba lagi sebentar lagi.')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Anda, 08\.20/ })).toBeNull();
+    if (panel !== null) expect(screen.getByText(panel)).toBeOnTheScreen();
+  });
+
   test('a failed delete closes the dialog at once and shows its alert under the bubble', async () => {
     await openChat();
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'DELETE' });

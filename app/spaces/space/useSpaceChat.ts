@@ -2,6 +2,7 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { type SharedChatDeleteScope } from '@telvispace/contract';
+import { doneWhenNotFound } from '../../core/api/mobileApiError';
 import {
   deleteSharedChat,
   getSharedChat,
@@ -84,11 +85,14 @@ export function useSendChatAttachment(spaceId: string, steps: SentSteps) {
 
 const chatDeleteKey = (spaceId: string, messageId: string) => ['shared-chat-delete', spaceId, messageId] as const;
 
-/** Deletes the message; a second delete would be refused for a message already deleted. */
+/**
+ * Deletes the message; a second delete would be refused for a message already deleted. One gone already, alone or
+ * with its space, is deleted all the same: the chat read again shows what is left, or the space gone.
+ */
 export function useDeleteChatMessage(spaceId: string, messageId: string) {
   const client = useQueryClient();
   const write = useKeyedWrite(chatDeleteKey(spaceId, messageId), {
-    mutationFn: (scope: SharedChatDeleteScope) => deleteSharedChat(spaceId, messageId, scope),
+    mutationFn: (scope: SharedChatDeleteScope) => deleteSharedChat(spaceId, messageId, scope).catch(doneWhenNotFound),
     onSuccess: () => readPagesAgain(client, sharedChatKey(spaceId)),
   });
   return { remove: write.run, running: write.running, failed: write.ended?.status === 'error' };
