@@ -210,6 +210,14 @@ test('editing a course of 8 credits shows no credit pill and keeps 8 unless one 
   });
 });
 
+// The question's own card: the nearest element above its title that holds its buttons.
+const dialog = () => {
+  let card = screen.getByText('Hapus "Basis Data"?').parent;
+  while (card !== null && within(card).queryAllByRole('button', { name: 'Batal' }).length === 0) card = card.parent;
+  if (card === null) throw new Error('no dialog around the question');
+  return within(card);
+};
+
 test('deleting asks over the drawer; a refusal keeps the question; confirming removes the course and closes both', async () => {
   const view = await openCourses();
   await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));
@@ -218,13 +226,6 @@ test('deleting asks over the drawer; a refusal keeps the question; confirming re
   expect(screen.getByText('Tugas, catatan, dan materi yang memakai mata kuliah ini tetap ada, hanya labelnya yang dilepas.')).toBeOnTheScreen();
 
   server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'DELETE', times: 1 });
-  // The question's own card: the nearest element above its title that holds its buttons.
-  const dialog = () => {
-    let card = screen.getByText('Hapus "Basis Data"?').parent;
-    while (card !== null && within(card).queryAllByRole('button', { name: 'Batal' }).length === 0) card = card.parent;
-    if (card === null) throw new Error('no dialog around the question');
-    return within(card);
-  };
   await userEvent.press(dialog().getByRole('button', { name: 'Hapus' }));
   await untilCacheIdle(view.client);
   expect(screen.getByText('Hapus "Basis Data"?')).toBeOnTheScreen();
@@ -233,6 +234,18 @@ test('deleting asks over the drawer; a refusal keeps the question; confirming re
   await userEvent.press(dialog().getByRole('button', { name: 'Hapus' }));
   await untilCacheIdle(view.client);
   expect(server.requests({ method: 'DELETE' })).toHaveLength(2);
+  expect(screen.queryByText('Hapus "Basis Data"?')).toBeNull();
+  expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull();
+  expect(screen.queryByText('Basis Data')).toBeNull();
+});
+
+test('deleting a course deleted elsewhere meanwhile ends as a delete that went through: both close and its row goes', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+  server.stateOf(coursesRoutes).courses = structuredClone([kalkulus, jaringan]);
+  await userEvent.press(dialog().getByRole('button', { name: 'Hapus' }));
+  await untilCacheIdle(view.client);
   expect(screen.queryByText('Hapus "Basis Data"?')).toBeNull();
   expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull();
   expect(screen.queryByText('Basis Data')).toBeNull();

@@ -2,6 +2,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { type Course, type CourseInput } from '@telvispace/contract';
 import { useCallback, useMemo } from 'react';
+import { doneWhenNotFound } from '../core/api/mobileApiError';
 import { createCourse, deleteCourse, listCourses, updateCourse } from '../core/endpoints/courses';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { COURSES_QUERY_KEY } from '../core/queryKeys';
@@ -62,6 +63,7 @@ export function useSaveCourse() {
   });
 }
 
+/** A course deleted elsewhere already is deleted all the same. */
 export function useDeleteCourse() {
-  return useMutation({ mutationFn: (courseId: string) => deleteCourse(courseId) });
+  return useMutation({ mutationFn: (courseId: string) => deleteCourse(courseId).catch(doneWhenNotFound) });
 }
