@@ -116,6 +116,18 @@ test.each([
   expect(screen.queryByText(text)).toBeNull();
 });
 
+test('an edit of a course deleted elsewhere meanwhile keeps the drawer with its failure and every field, and the list read again drops the row', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));
+  await typeInto('Nama', 'Basis Data Lanjut');
+  server.stateOf(coursesRoutes).courses = structuredClone([kalkulus, jaringan]);
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  expect(await screen.findByText('Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(view.client);
+  expect(screen.getByLabelText('Nama').props.value).toBe('Basis Data Lanjut');
+  expect(screen.queryByRole('button', { name: 'Basis Data, Belum dinilai' })).toBeNull();
+});
+
 test.each([
   ['succeeds', () => undefined],
   ['fails', () => server.inject({ kind: 'html500' }, { method: 'PATCH', times: 1 })],

@@ -8,6 +8,7 @@ import { eachIdOnce } from '../core/eachIdOnce';
 import { COURSES_QUERY_KEY } from '../core/queryKeys';
 import { stillListed } from '../core/stillListed';
 import { useKeyedWrite } from '../core/useKeyedWrite';
+import { useReadAgainWhenGone } from './usePersonalInvalidation';
 
 export { COURSES_QUERY_KEY } from '../core/queryKeys';
 
@@ -56,10 +57,12 @@ export interface CourseSave {
 /**
  * Creates or updates a course; the screen invalidates ["personal"] once its drawer has closed. One save at a time,
  * also from a screen left while it ran: the course typed once more in the drawer opened since is not made twice.
+ * An edit refused for a course deleted elsewhere reads the lists again, so its row leaves under the drawer.
  */
 export function useSaveCourse() {
   return useKeyedWrite(['course-save'], {
     mutationFn: ({ input, courseId }: CourseSave) => (courseId === undefined ? createCourse(input) : updateCourse(courseId, input)),
+    onError: useReadAgainWhenGone(),
   });
 }
 
