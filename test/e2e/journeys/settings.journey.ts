@@ -1,0 +1,171 @@
+import { type Page } from 'playwright-core';
+import { journey, type Preview } from '../journey';
+import { check, signUpAs, uniqueStamp } from '../steps';
+
+// Each journey changes settings, so each walks with an account of its own: the demo account, which the other
+// journeys read, stays as it was.
+const PASSWORD = 'Rina-Belajar-2027';
+const VISIBILITY = 'Profil terlihat di komunitas';
+const CONSENT = 'Izinkan koreksi AI untuk peningkatan model';
+
+async function signUpOwn(page: Page, preview: Preview): Promise<void> {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, {
+    name: 'Rina Maharani',
+    email: `rina.${stamp}@kampus.test`,
+    password: PASSWORD,
+    username: `rina_${stamp}`,
+  });
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('link', { name: 'Profil & pengaturan' }).click();
+  await page.getByRole('heading', { name: 'Rina Maharani', exact: true }).waitFor();
+}
+
+/** Back to the settings home, waiting for it to be drawn. */
+async function back(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('link', { name: 'Privasi & keamanan' }).waitFor();
+}
+
+type ToggleState = { readonly checked?: boolean; readonly disabled?: boolean };
+
+/** The switch's own input: the web switch wraps it in a second element of the same role and name. */
+function toggle(page: Page, name: string, state: ToggleState) {
+  return page.getByRole('switch', { name, exact: true, ...state }).and(page.locator('input'));
+}
+
+/** Holds every request of the method to the address until the returned release is called. */
+async function holdAt(page: Page, url: string, method: string): Promise<{ arrived: Promise<void>; release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  await page.route(url, async (route) => {
+    if (route.request().method() === method) {
+      arrive();
+      await released;
+    }
+    await route.continue();
+  });
+  return { arrived, release };
+}
+
+journey('the student turns off her community visibility and allows AI training, and both stay so on the privacy screen opened again', async ({ page, preview }) => {
+  await signUpOwn(page, preview);
+  await openSettings(page);
+  await page.getByRole('link', { name: 'Privasi & keamanan' }).click();
+  await page.getByRole('heading', { name: 'Privasi & Keamanan' }).waitFor();
+
+  await toggle(page, VISIBILITY, { checked: true, disabled: false }).click();
+  await page.getByText('Kamu tampil sebagai "Mahasiswa"').waitFor();
+  await toggle(page, VISIBILITY, { checked: false, disabled: false }).waitFor();
+  await toggle(page, CONSENT, { checked: false, disabled: false }).click();
+  await page.getByText('Aktif. Koreksi tetap perlu ditinjau sebelum digunakan.').waitFor();
+  await toggle(page, CONSENT, { checked: true, disabled: false }).waitFor();
+
+  await back(page);
+  await page.getByRole('link', { name: 'Privasi & keamanan' }).click();
+  await toggle(page, VISIBILITY, { checked: false, disabled: false }).waitFor();
+  await toggle(page, CONSENT, { checked: true, disabled: false }).waitFor();
+  await page.getByText('Kamu tampil sebagai "Mahasiswa"').waitFor();
+});
+
+journey('the student changes her password in its drawer and reads that other devices were signed out', async ({ page, preview }) => {
+  await signUpOwn(page, preview);
+  await openSettings(page);
+  await page.getByRole('link', { name: 'Privasi & keamanan' }).click();
+  await page.getByRole('button', { name: /^Ubah kata sandi/ }).click();
+  await page.getByLabel('Kata sandi saat ini', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Kata sandi baru', { exact: true }).fill('Rina-Lulus-Tepat-2028');
+  await page.getByLabel('Ulangi kata sandi baru', { exact: true }).fill('Rina-Lulus-Tepat-2028');
+  await page.getByRole('button', { name: 'Simpan kata sandi' }).click();
+  await page.getByText('Kata sandi diganti. Perangkat lain sudah dikeluarkan.').waitFor();
+  await page.getByRole('button', { name: 'Simpan kata sandi' }).waitFor({ state: 'hidden' });
+});
+
+journey('the student leaves the privacy screen while her visibility and password saves are held, and the screen opened again keeps both busy until they are in', async ({ page, preview }) => {
+  await signUpOwn(page, preview);
+  await openSettings(page);
+  await page.getByRole('link', { name: 'Privasi & keamanan' }).click();
+  await toggle(page, VISIBILITY, { checked: true, disabled: false }).waitFor();
+
+  const preferences = '**/api/mobile/me/app-preferences';
+  const visibility = await holdAt(page, preferences, 'PATCH');
+  await toggle(page, VISIBILITY, {}).click();
+  await visibility.arrived;
+
+  const changePassword = '**/api/auth/change-password';
+  const password = await holdAt(page, changePassword, 'POST');
+  await page.getByRole('button', { name: /^Ubah kata sandi/ }).click();
+  await page.getByLabel('Kata sandi saat ini', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Kata sandi baru', { exact: true }).fill('Rina-Lulus-Tepat-2028');
+  await page.getByLabel('Ulangi kata sandi baru', { exact: true }).fill('Rina-Lulus-Tepat-2028');
+  await page.getByRole('button', { name: 'Simpan kata sandi' }).click();
+  await password.arrived;
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await page.getByRole('button', { name: 'Simpan kata sandi' }).waitFor({ state: 'hidden' });
+  await back(page);
+
+  await page.getByRole('link', { name: 'Privasi & keamanan' }).click();
+  await toggle(page, VISIBILITY, { disabled: true }).waitFor();
+  await page.getByRole('button', { name: /^Ubah kata sandi/ }).click();
+  const save = page.getByRole('button', { name: 'Simpan kata sandi' });
+  await save.waitFor();
+  check((await save.getAttribute('aria-busy')) === 'true', '"Simpan kata sandi" is not busy while the change is out');
+  check((await toggle(page, VISIBILITY, { disabled: true }).count()) === 1, 'the visibility switch is offered while its save is out');
+
+  visibility.release();
+  await toggle(page, VISIBILITY, { checked: false, disabled: false }).waitFor();
+  password.release();
+  await page.getByText('Kata sandi diganti. Perangkat lain sudah dikeluarkan.').waitFor();
+  await page.unroute(preferences);
+  await page.unroute(changePassword);
+});
+
+journey('the student turns off task reminders, and the switch stays off on the reminder screen opened again', async ({ page, preview }) => {
+  await signUpOwn(page, preview);
+  await openSettings(page);
+  await page.getByRole('link', { name: 'Notifikasi & pengingat' }).click();
+  await page.getByRole('heading', { name: 'Notifikasi & Pengingat' }).waitFor();
+
+  await toggle(page, 'Tugas', { checked: true, disabled: false }).click();
+  await toggle(page, 'Tugas', { checked: false, disabled: false }).waitFor();
+  await toggle(page, 'Proyek', { checked: true, disabled: false }).waitFor();
+
+  await back(page);
+  await page.getByRole('link', { name: 'Notifikasi & pengingat' }).click();
+  await toggle(page, 'Tugas', { checked: false, disabled: false }).waitFor();
+  await toggle(page, 'Proyek', { checked: true }).waitFor();
+});
+
+journey('the student picks a favourite format and an answer language, and each reads back on its screen opened again', async ({ page, preview }) => {
+  await signUpOwn(page, preview);
+  await openSettings(page);
+  await page.getByRole('link', { name: 'Preferensi belajar' }).click();
+  await page.getByRole('heading', { name: 'Preferensi Belajar' }).waitFor();
+  await page.getByRole('checkbox', { name: 'Kuis', exact: true, checked: false, disabled: false }).click();
+  await page.getByText(/Sedang digunakan: Kuis · /).waitFor();
+  await page.getByRole('checkbox', { name: 'Kuis', exact: true, checked: true, disabled: false }).waitFor();
+  await back(page);
+  await page.getByRole('link', { name: 'Preferensi belajar' }).click();
+  await page.getByRole('checkbox', { name: 'Kuis', exact: true, checked: true }).waitFor();
+  await page.getByRole('checkbox', { name: 'Kartu belajar', exact: true, checked: false }).waitFor();
+  await back(page);
+
+  await page.getByRole('link', { name: 'Bahasa jawaban AI, Indonesia' }).click();
+  await page.getByRole('heading', { name: 'Bahasa', exact: true }).waitFor();
+  await page.getByRole('radio', { name: 'English', exact: true }).click();
+  await page.getByRole('radio', { name: 'English', exact: true, checked: true }).waitFor();
+  await page.getByRole('button', { name: 'Kembali ke otomatis', disabled: false }).waitFor();
+  await back(page);
+  await page.getByRole('link', { name: 'Bahasa jawaban AI, English' }).click();
+  await page.getByRole('radio', { name: 'English', exact: true, checked: true }).waitFor();
+  await page.getByRole('radio', { name: 'Indonesia', exact: true, checked: false }).waitFor();
+});
