@@ -1,0 +1,128 @@
+import { type Page } from 'playwright-core';
+import { addDays, formatDayMonth, startOfDay } from '@telvispace/ui/display';
+import { journey } from '../journey';
+import { check, signInAsDemo, uniqueStamp } from '../steps';
+
+async function openProjects(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('link', { name: 'Proyek', exact: true }).click();
+  await page.getByRole('heading', { name: 'Proyek', exact: true }).first().waitFor();
+  await page.getByText('Aplikasi jadwal kampus', { exact: true }).waitFor();
+}
+
+/** Opens the quick add from the Today tab and picks one of its kinds. */
+async function quickAdd(page: Page, kind: 'Plan' | 'Tugas', heading: string): Promise<void> {
+  await page.getByRole('button', { name: 'Tambah cepat' }).click();
+  await page.getByRole('heading', { name: 'Tambah Cepat' }).waitFor();
+  await page.getByRole('button', { name: kind, exact: true }).click();
+  await page.getByRole('heading', { name: heading }).waitFor();
+  // The closing drawer keeps the focus in itself until it has slid away.
+  await page.getByRole('button', { name: 'Materi' }).waitFor({ state: 'detached' });
+}
+
+/** Holds the mouse on a row past the long press. */
+async function hold(page: Page, label: string): Promise<void> {
+  await page.getByLabel(label, { exact: true }).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+}
+
+const eventRow = (title: string, clock: string) => `${title}, ${clock}, terjadwal, tekan lama untuk menu tindakan`;
+
+journey('the student adds a project by name and finds it listed, and still there once the app is opened again', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openProjects(page);
+  const name = `Portofolio UI ${uniqueStamp()}`;
+  const field = page.getByLabel('Nama proyek');
+  await field.fill(name);
+  await page.getByRole('button', { name: '+ Proyek' }).click();
+  await page.getByText(name, { exact: true }).waitFor();
+  check((await field.inputValue()) === '', 'the name stayed in the field after the project was saved');
+  // A new project starts active: its badge stands beside it.
+  await page.getByText(name, { exact: true }).locator('xpath=..').getByText('Aktif', { exact: true }).waitFor();
+
+  await page.reload();
+  await page.getByText('Halo lagi', { exact: true }).waitFor();
+  await openProjects(page);
+  await page.getByText(name, { exact: true }).waitFor();
+  check((await page.getByText(name, { exact: true }).count()) === 1, 'the project is listed more than once');
+});
+
+journey('the student holds a plan of her own on Home, moves it to tomorrow morning, and finds it under that day', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  const title = `Review materi Statistika ${uniqueStamp()}`;
+  await quickAdd(page, 'Plan', 'Tambah Plan');
+  await page.getByLabel('Judul').fill(title);
+  await page.getByRole('button', { name: 'Simpan plan' }).click();
+  await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor({ state: 'hidden' });
+
+  // Home's agenda opens on today, where the plan stands at 19.00.
+  await page.getByText('Halo lagi', { exact: true }).waitFor();
+  await page.getByLabel(eventRow(title, '19.00'), { exact: true }).waitFor();
+  await hold(page, eventRow(title, '19.00'));
+  await page.getByRole('button', { name: 'Ubah tanggal & waktu' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal & waktu' }).waitFor();
+
+  const today = startOfDay(new Date());
+  const tomorrow = addDays(today, 1);
+  await page.getByLabel('Tanggal dilakukan, tanggal').fill(String(tomorrow.getDate()).padStart(2, '0'));
+  await page.getByLabel('Tanggal dilakukan, bulan').fill(String(tomorrow.getMonth() + 1).padStart(2, '0'));
+  await page.getByLabel('Tanggal dilakukan, tahun').fill(String(tomorrow.getFullYear()));
+  await page.getByRole('tab', { name: 'Pagi' }).click();
+  await page.getByRole('button', { name: 'Simpan kegiatan' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal & waktu' }).waitFor({ state: 'hidden' });
+  await page.getByLabel(eventRow(title, '19.00'), { exact: true }).waitFor({ state: 'detached' });
+
+  if (tomorrow.getMonth() !== today.getMonth()) await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${formatDayMonth(tomorrow)}(,|$)`) }).click();
+  await page.getByRole('heading', { name: `Kegiatan ${formatDayMonth(tomorrow)}` }).waitFor();
+  await page.getByLabel(eventRow(title, '08.00'), { exact: true }).waitFor();
+});
+
+journey('the student marks a task done on its page, leaves while it is sent, and finds "Tandai selesai" busy on the page opened again until it is done', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  const title = `Rangkum jurnal ${uniqueStamp()}`;
+  await quickAdd(page, 'Tugas', 'Tambah Tugas');
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  const card = page.getByRole('button', { name: new RegExp(`^${title},`) });
+  await card.click();
+  await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor();
+
+  // The status change is held at the network until the page has been left and opened again.
+  const status = '**/api/mobile/tasks/*/status';
+  let sends = 0;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let arrived!: () => void;
+  const held = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  await page.route(status, async (route) => {
+    sends += 1;
+    arrived();
+    await released;
+    await route.continue();
+  });
+
+  await page.getByRole('button', { name: 'Tandai selesai' }).click();
+  await held;
+  await page.getByRole('link', { name: 'Kembali' }).click();
+  await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor({ state: 'detached' });
+  await card.click();
+  await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor();
+  const mark = page.getByRole('button', { name: 'Tandai selesai' });
+  check((await mark.getAttribute('aria-busy')) === 'true', 'the page opened again offers "Tandai selesai" while the first change is out');
+  await mark.click({ force: true });
+
+  release();
+  await page.getByRole('button', { name: 'Tandai belum selesai' }).waitFor();
+  await page.unroute(status);
+  check(sends === 1, `the change was sent ${sends} times`);
+});
