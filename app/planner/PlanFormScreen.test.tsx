@@ -1,5 +1,5 @@
 import { plannerRoutes, setUpContractServer } from '@telvispace/test-server';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { PlanFormScreen } from './PlanFormScreen';
@@ -115,6 +115,50 @@ test('a series still being made when the form is closed ends without a second go
   expect(errors).not.toHaveBeenCalled();
   expect(view.current().name).toBe('Today');
   errors.mockRestore();
+});
+
+describe('a series still out when the form is closed and another opened', () => {
+  const saveButton = (): ReturnType<typeof screen.getByRole> => screen.getByRole('button', { name: 'Simpan plan' });
+  const busy = () => (saveButton().props as { accessibilityState?: { busy?: boolean } }).accessibilityState?.busy;
+
+  /** Saves a weekly "Statistika" with its first session held, closes the form and opens a new one. */
+  async function closeWhileOut(view: Awaited<ReturnType<typeof openPlan>>): Promise<() => void> {
+    await userEvent.type(screen.getByLabelText('Judul'), 'Statistika');
+    await userEvent.press(screen.getByRole('tab', { name: 'Mingguan' }));
+    const release = server.hold({ method: 'POST', path: CALENDAR, times: 1 });
+    await userEvent.press(saveButton());
+    await waitFor(() => expect(sessions()).toHaveLength(1));
+    await userEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    act(() => view.navigation.navigate('PlanForm', { date: '2026-03-09' }));
+    await screen.findByRole('header', { name: 'Tambah Plan' });
+    return release;
+  }
+
+  test('keeps "Simpan plan" busy there and makes the series once', async () => {
+    const view = await openPlan('2026-03-09');
+    const release = await closeWhileOut(view);
+    expect(busy()).toBe(true);
+    await userEvent.type(screen.getByLabelText('Judul'), 'Statistika');
+    await userEvent.press(screen.getByRole('tab', { name: 'Mingguan' }));
+    await userEvent.press(saveButton());
+    release();
+    await waitFor(() => expect(busy()).toBe(false));
+    await untilCacheIdle(view.client);
+    expect(sessions()).toHaveLength(4);
+    expect(server.stateOf(plannerRoutes).events).toHaveLength(4);
+  });
+
+  test('failing meanwhile shows its failure there', async () => {
+    const view = await openPlan('2026-03-09');
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'POST', path: CALENDAR, times: 1 });
+    const release = await closeWhileOut(view);
+    release();
+    expect(await screen.findByText('Plan belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+    expect(busy()).toBe(false);
+    expect(server.stateOf(plannerRoutes).events).toHaveLength(0);
+  });
 });
 
 test.each([

@@ -22,6 +22,7 @@ import {
 } from '@telvispace/ui';
 import type React from 'react';
 import { useRef, useState } from 'react';
+import { type CalendarEventMutationInput } from '@telvispace/contract';
 import { Text, View } from 'react-native';
 import { SessionEndedError, sessionNow } from '../core/session/sessionRun';
 import { Screen } from '../shell/frame/Screen';
@@ -29,11 +30,11 @@ import { type RootStackParamList } from '../shell/navigation/routes';
 import { type ClockTime, clockOf, withClock } from './clock';
 import { CourseChips } from './CourseChips';
 import { DateTimeField, TimeField } from './DateTimeFields';
-import { PLAN_DURATION_CHOICES, planOccurrences, REPEAT_LABELS, type RepeatMode } from './planSeries';
-import { useCreateCalendarEvent } from './useCalendarEvents';
+import { createCalendarEvent } from '../core/endpoints/planner';
+import { useKeyedWrite } from '../core/useKeyedWrite';
+import { PLAN_DURATION_CHOICES, type PlanOccurrence, planOccurrences, REPEAT_LABELS, type RepeatMode } from './planSeries';
 import { useListedCourseId } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
-import { useSingleFlight } from '../shell/frame/oneAtATime';
 
 const PLAN_CLOCK: ClockTime = Object.freeze({ hours: 19, minutes: 0 });
 const DURATION_TABS = PLAN_DURATION_CHOICES.map((choice) => ({ id: String(choice.minutes), label: choice.label }));
@@ -69,14 +70,45 @@ interface LocalStart {
 const localStartOf = (start: Date): LocalStart => ({ day: dateKey(start), clock: clockOf(start) ?? PLAN_CLOCK });
 const startAt = ({ day, clock }: LocalStart): Date => withClock(dateFromKey(day), clock);
 
+/** One save of the form: a form opened while it is out shows it busy and makes no second series. */
+export const PLAN_CREATE_KEY = ['plan-create'] as const;
+
+interface PlanSeriesRun {
+  readonly event: Omit<CalendarEventMutationInput, 'startsAt' | 'endsAt'>;
+  readonly sessions: readonly PlanOccurrence[];
+  /** How many of the sessions the server already holds, counted on as each is made. */
+  readonly series: { created: number };
+}
+
 /** Schedules a study session in the calendar, once or as a daily or weekly series. */
 export function PlanFormScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'PlanForm'>>();
-  const create = useCreateCalendarEvent();
   const invalidate = usePersonalInvalidation();
-  const once = useSingleFlight();
+  const create = useKeyedWrite(PLAN_CREATE_KEY, {
+    mutationFn: async ({ event, sessions, series }: PlanSeriesRun) => {
+      const createdBefore = series.created;
+      // The plan's sessions go out only while the student who pressed the save is still signed in.
+      const signedIn = sessionNow();
+      try {
+        for (const session of sessions.slice(series.created)) {
+          signedIn.orStop();
+          await createCalendarEvent({ ...event, startsAt: session.startsAt.toISOString(), endsAt: session.endsAt.toISOString() });
+          series.created += 1;
+        }
+      } catch (error) {
+        // Signed out meanwhile: the form is gone, and the next account's lists are not this save's.
+        if (error instanceof SessionEndedError) return 'stopped';
+        // The sessions made are in the calendar: the planner and the device's reminders show what exists. Not
+        // awaited, so a retry pressed while they are read again is sent.
+        if (series.created > createdBefore) void invalidate();
+        throw error;
+      }
+      await invalidate();
+      return 'saved';
+    },
+  });
   const [title, setTitle] = useState('');
   // Held as a day and a clock: an instant would read an hour earlier, or on the day before, once the phone is carried
   // into a zone further west while the form is open, and the plan would be made there.
@@ -90,61 +122,38 @@ export function PlanFormScreen(): React.JSX.Element {
   const [repeat, setRepeat] = useState<RepeatMode>('once');
   const [notes, setNotes] = useState('');
   const [titleError, setTitleError] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const failed = create.ended?.status === 'error';
   // How much of a series the server already holds, for the values it was made from: a retry goes on after
   // those sessions; any change to the form starts a new series.
   const made = useRef<{ readonly values: string; created: number }>({ values: '', created: 0 });
 
-  const save = () =>
-    void once('save', async () => {
-      if (title.trim() === '') {
-        setTitleError('Judul plan wajib diisi.');
-        return;
-      }
-      setTitleError(null);
-      setFailed(false);
-      setSaving(true);
-      const values = JSON.stringify([title.trim(), notes.trim(), localStart, duration, repeat, courseId]);
-      if (made.current.values !== values) made.current = { values, created: 0 };
-      const series = made.current;
-      // Put on the zone the phone is in at the press: the last drawing may have read another.
-      const sessions = planOccurrences(startAt(localStart), duration, repeat);
-      const createdBefore = series.created;
-      // The plan's sessions go out only while the student who pressed the save is still signed in.
-      const signedIn = sessionNow();
-      try {
-        for (const session of sessions.slice(series.created)) {
-          signedIn.orStop();
-          await create.mutateAsync({
-            title: title.trim(),
-            description: notes.trim(),
-            eventType: 'study',
-            startsAt: session.startsAt.toISOString(),
-            endsAt: session.endsAt.toISOString(),
-            allDay: false,
-            location: '',
-            projectId: null,
-            taskId: null,
-            courseId,
-          });
-          series.created += 1;
-        }
-      } catch (error) {
-        // Signed out meanwhile: the form is gone, and the next account's lists are not this save's.
-        if (error instanceof SessionEndedError) return;
-        setSaving(false);
-        setFailed(true);
-        // The sessions made are in the calendar: the planner and the device's reminders show what exists. Not
-        // awaited, so a retry pressed while they are read again is sent.
-        if (series.created > createdBefore) void invalidate();
-        return;
-      }
-      await invalidate();
-      setSaving(false);
+  const save = () => {
+    if (title.trim() === '') {
+      setTitleError('Judul plan wajib diisi.');
+      return;
+    }
+    setTitleError(null);
+    const values = JSON.stringify([title.trim(), notes.trim(), localStart, duration, repeat, courseId]);
+    const series = made.current.values === values ? made.current : { values, created: 0 };
+    const event = {
+      title: title.trim(),
+      description: notes.trim(),
+      eventType: 'study',
+      allDay: false,
+      location: '',
+      projectId: null,
+      taskId: null,
+      courseId,
+    } as const;
+    // Put on the zone the phone is in at the press: the last drawing may have read another.
+    const sessions = planOccurrences(startAt(localStart), duration, repeat);
+    const started = create.run({ event, sessions, series }, (end) => {
       // Closed by hand while the series was made: the form is gone already.
-      if (navigation.isFocused()) navigation.goBack();
+      if (end.status === 'success' && end.data === 'saved' && navigation.isFocused()) navigation.goBack();
     });
+    // A press refused while a save is out leaves the count of the one out as it is.
+    if (started) made.current = series;
+  };
 
   const hint = REPEAT_HINTS[repeat];
   return (
@@ -154,7 +163,7 @@ export function PlanFormScreen(): React.JSX.Element {
       backLabel="Tutup"
       onBack={() => navigation.goBack()}
       testID="plan-form"
-      footer={<Button label="Simpan plan" fullWidth loading={saving} onPress={save} />}
+      footer={<Button label="Simpan plan" fullWidth loading={create.running} onPress={save} />}
     >
       <FormField label="Judul" {...(titleError === null ? {} : { error: titleError })}>
         {(control) => (

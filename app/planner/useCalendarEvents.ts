@@ -5,7 +5,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { type CalendarEventMutationInput } from '@telvispace/contract';
 import { addDays, dateKey } from '@telvispace/ui';
 import { doneWhenNotFound } from '../core/api/mobileApiError';
-import { createCalendarEvent, deleteCalendarEvent, getCalendar, updateCalendarEvent } from '../core/endpoints/planner';
+import { deleteCalendarEvent, getCalendar, updateCalendarEvent } from '../core/endpoints/planner';
 import { monthCalendarKey, weekCalendarKey } from '../core/queryKeys';
 import { monthWindow } from './monthAgenda';
 import { useReadAgainWhenGone } from './usePersonalInvalidation';
@@ -28,10 +28,6 @@ export function useWeekEvents(monday: Date) {
     queryKey: weekCalendarKey(dateKey(monday)),
     queryFn: () => getCalendar({ from: monday, to: addDays(monday, 7) }),
   });
-}
-
-export function useCreateCalendarEvent() {
-  return useMutation({ mutationFn: (input: CalendarEventMutationInput) => createCalendarEvent(input) });
 }
 
 export interface EventUpdate {
