@@ -400,6 +400,51 @@ describe('failures and retries', () => {
     errors.mockRestore();
   });
 
+  describe('a save still out when the form is closed and another opened', () => {
+    const busy = () =>
+      (screen.getByRole('button', { name: 'Simpan tugas' }).props as { accessibilityState?: { busy?: boolean } }).accessibilityState?.busy;
+
+    /** Saves "Esai sejarah" with its task held, closes the form and opens a new one. */
+    async function closeWhileOut(view: Awaited<ReturnType<typeof openForm>>): Promise<() => void> {
+      await fillNewTask('Esai sejarah', ['Cari sumber']);
+      const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+      await pressSave();
+      await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+      await userEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+      await waitFor(() => expect(view.current().name).toBe('Today'));
+      act(() => view.navigation.navigate('TaskForm'));
+      await screen.findByRole('header', { name: 'Tambah Tugas' });
+      return release;
+    }
+
+    test('keeps "Simpan tugas" busy there and makes the task once', async () => {
+      const view = await openForm();
+      const release = await closeWhileOut(view);
+      expect(busy()).toBe(true);
+      await fillNewTask('Esai sejarah');
+      await pressSave();
+      release();
+      await waitFor(() => expect(busy()).toBe(false));
+      await untilCacheIdle(view.client);
+      const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+      expect(writes(taskId)).toEqual([`POST ${TASKS}`, `POST ${TASKS}/:task/subtasks`]);
+    });
+
+    test('failing meanwhile shows its failure there', async () => {
+      const view = await openForm();
+      server.replyWith(
+        { status: 422, json: { ok: false, error: { code: 'VALIDATION_ERROR', message: 'Judul tugas terlalu mirip dengan tugas lain.' } } },
+        { method: 'POST', path: TASKS, times: 1 },
+      );
+      const release = await closeWhileOut(view);
+      release();
+      expect(await screen.findByText('Judul tugas terlalu mirip dengan tugas lain.')).toBeOnTheScreen();
+      await untilCacheIdle(view.client);
+      expect(busy()).toBe(false);
+      expect(writes()).toEqual([`POST ${TASKS}`]);
+    });
+  });
+
   test('a retry pressed while what a failed run wrote is still being read again is sent', async () => {
     const view = await openForm();
     await fillNewTask('Laporan praktikum');

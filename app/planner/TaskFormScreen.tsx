@@ -25,6 +25,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { isNotFound, MobileApiError } from '../core/api/mobileApiError';
 import { SessionEndedError, sessionNow } from '../core/session/sessionRun';
+import { useKeyedWrite } from '../core/useKeyedWrite';
 import { TextLink } from '../shell/auth/AuthFormFrame';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
@@ -98,6 +99,12 @@ interface DraftProgress {
 
 type FailedStep = 'task' | 'subtasks' | 'files';
 
+/** A save of a new task, its subtasks and files, as one run: a form opened while it is out shows it busy. */
+export const TASK_CREATE_KEY = ['task-create'] as const;
+
+/** A save that ended short, with what the form says of it. */
+class TaskSaveFailure extends Error {}
+
 function saveFailureText(error: unknown, step: FailedStep): string {
   if (error instanceof MobileApiError) return error.message;
   if (step === 'subtasks') return TASK_SAVE_TEXTS.subtasksOwed;
@@ -155,11 +162,15 @@ export function TaskFormScreen(): React.JSX.Element {
   const [filled, setFilled] = useState(editId === undefined);
   const [pending, setPending] = useState<PickedFile[]>([]);
   const [message, setMessage] = useState<string | null>(null);
-  const [saveFailure, setSaveFailure] = useState<string | null>(null);
   const [subtaskFailed, setSubtaskFailed] = useState(false);
   const [deleteFailed, setDeleteFailed] = useState(false);
   const savedOpen = useOpenSavedTaskAttachment(editId ?? '', setMessage);
-  const [saving, setSaving] = useState(false);
+  // A new task's save counts for a form opened while it is out; an edit's is this form's own.
+  const saveRun = useKeyedWrite(editId === undefined ? TASK_CREATE_KEY : undefined, {
+    mutationFn: (chain: () => Promise<'saved' | 'stopped'>) => chain(),
+  });
+  const saveFailure =
+    saveRun.ended?.status === 'error' && saveRun.ended.error instanceof TaskSaveFailure ? saveRun.ended.error.message : null;
   // Outside the drawn state: what the server holds of this screen's work, for a second press.
   const savedTaskId = useRef<string | undefined>(undefined);
   const draftProgress = useRef(new Map<string, DraftProgress>());
@@ -185,15 +196,13 @@ export function TaskFormScreen(): React.JSX.Element {
   // A course picked here that has left the list since goes back to none, shown and sent; the task's own stays.
   const courseId = useListedCourseId(pickedCourseId, loaded?.courseId ?? null);
 
-  const save = () =>
-    void once('save', async () => {
-      if (title.trim() === '') {
-        setTitleError('Judul tugas wajib diisi.');
-        return;
-      }
-      setTitleError(null);
-      setSaveFailure(null);
-      setSaving(true);
+  const save = () => {
+    if (title.trim() === '') {
+      setTitleError('Judul tugas wajib diisi.');
+      return;
+    }
+    setTitleError(null);
+    saveRun.run(async () => {
       // Each call after the task's own goes out only while the session the save began in holds.
       const session = sessionNow();
       const body: TaskMutationInput = {
@@ -275,20 +284,20 @@ export function TaskFormScreen(): React.JSX.Element {
         }
       } catch (error) {
         // Signed out meanwhile: the form is gone, and the next account's lists are not this save's.
-        if (error instanceof SessionEndedError) return;
-        setSaving(false);
+        if (error instanceof SessionEndedError) return 'stopped';
         const owed: FailedStep = step === 'task' && keptBefore ? (draftsOwed(currentDrafts()) ? 'subtasks' : 'files') : step;
-        setSaveFailure(saveFailureText(error, owed));
         // What was written is on the server: the lists and the device's reminders follow it, the form stays.
         // Not awaited, so a retry pressed while they are read again is sent.
         if (step !== 'task') void invalidate();
-        return;
+        throw new TaskSaveFailure(saveFailureText(error, owed));
       }
       await invalidate();
-      setSaving(false);
+      return 'saved';
+    }, (end) => {
       // Closed by hand while the save ran: the form is gone already.
-      if (navigation.isFocused()) navigation.goBack();
+      if (end.status === 'success' && end.data === 'saved' && navigation.isFocused()) navigation.goBack();
     });
+  };
 
   const changeSubtask = (run: () => Promise<unknown>): Promise<void> => {
     setSubtaskFailed(false);
@@ -456,6 +465,6 @@ export function TaskFormScreen(): React.JSX.Element {
       {saveFailure === null ? null : <Alert tone="danger" message={saveFailure} />}
       {subtaskFailed ? <Alert tone="danger" message="Subtugas belum tersimpan. Coba lagi." /> : null}
     </>,
-    <Button label={creating ? 'Simpan tugas' : 'Simpan perubahan'} fullWidth loading={saving} onPress={save} />,
+    <Button label={creating ? 'Simpan tugas' : 'Simpan perubahan'} fullWidth loading={saveRun.running} onPress={save} />,
   );
 }
