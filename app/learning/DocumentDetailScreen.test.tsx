@@ -436,6 +436,17 @@ describe('the course drawer', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a pick on a document deleted elsewhere meanwhile reads the list again and shows "Materi ini sudah tidak tersedia."', async () => {
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    await untilCacheIdle(shell.client);
+    server.stateOf(documentsRoutes).documents.splice(0, 1);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Pengantar Ekonomi' }));
+    expect(await screen.findByText('Materi ini sudah tidak tersedia.')).toBeOnTheScreen();
+    expect(drawerOpen()).toBe(false);
+    await untilCacheIdle(shell.client);
+  });
+
   test('a pick while a save runs sends nothing', async () => {
     const release = server.hold({ method: 'PUT', path: COURSE, times: 1 });
     const shell = await openDetail();

@@ -13,8 +13,8 @@ export function usePersonalInvalidation(): () => Promise<void> {
 }
 
 /**
- * For a write's failure: a task or event deleted elsewhere reads everything personal again, so it leaves the
- * lists under the drawer or menu that still shows the failure, rather than stay there to be refused again.
+ * For a write's failure: a task, event or document deleted elsewhere reads everything personal again, so it leaves
+ * the lists under the drawer or menu that still shows the failure, rather than stay there to be refused again.
  */
 export function useReadAgainWhenGone(): (error: unknown) => void {
   const client = useQueryClient();

@@ -10,6 +10,7 @@ import { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';
 import { sessionNow } from '../../core/session/sessionRun';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { type PickedFile } from '../../planner/taskAttachmentFiles';
+import { useReadAgainWhenGone } from '../../planner/usePersonalInvalidation';
 import { uploadName } from './pdfPicking';
 
 export { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';
@@ -66,6 +67,8 @@ export function useSetDocumentCourse(documentId: string, onSaved: () => void) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (courseId: string | null) => setDocumentCourse(documentId, courseId),
+    // A document deleted elsewhere leaves the list read again, so the screen says it is gone.
+    onError: useReadAgainWhenGone(),
     onSuccess: async () => {
       onSaved();
       await client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY });
