@@ -198,6 +198,18 @@ test('a refused extraction reads "Ekstraksi belum bisa dimulai. Coba lagi."', as
   await untilCacheIdle(shell.client);
 });
 
+test('an extraction of a document deleted elsewhere meanwhile reads the list again and shows "Materi ini sudah tidak tersedia."', async () => {
+  const shell = await openDetail((row) => {
+    row.extractionStatus = 'failed';
+  });
+  const button = await screen.findByRole('button', { name: 'Coba ekstraksi lagi' });
+  await untilCacheIdle(shell.client);
+  server.stateOf(documentsRoutes).documents.splice(0, 1);
+  fireEvent.press(button);
+  expect(await screen.findByText('Materi ini sudah tidak tersedia.')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+});
+
 test('an extraction still out when the detail is left and opened again shows busy there and sends no second one; its failure shows there', async () => {
   const EXTRACT = { method: 'POST', path: `${LIST}/${ID}/extract` } as const;
   const shell = await openDetail((row) => {

@@ -54,6 +54,7 @@ export function useExtractDocument(documentId: string) {
   const write = useKeyedWrite(['document-extract', documentId], {
     mutationFn: () => extractDocument(documentId),
     onSuccess: () => client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY }),
+    onError: useReadAgainWhenGone(),
   });
   return {
     start: () => write.run(undefined),
