@@ -179,10 +179,14 @@ export function useItemWrite<TData>(
 /**
  * Hears how each run under `prefix` that was out when the screen was drawn ends, with what it was run with: a
  * screen drawn again after it was left shows, in its own place, how the runs begun on the screen drawn before have
- * ended.
+ * ended. With `endedBeforeDrawn`, also how the latest run under it ended, if it had before the drawing.
  */
-export function useEndsOfRunsOutWhenDrawn(prefix: MutationKey, onEnd: (end: KeyedRunEnd, variables: unknown) => void): void {
-  useHearEnds(useOutWhenDrawn(prefix, false), onEnd);
+export function useEndsOfRunsOutWhenDrawn(
+  prefix: MutationKey,
+  onEnd: (end: KeyedRunEnd, variables: unknown) => void,
+  reach: KeyedWriteReach = {},
+): void {
+  useHearEnds(useOutWhenDrawn(prefix, false, reach.endedBeforeDrawn), onEnd);
 }
 
 /** Hears, at once, how each of the given runs ends, and what it sent. */

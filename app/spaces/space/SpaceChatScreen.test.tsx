@@ -442,6 +442,28 @@ describe('a send still out when the chat is left and opened again', () => {
     await untilCacheIdle(tree.client);
     expect(composer().props.value).toBe('Bab dua');
   });
+
+  test.each(SENDS)('%s failing before the chat is opened again shows its failure there', async (_send, path, button, _busy, failure) => {
+    await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    const user = userEvent.setup();
+    await user.type(composer(), 'Bab dua');
+    chooser.willGive(await pickedFile('bab-2.pdf', 'application/pdf', '%PDF-1.7 bab dua'));
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } }, { method: 'POST', path, times: 1 });
+    const release = server.hold({ method: 'POST', path, times: 1 });
+    await user.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(1));
+    await user.press(screen.getByRole('button', { name: 'Semua ruang' }));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    release();
+    await untilCacheIdle(tree.client);
+    tree.open('SpaceChat', PARAMS);
+    await screen.findByRole('button', { name: /^Anda, 08\.20: Siap/ });
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    if (path === CHAT) expect(composer().props.value).toBe('Bab dua');
+    expect(server.requests({ method: 'POST', path })).toHaveLength(1);
+  });
 });
 
 describe('a message menu', () => {

@@ -25,7 +25,7 @@ import { ChatLoadError } from './ChatLoadError';
 import { SpaceHeader } from './SpaceHeader';
 import { useBackToSpaceList } from './spaceSections';
 import { useOneAtATime } from '../../shell/frame/oneAtATime';
-import { chatTextSendKey, sharedChatKey, useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
+import { CHAT_SEND_REACH, chatTextSendKey, sharedChatKey, useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
 import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 import { shownSpaceDetail, useSpaceDetail } from './useSpaces';
 
@@ -77,10 +77,15 @@ export function SpaceChatScreen(): React.JSX.Element {
   const busy = sendText.running || sendAttachment.running;
   const send = useOneAtATime(() => sendText.runAsync(text));
   const attach = useOneAtATime(() => sendAttachment.runAsync(text));
-  // A message that failed while the chat was left goes back into the composer opened since, unless words are there.
-  useEndsOfRunsOutWhenDrawn(chatTextSendKey(spaceId), (end, content) => {
-    if (end.status === 'error') setText((current) => (current === '' ? (content as string) : current));
-  });
+  // A message that failed while the chat was left, before or after it was opened again, goes back into the composer
+  // opened since, unless words are there.
+  useEndsOfRunsOutWhenDrawn(
+    chatTextSendKey(spaceId),
+    (end, content) => {
+      if (end.status === 'error') setText((current) => (current === '' ? (content as string) : current));
+    },
+    CHAT_SEND_REACH,
+  );
   const textFailure = sendText.ended?.status === 'error' ? sendText.ended.error : null;
   const attachmentFailure = sendAttachment.ended?.status === 'error' ? sendAttachment.ended.error : null;
   const canSend = text.trim() !== '' && !busy;

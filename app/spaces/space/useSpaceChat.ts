@@ -45,20 +45,27 @@ export interface SentSteps {
 /** The text sends of a space's chat; a prefix of no other write's key. */
 export const chatTextSendKey = (spaceId: string) => ['shared-chat-text', spaceId] as const;
 
+/** A send that failed after the chat was left, before it was opened again, still shows on the chat opened then. */
+export const CHAT_SEND_REACH = Object.freeze({ endedBeforeDrawn: true } as const);
+
 /**
  * Sends the composer text; running only until the server has it, so the composer takes the next message while
  * the pages are read again. A send still out when the chat was left shows busy on the chat opened again, which
- * sends no second one, and its failure shows there.
+ * sends no second one, and its failure shows there, also one that failed before.
  */
 export function useSendChatText(spaceId: string, steps: SentSteps) {
   const client = useQueryClient();
-  return useKeyedWrite(chatTextSendKey(spaceId), {
-    mutationFn: (content: string) => sendSharedChat(spaceId, content),
-    onSuccess: () => {
-      steps.onSent();
-      void readPagesAgain(client, sharedChatKey(spaceId)).then(steps.onListed);
+  return useKeyedWrite(
+    chatTextSendKey(spaceId),
+    {
+      mutationFn: (content: string) => sendSharedChat(spaceId, content),
+      onSuccess: () => {
+        steps.onSent();
+        void readPagesAgain(client, sharedChatKey(spaceId)).then(steps.onListed);
+      },
     },
-  });
+    CHAT_SEND_REACH,
+  );
 }
 
 /**
@@ -68,19 +75,23 @@ export function useSendChatText(spaceId: string, steps: SentSteps) {
  */
 export function useSendChatAttachment(spaceId: string, steps: SentSteps) {
   const client = useQueryClient();
-  return useKeyedWrite(['shared-chat-attachment', spaceId], {
-    mutationFn: async (caption: string) => {
-      const file = await pickChatAttachment();
-      if (file === null) return false;
-      await sendSharedChatAttachment(spaceId, file, caption.trim());
-      return true;
+  return useKeyedWrite(
+    ['shared-chat-attachment', spaceId],
+    {
+      mutationFn: async (caption: string) => {
+        const file = await pickChatAttachment();
+        if (file === null) return false;
+        await sendSharedChatAttachment(spaceId, file, caption.trim());
+        return true;
+      },
+      onSuccess: (sent) => {
+        if (!sent) return;
+        steps.onSent();
+        void readPagesAgain(client, sharedChatKey(spaceId)).then(steps.onListed);
+      },
     },
-    onSuccess: (sent) => {
-      if (!sent) return;
-      steps.onSent();
-      void readPagesAgain(client, sharedChatKey(spaceId)).then(steps.onListed);
-    },
-  });
+    CHAT_SEND_REACH,
+  );
 }
 
 const chatDeleteKey = (spaceId: string, messageId: string) => ['shared-chat-delete', spaceId, messageId] as const;
