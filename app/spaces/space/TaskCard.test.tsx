@@ -146,6 +146,16 @@ describe('the status toggle', () => {
     await untilCacheIdle(tree.client);
   });
 
+  test('a change on a task deleted elsewhere meanwhile has everything shared read again, which takes the card away', async () => {
+    await openCard();
+    const space = server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!;
+    space.tasks = space.tasks.filter((candidate) => candidate.id !== FIXTURE_TASK_ID);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Selesaikan' }));
+    expect(await screen.findByText('Belum ada tugas pada proyek ini.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Status tugas tidak dapat diperbarui.')).toBeNull();
+  });
+
   test('a failed change shows its panel, whose "Coba lagi" sends the same change again; no toggle without canUpdateStatus', async () => {
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { path: `${TASK}/status`, times: 1 });
     await openCard();

@@ -8,7 +8,7 @@ import {
 } from '@telvispace/contract';
 import { type TaskStatus } from '@telvispace/domain';
 import { apiPath } from '../../core/api/apiPath';
-import { doneWhenNotFound, MobileApiError } from '../../core/api/mobileApiError';
+import { doneWhenNotFound, isNotFound, MobileApiError } from '../../core/api/mobileApiError';
 import {
   addSharedTaskAttachment,
   createSharedSpace,
@@ -242,5 +242,9 @@ export function useUpdateTaskStatus(spaceId: string, taskId: string) {
   return useKeyedWrite(['shared-task-status', spaceId, taskId], {
     mutationFn: (status: TaskStatus) => updateSharedTaskStatus(spaceId, taskId, status),
     onSuccess: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
+    // A task deleted elsewhere leaves the overview read again, rather than stay to be changed and refused again.
+    onError: (error) => {
+      if (isNotFound(error)) void client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT });
+    },
   });
 }
