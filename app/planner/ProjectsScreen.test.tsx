@@ -141,6 +141,24 @@ describe('a save still out when the screen is left and opened again', () => {
     await untilCacheIdle(view.client);
     expect(server.requests({ method: 'POST', path: PROJECTS }).map((request) => (request.json as { name: string }).name)).toEqual(['Magang', 'Magang']);
   });
+
+  test('failing before the screen is opened again shows its failure there with the name back in the field', async () => {
+    const view = await openProjects();
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } }, { method: 'POST', path: PROJECTS, times: 1 });
+    const release = server.hold({ method: 'POST', path: PROJECTS, times: 1 });
+    await userEvent.type(screen.getByLabelText('Nama proyek'), 'Magang');
+    await userEvent.press(screen.getByRole('button', { name: '+ Proyek' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: PROJECTS })).toHaveLength(1));
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    release();
+    await untilCacheIdle(view.client);
+    act(() => view.navigation.navigate('Projects'));
+    await screen.findByText('Skripsi Bab 1');
+    expect(await screen.findByText('Proyek tidak dapat disimpan.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nama proyek').props.value).toBe('Magang');
+    await untilCacheIdle(view.client);
+  });
 });
 
 test('loading, a failed read with "Coba lagi", and the empty list', async () => {

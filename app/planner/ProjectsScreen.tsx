@@ -12,6 +12,7 @@ import { CREATE_PROJECT_KEY, PROJECTS_QUERY_KEY, useCreateProject, useProjects }
 import { useSingleFlight } from '../shell/frame/oneAtATime';
 
 const TOP_EDGE: readonly Edge[] = Object.freeze(['top']);
+const LATEST_SAVE_REACH = Object.freeze({ endedBeforeDrawn: true } as const);
 
 const sheets = themed((p) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: space['space-3'], paddingVertical: space['space-2'] },
@@ -27,12 +28,17 @@ export function ProjectsScreen(): React.JSX.Element {
   const once = useSingleFlight();
   const [name, setName] = useState('');
   const [failed, setFailed] = useState(false);
-  // A save that failed while the screen was left shows here, its name back in the field unless one is typed.
-  useEndsOfRunsOutWhenDrawn(CREATE_PROJECT_KEY, (end, input) => {
-    if (end.status !== 'error') return;
-    setFailed(true);
-    setName((current) => (current === '' ? (input as ProjectMutationInput).name : current));
-  });
+  // A save that failed while the screen was left, before or after it was opened again, shows here, its name back in
+  // the field unless one is typed.
+  useEndsOfRunsOutWhenDrawn(
+    CREATE_PROJECT_KEY,
+    (end, input) => {
+      if (end.status !== 'error') return;
+      setFailed(true);
+      setName((current) => (current === '' ? (input as ProjectMutationInput).name : current));
+    },
+    LATEST_SAVE_REACH,
+  );
 
   // The guard holds while the save runs, not while the list is read again after it (not awaited): a next name
   // can be added.
