@@ -379,6 +379,21 @@ describe('leaving', () => {
     expect(server.requests({ method: 'POST', path: `${DETAIL}/leave` })).toHaveLength(1);
   });
 
+  test('leaving a space deleted elsewhere meanwhile ends as left: the stack returns to the list, read again without it', async () => {
+    mainSpace().members[0]!.role = 'member';
+    await openOverview();
+    await openMenu();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Keluar dari ruang' }));
+    await screen.findByText('Keluar dari ruang?');
+    server.stateOf<SpacesState>(spacesRoutes).spaces.delete(FIXTURE_SPACE_ID);
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Keluar dari ruang' }).at(-1));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Tidak dapat keluar dari ruang.')).toBeNull();
+    const cards = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel));
+    expect(cards.filter((label) => label.startsWith('Kelompok Basis Data'))).toEqual([]);
+  });
+
   test('a failed leave keeps the dialog open and offers "Coba lagi", which sends it again', async () => {
     mainSpace().members[0]!.role = 'admin';
     // Refused before the route runs: the member is still in the space for the second try.

@@ -119,7 +119,8 @@ export function shownSpaceDetail(detail: {
 export function useLeaveSpace(spaceId: string, onLeft: () => void) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: () => leaveSharedSpace(spaceId),
+    // A space deleted elsewhere is one the user is out of already.
+    mutationFn: () => leaveSharedSpace(spaceId).catch(doneWhenNotFound),
     onSuccess: async () => {
       onLeft();
       forgetOnceUnseen(client, { predicate: (query) => isSpaceOwnKey(query.queryKey, spaceId) });
