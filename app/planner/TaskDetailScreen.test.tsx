@@ -282,6 +282,24 @@ test('two presses on a subtask’s remove button in one frame send one delete an
   expect(screen.queryByRole('checkbox', { name: 'B' })).toBeNull();
 });
 
+test('a subtask change of another task still out, its page left, leaves this task’s remove buttons usable', async () => {
+  seed({}, [['A', false]]);
+  const other = task({ title: 'Esai sejarah' });
+  server.stateOf(plannerRoutes).tasks.push(other);
+  server.stateOf(subtasksRoutes).byTask.set(other.id, [{ id: uuid(), title: 'C', completed: false, position: 0 }]);
+  const view = await openDetail();
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('checkbox', { name: 'A' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.current().name).toBe('Today'));
+  act(() => view.navigation.navigate('TaskDetail', { taskId: other.id }));
+  await screen.findByRole('checkbox', { name: 'C' });
+  expect(screen.getByRole('button', { name: 'Hapus subtugas C' })).toBeEnabled();
+  release();
+  await untilCacheIdle(view.client);
+});
+
 test('with only link attachments neither rows nor "Belum ada lampiran." show; with none the text does', async () => {
   seed();
   server.stateOf(taskAttachmentsRoutes).byTask.set(TASK_ID, [structuredClone(taskAttachmentsFixtures.attachments[1]!)]);

@@ -82,7 +82,7 @@ export function TaskDetailScreen(): React.JSX.Element {
   const { nameById } = useCourses();
   const completion = useTaskCompletion(taskId);
   const subtaskWrite = useSubtaskWrite();
-  const subtaskWrites = useSubtaskWritesInFlight();
+  const subtaskWrites = useSubtaskWritesInFlight(taskId);
   const removeTask = useDeleteTask();
   const invalidate = usePersonalInvalidation();
   const client = useQueryClient();

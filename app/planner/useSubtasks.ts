@@ -65,7 +65,10 @@ export function useSubtaskFailuresOutWhenDrawn(taskId: string, onFailure: () => 
   });
 }
 
-/** How many subtask writes are in flight. */
-export function useSubtaskWritesInFlight(): number {
-  return useIsMutating({ mutationKey: SUBTASK_WRITE_KEY });
+/** How many subtask writes are in flight; with a task, only those to its subtasks: another task's are no reason to wait. */
+export function useSubtaskWritesInFlight(taskId?: string): number {
+  return useIsMutating({
+    mutationKey: SUBTASK_WRITE_KEY,
+    ...(taskId === undefined ? {} : { predicate: (run) => (run.state.variables as SubtaskWrite | undefined)?.taskId === taskId }),
+  });
 }
