@@ -327,6 +327,18 @@ describe('the attachments', () => {
     await untilCacheIdle(tree.client);
   });
 
+  test('a file added to a task deleted elsewhere meanwhile has everything shared read again, which takes the card away', async () => {
+    await openCard();
+    const space = server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!;
+    space.tasks = space.tasks.filter((candidate) => candidate.id !== FIXTURE_TASK_ID);
+    chooser.willGive(await pickedFile('bab-2.pdf', 'application/pdf', '%PDF-1.7 bab dua'));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tambah materi' }));
+    expect(await screen.findByText('Belum ada tugas pada proyek ini.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'POST', path: ATTACHMENTS })).toHaveLength(1);
+    expect(screen.queryByText(FIXED_ALERT)).toBeNull();
+  });
+
   test('"Tambah materi" is free again once the upload has ended, while the list is still being read again', async () => {
     await openCard();
     chooser.willGive(await pickedFile('bab-4.pdf', 'application/pdf', '%PDF-1.7 bab empat'));

@@ -8,7 +8,7 @@ import {
 } from '@telvispace/contract';
 import { type TaskStatus } from '@telvispace/domain';
 import { apiPath } from '../../core/api/apiPath';
-import { doneWhenNotFound, isNotFound, MobileApiError } from '../../core/api/mobileApiError';
+import { doneWhenNotFound, MobileApiError } from '../../core/api/mobileApiError';
 import {
   addSharedTaskAttachment,
   createSharedSpace,
@@ -21,6 +21,7 @@ import {
   updateSharedTaskStatus,
 } from '../../core/endpoints/spaces';
 import { eachIdOnce } from '../../core/eachIdOnce';
+import { useReadAgainWhenGone } from '../../planner/usePersonalInvalidation';
 import { forgetOnceUnseen } from '../../core/queryClient';
 import { openAuthenticatedFile } from '../../core/files/authenticatedFiles';
 import {
@@ -161,6 +162,8 @@ export function useAddTaskAttachment(spaceId: string, taskId: string) {
     onSuccess: (added) => {
       if (added !== null) void client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(spaceId, taskId) });
     },
+    // A task deleted elsewhere leaves the overview read again, rather than stay to take files refused again.
+    onError: useReadAgainWhenGone(SHARED_QUERY_ROOT),
   });
 }
 
@@ -243,9 +246,6 @@ export function useUpdateTaskStatus(spaceId: string, taskId: string) {
   return useKeyedWrite(['shared-task-status', spaceId, taskId], {
     mutationFn: (status: TaskStatus) => updateSharedTaskStatus(spaceId, taskId, status),
     onSuccess: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
-    // A task deleted elsewhere leaves the overview read again, rather than stay to be changed and refused again.
-    onError: (error) => {
-      if (isNotFound(error)) void client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT });
-    },
+    onError: useReadAgainWhenGone(SHARED_QUERY_ROOT),
   });
 }
