@@ -451,6 +451,18 @@ describe('the attachments', () => {
     expect(screen.getByRole('link', { name: 'Contoh ERD' })).toBeOnTheScreen();
   });
 
+  test('deleting an attachment of a task deleted elsewhere meanwhile ends as done, and everything shared read again takes the card away', async () => {
+    await openCard();
+    const space = server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!;
+    space.tasks = space.tasks.filter((candidate) => candidate.id !== FIXTURE_TASK_ID);
+    space.attachments.delete(FIXTURE_TASK_ID);
+    await userEvent.setup().press(screen.getByRole('link', { name: `Hapus ${FILE.displayName}` }));
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Hapus' }).at(-1));
+    expect(await screen.findByText('Belum ada tugas pada proyek ini.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText(`Hapus ${FILE.displayName}?`)).toBeNull();
+  });
+
   test('a delete still out when the overview is left and opened again shows its question pending there and sends no second one', async () => {
     // The list stays fresh a while, as in the app: the card opened again still lists the file.
     await openCard(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));

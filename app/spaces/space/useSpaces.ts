@@ -227,8 +227,16 @@ export function useDeleteTaskAttachment(
   const key = taskAttachmentDeleteKey(spaceId, taskId);
   useEndsOfRunsOutWhenDrawn(key, (end, attachmentId) => onEndOutWhenDrawn(end, attachmentId as string));
   return useItemWrite(key, {
-    mutationFn: (attachmentId: string) => deleteSharedTaskAttachment(spaceId, taskId, attachmentId).catch(doneWhenNotFound),
-    onSuccess: () => client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(spaceId, taskId) }),
+    // Gone already, perhaps with its task: everything shared is read again, so a task gone too leaves the drawer.
+    mutationFn: (attachmentId: string) =>
+      deleteSharedTaskAttachment(spaceId, taskId, attachmentId).then(
+        () => false,
+        (error: unknown) => {
+          doneWhenNotFound(error);
+          return true;
+        },
+      ),
+    onSuccess: (gone) => client.invalidateQueries({ queryKey: gone ? SHARED_QUERY_ROOT : sharedTaskAttachmentsKey(spaceId, taskId) }),
   });
 }
 
