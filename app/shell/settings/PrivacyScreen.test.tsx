@@ -2,7 +2,7 @@ import { accountFixtures, accountRoutes, authFixtures, setUpContractServer } fro
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { untilCacheIdle } from '../../core/testing/queryCache';
-import { renderSignedInShell, type SignedInShell } from '../testing/signedInShell';
+import { renderSignedInShell, SIGNED_OUT_TEST_ID, type SignedInShell } from '../testing/signedInShell';
 
 const server = setUpContractServer();
 const PASSWORD_PATH = '/api/auth/change-password';
@@ -158,6 +158,52 @@ describe('the password', () => {
     await untilCacheIdle(shell.client);
     await openDrawer();
     expect(screen.getByText('Kata sandi saat ini salah.')).toBeOnTheScreen();
+    expect(screen.queryByText(SAVED)).toBeNull();
+  });
+
+  /** Sends a change with its answer held, leaves the screen, lets the change end and opens the screen again. */
+  async function endWhileLeft(current: string): Promise<void> {
+    await openPrivacy();
+    await openDrawer();
+    typePasswords(current, 'rahasia-1234');
+    const release = server.hold({ path: PASSWORD_PATH, times: 1 });
+    await savePassword();
+    await waitFor(() => expect(server.requests({ path: PASSWORD_PATH })).toHaveLength(1));
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Ubah kata sandi' })).toBeNull());
+    await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Privasi & Keamanan' })).toBeNull());
+    release();
+    await untilCacheIdle(shell.client);
+    shell.open('Settings', { screen: 'Privacy' });
+    await screen.findByRole('header', { name: 'Privasi & Keamanan' });
+  }
+
+  test('a change that went through before the screen was opened again tells so there', async () => {
+    await endWhileLeft(CURRENT);
+    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  test('a change refused before the screen was opened again shows its text in the drawer opened there', async () => {
+    await endWhileLeft('bukan-sandinya');
+    await untilCacheIdle(shell.client);
+    await openDrawer();
+    expect(screen.getByText('Kata sandi saat ini salah.')).toBeOnTheScreen();
+    expect(screen.queryByText(SAVED)).toBeNull();
+  });
+
+  test('a change that went through before a sign-out says nothing on the screen opened in the next session', async () => {
+    await endWhileLeft(CURRENT);
+    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    await act(() => shell.auth().signOut());
+    await screen.findByTestId(SIGNED_OUT_TEST_ID);
+    await act(() => shell.auth().signIn({ email: authFixtures.account.email, password: 'rahasia-1234' }));
+    await screen.findByText('Halo lagi');
+    shell.open('Settings', { screen: 'Privacy' });
+    await screen.findByRole('header', { name: 'Privasi & Keamanan' });
+    await untilCacheIdle(shell.client);
     expect(screen.queryByText(SAVED)).toBeNull();
   });
 

@@ -31,6 +31,7 @@ const VISIBILITY_LABEL = 'Profil terlihat di komunitas';
 const CONSENT_LABEL = 'Izinkan koreksi AI untuk peningkatan model';
 const EMPTY_TEXTS: PasswordTexts = { current: '', next: '', repeated: '' };
 const PASSWORD_CHANGE_KEY = ['password-change'] as const;
+const LATEST_CHANGE_REACH = Object.freeze({ endedBeforeDrawn: true } as const);
 
 const sheets = themed((p) => ({
   section: { gap: space['space-3'] },
@@ -62,12 +63,16 @@ export function PrivacyScreen(): React.JSX.Element {
     onSuccess: changed,
     onError: (error) => setDrawerMessage(passwordFailureText(error)),
   });
-  // A change still out when the screen was left tells here how it ended: the student would not know otherwise
-  // whether the password is the new one.
-  useEndsOfRunsOutWhenDrawn(PASSWORD_CHANGE_KEY, (end) => {
-    if (end.status === 'success') changed();
-    else setDrawerMessage(passwordFailureText(end.error));
-  });
+  // A change still out when the screen was left, or ended since, tells here how it ended: the student would not know
+  // otherwise whether the password is the new one. A sign-out empties the cache, so no next session hears it.
+  useEndsOfRunsOutWhenDrawn(
+    PASSWORD_CHANGE_KEY,
+    (end) => {
+      if (end.status === 'success') changed();
+      else setDrawerMessage(passwordFailureText(end.error));
+    },
+    LATEST_CHANGE_REACH,
+  );
 
   // Two presses in one frame both see the change idle; a second one would go out with the token the first replaces.
   const savePassword = useOneAtATime(async () => {
