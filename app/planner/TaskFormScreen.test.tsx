@@ -695,6 +695,24 @@ describe('editing', () => {
     expect(screen.queryByRole('checkbox', { name: 'Tulis bab 1' })).toBeNull();
   });
 
+  test('a subtask change of another task still out, its form left, leaves this task’s remove buttons usable', async () => {
+    seed();
+    const other = { ...structuredClone(urgent), id: uuid(), title: 'Esai sejarah' };
+    server.stateOf(plannerRoutes).tasks.push(other);
+    server.stateOf(subtasksRoutes).byTask.set(other.id, [{ id: uuid(), title: 'Cari sumber', completed: false, position: 0 }]);
+    const view = await openForm({ taskId: urgent.id });
+    const release = server.hold({ method: 'PATCH', times: 1 });
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Tulis bab 2' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    act(() => view.navigation.navigate('TaskForm', { taskId: other.id }));
+    await screen.findByRole('checkbox', { name: 'Cari sumber' });
+    expect(screen.getByRole('button', { name: 'Hapus subtugas Cari sumber' })).toBeEnabled();
+    release();
+    await untilCacheIdle(view.client);
+  });
+
   test('with 18 saved attachments and 2 pending the limit shows and the chooser stays shut; with 18 and 1 it opens', async () => {
     seed(18);
     const view = await openForm({ taskId: urgent.id });

@@ -146,7 +146,7 @@ export function TaskFormScreen(): React.JSX.Element {
   const attachments = useTaskAttachments(editId);
   const saveTask = useSaveTask();
   const subtaskWrite = useSubtaskWrite();
-  const subtaskWrites = useSubtaskWritesInFlight();
+  const subtaskWrites = useSubtaskWritesInFlight(editId);
   const upload = useAddTaskAttachment();
   const removeAttachment = useDeleteTaskAttachment();
   const invalidate = usePersonalInvalidation();
