@@ -47,6 +47,51 @@ export function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
 }
 
+/** Requests held at the network: the first has arrived, how many came, and the release of all of them. */
+export interface HeldRequests {
+  readonly arrived: Promise<void>;
+  readonly count: () => number;
+  /** Lets every request held so far, and every later one, through; the address is no longer watched after it. */
+  readonly release: () => Promise<void>;
+}
+
+/** Holds every request of the method to the address until `release`, so a journey can act while a write is out. */
+export async function holdAt(page: Page, url: string, method: string): Promise<HeldRequests> {
+  let count = 0;
+  let letThrough!: () => void;
+  const released = new Promise<void>((resolve) => {
+    letThrough = resolve;
+  });
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  // The held ones go on before the address is let go: a route still waiting then would be handled twice.
+  const held = new Set<Promise<void>>();
+  const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+    const going = (async () => {
+      if (route.request().method() === method) {
+        count += 1;
+        arrive();
+        await released;
+      }
+      await route.continue();
+    })();
+    held.add(going);
+    return going;
+  };
+  await page.route(url, handler);
+  return {
+    arrived,
+    count: () => count,
+    release: async () => {
+      letThrough();
+      await Promise.all(held);
+      await page.unroute(url, handler);
+    },
+  };
+}
+
 /** A student of its own: the name, e-mail, password and username a sign-up types. */
 export interface NewStudent {
   readonly name: string;

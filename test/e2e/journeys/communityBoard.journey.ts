@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { journey } from '../journey';
-import { check, groupMember, signInAs, signInAsDemo, uniqueStamp } from '../steps';
+import { check, groupMember, holdAt, signInAs, signInAsDemo, uniqueStamp } from '../steps';
 
 async function openBoard(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
@@ -74,31 +74,14 @@ journey('a member closes the new-topic form while his question is still being se
   await openBoard(page);
 
   // The post is held at the network until the form has been closed and opened again.
-  const threads = '**/api/mobile/community/threads';
-  let posts = 0;
-  let releasePost!: () => void;
-  const postReleased = new Promise<void>((resolve) => {
-    releasePost = resolve;
-  });
-  let postArrived!: () => void;
-  const postHeld = new Promise<void>((resolve) => {
-    postArrived = resolve;
-  });
-  await page.route(threads, async (route) => {
-    if (route.request().method() === 'POST') {
-      posts += 1;
-      postArrived();
-      await postReleased;
-    }
-    await route.continue();
-  });
+  const posts = await holdAt(page, '**/api/mobile/community/threads', 'POST');
 
   await page.getByRole('button', { name: 'Buat topik' }).click();
   await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
   await page.getByLabel('Judul').fill(title);
   await page.getByLabel('Isi').fill('Kapan data dianggap berpasangan? Contoh pre-test dan post-test kelas yang sama.');
   await page.getByRole('button', { name: 'Kirim topik' }).click();
-  await postHeld;
+  await posts.arrived;
   await page.getByRole('link', { name: 'Tutup' }).click();
   await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
 
@@ -108,11 +91,10 @@ journey('a member closes the new-topic form while his question is still being se
   check((await send.getAttribute('aria-busy')) === 'true', 'the form opened again offers "Kirim topik" while the first post is out');
   await send.click({ force: true });
 
-  releasePost();
+  await posts.release();
   // Nothing was typed on the form opened since, so the question posted takes its place.
   await page.getByRole('heading', { name: title }).waitFor();
-  await page.unroute(threads);
-  check(posts === 1, `the question was posted ${posts} times`);
+  check(posts.count() === 1, `the question was posted ${posts.count()} times`);
   await page.getByRole('link', { name: 'Kembali', exact: true }).click();
   await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
   await page.getByRole('button', { name: title }).waitFor();

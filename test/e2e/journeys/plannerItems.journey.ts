@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { addDays, formatDayMonth, startOfDay } from '@telvispace/ui/display';
 import { journey } from '../journey';
-import { check, signInAsDemo, uniqueStamp } from '../steps';
+import { check, holdAt, signInAsDemo, uniqueStamp } from '../steps';
 
 async function openProjects(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
@@ -94,25 +94,10 @@ journey('the student marks a task done on its page, leaves while it is sent, and
   await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor();
 
   // The status change is held at the network until the page has been left and opened again.
-  const status = '**/api/mobile/tasks/*/status';
-  let sends = 0;
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let arrived!: () => void;
-  const held = new Promise<void>((resolve) => {
-    arrived = resolve;
-  });
-  await page.route(status, async (route) => {
-    sends += 1;
-    arrived();
-    await released;
-    await route.continue();
-  });
+  const sends = await holdAt(page, '**/api/mobile/tasks/*/status', 'POST');
 
   await page.getByRole('button', { name: 'Tandai selesai' }).click();
-  await held;
+  await sends.arrived;
   await page.getByRole('link', { name: 'Kembali' }).click();
   await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor({ state: 'detached' });
   await card.click();
@@ -121,8 +106,7 @@ journey('the student marks a task done on its page, leaves while it is sent, and
   check((await mark.getAttribute('aria-busy')) === 'true', 'the page opened again offers "Tandai selesai" while the first change is out');
   await mark.click({ force: true });
 
-  release();
+  await sends.release();
   await page.getByRole('button', { name: 'Tandai belum selesai' }).waitFor();
-  await page.unroute(status);
-  check(sends === 1, `the change was sent ${sends} times`);
+  check(sends.count() === 1, `the change was sent ${sends.count()} times`);
 });

@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { journey, type Preview } from '../journey';
-import { check, signUpAs, uniqueStamp } from '../steps';
+import { check, holdAt, signUpAs, uniqueStamp } from '../steps';
 
 // Each journey changes settings, so each walks with an account of its own: the demo account, which the other
 // journeys read, stays as it was.
@@ -35,26 +35,6 @@ type ToggleState = { readonly checked?: boolean; readonly disabled?: boolean };
 /** The switch's own input: the web switch wraps it in a second element of the same role and name. */
 function toggle(page: Page, name: string, state: ToggleState) {
   return page.getByRole('switch', { name, exact: true, ...state }).and(page.locator('input'));
-}
-
-/** Holds every request of the method to the address until the returned release is called. */
-async function holdAt(page: Page, url: string, method: string): Promise<{ arrived: Promise<void>; release: () => void }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let arrive!: () => void;
-  const arrived = new Promise<void>((resolve) => {
-    arrive = resolve;
-  });
-  await page.route(url, async (route) => {
-    if (route.request().method() === method) {
-      arrive();
-      await released;
-    }
-    await route.continue();
-  });
-  return { arrived, release };
 }
 
 journey('the student turns off her community visibility and allows AI training, and both stay so on the privacy screen opened again', async ({ page, preview }) => {
@@ -96,13 +76,11 @@ journey('the student leaves the privacy screen while her visibility and password
   await page.getByRole('link', { name: 'Privasi & keamanan' }).click();
   await toggle(page, VISIBILITY, { checked: true, disabled: false }).waitFor();
 
-  const preferences = '**/api/mobile/me/app-preferences';
-  const visibility = await holdAt(page, preferences, 'PATCH');
+  const visibility = await holdAt(page, '**/api/mobile/me/app-preferences', 'PATCH');
   await toggle(page, VISIBILITY, {}).click();
   await visibility.arrived;
 
-  const changePassword = '**/api/auth/change-password';
-  const password = await holdAt(page, changePassword, 'POST');
+  const password = await holdAt(page, '**/api/auth/change-password', 'POST');
   await page.getByRole('button', { name: /^Ubah kata sandi/ }).click();
   await page.getByLabel('Kata sandi saat ini', { exact: true }).fill(PASSWORD);
   await page.getByLabel('Kata sandi baru', { exact: true }).fill('Rina-Lulus-Tepat-2028');
@@ -121,12 +99,10 @@ journey('the student leaves the privacy screen while her visibility and password
   check((await save.getAttribute('aria-busy')) === 'true', '"Simpan kata sandi" is not busy while the change is out');
   check((await toggle(page, VISIBILITY, { disabled: true }).count()) === 1, 'the visibility switch is offered while its save is out');
 
-  visibility.release();
+  await visibility.release();
   await toggle(page, VISIBILITY, { checked: false, disabled: false }).waitFor();
-  password.release();
+  await password.release();
   await page.getByText('Kata sandi diganti. Perangkat lain sudah dikeluarkan.').waitFor();
-  await page.unroute(preferences);
-  await page.unroute(changePassword);
 });
 
 journey('the student turns off task reminders, and the switch stays off on the reminder screen opened again', async ({ page, preview }) => {

@@ -1,5 +1,5 @@
 import { journey } from '../journey';
-import { signUpAs, uniqueStamp } from '../steps';
+import { holdAt, signUpAs, uniqueStamp } from '../steps';
 
 // The road changes the name and the theme, so it walks with an account of its own: a failure halfway leaves
 // the demo account, which the other journeys read, as it was.
@@ -44,32 +44,16 @@ journey('the student leaves the theme screen while its save is held, and the scr
   await page.getByRole('link', { name: 'Profil & pengaturan' }).click();
   await page.getByRole('link', { name: 'Ganti tema, Clear Mind' }).click();
 
-  const preferences = '**/api/mobile/me/app-preferences';
-  let releaseSave!: () => void;
-  const saveReleased = new Promise<void>((resolve) => {
-    releaseSave = resolve;
-  });
-  let saveArrived!: () => void;
-  const saveHeld = new Promise<void>((resolve) => {
-    saveArrived = resolve;
-  });
-  await page.route(preferences, async (route) => {
-    if (route.request().method() === 'PATCH') {
-      saveArrived();
-      await saveReleased;
-    }
-    await route.continue();
-  });
+  const save = await holdAt(page, '**/api/mobile/me/app-preferences', 'PATCH');
   await page.getByRole('radio', { name: 'Tema Midnight Focus' }).click();
   await page.getByRole('button', { name: 'Terapkan' }).click();
-  await saveHeld;
+  await save.arrived;
   await page.getByRole('link', { name: 'Kembali', exact: true }).click();
 
   await page.getByRole('link', { name: 'Ganti tema, Clear Mind' }).click();
   await page.getByText('Memuat tema…').waitFor();
-  releaseSave();
+  await save.release();
   await page.getByRole('radio', { name: 'Tema Midnight Focus', checked: true }).waitFor();
-  await page.unroute(preferences);
   await page.getByRole('link', { name: 'Kembali', exact: true }).click();
   await page.getByRole('link', { name: 'Ganti tema, Midnight Focus' }).waitFor();
 });

@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { journey } from '../journey';
-import { check, groupMember, signInAs, signInAsDemo } from '../steps';
+import { check, groupMember, holdAt, signInAs, signInAsDemo } from '../steps';
 
 const GROUP = 'Kelompok Basis Data';
 
@@ -111,29 +111,12 @@ journey('a member leaves the space list while a new group is still being made, f
     await page.getByRole('heading', { name: 'Buat kelompok baru' }).waitFor();
   };
 
-  const spaces = '**/api/mobile/spaces';
-  let creations = 0;
-  let releaseCreation!: () => void;
-  const creationReleased = new Promise<void>((resolve) => {
-    releaseCreation = resolve;
-  });
-  let creationArrived!: () => void;
-  const creationHeld = new Promise<void>((resolve) => {
-    creationArrived = resolve;
-  });
-  await page.route(spaces, async (route) => {
-    if (route.request().method() === 'POST') {
-      creations += 1;
-      creationArrived();
-      await creationReleased;
-    }
-    await route.continue();
-  });
+  const creations = await holdAt(page, '**/api/mobile/spaces', 'POST');
 
   await openList();
   await page.getByLabel('Nama kelompok').fill(name);
   await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
-  await creationHeld;
+  await creations.arrived;
   await page.getByRole('button', { name: 'Tutup', exact: true }).click();
   await page.getByRole('heading', { name: 'Buat kelompok baru' }).waitFor({ state: 'detached' });
   await page.getByRole('link', { name: 'Kembali', exact: true }).click();
@@ -141,12 +124,11 @@ journey('a member leaves the space list while a new group is still being made, f
   await openList();
   const create = page.getByRole('button', { name: 'Buat kelompok', exact: true }).last();
   check((await create.getAttribute('aria-busy')) === 'true', 'the list opened again offers "Buat kelompok" while the first creation is out');
-  releaseCreation();
+  await creations.release();
   // Made, the drawer opened since gives way: left open, it would offer to make the group a second time.
   await page.getByRole('heading', { name: 'Buat kelompok baru' }).waitFor({ state: 'detached' });
   const row = page.getByRole('button', { name: `${name}, Pemilik, 1 anggota aktif` });
   await row.waitFor();
-  await page.unroute(spaces);
-  check(creations === 1, `the group was made ${creations} times`);
+  check(creations.count() === 1, `the group was made ${creations.count()} times`);
   check((await row.count()) === 1, 'the list shows the new group more than once');
 });
