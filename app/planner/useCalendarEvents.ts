@@ -8,7 +8,7 @@ import { doneWhenNotFound } from '../core/api/mobileApiError';
 import { deleteCalendarEvent, getCalendar, updateCalendarEvent } from '../core/endpoints/planner';
 import { monthCalendarKey, weekCalendarKey } from '../core/queryKeys';
 import { monthWindow } from './monthAgenda';
-import { useReadAgainWhenGone } from './usePersonalInvalidation';
+import { useReadAgainWhenGone } from '../core/useReadAgainWhenGone';
 
 export { monthCalendarKey, weekCalendarKey } from '../core/queryKeys';
 

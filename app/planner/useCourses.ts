@@ -8,7 +8,7 @@ import { eachIdOnce } from '../core/eachIdOnce';
 import { COURSES_QUERY_KEY } from '../core/queryKeys';
 import { stillListed } from '../core/stillListed';
 import { useKeyedWrite } from '../core/useKeyedWrite';
-import { useReadAgainWhenGone } from './usePersonalInvalidation';
+import { useReadAgainWhenGone } from '../core/useReadAgainWhenGone';
 
 export { COURSES_QUERY_KEY } from '../core/queryKeys';
 

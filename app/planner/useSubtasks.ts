@@ -7,7 +7,7 @@ import { eachIdOnce } from '../core/eachIdOnce';
 import { addSubtask, deleteSubtask, listSubtasks, updateSubtask } from '../core/endpoints/subtasks';
 import { subtasksKey } from '../core/queryKeys';
 import { useEndsOfRunsOutWhenDrawn } from '../core/useKeyedWrite';
-import { useReadAgainWhenGone } from './usePersonalInvalidation';
+import { useReadAgainWhenGone } from '../core/useReadAgainWhenGone';
 
 export { subtasksKey } from '../core/queryKeys';
 

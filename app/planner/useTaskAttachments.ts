@@ -7,7 +7,7 @@ import { addTaskAttachment, deleteTaskAttachment, listTaskAttachments } from '..
 import { taskAttachmentsKey } from '../core/queryKeys';
 import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../core/useKeyedWrite';
 import { attachmentOpenFailureText, openSavedTaskAttachment } from './taskAttachmentFiles';
-import { useReadAgainWhenGone } from './usePersonalInvalidation';
+import { useReadAgainWhenGone } from '../core/useReadAgainWhenGone';
 
 export { taskAttachmentsKey } from '../core/queryKeys';
 

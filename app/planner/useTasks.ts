@@ -8,7 +8,7 @@ import { eachIdOnce } from '../core/eachIdOnce';
 import { deleteTask, getTask, getTasks, getToday, saveTask, setTaskCompleted } from '../core/endpoints/planner';
 import { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
 import { useKeyedWrite } from '../core/useKeyedWrite';
-import { useReadAgainWhenGone } from './usePersonalInvalidation';
+import { useReadAgainWhenGone } from '../core/useReadAgainWhenGone';
 
 export { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
 

@@ -10,7 +10,7 @@ import { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';
 import { sessionNow } from '../../core/session/sessionRun';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { type PickedFile } from '../../planner/taskAttachmentFiles';
-import { useReadAgainWhenGone } from '../../planner/usePersonalInvalidation';
+import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 import { uploadName } from './pdfPicking';
 
 export { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';

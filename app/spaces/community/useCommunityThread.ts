@@ -13,7 +13,8 @@ import {
   setCommunityBestAnswer,
   toggleCommunityLike,
 } from '../../core/endpoints/community';
-import { doneWhenNotFound, isNotFound } from '../../core/api/mobileApiError';
+import { doneWhenNotFound } from '../../core/api/mobileApiError';
+import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { forgetOnceUnseen, readPagesAgain } from '../../core/queryClient';
 import { COMMUNITY_QUERY_ROOT, THREAD_LISTS_QUERY_ROOT, THREAD_PAGES_QUERY_ROOT, threadKey } from './communityKeys';
@@ -45,16 +46,6 @@ async function writeThread(
   if (reading) void client.invalidateQueries({ queryKey });
 }
 
-/**
- * A write refused because the thread or reply is gone reads the thread again, so the screen shows it gone, or
- * without the reply, rather than a failure that trying again cannot mend.
- */
-function readAgainWhenGone(client: QueryClient, threadId: string): (error: Error) => void {
-  return (error) => {
-    if (isNotFound(error)) void client.invalidateQueries({ queryKey: threadKey(threadId) });
-  };
-}
-
 export function useCommunityThread(threadId: string) {
   return useQuery({ queryKey: threadKey(threadId), queryFn: () => getCommunityThread(threadId) });
 }
@@ -65,7 +56,8 @@ export function useReplyToThread(threadId: string) {
   return useKeyedWrite(['community-reply', threadId], {
     mutationFn: (body: string) => replyToCommunityThread(threadId, body),
     onSuccess: (detail) => writeThread(client, threadId, () => detail),
-    onError: readAgainWhenGone(client, threadId),
+    // On each write of the thread: the thread or reply gone, the thread read again shows it gone, or without the reply.
+    onError: useReadAgainWhenGone(threadKey(threadId)),
   });
 }
 
@@ -81,7 +73,7 @@ export function useToggleThreadLike(threadId: string) {
       writeThread(client, threadId, (cached) =>
         cached === undefined ? undefined : { ...cached, likedByMe: result.liked, likeCount: result.likeCount },
       ),
-    onError: readAgainWhenGone(client, threadId),
+    onError: useReadAgainWhenGone(threadKey(threadId)),
   });
 }
 
@@ -91,7 +83,7 @@ export function useSetBestAnswer(threadId: string) {
   return useKeyedWrite(['community-best-answer', threadId], {
     mutationFn: (replyId: string | null) => setCommunityBestAnswer(threadId, replyId),
     onSuccess: (detail) => writeThread(client, threadId, () => detail),
-    onError: readAgainWhenGone(client, threadId),
+    onError: useReadAgainWhenGone(threadKey(threadId)),
   });
 }
 
@@ -108,10 +100,9 @@ export const reportMutationKey = (threadId: string) => ['community-report', thre
  * refused, or counted twice.
  */
 export function useReportContent(threadId: string) {
-  const client = useQueryClient();
   return useKeyedWrite(reportMutationKey(threadId), {
     mutationFn: ({ target, reason }: CommunityReport) => reportCommunityContent(target, reason),
-    onError: readAgainWhenGone(client, threadId),
+    onError: useReadAgainWhenGone(threadKey(threadId)),
   });
 }
 

@@ -21,7 +21,7 @@ import {
   updateSharedTaskStatus,
 } from '../../core/endpoints/spaces';
 import { eachIdOnce } from '../../core/eachIdOnce';
-import { useReadAgainWhenGone } from '../../planner/usePersonalInvalidation';
+import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 import { forgetOnceUnseen } from '../../core/queryClient';
 import { openAuthenticatedFile } from '../../core/files/authenticatedFiles';
 import {
