@@ -305,6 +305,26 @@ describe('a session', () => {
     expect(screen.getByRole('button', FLIP_CARD)).toHaveAccessibilityValue({ text: 'Aturan rantai untuk fungsi komposisi?' });
   });
 
+  test('a grade refused for a card gone from the deck elsewhere reads the deck again: "Kartu ini sudah tidak tersedia.", not a failure to press again', async () => {
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    // Made again on another device: the first card is no longer the deck's.
+    deck().cards.splice(0, 1);
+    server.replyWith(
+      { status: 404, json: { ok: false, error: { code: 'NOT_FOUND', message: 'Kartu tidak ditemukan.' } } },
+      { method: 'POST', path: reviewPath(FIRST!.id), times: 1 },
+    );
+    tapCard();
+    press('Hafal');
+    expect(await screen.findByText('Kartu ini sudah tidak tersedia.')).toBeOnTheScreen();
+    expect(screen.queryByText('Data ini sudah tidak tersedia. Muat ulang halaman.')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: 'Kembali' }));
+    expect(await screen.findByRole('button', { name: 'Tinjau semua kartu (1)' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(reviews()).toHaveLength(1);
+  });
+
   test('a card that leaves the deck reads "Kartu ini sudah tidak tersedia."; its back control returns to the overview', async () => {
     const shell = await openReview();
     await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });

@@ -3,6 +3,7 @@ import { type MobileFlashcardDeck } from '@telvispace/contract';
 import { type FlashcardGrade } from '@telvispace/domain';
 import { generateFlashcards, getFlashcardDeck, submitFlashcardReview } from '../../core/endpoints/academic';
 import { storeAnswer } from '../../core/queryClient';
+import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 import { type KeyedWrite, useKeyedWrite } from '../../core/useKeyedWrite';
 import { flashcardDeckKey } from '../../core/queryKeys';
 
@@ -60,6 +61,8 @@ export function useReviewFlashcard(topicId: string) {
     mutationKey: reviewsOf(topicId).mutationKey,
     mutationFn: ({ cardId, grade }: { readonly cardId: string; readonly grade: FlashcardGrade }) => submitFlashcardReview(cardId, grade),
     retry: false,
+    // A card gone elsewhere (its deck made again) is refused every time: the deck read again shows it gone.
+    onError: useReadAgainWhenGone(flashcardDeckKey(topicId)),
     onSuccess: async (review) => {
       const key = flashcardDeckKey(topicId);
       if (client.getQueryData(key) == null) return;
