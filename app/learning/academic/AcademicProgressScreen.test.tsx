@@ -297,6 +297,18 @@ describe('the topic detail', () => {
     expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(2);
   });
 
+  test('cards made for a topic deleted elsewhere read the topics again: "Topik ini sudah tidak tersedia.", not a button to be refused again', async () => {
+    const shell = await openTopic();
+    const make = await screen.findByRole('button', { name: 'Buat ulang kartu' });
+    await waitFor(() => expect(make).toBeEnabled());
+    academic().topics.splice(0, 1);
+    fireEvent.press(make);
+    expect(await screen.findByText('Topik ini sudah tidak tersedia.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Buat ulang kartu' })).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST', path: DECK })).toHaveLength(1);
+  });
+
   test('failed limits: the count reads as loading, the button stays off, and "Coba lagi" reads them again', async () => {
     server.inject({ kind: 'html500' }, { method: 'GET', path: LIMITS, times: 1 });
     const shell = await openTopic();

@@ -5,7 +5,7 @@ import { generateFlashcards, getFlashcardDeck, submitFlashcardReview } from '../
 import { storeAnswer } from '../../core/queryClient';
 import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 import { type KeyedWrite, useKeyedWrite } from '../../core/useKeyedWrite';
-import { flashcardDeckKey } from '../../core/queryKeys';
+import { ACADEMIC_TOPICS_QUERY_KEY, flashcardDeckKey } from '../../core/queryKeys';
 
 export { flashcardDeckKey } from '../../core/queryKeys';
 
@@ -33,6 +33,8 @@ export function useGenerateFlashcards(topicId: string): KeyedWrite<number, Mobil
   return useKeyedWrite(['academic', 'flashcards', 'generate', topicId], {
     mutationFn: (cardCount: number) => generateFlashcards(topicId, cardCount),
     retry: false,
+    // A topic deleted elsewhere refuses every press: the topics read again show it gone.
+    onError: useReadAgainWhenGone(ACADEMIC_TOPICS_QUERY_KEY),
     // Here, not at the caller: the deck is kept even when the screen has gone meanwhile.
     onSuccess: (deck) => storeDeck(client, deck),
   });
