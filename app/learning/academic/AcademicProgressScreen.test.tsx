@@ -322,6 +322,17 @@ describe('the topic detail', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a revision script asked for a topic deleted elsewhere reads the topics again: "Topik ini sudah tidak tersedia."', async () => {
+    const shell = await openTopic();
+    const make = await screen.findByRole('button', { name: 'Buat skrip revisi' });
+    await untilCacheIdle(shell.client);
+    academic().topics.splice(0, 1);
+    fireEvent.press(make);
+    expect(await screen.findByText('Topik ini sudah tidak tersedia.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Buat skrip revisi' })).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
   test('the revision script: its first note sentence, and "Buat ulang skrip revisi" after it', async () => {
     const shell = await openTopic();
     fireEvent.press(await screen.findByRole('button', { name: 'Buat skrip revisi' }));
