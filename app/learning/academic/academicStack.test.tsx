@@ -291,6 +291,23 @@ describe('the flashcards home', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a generated deck whose reply names another topic still opens on the topic it was made for', async () => {
+    withoutDeck();
+    client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 30_000, gcTime: Infinity } } });
+    const other = 'b6c0d4a2-1f3e-4d5c-9a8b-7e6f5d4c3b2a';
+    const made = { ...structuredClone(academicFixtures.deck), topicId: other };
+    server.replyWith({ status: 201, json: { ok: true, data: made } }, { method: 'POST', path: DECK, times: 1 });
+    const shell = await openAcademic({ screen: 'AcademicFlashcardsHome' });
+    await pickMaterial(/^Bab 3 - Turunan\.pdf/);
+    const make = await screen.findByRole('button', { name: 'Buat Flashcards' });
+    await waitFor(() => expect(make).toBeEnabled());
+    pressButton('Buat Flashcards');
+    await untilRoute('AcademicFlashcardReview');
+    expect(await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(shell.client.getQueryData(['academic', 'flashcards', other])).toBeUndefined();
+  });
+
   test('a generated deck opens its review from the cache, with no second read of the deck', async () => {
     withoutDeck();
     // The app's freshness: a deck just written is fresh for the review that opens on it.

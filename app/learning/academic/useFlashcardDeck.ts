@@ -18,9 +18,12 @@ export function useFlashcardDeck(topicId: string | null, enabled = true) {
   });
 }
 
-/** Writes a deck the server has just made: a read still out is cancelled first, so it cannot overwrite it. */
-export function storeDeck(client: QueryClient, deck: MobileFlashcardDeck): Promise<void> {
-  return storeAnswer(client, flashcardDeckKey(deck.topicId), deck);
+/**
+ * Writes a deck the server has just made under the topic it was asked for, whatever topic the reply names: the
+ * review opened next reads that topic's deck. A read still out is cancelled first, so it cannot overwrite it.
+ */
+export function storeDeck(client: QueryClient, topicId: string, deck: MobileFlashcardDeck): Promise<void> {
+  return storeAnswer(client, flashcardDeckKey(topicId), deck);
 }
 
 /**
@@ -36,7 +39,7 @@ export function useGenerateFlashcards(topicId: string): KeyedWrite<number, Mobil
     // A topic deleted elsewhere refuses every press: the topics read again show it gone.
     onError: useReadAgainWhenGone(ACADEMIC_TOPICS_QUERY_KEY),
     // Here, not at the caller: the deck is kept even when the screen has gone meanwhile.
-    onSuccess: (deck) => storeDeck(client, deck),
+    onSuccess: (deck) => storeDeck(client, topicId, deck),
   });
 }
 
