@@ -148,6 +148,26 @@ test('the course link in the drawer opens the courses over it, and back there fi
   await untilCacheIdle(view.client);
 });
 
+test('a task made while the courses stand over the templates takes their place under the courses: back there shows the task', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const view = await openTemplates('makalah');
+  const release = server.hold({ method: 'POST', path: APPLY('makalah'), times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Buat tugas' }));
+  await waitFor(() => expect(server.requests({ method: 'POST', path: APPLY('makalah') })).toHaveLength(1));
+  await userEvent.press(await screen.findByRole('link', { name: /^(Kelola|\+ Tambah mata kuliah)$/ }));
+  await waitFor(() => expect(view.current().name).toBe('Courses'));
+  release();
+  await untilCacheIdle(view.client);
+  const created = server.stateOf(plannerRoutes).tasks.at(-1);
+  // The courses stay on top, as the student left them.
+  expect(view.current().name).toBe('Courses');
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.current()).toEqual({ name: 'TaskDetail', params: { taskId: created?.id } }));
+  expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'TaskDetail']);
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
 test('a refused request keeps the drawer and its fields with the failure text', async () => {
   await openTemplates('makalah');
   await userEvent.clear(screen.getByLabelText('Judul tugas'));

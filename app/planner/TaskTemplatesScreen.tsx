@@ -1,4 +1,4 @@
-import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, StackActions, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 import { type TaskTemplateApply } from '@telvispace/contract';
@@ -27,6 +27,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { applyTaskTemplate } from '../core/endpoints/taskTemplates';
 import { Screen } from '../shell/frame/Screen';
+import { dispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { type ClockTime, withClock } from './clock';
 import { CourseChips } from './CourseChips';
@@ -86,7 +87,8 @@ const select = (template: TaskTemplateDefinition): Selection => ({
 export function TaskTemplatesScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const routeTemplateId = useRoute<RouteProp<RootStackParamList, 'TaskTemplates'>>().params?.templateId;
+  const route = useRoute<RouteProp<RootStackParamList, 'TaskTemplates'>>();
+  const routeTemplateId = route.params?.templateId;
   const client = useQueryClient();
   // The drawer is a window of its own: put away while "Kelola" has the courses over this screen, shown again
   // with what was typed on the way back.
@@ -120,6 +122,13 @@ export function TaskTemplatesScreen(): React.JSX.Element {
   useEffect(() => {
     shownOpening.current = selection?.opening ?? null;
   });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const open = (template: TaskTemplateDefinition) => {
     setFailed(false);
@@ -147,9 +156,10 @@ export function TaskTemplatesScreen(): React.JSX.Element {
       }
       setSelection(null);
       await invalidate();
-      // In place of this screen, so going back from the new task skips the templates; left meanwhile, the
-      // screen is no longer there to take the place of.
-      if (navigation.isFocused()) navigation.replace('TaskDetail', { taskId });
+      // In place of this screen, so going back from the new task skips the templates; also under a screen opened
+      // over it meanwhile ("Kelola"), where the drawer had closed with nothing to show the task was made. Left
+      // meanwhile, the screen is no longer there to take the place of.
+      if (mounted.current) dispatchFromOwnRoute(navigation, route.key, StackActions.replace('TaskDetail', { taskId }));
     });
 
   // A course that has left the list since it was picked goes back to none, shown and sent.
