@@ -117,6 +117,25 @@ test('a series still being made when the form is closed ends without a second go
   errors.mockRestore();
 });
 
+test('a series made while the student has gone on to "Kelola" closes the form under the course list, which stays on top', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const view = await openPlan('2026-03-10');
+  await userEvent.type(screen.getByLabelText('Judul'), 'Belajar');
+  const release = server.hold({ method: 'POST', path: CALENDAR, times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan plan' }));
+  await waitFor(() => expect(sessions()).toHaveLength(1));
+  await userEvent.press(await screen.findByRole('link', { name: /^(Kelola|\+ Tambah mata kuliah)$/ }));
+  await waitFor(() => expect(view.current().name).toBe('Courses'));
+  release();
+  await untilCacheIdle(view.client);
+  expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Courses']);
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.current().name).toBe('Today'));
+  expect(sessions()).toHaveLength(1);
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
 describe('a series still out when the form is closed and another opened', () => {
   const saveButton = (): ReturnType<typeof screen.getByRole> => screen.getByRole('button', { name: 'Simpan plan' });
   const busy = () => (saveButton().props as { accessibilityState?: { busy?: boolean } }).accessibilityState?.busy;

@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   Alert,
@@ -21,11 +21,12 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type CalendarEventMutationInput } from '@telvispace/contract';
 import { Text, View } from 'react-native';
 import { SessionEndedError, sessionNow } from '../core/session/sessionRun';
 import { Screen } from '../shell/frame/Screen';
+import { dispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { type ClockTime, clockOf, withClock } from './clock';
 import { CourseChips } from './CourseChips';
@@ -126,6 +127,13 @@ export function PlanFormScreen(): React.JSX.Element {
   // How much of a series the server already holds, for the values it was made from: a retry goes on after
   // those sessions; any change to the form starts a new series.
   const made = useRef<{ readonly values: string; created: number }>({ values: '', created: 0 });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const save = () => {
     if (title.trim() === '') {
@@ -148,8 +156,11 @@ export function PlanFormScreen(): React.JSX.Element {
     // Put on the zone the phone is in at the press: the last drawing may have read another.
     const sessions = planOccurrences(startAt(localStart), duration, repeat);
     const started = create.run({ event, sessions, series }, (end) => {
-      // Closed by hand while the series was made: the form is gone already.
-      if (end.status === 'success' && end.data === 'saved' && navigation.isFocused()) navigation.goBack();
+      // Closed by hand while the series was made: the form is gone already. Under a screen opened meanwhile
+      // ("Kelola", "Pengingat"), the form leaves from under it, which stays on top.
+      if (end.status === 'success' && end.data === 'saved' && mounted.current) {
+        dispatchFromOwnRoute(navigation, route.key, StackActions.pop());
+      }
     });
     // A press refused while a save is out leaves the count of the one out as it is.
     if (started) made.current = series;
