@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { addDays, addMonths, formatDayMonth, formatLongDay, monthName, startOfDay } from '@telvispace/ui/display';
 import { journey } from '../journey';
-import { check, signInAsDemo, uniqueStamp } from '../steps';
+import { check, holdAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 // The demo's Basis Data lecture falls every week on today's weekday, and nothing else does on the days two
 // weeks ahead or one week back: a day of this month with exactly one event.
@@ -94,4 +94,28 @@ journey('the student starts a group presentation from its template and finds its
   // The task's page, over the task list that now lists it too.
   await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
   await page.getByText(title, { exact: true }).last().waitFor();
+});
+
+journey('the student steps out to the courses while a task is made from a template and, back, finds the new task', async ({ page, preview }) => {
+  // Makes a task: an account of its own, so the demo account stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Sari Lestari', email: `sari.${stamp}@kampus.test`, password: 'Sari-Belajar-2027', username: `sari${stamp}` });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Template Presentasi Kelompok', exact: true }).click();
+  await page.getByText('1. Bagi materi per anggota', { exact: true }).waitFor();
+  const title = `Presentasi Sistem Operasi ${stamp}`;
+  await page.getByLabel('Judul tugas').fill(title);
+
+  const applies = await holdAt(page, '**/api/mobile/task-templates/*/apply', 'POST');
+  await page.getByRole('button', { name: 'Buat tugas' }).click();
+  await applies.arrived;
+  await page.getByRole('link', { name: /^(Kelola|\+ Tambah mata kuliah)$/ }).click();
+  await page.getByRole('heading', { name: 'Mata Kuliah', exact: true }).waitFor();
+  await applies.release();
+  // The courses stay on top while the task takes the templates' place beneath them.
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
+  await page.getByText(title, { exact: true }).last().waitFor();
+  check(applies.count() === 1, 'the task was asked for more than once');
 });
