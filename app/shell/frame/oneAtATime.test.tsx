@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useOneAtATime, useSingleFlight } from './oneAtATime';
+import { useBuildOnSent, useOneAtATime, useSingleFlight } from './oneAtATime';
 
 function held() {
   let settle: { resolve: (value: string) => void; reject: (error: Error) => void } = {
@@ -59,5 +59,25 @@ describe('useOneAtATime', () => {
     expect(result.current).toBe(press);
     act(() => press(3));
     expect(calls).toEqual(['first:1', 'second:3']);
+  });
+});
+
+describe('useBuildOnSent', () => {
+  test('builds on the value sent while its saves are out, per key, and on the stored one once all have ended', async () => {
+    const { result } = renderHook(() => useBuildOnSent<string[] | null>());
+    const latest = result.current;
+    expect(latest.base('a', ['stored'])).toEqual(['stored']);
+    const first = held();
+    const second = held();
+    latest.sent('a', null, first.promise);
+    expect(latest.base('a', ['stored'])).toBeNull();
+    expect(latest.base('b', ['other'])).toEqual(['other']);
+    latest.sent('a', ['second'], second.promise);
+    first.reject(new Error('refused'));
+    await act(() => first.promise.catch(() => undefined));
+    expect(latest.base('a', ['stored'])).toEqual(['second']);
+    second.resolve('ok');
+    await act(() => second.promise);
+    expect(latest.base('a', ['stored'])).toEqual(['stored']);
   });
 });

@@ -36,3 +36,39 @@ export function useOneAtATime<Args extends unknown[]>(work: (...args: Args) => P
   });
   return press;
 }
+
+export interface BuildOnSent<Value> {
+  /** What a press of `key` builds on: the value last sent for it while saves of it are out, else the stored one. */
+  readonly base: (key: string, stored: Value) => Value;
+  /** Records the value a press sent for `key`, for as long as its save is out. */
+  readonly sent: (key: string, value: Value, saving: Promise<unknown>) => void;
+}
+
+/**
+ * For a value that presses change a step at a time, each saved whole: a press landing before the screen has drawn
+ * the one before it would build on the stored value and undo that one, so it builds on what was sent instead.
+ * Once every save sent for a key has ended, ok or not, the stored value is the one to build on again.
+ */
+export function useBuildOnSent<Value>(): BuildOnSent<Value> {
+  const [latest] = useState((): BuildOnSent<Value> => {
+    const out = new Map<string, { value: Value; saves: number }>();
+    return {
+      base: (key, stored) => {
+        const entry = out.get(key);
+        return entry === undefined ? stored : entry.value;
+      },
+      sent: (key, value, saving) => {
+        const entry = out.get(key) ?? { value, saves: 0 };
+        entry.value = value;
+        entry.saves += 1;
+        out.set(key, entry);
+        const ended = () => {
+          entry.saves -= 1;
+          if (entry.saves === 0) out.delete(key);
+        };
+        saving.then(ended, ended);
+      },
+    };
+  });
+  return latest;
+}

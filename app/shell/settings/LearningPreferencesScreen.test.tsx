@@ -1,6 +1,6 @@
 import { type LearningPreferencesResponse } from '@telvispace/contract';
 import { learningPreferencesRoutes, setUpContractServer } from '@telvispace/test-server';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { LearningPreferencesScreen, nextFormats } from './LearningPreferencesScreen';
 import { openSelect, renderSettingsScreen } from './testing/settingsScreenTree';
@@ -89,6 +89,29 @@ test('ticking "Kuis" and then "Penjelasan" sends quiz before explanation', async
   fireEvent.press(screen.getByRole('checkbox', { name: 'Penjelasan' }));
   await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Penjelasan' })).toBeChecked());
   expect(saves().map((request) => request.json)).toEqual([{ formats: ['quiz'] }, { formats: ['quiz', 'explanation'] }]);
+});
+
+const FORMAT_LABELS = ['Penjelasan', 'Contoh', 'Kuis', 'Kartu belajar', 'Revisi audio'];
+
+test.each([
+  ['two ticks keep both, in press order', null, ['Kuis', 'Penjelasan'], [['quiz'], ['quiz', 'explanation']], ['Penjelasan', 'Kuis']],
+  ['two unticks leave none, which is automatic', ['quiz', 'flashcards'], ['Kuis', 'Kartu belajar'], [['flashcards'], null], []],
+] as const)('two format presses within one frame: %s', async (_case, formats, presses, sent, ticked) => {
+  await open((record) => {
+    record.explicit.formats = formats === null ? null : [...formats];
+  });
+  act(() => {
+    presses.forEach((name) => fireEvent.press(screen.getByRole('checkbox', { name })));
+  });
+  await waitFor(() => expect(saves()).toHaveLength(2));
+  await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Kuis' })).toBeEnabled());
+  expect(saves().map((request) => (request.json as { formats: unknown }).formats)).toEqual(sent);
+  expect(stored().explicit.formats).toEqual(sent[1]);
+  FORMAT_LABELS.forEach((name) => {
+    const box = screen.getByRole('checkbox', { name });
+    if ((ticked as readonly string[]).includes(name)) expect(box).toBeChecked();
+    else expect(box).not.toBeChecked();
+  });
 });
 
 test('the automatic-learning button saves the opposite of the stored flag', async () => {

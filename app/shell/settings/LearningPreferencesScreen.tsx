@@ -40,6 +40,7 @@ import type React from 'react';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
+import { useBuildOnSent } from '../frame/oneAtATime';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
 import {
@@ -104,6 +105,13 @@ export function LearningPreferencesScreen(): React.JSX.Element {
   const saveChange = (change: LearningPreferencesUpdateRequest) => {
     setFailedElsewhere(false);
     save.mutate(change);
+  };
+  // A tick pressed before the screen has drawn itself busy builds on the list the ticks before it sent.
+  const formatsSent = useBuildOnSent<LearningFormat[] | null>();
+  const tickFormat = (stored: LearningFormat[] | null, format: LearningFormat, ticked: boolean) => {
+    const formats = nextFormats(formatsSent.base('formats', stored), format, ticked);
+    setFailedElsewhere(false);
+    formatsSent.sent('formats', formats, save.mutateAsync({ formats }));
   };
   const resetLearned = (request: LearningPreferencesResetRequest) => {
     setFailedElsewhere(false);
@@ -175,7 +183,7 @@ export function LearningPreferencesScreen(): React.JSX.Element {
                 label={LEARNING_FORMAT_LABELS[format]}
                 checked={explicitFormats?.includes(format) === true}
                 disabled={busy}
-                onChange={(ticked) => saveChange({ formats: nextFormats(explicitFormats, format, ticked) })}
+                onChange={(ticked) => tickFormat(explicitFormats, format, ticked)}
               />
             ))}
           </View>
