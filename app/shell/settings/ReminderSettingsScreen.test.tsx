@@ -123,6 +123,29 @@ test('with calendar on H-1, ticking H-7 sends 7 before 1', async () => {
   expect(saves()).toEqual([{ calendarOffsets: [7, 1] }]);
 });
 
+test.each([
+  ['two ticks keep both, largest first', [1], ['H-7', 'H-3'], [[7, 1], [7, 3, 1]], undefined],
+  ['unticking both of two leaves the second refused with the warning', [3, 1], ['H-3', 'H-1'], [[1]], TASKS_WARNING],
+] as const)('two offset presses within one frame: %s', async (_case, taskOffsets, presses, sent, warning) => {
+  const view = await open({ mode: 'custom', taskOffsets: [...taskOffsets] });
+  act(() => {
+    presses.forEach((name) => fireEvent.press(offsets('tasks').getByRole('checkbox', { name })));
+  });
+  await waitFor(() => expect(saves()).toHaveLength(sent.length));
+  await waitFor(() => expect(offsets('tasks').getByRole('checkbox', { name: 'H-1' })).toBeEnabled());
+  await untilCacheIdle(view.client);
+  expect(saves()).toEqual(sent.map((list) => ({ taskOffsets: list })));
+  const last = sent[sent.length - 1] ?? [];
+  expect(stored().taskOffsets).toEqual(last);
+  for (const offset of [14, 7, 5, 3, 2, 1]) {
+    const box = offsets('tasks').getByRole('checkbox', { name: `H-${offset}` });
+    if ((last as readonly number[]).includes(offset)) expect(box).toBeChecked();
+    else expect(box).not.toBeChecked();
+  }
+  if (warning === undefined) expect(screen.queryByText(TASKS_WARNING)).not.toBeOnTheScreen();
+  else expect(screen.getByText(warning)).toBeOnTheScreen();
+});
+
 test('with reminders off only the category switches are disabled', async () => {
   await open({ enabled: false, mode: 'custom', taskOffsets: [1] });
   for (const name of ['Tugas', 'Proyek', 'Kegiatan']) expect(toggle(name)).toBeDisabled();

@@ -31,6 +31,7 @@ import { Text, View } from 'react-native';
 import { createReminderScheduler, type ReminderScheduler } from '../../core/reminders/reminderScheduler';
 import { systemSettings } from '../../platform/systemSettings';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
+import { useBuildOnSent } from '../frame/oneAtATime';
 import { Screen } from '../frame/Screen';
 import { useOptionalNavigation } from '../frame/useOptionalNavigation';
 import { offsetTickResult, REMINDER_CATEGORY_ROWS, smartTickOffsets, storedOffsets } from './reminderOffsets';
@@ -97,16 +98,24 @@ export function ReminderSettingsScreen({ scheduler = moduleScheduler }: Reminder
     [storedTime],
   );
 
-  const send = (changes: ReminderPreferencesUpdateRequest) => {
+  const saving = (changes: ReminderPreferencesUpdateRequest): Promise<void> => {
     setWarning(null);
     setSaveFailed(false);
-    save.mutateAsync(changes).catch(() => setSaveFailed(true));
+    return save.mutateAsync(changes).then(
+      () => undefined,
+      () => setSaveFailed(true),
+    );
+  };
+  const send = (changes: ReminderPreferencesUpdateRequest) => {
+    void saving(changes);
   };
 
+  // An offset pressed before the screen has drawn itself busy builds on the list the presses before it sent.
+  const offsetsSent = useBuildOnSent<readonly number[]>();
   const tickOffset = (category: ReminderCategory, stored: readonly number[], offset: number, ticked: boolean) => {
-    const result = offsetTickResult(category, stored, offset, ticked);
+    const result = offsetTickResult(category, offsetsSent.base(category, stored), offset, ticked);
     if (result.kind === 'refuse') setWarning(result.warning);
-    else send({ [REMINDER_CATEGORY_ROWS[category].offsetsField]: result.offsets });
+    else offsetsSent.sent(category, result.offsets, saving({ [REMINDER_CATEGORY_ROWS[category].offsetsField]: result.offsets }));
   };
 
   let body: React.ReactNode;
