@@ -22,7 +22,8 @@ export interface AssignmentPreferenceCardProps {
   /** Used for the counter until the selection has loaded. */
   readonly memberCount: number;
   readonly form: PreferenceForm;
-  readonly onFormChange: (form: PreferenceForm) => void;
+  /** Given the change to make: taps landing before a render each build on the form the one before left. */
+  readonly onFormChange: (change: (form: PreferenceForm) => PreferenceForm) => void;
   /** The refusal of the form shown under the capacity, or null. */
   readonly capacityError: string | null;
   readonly submitting: boolean;
@@ -61,7 +62,7 @@ export function AssignmentPreferenceCard({
         placeholder="Poin kapasitas"
         keyboardType="number-pad"
         value={form.capacity}
-        onChangeText={(capacity) => onFormChange({ ...form, capacity })}
+        onChangeText={(capacity) => onFormChange((held) => ({ ...held, capacity }))}
         invalid={capacityError !== null}
       />
       {capacityError === null ? null : (
@@ -74,7 +75,7 @@ export function AssignmentPreferenceCard({
         <Toggle
           accessibilityLabel="Terima pekerjaan apa pun yang sesuai"
           value={form.acceptAnyWork}
-          onValueChange={(acceptAnyWork) => onFormChange({ ...form, acceptAnyWork })}
+          onValueChange={(acceptAnyWork) => onFormChange((held) => ({ ...held, acceptAnyWork }))}
         />
       </View>
       {assignment.parts.map((part) => {
@@ -88,13 +89,13 @@ export function AssignmentPreferenceCard({
                 label={rank > 0 ? `Preferensi #${rank}` : 'Sukai'}
                 accessibilityLabel={`${rank > 0 ? `Preferensi #${rank}` : 'Sukai'} ${part.title}`}
                 look={rank > 0 ? 'highlighted' : 'plain'}
-                onPress={() => onFormChange(tapLike(form, part.id))}
+                onPress={() => onFormChange((held) => tapLike(held, part.id))}
               />
               <Chip
                 label="Kecualikan"
                 accessibilityLabel={`Kecualikan ${part.title}`}
                 look={excluded ? 'danger' : 'plain'}
-                onPress={() => onFormChange(tapExclude(form, part.id))}
+                onPress={() => onFormChange((held) => tapExclude(held, part.id))}
               />
               <Button
                 size="sm"

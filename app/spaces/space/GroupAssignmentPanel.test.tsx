@@ -401,6 +401,28 @@ describe('the preference card', () => {
     await waitFor(() => expect(screen.getByLabelText('Poin kapasitas').props.value).toBe('4'));
   });
 
+  test.each([
+    ['two likes rank both, in tap order', ['Sukai Bab indeks', 'Sukai Bab transaksi'], ['Preferensi #1 Bab indeks', 'Preferensi #2 Bab transaksi'], [
+      { partId: INDEX_PART!.id, rank: 1, hardExcluded: false },
+      { partId: TRANSACTION_PART!.id, rank: 2, hardExcluded: false },
+    ]],
+    ['a like and an exclusion keep both', ['Sukai Bab indeks', 'Kecualikan Bab transaksi'], ['Preferensi #1 Bab indeks'], [
+      { partId: INDEX_PART!.id, rank: 1, hardExcluded: false },
+      { partId: TRANSACTION_PART!.id, rank: null, hardExcluded: true },
+    ]],
+  ])('two chip taps within one frame: %s', async (_case, taps, shown, items) => {
+    record().preferences.clear();
+    await openPanel();
+    await openDrawer();
+    act(() => {
+      taps.forEach((name) => fireEvent.press(screen.getByRole('button', { name })));
+    });
+    shown.forEach((name) => expect(screen.getByRole('button', { name })).toBeOnTheScreen());
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim atau perbarui preferensi' }));
+    await untilCacheIdle(tree.client);
+    expect(server.lastRequest({ path: `${ITEM}/preferences` })?.json).toMatchObject({ items });
+  });
+
   test('another current assignment starts the form afresh, so its submit never carries the other one\'s parts', async () => {
     addAssignment('eeeeeeee-0000-4000-8000-000000000003', 'Poster kelompok', 'open_for_preferences', [
       { ...structuredClone(INDEX_PART), id: 'eeeeeeee-0000-4000-8000-000000000013', title: 'Desain poster' },

@@ -420,8 +420,8 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
                 selection={selection.data}
                 memberCount={members.length}
                 form={form}
-                onFormChange={(next) => {
-                  setForm(next);
+                onFormChange={(change) => {
+                  setForm(change);
                   setCapacityError(null);
                 }}
                 capacityError={capacityError}
