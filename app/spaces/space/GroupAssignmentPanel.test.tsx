@@ -243,6 +243,22 @@ describe('the drawer of a draft', () => {
     expect(screen.getByText('Dikerjakan oleh: Rani Kusuma')).toBeOnTheScreen();
   });
 
+  test('two stepper presses within one frame count twice, and still stop at the bound', async () => {
+    await openPanel();
+    await openDrawer();
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tambah jumlah bagian' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Tambah jumlah bagian' }));
+      for (let n = 0; n < 3; n += 1) fireEvent.press(screen.getByRole('button', { name: 'Kurangi poin usaha' }));
+    });
+    expect(screen.getByRole('adjustable', { name: 'Jumlah bagian tugas' }).props.accessibilityValue).toMatchObject({ now: 3 });
+    expect(disabled('Kurangi poin usaha')).toBe(true);
+    await userEvent.setup().type(screen.getByLabelText('Judul bagian tugas'), 'Lampiran');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tambah bagian manual' }));
+    await untilCacheIdle(tree.client);
+    expect(server.lastRequest({ method: 'POST' })?.json).toMatchObject({ title: 'Lampiran', effortPoints: 1, divisionCount: 3 });
+  });
+
   test('the steppers stop at 1 and 15; a manual add keeps them and empties the title; 14 parts and 2 are too many', async () => {
     await openPanel();
     await openDrawer();

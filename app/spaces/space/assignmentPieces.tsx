@@ -10,6 +10,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { describeAssignmentFailure } from './assignmentForm';
 
@@ -77,7 +78,15 @@ export interface StepperProps {
 /** A whole number between bounds, with a minus and a plus button that stop at them. */
 export function Stepper({ label, value, min, max, onChange, decreaseLabel, increaseLabel, adjustableLabel }: StepperProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
-  const set = (next: number) => onChange(Math.min(max, Math.max(min, next)));
+  // Steps from the value last asked for: a second press before the new value is drawn would step from the old.
+  const asked = useRef(value);
+  useEffect(() => {
+    asked.current = value;
+  });
+  const step = (by: number) => {
+    asked.current = Math.min(max, Math.max(min, asked.current + by));
+    onChange(asked.current);
+  };
   const adjustable =
     adjustableLabel === undefined
       ? {}
@@ -88,19 +97,19 @@ export function Stepper({ label, value, min, max, onChange, decreaseLabel, incre
           accessibilityValue: { min, max, now: value },
           accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
           onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => {
-            if (event.nativeEvent.actionName === 'increment') set(value + 1);
-            if (event.nativeEvent.actionName === 'decrement') set(value - 1);
+            if (event.nativeEvent.actionName === 'increment') step(1);
+            if (event.nativeEvent.actionName === 'decrement') step(-1);
           },
         } as const);
   return (
     <View style={styles.stepper}>
       <Text style={styles.stepperLabel}>{label}</Text>
       <View style={styles.stepperRow}>
-        <IconButton icon="minus" accessibilityLabel={decreaseLabel} disabled={value <= min} onPress={() => set(value - 1)} />
+        <IconButton icon="minus" accessibilityLabel={decreaseLabel} disabled={value <= min} onPress={() => step(-1)} />
         <View {...adjustable}>
           <Text style={styles.value}>{value}</Text>
         </View>
-        <IconButton icon="plus" accessibilityLabel={increaseLabel} disabled={value >= max} onPress={() => set(value + 1)} />
+        <IconButton icon="plus" accessibilityLabel={increaseLabel} disabled={value >= max} onPress={() => step(1)} />
       </View>
     </View>
   );
