@@ -21,6 +21,7 @@ describe('noteKeywords', () => {
     ['dana dan', ['dana']],
     ['\u{20000}', ['\u{20000}']],
     ['é', []],
+    ['fotosintesis\uDC00klorofil', ['fotosintesis', 'klorofil']],
   ])('%j gives %j', (text, keywords) => {
     expect(noteKeywords(text)).toEqual(keywords);
   });

@@ -23,6 +23,10 @@ describe('normalizeNoteText', () => {
     ['   ', ''],
     ['...', ''],
     ['a\uD835b', 'a b'],
+    // A lone low surrogate parts two runs and takes nothing from either.
+    ['ab\uDC00cd', 'ab cd'],
+    ['\uDC00ab', 'ab'],
+    ['x\uD835\uDC65\uDC00y', 'xx y'],
   ])('%j gives %j', (text, expected) => {
     expect(normalizeNoteText(text)).toBe(expected);
   });
@@ -34,6 +38,7 @@ describe('tokenizeNoteText', () => {
     ['ini ini', ['ini', 'ini']],
     ['...', ['']],
     ['', ['']],
+    ['tidak\uDC00benar', ['tidak', 'benar']],
   ])('%j gives %j', (text, tokens) => {
     expect(tokenizeNoteText(text)).toEqual(tokens);
   });

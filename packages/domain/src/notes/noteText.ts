@@ -2,7 +2,6 @@
 // and numbers are `\p{L}` / `\p{N}`, and word boundaries are ASCII ones (`\b` without the `u` or `i`
 // flag, so U+017F and U+212A are no word characters). Casing never depends on the device locale.
 
-const NON_LETTER_OR_NUMBER_RUN = /[^\p{L}\p{N}]+/gu;
 const LETTER_OR_NUMBER = /^[\p{L}\p{N}]$/u;
 const LINE_TERMINATOR = /[\n\r\u2028\u2029]/;
 
@@ -95,7 +94,15 @@ export function keywordMatcher(words: readonly string[]): KeywordMatcher {
 
 /** The comparison form of a text: NFKC, lower case, runs of non-letters/numbers to one space, trimmed. */
 export function normalizeNoteText(text: string): string {
-  return lowerCase(toNfkc(text)).replace(NON_LETTER_OR_NUMBER_RUN, ' ').trim();
+  // Runs are read by the hand-written scan: a negated `\p{…}` class, compiled for engines without the
+  // `u` flag (the app bundle, the tests), takes the character before a lone low surrogate with it.
+  const lowered = lowerCase(toNfkc(text));
+  const runs: string[] = [];
+  scanNoteTokens(lowered, (start, end) => {
+    runs.push(lowered.slice(start, end));
+    return false;
+  });
+  return runs.join(' ');
 }
 
 /** The tokens of a text, repeats kept; an empty normalised text gives `[""]`. */

@@ -138,6 +138,13 @@ describe('organizeClassNote', () => {
     });
   });
 
+  test('entries that differ before a lone low surrogate are no repeats', () => {
+    expect(organizeClassNote(note('Selx\uDC00', 'Sely\uDC00')).entries.map((e) => e.cleanedText)).toEqual([
+      'Selx\uDC00',
+      'Sely\uDC00',
+    ]);
+  });
+
   test('the structured text holds no carriage return', () => {
     expect(organizeClassNote('a\rb\r\nujian c').structuredText).not.toContain('\r');
   });

@@ -46,6 +46,9 @@ const PAIRS: [string, string][] = [
   ['x = \uD835', 'x=\uD835\uDC65'],
   ['x = \uD835 \uDC65 + 1', 'x=\uD835\uDC65+1'],
   ['x = \uDC65\uD835', 'x=\uDC65\uD835\uDC65'],
+  // A lone low surrogate parts the tokens beside it and takes nothing from them.
+  ['tidak\uDC00 benar', 'tidak benar'],
+  ['benar tidak', 'benar\uDC00tidak\uDC00'],
   // Searched for one by one, until the misses inside longer words pass their budget.
   ['tidak no', `${'tidakno '.repeat(200)}no`],
   ['tidak no', 'tidakno '.repeat(200)],
@@ -69,17 +72,15 @@ const PAIRS: [string, string][] = [
   ],
 ];
 
-// No lone low surrogate among the words: under Babel (these tests, the app bundle) the old
-// tokenizer's regular expression is rewritten into one that reads a lone low surrogate as part of a
-// token or takes the character before it, which no native engine does; the one-pass tokenizer reads
-// it as a separator everywhere, as the engines do.
+// Lone surrogates of both halves among the words: both tokenizers read one as a separator that
+// takes nothing from the letters beside it.
 const LEFTS = ['x', 'a', 'E', 'Luas', 'F', 'v0', 'Rumus: a', 'abcd', 'a'.repeat(81), '\uD835\uDC65', ''];
 const RIGHTS = ['1', '5 + y * 2', 'mc^2', 'm.a', 'p x l', 'b + 1', 'kemampuan usaha', '1\ry', '12 x 5', '\uD835\uDC65²', ''];
 const BULLETS = ['', '', '- ', '* ', '• ', ' -*- ', '\t'];
 const WORDS = [
   'tidak', 'Tidak', 'no', 'bukan', 'mungkin', 'hanya', 'kecuali', 'ga', 'tdk', 'contoh', 'Penting', 'fotosintesis',
   'oksigen', 'Bab', 'CO₂', 'H2O', 'x²', '\uFF11\uFF10', '1.000.000', '3,5', '10:30', '-5', '\u22125', '2024-05-01',
-  'x-1', '(a+b)-2', '07', '7', 'ﬁsika', 'Straße', '\uD835\uDC65', '\uD800', 'İstanbul', '\u212Aelvin',
+  'x-1', '(a+b)-2', '07', '7', 'ﬁsika', 'Straße', '\uD835\uDC65', '\uD800', 'tidak\uDC00benar', 'İstanbul', '\u212Aelvin',
 ];
 const SPACES = [' ', ' ', '  ', '\t', '\u00A0', '\u3000', ', ', '. '];
 const BREAKS = ['\n', '\n', '\r\n', '\r', '\u2028'];
