@@ -109,6 +109,25 @@ describe('setting up', () => {
     expect(server.requests({ method: 'POST', path: QUIZZES })).toHaveLength(2);
     await untilCacheIdle(shell.client);
   });
+
+  test('a quiz asked for a topic deleted elsewhere reads the topics again: the topic it was opened from shows "Topik ini sudah tidak tersedia."', async () => {
+    const shell = await renderSignedInShell(server, client);
+    shell.open('Academic', { screen: 'AcademicTopicDetail', params: { topicId: TOPIC.topicId, topicName: TOPIC.name } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Buka kuis' }));
+    await untilRoute('AcademicQuiz');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Buat kuis' })).toBeEnabled());
+    server.stateOf(academicRoutes).topics.splice(0, 1);
+    press('Buat kuis');
+    // The quiz keeps its own failure text; the way back no longer offers the topic's tools to be refused again.
+    expect(await screen.findByText('Data ini sudah tidak tersedia. Muat ulang halaman.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    fireEvent.press(screen.getByRole('link', { name: 'Tutup kuis' }));
+    await untilRoute('AcademicTopicDetail');
+    expect(await screen.findByText('Topik ini sudah tidak tersedia.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Buka kuis' })).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST', path: QUIZZES })).toHaveLength(1);
+  });
 });
 
 describe('taking and the result', () => {
