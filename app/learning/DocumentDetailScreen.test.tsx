@@ -210,6 +210,20 @@ test('an extraction of a document deleted elsewhere meanwhile reads the list aga
   await untilCacheIdle(shell.client);
 });
 
+test.each<[string, string]>([
+  ['a summary made again', 'Buat ulang ringkasan'],
+  ['a narration prepared', 'Putar ringkasan audio'],
+])('%s for a document deleted elsewhere meanwhile reads the list again and shows "Materi ini sudah tidak tersedia."', async (_case, label) => {
+  const shell = await openDetail();
+  const button = await screen.findByRole('button', { name: label });
+  await untilCacheIdle(shell.client);
+  server.stateOf(documentsRoutes).documents.splice(0, 1);
+  fireEvent.press(button);
+  expect(await screen.findByText('Materi ini sudah tidak tersedia.')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: label })).not.toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+});
+
 test('an extraction still out when the detail is left and opened again shows busy there and sends no second one; its failure shows there', async () => {
   const EXTRACT = { method: 'POST', path: `${LIST}/${ID}/extract` } as const;
   const shell = await openDetail((row) => {

@@ -4,6 +4,7 @@ import { generateDocumentSummary, getDocumentSummary, prepareDocumentSummaryNarr
 import { storeAnswer } from '../../core/queryClient';
 import { documentSummaryKey } from '../../core/queryKeys';
 import { type KeyedWrite, useKeyedWrite } from '../../core/useKeyedWrite';
+import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 
 export { documentSummaryKey } from '../../core/queryKeys';
 
@@ -67,6 +68,8 @@ export function useGenerateSummaryRun(documentId: string): SummaryRun {
         await storeDocumentSummary(client, documentId, summary);
         return summary;
       },
+      // A document deleted elsewhere leaves the list read again, so the detail says it is gone.
+      onError: useReadAgainWhenGone(),
     },
     summaryRunReach,
   );
@@ -97,6 +100,7 @@ export function usePrepareNarration(
         await storeDocumentSummary(client, documentId, summary);
         if (stillAsked()) await speak(summary, stillAsked);
       },
+      onError: useReadAgainWhenGone(),
     },
     summaryRunReach,
   );
