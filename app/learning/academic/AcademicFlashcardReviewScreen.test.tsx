@@ -325,6 +325,33 @@ describe('a session', () => {
     expect(reviews()).toHaveLength(1);
   });
 
+  test('a grade refused for a topic deleted elsewhere reads the topics again too: the topic page it was opened from shows "Topik ini sudah tidak tersedia."', async () => {
+    const shell = await renderSignedInShell(server, client);
+    shell.open('Academic', { screen: 'AcademicTopicDetail', params: { topicId: TOPIC.topicId, topicName: TOPIC.name } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Tinjau kartu' }));
+    await untilRoute('AcademicFlashcardReview');
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    await untilCacheIdle(shell.client);
+    // Deleted on another device, its cards with it.
+    server.stateOf(academicRoutes).topics.splice(0, 1);
+    server.stateOf(academicRoutes).decks.delete(TOPIC.topicId);
+    server.replyWith(
+      { status: 404, json: { ok: false, error: { code: 'NOT_FOUND', message: 'Kartu tidak ditemukan.' } } },
+      { method: 'POST', path: reviewPath(FIRST!.id), times: 1 },
+    );
+    tapCard();
+    press('Hafal');
+    expect(await screen.findByText('Belum ada kartu untuk ditinjau.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    fireEvent.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('AcademicTopicDetail');
+    expect(await screen.findByText('Topik ini sudah tidak tersedia.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tinjau kartu' })).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(reviews()).toHaveLength(1);
+  });
+
   test('a card that leaves the deck reads "Kartu ini sudah tidak tersedia."; its back control returns to the overview', async () => {
     const shell = await openReview();
     await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });

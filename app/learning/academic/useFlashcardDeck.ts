@@ -62,12 +62,18 @@ export function isReviewingFlashcard(client: QueryClient, topicId: string): bool
 /** Sends one grade; the reviewed card's next review is written into the cached deck, when one is cached. */
 export function useReviewFlashcard(topicId: string) {
   const client = useQueryClient();
+  const deckGone = useReadAgainWhenGone(flashcardDeckKey(topicId));
+  const topicsGone = useReadAgainWhenGone(ACADEMIC_TOPICS_QUERY_KEY);
   return useMutation({
     mutationKey: reviewsOf(topicId).mutationKey,
     mutationFn: ({ cardId, grade }: { readonly cardId: string; readonly grade: FlashcardGrade }) => submitFlashcardReview(cardId, grade),
     retry: false,
-    // A card gone elsewhere (its deck made again) is refused every time: the deck read again shows it gone.
-    onError: useReadAgainWhenGone(flashcardDeckKey(topicId)),
+    // A card gone elsewhere is refused every time: the deck read again shows it gone, made again or with its
+    // topic, and the topics read again show a deleted topic gone on the topic page below.
+    onError: (error) => {
+      deckGone(error);
+      topicsGone(error);
+    },
     onSuccess: async (review) => {
       const key = flashcardDeckKey(topicId);
       if (client.getQueryData(key) == null) return;
