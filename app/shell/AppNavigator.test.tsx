@@ -275,6 +275,35 @@ describe('the account setup gate', () => {
   });
 });
 
+describe('the app preferences', () => {
+  test('a theme applied while a visibility switch left behind is still out stays applied once both are in', async () => {
+    const patches = () => server.requests({ method: 'PATCH', path: '/api/mobile/me/app-preferences' });
+    onboardingDone();
+    renderApp();
+    await appShown();
+    act(() => rootNavigationRef.navigate('Settings', { screen: 'Privacy' }));
+    const visibility = await screen.findByRole('switch', { name: 'Profil terlihat di komunitas' });
+    await waitFor(() => expect(visibility).toBeEnabled());
+    const release = server.hold({ method: 'PATCH', path: '/api/mobile/me/app-preferences', times: 1 });
+    fireEvent(visibility, 'valueChange', false);
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    act(() => rootNavigationRef.navigate('Settings', { screen: 'Theme' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Tema Midnight Focus' }));
+    press('Terapkan');
+    // The theme's save has been answered, or waits for the switch's.
+    await waitFor(() => {
+      const latest = client.getMutationCache().getAll().at(-1)?.state;
+      expect(latest?.status === 'success' || latest?.isPaused === true).toBe(true);
+    });
+    release();
+    await waitFor(() => expect(patches()).toHaveLength(2));
+    await untilCacheIdle(client);
+    await settle();
+    expect(account().appPreferences).toMatchObject({ theme: 'slateGlass', communityProfileVisible: false });
+    expect(theme()).toBe('slateGlass');
+  });
+});
+
 describe('a write still out at sign-out', () => {
   const PREFERENCES = { method: 'PATCH', path: '/api/mobile/me/app-preferences' } as const;
   const PDF_BYTES = '%PDF-1.4 kecil\n%%EOF\n';

@@ -243,6 +243,33 @@ describe('the switches', () => {
     expect(server.stateOf(accountRoutes).appPreferences).toMatchObject({ communityProfileVisible: false, theme: 'default' });
   });
 
+  test('visibility switched while a theme save left behind is still out shows what the server keeps once both are in', async () => {
+    const patches = () => server.requests({ method: 'PATCH', path: PREFERENCES_PATH });
+    shell = await renderSignedInShell(server);
+    shell.open('Settings', { screen: 'Theme' });
+    fireEvent.press(await screen.findByRole('radio', { name: 'Tema Midnight Focus' }));
+    const release = server.hold({ method: 'PATCH', path: PREFERENCES_PATH, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Terapkan' }));
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Ganti Tema' })).toBeNull());
+    shell.open('Settings', { screen: 'Privacy' });
+    await screen.findByRole('header', { name: 'Privasi & Keamanan' });
+    await waitFor(() => expect(shell.client.isFetching()).toBe(0));
+    flip(VISIBILITY, false);
+    // The switch's save has been answered, or waits for the theme save.
+    await waitFor(() => {
+      const latest = shell.client.getMutationCache().getAll().at(-1)?.state;
+      expect(latest?.status === 'success' || latest?.isPaused === true).toBe(true);
+    });
+    release();
+    await waitFor(() => expect(patches()).toHaveLength(2));
+    await untilCacheIdle(shell.client);
+    expect(server.stateOf(accountRoutes).appPreferences).toMatchObject({ theme: 'slateGlass', communityProfileVisible: false });
+    expect(screen.getByRole('switch', { name: VISIBILITY }).props.value).toBe(false);
+    expect(screen.getByText('Kamu tampil sebagai "Mahasiswa"')).toBeOnTheScreen();
+  });
+
   test('a failed visibility update leaves the switch as stored and says so, until the switch is used again', async () => {
     await openPrivacy();
     await waitFor(() => expect(screen.getByRole('switch', { name: VISIBILITY })).toBeEnabled());

@@ -10,6 +10,10 @@ import { useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWri
 
 const APPLY_THEME_KEY = Object.freeze(['app-preferences', 'theme'] as const);
 
+// The theme and the visibility saves each answer the whole record: run one after another, the answer written
+// last holds both changes, where crossing replies left the older one in the cache.
+const APP_PREFERENCES_SCOPE = Object.freeze({ id: 'app-preferences' });
+
 export function useAppPreferences() {
   return useQuery({ queryKey: APP_PREFERENCES_QUERY_KEY, queryFn: getAppPreferences });
 }
@@ -20,6 +24,7 @@ export function useApplyTheme() {
   const { applySettings } = useThemeMode();
   return useMutation({
     mutationKey: APPLY_THEME_KEY,
+    scope: APP_PREFERENCES_SCOPE,
     mutationFn: (change: AppPreferencesUpdate) => updateAppPreferences(change),
     onSuccess: async (answer) => {
       await storeAnswer(queryClient, APP_PREFERENCES_QUERY_KEY, answer);
@@ -47,6 +52,7 @@ export function useFailuresOfThemeAppliesOutWhenDrawn(onFailure: () => void): vo
 export function useCommunityVisibilityUpdate() {
   const queryClient = useQueryClient();
   return useKeyedWrite(['app-preferences', 'community-visibility'], {
+    scope: APP_PREFERENCES_SCOPE,
     mutationFn: (visible: boolean) => updateAppPreferences({ communityProfileVisible: visible }),
     onSuccess: (preferences) => storeAnswer(queryClient, APP_PREFERENCES_QUERY_KEY, preferences),
   });
