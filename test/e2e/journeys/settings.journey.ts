@@ -105,6 +105,71 @@ journey('the student leaves the privacy screen while her visibility and password
   await page.getByText('Kata sandi diganti. Perangkat lain sudah dikeluarkan.').waitFor();
 });
 
+/**
+ * Lets the first request of the method to the address reach the server, which stores it, and holds its reply until
+ * `release`: a later save then answers first.
+ */
+async function holdFirstReplyAt(page: Page, url: string, method: string) {
+  let letThrough!: () => void;
+  const released = new Promise<void>((resolve) => {
+    letThrough = resolve;
+  });
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  let answered: Promise<void> = Promise.resolve();
+  let taken = false;
+  await page.route(url, async (route) => {
+    if (taken || route.request().method() !== method) return route.fallback();
+    taken = true;
+    answered = (async () => {
+      const response = await route.fetch();
+      arrive();
+      await released;
+      await route.fulfill({ response });
+    })();
+    return answered;
+  });
+  return {
+    arrived,
+    release: async () => {
+      letThrough();
+      await answered;
+      await page.unroute(url);
+    },
+  };
+}
+
+journey('the student applies a theme while her visibility switch is still saving, and the app keeps the new theme and the switch off', async ({ page, preview }) => {
+  await signUpOwn(page, preview);
+  await openSettings(page);
+  await page.getByRole('link', { name: 'Privasi & keamanan' }).click();
+  await toggle(page, VISIBILITY, { checked: true, disabled: false }).waitFor();
+
+  const visibility = await holdFirstReplyAt(page, '**/api/mobile/me/app-preferences', 'PATCH');
+  await toggle(page, VISIBILITY, {}).click();
+  await visibility.arrived;
+  await back(page);
+
+  await page.getByRole('link', { name: 'Ganti tema, Clear Mind' }).click();
+  await page.getByRole('radio', { name: 'Tema Midnight Focus' }).click();
+  await page.getByRole('button', { name: 'Terapkan' }).click();
+  // She lingers a moment before the switch's answer comes.
+  await page.waitForTimeout(600);
+  await visibility.release();
+  await page.getByRole('link', { name: 'Ganti tema, Midnight Focus' }).waitFor();
+  // An answer landing late would put the old theme back.
+  await page.waitForTimeout(600);
+  check(
+    (await page.getByRole('link', { name: 'Ganti tema, Midnight Focus' }).count()) === 1,
+    'the settings home went back to another theme once both saves were in',
+  );
+  await page.getByRole('link', { name: 'Privasi & keamanan' }).click();
+  await toggle(page, VISIBILITY, { checked: false, disabled: false }).waitFor();
+  await page.getByText('Kamu tampil sebagai "Mahasiswa"').waitFor();
+});
+
 journey('the student turns off task reminders, and the switch stays off on the reminder screen opened again', async ({ page, preview }) => {
   await signUpOwn(page, preview);
   await openSettings(page);
