@@ -174,6 +174,27 @@ describe('the done toggle', () => {
     expect(screen.getByText('1 aktif · 1 selesai hari ini')).toBeOnTheScreen();
   });
 
+  test('two cards ticked one after the other both show busy until each of their own writes ends', async () => {
+    seed([late, undated], []);
+    const view = await openTasks();
+    const releaseLate = server.hold({ method: 'POST', path: `${TASKS}/${late.id}/status` });
+    const releaseUndated = server.hold({ method: 'POST', path: `${TASKS}/${undated.id}/status` });
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' }));
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Tandai Baca bab 4 selesai' }));
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Tandai Baca bab 4 selesai' })).toBeBusy());
+    expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' })).toBeBusy();
+    expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' })).toBeDisabled();
+
+    // The later one answers first: the earlier one is still out, and its card says so.
+    releaseUndated();
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: /Baca bab 4/ })).not.toBeBusy());
+    expect(screen.getByRole('checkbox', { name: /Kuis statistik/ })).toBeBusy();
+    releaseLate();
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik belum selesai' })).not.toBeBusy();
+    expect(server.requests({ method: 'POST' })).toHaveLength(2);
+  });
+
   test('a completed task goes back to "todo"; two presses in one frame send one request', async () => {
     seed([doneToday], []);
     const view = await openTasks();

@@ -18,7 +18,7 @@ import { countTasks, filterTasks, orderTasks, TASK_FILTER_LABELS, TASK_FILTERS, 
 import { useCourses } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
-import { useSetTaskCompleted, useTasks, useToday } from './useTasks';
+import { useSetTaskCompleted, useTaskCompletionsOut, useTasks, useToday } from './useTasks';
 
 export { orderTasks } from './taskList';
 
@@ -154,7 +154,7 @@ export function TasksScreen(): React.JSX.Element {
   );
 
   const loaded = tasksQuery.data !== undefined;
-  const pendingTaskId = completion.isPending ? completion.variables?.taskId : undefined;
+  const completing = useTaskCompletionsOut();
   return (
     <Screen
       title={TAB_LABELS.Tasks}
@@ -198,7 +198,7 @@ export function TasksScreen(): React.JSX.Element {
               task={task}
               {...(scoreById.has(task.id) ? { score: scoreById.get(task.id) } : {})}
               {...(courseName === undefined ? {} : { courseName })}
-              completing={pendingTaskId === task.id}
+              completing={completing.has(task.id)}
               now={cardsNow}
               onToggleComplete={cardHandlers.toggle}
               onPress={cardHandlers.press}

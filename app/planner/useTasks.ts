@@ -1,8 +1,9 @@
 // The personal task list and today's record, and the writes of a task. Screens invalidate ["personal"]
 // themselves after a write, once what the write closes has closed; a write refused for an item deleted elsewhere
 // reads them again here.
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useMutationState, useQuery } from '@tanstack/react-query';
 import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
+import { useMemo } from 'react';
 import { doneWhenNotFound } from '../core/api/mobileApiError';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { deleteTask, getTask, getTasks, getToday, saveTask, setTaskCompleted } from '../core/endpoints/planner';
@@ -33,11 +34,28 @@ export interface TaskCompletion {
   readonly done: boolean;
 }
 
+const TASK_COMPLETIONS_KEY = ['task-completions'] as const;
+
 export function useSetTaskCompleted() {
   return useMutation({
+    mutationKey: TASK_COMPLETIONS_KEY,
     mutationFn: ({ taskId, done }: TaskCompletion) => setTaskCompleted(taskId, done),
     onError: useReadAgainWhenGone(),
   });
+}
+
+/**
+ * The tasks whose completion from a list is out: each card shows its own, where the latest write's task alone
+ * took the busy state from a card ticked just before.
+ */
+export function useTaskCompletionsOut(): ReadonlySet<string> {
+  const out = useMutationState({
+    filters: { mutationKey: TASK_COMPLETIONS_KEY, exact: true, status: 'pending' },
+    select: (run) => (run.state.variables as TaskCompletion | undefined)?.taskId,
+  });
+  const listed = JSON.stringify(out.filter((taskId) => taskId !== undefined));
+  // One set per list of ids, so the cards it feeds redraw only when it changes.
+  return useMemo(() => new Set(JSON.parse(listed) as string[]), [listed]);
 }
 
 /**
