@@ -110,3 +110,28 @@ journey('the student marks a task done on its page, leaves while it is sent, and
   await page.getByRole('button', { name: 'Tandai belum selesai' }).waitFor();
   check(sends.count() === 1, `the change was sent ${sends.count()} times`);
 });
+
+journey('the student ticks two tasks one after the other while both are sent, and each card keeps its spinner until its own change is in', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  const stamp = uniqueStamp();
+  const titles = [`Baca jurnal A ${stamp}`, `Baca jurnal B ${stamp}`];
+  for (const title of titles) {
+    await quickAdd(page, 'Tugas', 'Tambah Tugas');
+    await page.getByLabel('Judul', { exact: true }).fill(title);
+    await page.getByRole('button', { name: 'Simpan tugas' }).click();
+    await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  }
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+
+  const sends = await holdAt(page, '**/api/mobile/tasks/*/status', 'POST');
+  const busy = (title: string) => page.locator(`[role="checkbox"][aria-label="Tandai ${title} selesai"][aria-busy="true"]`);
+  for (const title of titles) await page.getByRole('checkbox', { name: `Tandai ${title} selesai` }).click();
+  await sends.arrived;
+  await busy(titles[1] ?? '').waitFor();
+  check((await busy(titles[0] ?? '').count()) === 1, 'the first card lost its spinner once the second was ticked');
+
+  await sends.release();
+  for (const title of titles) await page.getByRole('checkbox', { name: `Tandai ${title} belum selesai` }).waitFor();
+  check(sends.count() === 2, `the changes were sent ${sends.count()} times`);
+});
