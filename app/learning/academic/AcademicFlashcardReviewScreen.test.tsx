@@ -1,7 +1,7 @@
 import { type QueryClient } from '@tanstack/react-query';
 import { academicFixtures, academicRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { invalidateForRealtimeEvent } from '../../core/realtime/realtimeInvalidation';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { type FakeAccessibility } from '../../platform/testing/fakeAccessibility';
@@ -385,6 +385,46 @@ describe('announcements and motion', () => {
     expect(a11y.announced).toEqual([]);
     tapCard();
     expect(a11y.announced).toEqual(['Jawaban ditampilkan.']);
+    await untilCacheIdle(shell.client);
+  });
+
+  test('the next card comes up on its question: its answer is never shown turning away', async () => {
+    // Turned over at once and never turned back by itself: the card stands as moving on leaves it.
+    const real = Animated.timing;
+    const timing = jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) =>
+        config.toValue === 1 ? real(value, { ...config, duration: 0, useNativeDriver: false }) : { start: () => undefined, stop: () => undefined, reset: () => undefined },
+      );
+    // The turn of the face that holds the caption, read off the nearest view that is turned.
+    const turnOf = (caption: string) => {
+      for (let node = screen.getByText(caption).parent; node !== null; node = node.parent) {
+        const transform = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.transform;
+        const turn = Array.isArray(transform) ? transform.find((step: object) => 'rotateY' in step) : undefined;
+        if (turn !== undefined) return turn.rotateY;
+      }
+      return undefined;
+    };
+    const shell = await openReview();
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    tapCard();
+    await waitFor(() => expect(turnOf('JAWABAN')).toBe('360deg'));
+    press('Hafal');
+    expect(await screen.findByText('2 / 2')).toBeOnTheScreen();
+    expect(turnOf('JAWABAN')).toBe('180deg');
+    expect(turnOf('PERTANYAAN')).toBe('0deg');
+
+    // The last card graded on its answer, the next session starts on the first card's question too.
+    tapCard();
+    press('Hafal');
+    await screen.findByRole('button', { name: 'Selesai' });
+    press('Selesai');
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    expect(screen.getByText('1 / 2')).toBeOnTheScreen();
+    expect(turnOf('JAWABAN')).toBe('180deg');
+    timing.mockRestore();
     await untilCacheIdle(shell.client);
   });
 

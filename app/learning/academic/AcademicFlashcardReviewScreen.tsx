@@ -172,16 +172,22 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
     setDone(true);
     void client.invalidateQueries({ queryKey: ACADEMIC_QUERY_ROOT });
   };
+  // Another card comes up on its question at once: turned back in view, the face turning away would be its answer.
+  const showQuestion = () => {
+    turn.stopAnimation();
+    turn.setValue(0);
+    setFlipped(false);
+  };
   const moveTo = (next: number) => {
     setPosition(next);
     // Back to the question, with nothing announced.
-    setFlipped(false);
+    showQuestion();
   };
   const start = (ids: readonly string[]) => {
     run.current += 1;
     setSession(ids);
     setPosition(0);
-    setFlipped(false);
+    showQuestion();
     setGrades([]);
     setDone(false);
     // A reset would cut the reply still out of a session ended early off from its guard, which then never
