@@ -414,6 +414,47 @@ describe('a read of the thread still out when a write answers', () => {
   });
 });
 
+describe('a write answering after another write of the thread answered since it was sent', () => {
+  // Its detail was read before the other write, and written as it came would show that write undone, with
+  // nothing to read the thread again.
+  const sendReply = async () => {
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Tulis balasan'), 'Terima kasih!');
+    await user.press(screen.getByRole('button', { name: 'Kirim balasan' }));
+  };
+  const markBest = async () => {
+    const user = userEvent.setup();
+    await user.press(replyActions('@dimasp'));
+    await user.press(screen.getByRole('button', { name: 'Tandai jawaban terbaik' }));
+  };
+  const like = async () => {
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Suka, 1 suka' }));
+    expect(await screen.findByRole('button', { name: 'Batal suka, 2 suka' })).toBeOnTheScreen();
+  };
+  const best = async () => {
+    await markBest();
+    expect(await screen.findByText('Jawaban terbaik')).toBeOnTheScreen();
+  };
+  const liked = () => expect(screen.getByRole('button', { name: 'Batal suka, 2 suka' })).toBeSelected();
+  const marked = () => expect(screen.getByText('Jawaban terbaik')).toBeOnTheScreen();
+  test.each([
+    ['a reply', 'a like', 'POST', '/replies', sendReply, like, 'Terima kasih!', liked],
+    ['a best answer', 'a like', 'PUT', '/best-answer', markBest, like, 'Jawaban terbaik', liked],
+    ['a reply', 'a best answer', 'POST', '/replies', sendReply, best, 'Terima kasih!', marked],
+  ])('%s keeps %s that answered first', async (_first, _second, method, path, first, second, firstShown, kept) => {
+    await openThread(MINE);
+    const writePath = `${THREAD_PATH(MINE)}${path}`;
+    const release = server.hold({ method, path: writePath });
+    await first();
+    await waitFor(() => expect(server.requests({ method, path: writePath })).toHaveLength(1));
+    await second();
+    release();
+    expect(await screen.findByText(firstShown)).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    kept();
+  });
+});
+
 describe('liking', () => {
   test("shows the server's count, whatever it was before, and is off while it runs", async () => {
     await openThread(MINE);
@@ -668,6 +709,37 @@ describe('deleting', () => {
     expect(threadGets(MINE)).toBe(gets + 1);
     expect(screen.queryByRole('header', { name: 'Kapan pakai indeks komposit?' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Tindakan topik' })).toBeNull();
+  });
+
+  test('the thread, with a reply of its own still out: the reply answering after it is gone does not bring it back', async () => {
+    shell = await renderSignedInShell(
+      server,
+      new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }),
+    );
+    shell.open('Community');
+    await untilRoute('Community');
+    await untilCacheIdle(shell.client);
+    shell.open('CommunityThread', { threadId: MINE });
+    await untilRoute('CommunityThread');
+    await untilCacheIdle(shell.client);
+    const user = userEvent.setup();
+    const release = server.hold({ method: 'POST', path: `${THREAD_PATH(MINE)}/replies` });
+    await user.type(screen.getByLabelText('Tulis balasan'), 'Terima kasih!');
+    await user.press(screen.getByRole('button', { name: 'Kirim balasan' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: `${THREAD_PATH(MINE)}/replies` })).toHaveLength(1));
+    await user.press(screen.getByRole('button', { name: 'Tindakan topik' }));
+    await user.press(screen.getByRole('button', { name: 'Hapus topik' }));
+    await user.press(screen.getByRole('button', { name: 'Hapus' }));
+    await untilRoute('Community');
+    await waitFor(() => expect(shell.client.getQueryData(threadKey(MINE))).toBeUndefined());
+    release();
+    await untilCacheIdle(shell.client);
+
+    shell.open('CommunityThread', { threadId: MINE });
+    await untilRoute('CommunityThread');
+    expect(await screen.findByText('Diskusi tidak dapat dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByText('Terima kasih!')).toBeNull();
   });
 
   test('a reply deleted while the thread has gone meanwhile: the failed read shows the failure page, not the old thread', async () => {

@@ -1,5 +1,6 @@
-// One thread and its five actions. A reply or a best answer writes the returned detail, a like merges its state
-// into the cached one; each then marks the board's lists stale without waiting for them.
+// One thread and its five actions. A reply or a best answer writes the returned detail (or, when another write
+// landed while it was out, reads the thread again), a like merges its state into the cached one; each then marks
+// the board's lists stale without waiting for them.
 import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type CommunityThreadDetail } from '@telvispace/contract';
 import { type CommunityReportReason } from '@telvispace/domain';
@@ -25,6 +26,9 @@ function markListsStale(client: QueryClient): void {
   void readPagesAgain(client, THREAD_PAGES_QUERY_ROOT);
 }
 
+/** In place of a detail to write: the thread is read again. */
+const READ_AGAIN = Symbol('read again');
+
 /**
  * Writes what a write answered into the thread's cached detail. A read of the thread still out may have left the
  * server before the write, so it is called off first (landing after, it would undo the write on screen) and made
@@ -33,17 +37,35 @@ function markListsStale(client: QueryClient): void {
 async function writeThread(
   client: QueryClient,
   threadId: string,
-  next: (cached: CommunityThreadDetail | undefined) => CommunityThreadDetail | undefined,
+  next: (cached: CommunityThreadDetail | undefined) => CommunityThreadDetail | undefined | typeof READ_AGAIN,
 ): Promise<void> {
   const queryKey = threadKey(threadId);
   const reading = client.isFetching({ queryKey }) > 0;
   if (reading) await client.cancelQueries({ queryKey });
   const detail = next(client.getQueryData<CommunityThreadDetail>(queryKey));
+  if (detail === READ_AGAIN) {
+    markListsStale(client);
+    await client.invalidateQueries({ queryKey });
+    return;
+  }
   if (detail !== undefined) {
     client.setQueryData(queryKey, detail);
     markListsStale(client);
   }
   if (reading) void client.invalidateQueries({ queryKey });
+}
+
+/**
+ * For a write answered with the whole detail: the detail cached as it is sent is kept and compared on its answer.
+ * One written since (a like, say, answered while a reply was out) may be newer than what this write answered,
+ * which would show it undone; gone since (the thread deleted), it is not put back: the thread is read again instead.
+ */
+function wholeDetailWrite(client: QueryClient, threadId: string) {
+  return {
+    onMutate: () => client.getQueryData<CommunityThreadDetail>(threadKey(threadId)),
+    onSuccess: (detail: CommunityThreadDetail, _sent: unknown, sentOver: unknown) =>
+      writeThread(client, threadId, (cached) => (cached === sentOver ? detail : READ_AGAIN)),
+  };
 }
 
 export function useCommunityThread(threadId: string) {
@@ -55,7 +77,7 @@ export function useReplyToThread(threadId: string) {
   const client = useQueryClient();
   return useKeyedWrite(['community-reply', threadId], {
     mutationFn: (body: string) => replyToCommunityThread(threadId, body),
-    onSuccess: (detail) => writeThread(client, threadId, () => detail),
+    ...wholeDetailWrite(client, threadId),
     // On each write of the thread: the thread or reply gone, the thread read again shows it gone, or without the reply.
     onError: useReadAgainWhenGone(threadKey(threadId)),
   });
@@ -82,7 +104,7 @@ export function useSetBestAnswer(threadId: string) {
   const client = useQueryClient();
   return useKeyedWrite(['community-best-answer', threadId], {
     mutationFn: (replyId: string | null) => setCommunityBestAnswer(threadId, replyId),
-    onSuccess: (detail) => writeThread(client, threadId, () => detail),
+    ...wholeDetailWrite(client, threadId),
     onError: useReadAgainWhenGone(threadKey(threadId)),
   });
 }
