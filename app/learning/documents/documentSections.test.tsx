@@ -377,6 +377,29 @@ describe('the narration card', () => {
     expect(card(READY).getByRole('button', { name: 'Putar ringkasan audio' })).toBeEnabled();
     expect(screen.getByText('Turunan mengukur laju perubahan.')).toBeOnTheScreen();
   });
+
+  test('a summary remade while a preparation is still out stays shown once both are in', async () => {
+    state().generated.set(READY.id, { summaryText: 'Versi kedua.', citedPageNumbers: [], uncertainty: null, truncated: false });
+    renderSections(READY);
+    await screen.findByText('Turunan mengukur laju perubahan.');
+    // The preparation's answer, the summary as it stood, is held at the server.
+    const release = server.hold({ method: 'POST', path: narrationPath(READY.id), times: 1 });
+    press('Putar ringkasan audio');
+    await waitFor(() => expect(server.requests({ method: 'POST', path: narrationPath(READY.id) })).toHaveLength(1));
+    press('Buat ulang ringkasan');
+    // The remake has been answered, or waits for the preparation.
+    await waitFor(() => {
+      const latest = client.getMutationCache().getAll().at(-1)?.state;
+      expect(latest?.status === 'success' || latest?.isPaused === true).toBe(true);
+    });
+    release();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: summaryPath(READY.id) })).toHaveLength(1));
+    await untilCacheIdle(client);
+    expect(await screen.findByRole('button', { name: 'Mulai ulang' })).toBeOnTheScreen();
+    expect(state().summaries.get(READY.id)).toMatchObject({ summaryText: 'Versi kedua.' });
+    expect(screen.getByText('Versi kedua.')).toBeOnTheScreen();
+    expect(screen.queryByText('Turunan mengukur laju perubahan.')).not.toBeOnTheScreen();
+  });
 });
 
 // A write no screen observes is dropped from the cache a while after it ends (five minutes by default).

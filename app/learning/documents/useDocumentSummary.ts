@@ -39,6 +39,9 @@ export interface SummaryRun {
 
 const generateKey = (documentId: string) => ['document-summary', 'generate', documentId] as const;
 const narrationKey = (documentId: string) => ['document-summary', 'narration', documentId] as const;
+// A making and a narration's preparation each write what they answer over the summary: run one after another,
+// the answer written last is the summary the server holds, where a preparation answered late put back the older one.
+const summaryWrites = (documentId: string) => ({ id: `document-summary-write:${documentId}` });
 
 // Read from the cache rather than from this card's own observer, which a remount starts afresh; how the latest run
 // ended is held once heard, so a failure stays shown when the cache lets that run go.
@@ -63,6 +66,7 @@ export function useGenerateSummaryRun(documentId: string): SummaryRun {
   const write = useKeyedWrite<MobileDocumentSummary, void>(
     generateKey(documentId),
     {
+      scope: summaryWrites(documentId),
       mutationFn: async () => {
         const summary = await generateDocumentSummary(documentId);
         await storeDocumentSummary(client, documentId, summary);
@@ -92,6 +96,7 @@ export function usePrepareNarration(
   const write = useKeyedWrite<void, void>(
     narrationKey(documentId),
     {
+      scope: summaryWrites(documentId),
       mutationFn: async () => {
         latestNarration += 1;
         const turn = latestNarration;
