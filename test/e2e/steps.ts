@@ -92,6 +92,49 @@ export async function holdAt(page: Page, url: string, method: string): Promise<H
   };
 }
 
+export interface HeldReply {
+  /** Settles once the held request has been answered by the server. */
+  readonly arrived: Promise<void>;
+  /** Lets the reply go and waits for it to be handed over. */
+  readonly release: () => Promise<void>;
+}
+
+/**
+ * Lets the first request of the method to the address reach the server, which stores it, and holds its reply until
+ * `release`: a later save then answers first.
+ */
+export async function holdFirstReplyAt(page: Page, url: string, method: string): Promise<HeldReply> {
+  let letThrough!: () => void;
+  const released = new Promise<void>((resolve) => {
+    letThrough = resolve;
+  });
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  let answered: Promise<void> = Promise.resolve();
+  let taken = false;
+  await page.route(url, async (route) => {
+    if (taken || route.request().method() !== method) return route.fallback();
+    taken = true;
+    answered = (async () => {
+      const response = await route.fetch();
+      arrive();
+      await released;
+      await route.fulfill({ response });
+    })();
+    return answered;
+  });
+  return {
+    arrived,
+    release: async () => {
+      letThrough();
+      await answered;
+      await page.unroute(url);
+    },
+  };
+}
+
 /** A student of its own: the name, e-mail, password and username a sign-up types. */
 export interface NewStudent {
   readonly name: string;

@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { journey } from '../journey';
-import { check, groupMember, holdAt, signInAs, signInAsDemo, uniqueStamp } from '../steps';
+import { check, groupMember, holdAt, holdFirstReplyAt, signInAs, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 async function openBoard(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
@@ -99,4 +99,43 @@ journey('a member closes the new-topic form while his question is still being se
   await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
   await page.getByRole('button', { name: title }).waitFor();
   check((await page.getByRole('button', { name: title }).count()) === 1, 'the board lists the question more than once');
+});
+
+journey('the student likes her question while her first reply to it is still sending, and the question keeps the reply and the like once both are in', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  const title = `Tips membagi waktu skripsi dan kerja ${stamp}?`;
+  const note = `Saya coba pakai blok waktu pagi dulu. (${stamp})`;
+  // Her own account: the board's other journeys read the demo threads' counts.
+  await signUpAs(page, preview, {
+    name: 'Rina Maharani',
+    email: `rina.${stamp}@kampus.test`,
+    password: 'Rina-Belajar-2027',
+    username: `rina_${stamp}`,
+  });
+  await openBoard(page);
+  await page.getByRole('button', { name: 'Buat topik' }).click();
+  await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
+  await page.getByLabel('Judul').fill(title);
+  await page.getByLabel('Isi').fill('Pagi kerja, malam revisi. Ada yang punya pola yang lebih enak?');
+  await page.getByRole('button', { name: 'Kirim topik' }).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+
+  // The server keeps the reply; its answer, the thread as it then stood, is held.
+  const reply = await holdFirstReplyAt(page, '**/api/mobile/community/threads/*/replies', 'POST');
+  await page.getByLabel('Tulis balasan').fill(note);
+  await page.getByRole('button', { name: 'Kirim balasan' }).click();
+  await reply.arrived;
+  await page.getByRole('button', { name: 'Suka, 0 suka' }).click();
+  // She lingers a moment before the reply's answer comes.
+  await page.waitForTimeout(600);
+  await reply.release();
+  await page.getByText(note).waitFor();
+  await page.getByText('1 balasan', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Batal suka, 1 suka' }).waitFor();
+  // An answer landing late would show the like undone.
+  await page.waitForTimeout(600);
+  check(
+    (await page.getByRole('button', { name: 'Batal suka, 1 suka' }).count()) === 1,
+    'the thread showed the like undone once both were in',
+  );
 });

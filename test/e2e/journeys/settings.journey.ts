@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { journey, type Preview } from '../journey';
-import { check, holdAt, signUpAs, uniqueStamp } from '../steps';
+import { check, holdAt, holdFirstReplyAt, signUpAs, uniqueStamp } from '../steps';
 
 // Each journey changes settings, so each walks with an account of its own: the demo account, which the other
 // journeys read, stays as it was.
@@ -104,42 +104,6 @@ journey('the student leaves the privacy screen while her visibility and password
   await password.release();
   await page.getByText('Kata sandi diganti. Perangkat lain sudah dikeluarkan.').waitFor();
 });
-
-/**
- * Lets the first request of the method to the address reach the server, which stores it, and holds its reply until
- * `release`: a later save then answers first.
- */
-async function holdFirstReplyAt(page: Page, url: string, method: string) {
-  let letThrough!: () => void;
-  const released = new Promise<void>((resolve) => {
-    letThrough = resolve;
-  });
-  let arrive!: () => void;
-  const arrived = new Promise<void>((resolve) => {
-    arrive = resolve;
-  });
-  let answered: Promise<void> = Promise.resolve();
-  let taken = false;
-  await page.route(url, async (route) => {
-    if (taken || route.request().method() !== method) return route.fallback();
-    taken = true;
-    answered = (async () => {
-      const response = await route.fetch();
-      arrive();
-      await released;
-      await route.fulfill({ response });
-    })();
-    return answered;
-  });
-  return {
-    arrived,
-    release: async () => {
-      letThrough();
-      await answered;
-      await page.unroute(url);
-    },
-  };
-}
 
 journey('the student applies a theme while her visibility switch is still saving, and the app keeps the new theme and the switch off', async ({ page, preview }) => {
   await signUpOwn(page, preview);
