@@ -400,6 +400,25 @@ describe('failures and retries', () => {
     errors.mockRestore();
   });
 
+  test('a save ended while the student has gone on to "Kelola" closes the form under the course list, which stays on top', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const view = await openForm();
+    await fillNewTask('Esai sejarah');
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    await userEvent.press(await screen.findByRole('link', { name: /^(Kelola|\+ Tambah mata kuliah)$/ }));
+    await waitFor(() => expect(view.current().name).toBe('Courses'));
+    release();
+    await untilCacheIdle(view.client);
+    expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Courses']);
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   describe('a save still out when the form is closed and another opened', () => {
     const busy = () =>
       (screen.getByRole('button', { name: 'Simpan tugas' }).props as { accessibilityState?: { busy?: boolean } }).accessibilityState?.busy;

@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type PersonalTask, type SharedTaskAttachment, type TaskMutationInput } from '@telvispace/contract';
@@ -29,6 +29,7 @@ import { useKeyedWrite } from '../core/useKeyedWrite';
 import { TextLink } from '../shell/auth/AuthFormFrame';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
+import { dispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { type ClockTime, withClock } from './clock';
 import { CourseChips } from './CourseChips';
@@ -181,6 +182,13 @@ export function TaskFormScreen(): React.JSX.Element {
     latestDrafts.current = drafts;
     latestPending.current = pending;
   });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // The first time the task is in, the form takes its values; later reads never overwrite what was typed.
   // A task held from before and stale is read again first: saved as held, it would undo a change made since.
@@ -294,8 +302,11 @@ export function TaskFormScreen(): React.JSX.Element {
       await invalidate();
       return 'saved';
     }, (end) => {
-      // Closed by hand while the save ran: the form is gone already.
-      if (end.status === 'success' && end.data === 'saved' && navigation.isFocused()) navigation.goBack();
+      // Closed by hand while the save ran: the form is gone already. Under a screen opened meanwhile ("Kelola"),
+      // the form leaves from under it, which stays on top.
+      if (end.status === 'success' && end.data === 'saved' && mounted.current) {
+        dispatchFromOwnRoute(navigation, route.key, StackActions.pop());
+      }
     });
   };
 
