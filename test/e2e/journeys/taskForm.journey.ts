@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { addDays, formatDayMonth, formatDue, monthName } from '@telvispace/ui/display';
 import { journey } from '../journey';
-import { signInAsDemo } from '../steps';
+import { check, holdAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 async function openNewTask(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Tambah cepat' }).click();
@@ -125,4 +125,28 @@ journey('from the task form the student adds a course, meets the name rule, and 
   await page.getByRole('tab', { name: name, exact: true }).waitFor();
   await addFile(page, 'catatan.exe', 'application/octet-stream', 128);
   await page.getByText('Gunakan berkas PDF, Word, Excel, PowerPoint, atau TXT.').waitFor();
+});
+
+journey('the student steps out to the courses while a new task is saved and, back, finds the form closed and the task listed once', async ({ page, preview }) => {
+  // Makes a task: an account of its own, so the demo account stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Rina Wulandari', email: `rina.${stamp}@kampus.test`, password: 'Rina-Belajar-2027', username: `rina${stamp}` });
+  await openNewTask(page);
+  const title = `Laporan praktikum ${stamp}`;
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+
+  const saves = await holdAt(page, '**/api/mobile/tasks', 'POST');
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await saves.arrived;
+  await page.getByRole('link', { name: /^(Kelola|\+ Tambah mata kuliah)$/ }).click();
+  await page.getByRole('heading', { name: 'Mata Kuliah', exact: true }).waitFor();
+  await saves.release();
+  // The courses stay on top while the form closes beneath them.
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('heading', { name: 'Mata Kuliah', exact: true }).waitFor({ state: 'hidden' });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).waitFor();
+  check((await page.getByRole('heading', { name: 'Tambah Tugas' }).count()) === 0, 'the saved form was left open under the courses');
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).waitFor();
+  check(saves.count() === 1, 'the task was sent more than once');
 });
