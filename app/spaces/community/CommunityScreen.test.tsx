@@ -102,6 +102,23 @@ describe('the list', () => {
     expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS]);
   });
 
+  test('"Coba lagi" of a failed further page pressed while that page is asked for again lets the page land', async () => {
+    await openBoard();
+    server.inject({ kind: 'html500' }, { path: THREADS_PATH, times: 1 });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Topik gagal dimuat.')).toBeOnTheScreen();
+    const release = server.hold({ method: 'GET', path: THREADS_PATH, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    await waitFor(() => expect(queries().at(-1)).toBe('sort=latest&cursor=offset%3A2'));
+    await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    release();
+    await untilCacheIdle(shell.client);
+    expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS, SPLITTING]);
+    expect(screen.queryByText('Topik gagal dimuat.')).toBeNull();
+  });
+
   test('a pull refreshes everything under the community root', async () => {
     await openBoard();
     const before = queries().length;

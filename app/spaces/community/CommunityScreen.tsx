@@ -6,7 +6,7 @@ import { Button, IconButton, SearchField, space, StatePanel, Tabs, themed, type,
 import type React from 'react';
 import { useMemo, useState } from 'react';
 import { Text } from 'react-native';
-import { fetchOlderPage } from '../../core/queryClient';
+import { fetchOlderPage, readPagesAgain } from '../../core/queryClient';
 import { Screen } from '../../shell/frame/Screen';
 import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
 import { type RootStackParamList } from '../../shell/navigation/routes';
@@ -80,7 +80,13 @@ export function CommunityScreen(): React.JSX.Element {
       />
       {board.isPending ? <StatePanel variant="loading" headline="Memuat topik…" /> : null}
       {board.isError ? (
-        <StatePanel variant="error-retryable" headline="Topik gagal dimuat." actionLabel="Coba lagi" onAction={() => void board.refetch()} />
+        <StatePanel
+          variant="error-retryable"
+          headline="Topik gagal dimuat."
+          actionLabel="Coba lagi"
+          // A plain refetch would call off a further page still coming, and the page asked for again was lost.
+          onAction={() => void readPagesAgain(client, threadPagesKey(sort))}
+        />
       ) : null}
       {board.isSuccess && threads.length === 0 ? (
         <StatePanel
