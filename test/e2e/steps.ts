@@ -56,7 +56,7 @@ export interface HeldRequests {
 }
 
 /** Holds every request of the method to the address until `release`, so a journey can act while a write is out. */
-export async function holdAt(page: Page, url: string, method: string): Promise<HeldRequests> {
+export async function holdAt(page: Page, url: Parameters<Page['route']>[0], method: string): Promise<HeldRequests> {
   let count = 0;
   let letThrough!: () => void;
   const released = new Promise<void>((resolve) => {

@@ -1,4 +1,4 @@
-import { type Page } from 'playwright-core';
+import { type Page, type Route } from 'playwright-core';
 import { journey } from '../journey';
 import { check, groupMember, holdAt, holdFirstReplyAt, signInAs, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
@@ -138,4 +138,34 @@ journey('the student likes her question while her first reply to it is still sen
     (await page.getByRole('button', { name: 'Batal suka, 1 suka' }).count()) === 1,
     'the thread showed the like undone once both were in',
   );
+});
+
+journey('a further page of the board that failed, asked for again, lands even when "Coba lagi" is pressed while it comes', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  const furtherPage = (url: URL) => url.pathname.endsWith('/api/mobile/community/threads') && url.searchParams.has('cursor');
+  // Refused twice, past the cache's own retry; a 429, which the browser logs as a plain refusal.
+  let refused = 0;
+  const refuse = async (route: Route) => {
+    if (refused >= 2) return route.fallback();
+    refused += 1;
+    return route.fulfill({
+      status: 429,
+      contentType: 'application/json',
+      body: JSON.stringify({ ok: false, error: { code: 'COOLDOWN_ACTIVE', message: 'Tunggu sebentar.' } }),
+    });
+  };
+  await page.route(furtherPage, refuse);
+  await openBoard(page);
+  await page.getByRole('button', { name: 'Muat lebih banyak' }).click();
+  await page.getByText('Topik gagal dimuat.').waitFor();
+  await page.unroute(furtherPage, refuse);
+
+  const pages = await holdAt(page, furtherPage, 'GET');
+  await page.getByRole('button', { name: 'Muat lebih banyak' }).click();
+  await pages.arrived;
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await pages.release();
+  // The demo board holds one further page: once it is in, there is no more to ask for.
+  await page.getByRole('button', { name: 'Muat lebih banyak' }).waitFor({ state: 'detached' });
+  await page.getByText('Topik gagal dimuat.').waitFor({ state: 'detached' });
 });
