@@ -11,7 +11,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useAiUsageStatus } from '../assistant/useAssistantChat';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
@@ -46,18 +46,27 @@ const sheets = themed(() => ({
 export function AssistantSheet({ open, onOpenChange, initialPrompt, onStartChat }: AssistantSheetProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const [prompt, setPrompt] = useState('');
+  // What the input holds right now: on the device the return key can come in the same batch as the last change,
+  // before the sheet has drawn it.
+  const typed = useRef('');
+  const fill = (text: string) => {
+    typed.current = text;
+    setPrompt(text);
+  };
   useEffect(() => {
     // Each opening starts from the prompt it was opened with, never from text left by an earlier one.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (open) setPrompt(initialPrompt ?? '');
+    if (!open) return;
+    typed.current = initialPrompt ?? '';
+    setPrompt(typed.current);
   }, [open, initialPrompt]);
   const usage = useAiUsageStatus({ enabled: open });
 
   const trimmed = prompt.trim();
   const send = () => {
-    if (trimmed === '') return;
+    const text = typed.current.trim();
+    if (text === '') return;
     onOpenChange(false);
-    onStartChat(trimmed);
+    onStartChat(text);
   };
   const openHistory = () => {
     onOpenChange(false);
@@ -81,7 +90,7 @@ export function AssistantSheet({ open, onOpenChange, initialPrompt, onStartChat 
           <View style={styles.suggestions}>
             {ASSISTANT_SUGGESTIONS.map((suggestion) => (
               <View key={suggestion} style={styles.suggestion}>
-                <Button label={suggestion} variant="outline" fullWidth onPress={() => setPrompt(suggestion)} />
+                <Button label={suggestion} variant="outline" fullWidth onPress={() => fill(suggestion)} />
               </View>
             ))}
           </View>
@@ -93,7 +102,7 @@ export function AssistantSheet({ open, onOpenChange, initialPrompt, onStartChat 
                 maxLength={ASSISTANT_PROMPT_MAX_LENGTH}
                 returnKeyType="send"
                 value={prompt}
-                onChangeText={setPrompt}
+                onChangeText={fill}
                 onSubmitEditing={send}
               />
             </View>

@@ -153,6 +153,27 @@ describe('the assistant sheet', () => {
     await untilCacheIdle(client);
   });
 
+  // On the device the last change and the return key can come in one batch of events, before the sheet has
+  // drawn that change (a suggestion of the keyboard taken by its send key).
+  test.each([
+    ['a word added to the prompt', 'Apa tugasku', 'Apa tugasku minggu ini?'],
+    ['a one-word prompt', '', 'Jadwal?'],
+  ])('the return key with %s that is not drawn yet sends the prompt as typed', async (_case, before, typed) => {
+    await renderShell();
+    act(() => actions().openAssistant(before));
+    const input = await screen.findByLabelText(PROMPT);
+    act(() => {
+      fireEvent.changeText(input, `  ${typed} `);
+      fireEvent(input, 'submitEditing');
+    });
+    expect(screen.queryByRole('header', SHEET_TITLE)).toBeNull();
+    await untilRoute('AssistantChat');
+    expect(currentRoute()).toMatchObject({ name: 'AssistantChat', params: { prompt: typed } });
+    expect(await screen.findByText(FIXTURE_ANSWER)).toBeOnTheScreen();
+    expect(server.requests({ method: 'POST' })).toMatchObject([{ path: '/api/mobile/assistant/conversations', json: { content: typed } }]);
+    await untilCacheIdle(client);
+  });
+
   test('the history link closes the sheet and opens the chat with empty params', async () => {
     await renderShell();
     act(() => actions().openAssistant('tidak dikirim'));
