@@ -56,11 +56,13 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
   const [day, setDay] = useState(() => dateKey(initialTaskDay(task)));
   const save = useSaveTask();
   const client = useQueryClient();
-  // Saved as the app now holds it: the task as it was at the long press would put back a status changed since.
-  const current = () =>
+  // Saved as the app holds it when the save goes out, after the task's writes still out when pressed: the task as
+  // it was at the long press would put back a status changed since.
+  const current = (answered: readonly PersonalTask[]) =>
     newestTask(task, [
       client.getQueryData<PersonalTask[]>(TASKS_QUERY_KEY)?.find((listed) => listed.id === task.id),
       client.getQueryData<PersonalTask>(taskKey(task.id)),
+      ...answered,
     ]);
   const saving = useRef(false);
   // The day of the last try, which "Coba lagi" sends again with the task as the app holds it at the retry: the
@@ -77,9 +79,8 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
     if (saving.current) return;
     saving.current = true;
     lastDay.current = sentDay;
-    const body = rescheduledTaskBody(current(), dateFromKey(sentDay));
     try {
-      await save.mutateAsync({ input: body, taskId: task.id });
+      await save.mutateAsync({ input: (answered) => rescheduledTaskBody(current(answered), dateFromKey(sentDay)), taskId: task.id });
     } catch {
       // The panel below tells it; the drawer keeps the chosen day.
       return;

@@ -315,7 +315,7 @@ describe('the long-press menu', () => {
     expect(screen.getByLabelText('Tenggat, tanggal').props.value).toBe('05');
   });
 
-  test.each([
+  const completionThenDrawer: [string, () => Promise<void>][] = [
     [
       'the menu’s "Tandai selesai", before "Ubah tanggal"',
       async () => {
@@ -334,7 +334,9 @@ describe('the long-press menu', () => {
         await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
       },
     ],
-  ])('a completion by %s that answers while the date drawer is open stays: the new date keeps the task completed', async (_case, openDrawer) => {
+  ];
+
+  test.each(completionThenDrawer)('a completion by %s that answers while the date drawer is open stays: the new date keeps the task completed', async (_case, openDrawer) => {
     seed([late], []);
     const view = await openTasks();
     const release = server.hold({ method: 'POST', times: 1 });
@@ -348,7 +350,26 @@ describe('the long-press menu', () => {
     expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik belum selesai' })).toBeChecked();
   });
 
-  test('"Coba lagi" of a date save sent before a completion answered keeps the task completed, on the day first sent', async () => {
+  test.each(completionThenDrawer)('a date saved while a completion by %s is still out waits for it: the task stays completed on the new day', async (_case, openDrawer) => {
+    seed([late], []);
+    const view = await openTasks();
+    const release = server.hold({ method: 'POST', times: 1 });
+    await openDrawer();
+    await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+    await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '12');
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    expect(screen.getByRole('button', { name: 'Simpan tanggal' })).toBeBusy();
+    release();
+    await untilCacheIdle(view.client);
+
+    const [sent] = server.requests({ method: 'PATCH', path: `${TASKS}/${late.id}` });
+    expect(sent?.json).toMatchObject({ status: 'completed', dueAt: '2025-03-12T16:59:59.999Z' });
+    expect(server.stateOf(plannerRoutes).tasks.find((held) => held.id === late.id)).toMatchObject({ status: 'completed' });
+    expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik belum selesai' })).toBeChecked();
+  });
+
+  test('"Coba lagi" of a date save pressed before a completion answered keeps the task completed, on the day first sent', async () => {
     seed([late], []);
     const view = await openTasks();
     const release = server.hold({ method: 'POST', times: 1 });
@@ -361,8 +382,9 @@ describe('the long-press menu', () => {
     // Refused before the route runs, so the task is completed only by the completion.
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'PATCH', times: 1 });
     await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
-    expect(await screen.findByText('Tanggal tidak dapat disimpan.')).toBeOnTheScreen();
+    // The save waits for the completion.
     release();
+    expect(await screen.findByText('Tanggal tidak dapat disimpan.')).toBeOnTheScreen();
     await untilCacheIdle(view.client);
 
     await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));

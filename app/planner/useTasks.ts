@@ -1,7 +1,7 @@
 // The personal task list and today's record, and the writes of a task. Screens invalidate ["personal"]
 // themselves after a write, once what the write closes has closed; a write refused for an item deleted elsewhere
 // reads them again here.
-import { useMutation, useMutationState, useQuery } from '@tanstack/react-query';
+import { type Mutation, type QueryClient, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
 import { useMemo } from 'react';
 import { doneWhenNotFound } from '../core/api/mobileApiError';
@@ -70,12 +70,70 @@ export function useTaskCompletion(taskId: string) {
 }
 
 export interface TaskSave {
-  readonly input: TaskMutationInput;
+  /**
+   * The body, or one built when it goes out, from the task's answers to its writes out before it: a body copied
+   * from a task whose completion is still out would put the old status back once both landed.
+   */
+  readonly input: TaskMutationInput | ((answered: readonly PersonalTask[]) => TaskMutationInput);
   readonly taskId?: string;
 }
 
+const TASK_SAVES_KEY = ['task-saves'] as const;
+
+type AnyWrite = Mutation<unknown, Error, unknown, unknown>;
+
+/** The task a write of a task was sent for: a completion from a list or from the task's page, or a save. */
+function taskOfWrite(run: AnyWrite): string | undefined {
+  const [kind, keyed] = run.options.mutationKey ?? [];
+  if (kind === 'task-completion') return typeof keyed === 'string' ? keyed : undefined;
+  if (kind !== TASK_COMPLETIONS_KEY[0] && kind !== TASK_SAVES_KEY[0]) return undefined;
+  return (run.state.variables as { readonly taskId?: string } | undefined)?.taskId;
+}
+
+/** What a write answered once it has ended, nothing when it failed or left the cache unended. */
+function untilEnded(client: QueryClient, run: AnyWrite): Promise<unknown> {
+  const cache = client.getMutationCache();
+  return new Promise((resolve) => {
+    const unsubscribe = cache.subscribe((event) => {
+      if (event.mutation !== run) return;
+      if (event.type === 'removed') {
+        unsubscribe();
+        resolve(undefined);
+      } else if (run.state.status !== 'pending') {
+        unsubscribe();
+        resolve(run.state.status === 'success' ? run.state.data : undefined);
+      }
+    });
+    if (run.state.status !== 'pending') {
+      unsubscribe();
+      resolve(run.state.status === 'success' ? run.state.data : undefined);
+    }
+  });
+}
+
+/** Ends once each write of the task begun before `own` has ended, with the tasks they answered. */
+async function answersOfWritesBefore(client: QueryClient, taskId: string, own: unknown): Promise<PersonalTask[]> {
+  const runs = client.getMutationCache().findAll({ status: 'pending' }) as AnyWrite[];
+  const self = runs.find((run) => run.state.variables === own);
+  const before = runs.filter(
+    (run) => run !== self && (self === undefined || run.mutationId < self.mutationId) && taskOfWrite(run) === taskId,
+  );
+  const answers = await Promise.all(before.map((run) => untilEnded(client, run)));
+  return answers.filter((answer): answer is PersonalTask => (answer as PersonalTask | undefined)?.id === taskId);
+}
+
+/** An update goes out once the task's writes begun before it have ended, so the later change lands last. */
 export function useSaveTask() {
-  return useMutation({ mutationFn: ({ input, taskId }: TaskSave) => saveTask(input, taskId), onError: useReadAgainWhenGone() });
+  const client = useQueryClient();
+  return useMutation({
+    mutationKey: TASK_SAVES_KEY,
+    mutationFn: async (save: TaskSave) => {
+      const { input, taskId } = save;
+      const answered = taskId === undefined || taskId === '' ? [] : await answersOfWritesBefore(client, taskId, save);
+      return saveTask(typeof input === 'function' ? input(answered) : input, taskId);
+    },
+    onError: useReadAgainWhenGone(),
+  });
 }
 
 /** A task deleted elsewhere already is deleted all the same. */
