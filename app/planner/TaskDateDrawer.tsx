@@ -5,7 +5,7 @@ import { Button, type DayKey, dateFromKey, dateKey, Drawer, endOfDay, StatePanel
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
-import { taskKey, TASKS_QUERY_KEY, useSaveTask } from './useTasks';
+import { newestTask, taskKey, TASKS_QUERY_KEY, useSaveTask } from './useTasks';
 
 export interface TaskDateDrawerProps {
   readonly task: PersonalTask;
@@ -35,19 +35,6 @@ export function rescheduledTaskBody(task: PersonalTask, day: Date): TaskMutation
     projectId: task.projectId,
     dueAt: endOfDay(day).toISOString(),
   };
-}
-
-/**
- * The newest copy of the task among the one the drawer was opened on and those read since: a copy updated no
- * earlier than the held one wins, so a completion that answered while the drawer was open is kept.
- */
-export function newestTask(held: PersonalTask, copies: readonly (PersonalTask | undefined)[]): PersonalTask {
-  let newest = held;
-  for (const copy of copies) {
-    if (copy === undefined || copy.id !== held.id) continue;
-    if (Date.parse(copy.updatedAt) >= Date.parse(newest.updatedAt)) newest = copy;
-  }
-  return newest;
 }
 
 export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps): React.JSX.Element {

@@ -23,9 +23,10 @@ import { type ChatMediaCache } from '../platform/chatMediaCache';
 import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
 import { AgendaItemActions, type AgendaActionTarget } from './AgendaItemActions';
 import { TaskDetailScreen } from './TaskDetailScreen';
+import { TaskFormScreen } from './TaskFormScreen';
 import { pinClock } from './testing/plannerClock';
 import { course, score, task, uuid } from './testing/plannerRecords';
-import { renderPlannerScreen } from './testing/plannerScreenTree';
+import { plannerQueryClient, renderPlannerScreen } from './testing/plannerScreenTree';
 
 let mockCache: ChatMediaCache | null = null;
 jest.mock('../platform/chatMediaCache', () => ({ getChatMediaCache: () => mockCache }));
@@ -444,6 +445,34 @@ test('the menu: "Edit tugas" opens the form; "Hapus tugas" asks, and confirming 
   // The deleted task is not read again: the page was gone before the invalidation.
   expect(server.requests({ method: 'GET', path: `${TASKS}/${TASK_ID}` })).toHaveLength(reads);
   expect(view.client.getQueryState(TASKS_QUERY_KEY)?.isInvalidated).toBe(true);
+});
+
+test('an edit saved while the page’s "Tandai selesai" is still out waits for it: the task stays completed, with the new title', async () => {
+  seed();
+  // Fresh for 30 s as in the app: the form takes the page's copy of the task without reading it again.
+  const client = plannerQueryClient();
+  client.setDefaultOptions({ ...client.getDefaultOptions(), queries: { ...client.getDefaultOptions().queries, staleTime: 30_000 } });
+  const view = renderPlannerScreen(TaskDetailScreen, { route: 'TaskDetail', params: { taskId: TASK_ID } }, client, undefined, {
+    TaskForm: TaskFormScreen,
+  });
+  await untilCacheIdle(view.client);
+  const release = server.hold({ method: 'POST', path: `${TASKS}/${TASK_ID}/status` });
+  await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+  await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Edit tugas' }));
+  await waitFor(() => expect(view.current().name).toBe('TaskForm'));
+  const titleField = await screen.findByDisplayValue('Laporan praktikum');
+  await userEvent.clear(titleField);
+  await userEvent.type(titleField, 'Laporan akhir');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan perubahan' }));
+  release();
+  await untilCacheIdle(view.client);
+
+  expect(server.lastRequest({ method: 'PATCH', path: `${TASKS}/${TASK_ID}` })?.json).toMatchObject({ title: 'Laporan akhir', status: 'completed' });
+  expect(server.stateOf(plannerRoutes).tasks[0]).toMatchObject({ title: 'Laporan akhir', status: 'completed' });
+  expect(view.current().name).toBe('TaskDetail');
+  expect(await screen.findByRole('button', { name: 'Tandai belum selesai' })).toBeOnTheScreen();
 });
 
 test('a refused delete keeps the question, with its buttons usable', async () => {

@@ -53,7 +53,7 @@ import {
   useTaskAttachments,
 } from './useTaskAttachments';
 import { useListedCourseId } from './useCourses';
-import { useSaveTask, useTask } from './useTasks';
+import { newestTask, useSaveTask, useTask } from './useTasks';
 
 const PRIORITY_LABELS: Readonly<Record<TaskPriority, string>> = Object.freeze({
   low: 'Rendah',
@@ -213,16 +213,21 @@ export function TaskFormScreen(): React.JSX.Element {
     saveRun.run(async () => {
       // Each call after the task's own goes out only while the session the save began in holds.
       const session = sessionNow();
-      const body: TaskMutationInput = {
-        title: title.trim(),
-        description: notes.trim(),
-        status: loaded?.status ?? 'todo',
-        priority,
-        impact: loaded?.impact ?? 3,
-        estimatedMinutes: loaded?.estimatedMinutes ?? null,
-        dueAt: deadline === null ? null : deadline.toISOString(),
-        projectId: loaded?.projectId ?? null,
-        courseId,
+      // What the form does not show is copied from the task once its writes still out have answered: the copy the
+      // form was filled from would put back a completion from the task's page still on its way.
+      const body = (answered: readonly PersonalTask[]): TaskMutationInput => {
+        const held = loaded === undefined ? undefined : newestTask(loaded, answered);
+        return {
+          title: title.trim(),
+          description: notes.trim(),
+          status: held?.status ?? 'todo',
+          priority,
+          impact: held?.impact ?? 3,
+          estimatedMinutes: held?.estimatedMinutes ?? null,
+          dueAt: deadline === null ? null : deadline.toISOString(),
+          projectId: held?.projectId ?? null,
+          courseId,
+        };
       };
       // A task kept from an earlier run is on the server already: a failed update leaves owed what that run left.
       const keptBefore = savedTaskId.current !== undefined;

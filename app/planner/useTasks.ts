@@ -69,6 +69,19 @@ export function useTaskCompletion(taskId: string) {
   });
 }
 
+/**
+ * The newest copy of the task among the one a screen took and those read since: a copy updated no
+ * earlier than the held one wins, so a completion that answered since is kept.
+ */
+export function newestTask(held: PersonalTask, copies: readonly (PersonalTask | undefined)[]): PersonalTask {
+  let newest = held;
+  for (const copy of copies) {
+    if (copy === undefined || copy.id !== held.id) continue;
+    if (Date.parse(copy.updatedAt) >= Date.parse(newest.updatedAt)) newest = copy;
+  }
+  return newest;
+}
+
 export interface TaskSave {
   /**
    * The body, or one built when it goes out, from the task's answers to its writes out before it: a body copied

@@ -77,6 +77,8 @@ export function renderPlannerScreen(
   client: QueryClient = plannerQueryClient(),
   /** Drawn around the navigators, inside the query cache: a provider that outlives the screen. */
   Around: ComponentType<{ readonly children: ReactNode }> = Fragment,
+  /** Further root routes drawn as themselves, for a flow that leads from the screen onto them. */
+  alsoDrawn: Partial<Record<keyof RootStackParamList, ComponentType>> = {},
 ): PlannerScreen {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const inTab = 'tab' in place;
@@ -101,7 +103,7 @@ export function renderPlannerScreen(
             <Root.Navigator screenOptions={{ headerShown: false }}>
               <Root.Screen name="Tabs" component={TabsPage} />
               {ROOT_ROUTES.map((name) => (
-                <Root.Screen key={name} name={name} component={!inTab && name === place.route ? Screen : StandIn} />
+                <Root.Screen key={name} name={name} component={!inTab && name === place.route ? Screen : (alsoDrawn[name] ?? StandIn)} />
               ))}
             </Root.Navigator>
           </NavigationContainer>
