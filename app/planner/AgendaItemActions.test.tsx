@@ -271,3 +271,35 @@ test('a name typed while the save before still runs stays in the drawer, and the
   expect(lastPatch()).toMatchObject({ title: 'Statistika Lanjut', startsAt: lecture.startsAt, endsAt: lecture.endsAt });
   expect(screen.queryByRole('header', { name: 'Edit kegiatan' })).toBeNull();
 });
+
+const renameTo = (name: string) => async () => {
+  await choose('Edit kegiatan');
+  await userEvent.clear(screen.getByLabelText('Nama kegiatan (wajib)'));
+  await userEvent.type(screen.getByLabelText('Nama kegiatan (wajib)'), name);
+};
+const moveTo = (day: string) => async () => {
+  await choose('Ubah tanggal & waktu');
+  await typeDay('Tanggal dilakukan', day);
+};
+
+test.each([
+  ['a new name, then a new day', renameTo('Statistika Lanjut'), moveTo('13')],
+  ['a new day, then a new name', moveTo('13'), renameTo('Statistika Lanjut')],
+])('%s saved while the first save of the event is still out: both stay', async (_case, first, second) => {
+  const client = renderActions(lecture);
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  await first();
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await second();
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  release();
+  await untilCacheIdle(client);
+
+  expect(server.requests({ method: 'PATCH' })).toHaveLength(2);
+  const both = { title: 'Statistika Lanjut', location: 'Gedung B', startsAt: '2025-03-13T02:30:00.000Z', endsAt: '2025-03-13T04:00:00.000Z' };
+  expect(lastPatch()).toMatchObject(both);
+  expect(server.stateOf(plannerRoutes).events[0]).toMatchObject(both);
+  expect(screen.queryByText('Kegiatan tidak dapat disimpan.')).toBeNull();
+});

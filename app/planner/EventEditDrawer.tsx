@@ -75,6 +75,9 @@ export function rescheduledTimes(
   return { startsAt, endsAt: new Date(startsAt.getTime() + (span === 0 ? HOUR_MS : span)) };
 }
 
+/** A save's body over the event as the app holds it when the save goes out. */
+type EventBody = (base?: PersonalCalendarEvent) => CalendarEventMutationInput;
+
 export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDrawerProps): React.JSX.Element {
   const [title, setTitle] = useState(event.title);
   const [location, setLocation] = useState(event.location);
@@ -86,45 +89,56 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
   const [slot, setSlot] = useState<EventStartSlot | null>(null);
   const update = useUpdateCalendarEvent();
   const saving = useRef(false);
-  const lastBody = useRef<CalendarEventMutationInput | null>(null);
+  const lastBody = useRef<EventBody | null>(null);
+  // The event as last answered to an update out before a save of this drawer: "Coba lagi" builds on it too.
+  const heldBase = useRef(event);
 
-  const body = (): CalendarEventMutationInput => {
-    const times =
-      mode === 'schedule'
-        ? rescheduledTimes(event, dateFromKey(dayKey), slot, openedKey)
-        : { startsAt: new Date(event.startsAt), endsAt: new Date(event.endsAt) };
-    return {
-      title: title.trim(),
-      description: event.description,
-      eventType: event.eventType,
-      startsAt: times.startsAt.toISOString(),
-      endsAt: times.endsAt.toISOString(),
-      allDay: event.allDay,
-      location: location.trim(),
-      projectId: event.projectId,
-      taskId: event.taskId,
+  // What the fields hold now, over `base`: the event as held, or as an update of it still out when pressed
+  // answered, so what this mode does not show is not put back as it was.
+  const body = (): EventBody => {
+    const sent = { title: title.trim(), location: location.trim() };
+    const moved = mode === 'schedule' ? rescheduledTimes(event, dateFromKey(dayKey), slot, openedKey) : null;
+    return (base = event) => {
+      const times = moved ?? { startsAt: new Date(base.startsAt), endsAt: new Date(base.endsAt) };
+      return {
+        title: mode === 'details' ? sent.title : base.title.trim(),
+        description: base.description,
+        eventType: base.eventType,
+        startsAt: times.startsAt.toISOString(),
+        endsAt: times.endsAt.toISOString(),
+        allDay: base.allDay,
+        location: mode === 'details' ? sent.location : base.location.trim(),
+        projectId: base.projectId,
+        taskId: base.taskId,
+      };
     };
   };
 
   // What the fields would send now, read when a save answers.
   const shown = useRef<CalendarEventMutationInput | null>(null);
   useEffect(() => {
-    shown.current = body();
+    shown.current = body()();
   });
 
-  const send = async (input: CalendarEventMutationInput) => {
+  const send = async (input: EventBody) => {
     if (saving.current) return;
     saving.current = true;
     lastBody.current = input;
     try {
-      await update.mutateAsync({ eventId: event.id, input });
+      await update.mutateAsync({
+        eventId: event.id,
+        input: (answered) => {
+          heldBase.current = answered[answered.length - 1] ?? heldBase.current;
+          return input(heldBase.current);
+        },
+      });
     } catch {
       return;
     } finally {
       saving.current = false;
     }
     // Closed only if it still holds what was sent: a change made while the save ran stays for the next press.
-    if (JSON.stringify(shown.current) === JSON.stringify(input)) onClose();
+    if (JSON.stringify(shown.current) === JSON.stringify(input())) onClose();
     await onSaved();
   };
 

@@ -1,7 +1,7 @@
 // The personal task list and today's record, and the writes of a task. Screens invalidate ["personal"]
 // themselves after a write, once what the write closes has closed; a write refused for an item deleted elsewhere
 // reads them again here.
-import { type Mutation, type QueryClient, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
 import { useMemo } from 'react';
 import { doneWhenNotFound } from '../core/api/mobileApiError';
@@ -10,6 +10,7 @@ import { deleteTask, getTask, getTasks, getToday, saveTask, setTaskCompleted } f
 import { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
 import { useKeyedWrite } from '../core/useKeyedWrite';
 import { useReadAgainWhenGone } from '../core/useReadAgainWhenGone';
+import { answersOfWritesBefore, type AnyWrite } from '../core/writesBefore';
 
 export { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
 
@@ -93,46 +94,12 @@ export interface TaskSave {
 
 const TASK_SAVES_KEY = ['task-saves'] as const;
 
-type AnyWrite = Mutation<unknown, Error, unknown, unknown>;
-
 /** The task a write of a task was sent for: a completion from a list or from the task's page, or a save. */
 function taskOfWrite(run: AnyWrite): string | undefined {
   const [kind, keyed] = run.options.mutationKey ?? [];
   if (kind === 'task-completion') return typeof keyed === 'string' ? keyed : undefined;
   if (kind !== TASK_COMPLETIONS_KEY[0] && kind !== TASK_SAVES_KEY[0]) return undefined;
   return (run.state.variables as { readonly taskId?: string } | undefined)?.taskId;
-}
-
-/** What a write answered once it has ended, nothing when it failed or left the cache unended. */
-function untilEnded(client: QueryClient, run: AnyWrite): Promise<unknown> {
-  const cache = client.getMutationCache();
-  return new Promise((resolve) => {
-    const unsubscribe = cache.subscribe((event) => {
-      if (event.mutation !== run) return;
-      if (event.type === 'removed') {
-        unsubscribe();
-        resolve(undefined);
-      } else if (run.state.status !== 'pending') {
-        unsubscribe();
-        resolve(run.state.status === 'success' ? run.state.data : undefined);
-      }
-    });
-    if (run.state.status !== 'pending') {
-      unsubscribe();
-      resolve(run.state.status === 'success' ? run.state.data : undefined);
-    }
-  });
-}
-
-/** Ends once each write of the task begun before `own` has ended, with the tasks they answered. */
-async function answersOfWritesBefore(client: QueryClient, taskId: string, own: unknown): Promise<PersonalTask[]> {
-  const runs = client.getMutationCache().findAll({ status: 'pending' }) as AnyWrite[];
-  const self = runs.find((run) => run.state.variables === own);
-  const before = runs.filter(
-    (run) => run !== self && (self === undefined || run.mutationId < self.mutationId) && taskOfWrite(run) === taskId,
-  );
-  const answers = await Promise.all(before.map((run) => untilEnded(client, run)));
-  return answers.filter((answer): answer is PersonalTask => (answer as PersonalTask | undefined)?.id === taskId);
 }
 
 /** An update goes out once the task's writes begun before it have ended, so the later change lands last. */
@@ -142,7 +109,9 @@ export function useSaveTask() {
     mutationKey: TASK_SAVES_KEY,
     mutationFn: async (save: TaskSave) => {
       const { input, taskId } = save;
-      const answered = taskId === undefined || taskId === '' ? [] : await answersOfWritesBefore(client, taskId, save);
+      const answers =
+        taskId === undefined || taskId === '' ? [] : await answersOfWritesBefore(client, save, (run) => taskOfWrite(run) === taskId);
+      const answered = answers.filter((answer): answer is PersonalTask => (answer as PersonalTask | null)?.id === taskId);
       return saveTask(typeof input === 'function' ? input(answered) : input, taskId);
     },
     onError: useReadAgainWhenGone(),

@@ -1,0 +1,43 @@
+// Lets a write that copies a record's other fields from the cache go out after the writes of that record still
+// out: sent beside them, it put back what they change once both had landed.
+import { type Mutation, type QueryClient } from '@tanstack/react-query';
+
+/** A write in the cache, whatever it sends and answers. */
+export type AnyWrite = Mutation<unknown, Error, unknown, unknown>;
+
+/** What a write answered once it has ended; nothing when it failed or left the cache unended. */
+function untilEnded(client: QueryClient, run: AnyWrite): Promise<unknown> {
+  const cache = client.getMutationCache();
+  return new Promise((resolve) => {
+    const answer = () => (run.state.status === 'success' ? run.state.data : undefined);
+    const unsubscribe = cache.subscribe((event) => {
+      if (event.mutation !== run) return;
+      if (event.type === 'removed' || run.state.status !== 'pending') {
+        unsubscribe();
+        resolve(event.type === 'removed' ? undefined : answer());
+      }
+    });
+    if (run.state.status !== 'pending') {
+      unsubscribe();
+      resolve(answer());
+    }
+  });
+}
+
+/**
+ * Ends once each write that `ofRecord` picks, begun before the one run with `own` as its variables, has ended;
+ * gives what they answered, in the order they began. Called from within that write.
+ */
+export async function answersOfWritesBefore(
+  client: QueryClient,
+  own: unknown,
+  ofRecord: (run: AnyWrite) => boolean,
+): Promise<unknown[]> {
+  const runs = client.getMutationCache().findAll({ status: 'pending' }) as AnyWrite[];
+  const self = runs.find((run) => run.state.variables === own);
+  const before = runs
+    .filter((run) => run !== self && (self === undefined || run.mutationId < self.mutationId) && ofRecord(run))
+    .sort((a, b) => a.mutationId - b.mutationId);
+  const answers = await Promise.all(before.map((run) => untilEnded(client, run)));
+  return answers.filter((answer) => answer !== undefined);
+}
