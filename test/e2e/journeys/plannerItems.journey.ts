@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { addDays, formatDayMonth, startOfDay } from '@telvispace/ui/display';
 import { journey } from '../journey';
-import { check, holdAt, signInAsDemo, uniqueStamp } from '../steps';
+import { check, groupMember, holdAt, signInAs, signInAsDemo, uniqueStamp } from '../steps';
 
 async function openProjects(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
@@ -134,4 +134,35 @@ journey('the student ticks two tasks one after the other while both are sent, an
   await sends.release();
   for (const title of titles) await page.getByRole('checkbox', { name: `Tandai ${title} belum selesai` }).waitFor();
   check(sends.count() === 2, `the changes were sent ${sends.count()} times`);
+});
+
+journey('the student ticks a task and moves its deadline while the tick is still being sent, and the task stays done', async ({ page, preview }) => {
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  const title = `Ringkas bab 5 ${uniqueStamp()}`;
+  await quickAdd(page, 'Tugas', 'Tambah Tugas');
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+
+  const ticks = await holdAt(page, '**/api/mobile/tasks/*/status', 'POST');
+  const moves = await holdAt(page, '**/api/mobile/tasks/*', 'PATCH');
+  await page.getByRole('checkbox', { name: `Tandai ${title} selesai` }).click();
+  await ticks.arrived;
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Ubah tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+  await page.getByRole('button', { name: 'Simpan tanggal' }).click();
+
+  // The tick is in first; the new date goes out after it and lands last.
+  await ticks.release();
+  await moves.arrived;
+  await moves.release();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
+  await page.getByRole('checkbox', { name: `Tandai ${title} belum selesai` }).waitFor();
+  check(ticks.count() === 1 && moves.count() === 1, `the tick was sent ${ticks.count()} times, the date ${moves.count()} times`);
 });
