@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { addDays, formatDayMonth, startOfDay } from '@telvispace/ui/display';
 import { journey } from '../journey';
-import { check, groupMember, holdAt, signInAs, signInAsDemo, uniqueStamp } from '../steps';
+import { check, groupMember, holdAt, signInAs, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 async function openProjects(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
@@ -112,8 +112,9 @@ journey('the student marks a task done on its page, leaves while it is sent, and
 });
 
 journey('the student ticks two tasks one after the other while both are sent, and each card keeps its spinner until its own change is in', async ({ page, preview }) => {
-  await signInAsDemo(page, preview);
+  // Makes and finishes tasks: an account of its own, so the demo task list stays as the other journeys read it.
   const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Sari Lestari', email: `sari.${stamp}@kampus.test`, password: 'Sari-Belajar-2027', username: `sari${stamp}` });
   const titles = [`Baca jurnal A ${stamp}`, `Baca jurnal B ${stamp}`];
   for (const title of titles) {
     await quickAdd(page, 'Tugas', 'Tambah Tugas');
