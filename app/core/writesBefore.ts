@@ -24,6 +24,15 @@ function untilEnded(client: QueryClient, run: AnyWrite): Promise<unknown> {
   });
 }
 
+/** How far back a write looks. */
+export interface WritesBeforeReach {
+  /**
+   * Also what the writes begun before it that have already answered gave, while the cache still holds them: the
+   * reads after such a write may not have landed yet, and the record as held would then be the one before it.
+   */
+  readonly alsoAnswered?: boolean;
+}
+
 /**
  * Ends once each write that `ofRecord` picks, begun before the one run with `own` as its variables, has ended;
  * gives what they answered, in the order they began. Called from within that write.
@@ -32,11 +41,14 @@ export async function answersOfWritesBefore(
   client: QueryClient,
   own: unknown,
   ofRecord: (run: AnyWrite) => boolean,
+  reach: WritesBeforeReach = {},
 ): Promise<unknown[]> {
-  const runs = client.getMutationCache().findAll({ status: 'pending' }) as AnyWrite[];
+  const all = client.getMutationCache().getAll() as AnyWrite[];
+  const runs = all.filter((run) => run.state.status === 'pending');
   const self = runs.find((run) => run.state.variables === own);
-  const before = runs
-    .filter((run) => run !== self && (self === undefined || run.mutationId < self.mutationId) && ofRecord(run))
+  const began = (run: AnyWrite) => run !== self && (self === undefined || run.mutationId < self.mutationId) && ofRecord(run);
+  const before = all
+    .filter((run) => (run.state.status === 'pending' || (reach.alsoAnswered === true && run.state.status === 'success')) && began(run))
     .sort((a, b) => a.mutationId - b.mutationId);
   const answers = await Promise.all(before.map((run) => untilEnded(client, run)));
   return answers.filter((answer) => answer !== undefined);

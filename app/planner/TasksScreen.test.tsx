@@ -369,6 +369,34 @@ describe('the long-press menu', () => {
     expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik belum selesai' })).toBeChecked();
   });
 
+  test.each([
+    ['the card’s toggle', () => userEvent.press(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik selesai' }))],
+    [
+      'the menu’s "Tandai selesai"',
+      async () => {
+        await holdCard('Kuis statistik');
+        await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+      },
+    ],
+  ])('a date saved once a completion by %s has answered, while the list is still read again, keeps the task completed', async (_case, complete) => {
+    seed([late], []);
+    const view = await openTasks();
+    const releaseRead = server.hold({ method: 'GET', path: TASKS });
+    await complete();
+    // Answered: the list read again after it is what is held.
+    await waitFor(() => expect(server.requests({ method: 'GET', path: TASKS })).toHaveLength(2));
+    await holdCard('Kuis statistik');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    releaseRead();
+    await untilCacheIdle(view.client);
+
+    expect(server.lastRequest({ method: 'PATCH' })?.json).toMatchObject({ status: 'completed', dueAt: '2025-03-10T16:59:59.999Z' });
+    expect(server.stateOf(plannerRoutes).tasks[0]).toMatchObject({ status: 'completed' });
+    expect(screen.getByRole('checkbox', { name: 'Tandai Kuis statistik belum selesai' })).toBeChecked();
+  });
+
   test('"Coba lagi" of a date save pressed before a completion answered keeps the task completed, on the day first sent', async () => {
     seed([late], []);
     const view = await openTasks();

@@ -85,8 +85,8 @@ export function newestTask(held: PersonalTask, copies: readonly (PersonalTask | 
 
 export interface TaskSave {
   /**
-   * The body, or one built when it goes out, from the task's answers to its writes out before it: a body copied
-   * from a task whose completion is still out would put the old status back once both landed.
+   * The body, or one built when it goes out, from the task's answers to its writes begun before it: a body copied
+   * from a task whose completion is still out, or answered but not yet read back, would put the old status back.
    */
   readonly input: TaskMutationInput | ((answered: readonly PersonalTask[]) => TaskMutationInput);
   readonly taskId?: string;
@@ -110,7 +110,7 @@ export function useSaveTask() {
     mutationFn: async (save: TaskSave) => {
       const { input, taskId } = save;
       const answers =
-        taskId === undefined || taskId === '' ? [] : await answersOfWritesBefore(client, save, (run) => taskOfWrite(run) === taskId);
+        taskId === undefined || taskId === '' ? [] : await answersOfWritesBefore(client, save, (run) => taskOfWrite(run) === taskId, { alsoAnswered: true });
       const answered = answers.filter((answer): answer is PersonalTask => (answer as PersonalTask | null)?.id === taskId);
       return saveTask(typeof input === 'function' ? input(answered) : input, taskId);
     },
