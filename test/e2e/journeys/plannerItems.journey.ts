@@ -167,3 +167,35 @@ journey('the student ticks a task and moves its deadline while the tick is still
   await page.getByRole('checkbox', { name: `Tandai ${title} belum selesai` }).waitFor();
   check(ticks.count() === 1 && moves.count() === 1, `the tick was sent ${ticks.count()} times, the date ${moves.count()} times`);
 });
+
+journey('the student ticks a task and moves its deadline before the list is read back after the tick, and the task stays done', async ({ page, preview }) => {
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  const title = `Ringkas bab 6 ${uniqueStamp()}`;
+  await quickAdd(page, 'Tugas', 'Tambah Tugas');
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+
+  // The tick answers; the list read after it is held, so the card still shows the task open.
+  const reads = await holdAt(page, '**/api/mobile/tasks', 'GET');
+  const ticked = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/status'));
+  await page.getByRole('checkbox', { name: `Tandai ${title} selesai` }).click();
+  await ticked;
+  await reads.arrived;
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Ubah tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+  const moved = page.waitForRequest((request) => request.method() === 'PATCH');
+  await page.getByRole('button', { name: 'Simpan tanggal' }).click();
+  const sent = (await moved).postDataJSON() as { status?: string };
+
+  await reads.release();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
+  check(sent.status === 'completed', `the new date was sent with the status ${sent.status}`);
+  await page.getByRole('checkbox', { name: `Tandai ${title} belum selesai` }).waitFor();
+});
