@@ -289,3 +289,26 @@ test.each<[string, { stored?: string; pick?: string; sent: string | null }]>([
   expect(server.requests({ method, path })).toHaveLength(1);
   expect(server.lastRequest({ method, path })?.json).toMatchObject({ rawText: 'Limit dan turunan', courseId: sent });
 });
+
+test.each<[string, () => void]>([
+  ['"Selesai"', () => fireEvent.press(screen.getByRole('button', { name: 'Selesai' }))],
+  ['the system back', () => act(() => rootNavigationRef.goBack())],
+])('left by %s, then "Kelola" pressed while the save is out: once saved, the editor goes from under the course list', async (_case, leave) => {
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  const path = `${NOTES}/${FIXTURE_ID}`;
+  const release = server.hold({ method: 'PATCH', path, times: 1 });
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis, lalu meiosis');
+  leave();
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(1));
+  fireEvent.press(screen.getByRole('link', { name: 'Kelola' }));
+  await untilRoute('Courses');
+  const reads = server.requests({ method: 'GET', path: NOTES }).length;
+  release();
+  // Saved once the list has been read again.
+  await waitFor(() => expect(server.requests({ method: 'GET', path: NOTES })).toHaveLength(reads + 1));
+  await untilCacheIdle(shell.client);
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis, lalu meiosis');
+  expect(shell.currentRoute()).toBe('Courses');
+  expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Courses']);
+});

@@ -191,18 +191,21 @@ export function NoteEditorScreen(): React.JSX.Element {
   };
 
   // Every way out (back control, "Selesai", the system back) saves first; a failed save keeps the student here.
+  // The way out is taken again from the editor's own place: a screen opened over it meanwhile ("Kelola") stays,
+  // where a back from the top would close that one and bring the editor back.
+  const leaveBy = (action: NavigationAction) => dispatchFromOwnRoute(navigation, ownRoute.key, action);
   const holdBack = !deleted && !missing && (saver.isUnsent(form) || state.outstanding > 0);
   usePreventRemove(holdBack, ({ data }) => {
     // Deleted: the hold may still stand until the next draw, when the list came back before it.
     if (gone.current) {
-      navigation.dispatch(data.action);
+      leaveBy(data.action);
       return;
     }
     if (leaving.current) return;
     leaving.current = true;
     void saveUntilCurrent().then((saved) => {
       leaving.current = false;
-      if (saved) navigation.dispatch(data.action);
+      if (saved) leaveBy(data.action);
       else setStoppedLeave(data.action);
     });
   });
@@ -424,7 +427,7 @@ export function NoteEditorScreen(): React.JSX.Element {
         onConfirm={() => {
           const action = stoppedLeave;
           setStoppedLeave(null);
-          if (action !== null) navigation.dispatch(action);
+          if (action !== null) leaveBy(action);
         }}
       />
     </Screen>
