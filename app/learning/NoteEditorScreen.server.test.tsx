@@ -312,3 +312,28 @@ test.each<[string, () => void]>([
   expect(shell.currentRoute()).toBe('Courses');
   expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Courses']);
 });
+
+test('a leave whose save fails while "Kelola" has the course list over the editor asks only once the editor shows again', async () => {
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  const path = `${NOTES}/${FIXTURE_ID}`;
+  const release = server.hold({ method: 'PATCH', path, times: 1 });
+  server.inject({ kind: 'html500' }, { method: 'PATCH', path, times: 1 });
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis, lalu meiosis');
+  fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(1));
+  fireEvent.press(screen.getByRole('link', { name: 'Kelola' }));
+  await untilRoute('Courses');
+  release();
+  // The failure shows on the editor's badge, under the course list.
+  expect(await screen.findByText('Gagal menyimpan', { includeHiddenElements: true })).toBeTruthy();
+  // The question is a window of its own, which the covered editor does not hide.
+  expect(screen.queryAllByText('Catatan belum tersimpan', { includeHiddenElements: true }).length).toBe(0);
+  expect(shell.currentRoute()).toBe('Courses');
+  act(() => rootNavigationRef.goBack());
+  await untilRoute('NoteEditor');
+  expect(await screen.findByText('Catatan belum tersimpan')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Buang dan keluar' }));
+  await waitFor(() => expect(shell.currentRoute()).not.toBe('NoteEditor'));
+  await untilCacheIdle(shell.client);
+  expect(server.requests({ method: 'PATCH', path })).toHaveLength(1);
+});

@@ -2,6 +2,7 @@ import {
   type NavigationAction,
   type RouteProp,
   StackActions,
+  useIsFocused,
   useNavigation,
   usePreventRemove,
   useRoute,
@@ -144,8 +145,10 @@ export function NoteEditorScreen(): React.JSX.Element {
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [deleted, setDeleted] = useState(false);
-  // The way out a failed save stopped: taken again by "Buang dan keluar".
+  // The way out a failed save stopped: taken again by "Buang dan keluar". The question is a window of its own:
+  // put away while "Kelola" has the courses over the editor, asked on the way back.
   const [stoppedLeave, setStoppedLeave] = useState<NavigationAction | null>(null);
+  const focused = useIsFocused();
   const leaving = useRef(false);
   // Set once a delete has succeeded: nothing holds the back any more.
   const gone = useRef(false);
@@ -415,7 +418,7 @@ export function NoteEditorScreen(): React.JSX.Element {
         onConfirm={sendRemove}
       />
       <ConfirmationDialog
-        open={stoppedLeave !== null}
+        open={stoppedLeave !== null && focused}
         onOpenChange={(open) => {
           if (!open) setStoppedLeave(null);
         }}
