@@ -337,3 +337,22 @@ test('a leave whose save fails while "Kelola" has the course list over the edito
   await untilCacheIdle(shell.client);
   expect(server.requests({ method: 'PATCH', path })).toHaveLength(1);
 });
+
+test('a leave whose save failed, with text typed meanwhile that the autosave then gets through, goes back rather than asking on', async () => {
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  const path = `${NOTES}/${FIXTURE_ID}`;
+  const release = server.hold({ method: 'PATCH', path, times: 1 });
+  server.inject({ kind: 'html500' }, { method: 'PATCH', path, times: 1 });
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis, lalu');
+  fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(1));
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis, lalu meiosis');
+  release();
+  expect(await screen.findByText('Catatan belum tersimpan')).toBeOnTheScreen();
+  // The pause after the last change ends: the autosave sends it, and this time it goes through.
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(2), { timeout: 3000 });
+  await waitFor(() => expect(shell.currentRoute()).not.toBe('NoteEditor'));
+  await untilCacheIdle(shell.client);
+  expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis, lalu meiosis');
+  expect(screen.queryByText('Catatan belum tersimpan')).toBeNull();
+});

@@ -212,6 +212,13 @@ export function NoteEditorScreen(): React.JSX.Element {
       else setStoppedLeave(data.action);
     });
   });
+  // A later save that got the change through (the autosave of what was typed during the leave) answers the
+  // question: nothing is left to drop, and the student asked to leave. Taken once: the editor is then gone.
+  const routeKey = ownRoute.key;
+  const answered = stoppedLeave !== null && !holdBack;
+  useEffect(() => {
+    if (answered) dispatchFromOwnRoute(navigation, routeKey, stoppedLeave);
+  }, [answered, stoppedLeave, navigation, routeKey]);
   const leave = () => navigation.goBack();
 
   // Keyed by the note: an editor opened again while its tidy or decision is still out shows it running, where a
@@ -418,7 +425,7 @@ export function NoteEditorScreen(): React.JSX.Element {
         onConfirm={sendRemove}
       />
       <ConfirmationDialog
-        open={stoppedLeave !== null && focused}
+        open={stoppedLeave !== null && !answered && focused}
         onOpenChange={(open) => {
           if (!open) setStoppedLeave(null);
         }}
