@@ -1,5 +1,5 @@
 import { journey } from '../journey';
-import { check, signInAsDemo } from '../steps';
+import { check, holdAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 journey('the student writes a note from quick add, tidies it, and finds it first in Belajar', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
@@ -99,4 +99,31 @@ journey('the study hub shows the recent figures and opens a study tool, and back
   await page.getByRole('heading', { name: 'Quiz & Flashcard' }).waitFor();
   await page.getByRole('link', { name: 'Kembali ke Belajar' }).click();
   await page.getByRole('heading', { name: 'Belajar', exact: true }).waitFor();
+});
+
+journey('a note left while its save is out, with the course list opened meanwhile, keeps the course list on screen', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Sari Lestari', email: `sari.${stamp}@kampus.test`, password: 'Sari-Belajar-2027', username: `sari${stamp}` });
+  await page.getByRole('button', { name: 'Tambah cepat' }).click();
+  await page.getByRole('button', { name: 'Note', exact: true }).click();
+  await page.getByRole('heading', { name: 'Catatan baru' }).waitFor();
+  await page.getByLabel('Judul catatan').fill('Kinematika');
+  await page.getByLabel('Isi catatan').fill('gerak lurus beraturan');
+  await page.getByText('Tersimpan otomatis').waitFor();
+
+  const held = await holdAt(page, '**/api/mobile/class-notes/*', 'PATCH');
+  await page.getByLabel('Isi catatan').fill('gerak lurus beraturan\ngerak parabola');
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await held.arrived;
+  await page.getByRole('link', { name: '+ Tambah mata kuliah' }).click();
+  await page.getByRole('heading', { name: 'Mata Kuliah' }).waitFor();
+  // The save lands with the course list on top, and the list of notes is read again after it.
+  const reread = page.waitForResponse((response) => response.url().endsWith('/api/mobile/class-notes') && response.request().method() === 'GET');
+  await held.release();
+  await reread;
+  await page.waitForTimeout(500);
+  check(await page.getByRole('heading', { name: 'Mata Kuliah' }).isVisible(), 'the course list closed when the note was saved');
+  check(!(await page.getByRole('heading', { name: 'Kinematika' }).isVisible()), 'the note editor came back over the course list');
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByText('Halo lagi', { exact: true }).waitFor();
 });
