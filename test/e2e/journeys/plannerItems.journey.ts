@@ -1,4 +1,4 @@
-import { type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 import { addDays, formatDayMonth, startOfDay } from '@telvispace/ui/display';
 import { journey } from '../journey';
 import { check, groupMember, holdAt, signInAs, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
@@ -20,12 +20,22 @@ async function quickAdd(page: Page, kind: 'Plan' | 'Tugas', heading: string): Pr
   await page.getByRole('button', { name: 'Materi' }).waitFor({ state: 'detached' });
 }
 
-/** Holds the mouse on a row past the long press. */
-async function hold(page: Page, label: string): Promise<void> {
-  await page.getByLabel(label, { exact: true }).hover();
+/** Holds the mouse on a row, or the row of that label, past the long press. */
+async function hold(page: Page, row: Locator | string): Promise<void> {
+  await (typeof row === 'string' ? page.getByLabel(row, { exact: true }) : row).hover();
   await page.mouse.down();
   await page.waitForTimeout(600);
   await page.mouse.up();
+}
+
+/** Adds a task by its title through quick add and opens the task list. */
+async function addTaskAndOpenList(page: Page, title: string): Promise<void> {
+  await quickAdd(page, 'Tugas', 'Tambah Tugas');
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
 }
 
 const eventRow = (title: string, clock: string) => `${title}, ${clock}, terjadwal, tekan lama untuk menu tindakan`;
@@ -83,12 +93,7 @@ journey('the student holds a plan of her own on Home, moves it to tomorrow morni
 journey('the student marks a task done on its page, leaves while it is sent, and finds "Tandai selesai" busy on the page opened again until it is done', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
   const title = `Rangkum jurnal ${uniqueStamp()}`;
-  await quickAdd(page, 'Tugas', 'Tambah Tugas');
-  await page.getByLabel('Judul', { exact: true }).fill(title);
-  await page.getByRole('button', { name: 'Simpan tugas' }).click();
-  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
-  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
-  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await addTaskAndOpenList(page, title);
   const card = page.getByRole('button', { name: new RegExp(`^${title},`) });
   await card.click();
   await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor();
@@ -140,21 +145,13 @@ journey('the student ticks two tasks one after the other while both are sent, an
 journey('the student ticks a task and moves its deadline while the tick is still being sent, and the task stays done', async ({ page, preview }) => {
   await signInAs(page, preview, groupMember(preview, 'Dimas'));
   const title = `Ringkas bab 5 ${uniqueStamp()}`;
-  await quickAdd(page, 'Tugas', 'Tambah Tugas');
-  await page.getByLabel('Judul', { exact: true }).fill(title);
-  await page.getByRole('button', { name: 'Simpan tugas' }).click();
-  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
-  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
-  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await addTaskAndOpenList(page, title);
 
   const ticks = await holdAt(page, '**/api/mobile/tasks/*/status', 'POST');
   const moves = await holdAt(page, '**/api/mobile/tasks/*', 'PATCH');
   await page.getByRole('checkbox', { name: `Tandai ${title} selesai` }).click();
   await ticks.arrived;
-  await page.getByRole('button', { name: new RegExp(`^${title},`) }).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(600);
-  await page.mouse.up();
+  await hold(page, page.getByRole('button', { name: new RegExp(`^${title},`) }));
   await page.getByRole('button', { name: 'Ubah tanggal' }).click();
   await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
   await page.getByRole('button', { name: 'Simpan tanggal' }).click();
@@ -171,12 +168,7 @@ journey('the student ticks a task and moves its deadline while the tick is still
 journey('the student ticks a task and moves its deadline before the list is read back after the tick, and the task stays done', async ({ page, preview }) => {
   await signInAs(page, preview, groupMember(preview, 'Dimas'));
   const title = `Ringkas bab 6 ${uniqueStamp()}`;
-  await quickAdd(page, 'Tugas', 'Tambah Tugas');
-  await page.getByLabel('Judul', { exact: true }).fill(title);
-  await page.getByRole('button', { name: 'Simpan tugas' }).click();
-  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
-  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
-  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await addTaskAndOpenList(page, title);
 
   // The tick answers; the list read after it is held, so the card still shows the task open.
   const reads = await holdAt(page, '**/api/mobile/tasks', 'GET');
@@ -184,10 +176,7 @@ journey('the student ticks a task and moves its deadline before the list is read
   await page.getByRole('checkbox', { name: `Tandai ${title} selesai` }).click();
   await ticked;
   await reads.arrived;
-  await page.getByRole('button', { name: new RegExp(`^${title},`) }).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(600);
-  await page.mouse.up();
+  await hold(page, page.getByRole('button', { name: new RegExp(`^${title},`) }));
   await page.getByRole('button', { name: 'Ubah tanggal' }).click();
   await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
   const moved = page.waitForRequest((request) => request.method() === 'PATCH');
