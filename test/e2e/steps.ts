@@ -55,17 +55,20 @@ export interface HeldRequests {
   readonly release: () => Promise<void>;
 }
 
+/** A promise and the call that settles it. */
+function signal(): { readonly done: Promise<void>; readonly settle: () => void } {
+  let settle!: () => void;
+  const done = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  return { done, settle };
+}
+
 /** Holds every request of the method to the address until `release`, so a journey can act while a write is out. */
 export async function holdAt(page: Page, url: Parameters<Page['route']>[0], method: string): Promise<HeldRequests> {
   let count = 0;
-  let letThrough!: () => void;
-  const released = new Promise<void>((resolve) => {
-    letThrough = resolve;
-  });
-  let arrive!: () => void;
-  const arrived = new Promise<void>((resolve) => {
-    arrive = resolve;
-  });
+  const { done: released, settle: letThrough } = signal();
+  const { done: arrived, settle: arrive } = signal();
   // The held ones go on before the address is let go: a route still waiting then would be handled twice.
   const held = new Set<Promise<void>>();
   const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
@@ -104,14 +107,8 @@ export interface HeldReply {
  * `release`: a later save then answers first.
  */
 export async function holdFirstReplyAt(page: Page, url: string, method: string): Promise<HeldReply> {
-  let letThrough!: () => void;
-  const released = new Promise<void>((resolve) => {
-    letThrough = resolve;
-  });
-  let arrive!: () => void;
-  const arrived = new Promise<void>((resolve) => {
-    arrive = resolve;
-  });
+  const { done: released, settle: letThrough } = signal();
+  const { done: arrived, settle: arrive } = signal();
   let answered: Promise<void> = Promise.resolve();
   let taken = false;
   await page.route(url, async (route) => {
