@@ -268,6 +268,36 @@ describe('a write still out when the thread is left and opened again', () => {
     expect(server.requests({ method: 'POST', path })).toHaveLength(1);
   });
 
+  test.each([
+    ['an empty composer takes the failed reply back', '', 'Coba pakai tabel bantu.'],
+    ['words typed there stay as they are', 'Pertanyaan lain', 'Pertanyaan lain'],
+  ])('a reply failing meanwhile: %s', async (_case, typedThere, shown) => {
+    const path = THREADS_PATH + '/' + THEIRS + '/replies';
+    shell = await renderSignedInShell(
+      server,
+      new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }),
+    );
+    shell.open('CommunityThread', { threadId: THEIRS });
+    await untilRoute('CommunityThread');
+    await untilCacheIdle(shell.client);
+    server.replyWith(FAILED, { method: 'POST', path, times: 1 });
+    const release = server.hold({ method: 'POST', path });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Tulis balasan'), 'Coba pakai tabel bantu.');
+    await user.press(screen.getByRole('button', { name: 'Kirim balasan' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(1));
+    await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Today');
+    shell.open('CommunityThread', { threadId: THEIRS });
+    await untilRoute('CommunityThread');
+    if (typedThere !== '') await user.type(await screen.findByLabelText('Tulis balasan'), typedThere);
+    release();
+    expect(await screen.findByText('Balasan belum terkirim. Coba lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByLabelText('Tulis balasan').props.value).toBe(shown);
+    expect(server.requests({ method: 'POST', path })).toHaveLength(1);
+  });
+
   test('a best answer failing meanwhile shows its failure there', async () => {
     const path = THREAD_PATH(MINE) + '/best-answer';
     shell = await renderSignedInShell(

@@ -38,6 +38,7 @@ import { type MenuEntry, type MenuTarget, replyMenuTarget, threadMenuEntries, th
 import { threadMetaLine } from './threadText';
 import {
   type CommunityReport,
+  replyMutationKey,
   reportMutationKey,
   useCommunityThread,
   useDeleteCommunityContent,
@@ -184,6 +185,10 @@ export function CommunityThreadScreen(): React.JSX.Element {
   const sendReply = useOneAtATime(() => {
     const sent = replyText;
     return reply.runAsync(sent).then(() => setReplyText((current) => (current === sent ? '' : current)));
+  });
+  // A reply that failed after the thread was left comes back into the composer opened since, unless words are there.
+  useEndsOfRunsOutWhenDrawn(replyMutationKey(threadId), (end, sent) => {
+    if (end.status === 'error') setReplyText((current) => (current === '' ? (sent as string) : current));
   });
   const toggleLike = useOneAtATime(() => like.runAsync(undefined));
   // A report answering after its drawer was closed leaves a drawer opened since for another target as it is.

@@ -72,10 +72,13 @@ export function useCommunityThread(threadId: string) {
   return useQuery({ queryKey: threadKey(threadId), queryFn: () => getCommunityThread(threadId) });
 }
 
+/** The replies sent from a thread's screen. */
+export const replyMutationKey = (threadId: string) => ['community-reply', threadId] as const;
+
 /** A reply still out, from this screen or one left and opened again: a second send would post it twice. */
 export function useReplyToThread(threadId: string) {
   const client = useQueryClient();
-  return useKeyedWrite(['community-reply', threadId], {
+  return useKeyedWrite(replyMutationKey(threadId), {
     mutationFn: (body: string) => replyToCommunityThread(threadId, body),
     ...wholeDetailWrite(client, threadId),
     // On each write of the thread: the thread or reply gone, the thread read again shows it gone, or without the reply.
