@@ -202,9 +202,10 @@ test('a chosen course that leaves the course list gives way to "Umum", which is 
 
 describe('a post still out when the form is closed and opened again', () => {
   /** Sends with the post held, closes the form and opens it again from the board. Gives the post's release. */
-  async function closeWhileOut(): Promise<() => void> {
+  async function closeWhileOut(course?: string): Promise<() => void> {
     await openForm();
     await fill('Cara cepat paham integral?', 'Aku bingung substitusi.');
+    if (course !== undefined) await userEvent.setup().press(screen.getByRole('tab', { name: course }));
     const release = server.hold({ method: 'POST', path: THREADS_PATH });
     await send();
     await waitFor(() => expect(posts()).toHaveLength(1));
@@ -240,6 +241,25 @@ describe('a post still out when the form is closed and opened again', () => {
     expect(await screen.findByText('Topik belum terkirim. Coba lagi.')).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
     expect(screen.getByRole('button', { name: 'Kirim topik' })).not.toBeBusy();
+  });
+
+  test.each([
+    ['the form left as it opened takes back what was posted', '', ['Cara cepat paham integral?', 'Aku bingung substitusi.', 'Kalkulus I']],
+    ['a title typed there stays, with the body and course as they were there', 'Judul yang lain', ['Judul yang lain', '', 'Umum']],
+  ])('failing meanwhile: %s', async (_case, typedThere, [title, body, course]) => {
+    server.replyWith(
+      { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } },
+      { method: 'POST', path: THREADS_PATH, times: 1 },
+    );
+    const release = await closeWhileOut('Kalkulus I');
+    await fill(typedThere, '');
+    release();
+    expect(await screen.findByText('Topik belum terkirim. Coba lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByLabelText('Judul').props.value).toBe(title);
+    expect(screen.getByLabelText('Isi').props.value).toBe(body);
+    expect(screen.getByRole('tab', { name: course })).toBeSelected();
+    expect(posts()).toHaveLength(1);
   });
 
   test('posted meanwhile, the form left as it opened gives its place to the new thread', async () => {

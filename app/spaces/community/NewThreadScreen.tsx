@@ -8,13 +8,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Text, View } from 'react-native';
 import { stillListed } from '../../core/stillListed';
+import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
+import { type CommunityThreadDraft } from '../../core/endpoints/community';
 import { useCourses } from '../../planner/useCourses';
 import { FormTextField } from '../../shell/frame/FormTextField';
 import { Screen } from '../../shell/frame/Screen';
 import { type RootStackParamList } from '../../shell/navigation/routes';
 import { describeCommunityFailure } from './communityFailure';
 import { coursePills, NO_COURSE_TAG } from './coursePills';
-import { useCreateCommunityThread } from './useCreateCommunityThread';
+import { NEW_THREAD_MUTATION_KEY, useCreateCommunityThread } from './useCreateCommunityThread';
 
 interface ThreadValues {
   title: string;
@@ -36,7 +38,7 @@ export function NewThreadScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const { courses } = useCourses();
   const pills = useMemo(() => coursePills(courses), [courses]);
-  const { control, getValues } = useForm<ThreadValues>({ defaultValues: { title: '', body: '' } });
+  const { control, getValues, setValue } = useForm<ThreadValues>({ defaultValues: { title: '', body: '' } });
   const [pickedTag, setPickedTag] = useState(NO_COURSE_TAG);
   // A course that has left the list since it was picked has no pill: "Umum" stands again, shown and sent.
   const courseTag = stillListed(pickedTag, (tag) => pills.some((pill) => pill.id === tag), NO_COURSE_TAG);
@@ -51,6 +53,17 @@ export function NewThreadScreen(): React.JSX.Element {
     const { title, body } = getValues();
     if (postedHere.current || (title === '' && body === '')) navigation.replace('CommunityThread', { threadId: postedId });
   }, [postedId, getValues, navigation]);
+
+  // A post that failed after its form was closed comes back into this one while nothing has been typed here.
+  useEndsOfRunsOutWhenDrawn(NEW_THREAD_MUTATION_KEY, (end, sent) => {
+    const { title, body } = getValues();
+    if (end.status !== 'error' || title !== '' || body !== '') return;
+    const draft = sent as CommunityThreadDraft;
+    setValue('title', draft.title);
+    setValue('body', draft.body);
+    const tag = draft.courseTag ?? null;
+    if (tag !== null) setPickedTag((picked) => (picked === NO_COURSE_TAG ? tag : picked));
+  });
 
   const submit = () => {
     if (create.running) return;

@@ -8,9 +8,12 @@ import { COMMUNITY_QUERY_ROOT } from './communityKeys';
  * until the caller moves on to the new thread and a second press cannot post it again. Keyed: a form closed and
  * opened again while a post is still out shows it busy, posts no second thread, and hears how it ended.
  */
+/** The posts of new threads, from whichever form sent them. */
+export const NEW_THREAD_MUTATION_KEY = ['community-new-thread'] as const;
+
 export function useCreateCommunityThread() {
   const client = useQueryClient();
-  return useKeyedWrite(['community-new-thread'], {
+  return useKeyedWrite(NEW_THREAD_MUTATION_KEY, {
     mutationFn: (draft: CommunityThreadDraft) => createCommunityThread(draft),
     onSuccess: () => client.invalidateQueries({ queryKey: COMMUNITY_QUERY_ROOT }),
   });
