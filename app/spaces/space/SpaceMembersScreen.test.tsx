@@ -220,6 +220,31 @@ describe('the invitations', () => {
   });
 
   test.each([
+    ['an empty field takes the failed invitation back, with its role, and "Coba lagi" sends it', '', 'budi_s', 'Admin'],
+    ['a username typed there stays, with the role as it was there', 'dewi_l', 'dewi_l', 'Anggota'],
+  ])('an invitation failing while the screen is left: %s', async (_case, typedThere, username, role) => {
+    await openMembers();
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } }, { method: 'POST', times: 1 });
+    const release = server.hold({ method: 'POST', path: INVITATIONS, times: 1 });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Username (wajib)'), 'budi_s');
+    await user.press(screen.getByRole('button', { name: 'Peran' }));
+    await user.press(await screen.findByRole('button', { name: 'Admin' }));
+    await user.press(screen.getByRole('button', { name: 'Kirim undangan' }));
+    await leaveAndReopen();
+    if (typedThere !== '') await user.type(screen.getByLabelText('Username (wajib)'), typedThere);
+    release();
+    expect(await screen.findByText('Undangan tidak dapat dikirim.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByLabelText('Username (wajib)').props.value).toBe(username);
+    expect(screen.getByRole('button', { name: 'Peran' }).props.accessibilityValue).toEqual({ text: role });
+    await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('Undangan terkirim.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(server.lastRequest({ method: 'POST', path: INVITATIONS })?.json).toEqual({ username, role: role === 'Admin' ? 'admin' : 'member' });
+  });
+
+  test.each([
     ['two characters', 'ab'],
     ['a hyphen', 'budi-s'],
     ['two "@"', '@@budi'],

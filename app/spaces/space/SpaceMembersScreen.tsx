@@ -22,13 +22,14 @@ import { Text, View } from 'react-native';
 import { ZodError } from 'zod';
 import { MobileApiError } from '../../core/api/mobileApiError';
 import { environment } from '../../core/config/environment';
+import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
 import { Avatar } from '../../shell/profile/Avatar';
 import { type SpacesStackParamList } from '../spacesRoutes';
 import { SpaceHeader } from './SpaceHeader';
 import { useBackToSpaceList } from './spaceSections';
-import { type InviteInput, useInviteToSpace, useRevokeInvitation, useSpaceInvitations } from './useMembers';
+import { type InviteInput, inviteMutationKey, useInviteToSpace, useRevokeInvitation, useSpaceInvitations } from './useMembers';
 import { useOneAtATime } from '../../shell/frame/oneAtATime';
 import { shownSpaceDetail, useSpaceDetail } from './useSpaces';
 
@@ -142,6 +143,12 @@ export function SpaceMembersScreen(): React.JSX.Element {
   const [cancelling, setCancelling] = useState<MobileSharedInvitation | null>(null);
   // A username typed while the invitation was being sent is the next one: only the one sent empties.
   const invite = useInviteToSpace(spaceId, (sent) => setUsername((typed) => (typed === sent.username ? '' : typed)));
+  // An invitation that failed after the screen was left comes back into the field opened since, unless one is typed.
+  useEndsOfRunsOutWhenDrawn(inviteMutationKey(spaceId), (end, sent) => {
+    if (end.status !== 'error' || username !== '') return;
+    setUsername((sent as InviteInput).username);
+    setRole((sent as InviteInput).role);
+  });
   const revoke = useRevokeInvitation(spaceId);
   // Refused at once while one is out, also one sent from the screen left since: it would invite the account twice.
   const send = () => {

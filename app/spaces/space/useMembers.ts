@@ -29,9 +29,11 @@ export interface InviteInput {
  * Sends an invitation; running until everything shared has been read again. Keyed by the space: the members screen
  * opened again while one is out shows it sending and sends no second one, and shows how it ended.
  */
+export const inviteMutationKey = (spaceId: string) => ['shared-space-invite', spaceId] as const;
+
 export function useInviteToSpace(spaceId: string, onSent: (input: InviteInput) => void) {
   const client = useQueryClient();
-  return useKeyedWrite(['shared-space-invite', spaceId], {
+  return useKeyedWrite(inviteMutationKey(spaceId), {
     mutationFn: (input: InviteInput) => inviteToSpace(spaceId, input.username.trim(), input.role),
     onSuccess: async (_invitation, input) => {
       onSent(input);
