@@ -324,6 +324,42 @@ describe('the drawer of a draft', () => {
     expect(screen.getByLabelText(input).props.value).toBe('Sampul');
   });
 
+  test.each([
+    ['an assignment title, into the empty input', 'Judul penugasan', 'Buat draf penugasan', BASE, false, '', 'Lampiran'],
+    ['a part title, into the empty input', 'Judul bagian tugas', 'Tambah bagian manual', `${ITEM}/parts`, false, '', 'Lampiran'],
+    ['an assignment title, not over one typed there', 'Judul penugasan', 'Buat draf penugasan', BASE, false, 'Sampul', 'Sampul'],
+    ['a part title, not over one typed there', 'Judul bagian tugas', 'Tambah bagian manual', `${ITEM}/parts`, false, 'Sampul', 'Sampul'],
+    ['a part title, not while another assignment is current there', 'Judul bagian tugas', 'Tambah bagian manual', `${ITEM}/parts`, true, '', ''],
+  ])('%s failing while the section was left comes back on the panel opened since', async (_case, input, button, path, otherThere, typedThere, shown) => {
+    addAssignment('eeeeeeee-0000-4000-8000-000000000004', 'Poster kelompok');
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'POST', path, times: 1 });
+    tree = await renderSpacesTree(server, new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    tree.open('SpaceOverview', PARAMS);
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('link', { name: 'Tugas' }));
+    await screen.findByText('PEMBAGIAN BAGIAN');
+    await untilCacheIdle(tree.client);
+    await openDrawer();
+    await user.type(screen.getByLabelText(input), 'Lampiran');
+    const release = server.hold({ method: 'POST', path, times: 1 });
+    await user.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(1));
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Kelola penugasan' })).toBeNull());
+    await user.press(screen.getByRole('link', { name: 'Ringkasan' }));
+    await waitFor(() => expect(screen.queryByText('PEMBAGIAN BAGIAN')).toBeNull());
+    await user.press(await screen.findByRole('link', { name: 'Tugas' }));
+    await screen.findByText('PEMBAGIAN BAGIAN');
+    await openDrawer();
+    if (otherThere) await user.press(screen.getByRole('button', { name: /^Poster kelompok, / }));
+    if (typedThere !== '') await user.type(screen.getByLabelText(input), typedThere);
+    release();
+    expect(await screen.findByText('Tindakan tidak dapat diselesaikan.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByLabelText(input).props.value).toBe(shown);
+    expect(server.requests({ method: 'POST', path })).toHaveLength(1);
+  });
+
   test('a one-character title is refused in our words, with nothing sent; the inputs stop at the upper bounds', async () => {
     await openPanel();
     await openDrawer();

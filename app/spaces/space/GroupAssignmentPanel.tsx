@@ -131,6 +131,15 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
       setTitle((typed) => (typed === sent ? '' : typed));
     },
     onPartAdded: (sent) => setPartTitle((typed) => (typed === sent ? '' : typed)),
+    // What a panel left since failed to send comes back into its empty input; a part only while its assignment is
+    // the current one here, so a press adds it where it was meant to go.
+    onCreateFailedElsewhere: (sent) => setTitle((typed) => (typed === '' ? sent : typed)),
+    onPartFailedElsewhere: (sent) => {
+      if (partTitle !== '' || current?.id !== sent.assignmentId) return;
+      setPartTitle(sent.title);
+      setEffortPoints(sent.effortPoints);
+      setDivisionCount(sent.divisionCount);
+    },
   });
   const failure = shownFailure(lastRuns);
   const reload = () => void refresh(current?.id);

@@ -27,7 +27,7 @@ import {
 } from '../../core/endpoints/assignments';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { assignmentSelectionKey, groupAssignmentsKey, SHARED_QUERY_ROOT } from '../../core/queryKeys';
-import { type KeyedWrite, useKeyedWrite } from '../../core/useKeyedWrite';
+import { type KeyedWrite, useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
 import { type AssignmentAction, preferenceDeadline } from './assignmentForm';
 
 export { assignmentSelectionKey, groupAssignmentsKey };
@@ -172,6 +172,18 @@ export interface AssignmentActionSteps {
   readonly onCreated: (assignment: MobileGroupAssignment, title: string) => void;
   /** After add part, before the refresh: the part title sent empties. */
   readonly onPartAdded: (title: string) => void;
+  /** A create sent from a panel left since failed: the title it sent. */
+  readonly onCreateFailedElsewhere: (title: string) => void;
+  /** An add part sent from a panel left since failed: what it sent. */
+  readonly onPartFailedElsewhere: (part: ManualPart) => void;
+}
+
+/** A manual part as sent: the assignment it is for, its title, effort points and division count. */
+export interface ManualPart {
+  readonly assignmentId: string;
+  readonly title: string;
+  readonly effortPoints: number;
+  readonly divisionCount: number;
 }
 
 /**
@@ -190,8 +202,14 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
       await refresh(created.id);
     },
   });
+  useEndsOfRunsOutWhenDrawn(actionKey(spaceId, 'create'), (end, title) => {
+    if (end.status === 'error') steps.onCreateFailedElsewhere(title as string);
+  });
+  useEndsOfRunsOutWhenDrawn(actionKey(spaceId, 'addPart'), (end, part) => {
+    if (end.status === 'error') steps.onPartFailedElsewhere(part as ManualPart);
+  });
   const addPart = useKeyedWrite(actionKey(spaceId, 'addPart'), {
-    mutationFn: (input: { assignmentId: string; title: string; effortPoints: number; divisionCount: number }) =>
+    mutationFn: (input: ManualPart) =>
       addGroupAssignmentPart(spaceId, input.assignmentId, {
         title: input.title,
         effortPoints: input.effortPoints,
