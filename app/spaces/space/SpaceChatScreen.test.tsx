@@ -443,6 +443,15 @@ describe('a send still out when the chat is left and opened again', () => {
     expect(composer().props.value).toBe('Bab dua');
   });
 
+  test('an attachment failing meanwhile has its caption back in the empty composer there', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } }, { method: 'POST', path: `${CHAT}/attachments`, times: 1 });
+    const release = await leaveWhileOut(`${CHAT}/attachments`, 'Lampirkan');
+    release();
+    expect(await screen.findByText('Lampiran tidak dapat dikirim.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(composer().props.value).toBe('Bab dua');
+  });
+
   test.each(SENDS)('%s failing before the chat is opened again shows its failure there', async (_send, path, button, _busy, failure) => {
     await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
     const user = userEvent.setup();

@@ -25,8 +25,16 @@ import { ChatLoadError } from './ChatLoadError';
 import { SpaceHeader } from './SpaceHeader';
 import { useBackToSpaceList } from './spaceSections';
 import { useOneAtATime } from '../../shell/frame/oneAtATime';
-import { CHAT_SEND_REACH, chatTextSendKey, sharedChatKey, useSendChatAttachment, useSendChatText, useSharedChat } from './useSpaceChat';
-import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
+import {
+  CHAT_SEND_REACH,
+  chatAttachmentSendKey,
+  chatTextSendKey,
+  sharedChatKey,
+  useSendChatAttachment,
+  useSendChatText,
+  useSharedChat,
+} from './useSpaceChat';
+import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 import { shownSpaceDetail, useSpaceDetail } from './useSpaces';
 
 const CONTENT_MAX_LENGTH = 2000;
@@ -79,13 +87,12 @@ export function SpaceChatScreen(): React.JSX.Element {
   const attach = useOneAtATime(() => sendAttachment.runAsync(text));
   // A message that failed while the chat was left, before or after it was opened again, goes back into the composer
   // opened since, unless words are there.
-  useEndsOfRunsOutWhenDrawn(
-    chatTextSendKey(spaceId),
-    (end, content) => {
-      if (end.status === 'error') setText((current) => (current === '' ? (content as string) : current));
-    },
-    CHAT_SEND_REACH,
-  );
+  const takeBack = (end: KeyedRunEnd, content: unknown) => {
+    if (end.status === 'error') setText((current) => (current === '' ? (content as string) : current));
+  };
+  useEndsOfRunsOutWhenDrawn(chatTextSendKey(spaceId), takeBack, CHAT_SEND_REACH);
+  // So does the caption of an attachment.
+  useEndsOfRunsOutWhenDrawn(chatAttachmentSendKey(spaceId), takeBack, CHAT_SEND_REACH);
   const textFailure = sendText.ended?.status === 'error' ? sendText.ended.error : null;
   const attachmentFailure = sendAttachment.ended?.status === 'error' ? sendAttachment.ended.error : null;
   const canSend = text.trim() !== '' && !busy;

@@ -45,6 +45,8 @@ export interface SentSteps {
 /** The text sends of a space's chat; a prefix of no other write's key. */
 export const chatTextSendKey = (spaceId: string) => ['shared-chat-text', spaceId] as const;
 
+export const chatAttachmentSendKey = (spaceId: string) => ['shared-chat-attachment', spaceId] as const;
+
 /** A send that failed after the chat was left, before it was opened again, still shows on the chat opened then. */
 export const CHAT_SEND_REACH = Object.freeze({ endedBeforeDrawn: true } as const);
 
@@ -76,7 +78,7 @@ export function useSendChatText(spaceId: string, steps: SentSteps) {
 export function useSendChatAttachment(spaceId: string, steps: SentSteps) {
   const client = useQueryClient();
   return useKeyedWrite(
-    ['shared-chat-attachment', spaceId],
+    chatAttachmentSendKey(spaceId),
     {
       mutationFn: async (caption: string) => {
         const file = await pickChatAttachment();
