@@ -169,3 +169,44 @@ journey('a further page of the board that failed, asked for again, lands even wh
   await page.getByRole('button', { name: 'Muat lebih banyak' }).waitFor({ state: 'detached' });
   await page.getByText('Topik gagal dimuat.').waitFor({ state: 'detached' });
 });
+
+journey('a member closes the new-topic form while his question is still being sent, and when it is refused finds it back on the form opened again', async ({ page, preview }) => {
+  const title = `Cara membaca nilai p yang kecil ${uniqueStamp()}?`;
+  const body = 'Nilai p 0,001 artinya efeknya besar atau hanya jarang terjadi kebetulan?';
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  await openBoard(page);
+
+  // The post waits at the network until the form has been closed and opened again, then is refused.
+  let letGo: () => void = () => undefined;
+  const goes = new Promise<void>((settle) => {
+    letGo = settle;
+  });
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((settle) => {
+    arrive = settle;
+  });
+  const refusal = { ok: false, error: { code: 'COOLDOWN_ACTIVE', message: 'Tunggu sebentar sebelum membuat topik lagi.' } };
+  await page.route('**/api/mobile/community/threads', async (route: Route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    arrive();
+    await goes;
+    return route.fulfill({ status: 429, contentType: 'application/json', body: JSON.stringify(refusal) });
+  });
+
+  await page.getByRole('button', { name: 'Buat topik' }).click();
+  await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
+  await page.getByLabel('Judul').fill(title);
+  await page.getByLabel('Isi').fill(body);
+  await page.getByRole('button', { name: 'Kirim topik' }).click();
+  await arrived;
+  await page.getByRole('link', { name: 'Tutup' }).click();
+  await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Buat topik' }).click();
+  await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
+
+  letGo();
+  await page.getByText('Tunggu sebentar sebelum membuat topik lagi.').waitFor();
+  check((await page.getByLabel('Judul').inputValue()) === title, 'the refused question’s title was not back on the form');
+  check((await page.getByLabel('Isi').inputValue()) === body, 'the refused question’s text was not back on the form');
+  await page.unroute('**/api/mobile/community/threads');
+});
