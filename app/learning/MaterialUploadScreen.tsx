@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   Alert,
@@ -16,14 +16,14 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { CourseChips } from '../planner/CourseChips';
 import { type PickedFile } from '../planner/taskAttachmentFiles';
 import { useListedCourseId } from '../planner/useCourses';
 import { useOneAtATime } from '../shell/frame/oneAtATime';
 import { Screen } from '../shell/frame/Screen';
-import { dispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
+import { useDispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { documentTitle } from './documents/documentLibrary';
 import { pdfSizeText, pickPdf } from './documents/pdfPicking';
@@ -67,7 +67,6 @@ const sheets = themed((p) => ({
 export function MaterialUploadScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const routeKey = useRoute().key;
   const [file, setFile] = useState<PickedFile | null>(null);
   const [title, setTitle] = useState('');
   const [pickedCourseId, setCourseId] = useState<string | null>(null);
@@ -77,13 +76,7 @@ export function MaterialUploadScreen(): React.JSX.Element {
   const [pickMessage, setPickMessage] = useState<string | null>(null);
   const upload = useUploadMaterial();
   const uploading = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const fromOwnRoute = useDispatchFromOwnRoute();
 
   // The system chooser refuses a second open while one is up, so a press before it shows would read as a
   // failed pick.
@@ -110,14 +103,9 @@ export function MaterialUploadScreen(): React.JSX.Element {
       .runAsync({ file, title, courseId, prepare })
       .then(
         (document) => {
-          // Closed meanwhile: the list has been read again, and nothing more is shown.
-          if (!shown.current) return;
-          // Under a screen opened meanwhile ("Kelola"), the detail takes the form's place there.
-          dispatchFromOwnRoute(
-            navigation,
-            routeKey,
-            StackActions.replace('DocumentDetail', { documentId: document.id, title: documentTitle(document) }),
-          );
+          // Under a screen opened meanwhile ("Kelola"), the detail takes the form's place there; closed meanwhile,
+          // the list has been read again, and nothing more is shown.
+          fromOwnRoute(StackActions.replace('DocumentDetail', { documentId: document.id, title: documentTitle(document) }));
         },
         // Shown from the write's own state.
         () => undefined,

@@ -21,12 +21,12 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { type CalendarEventMutationInput } from '@telvispace/contract';
 import { Text, View } from 'react-native';
 import { SessionEndedError, sessionNow } from '../core/session/sessionRun';
 import { Screen } from '../shell/frame/Screen';
-import { dispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
+import { useDispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { type ClockTime, clockOf, withClock } from './clock';
 import { CourseChips } from './CourseChips';
@@ -127,13 +127,7 @@ export function PlanFormScreen(): React.JSX.Element {
   // How much of a series the server already holds, for the values it was made from: a retry goes on after
   // those sessions; any change to the form starts a new series.
   const made = useRef<{ readonly values: string; created: number }>({ values: '', created: 0 });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const fromOwnRoute = useDispatchFromOwnRoute();
 
   const save = () => {
     if (title.trim() === '') {
@@ -158,9 +152,7 @@ export function PlanFormScreen(): React.JSX.Element {
     const started = create.run({ event, sessions, series }, (end) => {
       // Closed by hand while the series was made: the form is gone already. Under a screen opened meanwhile
       // ("Kelola", "Pengingat"), the form leaves from under it, which stays on top.
-      if (end.status === 'success' && end.data === 'saved' && mounted.current) {
-        dispatchFromOwnRoute(navigation, route.key, StackActions.pop());
-      }
+      if (end.status === 'success' && end.data === 'saved') fromOwnRoute(StackActions.pop());
     });
     // A press refused while a save is out leaves the count of the one out as it is.
     if (started) made.current = series;

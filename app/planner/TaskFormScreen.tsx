@@ -29,7 +29,7 @@ import { useKeyedWrite } from '../core/useKeyedWrite';
 import { TextLink } from '../shell/auth/AuthFormFrame';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
-import { dispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
+import { useDispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { type ClockTime, withClock } from './clock';
 import { CourseChips } from './CourseChips';
@@ -182,13 +182,7 @@ export function TaskFormScreen(): React.JSX.Element {
     latestDrafts.current = drafts;
     latestPending.current = pending;
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const fromOwnRoute = useDispatchFromOwnRoute();
 
   // The first time the task is in, the form takes its values; later reads never overwrite what was typed.
   // A task held from before and stale is read again first: saved as held, it would undo a change made since.
@@ -309,9 +303,7 @@ export function TaskFormScreen(): React.JSX.Element {
     }, (end) => {
       // Closed by hand while the save ran: the form is gone already. Under a screen opened meanwhile ("Kelola"),
       // the form leaves from under it, which stays on top.
-      if (end.status === 'success' && end.data === 'saved' && mounted.current) {
-        dispatchFromOwnRoute(navigation, route.key, StackActions.pop());
-      }
+      if (end.status === 'success' && end.data === 'saved') fromOwnRoute(StackActions.pop());
     });
   };
 

@@ -27,7 +27,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { applyTaskTemplate } from '../core/endpoints/taskTemplates';
 import { Screen } from '../shell/frame/Screen';
-import { dispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
+import { useDispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { type ClockTime, withClock } from './clock';
 import { CourseChips } from './CourseChips';
@@ -122,13 +122,7 @@ export function TaskTemplatesScreen(): React.JSX.Element {
   useEffect(() => {
     shownOpening.current = selection?.opening ?? null;
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const fromOwnRoute = useDispatchFromOwnRoute();
 
   const open = (template: TaskTemplateDefinition) => {
     setFailed(false);
@@ -159,7 +153,7 @@ export function TaskTemplatesScreen(): React.JSX.Element {
       // In place of this screen, so going back from the new task skips the templates; also under a screen opened
       // over it meanwhile ("Kelola"), where the drawer had closed with nothing to show the task was made. Left
       // meanwhile, the screen is no longer there to take the place of.
-      if (mounted.current) dispatchFromOwnRoute(navigation, route.key, StackActions.replace('TaskDetail', { taskId }));
+      fromOwnRoute(StackActions.replace('TaskDetail', { taskId }));
     });
 
   // A course that has left the list since it was picked goes back to none, shown and sent.

@@ -1,4 +1,11 @@
-import { type NavigationAction, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  type NavigationAction,
+  type NavigationProp,
+  type ParamListBase,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * Runs a stack action for the screen of `routeKey` where that screen stands now. A request answered after the
@@ -13,4 +20,26 @@ export function dispatchFromOwnRoute(
   const state = navigation.getState();
   if (state === undefined || !state.routes.some((route) => route.key === routeKey)) return;
   navigation.dispatch({ ...action, source: routeKey, target: state.key });
+}
+
+/**
+ * For a screen whose request may answer after the student has gone on: runs a stack action from the screen's own
+ * route, also under a screen opened over it meanwhile ("Kelola"), and nothing once the screen has been closed.
+ */
+export function useDispatchFromOwnRoute(): (action: NavigationAction) => void {
+  const navigation = useNavigation();
+  const routeKey = useRoute().key;
+  const drawn = useRef(true);
+  useEffect(() => {
+    drawn.current = true;
+    return () => {
+      drawn.current = false;
+    };
+  }, []);
+  return useCallback(
+    (action: NavigationAction) => {
+      if (drawn.current) dispatchFromOwnRoute(navigation, routeKey, action);
+    },
+    [navigation, routeKey],
+  );
 }
