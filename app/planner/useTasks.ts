@@ -59,12 +59,14 @@ export function useTaskCompletionsOut(): ReadonlySet<string> {
   return useMemo(() => new Set(JSON.parse(listed) as string[]), [listed]);
 }
 
+const TASK_PAGE_COMPLETION = 'task-completion';
+
 /**
  * The task page's own completion, keyed by its task: one still out when the page was left keeps the page opened
  * again busy, and its failure shows there.
  */
 export function useTaskCompletion(taskId: string) {
-  return useKeyedWrite(['task-completion', taskId], {
+  return useKeyedWrite([TASK_PAGE_COMPLETION, taskId], {
     mutationFn: (done: boolean) => setTaskCompleted(taskId, done),
     onError: useReadAgainWhenGone(),
   });
@@ -97,7 +99,7 @@ const TASK_SAVES_KEY = ['task-saves'] as const;
 /** The task a write of a task was sent for: a completion from a list or from the task's page, or a save. */
 function taskOfWrite(run: AnyWrite): string | undefined {
   const [kind, keyed] = run.options.mutationKey ?? [];
-  if (kind === 'task-completion') return typeof keyed === 'string' ? keyed : undefined;
+  if (kind === TASK_PAGE_COMPLETION) return typeof keyed === 'string' ? keyed : undefined;
   if (kind !== TASK_COMPLETIONS_KEY[0] && kind !== TASK_SAVES_KEY[0]) return undefined;
   return (run.state.variables as { readonly taskId?: string } | undefined)?.taskId;
 }
