@@ -27,7 +27,7 @@ export function dispatchFromOwnRoute(
  * route, also under a screen opened over it meanwhile ("Kelola"), and nothing once the screen has been closed.
  */
 export function useDispatchFromOwnRoute(): (action: NavigationAction) => void {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const routeKey = useRoute().key;
   const drawn = useRef(true);
   useEffect(() => {
