@@ -60,10 +60,14 @@ export async function fetchOlderPage(
   fetchNextPage: () => Promise<unknown>,
 ): Promise<void> {
   const state = client.getQueryState(queryKey);
-  if (state?.fetchStatus === 'fetching' && state.fetchMeta?.fetchMore === undefined) {
-    await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+  if (state?.fetchStatus !== 'fetching' || state.fetchMeta?.fetchMore !== undefined) {
+    await fetchNextPage();
+    return;
   }
-  await fetchNextPage();
+  await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+  // The screen's own fetch follows what it shows by now: another order chosen meanwhile got the page asked for here.
+  const query = client.getQueryCache().find({ queryKey, exact: true });
+  await query?.fetch(undefined, { meta: { fetchMore: { direction: 'forward' } } }).catch(() => undefined);
 }
 
 /**

@@ -214,6 +214,29 @@ describe('paging by order', () => {
     await waitFor(() => expect(scroll().props.refreshing).toBe(false));
   });
 
+  test('"Muat lebih banyak" waiting for a read of the board loads that order\'s page, also when another order is chosen meanwhile', async () => {
+    await openBoard();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('tab', { name: 'Populer' }));
+    await untilCacheIdle(shell.client);
+    await user.press(screen.getByRole('tab', { name: 'Terbaru' }));
+    await untilCacheIdle(shell.client);
+    const before = queries().length;
+    const release = server.hold({ method: 'GET', path: THREADS_PATH });
+    act(() => (screen.getByTestId('community-screen-scroll').props as ScrollProps).refreshControl.props.onRefresh());
+    await waitFor(() => expect(queries().slice(before)).toEqual(['sort=latest']));
+    await user.press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    await user.press(screen.getByRole('tab', { name: 'Populer' }));
+    release();
+    await untilCacheIdle(shell.client);
+    expect(queries().slice(before)).not.toContain('sort=popular&cursor=offset%3A2');
+    expect(queries().slice(before)).toContain('sort=latest&cursor=offset%3A2');
+    expect(titlesShown()).toEqual([HYPOTHESIS, SPLITTING]);
+    await user.press(screen.getByRole('tab', { name: 'Terbaru' }));
+    expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS, SPLITTING]);
+    await untilCacheIdle(shell.client);
+  });
+
   test('a page whose cursor is empty ends the paging', async () => {
     server.replyWith(ok({ items: [], nextCursor: '' }), { path: THREADS_PATH });
     await openBoard();
