@@ -8,6 +8,8 @@ import { createFakeChatMediaCache, type FakeChatMediaCache } from '../../platfor
 import { MobileApiError } from '../api/mobileApiError';
 import { environment } from '../config/environment';
 import { secureSessionStore } from '../session/secureSessionStore';
+import { moveSessionOn, SessionEndedError } from '../session/sessionRun';
+import { untilIo } from '../testing/untilIo';
 import {
   chatMediaExtension,
   clearChatMediaCache,
@@ -211,5 +213,47 @@ describe('openCachedChatFile and clearChatMediaCache', () => {
     expect(await cache.files()).toHaveLength(1);
     await clearChatMediaCache();
     expect(await cache.files()).toEqual([]);
+  });
+});
+
+describe('a sign-out while a file is still coming down', () => {
+  // What sign-out does on the device: the session ends, the cache and the token are cleared.
+  async function signOutNow(): Promise<void> {
+    moveSessionOn();
+    await clearChatMediaCache();
+    await secureSessionStore.clear();
+  }
+
+  test.each([
+    ['a document PDF', DOCUMENT, () => openAuthenticatedFile(DOCUMENT, 'application/pdf', 23)],
+    [
+      'a chat file',
+      `/api/spaces/${spaceId}/chat/${fileMessageId}/attachment/content`,
+      () => downloadChatMedia(spaceId, fileMessageId),
+    ],
+  ])('%s landing after it is not kept in the cache nor opened', async (_case, contentPath, start) => {
+    const release = server.hold({ path: contentPath });
+    const running = start();
+    const outcome = running.then(
+      () => 'done',
+      (error: unknown) => error,
+    );
+    await untilIo(() => server.requests({ path: contentPath }).length === 1);
+    await signOutNow();
+    release();
+    expect(await outcome).toBeInstanceOf(SessionEndedError);
+    expect(await cache.files()).toEqual([]);
+    expect(cache.opened).toHaveLength(0);
+  });
+
+  test('a chat record answered after it downloads nothing', async () => {
+    const recordPath = `/api/spaces/${spaceId}/chat/${fileMessageId}/attachment`;
+    const release = server.hold({ path: recordPath });
+    const outcome = downloadChatMedia(spaceId, fileMessageId).catch((error: unknown) => error);
+    await untilIo(() => server.requests({ path: recordPath }).length === 1);
+    await signOutNow();
+    release();
+    expect(await outcome).toBeInstanceOf(SessionEndedError);
+    expect(cache.downloads).toHaveLength(0);
   });
 });

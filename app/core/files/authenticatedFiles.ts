@@ -1,9 +1,10 @@
 import { type ChatAttachment, chatAttachmentSchema } from '@telvispace/contract';
-import { getChatMediaCache } from '../../platform/chatMediaCache';
+import { type ChatMediaCache, getChatMediaCache } from '../../platform/chatMediaCache';
 import { apiPath } from '../api/apiPath';
 import { mobileApi } from '../api/mobileApiClient';
 import { environment } from '../config/environment';
 import { secureSessionStore } from '../session/secureSessionStore';
+import { SessionEndedError, sessionNow, type SessionTurn } from '../session/sessionRun';
 
 /** Cache file extensions by MIME type, looked up exactly as given (case and parameters included). */
 export const CHAT_MEDIA_EXTENSIONS: Readonly<Record<string, string>> = Object.freeze({
@@ -56,13 +57,32 @@ export function authenticatedApiUrl(path: string): string {
   return url;
 }
 
+/**
+ * Downloads within the session it began in. Sign-out empties the cache: a copy landing after it is the ended
+ * account's, so it is not kept for the next one nor opened over the sign-in screen.
+ */
+async function downloadWithin(
+  session: SessionTurn,
+  cache: ChatMediaCache,
+  ...args: Parameters<ChatMediaCache['download']>
+): Promise<string> {
+  session.orStop();
+  const uri = await cache.download(...args);
+  if (session.ended()) {
+    await cache.clear().catch(() => undefined);
+    throw new SessionEndedError();
+  }
+  return uri;
+}
+
 /** Downloads a server file with the session token and opens the local copy with the system viewer. */
 export async function openAuthenticatedFile(path: string, mimeType: string, sizeBytes: number): Promise<void> {
   const cache = getChatMediaCache();
   if (!cache) throw new Error(NOT_OPENABLE);
   const url = authenticatedApiUrl(path);
+  const session = sessionNow();
   const token = await storedToken();
-  const uri = await cache.download(url, token, chatMediaExtension(mimeType), sizeBytes);
+  const uri = await downloadWithin(session, cache, url, token, chatMediaExtension(mimeType), sizeBytes);
   await cache.open(uri, viewerType(mimeType));
 }
 
@@ -73,12 +93,15 @@ export async function downloadChatMedia(
 ): Promise<{ uri: string; attachment: ChatAttachment }> {
   const cache = getChatMediaCache();
   if (!cache) throw new Error('Unduhan media belum tersedia di perangkat ini.');
+  const session = sessionNow();
   const token = await storedToken();
   const path = apiPath`/api/spaces/${spaceId}/chat/${messageId}/attachment`;
   const attachment = await mobileApi.requestRaw(path, chatAttachmentSchema, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  const uri = await cache.download(
+  const uri = await downloadWithin(
+    session,
+    cache,
     authenticatedApiUrl(`${path}/content`),
     token,
     chatMediaExtension(attachment.mimeType),
