@@ -303,3 +303,20 @@ test.each([
   expect(server.stateOf(plannerRoutes).events[0]).toMatchObject(both);
   expect(screen.queryByText('Kegiatan tidak dapat disimpan.')).toBeNull();
 });
+
+test.each([
+  ['a new name, then a new day', renameTo('Statistika Lanjut'), moveTo('13')],
+  ['a new day, then a new name', moveTo('13'), renameTo('Statistika Lanjut')],
+])('%s saved once the first save has answered, the agenda not yet read again: both stay', async (_case, first, second) => {
+  const client = renderActions(lecture);
+  await first();
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await untilCacheIdle(client);
+  await second();
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await untilCacheIdle(client);
+
+  const both = { title: 'Statistika Lanjut', location: 'Gedung B', startsAt: '2025-03-13T02:30:00.000Z', endsAt: '2025-03-13T04:00:00.000Z' };
+  expect(lastPatch()).toMatchObject(both);
+  expect(server.stateOf(plannerRoutes).events[0]).toMatchObject(both);
+});

@@ -90,11 +90,12 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
   const update = useUpdateCalendarEvent();
   const saving = useRef(false);
   const lastBody = useRef<EventBody | null>(null);
-  // The event as last answered to an update out before a save of this drawer: "Coba lagi" builds on it too.
+  // The newest copy of the event held when a save of this drawer went out: "Coba lagi" builds on it too.
   const heldBase = useRef(event);
 
-  // What the fields hold now, over `base`: the event as held, or as an update of it still out when pressed
-  // answered, so what this mode does not show is not put back as it was.
+  // What the fields hold now, over `base`: the newest copy of the event the app holds when the save goes out, an
+  // update's answer the agenda is not yet read again after included, so what this mode does not show is not put
+  // back as it was.
   const body = (): EventBody => {
     const sent = { title: title.trim(), location: location.trim() };
     const moved = mode === 'schedule' ? rescheduledTimes(event, dateFromKey(dayKey), slot, openedKey) : null;
@@ -127,8 +128,8 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
     try {
       await update.mutateAsync({
         eventId: event.id,
-        input: (answered) => {
-          heldBase.current = answered[answered.length - 1] ?? heldBase.current;
+        input: (held) => {
+          heldBase.current = held ?? heldBase.current;
           return input(heldBase.current);
         },
       });

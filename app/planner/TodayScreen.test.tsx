@@ -1,5 +1,8 @@
 import { accountRoutes, coursesRoutes, plannerRoutes, setUpContractServer } from '@telvispace/test-server';
+import { type QueryClient } from '@tanstack/react-query';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 import { asksToTakeOver, dragTakenOver } from '@telvispace/ui/testing/gestures';
 import { type AuthContextValue } from '../core/session/AuthProvider';
 import { secureSessionStore } from '../core/session/secureSessionStore';
@@ -365,6 +368,58 @@ describe('the agenda', () => {
       await untilCacheIdle(view.client);
       expect(screen.getByLabelText('Nama kegiatan (wajib)').props.value).toBe('Statistika Lanjut');
       expect(screen.queryByLabelText(/^Kuliah Statistika, 09\.00/)).toBeNull();
+    });
+  });
+
+  describe('an event renamed and then moved', () => {
+    async function rename(view: { readonly client: QueryClient }, holdRead: boolean) {
+      await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));
+      await userEvent.longPress(screen.getByLabelText(/^Kuliah Statistika, 09\.00/));
+      await userEvent.press(within(await screen.findByTestId('context-menu-panel')).getByRole('button', { name: 'Edit kegiatan' }));
+      await userEvent.clear(screen.getByLabelText('Nama kegiatan (wajib)'));
+      await userEvent.type(screen.getByLabelText('Nama kegiatan (wajib)'), 'Statistika Lanjut');
+      const release = holdRead ? server.hold({ method: 'GET', path: CALENDAR }) : () => undefined;
+      await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+      await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByRole('header', { name: 'Edit kegiatan' })).toBeNull());
+      if (!holdRead) await untilCacheIdle(view.client);
+      return release;
+    }
+
+    async function moveTo15(row: RegExp) {
+      await userEvent.longPress(screen.getByLabelText(row));
+      await userEvent.press(within(await screen.findByTestId('context-menu-panel')).getByRole('button', { name: 'Ubah tanggal & waktu' }));
+      await userEvent.clear(screen.getByLabelText('Tanggal dilakukan, tanggal'));
+      await userEvent.type(screen.getByLabelText('Tanggal dilakukan, tanggal'), '15');
+      await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+    }
+
+    test('before the agenda is read again after the new name: the event keeps it on its new day', async () => {
+      const view = await openToday();
+      const release = await rename(view, true);
+      // The row still reads as before the new name.
+      await moveTo15(/^Kuliah Statistika, 09\.00/);
+      await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(2));
+      release();
+      await untilCacheIdle(view.client);
+      expect(server.stateOf(plannerRoutes).events.find((held) => held.id === lecture.id)).toMatchObject({
+        title: 'Statistika Lanjut',
+        startsAt: local('03-15', '09:00'),
+        endsAt: local('03-15', '10:40'),
+      });
+    });
+
+    test('a change made elsewhere and read since the new name answered stays too', async () => {
+      const view = await openToday();
+      await rename(view, false);
+      const held = server.stateOf(plannerRoutes).events.find((candidate) => candidate.id === lecture.id);
+      if (held !== undefined) held.location = 'Aula';
+      const scroll = screen.UNSAFE_getByType(ScrollView);
+      act(() => (scroll.props as { refreshControl: ReactElement<{ onRefresh: () => void }> }).refreshControl.props.onRefresh());
+      await untilCacheIdle(view.client);
+      await moveTo15(/^Statistika Lanjut, 09\.00/);
+      await untilCacheIdle(view.client);
+      expect(server.lastRequest({ method: 'PATCH' })?.json).toMatchObject({ title: 'Statistika Lanjut', location: 'Aula', startsAt: local('03-15', '09:00') });
     });
   });
 

@@ -1,7 +1,7 @@
 // Calendar events: the month and week windows, and the writes of an event. Screens invalidate ["personal"]
 // themselves after a write, once what the write closes has closed; a write refused for an item deleted elsewhere
 // reads them again here.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type CalendarEventMutationInput, type PersonalCalendarEvent } from '@telvispace/contract';
 import { addDays, dateKey } from '@telvispace/ui';
 import { doneWhenNotFound } from '../core/api/mobileApiError';
@@ -34,13 +34,43 @@ export function useWeekEvents(monday: Date) {
 export interface EventUpdate {
   readonly eventId: string;
   /**
-   * The body, or one built when it goes out, from the event's answers to its updates out before it: the fields a
-   * drawer does not show, copied from the event as held, would put back what such an update changes.
+   * The body, or one built when it goes out over the newest copy of the event the app holds then: the fields a
+   * drawer does not show, copied from the event as it was opened, would put back what an update since changed.
    */
-  readonly input: CalendarEventMutationInput | ((answered: readonly PersonalCalendarEvent[]) => CalendarEventMutationInput);
+  readonly input: CalendarEventMutationInput | ((held: PersonalCalendarEvent | undefined) => CalendarEventMutationInput);
 }
 
 const EVENT_UPDATES_KEY = ['event-updates'] as const;
+const CALENDAR_ROOT = ['personal', 'calendar'] as const;
+
+// When each update's answer came, so a save can tell it apart from a read of the calendar landed since.
+const answeredAt = new WeakMap<PersonalCalendarEvent, number>();
+
+/**
+ * The newest copy of the event among the calendar reads held and the answers of its updates: an answer stands
+ * until a read lands after it (the agenda is read again only after a save has closed its drawer), and a read
+ * landed since, with a change made elsewhere, is not undone by an older answer.
+ */
+function newestCopy(client: QueryClient, eventId: string, answered: readonly PersonalCalendarEvent[]): PersonalCalendarEvent | undefined {
+  let newest: PersonalCalendarEvent | undefined;
+  let newestAt = Number.NEGATIVE_INFINITY;
+  for (const query of client.getQueryCache().findAll({ queryKey: CALENDAR_ROOT })) {
+    const data: unknown = query.state.data;
+    const copy = Array.isArray(data) ? (data as PersonalCalendarEvent[]).find((held) => held.id === eventId) : undefined;
+    if (copy !== undefined && query.state.dataUpdatedAt >= newestAt) {
+      newest = copy;
+      newestAt = query.state.dataUpdatedAt;
+    }
+  }
+  for (const answer of answered) {
+    const at = answeredAt.get(answer) ?? Number.NEGATIVE_INFINITY;
+    if (at > newestAt) {
+      newest = answer;
+      newestAt = at;
+    }
+  }
+  return newest;
+}
 
 /** An update goes out once the event's updates begun before it have ended, so the later change lands last. */
 export function useUpdateCalendarEvent() {
@@ -53,9 +83,12 @@ export function useUpdateCalendarEvent() {
         client,
         update,
         (run) => run.options.mutationKey?.[0] === EVENT_UPDATES_KEY[0] && (run.state.variables as EventUpdate | undefined)?.eventId === eventId,
+        { alsoAnswered: true },
       );
       const answered = answers.filter((answer): answer is PersonalCalendarEvent => (answer as PersonalCalendarEvent | null)?.id === eventId);
-      return updateCalendarEvent(eventId, typeof input === 'function' ? input(answered) : input);
+      const saved = await updateCalendarEvent(eventId, typeof input === 'function' ? input(newestCopy(client, eventId, answered)) : input);
+      answeredAt.set(saved, Date.now());
+      return saved;
     },
     onError: useReadAgainWhenGone(),
   });
