@@ -2,7 +2,7 @@
 // Every change goes out through the callbacks; the caller decides whether it is a draft or a server call.
 import { Card, Checkbox, Icon, IconButton, Input, MIN_TARGET, space, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
-import { useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 /** One editor row: the server subtask id, or "draft-…" for one not saved yet. */
@@ -20,6 +20,13 @@ export interface SubtaskEditorProps {
   /** Remove buttons wait while a request runs; the ticks and the input stay usable. */
   readonly busy?: boolean;
   readonly max?: number;
+  /** Lets a form's save take what is typed and not entered yet, as leaving the field would. */
+  readonly ref?: Ref<SubtaskEditorHandle>;
+}
+
+export interface SubtaskEditorHandle {
+  /** Adds the title typed in the open input, if any, as its return key would; the input stays open. */
+  readonly enterTyped: () => void;
 }
 
 export const SUBTASK_TITLE_MAX_LENGTH = 200;
@@ -33,7 +40,7 @@ const sheets = themed((p) => ({
   limit: { ...type('meta'), color: p.textMuted },
 }));
 
-export function SubtaskEditor({ items, onAdd, onToggle, onRemove, busy = false, max = 30 }: SubtaskEditorProps): React.JSX.Element {
+export function SubtaskEditor({ items, onAdd, onToggle, onRemove, busy = false, max = 30, ref }: SubtaskEditorProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
@@ -55,6 +62,13 @@ export function SubtaskEditor({ items, onAdd, onToggle, onRemove, busy = false, 
     }
     if (!full) onAdd(title);
   };
+  // A press outside the field, on a pinned save button, leaves the keyboard and the focus where they are: no blur
+  // adds what is typed, and the form would close without it.
+  useImperativeHandle(ref, () => ({
+    enterTyped: () => {
+      if (pending.current.trim() !== '') submit();
+    },
+  }));
 
   return (
     <Card>

@@ -538,6 +538,17 @@ describe('failures and retries', () => {
     expect(view.current().name).toBe('Today');
   });
 
+  test('a subtask typed but not entered when "Simpan tugas" is pressed is added with the task', async () => {
+    const view = await openForm();
+    await fillNewTask('Makalah Ekonomi Makro', ['Tentukan topik']);
+    fireEvent.changeText(screen.getByLabelText(SUBTASK_INPUT), 'Cari 3 jurnal');
+    await pressSave();
+    await untilCacheIdle(view.client);
+    const created = server.stateOf(plannerRoutes).tasks.at(-1) as PersonalTask;
+    expect(server.stateOf(subtasksRoutes).byTask.get(created.id)?.map((subtask) => subtask.title)).toEqual(['Tentukan topik', 'Cari 3 jurnal']);
+    expect(view.current().name).toBe('Today');
+  });
+
   test('two presses in one frame send one task', async () => {
     const view = await openForm();
     await fillNewTask('Esai sejarah');
@@ -689,6 +700,17 @@ describe('editing', () => {
     expect(screen.queryByText('Subtugas belum tersimpan. Coba lagi.')).toBeNull();
     await untilCacheIdle(view.client);
     expect(screen.getByRole('checkbox', { name: 'Tulis bab 3' })).toBeOnTheScreen();
+  });
+
+  test('a subtask typed but not entered when "Simpan perubahan" is pressed is added to the task', async () => {
+    seed();
+    const view = await openForm({ taskId: urgent.id });
+    await userEvent.press(screen.getByRole('button', { name: 'Tambah subtugas' }));
+    fireEvent.changeText(screen.getByLabelText(SUBTASK_INPUT), 'Tulis bab 3');
+    await pressSave('Simpan perubahan');
+    await untilCacheIdle(view.client);
+    expect(server.stateOf(subtasksRoutes).byTask.get(urgent.id)?.map((subtask) => subtask.title)).toEqual(['Tulis bab 1', 'Tulis bab 2', 'Tulis bab 3']);
+    expect(view.current().name).toBe('Today');
   });
 
   test('remove buttons wait while a subtask request runs; the ticks stay usable', async () => {

@@ -34,7 +34,7 @@ import { type RootStackParamList } from '../shell/navigation/routes';
 import { type ClockTime, withClock } from './clock';
 import { CourseChips } from './CourseChips';
 import { DateTimeField } from './DateTimeFields';
-import { SubtaskEditor, type SubtaskItem } from './SubtaskEditor';
+import { SubtaskEditor, type SubtaskEditorHandle, type SubtaskItem } from './SubtaskEditor';
 import {
   attachmentOpenFailureText,
   attachmentSizeText,
@@ -198,7 +198,12 @@ export function TaskFormScreen(): React.JSX.Element {
   // A course picked here that has left the list since goes back to none, shown and sent; the task's own stays.
   const courseId = useListedCourseId(pickedCourseId, loaded?.courseId ?? null);
 
+  const subtaskEditor = useRef<SubtaskEditorHandle>(null);
+
   const save = () => {
+    // A subtask typed and not entered goes with the save: in create mode the save reads the drafts afresh once the
+    // task is made, in edit mode it is added at once.
+    subtaskEditor.current?.enterTyped();
     if (title.trim() === '') {
       setTitleError('Judul tugas wajib diisi.');
       return;
@@ -436,7 +441,14 @@ export function TaskFormScreen(): React.JSX.Element {
       </View>
       <View style={styles.section}>
         <Text style={styles.caps}>Subtugas</Text>
-        <SubtaskEditor items={rows} busy={!creating && subtaskWrites > 0} onAdd={onAdd} onToggle={onToggle} onRemove={onRemove} />
+        <SubtaskEditor
+          ref={subtaskEditor}
+          items={rows}
+          busy={!creating && subtaskWrites > 0}
+          onAdd={onAdd}
+          onToggle={onToggle}
+          onRemove={onRemove}
+        />
       </View>
       <FormField label="Catatan">
         {(control) => <Textarea {...control} value={notes} onChangeText={setNotes} maxLength={2000} placeholder="Tambahkan detail tugas…" />}
