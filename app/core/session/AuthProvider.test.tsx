@@ -22,7 +22,7 @@ import {
   SIGN_OUT_TIMEOUT_MS,
   useAuth,
 } from './AuthProvider';
-import { completeFirstRun, FIRST_RUN_SERVICE, readFirstRunOnboarding } from './firstRunOnboarding';
+import { completeFirstRun, FIRST_RUN_SERVICE, readFirstRunOnboarding, syncFirstRunOnboarding } from './firstRunOnboarding';
 import { secureSessionStore, SESSION_TOKEN_SERVICE } from './secureSessionStore';
 import { untilIo } from '../testing/untilIo';
 
@@ -567,6 +567,16 @@ describe('sign-out', () => {
 });
 
 describe('first-run answers', () => {
+  // The default collaborators, keeping each first-run sync begun so that a test can wait for one given up on.
+  const recordingSyncs = (syncs: Promise<void>[]): AuthDependencies => ({
+    ...DEFAULT_AUTH_DEPENDENCIES,
+    syncOnboarding: (userId) => {
+      const sync = syncFirstRunOnboarding(userId);
+      syncs.push(sync);
+      return sync;
+    },
+  });
+
   test('answers given before the first sign-in reach the server before the status is authenticated', async () => {
     await completeFirstRun(ANSWERS);
     const { auth, settled } = renderAuth();
@@ -593,6 +603,58 @@ describe('first-run answers', () => {
     await settled();
     expect(auth().status).toBe('authenticated');
     expect(server.requests({ path: '/api/mobile/me/onboarding' })).toHaveLength(0);
+    await expect(readFirstRunOnboarding()).resolves.toEqual({ completed: true, answers: null, ownerUserId: null });
+  });
+
+  test('a sync given up on and answered after a sign-out sends no answers for the account signed up since', async () => {
+    await completeFirstRun(ANSWERS);
+    await signedInBefore();
+    const onboarding = '/api/mobile/me/onboarding';
+    const release = server.hold({ method: 'GET', path: onboarding, times: 1 });
+    const syncs: Promise<void>[] = [];
+    const { auth } = renderAuth(recordingSyncs(syncs));
+    useFakeTimersWithRealIo();
+    await until(() => server.requests({ path: onboarding }).length === 1);
+    await act(() => jest.advanceTimersByTimeAsync(ONBOARDING_SYNC_TIMEOUT_MS));
+    expect(auth().status).toBe('authenticated');
+    jest.useRealTimers();
+
+    await outcome(() => auth().signOut());
+    expect(await outcome(() => auth().signUp({ email: 'dimas.pratama@kampus.test', password: 'Kelompok-Solid-2026', name: 'Dimas' }))).toBeUndefined();
+    expect(auth().currentUser?.user.id).not.toBe(FIXTURE_USER_ID);
+    release();
+    await act(() => Promise.allSettled(syncs));
+
+    expect(server.requests({ method: 'PUT', path: onboarding })).toHaveLength(0);
+    await expect(readFirstRunOnboarding()).resolves.toEqual({ completed: true, answers: null, ownerUserId: null });
+  });
+
+  test('a sync given up on at a sign-in and answered while that account is still signed in sends the answers', async () => {
+    await completeFirstRun(ANSWERS);
+    const onboarding = '/api/mobile/me/onboarding';
+    const syncs: Promise<void>[] = [];
+    const { auth, settled } = renderAuth(recordingSyncs(syncs));
+    await settled();
+    const release = server.hold({ method: 'GET', path: onboarding, times: 1 });
+    useFakeTimersWithRealIo();
+    let running: Promise<void> | undefined;
+    act(() => {
+      running = auth().signIn(CREDENTIALS);
+    });
+    await until(() => server.requests({ path: onboarding }).length === 1);
+    await act(() => jest.advanceTimersByTimeAsync(ONBOARDING_SYNC_TIMEOUT_MS));
+    await act(async () => {
+      await running;
+    });
+    expect(auth().status).toBe('authenticated');
+    jest.useRealTimers();
+
+    release();
+    await act(() => Promise.allSettled(syncs));
+    expect(server.lastRequest({ method: 'PUT', path: onboarding })).toMatchObject({
+      headers: { authorization: `Bearer ${storedToken()}` },
+      json: { ...ANSWERS, onlyIfIncomplete: true },
+    });
     await expect(readFirstRunOnboarding()).resolves.toEqual({ completed: true, answers: null, ownerUserId: null });
   });
 

@@ -165,9 +165,11 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
     async (newToken: string) => {
       const current = await withinTime(deps.getMe(newToken), SESSION_CHECK_TIMEOUT_MS, () => new Error(OFFLINE_MESSAGE));
       await deps.sessionStore.write(newToken);
+      // The new session begins once calls carry its token: its first-run sync, which may outlast the wait for
+      // it, goes on as long as this session holds.
+      moveSessionOn();
       await syncQuietly(current.user.id);
       queryClient.clear();
-      moveSessionOn();
       token.current = newToken;
       update({ status: 'authenticated', currentUser: current, message: null });
     },

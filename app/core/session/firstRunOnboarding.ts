@@ -1,6 +1,7 @@
 import { type OnboardingAnswers, onboardingAnswersSchema, type OnboardingState } from '@telvispace/contract';
 import { keychainSecureStorage, type SecureStorage } from '../../platform/secureStorage';
 import { APP_IDENTIFIER } from '../config/appIdentity';
+import { sessionNow } from './sessionRun';
 
 export const FIRST_RUN_SERVICE = `${APP_IDENTIFIER}.first-run-onboarding`;
 export const FIRST_RUN_ACCOUNT = 'first-run';
@@ -84,6 +85,9 @@ export function createFirstRunOnboarding(storage: SecureStorage, account: Onboar
       if (record.ownerUserId !== null) await write(DONE);
     },
     async sync(userId) {
+      // A sync given up on by its session check may answer after a sign-out: its calls would then carry the
+      // token of the account signed in since, and the answers would go to that account.
+      const session = sessionNow();
       const record = await read();
       if (record.answers === null || (record.ownerUserId !== null && record.ownerUserId !== userId)) {
         await write(DONE);
@@ -92,7 +96,9 @@ export function createFirstRunOnboarding(storage: SecureStorage, account: Onboar
       const { answers } = record;
       // Bound first: if sending fails, only this user's next session check sends them again.
       await write({ completed: true, answers, ownerUserId: userId });
+      session.orStop();
       const state = await account.getOnboarding();
+      session.orStop();
       if (!state.completed) await account.saveOnboarding(answers, true);
       await write(DONE);
     },
