@@ -200,6 +200,24 @@ describe('the flashcards home', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a deck the review found gone, its topic deleted elsewhere, leaves the home on the form, not on "Lanjutkan Flashcards" into no cards', async () => {
+    const shell = await openAcademic({ screen: 'AcademicFlashcardsHome' });
+    await pickMaterial(/^Bab 3 - Turunan\.pdf/);
+    await screen.findByRole('button', { name: 'Lanjutkan Flashcards' });
+    const state = server.stateOf(academicRoutes);
+    state.topics = state.topics.filter((row) => row.topicId !== TURUNAN.topicId);
+    state.decks.delete(TURUNAN.topicId);
+    pressButton('Lanjutkan Flashcards');
+    await untilRoute('AcademicFlashcardReview');
+    expect(await screen.findByText('Belum ada kartu untuk ditinjau.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('AcademicFlashcardsHome');
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByRole('button', { name: 'Lanjutkan Flashcards' })).not.toBeOnTheScreen();
+    expect(screen.queryByText('2 kartu total')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Buat Flashcards' })).toBeOnTheScreen();
+  });
+
   test('a material that is not ready still reads its topic\'s limits and deck, and shows only its panel', async () => {
     server.stateOf(academicRoutes).topics.push({ ...TURUNAN, topicId: 'b6c0d4a2-1f3e-4d5c-9a8b-7e6f5d4c3b2a', name: 'Inflasi', sourceDocumentId: NOT_STARTED?.id });
     const shell = await openAcademic({ screen: 'AcademicFlashcardsHome' });

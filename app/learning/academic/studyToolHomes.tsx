@@ -39,7 +39,8 @@ function FlashcardsTool({ topicId, deck, limits, cardCount, onCardCountChange, o
   const generate = useGenerateFlashcards(topicId);
   const data = deck.data;
   if (deck.isPending) return <StatePanel variant="loading" headline="Memeriksa kartu yang ada…" />;
-  if (data != null && data.cardCount > 0) {
+  // A failed read is no deck, also over cards cached before: the review opened on it shows none to review.
+  if (data != null && data.cardCount > 0 && !deck.isError) {
     return (
       <View style={styles.tool}>
         <DeckBadges deck={data} />
