@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { journey } from '../journey';
-import { signInAsDemo } from '../steps';
+import { check, signInAsDemo } from '../steps';
 
 /** From the Today tab to the study hub of Belajar. */
 async function openStudyHub(page: Page): Promise<void> {
@@ -84,4 +84,30 @@ journey('the student finds a scanned material cannot be studied, and makes flash
   await page.getByRole('button', { name: 'Buat Flashcards' }).click();
   await page.getByRole('button', { name: 'Tinjau kartu jatuh tempo (6)' }).waitFor();
   await page.getByRole('button', { name: 'Tinjau semua kartu (6)' }).waitFor();
+});
+
+journey('the student finds the deck of Turunan gone, deleted elsewhere, and the flashcards home offers to make one', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openStudyHub(page);
+  await page.getByRole('link', { name: 'Flashcard', exact: true }).click();
+  await pickMaterial(page, 'Bab 3 - Turunan.pdf');
+  await page.getByText('6 kartu total').waitFor();
+
+  // The topic is deleted on another device: its deck and its cards are no longer found.
+  const gone = JSON.stringify({ ok: false, error: { code: 'NOT_FOUND', message: 'Topik tidak ditemukan.' } });
+  const notFound = (route: Parameters<Parameters<typeof page.route>[1]>[0]) =>
+    route.fulfill({ status: 404, contentType: 'application/json', body: gone });
+  await page.route('**/api/mobile/academic/topics/*/flashcards', notFound);
+  await page.route('**/api/mobile/academic/flashcards/*/reviews', notFound);
+  await page.getByRole('button', { name: 'Lanjutkan Flashcards' }).click();
+  await page.getByRole('button', { name: 'Tinjau kartu jatuh tempo (3)' }).click();
+  await page.getByRole('button', { name: 'Pertanyaan. Ketuk untuk melihat jawaban.' }).click();
+  await page.getByRole('button', { name: 'Hafal', exact: true }).click();
+  await page.getByText('Belum ada kartu untuk ditinjau.').waitFor();
+
+  await page.getByRole('link', { name: 'Kembali' }).click();
+  await page.getByRole('heading', { name: 'Flashcards', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Buat Flashcards' }).waitFor();
+  check((await page.getByRole('button', { name: 'Lanjutkan Flashcards' }).count()) === 0, 'the home still offers the deck found gone');
+  check((await page.getByText('6 kartu total').count()) === 0, 'the home still shows the badges of the deck found gone');
 });
