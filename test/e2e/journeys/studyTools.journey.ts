@@ -99,8 +99,10 @@ journey('the student finds the deck of Turunan gone, deleted elsewhere, and the 
     route.fulfill({ status: 404, contentType: 'application/json', body: gone });
   await page.route('**/api/mobile/academic/topics/*/flashcards', notFound);
   await page.route('**/api/mobile/academic/flashcards/*/reviews', notFound);
-  await page.getByRole('button', { name: 'Lanjutkan Flashcards' }).click();
-  await page.getByRole('button', { name: 'Tinjau kartu jatuh tempo (3)' }).click();
+  // Due or not: another journey may have reviewed the demo deck already.
+  const review = page.getByRole('button', { name: /^(Lanjutkan Flashcards|Mulai Belajar)$/ });
+  await review.click();
+  await page.getByRole('button', { name: 'Tinjau semua kartu (6)' }).click();
   await page.getByRole('button', { name: 'Pertanyaan. Ketuk untuk melihat jawaban.' }).click();
   await page.getByRole('button', { name: 'Hafal', exact: true }).click();
   await page.getByText('Belum ada kartu untuk ditinjau.').waitFor();
@@ -108,6 +110,6 @@ journey('the student finds the deck of Turunan gone, deleted elsewhere, and the 
   await page.getByRole('link', { name: 'Kembali' }).click();
   await page.getByRole('heading', { name: 'Flashcards', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Buat Flashcards' }).waitFor();
-  check((await page.getByRole('button', { name: 'Lanjutkan Flashcards' }).count()) === 0, 'the home still offers the deck found gone');
+  check((await review.count()) === 0, 'the home still offers the deck found gone');
   check((await page.getByText('6 kartu total').count()) === 0, 'the home still shows the badges of the deck found gone');
 });
