@@ -413,4 +413,70 @@ describe('leaving', () => {
     expect(server.requests({ method: 'POST', path: `${DETAIL}/leave` })).toHaveLength(2);
     await untilCacheIdle(tree.client);
   });
+
+  /** A first leave fails; the dialog is closed and "Coba lagi" under it sends the leave again, held. */
+  async function retryLeaveFromThePanel(): Promise<() => void> {
+    mainSpace().members[0]!.role = 'admin';
+    server.replyWith(
+      { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } },
+      { method: 'POST', path: `${DETAIL}/leave`, times: 1 },
+    );
+    tree = await renderSpacesTree(server);
+    tree.open('SpaceList');
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: /^Kelompok Basis Data, Admin/ }));
+    await screen.findByText('Progres kelompok');
+    await untilCacheIdle(tree.client);
+    await openMenu();
+    await user.press(screen.getByRole('button', { name: 'Keluar dari ruang' }));
+    await screen.findByText('Keluar dari ruang?');
+    await user.press(screen.getAllByRole('button', { name: 'Keluar dari ruang' }).at(-1));
+    await screen.findByText('Tidak dapat keluar dari ruang.');
+    await user.press(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('Keluar dari ruang?')).toBeNull());
+    const release = server.hold({ method: 'POST', path: `${DETAIL}/leave`, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: `${DETAIL}/leave` })).toHaveLength(2));
+    return release;
+  }
+
+  test.each([
+    [
+      'another space opened from the list stays on screen',
+      async () => {
+        await userEvent.setup().press(screen.getByRole('button', { name: 'Semua ruang' }));
+        await userEvent.setup().press(await screen.findByRole('button', { name: /^Tim Statistika/ }));
+      },
+      'SpaceOverview',
+      [{ name: 'SpaceList', params: undefined }, { name: 'SpaceOverview', params: OTHER }],
+    ],
+    [
+      'the chat of the left space gives way to the list',
+      () => userEvent.setup().press(screen.getByRole('link', { name: 'Obrolan' })),
+      'SpaceList',
+      [{ name: 'SpaceList', params: undefined }],
+    ],
+    [
+      'the screen under the spaces stays, with nothing sent to the spaces gone',
+      async () => {
+        await userEvent.setup().press(screen.getByRole('button', { name: 'Semua ruang' }));
+        await screen.findByRole('header', { name: 'Kelompok Tugas' });
+        act(() => rootNavigationRef.goBack());
+        await waitFor(() => expect(tree.currentRoute()).toBe('Tabs'));
+      },
+      'Tabs',
+      [],
+    ],
+  ])('a leave sent again from "Coba lagi" that lands after the student went on: %s', async (_case, goOn, route, stack) => {
+    const errors = jest.spyOn(console, 'error');
+    const release = await retryLeaveFromThePanel();
+    await goOn();
+    release();
+    await waitFor(() => expect(mainSpace().members.some((candidate) => candidate.userId === spacesFixtures.members[0]!.userId)).toBe(false));
+    await untilCacheIdle(tree.client);
+    expect(tree.currentRoute()).toBe(route);
+    expect(tree.stack()).toEqual(stack);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
 });

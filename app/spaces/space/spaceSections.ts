@@ -2,6 +2,7 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
+import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { type SpaceRouteParams, type SpacesStackParamList } from '../spacesRoutes';
 
 export type SpaceSection = 'SpaceOverview' | 'SpaceChat' | 'SpaceMembers' | 'SpaceAssignment';
@@ -53,4 +54,17 @@ export function useBackToSpaceList(): () => void {
     if (navigation.getState().routes[0]?.name === 'SpaceList') navigation.popToTop();
     else navigation.reset({ index: 0, routes: [{ name: 'SpaceList' }] });
   }, [navigation]);
+}
+
+/**
+ * Whether the screen in front is one of this space's sections. A write answered after the student went on (to
+ * another space, or out of the spaces) must not take them off the screen they went to.
+ */
+export function isSpaceInFront(spaceId: string): boolean {
+  const route = rootNavigationRef.isReady() ? rootNavigationRef.getCurrentRoute() : undefined;
+  return (
+    route !== undefined &&
+    SPACE_SECTIONS.some((section) => section.route === route.name) &&
+    (route.params as Partial<SpaceRouteParams> | undefined)?.spaceId === spaceId
+  );
 }
