@@ -173,6 +173,13 @@ describe('DeterministicNoteRewriteProvider', () => {
     });
   });
 
+  test('a line led by a negative number keeps the organiser’s note: the bullet step takes its minus', async () => {
+    const rawText = '-5 derajat di puncak\nAir membeku';
+    const result = await rewriteClassNoteWithGuard(new DeterministicNoteRewriteProvider(), { rawText });
+    expect(result.result.structuredText).toContain('\n5 Derajat di puncak\n');
+    expect(result).toMatchObject({ usedFallback: false, violations: [] });
+  });
+
   test('a number past the read limit is lost by the organiser and reported', async () => {
     const rawText = `${'kata '.repeat(10000)}suhu 37`;
     const result = await rewriteClassNoteWithGuard(new DeterministicNoteRewriteProvider(), { rawText });

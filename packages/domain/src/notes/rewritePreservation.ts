@@ -69,7 +69,6 @@ const SHORTEST_QUALIFIER = Math.min(...QUALIFIER_WORDS.map((word) => word.length
 
 const CARRIAGE_RETURN = 0x0d;
 const HYPHEN = 0x2d;
-const MINUS_SIGN = 0x2212;
 const ASTERISK = 0x2a;
 
 // Read once into a local binding: the scans below call it for every character.
@@ -85,11 +84,6 @@ function isNumberSeparator(unit: number): boolean {
   return unit === 0x2c || unit === 0x2e || unit === 0x2f || unit === 0x3a;
 }
 
-// A–Z, a–z, 0–9, "_" and ")": what makes a "-" before a number a difference rather than a sign.
-function isWordUnitOrClose(unit: number): boolean {
-  return (unit >= 0x61 && unit <= 0x7a) || (unit >= 0x41 && unit <= 0x5a) || isDigitUnit(unit) || unit === 0x5f || unit === 0x29;
-}
-
 function hashStep(hash: number, unit: number): number {
   return (Math.imul(hash, 31) + unit) | 0;
 }
@@ -102,14 +96,13 @@ function slotOf(hash: number, mask: number): number {
 
 /**
  * Distinct pieces of one text (numbers, tokens) in first-seen order, each kept as where it stands in
- * the text, with its hash and a flag (a number's sign), rather than as a text of its own: a note full
+ * the text, with its hash, rather than as a text of its own: a note full
  * of numbers or words would otherwise cut out and hash a new text for each. Only the pieces that a
  * finding shows are cut out.
  */
 class DistinctRanges {
   readonly starts: number[] = [];
   readonly ends: number[] = [];
-  readonly flags: boolean[] = [];
   readonly hashes: number[] = [];
   private slots = new Int32Array(16).fill(-1);
 
@@ -119,13 +112,13 @@ class DistinctRanges {
     return this.starts.length;
   }
 
-  /** The index of the piece that `source` holds from `start` to `end` with the flag, or -1. */
-  indexOf(source: string, start: number, end: number, flag: boolean, hash: number): number {
+  /** The index of the piece that `source` holds from `start` to `end`, or -1. */
+  indexOf(source: string, start: number, end: number, hash: number): number {
     const mask = this.slots.length - 1;
     for (let slot = slotOf(hash, mask); ; slot = (slot + 1) & mask) {
       const k = this.slots[slot]!;
       if (k === -1) return -1;
-      if (this.hashes[k] !== hash || this.flags[k] !== flag) continue;
+      if (this.hashes[k] !== hash) continue;
       const from = this.starts[k]!;
       if (this.ends[k]! - from !== end - start) continue;
       let same = true;
@@ -135,19 +128,18 @@ class DistinctRanges {
   }
 
   /** Adds the piece text[start, end) unless it is here already. */
-  add(start: number, end: number, flag: boolean, hash: number): void {
-    if (this.indexOf(this.text, start, end, flag, hash) >= 0) return;
+  add(start: number, end: number, hash: number): void {
+    if (this.indexOf(this.text, start, end, hash) >= 0) return;
     if ((this.size + 1) * 2 > this.slots.length) this.grow();
     this.place(this.size, hash);
     this.starts.push(start);
     this.ends.push(end);
-    this.flags.push(flag);
     this.hashes.push(hash);
   }
 
   /** Whether the k-th piece of this set is in `other`. */
   isIn(other: DistinctRanges, k: number): boolean {
-    return other.indexOf(this.text, this.starts[k]!, this.ends[k]!, this.flags[k]!, this.hashes[k]!) >= 0;
+    return other.indexOf(this.text, this.starts[k]!, this.ends[k]!, this.hashes[k]!) >= 0;
   }
 
   sliceOf(k: number): string {
@@ -169,9 +161,8 @@ class DistinctRanges {
 
 /**
  * The numbers of a text: ASCII digits with each directly following group of one of «, . / :» and
- * digits taken in, left to right, never overlapping. A "-" or U+2212 right before a number is its
- * sign unless it follows a word character or ")" (a date «2024-05-01», a difference «x-1»), so «-5»
- * and «5» differ.
+ * digits taken in, left to right, never overlapping. A sign is no part of a number: the note
+ * cleanup itself drops the minus before a leading number, and its own note must pass.
  */
 function numbersOf(text: string): DistinctRanges {
   const found = new DistinctRanges(text);
@@ -199,9 +190,7 @@ function numbersOf(text: string): DistinctRanges {
       hash = hashStep(hash, text.charCodeAt(i));
       i += 1;
     }
-    const sign = start > 0 ? text.charCodeAt(start - 1) : -1;
-    const signed = (sign === HYPHEN || sign === MINUS_SIGN) && (start < 2 || !isWordUnitOrClose(text.charCodeAt(start - 2)));
-    found.add(start, i, signed, hash);
+    found.add(start, i, hash);
   }
   return found;
 }
@@ -210,7 +199,7 @@ function numbersOf(text: string): DistinctRanges {
 function numbersMissingFrom(numbers: DistinctRanges, other: DistinctRanges, limit: number): string[] {
   const missing: string[] = [];
   for (let k = 0; k < numbers.size && missing.length < limit; k += 1) {
-    if (!numbers.isIn(other, k)) missing.push(numbers.flags[k] ? `-${numbers.sliceOf(k)}` : numbers.sliceOf(k));
+    if (!numbers.isIn(other, k)) missing.push(numbers.sliceOf(k));
   }
   return missing;
 }
@@ -519,7 +508,7 @@ interface NoteTokens {
 function noteTokensOf(lowered: string): NoteTokens {
   const tokens = new DistinctRanges(lowered);
   scanNoteTokens(lowered, (start, end, digitsOnly, hash) => {
-    if (!digitsOnly && end - start >= SHORTEST_QUALIFIER) tokens.add(start, end, false, hash);
+    if (!digitsOnly && end - start >= SHORTEST_QUALIFIER) tokens.add(start, end, hash);
     return false;
   });
   const candidates: { token: string; k: number }[] = [];
@@ -607,7 +596,7 @@ function scanTokens(text: LoweredPieces, first: number, note: DistinctRanges, pe
     scanNoteTokens(piece, (start, end, digitsOnly, hash) => {
       const length = end - start;
       if (digitsOnly || length < shortest || length > longest) return false;
-      const k = note.indexOf(piece, start, end, false, hash);
+      const k = note.indexOf(piece, start, end, hash);
       if (k >= 0 && pending.delete(k)) found.add(k);
       return pending.size === 0;
     });

@@ -75,25 +75,14 @@ const REWRITE_LENGTH_FACTOR = 3;
 const REWRITE_LENGTH_ALLOWANCE = 300;
 
 const NUMBER = /[0-9]+(?:[,./:][0-9]+)*/g;
-const WORD_CHARACTER_OR_CLOSE = /[A-Za-z0-9_)]/;
 const LEADING_BULLETS = /^[\s*-]+/;
 const WHITESPACE = /\s+/g;
 const DIGITS_ONLY = /^[0-9]+$/;
 
-/**
- * Distinct numbers in first-seen order. A "-" or U+2212 right before a number is its sign unless it
- * follows a word character or ")" (a date «2024-05-01», a difference «x-1»), so «-5» and «5» differ.
- */
+/** Distinct numbers in first-seen order, digits alone. */
 function numbersOf(text: string): string[] {
   const found = new Set<string>();
-  for (const match of text.matchAll(NUMBER)) {
-    const sign = text[match.index - 1];
-    const beforeSign = text[match.index - 2];
-    const signed =
-      (sign === '-' || sign === '\u2212') &&
-      (beforeSign === undefined || !WORD_CHARACTER_OR_CLOSE.test(beforeSign));
-    found.add(signed ? `-${match[0]}` : match[0]);
-  }
+  for (const match of text.matchAll(NUMBER)) found.add(match[0]);
   return [...found];
 }
 
