@@ -43,8 +43,7 @@ const STRUCTURAL_WORDS: ReadonlySet<string> = new Set(
   ] as const),
 );
 
-// Negations, restrictions, exceptions and hedges; the last five are short negations that the terms
-// check (four units or more) would never see.
+// Negations, restrictions, exceptions and hedges, Indonesian (colloquial forms included) and English.
 const QUALIFIER_WORDS = Object.freeze([
   'not',
   'no',
@@ -64,11 +63,6 @@ const QUALIFIER_WORDS = Object.freeze([
   'probably',
   'sepertinya',
   'kayaknya',
-  'tdk',
-  'blm',
-  'bkn',
-  'gk',
-  'ga',
 ] as const);
 
 const REWRITE_LENGTH_FACTOR = 3;
