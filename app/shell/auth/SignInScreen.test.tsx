@@ -156,6 +156,21 @@ test('offline at start: the message and "Coba periksa sesi lagi", which restores
   expect(server.requests({ path: '/api/mobile/me' })).toHaveLength(2);
 });
 
+test('two presses of "Coba periksa sesi lagi" in one frame check the session once', async () => {
+  await secureSessionStore.write(server.issueToken());
+  server.inject({ kind: 'html500' }, { path: '/api/mobile/me', times: 1 });
+  await renderAuthScreens(client);
+  await sessionIs('offline');
+  const retry = screen.getByRole('button', { name: 'Coba periksa sesi lagi' });
+  act(() => {
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+  });
+  await sessionIs('authenticated');
+  await untilCacheIdle(client);
+  expect(server.requests({ path: '/api/mobile/me' })).toHaveLength(2);
+});
+
 test('"Lupa kata sandi?" opens the reset screen and "Daftar" the sign-up screen', async () => {
   await renderAuthScreens(client);
   await user.press(screen.getByRole('link', { name: 'Lupa kata sandi?' }));

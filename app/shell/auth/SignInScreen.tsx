@@ -7,6 +7,7 @@ import { MobileApiError } from '../../core/api/mobileApiError';
 import { AuthEndpointError } from '../../core/endpoints/authEndpointError';
 import { useAuth } from '../../core/session/AuthProvider';
 import { FormTextField } from '../frame/FormTextField';
+import { useOneAtATime } from '../frame/oneAtATime';
 import { AuthFormFrame, AuthHeading, FootLink, TextLink } from './AuthFormFrame';
 import { type AuthNavigation } from './authRoutes';
 import { BrandMark } from './BrandMark';
@@ -57,6 +58,8 @@ export function SignInScreen({ navigation }: { readonly navigation: AuthNavigati
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const sending = useRef(false);
+  // Two presses in one frame both find the screen drawn; a second check racing the first could undo its answer.
+  const checkAgain = useOneAtATime(() => retryRestore().catch(() => undefined));
 
   const submit = async () => {
     if (sending.current) return;
@@ -116,7 +119,7 @@ export function SignInScreen({ navigation }: { readonly navigation: AuthNavigati
           label="Coba periksa sesi lagi"
           variant="secondary"
           fullWidth
-          onPress={() => void retryRestore().catch(() => undefined)}
+          onPress={checkAgain}
         />
       ) : null}
       <GoogleSignInSection />
