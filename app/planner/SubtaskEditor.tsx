@@ -20,6 +20,8 @@ export interface SubtaskEditorProps {
   /** Remove buttons wait while a request runs; the ticks and the input stay usable. */
   readonly busy?: boolean;
   readonly max?: number;
+  /** Adds sent and not yet listed in `items`: they count toward `max`, so a second add beside them cannot pass it. */
+  readonly adding?: number;
   /** Lets a form's save take what is typed and not entered yet, as leaving the field would. */
   readonly ref?: Ref<SubtaskEditorHandle>;
 }
@@ -40,13 +42,13 @@ const sheets = themed((p) => ({
   limit: { ...type('meta'), color: p.textMuted },
 }));
 
-export function SubtaskEditor({ items, onAdd, onToggle, onRemove, busy = false, max = 30, ref }: SubtaskEditorProps): React.JSX.Element {
+export function SubtaskEditor({ items, onAdd, onToggle, onRemove, busy = false, max = 30, adding = 0, ref }: SubtaskEditorProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   // What the input holds right now: a return and the blur after it read one text, which is added once.
   const pending = useRef('');
-  const full = items.length >= max;
+  const full = items.length + adding >= max;
 
   const edit = (next: string) => {
     pending.current = next;

@@ -256,6 +256,31 @@ test('subtask changes refetch the list; a failed one says so; a failed list has 
   expect(await screen.findByText('Subtugas gagal dimuat.')).toBeOnTheScreen();
 });
 
+test.each([
+  ['lands', () => undefined, 30],
+  [
+    'is refused',
+    () => server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'POST', times: 1 }),
+    29,
+  ],
+])('with 29 subtasks, an add still out counts toward the 30: no second title can be entered until it %s', async (_case, fault, listed) => {
+  seed({}, Array.from({ length: 29 }, (_, index): [string, boolean] => [`Langkah ${index + 1}`, false]));
+  const view = await openDetail();
+  await userEvent.press(screen.getByRole('button', { name: 'Tambah subtugas' }));
+  const release = server.hold({ method: 'POST', times: 1 });
+  fault();
+  fireEvent.changeText(screen.getByLabelText('Judul subtugas baru'), 'Langkah 30');
+  fireEvent(screen.getByLabelText('Judul subtugas baru'), 'submitEditing');
+  await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+  expect(screen.getByText('Maksimal 30 subtugas.')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Judul subtugas baru')).toBeNull();
+  release();
+  await untilCacheIdle(view.client);
+  expect(server.requests({ method: 'POST' })).toHaveLength(1);
+  expect(server.stateOf(subtasksRoutes).byTask.get(TASK_ID)).toHaveLength(listed);
+  expect(screen.queryByText('Maksimal 30 subtugas.') === null).toBe(listed < 30);
+});
+
 test('a subtask the reply lists twice takes one row, at its first place, and counts once in the progress', async () => {
   const errors = jest.spyOn(console, 'error');
   seed({}, [['A', true], ['B', false]]);

@@ -36,7 +36,13 @@ import { useBehaviorIntelligence } from './useBehaviorIntelligence';
 import { useCourses } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
-import { useSubtaskFailuresOutWhenDrawn, useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
+import {
+  useSubtaskAddsInFlight,
+  useSubtaskFailuresOutWhenDrawn,
+  useSubtasks,
+  useSubtaskWrite,
+  useSubtaskWritesInFlight,
+} from './useSubtasks';
 import { useOpenSavedTaskAttachment, useTaskAttachments } from './useTaskAttachments';
 import { useDeleteTask, useTask, useTaskCompletion, useToday } from './useTasks';
 
@@ -83,6 +89,7 @@ export function TaskDetailScreen(): React.JSX.Element {
   const completion = useTaskCompletion(taskId);
   const subtaskWrite = useSubtaskWrite();
   const subtaskWrites = useSubtaskWritesInFlight(taskId);
+  const subtaskAdds = useSubtaskAddsInFlight(taskId);
   const removeTask = useDeleteTask();
   const invalidate = usePersonalInvalidation();
   const client = useQueryClient();
@@ -203,6 +210,7 @@ export function TaskDetailScreen(): React.JSX.Element {
           <SubtaskEditor
             items={rows}
             busy={subtaskWrites > 0}
+            adding={subtaskAdds}
             onAdd={(title) => void changeSubtask(() => subtaskWrite.mutateAsync({ taskId, change: { kind: 'add', title } }))}
             onToggle={(item) =>
               void changeSubtask(() =>

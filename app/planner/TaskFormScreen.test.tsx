@@ -713,6 +713,26 @@ describe('editing', () => {
     expect(view.current().name).toBe('Today');
   });
 
+  test('with 29 subtasks, an add still out counts toward the 30: the input gives way to the limit until its read-back lands', async () => {
+    seed();
+    server.stateOf(subtasksRoutes).byTask.set(
+      urgent.id,
+      Array.from({ length: 29 }, (_, position) => ({ id: uuid(), title: `Bab ${position + 1}`, completed: false, position })),
+    );
+    const view = await openForm({ taskId: urgent.id });
+    await userEvent.press(screen.getByRole('button', { name: 'Tambah subtugas' }));
+    const release = server.hold({ method: 'POST', times: 1 });
+    addDraft('Bab 30');
+    await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+    expect(screen.getByText('Maksimal 30 subtugas.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(SUBTASK_INPUT)).toBeNull();
+    release();
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'POST' })).toHaveLength(1);
+    expect(server.stateOf(subtasksRoutes).byTask.get(urgent.id)).toHaveLength(30);
+    expect(screen.getByText('Maksimal 30 subtugas.')).toBeOnTheScreen();
+  });
+
   test('remove buttons wait while a subtask request runs; the ticks stay usable', async () => {
     seed();
     const view = await openForm({ taskId: urgent.id });

@@ -44,7 +44,7 @@ import {
 } from './taskAttachmentFiles';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
-import { useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
+import { useSubtaskAddsInFlight, useSubtasks, useSubtaskWrite, useSubtaskWritesInFlight } from './useSubtasks';
 import {
   taskAttachmentsKey,
   useAddTaskAttachment,
@@ -148,6 +148,7 @@ export function TaskFormScreen(): React.JSX.Element {
   const saveTask = useSaveTask();
   const subtaskWrite = useSubtaskWrite();
   const subtaskWrites = useSubtaskWritesInFlight(editId);
+  const subtaskAdds = useSubtaskAddsInFlight(editId);
   const upload = useAddTaskAttachment();
   const removeAttachment = useDeleteTaskAttachment();
   const invalidate = usePersonalInvalidation();
@@ -445,6 +446,7 @@ export function TaskFormScreen(): React.JSX.Element {
           ref={subtaskEditor}
           items={rows}
           busy={!creating && subtaskWrites > 0}
+          adding={subtaskAdds}
           onAdd={onAdd}
           onToggle={onToggle}
           onRemove={onRemove}

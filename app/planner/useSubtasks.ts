@@ -72,3 +72,17 @@ export function useSubtaskWritesInFlight(taskId?: string): number {
     ...(taskId === undefined ? {} : { predicate: (run) => (run.state.variables as SubtaskWrite | undefined)?.taskId === taskId }),
   });
 }
+
+/**
+ * How many adds to the task's subtasks are out: each stays out until its read-back lands, and until then its row
+ * is not listed, so the editor counts it toward the limit.
+ */
+export function useSubtaskAddsInFlight(taskId: string | undefined): number {
+  return useIsMutating({
+    mutationKey: SUBTASK_WRITE_KEY,
+    predicate: (run) => {
+      const sent = run.state.variables as SubtaskWrite | undefined;
+      return taskId !== undefined && sent?.taskId === taskId && sent.change.kind === 'add';
+    },
+  });
+}
