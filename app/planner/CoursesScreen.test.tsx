@@ -148,6 +148,30 @@ test.each([
   expect(screen.queryByText('Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeNull();
 });
 
+test('a course opened again while its save is out takes what that save answers, unless typed there: the next save keeps both', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  await userEvent.press(screen.getByRole('tab', { name: 'B' }));
+  const releaseSave = server.hold({ method: 'PATCH', times: 1 });
+  const releaseList = server.hold({ method: 'GET', path: COURSES, times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  // The row still reads as before the save.
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  expect(screen.getByRole('tab', { name: 'A-' })).toBeSelected();
+  await typeInto('Kode', 'MAT102');
+  releaseSave();
+  await waitFor(() => expect(screen.getByRole('tab', { name: 'B' })).toBeSelected());
+  expect(screen.getByLabelText('Kode').props.value).toBe('MAT102');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(2));
+  releaseList();
+  await untilCacheIdle(view.client);
+  expect(server.lastRequest({ method: 'PATCH' })?.json).toEqual({ name: 'Kalkulus I', code: 'MAT102', credits: 3, semester: 1, grade: 'B' });
+  expect(screen.getByRole('button', { name: 'Kalkulus I, B' })).toBeOnTheScreen();
+});
+
 test.each([
   ['an edit', 'Kalkulus I, A-', 'PATCH', 'Kalkulus Lanjut'],
   ['a new course', 'Tambah mata kuliah', 'POST', 'Ekonomi Mikro'],

@@ -22,12 +22,14 @@ import {
 import type React from 'react';
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
 import { MobileApiError } from '../core/api/mobileApiError';
+import { answersOfWritesBefore } from '../core/writesBefore';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
 import { useStudentProfile } from '../shell/profile/useStudentProfile';
 import { groupCoursesBySemester } from './academicRecord';
-import { useCourses, useDeleteCourse, useSaveCourse } from './useCourses';
+import { isSaveOfCourse, useCourses, useDeleteCourse, useSaveCourse } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
 
@@ -43,6 +45,8 @@ interface Editor {
   /** The course being edited; none for a new one. */
   readonly course: Course | null;
   readonly form: CourseForm;
+  /** The form as opened, or as a save out then has answered since: a field that differs from it was typed here. */
+  readonly base: CourseForm;
 }
 
 const NO_GRADE = 'none';
@@ -75,6 +79,13 @@ function bodyOf(form: CourseForm): CourseInput {
   return { name: form.name.trim(), code: code === '' ? null : code, credits: form.credits, semester: form.semester, grade: form.grade };
 }
 
+const FIELDS = ['name', 'code', 'credits', 'semester', 'grade'] as const;
+
+/** The fields typed over `base` kept, every other one as `next` has it. */
+function overTyped(form: CourseForm, base: CourseForm, next: CourseForm): CourseForm {
+  return Object.fromEntries(FIELDS.map((field) => [field, form[field] === base[field] ? next[field] : form[field]])) as unknown as CourseForm;
+}
+
 const sameBody = (a: CourseInput, b: CourseInput) =>
   a.name === b.name && a.code === b.code && a.credits === b.credits && a.semester === b.semester && a.grade === b.grade;
 
@@ -97,13 +108,27 @@ export function CoursesScreen(): React.JSX.Element {
   // Which opening of the drawer is showing: a write that ends after the drawer was closed or opened again
   // leaves the newer one alone.
   const opening = useRef(0);
+  const client = useQueryClient();
 
+  const formFor = (course: Course | null): CourseForm =>
+    course === null ? { name: '', code: '', credits: 3, semester: profile.data?.currentSemester ?? 1, grade: null } : formOf(course);
   const open = (course: Course | null) => {
     opening.current += 1;
+    const shown = opening.current;
     setNameError(null);
     setSaveFailure(null);
-    const semester = profile.data?.currentSemester ?? 1;
-    setEditor({ course, form: course === null ? { name: '', code: '', credits: 3, semester, grade: null } : formOf(course) });
+    const form = formFor(course);
+    setEditor({ course, form, base: form });
+    if (course === null) return;
+    // A save of this course still out: its row still reads as before it, and saved as shown that would be put
+    // back. The fields not typed here take what it answers.
+    // Not from within a write: every save of it out now counts.
+    void answersOfWritesBefore(client, {}, (run) => isSaveOfCourse(run, course.id)).then((answers) => {
+      const answer = answers.at(-1) as Course | undefined;
+      if (answer === undefined || opening.current !== shown) return;
+      const saved = formOf(answer);
+      setEditor((current) => (current === null ? null : { course: answer, form: overTyped(current.form, current.base, saved), base: saved }));
+    });
   };
   const edit = (change: Partial<CourseForm>) => setEditor((current) => (current === null ? null : { ...current, form: { ...current.form, ...change } }));
   const close = () => {
@@ -137,7 +162,9 @@ export function CoursesScreen(): React.JSX.Element {
       // Closed only if it still holds what was sent: fields changed while the save ran stay, now editing the
       // saved course, so the next press updates it rather than adding a second one.
       if (opening.current === shown) {
-        setEditor((current) => (current === null || sameBody(bodyOf(current.form), sent) ? null : { course: saved, form: current.form }));
+        setEditor((current) =>
+          current === null || sameBody(bodyOf(current.form), sent) ? null : { course: saved, form: current.form, base: formOf(saved) },
+        );
       }
       void invalidate();
     });

@@ -9,6 +9,7 @@ import { COURSES_QUERY_KEY } from '../core/queryKeys';
 import { stillListed } from '../core/stillListed';
 import { useKeyedWrite } from '../core/useKeyedWrite';
 import { useReadAgainWhenGone } from '../core/useReadAgainWhenGone';
+import { type AnyWrite } from '../core/writesBefore';
 
 export { COURSES_QUERY_KEY } from '../core/queryKeys';
 
@@ -48,6 +49,14 @@ export function useListedCourseId(picked: string | null, kept: string | null = n
   return stillListed(picked, (id) => nameById.has(id), null, kept);
 }
 
+/** Every course save carries this key. */
+export const COURSE_SAVE_KEY = Object.freeze(['course-save'] as const);
+
+/** Whether a write is a save of the course, by its id. */
+export function isSaveOfCourse(run: AnyWrite, courseId: string): boolean {
+  return run.options.mutationKey?.[0] === COURSE_SAVE_KEY[0] && (run.state.variables as CourseSave | undefined)?.courseId === courseId;
+}
+
 export interface CourseSave {
   readonly input: CourseInput;
   /** The course being edited; none for a new one. */
@@ -60,7 +69,7 @@ export interface CourseSave {
  * An edit refused for a course deleted elsewhere reads the lists again, so its row leaves under the drawer.
  */
 export function useSaveCourse() {
-  return useKeyedWrite(['course-save'], {
+  return useKeyedWrite(COURSE_SAVE_KEY, {
     mutationFn: ({ input, courseId }: CourseSave) => (courseId === undefined ? createCourse(input) : updateCourse(courseId, input)),
     onError: useReadAgainWhenGone(),
   });
