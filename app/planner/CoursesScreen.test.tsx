@@ -148,6 +148,54 @@ test.each([
   expect(screen.queryByText('Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeNull();
 });
 
+const refusal = { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } };
+
+test.each([
+  ['left closed', () => Promise.resolve()],
+  ['opened again on the same course, nothing typed', () => userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }))],
+])('a save that fails after its drawer was closed, the drawer %s, shows its failure in that drawer with what was typed', async (_case, afterClose) => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  await typeInto('Nama', 'Kalkulus Lanjut');
+  await userEvent.press(screen.getByRole('tab', { name: 'B' }));
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  server.replyWith(refusal, { method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await afterClose();
+  release();
+  expect(await screen.findByText('Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(view.client);
+  expect(screen.getByRole('header', { name: 'Edit mata kuliah' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Nama').props.value).toBe('Kalkulus Lanjut');
+  expect(screen.getByRole('tab', { name: 'B' })).toBeSelected();
+
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await untilCacheIdle(view.client);
+  expect(server.lastRequest({ method: 'PATCH' })).toMatchObject({ path: `${COURSES}/${kalkulus.id}`, json: { name: 'Kalkulus Lanjut', grade: 'B' } });
+  expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull();
+});
+
+test('a new course that fails to save after the screen was left shows its failure in the drawer on the screen opened again', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Tambah mata kuliah' }));
+  await typeInto('Nama', 'Ekonomi Makro');
+  const release = server.hold({ method: 'POST', times: 1 });
+  server.replyWith(refusal, { method: 'POST', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.current().name).toBe('Today'));
+  act(() => view.navigation.navigate('Courses'));
+  await screen.findByRole('button', { name: 'Kalkulus I, A-' });
+  release();
+  expect(await screen.findByText('Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(view.client);
+  expect(screen.getByRole('header', { name: 'Tambah mata kuliah' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Nama').props.value).toBe('Ekonomi Makro');
+});
+
 test('a course opened again while its save is out takes what that save answers, unless typed there: the next save keeps both', async () => {
   const view = await openCourses();
   await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));

@@ -20,16 +20,17 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import { MobileApiError } from '../core/api/mobileApiError';
+import { useEndsOfRunsOutWhenDrawn } from '../core/useKeyedWrite';
 import { answersOfWritesBefore } from '../core/writesBefore';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
 import { useStudentProfile } from '../shell/profile/useStudentProfile';
 import { groupCoursesBySemester } from './academicRecord';
-import { isSaveOfCourse, useCourses, useDeleteCourse, useSaveCourse } from './useCourses';
+import { COURSE_SAVE_KEY, type CourseSave, isSaveOfCourse, useCourses, useDeleteCourse, useSaveCourse } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
 
@@ -86,6 +87,16 @@ function overTyped(form: CourseForm, base: CourseForm, next: CourseForm): Course
   return Object.fromEntries(FIELDS.map((field) => [field, form[field] === base[field] ? next[field] : form[field]])) as unknown as CourseForm;
 }
 
+const untouched = (editor: Editor) => FIELDS.every((field) => editor.form[field] === editor.base[field]);
+
+const formOfSent = (input: CourseInput): CourseForm => ({
+  name: input.name,
+  code: input.code ?? '',
+  credits: input.credits,
+  semester: input.semester,
+  grade: input.grade,
+});
+
 const sameBody = (a: CourseInput, b: CourseInput) =>
   a.name === b.name && a.code === b.code && a.credits === b.credits && a.semester === b.semester && a.grade === b.grade;
 
@@ -108,6 +119,11 @@ export function CoursesScreen(): React.JSX.Element {
   // Which opening of the drawer is showing: a write that ends after the drawer was closed or opened again
   // leaves the newer one alone.
   const opening = useRef(0);
+  // The drawer as last drawn, for a save that ends after its own drawer was closed.
+  const shownEditor = useRef(editor);
+  useEffect(() => {
+    shownEditor.current = editor;
+  });
   const client = useQueryClient();
 
   const formFor = (course: Course | null): CourseForm =>
@@ -130,6 +146,30 @@ export function CoursesScreen(): React.JSX.Element {
       setEditor((current) => (current === null ? null : { course: answer, form: overTyped(current.form, current.base, saved), base: saved }));
     });
   };
+  // A save that failed after its drawer was closed comes back where the student is: into the drawer again, or
+  // into the same course's drawer opened since, as typed there unless something is typed there now. A drawer of
+  // another course is left as it is.
+  const failedElsewhere = (held: Editor, error: unknown) => {
+    const now = shownEditor.current;
+    if (now === null) {
+      opening.current += 1;
+      setNameError(null);
+      setEditor(held);
+    } else if ((now.course?.id ?? null) === (held.course?.id ?? null)) {
+      if (untouched(now)) setEditor({ ...now, form: held.form });
+    } else {
+      return;
+    }
+    setSaveFailure(courseSaveFailureText(error));
+  };
+  // Begun on the screen left since: the course it was for, if still listed, or a new one.
+  useEndsOfRunsOutWhenDrawn(COURSE_SAVE_KEY, (end, variables) => {
+    if (end.status !== 'error') return;
+    const sent = variables as CourseSave;
+    const course = sent.courseId === undefined ? null : courses.find((candidate) => candidate.id === sent.courseId);
+    if (course === undefined) return;
+    failedElsewhere({ course, form: formOfSent(sent.input), base: formFor(course) }, end.error);
+  });
   const edit = (change: Partial<CourseForm>) => setEditor((current) => (current === null ? null : { ...current, form: { ...current.form, ...change } }));
   const close = () => {
     opening.current += 1;
@@ -157,6 +197,7 @@ export function CoursesScreen(): React.JSX.Element {
       } catch (error) {
         // The drawer keeps every field as typed.
         if (opening.current === shown) setSaveFailure(courseSaveFailureText(error));
+        else failedElsewhere(held, error);
         return;
       }
       // Closed only if it still holds what was sent: fields changed while the save ran stay, now editing the
