@@ -192,3 +192,23 @@ test('a request that fails after its drawer was closed shows its failure in no d
   expect(screen.getByRole('header', { name: 'Template Baca Jurnal' })).toBeOnTheScreen();
   expect(screen.queryAllByText('Tugas belum dibuat. Periksa koneksi, lalu coba lagi.').length).toBe(0);
 });
+
+test.each([
+  ['left closed', () => Promise.resolve()],
+  ['opened again on the same template, nothing changed', () => userEvent.press(screen.getAllByRole('button', { name: 'Pakai' })[0])],
+])('a request that fails after its drawer was closed, the drawer %s, shows its failure in that drawer with the title typed', async (_case, afterClose) => {
+  const view = await openTemplates('makalah');
+  await userEvent.clear(screen.getByLabelText('Judul tugas'));
+  await userEvent.type(screen.getByLabelText('Judul tugas'), 'Makalah Ekonomi');
+  const release = server.hold({ method: 'POST', path: APPLY('makalah'), times: 1 });
+  server.inject({ kind: 'dropSocket' }, { method: 'POST', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Buat tugas' }));
+  await waitFor(() => expect(server.requests({ method: 'POST', path: APPLY('makalah') })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await afterClose();
+  release();
+  expect(await screen.findByText('Tugas belum dibuat. Periksa koneksi, lalu coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(view.client);
+  expect(screen.getByRole('header', { name: 'Template Makalah' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Judul tugas').props.value).toBe('Makalah Ekonomi');
+});

@@ -73,6 +73,8 @@ interface Selection {
   readonly deadline: Date | null;
   /** One per opening of the drawer; edits keep it. */
   readonly opening: object;
+  /** A field was changed in this opening. */
+  readonly edited: boolean;
 }
 
 const select = (template: TaskTemplateDefinition): Selection => ({
@@ -81,6 +83,7 @@ const select = (template: TaskTemplateDefinition): Selection => ({
   courseId: null,
   deadline: templateDeadline(template),
   opening: {},
+  edited: false,
 });
 
 /** Starts a task from a built-in template: the server makes it with one subtask per step. */
@@ -117,10 +120,10 @@ export function TaskTemplatesScreen(): React.JSX.Element {
     }
   }
 
-  // The opening on show: a request that fails after its drawer was closed tells no drawer opened since.
-  const shownOpening = useRef<object | null>(null);
+  // The drawer on show: a request that fails after its drawer was closed tells no drawer of another template.
+  const shownSelection = useRef<Selection | null>(null);
   useEffect(() => {
-    shownOpening.current = selection?.opening ?? null;
+    shownSelection.current = selection;
   });
   const fromOwnRoute = useDispatchFromOwnRoute();
 
@@ -145,7 +148,15 @@ export function TaskTemplatesScreen(): React.JSX.Element {
         });
         taskId = result.task.id;
       } catch {
-        if (shownOpening.current === held.opening) setFailed(true);
+        // Closed meanwhile: the drawer comes back with what was sent, or that template's drawer opened since takes
+        // it while nothing is changed there, so the failure shows where the student is.
+        const now = shownSelection.current;
+        if (now === null) setSelection({ ...held, opening: {} });
+        else if (now.opening !== held.opening) {
+          if (now.template.id !== held.template.id) return;
+          if (!now.edited) setSelection({ ...held, opening: now.opening });
+        }
+        setFailed(true);
         return;
       }
       setSelection(null);
@@ -197,16 +208,16 @@ export function TaskTemplatesScreen(): React.JSX.Element {
                   {...control}
                   value={selection.title}
                   maxLength={120}
-                  onChangeText={(title) => setSelection((current) => current && { ...current, title })}
+                  onChangeText={(title) => setSelection((current) => current && { ...current, title, edited: true })}
                 />
               )}
             </FormField>
-            <CourseChips value={courseId} onChange={(courseId) => setSelection((current) => current && { ...current, courseId })} />
+            <CourseChips value={courseId} onChange={(courseId) => setSelection((current) => current && { ...current, courseId, edited: true })} />
             <DateTimeField
               label="Deadline"
               allowNone
               value={selection.deadline}
-              onChange={(deadline) => setSelection((current) => current && { ...current, deadline })}
+              onChange={(deadline) => setSelection((current) => current && { ...current, deadline, edited: true })}
             />
             <Text style={styles.caps}>Subtugas yang dibuat</Text>
             {selection.template.steps.map((step, index) => (
