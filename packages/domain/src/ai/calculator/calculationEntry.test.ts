@@ -51,6 +51,10 @@ describe('percentages', () => {
     ['berapa 10% dari 50.000 tanggal 2024-05-01', 'percentage_of', '10% × 50.000 = 5000', 5000],
     ['berapa 100% dari 1.000.000.000.000.000', 'percentage_of', '100% × 1.000.000.000.000.000 = 1.000.000.000.000.000', 1e15],
     ['berapa 33% dari 0,1', 'percentage_of', '33% × 0,1 = 0,033', 0.033],
+    // currency markers and magnitude shorthand are read inside the patterns too
+    ['harga Rp 50.000 naik 10%', 'percentage_increase', '50.000 + (10% × 50.000) = 55.000', 55000],
+    ['potongan 30% dari 1,5 juta', 'percentage_decrease', '1.500.000 - (30% × 1.500.000) = 1.050.000', 1050000],
+    ['markup 20% dari rp80rb', 'percentage_increase', '80.000 + (20% × 80.000) = 96.000', 96000],
   ])('%j', (message, kind, equation, value) => {
     expect(computed(message)).toEqual([kind, equation, value]);
   });
@@ -94,6 +98,8 @@ describe('profit margin', () => {
     ['hitung margin revenue 10, biaya 12', '((10 - 12) : 10) × 100% = -20%', -20],
     ['margin revenue 10, laba -2', '(-2 : 10) × 100% = -20%', -20],
     ['hitung margin costs 5, revenue 10', '((10 - 5) : 10) × 100% = 50%', 50],
+    ['berapa margin? omset Rp 12.500.000 dan modal Rp 10.000.000', '((12.500.000 - 10.000.000) : 12.500.000) × 100% = 20%', 20],
+    ['hitung profit margin dari revenue 5jt dan cost 4,5jt', '((5.000.000 - 4.500.000) : 5.000.000) × 100% = 10%', 10],
     // values given make it a calculation even beside an explanation word
     ['jelaskan margin revenue 10 laba 2', '(2 : 10) × 100% = 20%', 20],
     ['hitung margin revenue 10, biaya 8, laba 2', '(2 : 10) × 100% = 20%', 20],
