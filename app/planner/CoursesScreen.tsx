@@ -89,12 +89,13 @@ function overTyped(form: CourseForm, base: CourseForm, next: CourseForm): Course
 
 const untouched = (editor: Editor) => FIELDS.every((field) => editor.form[field] === editor.base[field]);
 
-const formOfSent = (input: CourseInput): CourseForm => ({
+// The drawer sends every field; those a body may leave out fall back to the form it was opened on.
+const formOfSent = (input: CourseInput, base: CourseForm): CourseForm => ({
   name: input.name,
   code: input.code ?? '',
-  credits: input.credits,
+  credits: input.credits ?? base.credits,
   semester: input.semester,
-  grade: input.grade,
+  grade: input.grade === undefined ? base.grade : input.grade,
 });
 
 const sameBody = (a: CourseInput, b: CourseInput) =>
@@ -168,7 +169,8 @@ export function CoursesScreen(): React.JSX.Element {
     const sent = variables as CourseSave;
     const course = sent.courseId === undefined ? null : courses.find((candidate) => candidate.id === sent.courseId);
     if (course === undefined) return;
-    failedElsewhere({ course, form: formOfSent(sent.input), base: formFor(course) }, end.error);
+    const base = formFor(course);
+    failedElsewhere({ course, form: formOfSent(sent.input, base), base }, end.error);
   });
   const edit = (change: Partial<CourseForm>) => setEditor((current) => (current === null ? null : { ...current, form: { ...current.form, ...change } }));
   const close = () => {
