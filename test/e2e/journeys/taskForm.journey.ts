@@ -29,6 +29,16 @@ async function addFile(page: Page, name: string, mimeType: string, bytes: number
   await (await chooser).setFiles({ name, mimeType, buffer: Buffer.alloc(bytes, 0x25) });
 }
 
+/**
+ * Presses the button as a phone's tap on the pinned save button does: the focus, and the keyboard, stay in the field
+ * being typed in, so no blur of the field runs first (a mouse click would move the focus to the button).
+ */
+async function pressKeepingFocus(page: Page, name: string): Promise<void> {
+  const focused = await page.getByLabel('Judul subtugas baru').evaluate((field: { readonly ownerDocument: { readonly activeElement: unknown } }) => field === field.ownerDocument.activeElement);
+  check(focused, 'the subtask field lost the focus before the save was pressed');
+  await page.getByRole('button', { name, exact: true }).dispatchEvent('click');
+}
+
 async function openTasksTab(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Tugas', exact: true }).click();
   await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
@@ -149,4 +159,42 @@ journey('the student steps out to the courses while a new task is saved and, bac
   await openTasksTab(page);
   await page.getByRole('button', { name: new RegExp(`^${title},`) }).waitFor();
   check(saves.count() === 1, 'the task was sent more than once');
+});
+
+journey('a subtask typed and not entered goes with "Simpan tugas", and with "Simpan perubahan" when the task is edited', async ({ page, preview }) => {
+  // Makes and edits a task: an account of its own.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Bayu Pratama', email: `bayu.${stamp}@kampus.test`, password: 'Bayu-Belajar-2027', username: `bayu${stamp}` });
+  await openNewTask(page);
+  const title = `Makalah ekonomi ${stamp}`;
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await typeSubtasks(page, ['Tentukan topik']);
+  // Typed, not entered: the save is pressed with the text still in the field.
+  await page.getByLabel('Judul subtugas baru').fill('Cari 3 jurnal');
+  await pressKeepingFocus(page, 'Simpan tugas');
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+  await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor();
+  await page.getByText('0 dari 2 subtugas').waitFor();
+  await page.getByRole('checkbox', { name: 'Tentukan topik' }).waitFor();
+  await page.getByRole('checkbox', { name: 'Cari 3 jurnal' }).waitFor();
+
+  await page.getByRole('button', { name: 'Tindakan lain' }).click();
+  await page.getByRole('button', { name: 'Edit tugas' }).click();
+  await page.getByRole('heading', { name: 'Edit Tugas' }).waitFor();
+  // The closing menu keeps the focus in itself until it has slid away.
+  await page.getByRole('button', { name: 'Edit tugas' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Tambah subtugas' }).click();
+  await page.getByLabel('Judul subtugas baru').fill('Susun kerangka');
+  await pressKeepingFocus(page, 'Simpan perubahan');
+  await page.getByRole('heading', { name: 'Edit Tugas' }).waitFor({ state: 'hidden' });
+
+  // Read again from the list, so what shows is what the server keeps.
+  await page.reload();
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+  await page.getByText('0 dari 3 subtugas').waitFor();
+  for (const subtask of ['Tentukan topik', 'Cari 3 jurnal', 'Susun kerangka']) await page.getByRole('checkbox', { name: subtask }).waitFor();
 });
