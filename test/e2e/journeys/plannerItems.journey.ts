@@ -188,3 +188,54 @@ journey('the student ticks a task and moves its deadline before the list is read
   check(sent.status === 'completed', `the new date was sent with the status ${sent.status}`);
   await page.getByRole('checkbox', { name: `Tandai ${title} belum selesai` }).waitFor();
 });
+
+journey('the student renames a plan on Home and moves it to tomorrow before the agenda is read back, and it keeps both', async ({ page, preview }) => {
+  // Changes a plan: an account of its own, so Home's demo agenda stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Dewi Anggraini', email: `dewi.${stamp}@kampus.test`, password: 'Dewi-Belajar-2027', username: `dewi${stamp}` });
+  const title = `Diskusi kelompok ${stamp}`;
+  const renamed = `Diskusi bab 3 ${stamp}`;
+  await quickAdd(page, 'Plan', 'Tambah Plan');
+  await page.getByLabel('Judul').fill(title);
+  await page.getByRole('button', { name: 'Simpan plan' }).click();
+  await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor({ state: 'hidden' });
+  await page.getByLabel(eventRow(title, '19.00'), { exact: true }).waitFor();
+
+  // The calendar is read again after each save; those reads are held, so the row keeps the old name meanwhile.
+  const reads = await holdAt(page, (url) => url.pathname === '/api/mobile/calendar', 'GET');
+  const saved = () => page.waitForResponse((response) => response.request().method() === 'PATCH' && response.url().includes('/api/mobile/calendar/'));
+  await hold(page, eventRow(title, '19.00'));
+  await page.getByRole('button', { name: 'Edit kegiatan' }).click();
+  await page.getByRole('heading', { name: 'Edit kegiatan' }).waitFor();
+  await page.getByLabel('Nama kegiatan (wajib)').fill(renamed);
+  const renaming = saved();
+  await page.getByRole('button', { name: 'Simpan kegiatan' }).click();
+  await renaming;
+  await page.getByRole('heading', { name: 'Edit kegiatan' }).waitFor({ state: 'hidden' });
+  await reads.arrived;
+
+  await hold(page, eventRow(title, '19.00'));
+  await page.getByRole('button', { name: 'Ubah tanggal & waktu' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal & waktu' }).waitFor();
+  const tomorrow = addDays(startOfDay(new Date()), 1);
+  await page.getByLabel('Tanggal dilakukan, tanggal').fill(String(tomorrow.getDate()).padStart(2, '0'));
+  await page.getByLabel('Tanggal dilakukan, bulan').fill(String(tomorrow.getMonth() + 1).padStart(2, '0'));
+  await page.getByLabel('Tanggal dilakukan, tahun').fill(String(tomorrow.getFullYear()));
+  await page.getByRole('tab', { name: 'Pagi' }).click();
+  const moving = saved();
+  await page.getByRole('button', { name: 'Simpan kegiatan' }).click();
+  const sent = (await moving).request().postDataJSON() as { title?: string };
+  await page.getByRole('heading', { name: 'Ubah tanggal & waktu' }).waitFor({ state: 'hidden' });
+  check(sent.title === renamed, `the move was sent with the name "${sent.title}"`);
+
+  await reads.release();
+  await page.getByLabel(eventRow(title, '19.00'), { exact: true }).waitFor({ state: 'detached' });
+  // Opened again, the agenda reads the plan as the server keeps it: the new name, tomorrow at 08.00.
+  await page.reload();
+  await page.getByText('Halo lagi', { exact: true }).waitFor();
+  if (tomorrow.getMonth() !== new Date().getMonth()) await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${formatDayMonth(tomorrow)}(,|$)`) }).click();
+  await page.getByRole('heading', { name: `Kegiatan ${formatDayMonth(tomorrow)}` }).waitFor();
+  await page.getByLabel(eventRow(renamed, '08.00'), { exact: true }).waitFor();
+  check((await page.getByLabel(eventRow(title, '08.00'), { exact: true }).count()) === 0, 'the plan went back to its old name on its new day');
+});
