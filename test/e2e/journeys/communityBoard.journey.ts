@@ -210,3 +210,57 @@ journey('a member closes the new-topic form while his question is still being se
   check((await page.getByLabel('Isi').inputValue()) === body, 'the refused question’s text was not back on the form');
   await page.unroute('**/api/mobile/community/threads');
 });
+
+journey('the student asks for more of the newest while the board is read again and picks "Populer" meanwhile: "Populer" shows its own first page, "Terbaru" its next one', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  // Her own account and thread: the like that has the board read again is on her own question.
+  await signUpAs(page, preview, { name: 'Maya Sari', email: `maya.${stamp}@kampus.test`, password: 'Maya-Belajar-2027', username: `maya_${stamp}` });
+  await openBoard(page);
+  const more = page.getByRole('button', { name: 'Muat lebih banyak' });
+  await more.waitFor();
+  await page.getByRole('tab', { name: 'Populer' }).click();
+  await page.getByRole('button', { name: 'Rangkuman uji hipotesis satu sampel' }).waitFor();
+  await page.getByRole('tab', { name: 'Terbaru' }).click();
+  await more.waitFor();
+
+  const title = `Cara menulis latar belakang penelitian ${stamp}?`;
+  await page.getByRole('button', { name: 'Buat topik' }).click();
+  await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
+  await page.getByLabel('Judul').fill(title);
+  await page.getByLabel('Isi').fill('Mulai dari fenomena umum atau langsung masalah penelitiannya?');
+  await page.getByRole('button', { name: 'Kirim topik' }).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+
+  // The like has the board's pages read again; those reads are held while she goes back to the board.
+  const lists = (url: URL) => url.pathname.endsWith('/api/mobile/community/threads');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && lists(url)) asked.push(url.search);
+  });
+  const reads = await holdAt(page, lists, 'GET');
+  await page.getByRole('button', { name: 'Suka, 0 suka' }).click();
+  await page.getByRole('button', { name: 'Batal suka, 1 suka' }).waitFor();
+  await reads.arrived;
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
+
+  await more.click();
+  await page.getByRole('tab', { name: 'Populer' }).click();
+  const newestNext = page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return lists(url) && url.searchParams.get('sort') === 'latest' && url.searchParams.has('cursor');
+  });
+  await reads.release();
+  await newestNext;
+
+  // "Populer" holds only its first page: more of it is still there to ask for.
+  await page.getByRole('button', { name: 'Rangkuman uji hipotesis satu sampel' }).waitFor();
+  await more.waitFor();
+  check((await more.getAttribute('aria-busy')) !== 'true', '"Populer" is loading a page nobody asked for');
+  check(!asked.some((search) => search.includes('sort=popular') && search.includes('cursor=')), `"Populer" was asked for a further page: ${asked.join(' ')}`);
+  // "Terbaru" has the page asked for: the board's oldest question, and nothing more to load.
+  await page.getByRole('tab', { name: 'Terbaru' }).click();
+  await page.getByRole('button', { name: 'Catatan kuliah tulis tangan atau digital?' }).waitFor();
+  await more.waitFor({ state: 'detached' });
+});
