@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { journey } from '../journey';
-import { check, groupMember, holdAt, signInAs, signInAsDemo } from '../steps';
+import { check, groupMember, holdAt, holdFirstReplyAt, signInAs, signInAsDemo } from '../steps';
 
 const GROUP = 'Kelompok Basis Data';
 
@@ -131,4 +131,44 @@ journey('a member leaves the space list while a new group is still being made, f
   await row.waitFor();
   check(creations.count() === 1, `the group was made ${creations.count()} times`);
   check((await row.count()) === 1, 'the list shows the new group more than once');
+});
+
+journey('a member opens a shared task’s PDF and signs out while it is still downloading, and nothing opens over the sign-in screen', async ({ page, preview }) => {
+  // Dimas signs out: the demo account's session, which other journeys use, stays.
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  await openGroup(page);
+  await page.getByRole('link', { name: 'Buka Rancangan ERD' }).click();
+  await page.getByRole('heading', { name: 'Rancangan ERD' }).last().waitFor();
+  const file = page.getByRole('link', { name: 'erd-versi-1.pdf', exact: true });
+
+  // Opened while signed in, the PDF comes up in a tab of its own, the browser's viewer.
+  const [viewer] = await Promise.all([page.context().waitForEvent('page'), file.click()]);
+  await viewer.close();
+  const opened: string[] = [];
+  page.context().on('page', (tab) => opened.push(tab.url()));
+
+  // The server gives the bytes while he is signed in; they reach the app only after he has signed out.
+  const download = await holdFirstReplyAt(page, '**/api/spaces/*/tasks/*/attachments/*/content', 'GET');
+  await file.click();
+  await download.arrived;
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await page.getByRole('heading', { name: 'Rancangan ERD' }).last().waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Semua ruang' }).click();
+  await page.getByRole('heading', { name: 'Kelompok Tugas' }).waitFor();
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('link', { name: 'Profil & pengaturan' }).click();
+  await page.getByRole('heading', { name: 'Profil', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  await page.getByText('Keluar dari TelviSpace?').waitFor();
+  // The dialog's own "Keluar" comes after the row's.
+  await page.getByRole('button', { name: 'Keluar', exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Masuk ke TelviSpace' }).waitFor();
+
+  const [landed] = await Promise.all([page.waitForResponse((response) => response.url().endsWith('/content')), download.release()]);
+  check(landed.ok(), `the download was refused (HTTP ${landed.status()})`);
+  // A moment for what the download's end would open.
+  await page.waitForTimeout(1000);
+  check(opened.length === 0, `a tab opened over the sign-in screen: ${opened.join(', ')}`);
+  await page.getByRole('heading', { name: 'Masuk ke TelviSpace' }).waitFor();
 });
