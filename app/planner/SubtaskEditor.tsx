@@ -27,8 +27,13 @@ export interface SubtaskEditorProps {
 }
 
 export interface SubtaskEditorHandle {
-  /** Adds the title typed in the open input, if any, as its return key would; the input stays open. */
-  readonly enterTyped: () => void;
+  /**
+   * Takes the title typed in the open input, if any, as its return key would, for the caller to add rather than
+   * `onAdd`; the input empties and stays open. None when nothing is typed or the editor is full.
+   */
+  readonly takeTyped: () => string | null;
+  /** Puts a taken title whose add failed back into the input, unless something is typed there since. */
+  readonly putBack: (title: string) => void;
 }
 
 export const SUBTASK_TITLE_MAX_LENGTH = 200;
@@ -54,21 +59,29 @@ export function SubtaskEditor({ items, onAdd, onToggle, onRemove, busy = false, 
     pending.current = next;
     setText(next);
   };
-  const submit = () => {
+  const take = (): string | null => {
     const title = pending.current.trim().slice(0, SUBTASK_TITLE_MAX_LENGTH);
     pending.current = '';
     setText('');
     if (title === '') {
       setOpen(false);
-      return;
+      return null;
     }
-    if (!full) onAdd(title);
+    return full ? null : title;
+  };
+  const submit = () => {
+    const title = take();
+    if (title !== null) onAdd(title);
   };
   // A press outside the field, on a pinned save button, leaves the keyboard and the focus where they are: no blur
   // adds what is typed, and the form would close without it.
   useImperativeHandle(ref, () => ({
-    enterTyped: () => {
-      if (pending.current.trim() !== '') submit();
+    takeTyped: () => (pending.current.trim() === '' ? null : take()),
+    putBack: (title) => {
+      if (pending.current.trim() !== '') return;
+      pending.current = title;
+      setText(title);
+      setOpen(true);
     },
   }));
 

@@ -713,6 +713,39 @@ describe('editing', () => {
     expect(view.current().name).toBe('Today');
   });
 
+  test.each([
+    ['before the task’s own save answers', { method: 'PATCH', path: `${TASKS}/${urgent.id}` }],
+    ['after the task’s own save answered', { method: 'POST', path: `${TASKS}/${urgent.id}/subtasks` }],
+  ])('a typed subtask whose add fails %s keeps the form open with its title back; the task is saved once', async (_when, held) => {
+    seed();
+    const view = await openForm({ taskId: urgent.id });
+    await userEvent.clear(screen.getByLabelText('Judul'));
+    await userEvent.type(screen.getByLabelText('Judul'), 'Laporan akhir revisi');
+    await userEvent.press(screen.getByRole('button', { name: 'Tambah subtugas' }));
+    fireEvent.changeText(screen.getByLabelText(SUBTASK_INPUT), 'Tulis bab 3');
+    server.replyWith(
+      { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Subtugas ditolak server.' } } },
+      { method: 'POST', path: `${TASKS}/${urgent.id}/subtasks`, times: 1 },
+    );
+    const release = server.hold({ ...held, times: 1 });
+    await pressSave('Simpan perubahan');
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+    release();
+    await untilCacheIdle(view.client);
+    expect(view.current().name).toBe('TaskForm');
+    expect(screen.getByText('Subtugas belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+    expect(screen.getByLabelText(SUBTASK_INPUT).props.value).toBe('Tulis bab 3');
+    expect(server.requests({ method: 'PATCH' })).toHaveLength(1);
+    expect(server.stateOf(plannerRoutes).tasks[0]?.title).toBe('Laporan akhir revisi');
+
+    await pressSave('Simpan perubahan');
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'PATCH' })).toHaveLength(2);
+    expect(server.stateOf(subtasksRoutes).byTask.get(urgent.id)?.map((subtask) => subtask.title)).toEqual(['Tulis bab 1', 'Tulis bab 2', 'Tulis bab 3']);
+    expect(view.current().name).toBe('Today');
+  });
+
   test('with 29 subtasks, an add still out counts toward the 30: the input gives way to the limit until its read-back lands', async () => {
     seed();
     server.stateOf(subtasksRoutes).byTask.set(

@@ -169,7 +169,7 @@ export function TaskFormScreen(): React.JSX.Element {
   const savedOpen = useOpenSavedTaskAttachment(editId ?? '', setMessage);
   // A new task's save counts for a form opened while it is out; an edit's is this form's own.
   const saveRun = useKeyedWrite(editId === undefined ? TASK_CREATE_KEY : undefined, {
-    mutationFn: (chain: () => Promise<'saved' | 'stopped'>) => chain(),
+    mutationFn: (chain: () => Promise<'saved' | 'kept' | 'stopped'>) => chain(),
   });
   const saveFailure =
     saveRun.ended?.status === 'error' && saveRun.ended.error instanceof TaskSaveFailure ? saveRun.ended.error.message : null;
@@ -203,8 +203,16 @@ export function TaskFormScreen(): React.JSX.Element {
 
   const save = () => {
     // A subtask typed and not entered goes with the save: in create mode the save reads the drafts afresh once the
-    // task is made, in edit mode it is added at once.
-    subtaskEditor.current?.enterTyped();
+    // task is made, in edit mode it is added at once and the save waits for it, so a failed add keeps the form open
+    // with its title back in the input, to go with the next press.
+    const typed = subtaskEditor.current?.takeTyped() ?? null;
+    let typedAdd: Promise<boolean> | undefined;
+    if (typed !== null && editId !== undefined) {
+      typedAdd = addSubtask(editId, typed);
+      void typedAdd.then((added) => {
+        if (!added) subtaskEditor.current?.putBack(typed);
+      });
+    } else if (typed !== null) onAdd(typed);
     if (title.trim() === '') {
       setTitleError('Judul tugas wajib diisi.');
       return;
@@ -304,8 +312,9 @@ export function TaskFormScreen(): React.JSX.Element {
         if (step !== 'task') void invalidate();
         throw new TaskSaveFailure(saveFailureText(error, owed));
       }
+      const typedAdded = typedAdd === undefined || (await typedAdd);
       await invalidate();
-      return 'saved';
+      return typedAdded ? 'saved' : 'kept';
     }, (end) => {
       // Closed by hand while the save ran: the form is gone already. Under a screen opened meanwhile ("Kelola"),
       // the form leaves from under it, which stays on top.
@@ -313,19 +322,25 @@ export function TaskFormScreen(): React.JSX.Element {
     });
   };
 
-  const changeSubtask = (run: () => Promise<unknown>): Promise<void> => {
+  /** Whether the change went through; a failure shows until the next one starts. */
+  const changeSubtask = (run: () => Promise<unknown>): Promise<boolean> => {
     setSubtaskFailed(false);
     return run().then(
-      () => undefined,
-      () => setSubtaskFailed(true),
+      () => true,
+      () => {
+        setSubtaskFailed(true);
+        return false;
+      },
     );
   };
+  const addSubtask = (taskId: string, subtaskTitle: string) =>
+    changeSubtask(() => subtaskWrite.mutateAsync({ taskId, change: { kind: 'add', title: subtaskTitle } }));
   const onAdd = (subtaskTitle: string) => {
     if (editId === undefined) {
       setDrafts((current) => [...current, { key: `draft-${Date.now()}-${current.length}`, title: subtaskTitle, completed: false }]);
       return;
     }
-    void changeSubtask(() => subtaskWrite.mutateAsync({ taskId: editId, change: { kind: 'add', title: subtaskTitle } }));
+    void addSubtask(editId, subtaskTitle);
   };
   const onToggle = (item: SubtaskItem) => {
     if (editId === undefined) {
