@@ -330,6 +330,18 @@ describe('"Buka PDF asli"', () => {
   });
 });
 
+test('a PDF opened of a document deleted elsewhere meanwhile reads the list again and shows "Materi ini sudah tidak tersedia."', async () => {
+  const shell = await openDetail();
+  const button = await screen.findByRole('button', { name: 'Buka PDF asli' });
+  await untilCacheIdle(shell.client);
+  server.stateOf(documentsRoutes).documents.splice(0, 1);
+  fireEvent.press(button);
+  expect(await screen.findByText('Materi ini sudah tidak tersedia.')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Buka PDF asli' })).not.toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  expect(cache.downloads).toEqual([]);
+});
+
 describe('the notes tab', () => {
   test('reads the notes only once it is opened, and lists those linked to this document', async () => {
     server.stateOf(classNotesRoutes).notes.push({

@@ -87,6 +87,8 @@ export function useOpenDocumentPdf(documentId: string) {
       const document = await getDocument(documentId);
       await openAuthenticatedFile(apiPath`/api/mobile/documents/${document.id}/content`, PDF_MIME_TYPE, document.sizeBytes);
     },
+    // A document deleted elsewhere leaves the list read again, so the detail says it is gone.
+    onError: useReadAgainWhenGone(),
   });
   return { open: () => write.run(undefined), failed: write.ended?.status === 'error' };
 }
