@@ -423,6 +423,23 @@ describe('the tools', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a quiz asked for of a document deleted elsewhere meanwhile reads the list again and shows "Materi ini sudah tidak tersedia."', async () => {
+    const TOPIC = `/api/mobile/academic/documents/${ID}/topic`;
+    const shell = await openDetail();
+    const button = await screen.findByRole('button', { name: 'Buat quiz' });
+    await untilCacheIdle(shell.client);
+    server.stateOf(documentsRoutes).documents.splice(0, 1);
+    server.replyWith(
+      { status: 404, json: { ok: false, error: { code: 'NOT_FOUND', message: 'Dokumen tidak ditemukan.' } } },
+      { method: 'POST', path: TOPIC },
+    );
+    fireEvent.press(button);
+    expect(await screen.findByText('Materi ini sudah tidak tersedia.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Buat quiz' })).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(shell.currentRoute()).toBe('DocumentDetail');
+  });
+
   test('"Buat flashcard" opens the flashcards home of the academic stack', async () => {
     const shell = await openDetail();
     fireEvent.press(await screen.findByRole('button', { name: 'Buat flashcard' }));
