@@ -1,5 +1,5 @@
 import { journey } from '../journey';
-import { signInAsDemo } from '../steps';
+import { check, signInAsDemo } from '../steps';
 
 journey('the student finds a material by search, reads its figures and opens the note written for it', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
@@ -83,4 +83,44 @@ journey('the student files a material under a course, stepping out to the course
   await page.getByRole('button', { name: 'Tutup' }).click();
   await drawer.waitFor({ state: 'hidden' });
   await page.getByRole('heading', { name: 'Bab 3 - Turunan' }).waitFor();
+});
+
+journey('the student finds two materials deleted elsewhere, one by opening its PDF and one by asking for its quiz', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  await page.getByRole('link', { name: 'Materi' }).click();
+  await page.getByRole('heading', { name: 'Materi', exact: true }).waitFor();
+  // Once no material extracts, the list is no longer read by timer: only the screen's own answer shows them gone.
+  await page.getByRole('button', { name: /^Modul Jaringan Komputer, PDF · \d+ hlm$/ }).waitFor();
+
+  // Deleted on another device: the list no longer has them, and the server no longer finds them.
+  const deleted = new Set<string>();
+  await page.route(/\/api\/mobile\/documents$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { items: { originalName: string }[] } };
+    body.data.items = body.data.items.filter((document) => !deleted.has(document.originalName));
+    await route.fulfill({ response, json: body });
+  });
+  const gone = JSON.stringify({ ok: false, error: { code: 'NOT_FOUND', message: 'Dokumen tidak ditemukan.' } });
+  const notFound = (route: Parameters<Parameters<typeof page.route>[1]>[0]) =>
+    route.fulfill({ status: 404, contentType: 'application/json', body: gone });
+
+  await page.getByRole('button', { name: 'Bab 3 - Turunan, PDF · 14 hlm' }).click();
+  await page.getByRole('heading', { name: 'Bab 3 - Turunan' }).waitFor();
+  deleted.add('Bab 3 - Turunan.pdf');
+  await page.route(/\/api\/mobile\/documents\/[^/]+$/, notFound);
+  await page.getByRole('button', { name: 'Buka PDF asli' }).click();
+  await page.getByText('Materi ini sudah tidak tersedia.').waitFor();
+  check((await page.getByText('PDF asli belum dapat dibuka. Coba lagi.').count()) === 0, 'the gone material still offers its PDF');
+
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('heading', { name: 'Materi', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Bab 3 - Turunan, PDF · 14 hlm' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Statistika Dasar, PDF · 32 hlm' }).click();
+  await page.getByRole('heading', { name: 'Statistika Dasar', exact: true }).waitFor();
+  deleted.add('Statistika Dasar.pdf');
+  await page.route('**/api/mobile/academic/documents/*/topic', notFound);
+  await page.getByRole('button', { name: 'Buat quiz' }).click();
+  await page.getByText('Materi ini sudah tidak tersedia.').waitFor();
+  check((await page.getByRole('button', { name: 'Buat quiz' }).count()) === 0, 'the gone material still offers its quiz');
 });
