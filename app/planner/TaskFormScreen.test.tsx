@@ -682,6 +682,31 @@ describe('editing', () => {
     expect(server.lastRequest({ method: 'PATCH', path: `${TASKS}/${urgent.id}` })?.json).toMatchObject({ dueAt: '2025-03-12T16:59:59.999Z' });
   });
 
+  test('opened again while a save of it is still out, the form takes what that save answers: the next save keeps both changes', async () => {
+    seed();
+    // Fresh for the app's thirty seconds: the copy held is not read again when the form is opened again.
+    const client = plannerQueryClient();
+    client.setDefaultOptions({ queries: { retry: false, gcTime: Infinity, staleTime: 30_000 }, mutations: { gcTime: Infinity } });
+    const view = renderPlannerScreen(TaskFormScreen, { route: 'TaskForm', params: { taskId: urgent.id } }, client);
+    await untilCacheIdle(view.client);
+    await userEvent.clear(screen.getByLabelText('Judul'));
+    await userEvent.type(screen.getByLabelText('Judul'), 'Laporan akhir revisi');
+    const release = server.hold({ method: 'PATCH', path: `${TASKS}/${urgent.id}`, times: 1 });
+    await pressSave('Simpan perubahan');
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    await userEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    act(() => view.navigation.navigate('TaskForm', { taskId: urgent.id }));
+    expect(await screen.findByText('Memuat tugas…')).toBeOnTheScreen();
+    release();
+    await waitFor(() => expect(screen.getByLabelText('Judul').props.value).toBe('Laporan akhir revisi'));
+    await userEvent.press(screen.getByRole('tab', { name: 'Tinggi' }));
+    await pressSave('Simpan perubahan');
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'PATCH', path: `${TASKS}/${urgent.id}` })?.json).toMatchObject({ title: 'Laporan akhir revisi', priority: 'high' });
+    expect(server.stateOf(plannerRoutes).tasks[0]).toMatchObject({ title: 'Laporan akhir revisi', priority: 'high' });
+  });
+
   test('subtask changes go out at once and refetch the list; a failure says so until the next one', async () => {
     seed();
     const view = await openForm({ taskId: urgent.id });

@@ -53,7 +53,7 @@ import {
   useTaskAttachments,
 } from './useTaskAttachments';
 import { useListedCourseId } from './useCourses';
-import { newestTask, useSaveTask, useTask } from './useTasks';
+import { newestTask, useSaveTask, useTask, useTaskSavesHeld } from './useTasks';
 
 const PRIORITY_LABELS: Readonly<Record<TaskPriority, string>> = Object.freeze({
   low: 'Rendah',
@@ -187,14 +187,17 @@ export function TaskFormScreen(): React.JSX.Element {
 
   // The first time the task is in, the form takes its values; later reads never overwrite what was typed.
   // A task held from before and stale is read again first: saved as held, it would undo a change made since.
+  // So is a save of it still out, from a form or drawer closed since: the form takes what it answers.
   const loaded: PersonalTask | undefined = task.data;
-  if (!filled && loaded !== undefined && !(task.isStale && task.isFetching)) {
+  const savesHeld = useTaskSavesHeld(filled ? undefined : editId);
+  if (!filled && loaded !== undefined && !(task.isStale && task.isFetching) && !savesHeld.out) {
+    const from = newestTask(loaded, savesHeld.answered);
     setFilled(true);
-    setTitle(loaded.title);
-    setCourseId(loaded.courseId ?? null);
-    setDeadline(loaded.dueAt === null ? null : new Date(loaded.dueAt));
-    setPriority(loaded.priority);
-    setNotes(loaded.description);
+    setTitle(from.title);
+    setCourseId(from.courseId ?? null);
+    setDeadline(from.dueAt === null ? null : new Date(from.dueAt));
+    setPriority(from.priority);
+    setNotes(from.description);
   }
   // A course picked here that has left the list since goes back to none, shown and sent; the task's own stays.
   const courseId = useListedCourseId(pickedCourseId, loaded?.courseId ?? null);

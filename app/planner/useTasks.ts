@@ -120,6 +120,25 @@ export function useSaveTask() {
   });
 }
 
+/**
+ * The saves of the task still out, and the answers of those that answered while the cache still holds them; none
+ * without an id. A form filled while one is out would show the task as before it, and saving that would put it back.
+ */
+export function useTaskSavesHeld(taskId: string | undefined): { readonly out: boolean; readonly answered: readonly PersonalTask[] } {
+  const runs = useMutationState({
+    filters: {
+      mutationKey: TASK_SAVES_KEY,
+      exact: true,
+      predicate: (run) => taskId !== undefined && taskId !== '' && (run.state.variables as TaskSave | undefined)?.taskId === taskId,
+    },
+    select: (run) => ({ status: run.state.status, answer: run.state.data as PersonalTask | undefined }),
+  });
+  return {
+    out: runs.some((run) => run.status === 'pending'),
+    answered: runs.flatMap((run) => (run.status === 'success' && run.answer?.id === taskId ? [run.answer] : [])),
+  };
+}
+
 /** A task deleted elsewhere already is deleted all the same. */
 export function useDeleteTask() {
   return useMutation({ mutationFn: (taskId: string) => deleteTask(taskId).catch(doneWhenNotFound) });
