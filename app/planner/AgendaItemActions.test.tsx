@@ -320,3 +320,62 @@ test.each([
   expect(lastPatch()).toMatchObject(both);
   expect(server.stateOf(plannerRoutes).events[0]).toMatchObject(both);
 });
+
+const placeTo = (place: string) => async () => {
+  await choose('Edit kegiatan');
+  await userEvent.clear(screen.getByLabelText('Lokasi'));
+  await userEvent.type(screen.getByLabelText('Lokasi'), place);
+};
+const startAt = (slot: string) => async () => {
+  await choose('Ubah tanggal & waktu');
+  await userEvent.press(screen.getByRole('tab', { name: slot }));
+};
+const renamed = { title: 'Statistika Lanjut', location: 'Gedung C', startsAt: lecture.startsAt, endsAt: lecture.endsAt };
+const moved = { title: 'Kuliah Statistika', location: 'Gedung B', startsAt: '2025-03-13T09:00:00.000Z', endsAt: '2025-03-13T10:30:00.000Z' };
+
+test.each([
+  ['a new name, then a new place saved before the name answers', renameTo('Statistika Lanjut'), placeTo('Gedung C'), true, renamed],
+  ['a new name, then a new place saved once the name has answered', renameTo('Statistika Lanjut'), placeTo('Gedung C'), false, renamed],
+  ['a new day, then a new start saved before the day answers', moveTo('13'), startAt('Sore'), true, moved],
+  ['a new day, then a new start saved once the day has answered', moveTo('13'), startAt('Sore'), false, moved],
+])('%s, the same drawer opened again: both stay', async (_case, first, second, beforeAnswer, both) => {
+  const client = renderActions(lecture);
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  await first();
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await second();
+  if (beforeAnswer) {
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+    release();
+  } else {
+    release();
+    // The drawer shows what the first save answered.
+    if (both === renamed) await waitFor(() => expect(screen.getByLabelText('Nama kegiatan (wajib)').props.value).toBe('Statistika Lanjut'));
+    else await waitFor(() => expect(screen.getByLabelText('Tanggal dilakukan, tanggal').props.value).toBe('13'));
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  }
+  await untilCacheIdle(client);
+
+  expect(server.requests({ method: 'PATCH' })).toHaveLength(2);
+  expect(lastPatch()).toMatchObject(both);
+  expect(server.stateOf(plannerRoutes).events[0]).toMatchObject(both);
+});
+
+test('the name put back as it was while its new name is still saved stays in the drawer, and the next save sends it', async () => {
+  const client = renderActions(lecture);
+  await renameTo('Statistika Lanjut')();
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.clear(screen.getByLabelText('Nama kegiatan (wajib)'));
+  await userEvent.type(screen.getByLabelText('Nama kegiatan (wajib)'), 'Kuliah Statistika');
+  release();
+  await untilCacheIdle(client);
+  expect(screen.getByLabelText('Nama kegiatan (wajib)').props.value).toBe('Kuliah Statistika');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await untilCacheIdle(client);
+  expect(lastPatch()).toMatchObject({ title: 'Kuliah Statistika' });
+  expect(server.stateOf(plannerRoutes).events[0]).toMatchObject({ title: 'Kuliah Statistika' });
+});

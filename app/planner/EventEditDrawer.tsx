@@ -14,10 +14,12 @@ import {
   StatePanel,
   Tabs,
 } from '@telvispace/ui';
+import { useQueryClient } from '@tanstack/react-query';
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
-import { useUpdateCalendarEvent } from './useCalendarEvents';
+import { answersOfWritesBefore } from '../core/writesBefore';
+import { isUpdateOfEvent, useUpdateCalendarEvent } from './useCalendarEvents';
 
 export type EventDrawerMode = 'details' | 'schedule';
 
@@ -92,23 +94,55 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
   const lastBody = useRef<EventBody | null>(null);
   // The newest copy of the event held when a save of this drawer went out: "Coba lagi" builds on it too.
   const heldBase = useRef(event);
+  // The fields as opened, or as an update still out then has answered since: one that differs was changed here.
+  const shownAtOpen = useRef({ title: event.title, location: event.location, day: openedKey });
+
+  // An update of this event still out, from a drawer closed since: the event as handed over reads as before it,
+  // and saved as shown that would be put back. The fields not changed here take what it answers.
+  const client = useQueryClient();
+  const eventId = event.id;
+  useEffect(() => {
+    let open = true;
+    void answersOfWritesBefore(client, {}, (run) => isUpdateOfEvent(run, eventId)).then((answers) => {
+      const answer = (answers as (PersonalCalendarEvent | null)[]).filter((copy) => copy?.id === eventId).at(-1);
+      if (!open || answer == null) return;
+      const before = shownAtOpen.current;
+      const day = dateKey(new Date(answer.startsAt));
+      shownAtOpen.current = { title: answer.title, location: answer.location, day };
+      setTitle((typed) => (typed === before.title ? answer.title : typed));
+      setLocation((typed) => (typed === before.location ? answer.location : typed));
+      setDayKey((picked) => (picked === before.day ? day : picked));
+    });
+    return () => {
+      open = false;
+    };
+  }, [client, eventId]);
 
   // What the fields hold now, over `base`: the newest copy of the event the app holds when the save goes out, an
-  // update's answer the agenda is not yet read again after included, so what this mode does not show is not put
-  // back as it was.
+  // update's answer the agenda is not yet read again after included, so what this mode does not show, and what
+  // it shows and was not changed here, is not put back as it was.
   const body = (): EventBody => {
-    const sent = { title: title.trim(), location: location.trim() };
-    const moved = mode === 'schedule' ? rescheduledTimes(event, dateFromKey(dayKey), slot, openedKey) : null;
+    const shown = shownAtOpen.current;
+    const sent = {
+      title: title === shown.title ? undefined : title.trim(),
+      location: location === shown.location ? undefined : location.trim(),
+      day: dayKey === shown.day ? undefined : dayKey,
+    };
     return (base = event) => {
-      const times = moved ?? { startsAt: new Date(base.startsAt), endsAt: new Date(base.endsAt) };
+      // Moved from the day the held copy starts on; from the day it opened on while that is the event as opened.
+      const from = base.startsAt === event.startsAt ? openedKey : dateKey(new Date(base.startsAt));
+      const times =
+        mode === 'schedule'
+          ? rescheduledTimes(base, dateFromKey(sent.day ?? from), slot, from)
+          : { startsAt: new Date(base.startsAt), endsAt: new Date(base.endsAt) };
       return {
-        title: mode === 'details' ? sent.title : base.title.trim(),
+        title: mode === 'details' && sent.title !== undefined ? sent.title : base.title.trim(),
         description: base.description,
         eventType: base.eventType,
         startsAt: times.startsAt.toISOString(),
         endsAt: times.endsAt.toISOString(),
         allDay: base.allDay,
-        location: mode === 'details' ? sent.location : base.location.trim(),
+        location: mode === 'details' && sent.location !== undefined ? sent.location : base.location.trim(),
         projectId: base.projectId,
         taskId: base.taskId,
       };
@@ -125,8 +159,9 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
     if (saving.current) return;
     saving.current = true;
     lastBody.current = input;
+    let saved: PersonalCalendarEvent;
     try {
-      await update.mutateAsync({
+      saved = await update.mutateAsync({
         eventId: event.id,
         input: (held) => {
           heldBase.current = held ?? heldBase.current;
@@ -140,6 +175,8 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
     }
     // Closed only if it still holds what was sent: a change made while the save ran stays for the next press.
     if (JSON.stringify(shown.current) === JSON.stringify(input())) onClose();
+    // Left open, a field then counts as changed when it differs from what this save answered.
+    else shownAtOpen.current = { title: saved.title, location: saved.location, day: dateKey(new Date(saved.startsAt)) };
     await onSaved();
   };
 

@@ -9,7 +9,7 @@ import { deleteCalendarEvent, getCalendar, updateCalendarEvent } from '../core/e
 import { monthCalendarKey, weekCalendarKey } from '../core/queryKeys';
 import { monthWindow } from './monthAgenda';
 import { useReadAgainWhenGone } from '../core/useReadAgainWhenGone';
-import { answersOfWritesBefore } from '../core/writesBefore';
+import { answersOfWritesBefore, type AnyWrite } from '../core/writesBefore';
 
 export { monthCalendarKey, weekCalendarKey } from '../core/queryKeys';
 
@@ -41,6 +41,11 @@ export interface EventUpdate {
 }
 
 const EVENT_UPDATES_KEY = ['event-updates'] as const;
+
+/** Whether a write is an update of the event, by its id. */
+export function isUpdateOfEvent(run: AnyWrite, eventId: string): boolean {
+  return run.options.mutationKey?.[0] === EVENT_UPDATES_KEY[0] && (run.state.variables as EventUpdate | undefined)?.eventId === eventId;
+}
 const CALENDAR_ROOT = ['personal', 'calendar'] as const;
 
 // When each update's answer came, so a save can tell it apart from a read of the calendar landed since.
@@ -79,12 +84,7 @@ export function useUpdateCalendarEvent() {
     mutationKey: EVENT_UPDATES_KEY,
     mutationFn: async (update: EventUpdate) => {
       const { eventId, input } = update;
-      const answers = await answersOfWritesBefore(
-        client,
-        update,
-        (run) => run.options.mutationKey?.[0] === EVENT_UPDATES_KEY[0] && (run.state.variables as EventUpdate | undefined)?.eventId === eventId,
-        { alsoAnswered: true },
-      );
+      const answers = await answersOfWritesBefore(client, update, (run) => isUpdateOfEvent(run, eventId), { alsoAnswered: true });
       const answered = answers.filter((answer): answer is PersonalCalendarEvent => (answer as PersonalCalendarEvent | null)?.id === eventId);
       const saved = await updateCalendarEvent(eventId, typeof input === 'function' ? input(newestCopy(client, eventId, answered)) : input);
       answeredAt.set(saved, Date.now());
