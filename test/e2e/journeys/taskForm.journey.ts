@@ -198,3 +198,43 @@ journey('a subtask typed and not entered goes with "Simpan tugas", and with "Sim
   await page.getByText('0 dari 3 subtugas').waitFor();
   for (const subtask of ['Tentukan topik', 'Cari 3 jurnal', 'Susun kerangka']) await page.getByRole('checkbox', { name: subtask }).waitFor();
 });
+
+journey('the student renames a task, closes the form while the save is held and opens it again: it waits for the save, then a new priority keeps the new name', async ({ page, preview }) => {
+  // Changes a task: an account of its own, so the demo account stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Dewi Lestari', email: `dewi.${stamp}@kampus.test`, password: 'Dewi-Belajar-2027', username: `dewi${stamp}` });
+  await openNewTask(page);
+  const title = `Makalah etika ${stamp}`;
+  const renamed = `Makalah etika profesi ${stamp}`;
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+  await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor();
+
+  const openEdit = async () => {
+    await page.getByRole('button', { name: 'Tindakan lain' }).click();
+    await page.getByRole('button', { name: 'Edit tugas' }).click();
+    await page.getByRole('heading', { name: 'Edit Tugas' }).waitFor();
+  };
+  await openEdit();
+  await page.getByLabel('Judul', { exact: true }).fill(renamed);
+  const saves = await holdAt(page, '**/api/mobile/tasks/*', 'PATCH');
+  await page.getByRole('button', { name: 'Simpan perubahan' }).click();
+  await saves.arrived;
+  await page.getByRole('link', { name: 'Tutup' }).click();
+  await page.getByRole('heading', { name: 'Edit Tugas' }).waitFor({ state: 'hidden' });
+  await openEdit();
+  // The task as held is from before the rename: the form waits for the save still out.
+  await page.getByText('Memuat tugas…').waitFor();
+  await saves.release();
+  await page.getByLabel('Judul', { exact: true }).waitFor();
+  check((await page.getByLabel('Judul', { exact: true }).inputValue()) === renamed, 'the form opened again showed the name from before the save');
+  await page.getByRole('tab', { name: 'Tinggi' }).click();
+  await page.getByRole('button', { name: 'Simpan perubahan' }).click();
+  await page.getByRole('heading', { name: 'Edit Tugas' }).waitFor({ state: 'hidden' });
+  // The page reads the task again after the save: both changes are on the server.
+  await page.getByText('Prioritas tinggi', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: renamed, exact: true }).waitFor();
+});
