@@ -239,3 +239,39 @@ journey('the student renames a plan on Home and moves it to tomorrow before the 
   await page.getByLabel(eventRow(renamed, '08.00'), { exact: true }).waitFor();
   check((await page.getByLabel(eventRow(title, '08.00'), { exact: true }).count()) === 0, 'the plan went back to its old name on its new day');
 });
+
+journey('the student renames a plan on Home, closes the drawer while the name is held and opens it again: the new name shows, and a place saved then keeps it', async ({ page, preview }) => {
+  // Changes a plan: an account of its own, so the demo account stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Nadia Putri', email: `nadia.${stamp}@kampus.test`, password: 'Nadia-Belajar-2027', username: `nadia${stamp}` });
+  const title = `Belajar kalkulus ${stamp}`;
+  const renamed = `Belajar kalkulus integral ${stamp}`;
+  await quickAdd(page, 'Plan', 'Tambah Plan');
+  await page.getByLabel('Judul').fill(title);
+  await page.getByRole('button', { name: 'Simpan plan' }).click();
+  await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor({ state: 'hidden' });
+
+  const openDetails = async (row: string) => {
+    await page.getByLabel(row, { exact: true }).waitFor();
+    await hold(page, row);
+    await page.getByRole('button', { name: 'Edit kegiatan' }).click();
+    await page.getByRole('heading', { name: 'Edit kegiatan' }).waitFor();
+  };
+  await openDetails(eventRow(title, '19.00'));
+  await page.getByLabel('Nama kegiatan').fill(renamed);
+  const saves = await holdAt(page, '**/api/mobile/calendar/*', 'PATCH');
+  await page.getByRole('button', { name: 'Simpan kegiatan' }).click();
+  await saves.arrived;
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByRole('heading', { name: 'Edit kegiatan' }).waitFor({ state: 'hidden' });
+  // The agenda is read again only after a save has closed its drawer: the row still reads the old name.
+  await openDetails(eventRow(title, '19.00'));
+  await saves.release();
+  // The drawer takes what the save answers.
+  await page.locator(`input[value="${renamed}"]`).waitFor();
+  await page.getByLabel('Lokasi').fill('Perpustakaan lantai 2');
+  await page.getByRole('button', { name: 'Simpan kegiatan' }).click();
+  await page.getByRole('heading', { name: 'Edit kegiatan' }).waitFor({ state: 'hidden' });
+  await page.getByLabel(eventRow(renamed, '19.00'), { exact: true }).waitFor();
+  check((await page.getByLabel(eventRow(title, '19.00'), { exact: true }).count()) === 0, 'the plan took its old name back');
+});
