@@ -135,7 +135,7 @@ export function useTaskSavesHeld(taskId: string | undefined): { readonly out: bo
   });
   return {
     out: runs.some((run) => run.status === 'pending'),
-    answered: runs.flatMap((run) => (run.status === 'success' && run.answer?.id === taskId ? [run.answer] : [])),
+    answered: runs.flatMap(({ status, answer }) => (status === 'success' && answer !== undefined && answer.id === taskId ? [answer] : [])),
   };
 }
 
