@@ -1,5 +1,6 @@
+import { type Page } from 'playwright-core';
 import { journey } from '../journey';
-import { signInAsDemo } from '../steps';
+import { check, holdAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 journey('the student adds a graded course from the More hub and reads its semester’s grade point average', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
@@ -27,3 +28,53 @@ journey('the student adds a graded course from the More hub and reads its semest
   await page.getByLabel('Sistem Operasi, 4 SKS, nilai A-').waitFor();
   await page.getByText('IP 3,70').waitFor();
 });
+
+/** A student of its own, on the courses screen with one course: these journeys change courses. */
+async function coursesOfANewStudent(page: Page, preview: Parameters<typeof signUpAs>[1], first: string): Promise<void> {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, {
+    name: `${first} Pratama`,
+    email: `${first.toLowerCase()}.${stamp}@kampus.test`,
+    password: `${first}-Belajar-2027`,
+    username: `${first.toLowerCase()}${stamp}`,
+  });
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('link', { name: 'Mata kuliah' }).click();
+  await page.getByText('Belum ada mata kuliah.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Tambah mata kuliah' }).first().click();
+  await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor();
+  await page.getByLabel('Nama', { exact: true }).fill('Kalkulus I');
+  await page.getByRole('tab', { name: 'A-', exact: true }).click();
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Kalkulus I, A-' }).waitFor();
+}
+
+journey('a course opened again while its new grade is being saved takes that grade, and a code typed there then keeps both', async ({ page, preview }) => {
+  await coursesOfANewStudent(page, preview, 'Bayu');
+  await page.getByRole('button', { name: 'Kalkulus I, A-' }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor();
+  await page.getByRole('tab', { name: 'B', exact: true }).click();
+  const saves = await holdAt(page, '**/api/mobile/courses/*', 'PATCH');
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await saves.arrived;
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor({ state: 'hidden' });
+
+  // The row still reads as before the grade went out.
+  await page.getByRole('button', { name: 'Kalkulus I, A-' }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor();
+  await page.getByLabel('Kode', { exact: true }).fill('MAT101');
+  await saves.release();
+  await page.getByRole('tab', { name: 'B', exact: true, selected: true }).waitFor();
+  check((await page.getByLabel('Kode', { exact: true }).inputValue()) === 'MAT101', 'the code typed while the grade was out was lost');
+
+  const second = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().includes('/api/mobile/courses/'));
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  const sent = (await second).postDataJSON() as { code: string | null; grade: string | null };
+  check(sent.code === 'MAT101' && sent.grade === 'B', `the second save sent code ${sent.code} and grade ${sent.grade}`);
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Kalkulus I, B' }).waitFor();
+  await page.getByText('3 SKS · MAT101', { exact: true }).waitFor();
+});
+
