@@ -95,6 +95,48 @@ export async function holdAt(page: Page, url: Parameters<Page['route']>[0], meth
   };
 }
 
+/** An error envelope as the server sends it: the status and the error's code and message. */
+export interface Refusal {
+  readonly status: number;
+  readonly code: string;
+  readonly message: string;
+}
+
+/**
+ * Holds every request of the method to the address until `release`, then answers each with the refusal, as a
+ * server turning them down late would; later ones reach the server. A 4xx, so Chromium's own line for it is excused.
+ */
+export async function holdRefusalAt(page: Page, url: string, method: string, refusal: Refusal): Promise<HeldRequests> {
+  let count = 0;
+  const { done: released, settle: letGo } = signal();
+  const { done: arrived, settle: arrive } = signal();
+  const held = new Set<Promise<void>>();
+  let refusing = true;
+  const body = JSON.stringify({ ok: false, error: { code: refusal.code, message: refusal.message } });
+  const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+    const going = (async () => {
+      if (!refusing || route.request().method() !== method) return route.continue();
+      count += 1;
+      arrive();
+      await released;
+      await route.fulfill({ status: refusal.status, contentType: 'application/json', body });
+    })();
+    held.add(going);
+    return going;
+  };
+  await page.route(url, handler);
+  return {
+    arrived,
+    count: () => count,
+    release: async () => {
+      refusing = false;
+      letGo();
+      await Promise.all(held);
+      await page.unroute(url, handler);
+    },
+  };
+}
+
 export interface HeldReply {
   /** Settles once the held request has been answered by the server. */
   readonly arrived: Promise<void>;

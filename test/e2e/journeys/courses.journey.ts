@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { journey } from '../journey';
-import { check, holdAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
+import { check, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 journey('the student adds a graded course from the More hub and reads its semester’s grade point average', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
@@ -76,5 +76,33 @@ journey('a course opened again while its new grade is being saved takes that gra
   await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Kalkulus I, B' }).waitFor();
   await page.getByText('3 SKS · MAT101', { exact: true }).waitFor();
+});
+
+const courseRefused = { status: 422, code: 'VALIDATION_ERROR', message: 'Mata kuliah tidak valid.' };
+const courseFailureText = 'Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.';
+
+journey('a course change refused after its drawer was closed brings the drawer back as typed, with its failure, and saves from there', async ({ page, preview }) => {
+  await coursesOfANewStudent(page, preview, 'Citra');
+  await page.getByRole('button', { name: 'Kalkulus I, A-' }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor();
+  await page.getByLabel('Nama', { exact: true }).fill('Kalkulus Lanjut');
+  await page.getByRole('tab', { name: 'B', exact: true }).click();
+  const refused = await holdRefusalAt(page, '**/api/mobile/courses/*', 'PATCH', courseRefused);
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await refused.arrived;
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor({ state: 'hidden' });
+
+  await refused.release();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor();
+  await page.getByText(courseFailureText, { exact: true }).waitFor();
+  check((await page.getByLabel('Nama', { exact: true }).inputValue()) === 'Kalkulus Lanjut', 'the name typed is gone from the drawer');
+  await page.getByRole('tab', { name: 'B', exact: true, selected: true }).waitFor();
+  await page.getByRole('button', { name: 'Kalkulus I, A-' }).waitFor();
+
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Kalkulus Lanjut, B' }).waitFor();
+  check(refused.count() === 1, `the refused change was sent ${refused.count()} times`);
 });
 
