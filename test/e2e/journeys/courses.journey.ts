@@ -106,3 +106,26 @@ journey('a course change refused after its drawer was closed brings the drawer b
   check(refused.count() === 1, `the refused change was sent ${refused.count()} times`);
 });
 
+journey('a new course refused after its drawer was closed and the courses screen left shows its drawer again, as typed, on the screen opened again', async ({ page, preview }) => {
+  await coursesOfANewStudent(page, preview, 'Dewi');
+  await page.getByRole('button', { name: 'Tambah mata kuliah' }).first().click();
+  await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor();
+  await page.getByLabel('Nama', { exact: true }).fill('Ekonomi Makro');
+  const refused = await holdRefusalAt(page, '**/api/mobile/courses', 'POST', courseRefused);
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await refused.arrived;
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor({ state: 'hidden' });
+  await page.getByRole('link', { name: 'Kembali' }).click();
+  await page.getByRole('link', { name: 'Mata kuliah' }).click();
+  await page.getByRole('button', { name: 'Kalkulus I, A-' }).waitFor();
+
+  await refused.release();
+  await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor();
+  await page.getByText(courseFailureText, { exact: true }).waitFor();
+  check((await page.getByLabel('Nama', { exact: true }).inputValue()) === 'Ekonomi Makro', 'the name typed is gone from the drawer');
+
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Ekonomi Makro, Belum dinilai' }).waitFor();
+});
