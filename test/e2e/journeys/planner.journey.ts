@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { addDays, addMonths, formatDayMonth, formatLongDay, monthName, startOfDay } from '@telvispace/ui/display';
 import { journey } from '../journey';
-import { check, holdAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
+import { check, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 // The demo's Basis Data lecture falls every week on today's weekday, and nothing else does on the days two
 // weeks ahead or one week back: a day of this month with exactly one event.
@@ -118,4 +118,36 @@ journey('the student steps out to the courses while a task is made from a templa
   await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
   await page.getByText(title, { exact: true }).last().waitFor();
   check(applies.count() === 1, 'the task was asked for more than once');
+});
+
+journey('a task from a template refused after its drawer was closed brings the drawer back with the title typed and its failure, and is made from there', async ({ page, preview }) => {
+  // Makes a task: an account of its own.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Eka Saputra', email: `eka.${stamp}@kampus.test`, password: 'Eka-Belajar-2027', username: `eka${stamp}` });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Template Presentasi Kelompok', exact: true }).click();
+  await page.getByText('1. Bagi materi per anggota', { exact: true }).waitFor();
+  const title = `Presentasi Jaringan Komputer ${stamp}`;
+  await page.getByLabel('Judul tugas').fill(title);
+
+  const refused = await holdRefusalAt(page, '**/api/mobile/task-templates/*/apply', 'POST', {
+    status: 422,
+    code: 'VALIDATION_ERROR',
+    message: 'Tugas tidak valid.',
+  });
+  await page.getByRole('button', { name: 'Buat tugas' }).click();
+  await refused.arrived;
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByText('1. Bagi materi per anggota', { exact: true }).waitFor({ state: 'hidden' });
+
+  await refused.release();
+  await page.getByRole('heading', { name: 'Template Presentasi Kelompok' }).waitFor();
+  await page.getByText('Tugas belum dibuat. Periksa koneksi, lalu coba lagi.', { exact: true }).waitFor();
+  check((await page.getByLabel('Judul tugas').inputValue()) === title, 'the title typed is gone from the drawer');
+
+  await page.getByRole('button', { name: 'Buat tugas' }).click();
+  await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
+  await page.getByText(title, { exact: true }).last().waitFor();
+  check(refused.count() === 1, `the refused task was asked for ${refused.count()} times`);
 });
