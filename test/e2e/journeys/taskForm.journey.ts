@@ -238,3 +238,33 @@ journey('the student renames a task, closes the form while the save is held and 
   await page.getByText('Prioritas tinggi', { exact: true }).waitFor();
   await page.getByRole('heading', { name: renamed, exact: true }).waitFor();
 });
+
+journey('with 29 subtasks, the 30th entered on the task page while it is still being added leaves no field for a 31st', async ({ page, preview }) => {
+  // Makes a task: an account of its own.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Fajar Nugroho', email: `fajar.${stamp}@kampus.test`, password: 'Fajar-Belajar-2027', username: `fajar${stamp}` });
+  await openNewTask(page);
+  const title = `Rangkuman 30 bab ${stamp}`;
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await typeSubtasks(page, Array.from({ length: 29 }, (_, index) => `Bab ${index + 1}`));
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+  await page.getByText('0 dari 29 subtugas').waitFor();
+
+  const adds = await holdAt(page, '**/api/mobile/tasks/*/subtasks', 'POST');
+  await page.getByRole('button', { name: 'Tambah subtugas' }).click();
+  const input = page.getByLabel('Judul subtugas baru');
+  await input.fill('Bab 30');
+  await input.press('Enter');
+  await adds.arrived;
+  // At once, while the 30th is still out: no field is left to enter a 31st.
+  await page.getByText('Maksimal 30 subtugas.', { exact: true }).waitFor({ timeout: 2000 });
+  check((await input.count()) === 0, 'a field for a 31st subtask is still open while the 30th is out');
+
+  await adds.release();
+  await page.getByRole('checkbox', { name: 'Bab 30', exact: true }).waitFor();
+  await page.getByText('0 dari 30 subtugas').waitFor();
+  check(adds.count() === 1, `${adds.count()} subtasks were sent`);
+});
