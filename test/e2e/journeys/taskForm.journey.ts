@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { addDays, formatDayMonth, formatDue, monthName } from '@telvispace/ui/display';
 import { journey } from '../journey';
-import { check, holdAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
+import { check, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 async function openNewTask(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Tambah cepat' }).click();
@@ -267,4 +267,55 @@ journey('with 29 subtasks, the 30th entered on the task page while it is still b
   await page.getByRole('checkbox', { name: 'Bab 30', exact: true }).waitFor();
   await page.getByText('0 dari 30 subtugas').waitFor();
   check(adds.count() === 1, `${adds.count()} subtasks were sent`);
+});
+
+journey('a subtask typed in the edit form whose add is refused with "Simpan perubahan" keeps the form open with its title, and goes with the next press', async ({ page, preview }) => {
+  // Makes and edits a task: an account of its own.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Gita Permata', email: `gita.${stamp}@kampus.test`, password: 'Gita-Belajar-2027', username: `gita${stamp}` });
+  await openNewTask(page);
+  const title = `Laporan akhir ${stamp}`;
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await typeSubtasks(page, ['Tulis bab 1']);
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+  await page.getByText('0 dari 1 subtugas').waitFor();
+
+  await page.getByRole('button', { name: 'Tindakan lain' }).click();
+  await page.getByRole('button', { name: 'Edit tugas' }).click();
+  await page.getByRole('heading', { name: 'Edit Tugas' }).waitFor();
+  // The closing menu keeps the focus in itself until it has slid away.
+  await page.getByRole('button', { name: 'Edit tugas' }).waitFor({ state: 'detached' });
+  const renamed = `${title} revisi`;
+  await page.getByLabel('Judul', { exact: true }).fill(renamed);
+  await page.getByRole('button', { name: 'Tambah subtugas' }).click();
+  await page.getByLabel('Judul subtugas baru').fill('Tulis bab 2');
+  let taskSaves = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'PATCH' && /\/api\/mobile\/tasks\/[^/]+$/.test(new URL(request.url()).pathname)) taskSaves += 1;
+  });
+  const refused = await holdRefusalAt(page, '**/api/mobile/tasks/*/subtasks', 'POST', {
+    status: 422,
+    code: 'VALIDATION_ERROR',
+    message: 'Subtugas ditolak.',
+  });
+  await pressKeepingFocus(page, 'Simpan perubahan');
+  await refused.arrived;
+  await refused.release();
+
+  await page.getByText('Subtugas belum tersimpan. Coba lagi.', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Edit Tugas' }).waitFor();
+  check((await page.getByLabel('Judul subtugas baru').inputValue()) === 'Tulis bab 2', 'the subtask typed is gone from its field');
+  check(taskSaves === 1, `the task was saved ${taskSaves} times`);
+
+  await page.getByRole('button', { name: 'Simpan perubahan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Edit Tugas' }).waitFor({ state: 'hidden' });
+  // Read again from the list, so what shows is what the server keeps.
+  await page.reload();
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${renamed},`) }).click();
+  await page.getByText('0 dari 2 subtugas').waitFor();
+  for (const subtask of ['Tulis bab 1', 'Tulis bab 2']) await page.getByRole('checkbox', { name: subtask }).waitFor();
 });
