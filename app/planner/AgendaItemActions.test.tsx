@@ -379,3 +379,48 @@ test('the name put back as it was while its new name is still saved stays in the
   expect(lastPatch()).toMatchObject({ title: 'Kuliah Statistika' });
   expect(server.stateOf(plannerRoutes).events[0]).toMatchObject({ title: 'Kuliah Statistika' });
 });
+
+const refusal = { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } };
+
+test.each([
+  ['a new name, the drawer left closed', renameTo('Statistika Lanjut'), async () => {}, 'Edit kegiatan', ['Nama kegiatan (wajib)', 'Statistika Lanjut'], { title: 'Statistika Lanjut' }],
+  ['a new name, the same drawer opened again, nothing changed', renameTo('Statistika Lanjut'), () => choose('Edit kegiatan'), 'Edit kegiatan', ['Nama kegiatan (wajib)', 'Statistika Lanjut'], { title: 'Statistika Lanjut' }],
+  ['a new day, the drawer left closed', moveTo('13'), async () => {}, 'Ubah tanggal & waktu', ['Tanggal dilakukan, tanggal', '13'], { startsAt: '2025-03-13T02:30:00.000Z' }],
+])('%s: a save that fails after its drawer was closed shows its failure in that drawer with what was sent', async (_case, change, afterClose, header, [field, value], saved) => {
+  const client = renderActions(lecture);
+  await change();
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  server.replyWith(refusal, { method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await afterClose();
+  release();
+  expect(await screen.findByText('Kegiatan tidak dapat disimpan.')).toBeOnTheScreen();
+  await untilCacheIdle(client);
+  expect(screen.getByRole('header', { name: header })).toBeOnTheScreen();
+  expect(screen.getByLabelText(field as string).props.value).toBe(value);
+
+  await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await untilCacheIdle(client);
+  const [first, second] = server.requests({ method: 'PATCH' });
+  expect(second?.body).toBe(first?.body);
+  expect(server.stateOf(plannerRoutes).events[0]).toMatchObject(saved);
+  expect(screen.queryByRole('header', { name: header })).toBeNull();
+});
+
+test('a save that fails after its drawer was closed shows nothing in the other drawer opened since', async () => {
+  const client = renderActions(lecture);
+  await renameTo('Statistika Lanjut')();
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  server.replyWith(refusal, { method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await choose('Ubah tanggal & waktu');
+  release();
+  await untilCacheIdle(client);
+  expect(screen.getByRole('header', { name: 'Ubah tanggal & waktu' })).toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: 'Edit kegiatan' })).toBeNull();
+  expect(screen.queryByText('Kegiatan tidak dapat disimpan.')).toBeNull();
+});

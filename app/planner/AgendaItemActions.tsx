@@ -2,13 +2,13 @@
 // whatever the target, so a drawer or the dialog outlives the menu that opened it.
 import { useQueryClient } from '@tanstack/react-query';
 import { type PersonalCalendarEvent, type PersonalTask } from '@telvispace/contract';
-import { ConfirmationDialog, ContextMenu, type ContextMenuAction, StatePanel, themed, useThemedStyles } from '@telvispace/ui';
+import { ConfirmationDialog, ContextMenu, type ContextMenuAction, type DayKey, StatePanel, themed, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { forgetOnceUnseen } from '../core/queryClient';
 import { taskOwnKeys } from '../core/queryKeys';
-import { EventEditDrawer, type EventDrawerMode } from './EventEditDrawer';
+import { type EventDrawerFields, EventEditDrawer, type EventDrawerMode } from './EventEditDrawer';
 import { TaskDateDrawer } from './TaskDateDrawer';
 import { useDeleteCalendarEvent } from './useCalendarEvents';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
@@ -27,6 +27,20 @@ export interface AgendaItemActionsProps {
   readonly onClose: () => void;
   /** Opens the full task form. */
   readonly onEditTask: (taskId: string) => void;
+}
+
+/** One opening of the date drawer; a save brought back after its drawer was closed carries the day it sent. */
+interface DateOpening {
+  readonly task: PersonalTask;
+  readonly opening: number;
+  readonly resumed?: { readonly day: DayKey };
+}
+
+interface EventOpening {
+  readonly event: PersonalCalendarEvent;
+  readonly mode: EventDrawerMode;
+  readonly opening: number;
+  readonly resumed?: EventDrawerFields;
 }
 
 const sheets = themed(() => ({
@@ -53,8 +67,16 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
   const [deleteFailed, setDeleteFailed] = useState(false);
   // Each opening of a drawer is its own object: a save that ends after its drawer was closed closes only
   // that opening, never a drawer opened since (whose edits would be lost).
-  const [dateTask, setDateTask] = useState<{ readonly task: PersonalTask } | null>(null);
-  const [eventDrawer, setEventDrawer] = useState<{ readonly event: PersonalCalendarEvent; readonly mode: EventDrawerMode } | null>(null);
+  const [dateTask, setDateTask] = useState<DateOpening | null>(null);
+  const [eventDrawer, setEventDrawer] = useState<EventOpening | null>(null);
+  // The openings in which a field was changed, and what is on show now, for a save that fails after its drawer
+  // was closed.
+  const [edited] = useState(() => new WeakSet<object>());
+  const shown = useRef({ dateTask, eventDrawer, pendingDelete, menuOpen: target !== null });
+  useEffect(() => {
+    shown.current = { dateTask, eventDrawer, pendingDelete, menuOpen: target !== null };
+  });
+  const openings = useRef(0);
   const status = useSetTaskCompleted();
   const removeTask = useDeleteTask();
   const removeEvent = useDeleteCalendarEvent();
@@ -127,7 +149,8 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         key: 'date',
         label: 'Ubah tanggal',
         onPress: () => {
-          setDateTask({ task });
+          openings.current += 1;
+          setDateTask({ task, opening: openings.current });
           dismissMenu();
         },
       },
@@ -151,7 +174,8 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         key: 'details',
         label: 'Edit kegiatan',
         onPress: () => {
-          setEventDrawer({ event, mode: 'details' });
+          openings.current += 1;
+          setEventDrawer({ event, mode: 'details', opening: openings.current });
           dismissMenu();
         },
       },
@@ -159,7 +183,8 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         key: 'schedule',
         label: 'Ubah tanggal & waktu',
         onPress: () => {
-          setEventDrawer({ event, mode: 'schedule' });
+          openings.current += 1;
+          setEventDrawer({ event, mode: 'schedule', opening: openings.current });
           dismissMenu();
         },
       },
@@ -171,6 +196,29 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
       },
     ];
   }
+
+  // A save that failed after its drawer was closed comes back where the student is: its drawer again, with what
+  // was sent, while no other drawer or question is up (a menu open is closed for it), or the same drawer of the
+  // same record opened since while nothing is changed there. A drawer of another record is left as it is.
+  const sameOrNone = <T extends object>(opened: T, now: T | null, same: (candidate: T) => boolean) => {
+    if (now === opened) return false;
+    if (now !== null) return same(now) && !edited.has(now);
+    const { dateTask: date, eventDrawer: drawer, pendingDelete: question } = shown.current;
+    return date === null && drawer === null && question === null;
+  };
+  const dateFailed = (opened: DateOpening, day: DayKey) => {
+    if (!sameOrNone(opened, shown.current.dateTask, (now) => now.task.id === opened.task.id)) return;
+    if (shown.current.menuOpen) dismissMenu();
+    openings.current += 1;
+    setDateTask({ task: opened.task, opening: openings.current, resumed: { day } });
+  };
+  const eventFailed = (opened: EventOpening, fields: EventDrawerFields) => {
+    const same = (now: EventOpening) => now.event.id === opened.event.id && now.mode === opened.mode;
+    if (!sameOrNone(opened, shown.current.eventDrawer, same)) return;
+    if (shown.current.menuOpen) dismissMenu();
+    openings.current += 1;
+    setEventDrawer({ event: opened.event, mode: opened.mode, opening: openings.current, resumed: fields });
+  };
 
   const question = shownDelete === null ? null : deleteQuestion(shownDelete);
   const deleting = removeTask.isPending || removeEvent.isPending;
@@ -205,14 +253,22 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
       ) : null}
       {dateTask === null ? null : (
         <TaskDateDrawer
+          key={dateTask.opening}
           task={dateTask.task}
+          resumed={dateTask.resumed}
+          onEdit={() => edited.add(dateTask)}
+          onFailed={(day) => dateFailed(dateTask, day)}
           onClose={() => setDateTask((current) => (current === dateTask ? null : current))}
           onSaved={invalidate}
         />
       )}
       {eventDrawer === null ? null : (
         <EventEditDrawer
+          key={eventDrawer.opening}
           event={eventDrawer.event}
+          resumed={eventDrawer.resumed}
+          onEdit={() => edited.add(eventDrawer)}
+          onFailed={(fields) => eventFailed(eventDrawer, fields)}
           mode={eventDrawer.mode}
           onClose={() => setEventDrawer((current) => (current === eventDrawer ? null : current))}
           onSaved={invalidate}

@@ -46,6 +46,21 @@ export interface EventEditDrawerProps {
   readonly onClose: () => void;
   /** Awaited after a save, once the drawer has closed. */
   readonly onSaved: () => Promise<void>;
+  /** A save that failed after its drawer was closed, brought back: the fields as sent, and its failure shown. */
+  readonly resumed?: EventDrawerFields;
+  /** A field was changed in this opening. */
+  readonly onEdit?: () => void;
+  /** Told of every failed save with the fields it sent, also one that ends after the drawer was closed. */
+  readonly onFailed?: (fields: EventDrawerFields) => void;
+}
+
+/** What the drawer's fields hold, and the day the event's start read as when it opened. */
+export interface EventDrawerFields {
+  readonly title: string;
+  readonly location: string;
+  readonly dayKey: DayKey;
+  readonly slot: EventStartSlot | null;
+  readonly openedKey: DayKey;
 }
 
 const keyMs = (key: DayKey) => {
@@ -80,18 +95,18 @@ export function rescheduledTimes(
 /** A save's body over the event as the app holds it when the save goes out. */
 type EventBody = (base?: PersonalCalendarEvent) => CalendarEventMutationInput;
 
-export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDrawerProps): React.JSX.Element {
-  const [title, setTitle] = useState(event.title);
-  const [location, setLocation] = useState(event.location);
+export function EventEditDrawer({ event, mode, onClose, onSaved, resumed, onEdit, onFailed }: EventEditDrawerProps): React.JSX.Element {
+  const [title, setTitle] = useState(resumed?.title ?? event.title);
+  const [location, setLocation] = useState(resumed?.location ?? event.location);
   // Held as its key: a midnight would read as the day before once the phone is carried into a zone further west
   // while the drawer is open, and the event would move there. The event moves by the days from the one it opened on:
   // near midnight its start reads as another day there, and a save of the day unchanged would move it by one.
-  const [openedKey] = useState(() => dateKey(new Date(event.startsAt)));
-  const [dayKey, setDayKey] = useState(openedKey);
-  const [slot, setSlot] = useState<EventStartSlot | null>(null);
+  const [openedKey] = useState(() => resumed?.openedKey ?? dateKey(new Date(event.startsAt)));
+  const [dayKey, setDayKey] = useState(resumed?.dayKey ?? openedKey);
+  const [slot, setSlot] = useState<EventStartSlot | null>(resumed?.slot ?? null);
   const update = useUpdateCalendarEvent();
   const saving = useRef(false);
-  const lastBody = useRef<EventBody | null>(null);
+  const lastBody = useRef<{ readonly input: EventBody; readonly fields: EventDrawerFields } | null>(null);
   // The newest copy of the event held when a save of this drawer went out: "Coba lagi" builds on it too.
   const heldBase = useRef(event);
   // The fields as opened, or as an update still out then has answered since: one that differs was changed here.
@@ -149,16 +164,23 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
     };
   };
 
+  const edited =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      set(value);
+      onEdit?.();
+    };
+
   // What the fields would send now, read when a save answers.
   const shown = useRef<CalendarEventMutationInput | null>(null);
   useEffect(() => {
     shown.current = body()();
   });
 
-  const send = async (input: EventBody) => {
+  const send = async (input: EventBody, fields: EventDrawerFields) => {
     if (saving.current) return;
     saving.current = true;
-    lastBody.current = input;
+    lastBody.current = { input, fields };
     let saved: PersonalCalendarEvent;
     try {
       saved = await update.mutateAsync({
@@ -169,6 +191,7 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
         },
       });
     } catch {
+      onFailed?.(fields);
       return;
     } finally {
       saving.current = false;
@@ -195,23 +218,23 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
           fullWidth
           disabled={title.trim() === ''}
           loading={update.isPending}
-          onPress={() => void send(body())}
+          onPress={() => void send(body(), { title, location, dayKey, slot, openedKey })}
         />
       }
     >
       {mode === 'details' ? (
         <>
           <FormField label="Nama kegiatan" required>
-            {(control) => <Input {...control} value={title} onChangeText={setTitle} placeholder="Nama kegiatan" />}
+            {(control) => <Input {...control} value={title} onChangeText={edited(setTitle)} placeholder="Nama kegiatan" />}
           </FormField>
           <FormField label="Lokasi">
-            {(control) => <Input {...control} value={location} onChangeText={setLocation} placeholder="Tanpa lokasi" />}
+            {(control) => <Input {...control} value={location} onChangeText={edited(setLocation)} placeholder="Tanpa lokasi" />}
           </FormField>
         </>
       ) : (
         <>
           <SectionHeader title="Tanggal dilakukan" />
-          <CompactDateInput label="Tanggal dilakukan" value={dateFromKey(dayKey)} onChange={(picked) => setDayKey(dateKey(picked))} />
+          <CompactDateInput label="Tanggal dilakukan" value={dateFromKey(dayKey)} onChange={(picked) => edited(setDayKey)(dateKey(picked))} />
           {event.allDay ? null : (
             <>
               <SectionHeader title="Jam mulai" />
@@ -221,19 +244,21 @@ export function EventEditDrawer({ event, mode, onClose, onSaved }: EventEditDraw
                 tabs={SLOT_TABS}
                 // No slot is active until one is tapped.
                 activeId={slot?.id ?? ''}
-                onChange={(id) => setSlot(EVENT_START_SLOTS.find((candidate) => candidate.id === id) ?? null)}
+                onChange={(id) => edited(setSlot)(EVENT_START_SLOTS.find((candidate) => candidate.id === id) ?? null)}
               />
             </>
           )}
         </>
       )}
-      {update.isError ? (
+      {update.isError || (resumed !== undefined && update.isIdle) ? (
         <StatePanel
           variant="error-retryable"
           headline="Kegiatan tidak dapat disimpan."
           actionLabel="Coba lagi"
           onAction={() => {
-            if (lastBody.current !== null) void send(lastBody.current);
+            // A drawer brought back sends what its fields hold, which is what was sent.
+            if (lastBody.current !== null) void send(lastBody.current.input, lastBody.current.fields);
+            else void send(body(), { title, location, dayKey, slot, openedKey });
           }}
         />
       ) : null}

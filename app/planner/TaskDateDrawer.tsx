@@ -12,6 +12,12 @@ export interface TaskDateDrawerProps {
   readonly onClose: () => void;
   /** Awaited after a save, once the drawer has closed. */
   readonly onSaved: () => Promise<void>;
+  /** A save that failed after its drawer was closed, brought back: the day it sent, and its failure shown. */
+  readonly resumed?: { readonly day: DayKey };
+  /** The day was changed in this opening. */
+  readonly onEdit?: () => void;
+  /** Told of every failed save with the day it sent, also one that ends after the drawer was closed. */
+  readonly onFailed?: (day: DayKey) => void;
 }
 
 /** The local midnight of the task's due day, or of today without a readable one. */
@@ -37,10 +43,10 @@ export function rescheduledTaskBody(task: PersonalTask, day: Date): TaskMutation
   };
 }
 
-export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps): React.JSX.Element {
+export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFailed }: TaskDateDrawerProps): React.JSX.Element {
   // Held as its key: a midnight would read as the day before once the phone is carried into a zone further west
   // while the drawer is open, and the deadline would move there.
-  const [day, setDay] = useState(() => dateKey(initialTaskDay(task)));
+  const [day, setDay] = useState(() => resumed?.day ?? dateKey(initialTaskDay(task)));
   const save = useSaveTask();
   const client = useQueryClient();
   // Saved as the app holds it when the save goes out, after the task's writes still out when pressed: the task as
@@ -54,7 +60,7 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
   const saving = useRef(false);
   // The day of the last try, which "Coba lagi" sends again with the task as the app holds it at the retry: the
   // body of the try would put back a status changed since.
-  const lastDay = useRef<DayKey | null>(null);
+  const lastDay = useRef<DayKey | null>(resumed?.day ?? null);
 
   // The day the field shows now, read when a save answers.
   const shownDay = useRef(day);
@@ -70,6 +76,7 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
       await save.mutateAsync({ input: (answered) => rescheduledTaskBody(current(answered), dateFromKey(sentDay)), taskId: task.id });
     } catch {
       // The panel below tells it; the drawer keeps the chosen day.
+      onFailed?.(sentDay);
       return;
     } finally {
       saving.current = false;
@@ -92,8 +99,15 @@ export function TaskDateDrawer({ task, onClose, onSaved }: TaskDateDrawerProps):
         <Button label="Simpan tanggal" fullWidth loading={save.isPending} onPress={() => void send(day)} />
       }
     >
-      <CompactDateInput label="Tenggat" value={dateFromKey(day)} onChange={(picked) => setDay(dateKey(picked))} />
-      {save.isError ? (
+      <CompactDateInput
+        label="Tenggat"
+        value={dateFromKey(day)}
+        onChange={(picked) => {
+          setDay(dateKey(picked));
+          onEdit?.();
+        }}
+      />
+      {save.isError || (resumed !== undefined && save.isIdle) ? (
         <StatePanel
           variant="error-retryable"
           headline="Tanggal tidak dapat disimpan."

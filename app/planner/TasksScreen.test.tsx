@@ -315,6 +315,59 @@ describe('the long-press menu', () => {
     expect(screen.getByLabelText('Tenggat, tanggal').props.value).toBe('05');
   });
 
+  test.each([
+    ['left closed', async () => {}],
+    ['opened again on the same task, nothing changed', async () => {
+      await holdCard('Laporan praktikum');
+      await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    }],
+  ])('a date save that fails after its drawer was closed, the drawer %s, shows its failure there with the day sent', async (_case, afterClose) => {
+    seed([urgent], []);
+    const view = await openTasks();
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+    await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '05');
+    const release = server.hold({ method: 'PATCH', times: 1 });
+    server.inject({ kind: 'dropSocket' }, { method: 'PATCH', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await afterClose();
+    release();
+    expect(await screen.findByText('Tanggal tidak dapat disimpan.')).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: 'Ubah tanggal' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tenggat, tanggal').props.value).toBe('05');
+
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(view.client);
+    const [first, second] = server.requests({ method: 'PATCH', path: `${TASKS}/${urgent.id}` });
+    expect(second?.body).toBe(first?.body);
+    expect(server.stateOf(plannerRoutes).tasks[0]?.dueAt).toBe('2025-03-05T16:59:59.999Z');
+    expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
+  });
+
+  test('a date save that fails after its drawer was closed shows nothing in the drawer of another task opened since', async () => {
+    seed([urgent, undated], []);
+    const view = await openTasks();
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    const release = server.hold({ method: 'PATCH', times: 1 });
+    server.inject({ kind: 'dropSocket' }, { method: 'PATCH', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await holdCard('Baca bab 4');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    release();
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: 'Ubah tanggal' })).toBeOnTheScreen();
+    // The undated task's drawer starts on today.
+    expect(screen.getByLabelText('Tenggat, tanggal').props.value).toBe('10');
+    expect(screen.queryByText('Tanggal tidak dapat disimpan.')).toBeNull();
+  });
+
   const completionThenDrawer: [string, () => Promise<void>][] = [
     [
       'the menu’s "Tandai selesai", before "Ubah tanggal"',
