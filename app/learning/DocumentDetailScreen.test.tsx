@@ -550,6 +550,48 @@ describe('the course drawer', () => {
     expect(drawerOpen()).toBe(true);
   });
 
+  test.each([
+    ['left closed', () => Promise.resolve()],
+    [
+      'opened again',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Atur mata kuliah' }));
+        return Promise.resolve();
+      },
+    ],
+    [
+      'left with its screen, which is opened again',
+      async () => {
+        act(() => rootNavigationRef.goBack());
+        await waitFor(() => expect(screen.queryByRole('button', { name: 'Atur mata kuliah' })).toBeNull());
+        act(() => rootNavigationRef.navigate('DocumentDetail', { documentId: ID, title: 'Judul dari rute' }));
+        await untilRoute('DocumentDetail');
+      },
+    ],
+  ])('a save that fails after its drawer was closed, the drawer %s, shows its failure in the drawer, and the next pick saves', async (_case, afterClose) => {
+    const release = server.hold({ method: 'PUT', path: COURSE, times: 1 });
+    // Refused before the course is stored.
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'PUT', path: COURSE, times: 1 });
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Pengantar Ekonomi' }));
+    await waitFor(() => expect(server.requests({ method: 'PUT', path: COURSE })).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    await afterClose();
+    release();
+    expect(await screen.findByText('Mata kuliah belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(drawerOpen()).toBe(true);
+    expect(screen.getByText('PDF · 14 hlm · Kalkulus I')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Pengantar Ekonomi' }));
+    expect(await screen.findByText('PDF · 14 hlm · Pengantar Ekonomi')).toBeOnTheScreen();
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    expect(server.requests({ method: 'PUT', path: COURSE })).toHaveLength(2);
+    await untilCacheIdle(shell.client);
+  });
+
   test('a drawer closed while its save runs takes the next pick once the save is in', async () => {
     const release = server.hold({ method: 'PUT', path: COURSE, times: 1 });
     const shell = await openDetail();

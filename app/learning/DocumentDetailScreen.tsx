@@ -22,6 +22,7 @@ import {
 import type React from 'react';
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useEndsOfRunsOutWhenDrawn } from '../core/useKeyedWrite';
 import { CourseChips } from '../planner/CourseChips';
 import { useCourses } from '../planner/useCourses';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
@@ -35,7 +36,7 @@ import { documentTitle } from './documents/documentLibrary';
 import { documentMeta } from './documents/documentMeta';
 import { DocumentSummarySection } from './documents/DocumentSummarySection';
 import { NarrationSection } from './documents/NarrationSection';
-import { useDocuments, useExtractDocument, useOpenDocumentPdf, useSetDocumentCourse } from './documents/useDocuments';
+import { documentCourseKey, useDocuments, useExtractDocument, useOpenDocumentPdf, useSetDocumentCourse } from './documents/useDocuments';
 
 type DetailTab = 'summary' | 'content' | 'notes';
 
@@ -289,19 +290,34 @@ function CourseDrawer({
       onOpenChange(false);
     }
   });
+  // A save that failed after its drawer was closed: the drawer comes back, or the one opened since tells it, since
+  // the hook was reset with the close.
+  const [failedClosed, setFailedClosed] = useState(false);
   const choose = (courseId: string | null) => {
     // A pick while the last one is saved sends nothing.
     if (saving.current !== null) return;
-    saving.current = opening.current;
+    const pickedIn = opening.current;
+    saving.current = pickedIn;
+    setFailedClosed(false);
     // The request's own promise: closing the drawer resets the hook, after which no callback of `mutate` runs.
     void course.mutateAsync(courseId).catch(() => {
       saving.current = null;
+      if (pickedIn === opening.current) return;
+      setFailedClosed(true);
+      onOpenChange(true);
     });
   };
+  // A pick made on this screen before it was left, and opened again since.
+  useEndsOfRunsOutWhenDrawn(documentCourseKey(document.id), (end) => {
+    if (end.status !== 'error') return;
+    setFailedClosed(true);
+    onOpenChange(true);
+  });
   const change = (next: boolean) => {
     if (!next) {
       opening.current += 1;
       course.reset();
+      setFailedClosed(false);
     }
     onOpenChange(next);
   };
@@ -310,7 +326,7 @@ function CourseDrawer({
   return (
     <Drawer open={open && focused} onOpenChange={change} title="Mata kuliah materi" showCloseButton>
       <CourseChips value={document.courseId ?? null} onChange={choose} />
-      {course.isError && !course.isPending ? <Alert tone="danger" message="Mata kuliah belum tersimpan. Coba lagi." /> : null}
+      {(course.isError || failedClosed) && !course.isPending ? <Alert tone="danger" message="Mata kuliah belum tersimpan. Coba lagi." /> : null}
     </Drawer>
   );
 }

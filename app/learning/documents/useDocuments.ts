@@ -64,9 +64,13 @@ export function useExtractDocument(documentId: string) {
 }
 
 /** Files the document under a course, or under none. `onSaved` runs before the list is read again. */
+/** Under the document: a drawer drawn again after its screen was left hears how a pick made before ended. */
+export const documentCourseKey = (documentId: string) => ['document-course', documentId] as const;
+
 export function useSetDocumentCourse(documentId: string, onSaved: () => void) {
   const client = useQueryClient();
   return useMutation({
+    mutationKey: documentCourseKey(documentId),
     mutationFn: (courseId: string | null) => setDocumentCourse(documentId, courseId),
     // A document deleted elsewhere leaves the list read again, so the screen says it is gone.
     onError: useReadAgainWhenGone(),
