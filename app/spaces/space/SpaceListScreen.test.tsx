@@ -247,6 +247,35 @@ describe('creating a space', () => {
     expect(server.requests({ method: 'POST', path: SPACES })).toHaveLength(1);
   });
 
+  test.each([
+    ['left closed', () => Promise.resolve()],
+    [
+      'left with the list, which is opened again',
+      async () => {
+        act(() => rootNavigationRef.goBack());
+        await waitFor(() => expect(screen.queryByRole('header', { name: 'Kelompok Tugas' })).toBeNull());
+        tree.open('SpaceList');
+        await screen.findByRole('header', { name: 'Kelompok Tugas' });
+      },
+    ],
+  ])('a creation failing after its drawer was closed, %s, brings the drawer back with the name and the failure', async (_case, afterClose) => {
+    await openList();
+    await openDrawer();
+    await userEvent.setup().type(screen.getByLabelText('Nama kelompok (wajib)'), 'Kelompok Kesembilan');
+    server.replyWith({ status: 409, json: { ok: false, error: { code: 'CONFLICT', message: 'Nama kelompok sudah dipakai.' } } }, { method: 'POST', path: SPACES, times: 1 });
+    const release = server.hold({ method: 'POST', path: SPACES, times: 1 });
+    await userEvent.setup().press(createButton());
+    await waitFor(() => expect(server.requests({ method: 'POST', path: SPACES })).toHaveLength(1));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Buat kelompok baru' })).toBeNull());
+    await afterClose();
+    release();
+    expect(await screen.findByText('Nama kelompok sudah dipakai.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByRole('header', { name: 'Buat kelompok baru' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nama kelompok (wajib)').props.value).toBe('Kelompok Kesembilan');
+  });
+
   test('a dropped connection reads as the connection text', async () => {
     await openList();
     await openDrawer();

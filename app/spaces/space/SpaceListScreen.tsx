@@ -69,15 +69,24 @@ export function SpaceListScreen(): React.JSX.Element {
     },
   });
   // A space made from a list left since: this drawer, holding its name again, would make it a second time.
+  // One that failed there comes back in the drawer, with its name unless another is typed, so the failure shows.
   useEndsOfRunsOutWhenDrawn(CREATE_SHARED_SPACE_KEY, (end, sent) => {
-    if (end.status !== 'success' || typeof sent !== 'string') return;
+    if (typeof sent !== 'string') return;
+    if (end.status === 'error') {
+      if (name.trim() === '') setName(sent);
+      setDrawerOpen(true);
+      return;
+    }
     if (name.trim() !== '' && name.trim() !== sent.trim()) return;
     setName('');
     setDrawerOpen(false);
   });
-  // Refused at once while one is out, also one sent from a list left since: it would make a second space.
+  // Refused at once while one is out, also one sent from a list left since: it would make a second space. One
+  // that fails after the drawer was closed opens it again, the name still in it, so the failure shows.
   const submit = () => {
-    create.run(name);
+    create.run(name, (end) => {
+      if (end.status === 'error') setDrawerOpen(true);
+    });
   };
   const createError = create.ended?.status === 'error' ? create.ended.error : undefined;
   const openSpace = (spaceId: string, spaceName: string) => navigation.navigate('SpaceOverview', { spaceId, spaceName });
