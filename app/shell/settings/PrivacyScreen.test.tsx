@@ -207,6 +207,30 @@ describe('the password', () => {
     expect(screen.queryByText(SAVED)).toBeNull();
   });
 
+  test('a change refused after its drawer was closed brings the drawer back with what was typed and the failure', async () => {
+    await openPrivacy();
+    await openDrawer();
+    typePasswords('bukan-sandinya', 'rahasia-1234');
+    const release = server.hold({ path: PASSWORD_PATH, times: 1 });
+    await savePassword();
+    await waitFor(() => expect(server.requests({ path: PASSWORD_PATH })).toHaveLength(1));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Ubah kata sandi' })).toBeNull());
+    release();
+    expect(await screen.findByText('Kata sandi saat ini salah.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('header', { name: 'Ubah kata sandi' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kata sandi baru').props.value).toBe('rahasia-1234');
+  });
+
+  test('a change refused while the screen was left, after it was opened again, brings the drawer up with its text', async () => {
+    const release = await leaveWhileOut('bukan-sandinya');
+    release();
+    expect(await screen.findByText('Kata sandi saat ini salah.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('header', { name: 'Ubah kata sandi' })).toBeOnTheScreen();
+  });
+
   test('a server that cannot change it gives the general text; closing the drawer keeps texts and message', async () => {
     server.inject({ kind: 'html500' }, { path: PASSWORD_PATH });
     await openPrivacy();

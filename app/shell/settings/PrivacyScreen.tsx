@@ -61,7 +61,11 @@ export function PrivacyScreen(): React.JSX.Element {
   const password = useKeyedWrite(PASSWORD_CHANGE_KEY, {
     mutationFn: (input: ChangePasswordInput) => changePassword(input),
     onSuccess: changed,
-    onError: (error) => setDrawerMessage(passwordFailureText(error)),
+    // Also after the drawer was closed: it comes back, what was typed still in it, so the failure shows.
+    onError: (error) => {
+      setDrawerMessage(passwordFailureText(error));
+      setDrawerOpen(true);
+    },
   });
   // A change still out when the screen was left, or ended since, tells here how it ended: the student would not know
   // otherwise whether the password is the new one. A sign-out empties the cache, so no next session hears it.
@@ -73,6 +77,10 @@ export function PrivacyScreen(): React.JSX.Element {
     },
     LATEST_CHANGE_REACH,
   );
+  // One still out when the screen was drawn and failing here brings the drawer up; one that had ended waits there.
+  useEndsOfRunsOutWhenDrawn(PASSWORD_CHANGE_KEY, (end) => {
+    if (end.status === 'error') setDrawerOpen(true);
+  });
 
   // Two presses in one frame both see the change idle; a second one would go out with the token the first replaces.
   const savePassword = useOneAtATime(async () => {
