@@ -649,6 +649,31 @@ describe('reporting', () => {
     expect(screen.queryByRole('header', { name: 'Laporkan' })).toBeNull();
   });
 
+  test('a report failing after its drawer was closed brings the drawer of its target back with the failure and the reason', async () => {
+    await openThread(THEIRS);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tindakan topik' }));
+    await user.press(screen.getByRole('button', { name: 'Laporkan' }));
+    await user.press(screen.getByRole('radio', { name: 'Lainnya' }));
+    const path = `${THREAD_PATH(THEIRS)}/report`;
+    const release = server.hold({ path });
+    server.replyWith(FAILED, { path, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Kirim laporan' }));
+    await waitFor(() => expect(server.requests({ path })).toHaveLength(1));
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await user.press(menuScrim());
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Laporkan' })).toBeNull());
+    release();
+    expect(await screen.findByText('Laporan belum terkirim. Coba lagi.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('header', { name: 'Laporkan' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Lainnya' })).toBeChecked();
+    await user.press(screen.getByRole('button', { name: 'Kirim laporan' }));
+    expect(await screen.findByText('Terima kasih, laporanmu sudah kami terima.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(state().reports).toEqual([{ kind: 'thread', id: THEIRS, reason: 'other' }]);
+  });
+
   test('a report going through after its drawer was closed thanks, and leaves the drawer opened since open', async () => {
     const release = await reportThreadThenOpenReplyDrawer();
     release();

@@ -24,7 +24,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
@@ -174,6 +174,11 @@ export function CommunityThreadScreen(): React.JSX.Element {
   const [deleteTarget, setDeleteTarget] = useState<MenuTarget | null>(null);
   const [reason, setReason] = useState<CommunityReportReason>('spam');
   const [thanks, setThanks] = useState<string | null>(null);
+  // A delete question is up, read when a report fails after its drawer was closed.
+  const asking = useRef(false);
+  useEffect(() => {
+    asking.current = deleteTarget !== null;
+  });
   // The failure of the last report, shown in the drawer of its target only.
   const [reportFailure, setReportFailure] = useState<{ readonly target: Pick<MenuTarget, 'kind' | 'id'>; readonly error: unknown } | null>(
     null,
@@ -204,9 +209,14 @@ export function CommunityThreadScreen(): React.JSX.Element {
   useEndsOfRunsOutWhenDrawn(reportMutationKey(threadId), (end, sent) => reported((sent as CommunityReport).target, end));
   // A second report of the same target would be refused and shown as the failure of a report that went through;
   // the keyed write refuses one while a report of the thread is out, also one sent before the screen was left.
+  // One failing after its drawer was closed brings that drawer back, while no other drawer or question is up.
   const sendReport = (target: MenuTarget) => {
     const sent = { kind: target.kind, id: target.id };
-    if (report.run({ target: sent, reason }, (end) => reported(sent, end))) setReportFailure(null);
+    const ran = report.run({ target: sent, reason }, (end) => {
+      reported(sent, end);
+      if (end.status === 'error' && !asking.current) setReportTarget((current) => current ?? target);
+    });
+    if (ran) setReportFailure(null);
   };
 
   const back = () => navigation.goBack();
