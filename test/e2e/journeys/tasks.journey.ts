@@ -9,6 +9,15 @@ async function openTasks(page: Page): Promise<void> {
   await page.getByRole('checkbox').first().waitFor();
 }
 
+/** A promise and the call that settles it. */
+function released(): { readonly done: Promise<void>; readonly settle: () => void } {
+  let settle = () => undefined as void;
+  const done = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  return { done, settle };
+}
+
 const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title},`) });
 
 /** "<active> aktif · <done> selesai hari ini", read from the page's description. */
@@ -66,6 +75,40 @@ journey('the student holds a task and moves its deadline to a day next week', as
   // As the card prints a deadline at the last millisecond of that day: with the clock 23.59.
   const due = formatDue(endOfDay(day), new Date());
   await page.getByRole('button', { name: `${title}, ${due}, Belum mulai, tekan lama untuk menu tindakan` }).waitFor();
+});
+
+journey('a new deadline that fails after its drawer was closed brings the drawer back with the day and the failure', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openTasks(page);
+  const title = 'Daftar ulang beasiswa';
+  await hold(page, title);
+  await page.getByRole('button', { name: 'Ubah tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+
+  // Held until the drawer is closed, then refused with an error reply: an aborted request would log a network
+  // error in Chromium.
+  const save = '**/api/mobile/tasks/*';
+  const { done: closed, settle: close } = released();
+  const refusal = { ok: false, error: { code: 'STALE_STATE', message: 'Tugas sedang diubah di tempat lain.' } };
+  await page.route(save, async (route) => {
+    if (route.request().method() !== 'PATCH') return route.continue();
+    await closed;
+    return route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify(refusal) });
+  });
+  const day = addDays(new Date(), 7);
+  const date = String(day.getDate()).padStart(2, '0');
+  await page.getByLabel('Tenggat, tanggal').fill(date);
+  await page.getByLabel('Tenggat, bulan').fill(String(day.getMonth() + 1).padStart(2, '0'));
+  await page.getByLabel('Tenggat, tahun').fill(String(day.getFullYear()));
+  await page.getByRole('button', { name: 'Simpan tanggal' }).click();
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
+  close();
+
+  await page.getByText('Tanggal tidak dapat disimpan.').waitFor();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+  check((await page.getByLabel('Tenggat, tanggal').inputValue()) === date, 'the drawer came back without the day sent');
+  await page.unroute(save);
 });
 
 journey('the student holds a task, deletes it, and the list and its count lose it', async ({ page, preview }) => {
