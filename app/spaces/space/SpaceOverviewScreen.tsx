@@ -153,7 +153,15 @@ export function SpaceOverviewScreen(): React.JSX.Element {
         {openGroup !== undefined && openGroup.tasks.length === 0 ? (
           <StatePanel variant="empty" headline="Belum ada tugas pada proyek ini." />
         ) : (
-          openGroup?.tasks.map((task) => <TaskCard key={task.id} spaceId={spaceId} task={task} />)
+          openGroup?.tasks.map((task) => (
+            <TaskCard
+              key={task.id}
+              spaceId={spaceId}
+              task={task}
+              // A change that fails after the drawer was closed opens it again on its card, unless another is open.
+              onWriteFailed={() => setOpenKey((current) => current ?? openGroup.key)}
+            />
+          ))
         )}
       </Drawer>
 

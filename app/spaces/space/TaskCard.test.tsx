@@ -130,6 +130,24 @@ describe('the status toggle', () => {
     expect(screen.getAllByText('Selesai').length).toBeGreaterThan(0);
   });
 
+  test('a change failing after the project drawer was closed opens it again on the card with its panel', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { path: `${TASK}/status`, times: 1 });
+    await openCard();
+    const release = server.hold({ method: 'POST', path: `${TASK}/status`, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Selesaikan' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: `${TASK}/status` })).toHaveLength(1));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByText(FILE.displayName)).not.toBeOnTheScreen());
+    release();
+    expect(await screen.findByText('Status tugas tidak dapat diperbarui.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByRole('header', { name: 'Rancangan ERD' })).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: 'Buka kembali' })).toBeOnTheScreen();
+    expect(screen.queryByText('Status tugas tidak dapat diperbarui.')).toBeNull();
+    await untilCacheIdle(tree.client);
+  });
+
   test('a change failing while the overview is left shows its panel on the card opened again, whose "Coba lagi" sends it again', async () => {
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { path: `${TASK}/status`, times: 1 });
     await openCard();

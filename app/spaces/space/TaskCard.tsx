@@ -18,6 +18,7 @@ import {
 import type React from 'react';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
+import { type KeyedRunEnd } from '../../core/useKeyedWrite';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { taskAttachmentSizeText } from './spaceOverview';
 import { useOneAtATime } from '../../shell/frame/oneAtATime';
@@ -80,13 +81,22 @@ function AttachmentRow({ spaceId, taskId, attachment, onOpenStarted, onOpenFaile
 export interface TaskCardProps {
   readonly spaceId: string;
   readonly task: MobileSharedTask;
+  /**
+   * Told when a status change or an added file of this card fails, also after the card was put away with its
+   * drawer; such a card, drawn again, shows how the last of them ended.
+   */
+  readonly onWriteFailed?: () => void;
 }
 
+// A card drawn again in its drawer shows a failure that ended while the drawer was closed.
+const LATEST_WRITE_REACH = Object.freeze({ endedBeforeDrawn: true } as const);
+
 /** One shared task: its status, its attachments with adding, opening and deleting, and its done toggle. */
-export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
+export function TaskCard({ spaceId, task, onWriteFailed }: TaskCardProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const attachments = useTaskAttachments(spaceId, task.id);
-  const add = useAddTaskAttachment(spaceId, task.id);
+  const reach = onWriteFailed === undefined ? undefined : LATEST_WRITE_REACH;
+  const add = useAddTaskAttachment(spaceId, task.id, reach);
   const [deleting, setDeleting] = useState<SharedTaskAttachment | null>(null);
   // A delete still out when the card's screen was left: its failure shows here, and its success closes the
   // question asked here since about the same attachment.
@@ -95,7 +105,10 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
     if (end.status === 'error') setDeleteFailedElsewhere(true);
     else setDeleting((asked) => (asked?.id === attachmentId ? null : asked));
   });
-  const status = useUpdateTaskStatus(spaceId, task.id);
+  const status = useUpdateTaskStatus(spaceId, task.id, reach);
+  const told = (end: KeyedRunEnd) => {
+    if (end.status === 'error') onWriteFailed?.();
+  };
   // Shown until the next open starts: a failure is not hidden by another attachment opening meanwhile. An open
   // still out when the card's screen was left shows its failure here too.
   const [openFailed, setOpenFailed] = useState(false);
@@ -115,7 +128,7 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
   // The system chooser refuses a second open while one is up, so a press before the busy button has drawn
   // would read as a failed pick: the keyed write refuses it at once.
   const addAttachment = () => {
-    add.run();
+    add.run(undefined, told);
   };
   const addFailed = add.ended?.status === 'error';
   const failedStatus = status.ended?.status === 'error' ? (status.ended.variables as TaskStatus) : undefined;
@@ -165,7 +178,7 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
             variant="ghost"
             label={task.status === 'completed' ? 'Buka kembali' : 'Selesaikan'}
             loading={status.running}
-            onPress={() => status.run(toggledStatus(task))}
+            onPress={() => status.run(toggledStatus(task), told)}
           />
         </View>
       ) : null}
@@ -175,7 +188,7 @@ export function TaskCard({ spaceId, task }: TaskCardProps): React.JSX.Element {
           headline="Status tugas tidak dapat diperbarui."
           description="Coba lagi sebentar lagi."
           actionLabel="Coba lagi"
-          onAction={() => status.run(failedStatus)}
+          onAction={() => status.run(failedStatus, told)}
         />
       ) : null}
 

@@ -33,7 +33,7 @@ import {
   sharedTaskAttachmentsKey,
   spaceDetailKey,
 } from '../../core/queryKeys';
-import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn, useItemWrite, useKeyedWrite } from '../../core/useKeyedWrite';
+import { type KeyedRunEnd, type KeyedWriteReach, useEndsOfRunsOutWhenDrawn, useItemWrite, useKeyedWrite } from '../../core/useKeyedWrite';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { pickChatAttachment } from './pickChatAttachment';
 import { detailOnceEach } from './spaceOverview';
@@ -151,7 +151,7 @@ export function useTaskAttachments(spaceId: string, taskId: string) {
  * again while an upload is out, after its drawer or screen was left, shows it running and takes no second file,
  * and shows how it ended.
  */
-export function useAddTaskAttachment(spaceId: string, taskId: string) {
+export function useAddTaskAttachment(spaceId: string, taskId: string, reach?: KeyedWriteReach) {
   const client = useQueryClient();
   return useKeyedWrite(['shared-task-attachment-add', spaceId, taskId], {
     mutationFn: async (_press: void) => {
@@ -164,7 +164,7 @@ export function useAddTaskAttachment(spaceId: string, taskId: string) {
     },
     // A task deleted elsewhere leaves the overview read again, rather than stay to take files refused again.
     onError: useReadAgainWhenGone(SHARED_QUERY_ROOT),
-  });
+  }, reach);
 }
 
 export const ATTACHMENT_GONE = 'Lampiran tidak lagi tersedia.';
@@ -249,11 +249,11 @@ export function toggledStatus(task: Pick<MobileSharedTask, 'status'>): TaskStatu
  * Sends a task's new status; running until everything shared has been read again. Keyed by the task: a card drawn
  * again while a change is out shows it running and sends no second one, and shows its failure.
  */
-export function useUpdateTaskStatus(spaceId: string, taskId: string) {
+export function useUpdateTaskStatus(spaceId: string, taskId: string, reach?: KeyedWriteReach) {
   const client = useQueryClient();
   return useKeyedWrite(['shared-task-status', spaceId, taskId], {
     mutationFn: (status: TaskStatus) => updateSharedTaskStatus(spaceId, taskId, status),
     onSuccess: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
     onError: useReadAgainWhenGone(SHARED_QUERY_ROOT),
-  });
+  }, reach);
 }
