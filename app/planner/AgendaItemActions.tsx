@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { forgetOnceUnseen } from '../core/queryClient';
 import { taskOwnKeys } from '../core/queryKeys';
+import { useWhenFocused } from '../core/useWhenFocused';
 import { type EventDrawerFields, EventEditDrawer, type EventDrawerMode } from './EventEditDrawer';
 import { TaskDateDrawer } from './TaskDateDrawer';
 import { useDeleteCalendarEvent } from './useCalendarEvents';
@@ -77,6 +78,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
     shown.current = { dateTask, eventDrawer, pendingDelete, menuOpen: target !== null };
   });
   const openings = useRef(0);
+  const whenFocused = useWhenFocused();
   const status = useSetTaskCompleted();
   const removeTask = useDeleteTask();
   const removeEvent = useDeleteCalendarEvent();
@@ -208,16 +210,20 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
   };
   const dateFailed = (opened: DateOpening, day: DayKey) => {
     if (!sameOrNone(opened, shown.current.dateTask, (now) => now.task.id === opened.task.id)) return;
-    if (shown.current.menuOpen) dismissMenu();
-    openings.current += 1;
-    setDateTask({ task: opened.task, opening: openings.current, resumed: { day } });
+    whenFocused(() => {
+      if (shown.current.menuOpen) dismissMenu();
+      openings.current += 1;
+      setDateTask({ task: opened.task, opening: openings.current, resumed: { day } });
+    });
   };
   const eventFailed = (opened: EventOpening, fields: EventDrawerFields) => {
     const same = (now: EventOpening) => now.event.id === opened.event.id && now.mode === opened.mode;
     if (!sameOrNone(opened, shown.current.eventDrawer, same)) return;
-    if (shown.current.menuOpen) dismissMenu();
-    openings.current += 1;
-    setEventDrawer({ event: opened.event, mode: opened.mode, opening: openings.current, resumed: fields });
+    whenFocused(() => {
+      if (shown.current.menuOpen) dismissMenu();
+      openings.current += 1;
+      setEventDrawer({ event: opened.event, mode: opened.mode, opening: openings.current, resumed: fields });
+    });
   };
 
   const question = shownDelete === null ? null : deleteQuestion(shownDelete);

@@ -20,6 +20,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAuth } from '../../core/session/AuthProvider';
 import { useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
+import { useWhenFocused } from '../../core/useWhenFocused';
 import { PasswordInput } from '../auth/PasswordInput';
 import { useOneAtATime } from '../frame/oneAtATime';
 import { Screen } from '../frame/Screen';
@@ -49,6 +50,7 @@ export function PrivacyScreen(): React.JSX.Element {
   const consentUpdate = useTrainingConsentUpdate();
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const whenFocused = useWhenFocused();
   const [texts, setTexts] = useState<PasswordTexts>(EMPTY_TEXTS);
   const [drawerMessage, setDrawerMessage] = useState<string | null>(null);
   const [screenMessage, setScreenMessage] = useState<string | null>(null);
@@ -64,7 +66,7 @@ export function PrivacyScreen(): React.JSX.Element {
     // Also after the drawer was closed: it comes back, what was typed still in it, so the failure shows.
     onError: (error) => {
       setDrawerMessage(passwordFailureText(error));
-      setDrawerOpen(true);
+      whenFocused(() => setDrawerOpen(true));
     },
   });
   // A change still out when the screen was left, or ended since, tells here how it ended: the student would not know
@@ -79,7 +81,7 @@ export function PrivacyScreen(): React.JSX.Element {
   );
   // One still out when the screen was drawn and failing here brings the drawer up; one that had ended waits there.
   useEndsOfRunsOutWhenDrawn(PASSWORD_CHANGE_KEY, (end) => {
-    if (end.status === 'error') setDrawerOpen(true);
+    if (end.status === 'error') whenFocused(() => setDrawerOpen(true));
   });
 
   // Two presses in one frame both see the change idle; a second one would go out with the token the first replaces.

@@ -28,6 +28,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
+import { useWhenFocused } from '../../core/useWhenFocused';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
 import { type RootStackParamList } from '../../shell/navigation/routes';
@@ -176,6 +177,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
   const [thanks, setThanks] = useState<string | null>(null);
   // A delete question is up, read when a report fails after its drawer was closed.
   const asking = useRef(false);
+  const whenFocused = useWhenFocused();
   useEffect(() => {
     asking.current = deleteTarget !== null;
   });
@@ -214,7 +216,7 @@ export function CommunityThreadScreen(): React.JSX.Element {
     const sent = { kind: target.kind, id: target.id };
     const ran = report.run({ target: sent, reason }, (end) => {
       reported(sent, end);
-      if (end.status === 'error' && !asking.current) setReportTarget((current) => current ?? target);
+      if (end.status === 'error' && !asking.current) whenFocused(() => setReportTarget((current) => current ?? target));
     });
     if (ran) setReportFailure(null);
   };

@@ -276,6 +276,28 @@ describe('creating a space', () => {
     expect(screen.getByLabelText('Nama kelompok (wajib)').props.value).toBe('Kelompok Kesembilan');
   });
 
+  test('a creation failing while a space is open over the list brings the drawer back only on the list', async () => {
+    await openList();
+    await openDrawer();
+    await userEvent.setup().type(screen.getByLabelText('Nama kelompok (wajib)'), 'Kelompok Kesepuluh');
+    server.replyWith({ status: 409, json: { ok: false, error: { code: 'CONFLICT', message: 'Nama kelompok sudah dipakai.' } } }, { method: 'POST', path: SPACES, times: 1 });
+    const release = server.hold({ method: 'POST', path: SPACES, times: 1 });
+    await userEvent.setup().press(createButton());
+    await waitFor(() => expect(server.requests({ method: 'POST', path: SPACES })).toHaveLength(1));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    act(() => rootNavigationRef.navigate('SpaceOverview', { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' }));
+    await screen.findByText('Progres kelompok');
+    release();
+    await untilCacheIdle(tree.client);
+    // The drawer is a window of its own, which the covered list does not hide.
+    expect(screen.queryByText('Buat kelompok baru', { includeHiddenElements: true })).toBeNull();
+    act(() => rootNavigationRef.goBack());
+    expect(await screen.findByRole('header', { name: 'Buat kelompok baru' })).toBeOnTheScreen();
+    expect(screen.getByText('Nama kelompok sudah dipakai.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nama kelompok (wajib)').props.value).toBe('Kelompok Kesepuluh');
+    await untilCacheIdle(tree.client);
+  });
+
   test('a dropped connection reads as the connection text', async () => {
     await openList();
     await openDrawer();

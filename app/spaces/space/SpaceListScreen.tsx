@@ -25,6 +25,7 @@ import { Text, View } from 'react-native';
 import { MobileApiError } from '../../core/api/mobileApiError';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
+import { useWhenFocused } from '../../core/useWhenFocused';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
 import { type SpacesStackParamList } from '../spacesRoutes';
@@ -57,6 +58,7 @@ export function SpaceListScreen(): React.JSX.Element {
   const spaceItems = useMemo(() => (spaces.data === undefined ? undefined : eachIdOnce(spaces.data)), [spaces.data]);
   const assignedItems = useMemo(() => (assigned.data === undefined ? undefined : eachIdOnce(assigned.data)), [assigned.data]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const whenFocused = useWhenFocused();
   const [name, setName] = useState('');
   const create = useCreateSharedSpace({
     onCreated: () => {
@@ -74,7 +76,7 @@ export function SpaceListScreen(): React.JSX.Element {
     if (typeof sent !== 'string') return;
     if (end.status === 'error') {
       if (name.trim() === '') setName(sent);
-      setDrawerOpen(true);
+      whenFocused(() => setDrawerOpen(true));
       return;
     }
     if (name.trim() !== '' && name.trim() !== sent.trim()) return;
@@ -85,7 +87,7 @@ export function SpaceListScreen(): React.JSX.Element {
   // that fails after the drawer was closed opens it again, the name still in it, so the failure shows.
   const submit = () => {
     create.run(name, (end) => {
-      if (end.status === 'error') setDrawerOpen(true);
+      if (end.status === 'error') whenFocused(() => setDrawerOpen(true));
     });
   };
   const createError = create.ended?.status === 'error' ? create.ended.error : undefined;

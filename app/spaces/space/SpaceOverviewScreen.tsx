@@ -22,6 +22,7 @@ import {
 import type React from 'react';
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
+import { useWhenFocused } from '../../core/useWhenFocused';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
 import { Avatar } from '../../shell/profile/Avatar';
@@ -87,6 +88,7 @@ export function SpaceOverviewScreen(): React.JSX.Element {
   const backToList = useBackToSpaceList();
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [leaveOpen, setLeaveOpen] = useState(false);
+  const whenFocused = useWhenFocused();
   // Only while a screen of this space is in front: a leave sent again from "Coba lagi" may answer after the
   // student went on to another space, which it would otherwise close under them.
   const leave = useLeaveSpace(spaceId, () => {
@@ -159,7 +161,7 @@ export function SpaceOverviewScreen(): React.JSX.Element {
               spaceId={spaceId}
               task={task}
               // A change that fails after the drawer was closed opens it again on its card, unless another is open.
-              onWriteFailed={() => setOpenKey((current) => current ?? openGroup.key)}
+              onWriteFailed={() => whenFocused(() => setOpenKey((current) => current ?? openGroup.key))}
             />
           ))
         )}
