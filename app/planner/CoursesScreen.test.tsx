@@ -177,6 +177,26 @@ test.each([
   expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull();
 });
 
+test('a save that fails while another screen is over the courses brings its drawer back only on the courses', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  await typeInto('Nama', 'Kalkulus Lanjut');
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  server.replyWith(refusal, { method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  act(() => view.navigation.navigate('TaskForm', {}));
+  await waitFor(() => expect(view.current().name).toBe('TaskForm'));
+  release();
+  await untilCacheIdle(view.client);
+  // The drawer is a window of its own, which the covered screen does not hide.
+  expect(screen.queryByText('Edit mata kuliah', { includeHiddenElements: true })).toBeNull();
+  act(() => view.navigation.goBack());
+  expect(await screen.findByText('Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Nama').props.value).toBe('Kalkulus Lanjut');
+});
+
 test('a new course that fails to save after the screen was left shows its failure in the drawer on the screen opened again', async () => {
   const view = await openCourses();
   await userEvent.press(screen.getByRole('button', { name: 'Tambah mata kuliah' }));

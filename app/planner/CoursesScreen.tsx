@@ -25,6 +25,7 @@ import { Text, View } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import { MobileApiError } from '../core/api/mobileApiError';
 import { useEndsOfRunsOutWhenDrawn } from '../core/useKeyedWrite';
+import { useWhenFocused } from '../core/useWhenFocused';
 import { answersOfWritesBefore } from '../core/writesBefore';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
@@ -126,6 +127,7 @@ export function CoursesScreen(): React.JSX.Element {
     shownEditor.current = editor;
   });
   const client = useQueryClient();
+  const whenFocused = useWhenFocused();
 
   const formFor = (course: Course | null): CourseForm =>
     course === null ? { name: '', code: '', credits: 3, semester: profile.data?.currentSemester ?? 1, grade: null } : formOf(course);
@@ -150,19 +152,21 @@ export function CoursesScreen(): React.JSX.Element {
   // A save that failed after its drawer was closed comes back where the student is: into the drawer again, or
   // into the same course's drawer opened since, as typed there unless something is typed there now. A drawer of
   // another course is left as it is.
-  const failedElsewhere = (held: Editor, error: unknown) => {
-    const now = shownEditor.current;
-    if (now === null) {
-      opening.current += 1;
-      setNameError(null);
-      setEditor(held);
-    } else if ((now.course?.id ?? null) === (held.course?.id ?? null)) {
-      if (untouched(now)) setEditor({ ...now, form: held.form });
-    } else {
-      return;
-    }
-    setSaveFailure(courseSaveFailureText(error));
-  };
+  // Only with the courses in front: the drawer is a window of its own and would open over another screen.
+  const failedElsewhere = (held: Editor, error: unknown) =>
+    whenFocused(() => {
+      const now = shownEditor.current;
+      if (now === null) {
+        opening.current += 1;
+        setNameError(null);
+        setEditor(held);
+      } else if ((now.course?.id ?? null) === (held.course?.id ?? null)) {
+        if (untouched(now)) setEditor({ ...now, form: held.form });
+      } else {
+        return;
+      }
+      setSaveFailure(courseSaveFailureText(error));
+    });
   // Begun on the screen left since: the course it was for, if still listed, or a new one.
   useEndsOfRunsOutWhenDrawn(COURSE_SAVE_KEY, (end, variables) => {
     if (end.status !== 'error') return;
