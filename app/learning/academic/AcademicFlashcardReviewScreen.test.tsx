@@ -6,6 +6,7 @@ import { invalidateForRealtimeEvent } from '../../core/realtime/realtimeInvalida
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { type FakeAccessibility } from '../../platform/testing/fakeAccessibility';
 import { testQueryClient, untilRoute } from '../../shell/testing/shellTestTree';
+import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
 import { dueCards, gradeCounts, REVIEW_GRADE_LABELS } from './AcademicFlashcardReviewScreen';
 
@@ -362,6 +363,38 @@ describe('a session', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Kembali' }));
     expect(await screen.findByRole('button', { name: 'Tinjau semua kartu (1)' })).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
+  });
+});
+
+describe('grades of a session not finished', () => {
+  // The due card graded, then the session left before its end: by "Akhiri sesi" and "Kembali", or by the
+  // system back straight from the card.
+  test.each<[string, () => void]>([
+    ['"Akhiri sesi", then "Kembali"', () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Akhiri sesi' }));
+      fireEvent.press(screen.getByRole('link', { name: 'Kembali' }));
+    }],
+    ['the system back', () => act(() => rootNavigationRef.goBack())],
+  ])('left by %s, the topic page shows the deck as the grades left it', async (_case, leave) => {
+    const shell = await renderSignedInShell(server, client);
+    shell.open('Academic', { screen: 'AcademicTopicDetail', params: { topicId: TOPIC.topicId, topicName: TOPIC.name } });
+    expect(await screen.findByText('1 jatuh tempo')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tinjau kartu' }));
+    await untilRoute('AcademicFlashcardReview');
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    tapCard();
+    press('Hafal');
+    expect(await screen.findByText('2 / 2')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    // The server has scheduled the graded card: none of the deck is due now.
+    Object.assign(deck(), { dueCount: 0 });
+    deck().cards[0]!.nextReviewAt = LATER;
+    leave();
+    await untilRoute('AcademicTopicDetail');
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('2 kartu total')).toBeOnTheScreen();
+    expect(screen.queryByText('1 jatuh tempo')).not.toBeOnTheScreen();
   });
 });
 

@@ -137,6 +137,15 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
   const [flipText, setFlipText] = useState<string | null>(null);
   // Each session run has its own number: a reply that comes back after it ended only rewrites the deck.
   const run = useRef(0);
+  // Grades answered since the academic data was last read again: a session not finished, left by "Akhiri sesi"
+  // or by the back, would leave the screens below counting the cards as before them.
+  const unread = useRef(false);
+  useEffect(
+    () => () => {
+      if (unread.current) void client.invalidateQueries({ queryKey: ACADEMIC_QUERY_ROOT });
+    },
+    [client],
+  );
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -169,6 +178,7 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
   }
 
   const finish = () => {
+    unread.current = false;
     setDone(true);
     void client.invalidateQueries({ queryKey: ACADEMIC_QUERY_ROOT });
   };
@@ -303,6 +313,7 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
         { cardId: card.id, grade: given },
         {
           onSuccess: () => {
+            unread.current = true;
             // A reply for a session that ended, or a new one, counts in neither.
             if (sent !== run.current) return;
             setGrades((given_) => [...given_, given]);
