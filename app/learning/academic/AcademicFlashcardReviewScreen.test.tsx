@@ -396,6 +396,27 @@ describe('grades of a session not finished', () => {
     expect(screen.getByText('2 kartu total')).toBeOnTheScreen();
     expect(screen.queryByText('1 jatuh tempo')).not.toBeOnTheScreen();
   });
+
+  test('a grade still out when the review is left: its answer has the topic page read the deck again', async () => {
+    const shell = await renderSignedInShell(server, client);
+    shell.open('Academic', { screen: 'AcademicTopicDetail', params: { topicId: TOPIC.topicId, topicName: TOPIC.name } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Tinjau kartu' }));
+    await untilRoute('AcademicFlashcardReview');
+    await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });
+    press('Tinjau semua kartu (2)');
+    tapCard();
+    const release = server.hold({ method: 'POST', path: reviewPath(FIRST!.id) });
+    press('Hafal');
+    await waitFor(() => expect(reviews()).toHaveLength(1));
+    act(() => rootNavigationRef.goBack());
+    await untilRoute('AcademicTopicDetail');
+    Object.assign(deck(), { dueCount: 0 });
+    deck().cards[0]!.nextReviewAt = LATER;
+    release();
+    await waitFor(() => expect(screen.queryByText('1 jatuh tempo')).not.toBeOnTheScreen());
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('2 kartu total')).toBeOnTheScreen();
+  });
 });
 
 describe('announcements and motion', () => {

@@ -22,12 +22,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { ACADEMIC_QUERY_ROOT } from '../../core/queryKeys';
+import { answersOfWritesBefore } from '../../core/writesBefore';
 import { accessibility } from '../../platform/accessibility';
 import { isWebPreview } from '../../platform/buildTarget';
 import { Screen } from '../../shell/frame/Screen';
 import { type AcademicStackParamList } from '../academicRoutes';
 import { describeAcademicFailure } from './academicFailure';
-import { isReviewingFlashcard, useFlashcardDeck, useFlashcardReviewing, useReviewFlashcard } from './useFlashcardDeck';
+import { isReviewingFlashcard, isReviewOfTopic, useFlashcardDeck, useFlashcardReviewing, useReviewFlashcard } from './useFlashcardDeck';
 import { useWriteGuard } from './useWriteGuard';
 
 /** The grade labels of the review, in the order of the summary. */
@@ -138,13 +139,17 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
   // Each session run has its own number: a reply that comes back after it ended only rewrites the deck.
   const run = useRef(0);
   // Grades answered since the academic data was last read again: a session not finished, left by "Akhiri sesi"
-  // or by the back, would leave the screens below counting the cards as before them.
+  // or by the back, would leave the screens below counting the cards as before them. A grade still out on
+  // leaving is waited for.
   const unread = useRef(false);
   useEffect(
     () => () => {
-      if (unread.current) void client.invalidateQueries({ queryKey: ACADEMIC_QUERY_ROOT });
+      const graded = unread.current;
+      void answersOfWritesBefore(client, {}, (write) => isReviewOfTopic(write, topicId)).then((answers) => {
+        if (graded || answers.length > 0) void client.invalidateQueries({ queryKey: ACADEMIC_QUERY_ROOT });
+      });
     },
-    [client],
+    [client, topicId],
   );
   const [turn] = useState(() => new Animated.Value(0));
 

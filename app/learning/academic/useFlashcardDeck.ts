@@ -5,6 +5,7 @@ import { generateFlashcards, getFlashcardDeck, submitFlashcardReview } from '../
 import { storeAnswer } from '../../core/queryClient';
 import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 import { type KeyedWrite, useKeyedWrite } from '../../core/useKeyedWrite';
+import { type AnyWrite } from '../../core/writesBefore';
 import { ACADEMIC_TOPICS_QUERY_KEY, flashcardDeckKey } from '../../core/queryKeys';
 
 export { flashcardDeckKey } from '../../core/queryKeys';
@@ -52,6 +53,13 @@ const reviewsOf = (topicId: string) => ({ mutationKey: ['academic', 'flashcards'
  */
 export function useFlashcardReviewing(topicId: string): boolean {
   return useIsMutating(reviewsOf(topicId)) > 0;
+}
+
+/** Whether a write is a grade of this topic's cards. */
+export function isReviewOfTopic(run: AnyWrite, topicId: string): boolean {
+  const key = run.options.mutationKey;
+  const own = reviewsOf(topicId).mutationKey;
+  return key !== undefined && key.length === own.length && own.every((part, index) => key[index] === part);
 }
 
 /** True while a grade of this topic is out: counted in the cache at once, so it also holds a second press. */
