@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { FIXTURE_SPACE_ID, setUpContractServer } from '@telvispace/test-server';
 import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { ok } from '../../core/testing/apiReplies';
@@ -285,7 +286,7 @@ describe('creating a space', () => {
     await userEvent.setup().press(createButton());
     await waitFor(() => expect(server.requests({ method: 'POST', path: SPACES })).toHaveLength(1));
     await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
-    act(() => rootNavigationRef.navigate('SpaceOverview', { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' }));
+    act(() => rootNavigationRef.dispatch(CommonActions.navigate('SpaceOverview', { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' })));
     await screen.findByText('Progres kelompok');
     release();
     await untilCacheIdle(tree.client);
