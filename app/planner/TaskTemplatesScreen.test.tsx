@@ -212,3 +212,24 @@ test.each([
   expect(screen.getByRole('header', { name: 'Template Makalah' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Judul tugas').props.value).toBe('Makalah Ekonomi');
 });
+
+test('a request that fails after the screen was left shows its failure in the drawer on the screen opened again, with what was sent', async () => {
+  const view = await openTemplates('makalah');
+  await userEvent.clear(screen.getByLabelText('Judul tugas'));
+  await userEvent.type(screen.getByLabelText('Judul tugas'), 'Makalah Ekonomi');
+  const release = server.hold({ method: 'POST', path: APPLY('makalah'), times: 1 });
+  server.inject({ kind: 'dropSocket' }, { method: 'POST', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Buat tugas' }));
+  await waitFor(() => expect(server.requests({ method: 'POST', path: APPLY('makalah') })).toHaveLength(1));
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.current().name).not.toBe('TaskTemplates'));
+  act(() => view.navigation.navigate('TaskTemplates'));
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Pakai' })).toHaveLength(6));
+  expect(screen.queryByRole('header', { name: 'Template Makalah' })).toBeNull();
+  release();
+  expect(await screen.findByText('Tugas belum dibuat. Periksa koneksi, lalu coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(view.client);
+  expect(screen.getByRole('header', { name: 'Template Makalah' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Judul tugas').props.value).toBe('Makalah Ekonomi');
+  expect(screen.getByRole('button', { name: 'Deadline: Jum, 13 Mar · 20.00' })).toBeOnTheScreen();
+});

@@ -26,6 +26,7 @@ import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { applyTaskTemplate } from '../core/endpoints/taskTemplates';
+import { useEndsOfRunsOutWhenDrawn } from '../core/useKeyedWrite';
 import { Screen } from '../shell/frame/Screen';
 import { useDispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
 import { type RootStackParamList } from '../shell/navigation/routes';
@@ -39,6 +40,11 @@ import { useSingleFlight } from '../shell/frame/oneAtATime';
 const DEADLINE_CLOCK: ClockTime = Object.freeze({ hours: 20, minutes: 0 });
 // A task still being made from a template, also by a templates screen left since: a second press would make it twice.
 const APPLY_MUTATION_KEY = ['task-template-apply'] as const;
+
+interface TemplateApplication {
+  readonly templateId: string;
+  readonly input: TaskTemplateApply;
+}
 
 const sheets = themed((p) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: space['space-3'] },
@@ -98,7 +104,7 @@ export function TaskTemplatesScreen(): React.JSX.Element {
   const focused = useIsFocused();
   const apply = useMutation({
     mutationKey: APPLY_MUTATION_KEY,
-    mutationFn: ({ templateId, input }: { templateId: string; input: TaskTemplateApply }) => applyTaskTemplate(templateId, input),
+    mutationFn: ({ templateId, input }: TemplateApplication) => applyTaskTemplate(templateId, input),
   });
   const applying = useIsMutating({ mutationKey: APPLY_MUTATION_KEY }) > 0;
   const invalidate = usePersonalInvalidation();
@@ -127,6 +133,33 @@ export function TaskTemplatesScreen(): React.JSX.Element {
   });
   const fromOwnRoute = useDispatchFromOwnRoute();
 
+  // A failure shows where the student is: closed meanwhile, the drawer comes back with what was sent, or that
+  // template's drawer opened since takes it while nothing is changed there.
+  const failedHere = (held: Selection) => {
+    const now = shownSelection.current;
+    if (now === null) setSelection({ ...held, opening: {} });
+    else if (now.opening !== held.opening) {
+      if (now.template.id !== held.template.id) return;
+      if (!now.edited) setSelection({ ...held, opening: now.opening });
+    }
+    setFailed(true);
+  };
+  // Begun on the screen left since: its drawer comes back here with what it sent.
+  useEndsOfRunsOutWhenDrawn(APPLY_MUTATION_KEY, (end, variables) => {
+    if (end.status !== 'error') return;
+    const { templateId, input } = variables as TemplateApplication;
+    const template = findTaskTemplate(templateId);
+    if (template === null) return;
+    failedHere({
+      template,
+      title: input.title ?? template.name,
+      courseId: input.courseId ?? null,
+      deadline: input.dueAt == null ? null : new Date(input.dueAt),
+      opening: {},
+      edited: false,
+    });
+  });
+
   const open = (template: TaskTemplateDefinition) => {
     setFailed(false);
     setSelection(select(template));
@@ -148,15 +181,7 @@ export function TaskTemplatesScreen(): React.JSX.Element {
         });
         taskId = result.task.id;
       } catch {
-        // Closed meanwhile: the drawer comes back with what was sent, or that template's drawer opened since takes
-        // it while nothing is changed there, so the failure shows where the student is.
-        const now = shownSelection.current;
-        if (now === null) setSelection({ ...held, opening: {} });
-        else if (now.opening !== held.opening) {
-          if (now.template.id !== held.template.id) return;
-          if (!now.edited) setSelection({ ...held, opening: now.opening });
-        }
-        setFailed(true);
+        failedHere(held);
         return;
       }
       setSelection(null);
