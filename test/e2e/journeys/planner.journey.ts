@@ -151,3 +151,35 @@ journey('a task from a template refused after its drawer was closed brings the d
   await page.getByText(title, { exact: true }).last().waitFor();
   check(refused.count() === 1, `the refused task was asked for ${refused.count()} times`);
 });
+
+journey('the student leaves the templates while a task from one is made and, that request failing, finds its drawer again with the title and the failure', async ({ page, preview }) => {
+  // Makes a task: an account of its own, so the demo account stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Rina Kusuma', email: `rina.${stamp}@kampus.test`, password: 'Rina-Belajar-2027', username: `rina${stamp}` });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Template Presentasi Kelompok', exact: true }).click();
+  await page.getByText('1. Bagi materi per anggota', { exact: true }).waitFor();
+  const title = `Presentasi Basis Data ${stamp}`;
+  await page.getByLabel('Judul tugas').fill(title);
+
+  const refused = await holdRefusalAt(page, '**/api/mobile/task-templates/*/apply', 'POST', {
+    status: 409,
+    code: 'STALE_STATE',
+    message: 'Coba lagi sebentar.',
+  });
+  await page.getByRole('button', { name: 'Buat tugas' }).click();
+  await refused.arrived;
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await page.getByText('1. Bagi materi per anggota', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Template Presentasi Kelompok', exact: true }).click();
+  await page.getByText('1. Bagi materi per anggota', { exact: true }).waitFor();
+  await refused.release();
+  await page.getByText('Tugas belum dibuat. Periksa koneksi, lalu coba lagi.', { exact: true }).waitFor();
+  check((await page.getByLabel('Judul tugas').inputValue()) === title, 'the drawer does not hold the title sent');
+  await page.getByRole('button', { name: 'Buat tugas' }).click();
+  await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
+  await page.getByText(title, { exact: true }).last().waitFor();
+});
