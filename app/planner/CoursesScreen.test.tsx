@@ -241,6 +241,51 @@ test('a course opened again while its save is out takes what that save answers, 
 });
 
 test.each([
+  ['pressed before the read lands', true],
+  ['pressed once the read has landed', false],
+])('a course opened again once its save has answered, the list not yet read back, shows what that save answered, unless typed there: the next save, %s, keeps both', async (_case, beforeRead) => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  await userEvent.press(screen.getByRole('tab', { name: 'B' }));
+  const releaseList = server.hold({ method: 'GET', path: COURSES, times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull());
+  await waitFor(() => expect(server.requests({ method: 'GET', path: COURSES })).toHaveLength(2));
+  // The row still reads as before the save.
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  expect(screen.getByRole('tab', { name: 'B' })).toBeSelected();
+  await typeInto('Kode', 'MAT102');
+  if (beforeRead) await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  releaseList();
+  if (!beforeRead) {
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('tab', { name: 'B' })).toBeSelected();
+    expect(screen.getByLabelText('Kode').props.value).toBe('MAT102');
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  }
+  await untilCacheIdle(view.client);
+  expect(server.requests({ method: 'PATCH' })).toHaveLength(2);
+  expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull();
+  expect(server.lastRequest({ method: 'PATCH' })?.json).toEqual({ name: 'Kalkulus I', code: 'MAT102', credits: 3, semester: 1, grade: 'B' });
+  expect(screen.getByRole('button', { name: 'Kalkulus I, B' })).toBeOnTheScreen();
+});
+
+test('a course opened once the list has been read again since its save answered shows the row read, with a change made elsewhere', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  await userEvent.press(screen.getByRole('tab', { name: 'B' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await untilCacheIdle(view.client);
+  const held = server.stateOf(coursesRoutes).courses;
+  server.stateOf(coursesRoutes).courses = held.map((row) => (row.id === kalkulus.id ? { ...row, name: 'Kalkulus Dasar' } : row));
+  await act(() => view.client.invalidateQueries());
+  await untilCacheIdle(view.client);
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus Dasar, B' }));
+  expect(screen.getByLabelText('Nama').props.value).toBe('Kalkulus Dasar');
+  expect(screen.getByRole('tab', { name: 'B' })).toBeSelected();
+});
+
+test.each([
   ['an edit', 'Kalkulus I, A-', 'PATCH', 'Kalkulus Lanjut'],
   ['a new course', 'Tambah mata kuliah', 'POST', 'Ekonomi Mikro'],
 ])('a name typed while %s is being saved stays in the drawer, and the next save sends it to that course', async (_case, opener, method, typed) => {

@@ -31,7 +31,15 @@ import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
 import { useStudentProfile } from '../shell/profile/useStudentProfile';
 import { groupCoursesBySemester } from './academicRecord';
-import { COURSE_SAVE_KEY, type CourseSave, isSaveOfCourse, useCourses, useDeleteCourse, useSaveCourse } from './useCourses';
+import {
+  COURSE_SAVE_KEY,
+  courseAnsweredSinceRead,
+  type CourseSave,
+  isSaveOfCourse,
+  useCourses,
+  useDeleteCourse,
+  useSaveCourse,
+} from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
 
@@ -136,8 +144,11 @@ export function CoursesScreen(): React.JSX.Element {
     const shown = opening.current;
     setNameError(null);
     setSaveFailure(null);
-    const form = formFor(course);
-    setEditor({ course, form, base: form });
+    // A save of it that has answered, the list not yet read back: the row still reads as before it, and saved as
+    // shown that would be put back.
+    const shownCourse = course === null ? null : (courseAnsweredSinceRead(client, course.id) ?? course);
+    const form = formFor(shownCourse);
+    setEditor({ course: shownCourse, form, base: form });
     if (course === null) return;
     // A save of this course still out: its row still reads as before it, and saved as shown that would be put
     // back. The fields not typed here take what it answers.

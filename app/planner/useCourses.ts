@@ -1,5 +1,5 @@
 // The one way every screen reads the student's courses.
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery } from '@tanstack/react-query';
 import { type Course, type CourseInput } from '@telvispace/contract';
 import { useCallback, useMemo } from 'react';
 import { doneWhenNotFound } from '../core/api/mobileApiError';
@@ -70,9 +70,36 @@ export interface CourseSave {
  */
 export function useSaveCourse() {
   return useKeyedWrite(COURSE_SAVE_KEY, {
-    mutationFn: ({ input, courseId }: CourseSave) => (courseId === undefined ? createCourse(input) : updateCourse(courseId, input)),
+    mutationFn: async ({ input, courseId }: CourseSave) => {
+      const saved = await (courseId === undefined ? createCourse(input) : updateCourse(courseId, input));
+      answeredAt.set(saved, Date.now());
+      return saved;
+    },
     onError: useReadAgainWhenGone(),
   });
+}
+
+// When each save's answer came, so it can be told apart from a read of the list landed since.
+const answeredAt = new WeakMap<Course, number>();
+
+/**
+ * The course as its latest save still held answered, when that came after the list was last read: the list is read
+ * again only once the save has closed its drawer, and until then its row reads as before the save. None once a read
+ * has landed since, which may hold a change made elsewhere.
+ */
+export function courseAnsweredSinceRead(client: QueryClient, courseId: string): Course | undefined {
+  const readAt = client.getQueryState(COURSES_QUERY_KEY)?.dataUpdatedAt ?? 0;
+  let newest: Course | undefined;
+  let newestAt = readAt;
+  for (const run of client.getMutationCache().findAll({ mutationKey: COURSE_SAVE_KEY, exact: true, status: 'success' })) {
+    const answer = run.state.data as Course | undefined;
+    const at = answer === undefined ? undefined : answeredAt.get(answer);
+    if (answer?.id === courseId && at !== undefined && at > newestAt) {
+      newest = answer;
+      newestAt = at;
+    }
+  }
+  return newest;
 }
 
 /** A course deleted elsewhere already is deleted all the same. */
