@@ -129,3 +129,35 @@ journey('a new course refused after its drawer was closed and the courses screen
   await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Ekonomi Makro, Belum dinilai' }).waitFor();
 });
+
+journey('the student grades a course, opens it again while the list is still read back and, adding its code, keeps the grade', async ({ page, preview }) => {
+  // Changes courses: an account of its own, so the demo account stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Budi Santoso', email: `budi.${stamp}@kampus.test`, password: 'Budi-Belajar-2027', username: `budi${stamp}` });
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('link', { name: 'Mata kuliah' }).click();
+  await page.getByRole('heading', { name: 'Mata Kuliah' }).waitFor();
+  await page.getByRole('button', { name: 'Tambah mata kuliah' }).first().click();
+  await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor();
+  await page.getByLabel('Nama', { exact: true }).fill('Sistem Operasi');
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor({ state: 'hidden' });
+
+  await page.getByRole('button', { name: 'Sistem Operasi, Belum dinilai' }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor();
+  await page.getByRole('tab', { name: 'B', exact: true }).click();
+  const reads = await holdAt(page, '**/api/mobile/courses*', 'GET');
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor({ state: 'hidden' });
+  await reads.arrived;
+  // The row still reads as before the grade; the drawer shows what the save answered.
+  await page.getByRole('button', { name: 'Sistem Operasi, Belum dinilai' }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor();
+  await page.getByRole('tab', { name: 'B', exact: true, selected: true }).waitFor();
+  await page.getByLabel('Kode', { exact: true }).fill('IKO401');
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor({ state: 'hidden' });
+  await reads.release();
+  await page.getByRole('button', { name: 'Sistem Operasi, B' }).waitFor();
+  await page.getByText('3 SKS · IKO401').waitFor();
+});
