@@ -424,3 +424,21 @@ test('a save that fails after its drawer was closed shows nothing in the other d
   expect(screen.queryByRole('header', { name: 'Edit kegiatan' })).toBeNull();
   expect(screen.queryByText('Kegiatan tidak dapat disimpan.')).toBeNull();
 });
+
+test('a save that fails after its event was deleted from the menu brings no drawer back over the event gone', async () => {
+  const client = renderActions(lecture);
+  await renameTo('Statistika Lanjut')();
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  server.replyWith(refusal, { method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await choose('Hapus kegiatan');
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+  await waitFor(() => expect(server.stateOf(plannerRoutes).events).toHaveLength(0));
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Hapus' })).toBeNull());
+  release();
+  await untilCacheIdle(client);
+  expect(screen.queryByRole('header', { name: 'Edit kegiatan' })).toBeNull();
+  expect(screen.queryByText('Kegiatan tidak dapat disimpan.')).toBeNull();
+});

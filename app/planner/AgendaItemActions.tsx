@@ -78,6 +78,8 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
     shown.current = { dateTask, eventDrawer, pendingDelete, menuOpen: target !== null };
   });
   const openings = useRef(0);
+  // The tasks and events deleted from here: a save of one that fails afterwards brings no drawer back over it.
+  const [deleted] = useState(() => new Set<string>());
   const whenFocused = useWhenFocused();
   const status = useSetTaskCompleted();
   const removeTask = useDeleteTask();
@@ -124,6 +126,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         setDeleteFailed(true);
         return;
       }
+      deleted.add(subject.kind === 'task' ? `task:${subject.task.id}` : `event:${subject.event.id}`);
       setPendingDelete(null);
       onClose();
       // Only marked stale, a deleted task's page opened again (from a notification, say) would show it, with its
@@ -209,8 +212,9 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
     return date === null && drawer === null && question === null;
   };
   const dateFailed = (opened: DateOpening, day: DayKey) => {
-    if (!sameOrNone(opened, shown.current.dateTask, (now) => now.task.id === opened.task.id)) return;
+    if (deleted.has(`task:${opened.task.id}`) || !sameOrNone(opened, shown.current.dateTask, (now) => now.task.id === opened.task.id)) return;
     whenFocused(() => {
+      if (deleted.has(`task:${opened.task.id}`)) return;
       if (shown.current.menuOpen) dismissMenu();
       openings.current += 1;
       setDateTask({ task: opened.task, opening: openings.current, resumed: { day } });
@@ -218,8 +222,9 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
   };
   const eventFailed = (opened: EventOpening, fields: EventDrawerFields) => {
     const same = (now: EventOpening) => now.event.id === opened.event.id && now.mode === opened.mode;
-    if (!sameOrNone(opened, shown.current.eventDrawer, same)) return;
+    if (deleted.has(`event:${opened.event.id}`) || !sameOrNone(opened, shown.current.eventDrawer, same)) return;
     whenFocused(() => {
+      if (deleted.has(`event:${opened.event.id}`)) return;
       if (shown.current.menuOpen) dismissMenu();
       openings.current += 1;
       setEventDrawer({ event: opened.event, mode: opened.mode, opening: openings.current, resumed: fields });

@@ -348,6 +348,29 @@ describe('the long-press menu', () => {
     expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
   });
 
+  test('a date save that fails after its task was deleted from the menu brings no drawer back over the task gone', async () => {
+    seed([urgent, undated], []);
+    const view = await openTasks();
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+    await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '05');
+    const release = server.hold({ method: 'PATCH', times: 1 });
+    server.inject({ kind: 'dropSocket' }, { method: 'PATCH', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Hapus tugas' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(cardLabels()).toEqual(['Baca bab 4']));
+    release();
+    await untilCacheIdle(view.client);
+    expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
+    expect(screen.queryByText('Tanggal tidak dapat disimpan.')).toBeNull();
+    expect(server.requests({ method: 'PATCH' })).toHaveLength(1);
+  });
+
   test('a date save that fails after its drawer was closed shows nothing in the drawer of another task opened since', async () => {
     seed([urgent, undated], []);
     const view = await openTasks();
