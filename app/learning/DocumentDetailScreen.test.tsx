@@ -592,6 +592,30 @@ describe('the course drawer', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a save from the screen left since that fails after a pick on the screen opened again has saved brings no failure back', async () => {
+    const release = server.hold({ method: 'PUT', path: COURSE, times: 1 });
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'PUT', path: COURSE, times: 1 });
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Pengantar Ekonomi' }));
+    await waitFor(() => expect(server.requests({ method: 'PUT', path: COURSE })).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    act(() => rootNavigationRef.goBack());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Atur mata kuliah' })).toBeNull());
+    act(() => rootNavigationRef.navigate('DocumentDetail', { documentId: ID, title: 'Judul dari rute' }));
+    await untilRoute('DocumentDetail');
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Tanpa mata kuliah' }));
+    expect(await screen.findByText('PDF · 14 hlm')).toBeOnTheScreen();
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    release();
+    await untilCacheIdle(shell.client);
+    expect(drawerOpen()).toBe(false);
+    expect(screen.queryByText('Mata kuliah belum tersimpan. Coba lagi.')).toBeNull();
+    expect(screen.getByText('PDF · 14 hlm')).toBeOnTheScreen();
+  });
+
   test('a drawer closed while its save runs takes the next pick once the save is in', async () => {
     const release = server.hold({ method: 'PUT', path: COURSE, times: 1 });
     const shell = await openDetail();

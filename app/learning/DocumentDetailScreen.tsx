@@ -293,9 +293,12 @@ function CourseDrawer({
   // A save that failed after its drawer was closed: the drawer comes back, or the one opened since tells it, since
   // the hook was reset with the close.
   const [failedClosed, setFailedClosed] = useState(false);
+  // A pick made here: a pick from the screen left since that fails afterwards no longer stands.
+  const pickedHere = useRef(false);
   const choose = (courseId: string | null) => {
     // A pick while the last one is saved sends nothing.
     if (saving.current !== null) return;
+    pickedHere.current = true;
     const pickedIn = opening.current;
     saving.current = pickedIn;
     setFailedClosed(false);
@@ -309,7 +312,7 @@ function CourseDrawer({
   };
   // A pick made on this screen before it was left, and opened again since.
   useEndsOfRunsOutWhenDrawn(documentCourseKey(document.id), (end) => {
-    if (end.status !== 'error') return;
+    if (end.status !== 'error' || pickedHere.current) return;
     setFailedClosed(true);
     onOpenChange(true);
   });
