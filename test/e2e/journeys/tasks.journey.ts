@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { addDays, endOfDay, formatDue } from '@telvispace/ui/display';
 import { journey } from '../journey';
-import { check, signInAsDemo } from '../steps';
+import { check, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 async function openTasks(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Tugas', exact: true }).click();
@@ -109,6 +109,49 @@ journey('a new deadline that fails after its drawer was closed brings the drawer
   await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
   check((await page.getByLabel('Tenggat, tanggal').inputValue()) === date, 'the drawer came back without the day sent');
   await page.unroute(save);
+});
+
+journey('a new deadline refused after its task was deleted from the menu brings no drawer back over the task gone', async ({ page, preview }) => {
+  // Deletes a task: an account of its own, with a task made from a template.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Rina Wulandari', email: `rina.${stamp}@kampus.test`, password: 'Rina-Belajar-2027', username: `rina${stamp}` });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Template Presentasi Kelompok', exact: true }).click();
+  const title = `Presentasi Basis Data ${stamp}`;
+  await page.getByLabel('Judul tugas').fill(title);
+  await page.getByRole('button', { name: 'Buat tugas' }).click();
+  await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await card(page, title).waitFor();
+
+  await hold(page, title);
+  await page.getByRole('button', { name: 'Ubah tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+  const refused = await holdRefusalAt(page, '**/api/mobile/tasks/*', 'PATCH', {
+    status: 409,
+    code: 'STALE_STATE',
+    message: 'Tugas sedang diubah di tempat lain.',
+  });
+  const day = addDays(new Date(), 7);
+  await page.getByLabel('Tenggat, tanggal').fill(String(day.getDate()).padStart(2, '0'));
+  await page.getByLabel('Tenggat, bulan').fill(String(day.getMonth() + 1).padStart(2, '0'));
+  await page.getByLabel('Tenggat, tahun').fill(String(day.getFullYear()));
+  await page.getByRole('button', { name: 'Simpan tanggal' }).click();
+  await refused.arrived;
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
+
+  await hold(page, title);
+  await page.getByRole('button', { name: 'Hapus tugas' }).click();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await card(page, title).waitFor({ state: 'detached' });
+  await refused.release();
+  // The failure would come back at once with the refusal.
+  await page.waitForTimeout(1000);
+  check((await page.getByRole('heading', { name: 'Ubah tanggal' }).count()) === 0, 'the drawer came back over the task deleted');
+  check((await page.getByText('Tanggal tidak dapat disimpan.').count()) === 0, 'the failure of the task deleted was shown');
+  check(refused.count() === 1, `the new deadline was sent ${refused.count()} times`);
 });
 
 journey('the student holds a task, deletes it, and the list and its count lose it', async ({ page, preview }) => {
