@@ -1,5 +1,5 @@
 import { journey } from '../journey';
-import { check, signInAsDemo } from '../steps';
+import { check, holdRefusalAt, signInAsDemo } from '../steps';
 
 journey('the student finds a material by search, reads its figures and opens the note written for it', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
@@ -83,6 +83,35 @@ journey('the student files a material under a course, stepping out to the course
   await page.getByRole('button', { name: 'Tutup' }).click();
   await drawer.waitFor({ state: 'hidden' });
   await page.getByRole('heading', { name: 'Bab 3 - Turunan' }).waitFor();
+});
+
+journey('a course picked for a material and refused after its drawer was closed brings the drawer back with the failure', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  await page.getByRole('link', { name: 'Materi' }).click();
+  await page.getByRole('button', { name: 'Bab 3 - Turunan, PDF · 14 hlm' }).click();
+  await page.getByRole('heading', { name: 'Bab 3 - Turunan' }).waitFor();
+  await page.getByText('PDF · 14 hlm · Kalkulus I').waitFor();
+
+  // Refused, so the demo material keeps its course for the other journeys.
+  const refused = await holdRefusalAt(page, '**/api/mobile/documents/*/course', 'PUT', {
+    status: 409,
+    code: 'STALE_STATE',
+    message: 'Materi sedang diubah di tempat lain.',
+  });
+  await page.getByRole('button', { name: 'Atur mata kuliah' }).click();
+  const drawer = page.getByRole('heading', { name: 'Mata kuliah materi' });
+  await drawer.waitFor();
+  await page.getByRole('tab', { name: 'Basis Data', exact: true }).click();
+  await refused.arrived;
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await drawer.waitFor({ state: 'hidden' });
+
+  await refused.release();
+  await drawer.waitFor();
+  await page.getByText('Mata kuliah belum tersimpan. Coba lagi.', { exact: true }).waitFor();
+  await page.getByText('PDF · 14 hlm · Kalkulus I').waitFor();
+  check(refused.count() === 1, `the refused pick was sent ${refused.count()} times`);
 });
 
 journey('the student finds two materials deleted elsewhere, one by opening its PDF and one by asking for its quiz', async ({ page, preview }) => {
