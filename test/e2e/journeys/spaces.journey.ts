@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { journey } from '../journey';
-import { check, groupMember, holdAt, holdFirstReplyAt, signInAs, signInAsDemo } from '../steps';
+import { check, groupMember, holdAt, holdFirstReplyAt, holdRefusalAt, signInAs, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 const GROUP = 'Kelompok Basis Data';
 
@@ -171,4 +171,58 @@ journey('a member opens a shared task’s PDF and signs out while it is still do
   await page.waitForTimeout(1000);
   check(opened.length === 0, `a tab opened over the sign-in screen: ${opened.join(', ')}`);
   await page.getByRole('heading', { name: 'Masuk ke TelviSpace' }).waitFor();
+});
+
+journey('a new group refused after "Buat kelompok baru" was closed brings the drawer back with its name and the reason, also on the list left and opened again, and is made once from there', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  // A student of their own: the group made at the end joins no list another journey reads.
+  await signUpAs(page, preview, {
+    name: 'Sari Wulandari',
+    email: `sari.${stamp}@kampus.test`,
+    password: 'Sari-Belajar-2027',
+    username: `sari${stamp}`,
+  });
+  const name = 'Kelompok Statistika';
+  const drawer = page.getByRole('heading', { name: 'Buat kelompok baru' });
+  const openList = async () => {
+    await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+    await page.getByRole('button', { name: 'Semua', exact: true }).click();
+    await page.getByRole('heading', { name: 'Kelompok Tugas' }).waitFor();
+  };
+  const refusal = { status: 409, code: 'CONFLICT', message: 'Nama kelompok sudah dipakai.' };
+  const sendAndClose = async () => {
+    await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
+    await refused.arrived;
+    await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+    await drawer.waitFor({ state: 'hidden' });
+  };
+  const expectBack = async () => {
+    await drawer.waitFor();
+    await page.getByText(refusal.message, { exact: true }).waitFor();
+    check((await page.getByLabel('Nama kelompok').inputValue()) === name, 'the drawer came back without the name sent');
+  };
+
+  await openList();
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).first().click();
+  await drawer.waitFor();
+  await page.getByLabel('Nama kelompok').fill(name);
+  let refused = await holdRefusalAt(page, '**/api/mobile/spaces', 'POST', refusal);
+  await sendAndClose();
+  await refused.release();
+  await expectBack();
+
+  // Sent again, closed, and the list left: the list opened again shows the drawer with the failure.
+  refused = await holdRefusalAt(page, '**/api/mobile/spaces', 'POST', refusal);
+  await sendAndClose();
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await openList();
+  await refused.release();
+  await expectBack();
+
+  const creations = await holdAt(page, '**/api/mobile/spaces', 'POST');
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
+  await creations.release();
+  await page.getByRole('heading', { name }).waitFor();
+  await page.getByText('Belum ada proyek atau tugas bersama.').waitFor();
+  check(creations.count() === 1, `the group was made ${creations.count()} times`);
 });
