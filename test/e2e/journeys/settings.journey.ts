@@ -174,3 +174,50 @@ journey('the student picks a favourite format and an answer language, and each r
   await page.getByRole('radio', { name: 'English', exact: true, checked: true }).waitFor();
   await page.getByRole('radio', { name: 'Indonesia', exact: true, checked: false }).waitFor();
 });
+
+journey('a password change refused after "Ubah kata sandi" was closed brings the drawer back with what was typed and the reason, also on the privacy screen left and opened again', async ({ page, preview }) => {
+  await signUpOwn(page, preview);
+  await openSettings(page);
+  await page.getByRole('link', { name: 'Privasi & keamanan' }).click();
+  const newPassword = 'Rina-Lulus-Tepat-2028';
+  const save = page.getByRole('button', { name: 'Simpan kata sandi' });
+  const refusal = 'Kata sandi saat ini salah.';
+  // A wrong current password, which the server refuses once the change is let through.
+  const sendWrongAndClose = async () => {
+    const changes = await holdAt(page, '**/api/auth/change-password', 'POST');
+    await page.getByLabel('Kata sandi saat ini', { exact: true }).fill('Bukan-Sandinya-2027');
+    await page.getByLabel('Kata sandi baru', { exact: true }).fill(newPassword);
+    await page.getByLabel('Ulangi kata sandi baru', { exact: true }).fill(newPassword);
+    await save.click();
+    await changes.arrived;
+    await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+    await save.waitFor({ state: 'hidden' });
+    return changes;
+  };
+  const expectBack = async () => {
+    await page.getByText(refusal, { exact: true }).waitFor();
+    await save.waitFor();
+    check((await page.getByLabel('Kata sandi baru', { exact: true }).inputValue()) === newPassword, 'the drawer came back without the new password typed');
+    check((await page.getByText('Kata sandi diganti. Perangkat lain sudah dikeluarkan.').count()) === 0, 'the refused change reads as made');
+  };
+
+  await page.getByRole('button', { name: /^Ubah kata sandi/ }).click();
+  let changes = await sendWrongAndClose();
+  await changes.release();
+  await expectBack();
+
+  changes = await sendWrongAndClose();
+  await back(page);
+  await page.getByRole('link', { name: 'Privasi & keamanan' }).click();
+  await page.getByRole('heading', { name: 'Privasi & Keamanan' }).waitFor();
+  await changes.release();
+  await page.getByText(refusal, { exact: true }).waitFor();
+  await save.waitFor();
+
+  // The screen opened again starts with empty fields: what was typed went with the screen left.
+  await page.getByLabel('Kata sandi saat ini', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Kata sandi baru', { exact: true }).fill(newPassword);
+  await page.getByLabel('Ulangi kata sandi baru', { exact: true }).fill(newPassword);
+  await save.click();
+  await page.getByText('Kata sandi diganti. Perangkat lain sudah dikeluarkan.').waitFor();
+});
