@@ -1,6 +1,6 @@
 import { type Page, type Route } from 'playwright-core';
 import { journey } from '../journey';
-import { check, groupMember, holdAt, holdFirstReplyAt, signInAs, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
+import { check, groupMember, holdAt, holdFirstReplyAt, holdRefusalAt, signInAs, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 async function openBoard(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
@@ -263,4 +263,45 @@ journey('the student asks for more of the newest while the board is read again a
   await page.getByRole('tab', { name: 'Terbaru' }).click();
   await page.getByRole('button', { name: 'Catatan kuliah tulis tangan atau digital?' }).waitFor();
   await more.waitFor({ state: 'detached' });
+});
+
+journey('a report refused after its "Laporkan" drawer was closed brings that drawer back with the reason chosen and the failure, and is sent from there', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  // A student of their own, so the report sent at the end is none of the demo account's.
+  await signUpAs(page, preview, {
+    name: 'Putri Anjani',
+    email: `putri.${stamp}@kampus.test`,
+    password: 'Putri-Belajar-2027',
+    username: `putri${stamp}`,
+  });
+  await openBoard(page);
+  const topic = 'Cara bikin ERD yang rapi di draw.io';
+  await page.getByRole('tab', { name: 'Populer' }).click();
+  await page.getByRole('button', { name: topic }).click();
+  await page.getByRole('heading', { name: topic }).waitFor();
+
+  await page.getByRole('button', { name: 'Tindakan topik' }).click();
+  await page.getByRole('button', { name: 'Laporkan' }).click();
+  const drawer = page.getByRole('heading', { name: 'Laporkan', exact: true });
+  await drawer.waitFor();
+  await page.getByRole('radio', { name: 'Lainnya' }).click();
+  const refused = await holdRefusalAt(page, '**/api/mobile/community/threads/*/report', 'POST', {
+    status: 409,
+    code: 'CONFLICT',
+    message: 'Laporan sedang diproses.',
+  });
+  await page.getByRole('button', { name: 'Kirim laporan' }).click();
+  await refused.arrived;
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await drawer.waitFor({ state: 'hidden' });
+  check((await page.getByText('Terima kasih, laporanmu sudah kami terima.').count()) === 0, 'the held report reads as received');
+
+  await refused.release();
+  await drawer.waitFor();
+  await page.getByText('Laporan belum terkirim. Coba lagi.', { exact: true }).waitFor();
+  check((await page.getByRole('radio', { name: 'Lainnya' }).getAttribute('aria-checked')) === 'true', 'the drawer came back without the reason chosen');
+  check(refused.count() === 1, `the refused report was sent ${refused.count()} times`);
+
+  await page.getByRole('button', { name: 'Kirim laporan' }).click();
+  await page.getByText('Terima kasih, laporanmu sudah kami terima.').waitFor();
 });
