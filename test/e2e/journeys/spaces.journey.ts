@@ -226,3 +226,36 @@ journey('a new group refused after "Buat kelompok baru" was closed brings the dr
   await page.getByText('Belum ada proyek atau tugas bersama.').waitFor();
   check(creations.count() === 1, `the group was made ${creations.count()} times`);
 });
+
+journey('a shared task’s finish refused after its project drawer was closed opens the drawer again with the failure on the card and "Coba lagi"', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openGroup(page);
+  const line = page.getByText(/^\d+ dari \d+ bagian selesai$/);
+  const count = await line.textContent();
+  const project = page.getByRole('heading', { name: 'Rancangan ERD' }).last();
+  await page.getByRole('link', { name: 'Buka Rancangan ERD' }).click();
+  await project.waitFor();
+  const finishable = await page.getByRole('button', { name: 'Selesaikan' }).count();
+
+  // Refused, so the demo group's tasks stay as the other journeys read them.
+  const refused = await holdRefusalAt(page, '**/api/mobile/spaces/*/tasks/*/status', 'POST', {
+    status: 409,
+    code: 'STALE_STATE',
+    message: 'Tugas sedang diubah di tempat lain.',
+  });
+  await page.getByRole('button', { name: 'Selesaikan' }).first().click();
+  await refused.arrived;
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await page.getByRole('link', { name: 'Buka Rancangan ERD' }).waitFor();
+  await project.waitFor({ state: 'hidden' });
+
+  await refused.release();
+  await project.waitFor();
+  await page.getByText('Status tugas tidak dapat diperbarui.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Coba lagi' }).waitFor();
+  check((await page.getByRole('button', { name: 'Selesaikan' }).count()) === finishable, 'the refused task reads as finished');
+  check(refused.count() === 1, `the refused change was sent ${refused.count()} times`);
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await project.waitFor({ state: 'hidden' });
+  check((await line.textContent()) === count, 'the group counts the refused task as finished');
+});
