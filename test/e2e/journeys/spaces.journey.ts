@@ -259,3 +259,36 @@ journey('a shared task’s finish refused after its project drawer was closed op
   await project.waitFor({ state: 'hidden' });
   check((await line.textContent()) === count, 'the group counts the refused task as finished');
 });
+
+journey('a new group refused while another group is open over the list brings "Buat kelompok baru" back only on the list, with its name and the reason', async ({ page, preview }) => {
+  // Refused, so nothing is made; Dimas walks it, away from the demo account's drawers.
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua', exact: true }).click();
+  await page.getByRole('heading', { name: 'Kelompok Tugas' }).waitFor();
+  const drawer = page.getByRole('heading', { name: 'Buat kelompok baru' });
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).first().click();
+  await drawer.waitFor();
+  const name = 'Kelompok Sosiologi';
+  const refusal = { status: 409, code: 'CONFLICT', message: 'Nama kelompok sudah dipakai.' };
+  await page.getByLabel('Nama kelompok').fill(name);
+  const refused = await holdRefusalAt(page, '**/api/mobile/spaces', 'POST', refusal);
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
+  await refused.arrived;
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await drawer.waitFor({ state: 'hidden' });
+
+  await page.getByRole('button', { name: new RegExp(`^${GROUP}, `) }).click();
+  await page.getByText('Progres kelompok').waitFor();
+  await refused.release();
+  // The refusal is in: a drawer opened by it now would stand over the group, a drawer being a window of its own.
+  await page.waitForTimeout(1_000);
+  check((await drawer.count()) === 0, 'the drawer of the list opened over the group');
+  await page.getByText('Progres kelompok').waitFor();
+
+  await page.getByRole('button', { name: 'Semua ruang' }).click();
+  await drawer.waitFor();
+  await page.getByText(refusal.message, { exact: true }).waitFor();
+  check((await page.getByLabel('Nama kelompok').inputValue()) === name, 'the drawer came back without the name sent');
+  check(refused.count() === 1, `the refused group was sent ${refused.count()} times`);
+});
