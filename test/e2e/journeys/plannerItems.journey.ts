@@ -1,7 +1,7 @@
 import { type Locator, type Page } from 'playwright-core';
 import { addDays, formatDayMonth, startOfDay } from '@telvispace/ui/display';
 import { journey } from '../journey';
-import { check, groupMember, holdAt, signInAs, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
+import { check, groupMember, holdAt, holdRefusalAt, signInAs, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 async function openProjects(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
@@ -274,4 +274,43 @@ journey('the student renames a plan on Home, closes the drawer while the name is
   await page.getByRole('heading', { name: 'Edit kegiatan' }).waitFor({ state: 'hidden' });
   await page.getByLabel(eventRow(renamed, '19.00'), { exact: true }).waitFor();
   check((await page.getByLabel(eventRow(title, '19.00'), { exact: true }).count()) === 0, 'the plan took its old name back');
+});
+
+journey('a plan renamed on Home and refused after "Edit kegiatan" was closed brings the drawer back with the name sent and "Kegiatan tidak dapat disimpan.", and "Coba lagi" saves it', async ({ page, preview }) => {
+  // Changes a plan: an account of its own, so the demo account stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Laras Wibowo', email: `laras.${stamp}@kampus.test`, password: 'Laras-Belajar-2027', username: `laras${stamp}` });
+  const title = `Latihan soal ${stamp}`;
+  const renamed = `Latihan soal statistika ${stamp}`;
+  await quickAdd(page, 'Plan', 'Tambah Plan');
+  await page.getByLabel('Judul').fill(title);
+  await page.getByRole('button', { name: 'Simpan plan' }).click();
+  await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor({ state: 'hidden' });
+
+  const drawer = page.getByRole('heading', { name: 'Edit kegiatan' });
+  await page.getByLabel(eventRow(title, '19.00'), { exact: true }).waitFor();
+  await hold(page, eventRow(title, '19.00'));
+  await page.getByRole('button', { name: 'Edit kegiatan' }).click();
+  await drawer.waitFor();
+  await page.getByLabel('Nama kegiatan').fill(renamed);
+  const refused = await holdRefusalAt(page, '**/api/mobile/calendar/*', 'PATCH', {
+    status: 409,
+    code: 'STALE_STATE',
+    message: 'Kegiatan sedang diubah di tempat lain.',
+  });
+  await page.getByRole('button', { name: 'Simpan kegiatan' }).click();
+  await refused.arrived;
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await drawer.waitFor({ state: 'hidden' });
+
+  await refused.release();
+  await drawer.waitFor();
+  await page.getByText('Kegiatan tidak dapat disimpan.', { exact: true }).waitFor();
+  check((await page.getByLabel('Nama kegiatan').inputValue()) === renamed, 'the drawer came back without the name sent');
+  check(refused.count() === 1, `the refused rename was sent ${refused.count()} times`);
+
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await drawer.waitFor({ state: 'hidden' });
+  await page.getByLabel(eventRow(renamed, '19.00'), { exact: true }).waitFor();
+  check((await page.getByLabel(eventRow(title, '19.00'), { exact: true }).count()) === 0, 'the plan kept its old name');
 });
