@@ -421,7 +421,7 @@ describe('leaving', () => {
       { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } },
       { method: 'POST', path: `${DETAIL}/leave`, times: 1 },
     );
-    tree = await renderSpacesTree(server);
+    tree = await renderSpacesTree(server, undefined, { Calendar: CalendarScreen });
     tree.open('SpaceList');
     const user = userEvent.setup();
     await user.press(await screen.findByRole('button', { name: /^Kelompok Basis Data, Admin/ }));
@@ -466,6 +466,33 @@ describe('leaving', () => {
       },
       'Tabs',
       [],
+    ],
+    [
+      'the spaces closed from the left space\'s own screen get nothing sent after them',
+      async () => {
+        act(() => rootNavigationRef.dispatch(StackActions.popTo('Tabs')));
+        await waitFor(() => expect(tree.currentRoute()).toBe('Tabs'));
+      },
+      'Tabs',
+      [],
+    ],
+    [
+      'a tab opened over the spaces stays in front, with the list under it',
+      async () => {
+        act(() => rootNavigationRef.navigate('Tabs'));
+        await waitFor(() => expect(tree.currentRoute()).toBe('Tabs'));
+      },
+      'Tabs',
+      [{ name: 'SpaceList', params: undefined }],
+    ],
+    [
+      'a screen pushed over the spaces stays in front, with the list under it',
+      async () => {
+        act(() => rootNavigationRef.navigate('Calendar', { date: '2026-10-01' }));
+        await waitFor(() => expect(tree.currentRoute()).toBe('Calendar'));
+      },
+      'Calendar',
+      [{ name: 'SpaceList', params: undefined }],
     ],
   ])('a leave sent again from "Coba lagi" that lands after the student went on: %s', async (_case, goOn, route, stack) => {
     const errors = jest.spyOn(console, 'error');

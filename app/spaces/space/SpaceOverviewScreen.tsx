@@ -28,7 +28,7 @@ import { Screen } from '../../shell/frame/Screen';
 import { Avatar } from '../../shell/profile/Avatar';
 import { type SpacesStackParamList } from '../spacesRoutes';
 import { SpaceHeader } from './SpaceHeader';
-import { isSpaceInFront, useBackToSpaceList, useSpaceSectionNavigation } from './spaceSections';
+import { useBackToSpaceList, useBackToSpaceListWhileOnTop, useSpaceSectionNavigation } from './spaceSections';
 import { canLeaveSpace, spaceProgress } from './spaceOverview';
 import { TaskCard } from './TaskCard';
 import { groupSharedTasksByProject, type SharedTaskGroup } from './taskGrouping';
@@ -89,11 +89,8 @@ export function SpaceOverviewScreen(): React.JSX.Element {
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [leaveOpen, setLeaveOpen] = useState(false);
   const whenFocused = useWhenFocused();
-  // Only while a screen of this space is in front: a leave sent again from "Coba lagi" may answer after the
-  // student went on to another space, which it would otherwise close under them.
-  const leave = useLeaveSpace(spaceId, () => {
-    if (isSpaceInFront(spaceId)) backToList();
-  });
+  // A leave sent again from "Coba lagi" may answer after the student went on to another space.
+  const leave = useLeaveSpace(spaceId, useBackToSpaceListWhileOnTop(spaceId));
   // A second press before the busy button has drawn would leave again, as one who is no longer a member.
   const sendLeave = useOneAtATime(() => leave.mutateAsync());
 

@@ -1,5 +1,5 @@
 // The four sections of one space and the one rule by which they open each other.
-import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, type NavigationState, type PartialState, StackActions, useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
@@ -56,15 +56,35 @@ export function useBackToSpaceList(): () => void {
   }, [navigation]);
 }
 
+type StackState = Pick<NavigationState, 'key' | 'index' | 'routes'>;
+
+/** The state of the navigator with this key, as the app holds it now; none once that navigator is gone. */
+function liveState(state: StackState | PartialState<NavigationState> | undefined, key: string): StackState | undefined {
+  if (state === undefined) return undefined;
+  if (state.key === key) return state as StackState;
+  for (const route of state.routes) {
+    const found = liveState(route.state, key);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
 /**
- * Whether the screen in front is one of this space's sections. A write answered after the student went on (to
- * another space, or out of the spaces) must not take them off the screen they went to.
+ * Back to the space list only while a section of this space is the top of its spaces stack, whatever stands over
+ * the stack meanwhile. A write answered after the student went on to another space must not take them off it, and
+ * a stack closed since is sent nothing.
  */
-export function isSpaceInFront(spaceId: string): boolean {
-  const route = rootNavigationRef.isReady() ? rootNavigationRef.getCurrentRoute() : undefined;
-  return (
-    route !== undefined &&
-    SPACE_SECTIONS.some((section) => section.route === route.name) &&
-    (route.params as Partial<SpaceRouteParams> | undefined)?.spaceId === spaceId
-  );
+export function useBackToSpaceListWhileOnTop(spaceId: string): () => void {
+  const navigation = useNavigation<SpacesNavigation>();
+  const backToList = useBackToSpaceList();
+  return useCallback(() => {
+    const stack = rootNavigationRef.isReady() ? liveState(rootNavigationRef.getRootState(), navigation.getState().key) : undefined;
+    const top = stack?.routes[stack.index];
+    if (
+      top !== undefined &&
+      SPACE_SECTIONS.some((section) => section.route === top.name) &&
+      (top.params as Partial<SpaceRouteParams> | undefined)?.spaceId === spaceId
+    )
+      backToList();
+  }, [navigation, backToList, spaceId]);
 }
