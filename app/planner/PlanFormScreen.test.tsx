@@ -178,6 +178,88 @@ describe('a series still out when the form is closed and another opened', () => 
     expect(busy()).toBe(false);
     expect(server.stateOf(plannerRoutes).events).toHaveLength(0);
   });
+
+  const refuseNext = () =>
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'POST', path: CALENDAR, times: 1 });
+  /** Saves a weekly "Statistika" at 07.30 with a note, its second session refused once the form is closed. */
+  async function failAfterClose(view: Awaited<ReturnType<typeof openPlan>>, reopen: 'while out' | 'after it failed') {
+    await userEvent.type(screen.getByLabelText('Judul'), 'Statistika');
+    await userEvent.press(screen.getByRole('tab', { name: 'Mingguan' }));
+    await setClock('07.30');
+    await userEvent.type(screen.getByLabelText('Catatan'), 'Bab 2');
+    const release = server.hold({ method: 'POST', path: CALENDAR, times: 1 });
+    await userEvent.press(saveButton());
+    await waitFor(() => expect(sessions()).toHaveLength(1));
+    await userEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    refuseNext();
+    const reopenForm = async () => {
+      act(() => view.navigation.navigate('PlanForm', {}));
+      await screen.findByRole('header', { name: 'Tambah Plan' });
+    };
+    if (reopen === 'while out') await reopenForm();
+    release();
+    await waitFor(() => expect(sessions()).toHaveLength(2));
+    await untilCacheIdle(view.client);
+    if (reopen === 'after it failed') await reopenForm();
+  }
+
+  test.each(['while out', 'after it failed'] as const)(
+    'failing after the form was closed, opened again %s, brings back what was sent with the failure; the retry makes only the sessions owed',
+    async (reopen) => {
+      const view = await openPlan('2026-03-09');
+      await failAfterClose(view, reopen);
+      expect(await screen.findByText('Plan belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Judul').props.value).toBe('Statistika');
+      expect(screen.getByLabelText('Catatan').props.value).toBe('Bab 2');
+      expect(screen.getByRole('button', { name: 'Tanggal: Sen, 9 Mar' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Mulai: 07.30' })).toBeOnTheScreen();
+      expect(screen.getByText('Dibuat 4 sesi, seminggu sekali.')).toBeOnTheScreen();
+      expect(server.stateOf(plannerRoutes).events).toHaveLength(1);
+      const before = sessions().length;
+      await userEvent.press(saveButton());
+      await untilCacheIdle(view.client);
+      expect(sessions().slice(before)).toEqual([
+        ['2026-03-16T00:30:00.000Z', '2026-03-16T02:00:00.000Z'],
+        ['2026-03-23T00:30:00.000Z', '2026-03-23T02:00:00.000Z'],
+        ['2026-03-30T00:30:00.000Z', '2026-03-30T02:00:00.000Z'],
+      ]);
+      expect(server.stateOf(plannerRoutes).events).toHaveLength(4);
+      expect(view.current().name).toBe('Today');
+    },
+  );
+
+  test('a title typed in the form opened again stays when the failure comes', async () => {
+    const view = await openPlan('2026-03-09');
+    await userEvent.type(screen.getByLabelText('Judul'), 'Statistika');
+    refuseNext();
+    const release = server.hold({ method: 'POST', path: CALENDAR, times: 1 });
+    await userEvent.press(saveButton());
+    await waitFor(() => expect(sessions()).toHaveLength(1));
+    await userEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    act(() => view.navigation.navigate('PlanForm', {}));
+    await screen.findByRole('header', { name: 'Tambah Plan' });
+    await userEvent.type(screen.getByLabelText('Judul'), 'Kalkulus');
+    release();
+    expect(await screen.findByText('Plan belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Judul').props.value).toBe('Kalkulus');
+  });
+
+  test('a failure shown on the form when it is closed is left: the next form opens empty', async () => {
+    const view = await openPlan('2026-03-09');
+    await userEvent.type(screen.getByLabelText('Judul'), 'Statistika');
+    refuseNext();
+    await userEvent.press(saveButton());
+    await screen.findByText('Plan belum tersimpan. Periksa koneksi, lalu coba lagi.');
+    await userEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    act(() => view.navigation.navigate('PlanForm', {}));
+    await screen.findByRole('header', { name: 'Tambah Plan' });
+    await untilCacheIdle(view.client);
+    expect(screen.getByLabelText('Judul').props.value).toBe('');
+    expect(screen.queryByText('Plan belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeNull();
+  });
 });
 
 test.each([

@@ -1,5 +1,6 @@
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import {
   Alert,
   Button,
@@ -21,7 +22,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type CalendarEventMutationInput } from '@telvispace/contract';
 import { Text, View } from 'react-native';
 import { SessionEndedError, sessionNow } from '../core/session/sessionRun';
@@ -32,7 +33,7 @@ import { type ClockTime, clockOf, withClock } from './clock';
 import { CourseChips } from './CourseChips';
 import { DateTimeField, TimeField } from './DateTimeFields';
 import { createCalendarEvent } from '../core/endpoints/planner';
-import { useKeyedWrite } from '../core/useKeyedWrite';
+import { useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../core/useKeyedWrite';
 import { PLAN_DURATION_CHOICES, type PlanOccurrence, planOccurrences, REPEAT_LABELS, type RepeatMode } from './planSeries';
 import { useListedCourseId } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
@@ -74,12 +75,32 @@ const startAt = ({ day, clock }: LocalStart): Date => withClock(dateFromKey(day)
 /** One save of the form: a form opened while it is out shows it busy and makes no second series. */
 export const PLAN_CREATE_KEY = ['plan-create'] as const;
 
+/** The form as the student set it for one save. */
+interface PlanValues {
+  readonly title: string;
+  readonly notes: string;
+  readonly localStart: LocalStart;
+  readonly duration: number;
+  readonly repeat: RepeatMode;
+  readonly courseId: string | null;
+}
+
+/** How much of a series the server already holds, for the values it was made from. */
+interface SeriesMade {
+  readonly values: string;
+  created: number;
+}
+
 interface PlanSeriesRun {
   readonly event: Omit<CalendarEventMutationInput, 'startsAt' | 'endsAt'>;
   readonly sessions: readonly PlanOccurrence[];
   /** How many of the sessions the server already holds, counted on as each is made. */
-  readonly series: { created: number };
+  readonly series: SeriesMade;
+  readonly typed: PlanValues;
 }
+
+/** The latest save's failure comes to a form opened after it, too: one that failed with the form closed shows. */
+const LATEST_SAVE_REACH = Object.freeze({ endedBeforeDrawn: true } as const);
 
 /** Schedules a study session in the calendar, once or as a daily or weekly series. */
 export function PlanFormScreen(): React.JSX.Element {
@@ -87,6 +108,7 @@ export function PlanFormScreen(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'PlanForm'>>();
   const invalidate = usePersonalInvalidation();
+  const client = useQueryClient();
   const create = useKeyedWrite(PLAN_CREATE_KEY, {
     mutationFn: async ({ event, sessions, series }: PlanSeriesRun) => {
       const createdBefore = series.created;
@@ -109,7 +131,7 @@ export function PlanFormScreen(): React.JSX.Element {
       await invalidate();
       return 'saved';
     },
-  });
+  }, LATEST_SAVE_REACH);
   const [title, setTitle] = useState('');
   // Held as a day and a clock: an instant would read an hour earlier, or on the day before, once the phone is carried
   // into a zone further west while the form is open, and the plan would be made there.
@@ -126,8 +148,46 @@ export function PlanFormScreen(): React.JSX.Element {
   const failed = create.ended?.status === 'error';
   // How much of a series the server already holds, for the values it was made from: a retry goes on after
   // those sessions; any change to the form starts a new series.
-  const made = useRef<{ readonly values: string; created: number }>({ values: '', created: 0 });
+  const made = useRef<SeriesMade>({ values: '', created: 0 });
   const fromOwnRoute = useDispatchFromOwnRoute();
+  // Anything set here since the form opened: a failure that comes back then leaves the student's values alone.
+  const changed = useRef(false);
+  const changing =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      changed.current = true;
+      set(value);
+    };
+  // A save that failed after its form was closed comes back into this one with what it sent, so "Simpan plan"
+  // goes on after the sessions it made, while nothing has been set here.
+  useEndsOfRunsOutWhenDrawn(
+    PLAN_CREATE_KEY,
+    (end, sent) => {
+      if (end.status !== 'error' || changed.current) return;
+      const { typed, series } = sent as PlanSeriesRun;
+      setTitle(typed.title);
+      setNotes(typed.notes);
+      setLocalStart(typed.localStart);
+      setDuration(typed.duration);
+      setRepeat(typed.repeat);
+      setCourseId(typed.courseId);
+      made.current = series;
+    },
+    LATEST_SAVE_REACH,
+  );
+  // A failure shown here when the form is left was the student's to leave: the next form opens empty.
+  const failureShown = useRef(false);
+  useEffect(() => {
+    failureShown.current = failed;
+  });
+  useEffect(
+    () => () => {
+      if (!failureShown.current) return;
+      const cache = client.getMutationCache();
+      cache.findAll({ mutationKey: PLAN_CREATE_KEY, exact: true, status: 'error' }).forEach((run) => cache.remove(run));
+    },
+    [client],
+  );
 
   const save = () => {
     if (title.trim() === '') {
@@ -136,7 +196,7 @@ export function PlanFormScreen(): React.JSX.Element {
     }
     setTitleError(null);
     const values = JSON.stringify([title.trim(), notes.trim(), localStart, duration, repeat, courseId]);
-    const series = made.current.values === values ? made.current : { values, created: 0 };
+    const series: SeriesMade = made.current.values === values ? made.current : { values, created: 0 };
     const event = {
       title: title.trim(),
       description: notes.trim(),
@@ -149,7 +209,8 @@ export function PlanFormScreen(): React.JSX.Element {
     } as const;
     // Put on the zone the phone is in at the press: the last drawing may have read another.
     const sessions = planOccurrences(startAt(localStart), duration, repeat);
-    const started = create.run({ event, sessions, series }, (end) => {
+    const typed = { title, notes, localStart, duration, repeat, courseId };
+    const started = create.run({ event, sessions, series, typed }, (end) => {
       // Closed by hand while the series was made: the form is gone already. Under a screen opened meanwhile
       // ("Kelola", "Pengingat"), the form leaves from under it, which stays on top.
       if (end.status === 'success' && end.data === 'saved') fromOwnRoute(StackActions.pop());
@@ -170,21 +231,21 @@ export function PlanFormScreen(): React.JSX.Element {
     >
       <FormField label="Judul" {...(titleError === null ? {} : { error: titleError })}>
         {(control) => (
-          <Input {...control} value={title} onChangeText={setTitle} maxLength={150} placeholder="Contoh: Belajar Termodinamika" autoFocus />
+          <Input {...control} value={title} onChangeText={changing(setTitle)} maxLength={150} placeholder="Contoh: Belajar Termodinamika" autoFocus />
         )}
       </FormField>
       <View style={styles.pair}>
-        <DateTimeField label="Tanggal" mode="date" value={start} onChange={(day) => day !== null && setStart(day)} />
-        <TimeField label="Mulai" value={start} onChange={setStart} />
+        <DateTimeField label="Tanggal" mode="date" value={start} onChange={(day) => day !== null && changing(setStart)(day)} />
+        <TimeField label="Mulai" value={start} onChange={changing(setStart)} />
       </View>
       <View style={styles.section}>
         <Text style={styles.caps}>{`Durasi · selesai ${formatClock(new Date(start.getTime() + duration * 60_000))}`}</Text>
-        <Tabs variant="pill" wrap label="Durasi" tabs={DURATION_TABS} activeId={String(duration)} onChange={(id) => setDuration(Number(id))} />
+        <Tabs variant="pill" wrap label="Durasi" tabs={DURATION_TABS} activeId={String(duration)} onChange={(id) => changing(setDuration)(Number(id))} />
       </View>
-      <CourseChips value={courseId} onChange={setCourseId} />
+      <CourseChips value={courseId} onChange={changing(setCourseId)} />
       <View style={styles.section}>
         <Text style={styles.caps}>Ulangi</Text>
-        <Tabs variant="pill" wrap label="Ulangi" tabs={REPEAT_TABS} activeId={repeat} onChange={(id) => setRepeat(id as RepeatMode)} />
+        <Tabs variant="pill" wrap label="Ulangi" tabs={REPEAT_TABS} activeId={repeat} onChange={(id) => changing(setRepeat)(id as RepeatMode)} />
         {hint === null ? null : <Text style={styles.hint}>{hint}</Text>}
       </View>
       <ListGroup>
@@ -198,7 +259,7 @@ export function PlanFormScreen(): React.JSX.Element {
       </ListGroup>
       <FormField label="Catatan">
         {(control) => (
-          <Textarea {...control} value={notes} onChangeText={setNotes} maxLength={2000} placeholder="Contoh: Kerjakan soal latihan Bab 4." />
+          <Textarea {...control} value={notes} onChangeText={changing(setNotes)} maxLength={2000} placeholder="Contoh: Kerjakan soal latihan Bab 4." />
         )}
       </FormField>
       {failed ? <Alert tone="danger" message={PLAN_SAVE_FAILURE_TEXT} /> : null}
