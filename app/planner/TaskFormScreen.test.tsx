@@ -462,6 +462,79 @@ describe('failures and retries', () => {
       expect(busy()).toBe(false);
       expect(writes()).toEqual([`POST ${TASKS}`]);
     });
+
+    test.each(['while out', 'after it failed'] as const)(
+      'a draft refused after the form was closed, opened again %s, comes back with the task typed; the next press updates that task and sends the draft',
+      async (reopen) => {
+        const view = await openForm();
+        await fillNewTask('Esai sejarah', ['Cari sumber']);
+        await userEvent.press(screen.getByRole('tab', { name: 'Tinggi' }));
+        await userEvent.type(screen.getByLabelText('Catatan'), 'Bab 3');
+        const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+        await pressSave();
+        await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+        const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+        await userEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+        await waitFor(() => expect(view.current().name).toBe('Today'));
+        server.inject({ kind: 'dropSocket' }, { method: 'POST', path: `${TASKS}/${taskId}/subtasks`, times: 1 });
+        const reopenForm = async () => {
+          act(() => view.navigation.navigate('TaskForm'));
+          await screen.findByRole('header', { name: 'Tambah Tugas' });
+        };
+        if (reopen === 'while out') await reopenForm();
+        release();
+        await untilCacheIdle(view.client);
+        if (reopen === 'after it failed') await reopenForm();
+
+        expect(await screen.findByText('Tugas tersimpan, tetapi subtugas belum selesai disimpan. Coba simpan lagi.')).toBeOnTheScreen();
+        expect(screen.getByLabelText('Judul').props.value).toBe('Esai sejarah');
+        expect(screen.getByLabelText('Catatan').props.value).toBe('Bab 3');
+        expect(screen.getByRole('tab', { name: 'Tinggi' })).toBeSelected();
+        expect(screen.getByRole('checkbox', { name: 'Cari sumber' })).toBeOnTheScreen();
+        const before = server.requests().length;
+        await pressSave();
+        await untilCacheIdle(view.client);
+        const retry = server.requests().slice(before).filter((request) => request.method !== 'GET');
+        expect(retry.map((request) => `${request.method} ${request.path.replace(taskId, ':task')}`)).toEqual([
+          `PATCH ${TASKS}/:task`,
+          `POST ${TASKS}/:task/subtasks`,
+        ]);
+        expect(server.stateOf(plannerRoutes).tasks.filter((saved) => saved.title === 'Esai sejarah')).toHaveLength(1);
+        expect(view.current().name).toBe('Today');
+      },
+    );
+
+    test('a title typed in the form opened again stays when the failure comes', async () => {
+      const view = await openForm();
+      server.replyWith(
+        { status: 422, json: { ok: false, error: { code: 'VALIDATION_ERROR', message: 'Judul tugas terlalu mirip dengan tugas lain.' } } },
+        { method: 'POST', path: TASKS, times: 1 },
+      );
+      const release = await closeWhileOut(view);
+      await userEvent.type(screen.getByLabelText('Judul'), 'Kuis kalkulus');
+      release();
+      expect(await screen.findByText('Judul tugas terlalu mirip dengan tugas lain.')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Judul').props.value).toBe('Kuis kalkulus');
+      expect(screen.queryByRole('checkbox', { name: 'Cari sumber' })).toBeNull();
+    });
+
+    test('a failure shown on the form when it is closed is left: the next form opens empty', async () => {
+      const view = await openForm();
+      await fillNewTask('Kuis statistik');
+      server.replyWith(
+        { status: 422, json: { ok: false, error: { code: 'VALIDATION_ERROR', message: 'Judul tugas terlalu mirip dengan tugas lain.' } } },
+        { method: 'POST', path: TASKS, times: 1 },
+      );
+      await pressSave();
+      await screen.findByText('Judul tugas terlalu mirip dengan tugas lain.');
+      await userEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+      await waitFor(() => expect(view.current().name).toBe('Today'));
+      act(() => view.navigation.navigate('TaskForm'));
+      await screen.findByRole('header', { name: 'Tambah Tugas' });
+      await untilCacheIdle(view.client);
+      expect(screen.getByLabelText('Judul').props.value).toBe('');
+      expect(screen.queryByText('Judul tugas terlalu mirip dengan tugas lain.')).toBeNull();
+    });
   });
 
   test('a retry pressed while what a failed run wrote is still being read again is sent', async () => {
@@ -879,6 +952,46 @@ describe('editing', () => {
     expect(screen.queryByRole('link', { name: 'lampiran-0.pdf' })).toBeNull();
     expect(screen.getByRole('link', { name: 'lampiran-1.pdf' })).toBeOnTheScreen();
   });
+
+  test.each(['while out', 'after it failed'] as const)(
+    'an edit refused after the form was closed, opened again %s, shows the refusal over the values sent; the next press saves them',
+    async (reopen) => {
+      seed();
+      const view = await openForm({ taskId: urgent.id });
+      await userEvent.clear(screen.getByLabelText('Judul'));
+      await userEvent.type(screen.getByLabelText('Judul'), 'Laporan akhir revisi');
+      await userEvent.press(screen.getByRole('tab', { name: 'Tinggi' }));
+      server.replyWith(
+        { status: 422, json: { ok: false, error: { code: 'VALIDATION_ERROR', message: 'Judul tugas terlalu mirip dengan tugas lain.' } } },
+        { method: 'PATCH', path: `${TASKS}/${urgent.id}`, times: 1 },
+      );
+      const release = server.hold({ method: 'PATCH', path: `${TASKS}/${urgent.id}`, times: 1 });
+      await pressSave('Simpan perubahan');
+      await waitFor(() => expect(server.requests({ method: 'PATCH', path: `${TASKS}/${urgent.id}` })).toHaveLength(1));
+      await userEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+      await waitFor(() => expect(view.current().name).toBe('Today'));
+      const reopenForm = async () => {
+        act(() => view.navigation.navigate('TaskForm', { taskId: urgent.id }));
+        await screen.findByRole('header', { name: 'Edit Tugas' });
+      };
+      if (reopen === 'while out') await reopenForm();
+      release();
+      await untilCacheIdle(view.client);
+      if (reopen === 'after it failed') await reopenForm();
+
+      expect(await screen.findByText('Judul tugas terlalu mirip dengan tugas lain.')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Judul').props.value).toBe('Laporan akhir revisi');
+      expect(screen.getByRole('tab', { name: 'Tinggi' })).toBeSelected();
+      await pressSave('Simpan perubahan');
+      await untilCacheIdle(view.client);
+      expect(server.lastRequest({ method: 'PATCH', path: `${TASKS}/${urgent.id}` })?.json).toMatchObject({
+        title: 'Laporan akhir revisi',
+        priority: 'high',
+      });
+      expect(server.stateOf(plannerRoutes).tasks[0]?.title).toBe('Laporan akhir revisi');
+      expect(view.current().name).toBe('Today');
+    },
+  );
 
   describe('a saved file still being fetched when the form is left and opened again', () => {
     const content = () => {

@@ -25,7 +25,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { isNotFound, MobileApiError } from '../core/api/mobileApiError';
 import { SessionEndedError, sessionNow } from '../core/session/sessionRun';
-import { useKeyedWrite } from '../core/useKeyedWrite';
+import { useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../core/useKeyedWrite';
 import { TextLink } from '../shell/auth/AuthFormFrame';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
@@ -106,6 +106,30 @@ export const TASK_CREATE_KEY = ['task-create'] as const;
 /** A save that ended short, with what the form says of it. */
 class TaskSaveFailure extends Error {}
 
+/** An edit's save, of the task it is keyed by: a form of that task opened after it hears how it ended. */
+const taskEditKey = (taskId: string) => ['task-edit', taskId] as const;
+
+/** The latest save's failure comes to a form opened after it, too: one that failed with the form closed shows. */
+const LATEST_SAVE_REACH = Object.freeze({ endedBeforeDrawn: true } as const);
+
+/** One save of the form: the run, with what was set and what the server holds of it for a form taking it up. */
+interface TaskSaveRun {
+  readonly chain: () => Promise<'saved' | 'kept' | 'stopped'>;
+  readonly typed: {
+    readonly title: string;
+    readonly courseId: string | null;
+    readonly deadline: Date | null;
+    readonly priority: TaskPriority;
+    readonly notes: string;
+  };
+  readonly held: {
+    readonly savedTaskId: { readonly current: string | undefined };
+    readonly draftProgress: { readonly current: Map<string, DraftProgress> };
+    readonly drafts: { readonly current: readonly SubtaskItem[] };
+    readonly pending: { readonly current: readonly PickedFile[] };
+  };
+}
+
 function saveFailureText(error: unknown, step: FailedStep): string {
   if (error instanceof MobileApiError) return error.message;
   if (step === 'subtasks') return TASK_SAVE_TEXTS.subtasksOwed;
@@ -167,10 +191,9 @@ export function TaskFormScreen(): React.JSX.Element {
   const [subtaskFailed, setSubtaskFailed] = useState(false);
   const [deleteFailed, setDeleteFailed] = useState(false);
   const savedOpen = useOpenSavedTaskAttachment(editId ?? '', setMessage);
-  // A new task's save counts for a form opened while it is out; an edit's is this form's own.
-  const saveRun = useKeyedWrite(editId === undefined ? TASK_CREATE_KEY : undefined, {
-    mutationFn: (chain: () => Promise<'saved' | 'kept' | 'stopped'>) => chain(),
-  });
+  // A save counts for a form opened while it is out, or after it failed with its form closed.
+  const saveKey = editId === undefined ? TASK_CREATE_KEY : taskEditKey(editId);
+  const saveRun = useKeyedWrite(saveKey, { mutationFn: (run: TaskSaveRun) => run.chain() }, LATEST_SAVE_REACH);
   const saveFailure =
     saveRun.ended?.status === 'error' && saveRun.ended.error instanceof TaskSaveFailure ? saveRun.ended.error.message : null;
   // Outside the drawn state: what the server holds of this screen's work, for a second press.
@@ -185,6 +208,54 @@ export function TaskFormScreen(): React.JSX.Element {
   });
   const fromOwnRoute = useDispatchFromOwnRoute();
 
+  // Anything set here since the form opened: a save that failed elsewhere then leaves it alone.
+  const changed = useRef(false);
+  const changing =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      changed.current = true;
+      set(value);
+    };
+  // A save that failed after its form was closed comes back into this one with what it sent and what the server
+  // holds of it, so the next press sends only what is owed; an edit's once the form is filled, over the task read.
+  const [comeBack, setComeBack] = useState<TaskSaveRun | undefined>(undefined);
+  useEndsOfRunsOutWhenDrawn(
+    saveKey,
+    (end, sent) => {
+      if (end.status !== 'error' || !(end.error instanceof TaskSaveFailure)) return;
+      const run = sent as TaskSaveRun;
+      if (!filled) {
+        setComeBack(run);
+        return;
+      }
+      if (changed.current) return;
+      setTitle(run.typed.title);
+      setCourseId(run.typed.courseId);
+      setDeadline(run.typed.deadline);
+      setPriority(run.typed.priority);
+      setNotes(run.typed.notes);
+      savedTaskId.current = run.held.savedTaskId.current;
+      draftProgress.current = run.held.draftProgress.current;
+      setDrafts([...run.held.drafts.current]);
+      setPending([...run.held.pending.current]);
+    },
+    LATEST_SAVE_REACH,
+  );
+  // A failure shown here when the form is left was the student's to leave: the next form opens as the task is.
+  const failureShown = useRef(false);
+  useEffect(() => {
+    failureShown.current = saveRun.ended?.status === 'error';
+  });
+  const [leftKey] = useState(saveKey);
+  useEffect(
+    () => () => {
+      if (!failureShown.current) return;
+      const cache = client.getMutationCache();
+      cache.findAll({ mutationKey: leftKey, exact: true, status: 'error' }).forEach((run) => cache.remove(run));
+    },
+    [client, leftKey],
+  );
+
   // The first time the task is in, the form takes its values; later reads never overwrite what was typed.
   // A task held from before and stale is read again first: saved as held, it would undo a change made since.
   // So is a save of it still out, from a form or drawer closed since: the form takes what it answers.
@@ -198,6 +269,15 @@ export function TaskFormScreen(): React.JSX.Element {
     setDeadline(from.dueAt === null ? null : new Date(from.dueAt));
     setPriority(from.priority);
     setNotes(from.description);
+    if (comeBack !== undefined) {
+      setComeBack(undefined);
+      setTitle(comeBack.typed.title);
+      setCourseId(comeBack.typed.courseId);
+      setDeadline(comeBack.typed.deadline);
+      setPriority(comeBack.typed.priority);
+      setNotes(comeBack.typed.notes);
+      setPending([...comeBack.held.pending.current]);
+    }
   }
   // A course picked here that has left the list since goes back to none, shown and sent; the task's own stays.
   const courseId = useListedCourseId(pickedCourseId, loaded?.courseId ?? null);
@@ -221,7 +301,9 @@ export function TaskFormScreen(): React.JSX.Element {
       return;
     }
     setTitleError(null);
-    saveRun.run(async () => {
+    const values = { title, courseId, deadline, priority, notes };
+    const held = { savedTaskId, draftProgress, drafts: latestDrafts, pending: latestPending };
+    saveRun.run({ typed: values, held, chain: async () => {
       // Each call after the task's own goes out only while the session the save began in holds.
       const session = sessionNow();
       // What the form does not show is copied from the task once its writes still out have answered: the copy the
@@ -304,6 +386,8 @@ export function TaskFormScreen(): React.JSX.Element {
           session.orStop();
           await upload.mutateAsync({ taskId: saved.id, file });
           uploaded.add(file.uri);
+          // Also where a form taking the save up reads it, this one being closed.
+          latestPending.current = latestPending.current.filter((candidate) => candidate.uri !== file.uri);
           setPending((current) => current.filter((candidate) => candidate.uri !== file.uri));
         }
       } catch (error) {
@@ -318,7 +402,7 @@ export function TaskFormScreen(): React.JSX.Element {
       const typedAdded = typedAdd === undefined || (await typedAdd);
       await invalidate();
       return typedAdded ? 'saved' : 'kept';
-    }, (end) => {
+    } }, (end) => {
       // Closed by hand while the save ran: the form is gone already. Under a screen opened meanwhile ("Kelola"),
       // the form leaves from under it, which stays on top.
       if (end.status === 'success' && end.data === 'saved') fromOwnRoute(StackActions.pop());
@@ -340,6 +424,7 @@ export function TaskFormScreen(): React.JSX.Element {
     changeSubtask(() => subtaskWrite.mutateAsync({ taskId, change: { kind: 'add', title: subtaskTitle } }));
   const onAdd = (subtaskTitle: string) => {
     if (editId === undefined) {
+      changed.current = true;
       setDrafts((current) => [...current, { key: `draft-${Date.now()}-${current.length}`, title: subtaskTitle, completed: false }]);
       return;
     }
@@ -347,6 +432,7 @@ export function TaskFormScreen(): React.JSX.Element {
   };
   const onToggle = (item: SubtaskItem) => {
     if (editId === undefined) {
+      changed.current = true;
       setDrafts((current) => current.map((draft) => (draft.key === item.key ? { ...draft, completed: !draft.completed } : draft)));
       return;
     }
@@ -356,6 +442,7 @@ export function TaskFormScreen(): React.JSX.Element {
   };
   const onRemove = (item: SubtaskItem) => {
     if (editId === undefined) {
+      changed.current = true;
       setDrafts((current) => current.filter((draft) => draft.key !== item.key));
       return;
     }
@@ -380,6 +467,7 @@ export function TaskFormScreen(): React.JSX.Element {
           setMessage('Berkas ini sudah dipilih.');
           return;
         }
+        changed.current = true;
         setPending((current) => [...current, file]);
       } catch (error) {
         setMessage(error instanceof Error && error.message !== '' ? error.message : 'Berkas belum dapat dipilih.');
@@ -445,18 +533,18 @@ export function TaskFormScreen(): React.JSX.Element {
           <Input
             {...control}
             value={title}
-            onChangeText={setTitle}
+            onChangeText={changing(setTitle)}
             maxLength={120}
             placeholder="Contoh: Makalah Ekonomi Makro"
             autoFocus={creating}
           />
         )}
       </FormField>
-      <CourseChips value={courseId} onChange={setCourseId} />
-      <DateTimeField label="Deadline" allowNone value={deadline} onChange={setDeadline} />
+      <CourseChips value={courseId} onChange={changing(setCourseId)} />
+      <DateTimeField label="Deadline" allowNone value={deadline} onChange={changing(setDeadline)} />
       <View style={styles.section}>
         <Text style={styles.caps}>Prioritas</Text>
-        <Tabs variant="pill" wrap label="Prioritas" tabs={priorityTabs(priority)} activeId={priority} onChange={(id) => setPriority(id as TaskPriority)} />
+        <Tabs variant="pill" wrap label="Prioritas" tabs={priorityTabs(priority)} activeId={priority} onChange={(id) => changing(setPriority)(id as TaskPriority)} />
       </View>
       <View style={styles.section}>
         <Text style={styles.caps}>Subtugas</Text>
@@ -471,7 +559,7 @@ export function TaskFormScreen(): React.JSX.Element {
         />
       </View>
       <FormField label="Catatan">
-        {(control) => <Textarea {...control} value={notes} onChangeText={setNotes} maxLength={2000} placeholder="Tambahkan detail tugas…" />}
+        {(control) => <Textarea {...control} value={notes} onChangeText={changing(setNotes)} maxLength={2000} placeholder="Tambahkan detail tugas…" />}
       </FormField>
       <View style={styles.section}>
         <Text style={styles.caps}>LAMPIRAN</Text>
@@ -495,7 +583,10 @@ export function TaskFormScreen(): React.JSX.Element {
             name={file.name}
             size={file.size}
             onOpen={() => openPicked(file)}
-            onDelete={() => setPending((current) => current.filter((candidate) => candidate.uri !== file.uri))}
+            onDelete={() => {
+              changed.current = true;
+              setPending((current) => current.filter((candidate) => candidate.uri !== file.uri));
+            }}
           />
         ))}
         <ActionLink label="+ Tambah file" variant="ghost" onPress={addFile} />
