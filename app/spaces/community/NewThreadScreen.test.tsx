@@ -262,6 +262,67 @@ describe('a post still out when the form is closed and opened again', () => {
     expect(posts()).toHaveLength(1);
   });
 
+  test('failing before the form is opened again, it opens with the question and its course and the failure; "Kirim topik" posts it', async () => {
+    server.replyWith(
+      { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } },
+      { method: 'POST', path: THREADS_PATH, times: 1 },
+    );
+    await openForm();
+    await fill('Cara cepat paham integral?', 'Aku bingung substitusi.');
+    await userEvent.setup().press(screen.getByRole('tab', { name: 'Kalkulus I' }));
+    const release = server.hold({ method: 'POST', path: THREADS_PATH });
+    await send();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('link', { name: 'Tutup' }));
+    await untilRoute('Community');
+    release();
+    await untilCacheIdle(shell.client);
+    await user.press(screen.getByRole('button', { name: 'Buat topik' }));
+    await untilRoute('NewThread');
+    expect(await screen.findByText('Topik belum terkirim. Coba lagi.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Judul').props.value).toBe('Cara cepat paham integral?');
+    expect(screen.getByLabelText('Isi').props.value).toBe('Aku bingung substitusi.');
+    expect(screen.getByRole('tab', { name: 'Kalkulus I' })).toBeSelected();
+    await send();
+    await untilRoute('CommunityThread');
+    await untilCacheIdle(shell.client);
+    expect(posts()).toHaveLength(2);
+    expect(posts()[1]?.json).toEqual({ title: 'Cara cepat paham integral?', body: 'Aku bingung substitusi.', courseTag: 'Kalkulus I' });
+  });
+
+  test.each([
+    ['a failure shown on the form when it was closed', 500],
+    ['a thread posted from it', 200],
+  ])('after %s, the form opened again is empty and stays', async (_case, status) => {
+    if (status === 500) {
+      server.replyWith(
+        { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } },
+        { method: 'POST', path: THREADS_PATH, times: 1 },
+      );
+    }
+    await openForm();
+    await fill('Cara cepat paham integral?', 'Aku bingung substitusi.');
+    await send();
+    const user = userEvent.setup();
+    if (status === 500) {
+      await screen.findByText('Topik belum terkirim. Coba lagi.');
+      await user.press(screen.getByRole('link', { name: 'Tutup' }));
+    } else {
+      await untilRoute('CommunityThread');
+      await untilCacheIdle(shell.client);
+      await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    }
+    await untilRoute('Community');
+    await untilCacheIdle(shell.client);
+    await user.press(screen.getByRole('button', { name: 'Buat topik' }));
+    await untilRoute('NewThread');
+    await untilCacheIdle(shell.client);
+    expect(shell.currentRoute()).toBe('NewThread');
+    expect(screen.getByLabelText('Judul').props.value).toBe('');
+    expect(screen.queryByText('Topik belum terkirim. Coba lagi.')).toBeNull();
+  });
+
   test('posted meanwhile, the form left as it opened gives its place to the new thread', async () => {
     const release = await closeWhileOut();
     release();

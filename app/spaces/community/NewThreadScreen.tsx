@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { COMMUNITY_BODY_MAX, COMMUNITY_TITLE_MAX, COMMUNITY_TITLE_MIN } from '@telvispace/domain';
 import { Alert, Button, sectionLabel, space, Tabs, Textarea, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
@@ -25,6 +26,9 @@ interface ThreadValues {
 
 const VISIBILITY_NOTE =
   'Topikmu terlihat oleh mahasiswa dari kampus lain dengan nama depan dan kampusmu (bisa disembunyikan di Privasi). Jangan bagikan data pribadi.';
+
+/** The latest post's failure comes to a form opened after it, too: one that failed with the form closed shows. */
+const LATEST_POST_REACH = Object.freeze({ endedBeforeDrawn: true } as const);
 
 const sheets = themed((p) => ({
   courses: { gap: space['space-2'] },
@@ -54,16 +58,39 @@ export function NewThreadScreen(): React.JSX.Element {
     if (postedHere.current || (title === '' && body === '')) navigation.replace('CommunityThread', { threadId: postedId });
   }, [postedId, getValues, navigation]);
 
-  // A post that failed after its form was closed comes back into this one while nothing has been typed here.
-  useEndsOfRunsOutWhenDrawn(NEW_THREAD_MUTATION_KEY, (end, sent) => {
-    const { title, body } = getValues();
-    if (end.status !== 'error' || title !== '' || body !== '') return;
-    const draft = sent as CommunityThreadDraft;
-    setValue('title', draft.title);
-    setValue('body', draft.body);
-    const tag = draft.courseTag ?? null;
-    if (tag !== null) setPickedTag((picked) => (picked === NO_COURSE_TAG ? tag : picked));
+  // A post that failed after its form was closed comes back into this one while nothing has been typed here,
+  // also one that failed before this form opened, with its failure.
+  const [failedBefore, setFailedBefore] = useState<{ readonly error: unknown } | undefined>(undefined);
+  useEndsOfRunsOutWhenDrawn(
+    NEW_THREAD_MUTATION_KEY,
+    (end, sent) => {
+      const { title, body } = getValues();
+      if (end.status !== 'error') return;
+      setFailedBefore({ error: end.error });
+      if (title !== '' || body !== '') return;
+      const draft = sent as CommunityThreadDraft;
+      setValue('title', draft.title);
+      setValue('body', draft.body);
+      const tag = draft.courseTag ?? null;
+      if (tag !== null) setPickedTag((picked) => (picked === NO_COURSE_TAG ? tag : picked));
+    },
+    LATEST_POST_REACH,
+  );
+  const failure = create.ended === undefined ? failedBefore : create.ended.status === 'error' ? { error: create.ended.error } : undefined;
+  // A failure shown here when the form is left was the student's to leave: the next form opens empty.
+  const client = useQueryClient();
+  const failureShown = useRef(false);
+  useEffect(() => {
+    failureShown.current = failure !== undefined;
   });
+  useEffect(
+    () => () => {
+      if (!failureShown.current) return;
+      const cache = client.getMutationCache();
+      cache.findAll({ mutationKey: NEW_THREAD_MUTATION_KEY, exact: true, status: 'error' }).forEach((run) => cache.remove(run));
+    },
+    [client],
+  );
 
   const submit = () => {
     if (create.running) return;
@@ -111,9 +138,9 @@ export function NewThreadScreen(): React.JSX.Element {
       </View>
       <Text style={styles.note}>{VISIBILITY_NOTE}</Text>
       {message !== null ? <Alert tone="danger" message={message} /> : null}
-      {create.ended?.status === 'error' ? (
-        <Alert tone="danger" message={describeCommunityFailure(create.ended.error, 'Topik belum terkirim. Coba lagi.')} />
-      ) : null}
+      {failure === undefined ? null : (
+        <Alert tone="danger" message={describeCommunityFailure(failure.error, 'Topik belum terkirim. Coba lagi.')} />
+      )}
     </Screen>
   );
 }
