@@ -205,3 +205,71 @@ test('a platform version that is no number is written as it stands', async () =>
   await openFeedback();
   expect(screen.getByText('TelviSpace 1.4.0 (14) · android 15-beta')).toBeOnTheScreen();
 });
+
+describe('a send that fails after the form was closed', () => {
+  const refuseNext = () =>
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, {
+      path: FEEDBACK_PATH,
+      times: 1,
+    });
+  const close = async () => {
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Kirim Masukan' })).toBeNull());
+  };
+  const reopen = async () => {
+    shell.open('Settings', { screen: 'Feedback' });
+    await screen.findByRole('header', { name: 'Kirim Masukan' });
+  };
+
+  test.each(['while out', 'after it failed'] as const)(
+    'comes back into the form opened again %s, with what was typed and its failure; "Kirim masukan" sends it',
+    async (when) => {
+      refuseNext();
+      const release = server.hold({ path: FEEDBACK_PATH, times: 1 });
+      await openFeedback();
+      await choose(CATEGORIES, 'Masalah');
+      await userEvent.setup().type(screen.getByLabelText('Pesan'), 'Aplikasi tertutup saat unggah.');
+      await send();
+      await waitFor(() => expect(server.requests({ path: FEEDBACK_PATH })).toHaveLength(1));
+      await close();
+      if (when === 'while out') await reopen();
+      release();
+      await untilCacheIdle(shell.client);
+      if (when === 'after it failed') await reopen();
+      expect(await screen.findByText(SENT_FAILED)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Pesan').props.value).toBe('Aplikasi tertutup saat unggah.');
+      expectChosen(CATEGORIES, 'Masalah');
+      await send();
+      expect(await screen.findByText('Masukan terkirim')).toBeOnTheScreen();
+      expect(received()).toEqual([{ category: 'masalah', message: 'Aplikasi tertutup saat unggah.', deviceInfo: SUMMARY }]);
+    },
+  );
+
+  test('a message typed in the form opened again stays', async () => {
+    refuseNext();
+    const release = server.hold({ path: FEEDBACK_PATH, times: 1 });
+    await openFeedback();
+    await userEvent.setup().type(screen.getByLabelText('Pesan'), 'Aplikasi tertutup saat unggah.');
+    await send();
+    await waitFor(() => expect(server.requests({ path: FEEDBACK_PATH })).toHaveLength(1));
+    await close();
+    await reopen();
+    await userEvent.setup().type(screen.getByLabelText('Pesan'), 'Tambahkan tema gelap.');
+    release();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByLabelText('Pesan').props.value).toBe('Tambahkan tema gelap.');
+  });
+
+  test('a failure shown on the form when it is closed is left: the next form opens empty', async () => {
+    refuseNext();
+    await openFeedback();
+    await userEvent.setup().type(screen.getByLabelText('Pesan'), 'Aplikasi tertutup saat unggah.');
+    await send();
+    await screen.findByText(SENT_FAILED);
+    await close();
+    await reopen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByLabelText('Pesan').props.value).toBe('');
+    expect(screen.queryByText(SENT_FAILED)).toBeNull();
+  });
+});

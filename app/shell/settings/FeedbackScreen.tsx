@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { type MobileFeedbackCategory, type MobileFeedbackInput } from '@telvispace/contract';
 import {
   Alert,
@@ -17,9 +17,10 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { sendFeedback } from '../../core/endpoints/account';
+import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 import { useOneAtATime } from '../frame/oneAtATime';
 import { Screen } from '../frame/Screen';
 import { deviceSummary } from './deviceSummary';
@@ -37,6 +38,24 @@ import {
 import { type SettingsStackParamList } from './settingsRoutes';
 
 const DEVICE_LABEL = 'Sertakan info perangkat';
+
+/** The sends of feedback, from whichever form sent them. */
+const FEEDBACK_SEND_KEY = ['feedback-send'] as const;
+/** The latest send's failure comes to a form opened after it, too: one that failed with the form closed shows. */
+const LATEST_SEND_REACH = Object.freeze({ endedBeforeDrawn: true } as const);
+
+/** One send: the body, with the form as the student set it. */
+interface FeedbackSend {
+  readonly body: MobileFeedbackInput;
+  readonly typed: {
+    readonly category: MobileFeedbackCategory;
+    readonly message: string;
+    readonly correction: string;
+    readonly rating: FeedbackRating | null;
+    readonly includeDevice: boolean;
+    readonly responseMessageId: string | undefined;
+  };
+}
 
 const sheets = themed((p) => ({
   group: { gap: space['space-2'] },
@@ -59,12 +78,53 @@ export function FeedbackScreen(): React.JSX.Element {
   const [validation, setValidation] = useState<string | null>(null);
   const summary = useMemo(() => deviceSummary(), []);
 
-  const send = useMutation({ mutationFn: (body: MobileFeedbackInput) => sendFeedback(body) });
+  const send = useMutation({ mutationKey: FEEDBACK_SEND_KEY, mutationFn: ({ body }: FeedbackSend) => sendFeedback(body) });
+  // Anything set here since the form opened: a failed send that comes back then leaves it alone.
+  const changed = useRef(false);
+  const changing =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      changed.current = true;
+      set(value);
+    };
+  // A send that failed after its form was closed comes back into this one, about the same answer, with what was
+  // typed and its failure, while nothing has been set here.
+  const [failedBefore, setFailedBefore] = useState(false);
+  useEndsOfRunsOutWhenDrawn(
+    FEEDBACK_SEND_KEY,
+    (end, sent) => {
+      const { typed } = sent as FeedbackSend;
+      if (end.status !== 'error' || changed.current || typed.responseMessageId !== responseMessageId) return;
+      setCategory(typed.category);
+      setMessage(typed.message);
+      setCorrection(typed.correction);
+      setRating(typed.rating);
+      setIncludeDevice(typed.includeDevice);
+      setFailedBefore(true);
+    },
+    LATEST_SEND_REACH,
+  );
+  const failed = send.isError || (send.isIdle && failedBefore);
+  // A failure shown here when the form is left was the student's to leave: the next form opens empty.
+  const client = useQueryClient();
+  const failureShown = useRef(false);
+  useEffect(() => {
+    failureShown.current = failed;
+  });
+  useEffect(
+    () => () => {
+      if (!failureShown.current) return;
+      const cache = client.getMutationCache();
+      cache.findAll({ mutationKey: FEEDBACK_SEND_KEY, exact: true, status: 'error' }).forEach((run) => cache.remove(run));
+    },
+    [client],
+  );
 
   // Two presses in one frame both see the send idle; only the first posts.
   const submit = useOneAtATime(async () => {
     // The failure alert is about the last send; a new press starts over.
     send.reset();
+    setFailedBefore(false);
     const check = buildFeedbackBody({
       category,
       message,
@@ -78,7 +138,7 @@ export function FeedbackScreen(): React.JSX.Element {
       return;
     }
     setValidation(null);
-    await send.mutateAsync(check.body);
+    await send.mutateAsync({ body: check.body, typed: { category, message, correction, rating, includeDevice, responseMessageId } });
   });
 
   const close = () => navigation.goBack();
@@ -115,7 +175,7 @@ export function FeedbackScreen(): React.JSX.Element {
         <Tabs
           tabs={FEEDBACK_CATEGORIES}
           activeId={category}
-          onChange={(id) => setCategory(initialFeedbackCategory(id))}
+          onChange={(id) => changing(setCategory)(initialFeedbackCategory(id))}
           label="Kategori masukan"
           variant="pill"
         />
@@ -126,7 +186,7 @@ export function FeedbackScreen(): React.JSX.Element {
           <Textarea
             {...control}
             value={message}
-            onChangeText={setMessage}
+            onChangeText={changing(setMessage)}
             maxLength={FEEDBACK_MESSAGE_MAX_LENGTH}
             placeholder="Ceritakan saran atau masalah yang kamu temui…"
             style={styles.message}
@@ -140,7 +200,7 @@ export function FeedbackScreen(): React.JSX.Element {
           <Tabs
             tabs={FEEDBACK_RATINGS}
             activeId={ratingTabOf(rating)}
-            onChange={(id) => setRating(FEEDBACK_RATINGS.find((entry) => entry.id === id)?.rating ?? null)}
+            onChange={(id) => changing(setRating)(FEEDBACK_RATINGS.find((entry) => entry.id === id)?.rating ?? null)}
             label="Penilaian jawaban AI"
             variant="pill"
             wrap
@@ -154,7 +214,7 @@ export function FeedbackScreen(): React.JSX.Element {
             <Textarea
               {...control}
               value={correction}
-              onChangeText={setCorrection}
+              onChangeText={changing(setCorrection)}
               maxLength={FEEDBACK_CORRECTION_MAX_LENGTH}
               placeholder="Tulis perbaikan dengan kata-katamu sendiri…"
             />
@@ -167,12 +227,12 @@ export function FeedbackScreen(): React.JSX.Element {
           title={DEVICE_LABEL}
           subtitle={includeDevice ? summary : 'Versi app dan tipe ponsel'}
           last
-          trailing={<Toggle accessibilityLabel={DEVICE_LABEL} value={includeDevice} onValueChange={setIncludeDevice} />}
+          trailing={<Toggle accessibilityLabel={DEVICE_LABEL} value={includeDevice} onValueChange={changing(setIncludeDevice)} />}
         />
       </ListGroup>
 
       {validation ? <Alert tone="danger" message={validation} /> : null}
-      {send.isError ? <Alert tone="danger" message="Masukan belum terkirim. Periksa koneksi, lalu coba lagi." /> : null}
+      {failed ? <Alert tone="danger" message="Masukan belum terkirim. Periksa koneksi, lalu coba lagi." /> : null}
     </Screen>
   );
 }
