@@ -268,6 +268,70 @@ describe('closed while the upload runs and opened again', () => {
     await untilCacheIdle(shell.client);
     expect(uploads()).toHaveLength(1);
   });
+
+  test.each(['while out', 'after it failed'] as const)(
+    'failing, opened again %s, the form holds the file, title, course and switch sent; "Unggah" sends them',
+    async (when) => {
+      server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'POST', path: UPLOAD, times: 1 });
+      const shell = await openUpload();
+      await pick(await pdfOnDevice('laporan.pdf'));
+      await screen.findByText('laporan.pdf');
+      fireEvent.changeText(screen.getByLabelText('Judul materi'), 'Laporan akhir');
+      fireEvent.press(await screen.findByRole('tab', { name: 'Kalkulus I' }));
+      fireEvent(screen.getByRole('switch', { name: 'Siapkan untuk belajar' }), 'valueChange', false);
+      const release = server.hold({ method: 'POST', path: UPLOAD, times: 1 });
+      fireEvent.press(screen.getByRole('button', { name: 'Unggah' }));
+      await waitFor(() => expect(uploads()).toHaveLength(1));
+      fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+      await untilRoute('Today');
+      const reopen = async () => {
+        shell.open('MaterialUpload');
+        await untilRoute('MaterialUpload');
+      };
+      if (when === 'while out') await reopen();
+      release();
+      await untilCacheIdle(shell.client);
+      if (when === 'after it failed') await reopen();
+      expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+      expect(screen.getByText('laporan.pdf')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Judul materi').props.value).toBe('Laporan akhir');
+      expect(screen.getByRole('tab', { name: 'Kalkulus I' })).toBeSelected();
+      fireEvent.press(screen.getByRole('button', { name: 'Unggah' }));
+      await untilRoute('DocumentDetail');
+      expect(uploads()).toHaveLength(2);
+      expect(uploads()[1]?.parts?.[0]?.filename).toBe('Laporan akhir.pdf');
+      expect(followUps()).toEqual(['PUT course']);
+      await untilCacheIdle(shell.client);
+    },
+  );
+
+  test('failing with a file picked in the form opened again, that file stays', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'POST', path: UPLOAD, times: 1 });
+    const { shell, release } = await closeWhileOut();
+    await pick(await pdfOnDevice('lain.pdf'));
+    await screen.findByText(/^lain\.pdf/);
+    release();
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('lain.pdf')).toBeOnTheScreen();
+    expect(screen.queryByText('sekali-saja.pdf')).toBeNull();
+  });
+
+  test('a failure shown on the form when it is closed is left: the next form opens empty', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'POST', path: UPLOAD, times: 1 });
+    const shell = await openUpload();
+    await pick(await pdfOnDevice('laporan.pdf'));
+    await screen.findByText('laporan.pdf');
+    fireEvent.press(screen.getByRole('button', { name: 'Unggah' }));
+    await screen.findByText(FAILED);
+    fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await untilRoute('Today');
+    shell.open('MaterialUpload');
+    await untilRoute('MaterialUpload');
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('button', { name: 'Ketuk untuk pilih file' })).toBeOnTheScreen();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
 });
 
 test('left for "Kelola" while the upload runs, the course list stays on screen and the detail takes the form\'s place under it', async () => {

@@ -1,5 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import {
   Alert,
   Button,
@@ -16,7 +17,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { CourseChips } from '../planner/CourseChips';
 import { type PickedFile } from '../planner/taskAttachmentFiles';
@@ -27,7 +28,7 @@ import { useDispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { documentTitle } from './documents/documentLibrary';
 import { pdfSizeText, pickPdf } from './documents/pdfPicking';
-import { useUploadMaterial } from './documents/useDocuments';
+import { MATERIAL_UPLOAD_KEY, useEndsOfUploadsElsewhere, useUploadMaterial } from './documents/useDocuments';
 
 const TITLE_MAX = 120;
 
@@ -77,6 +78,38 @@ export function MaterialUploadScreen(): React.JSX.Element {
   const upload = useUploadMaterial();
   const uploading = useRef(false);
   const fromOwnRoute = useDispatchFromOwnRoute();
+  // Anything set here since the form opened: an upload that failed elsewhere then leaves it alone.
+  const changed = useRef(false);
+  const changing =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      changed.current = true;
+      set(value);
+    };
+  // An upload that failed after its form was closed comes back into this one with its file, title, course and
+  // switch, while nothing has been set here, so "Unggah" sends it again.
+  useEndsOfUploadsElsewhere((end, sent) => {
+    if (end.status !== 'error' || changed.current) return;
+    setFile(sent.file);
+    setTitle(sent.title);
+    setCourseId(sent.courseId);
+    setPrepare(sent.prepare);
+  });
+  const failed = upload.ended?.status === 'error' && !upload.running;
+  // A failure shown here when the form is left was the student's to leave: the next form opens empty.
+  const client = useQueryClient();
+  const failureShown = useRef(false);
+  useEffect(() => {
+    failureShown.current = failed;
+  });
+  useEffect(
+    () => () => {
+      if (!failureShown.current) return;
+      const cache = client.getMutationCache();
+      cache.findAll({ mutationKey: MATERIAL_UPLOAD_KEY, exact: true, status: 'error' }).forEach((run) => cache.remove(run));
+    },
+    [client],
+  );
 
   // The system chooser refuses a second open while one is up, so a press before it shows would read as a
   // failed pick.
@@ -84,7 +117,7 @@ export function MaterialUploadScreen(): React.JSX.Element {
     setPickMessage(null);
     return pickPdf().then(
       (picked) => {
-        if (picked !== null) setFile(picked);
+        if (picked !== null) changing(setFile)(picked);
       },
       (error: unknown) => {
         // The earlier selection and the form stay as they are.
@@ -157,22 +190,22 @@ export function MaterialUploadScreen(): React.JSX.Element {
           <Input
             {...field}
             value={title}
-            onChangeText={setTitle}
+            onChangeText={changing(setTitle)}
             maxLength={TITLE_MAX}
             placeholder="Contoh: Bab 4 Termodinamika"
           />
         )}
       </FormField>
-      <CourseChips value={courseId} onChange={setCourseId} />
+      <CourseChips value={courseId} onChange={changing(setCourseId)} />
       <View style={styles.prepareRow}>
         <Icon name="sparkle" color="primary" />
         <View style={styles.prepareText}>
           <Text style={styles.prepareTitle}>Siapkan untuk belajar</Text>
           <Text style={styles.prepareLine}>Ekstrak teks otomatis supaya bisa dibuat ringkasan, quiz, dan flashcard.</Text>
         </View>
-        <Toggle accessibilityLabel="Siapkan untuk belajar" value={prepare} onValueChange={setPrepare} />
+        <Toggle accessibilityLabel="Siapkan untuk belajar" value={prepare} onValueChange={changing(setPrepare)} />
       </View>
-      {upload.ended?.status === 'error' && !upload.running ? (
+      {failed ? (
         <Alert tone="danger" message="Unggah gagal. Periksa jenis berkas, ukuran, atau kuota lalu coba lagi." />
       ) : null}
     </Screen>

@@ -8,7 +8,7 @@ import { apiPath } from '../../core/api/apiPath';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';
 import { sessionNow } from '../../core/session/sessionRun';
-import { useKeyedWrite } from '../../core/useKeyedWrite';
+import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
 import { type PickedFile } from '../../planner/taskAttachmentFiles';
 import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 import { uploadName } from './pdfPicking';
@@ -110,10 +110,15 @@ export interface MaterialUpload {
  * the upload, since both can be done again on the detail screen. Resolves once the list has been read again.
  * Signed out meanwhile, nothing more goes out: the next account's token would send the rest as that account.
  */
+/** The uploads of materials, from whichever form sent them. */
+export const MATERIAL_UPLOAD_KEY = ['material-upload'] as const;
+/** The latest upload's failure comes to a form opened after it, too: one that failed with the form closed shows. */
+const LATEST_UPLOAD_REACH = Object.freeze({ endedBeforeDrawn: true } as const);
+
 export function useUploadMaterial() {
   const client = useQueryClient();
   // One upload at a time, also from a form closed while it ran: the file picked again there is not sent twice.
-  return useKeyedWrite(['material-upload'], {
+  return useKeyedWrite(MATERIAL_UPLOAD_KEY, {
     mutationFn: async ({ file, title, courseId, prepare }: MaterialUpload): Promise<MobileDocument> => {
       const session = sessionNow();
       let uploaded = await uploadPdf({ uri: file.uri, name: uploadName(title, file.name), type: file.type });
@@ -126,5 +131,10 @@ export function useUploadMaterial() {
       await client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY, refetchType: 'all' });
       return uploaded;
     },
-  });
+  }, LATEST_UPLOAD_REACH);
+}
+
+/** Hears how the uploads out when the form was drawn ended, and the latest one ended before, with what they sent. */
+export function useEndsOfUploadsElsewhere(onEnd: (end: KeyedRunEnd, sent: MaterialUpload) => void): void {
+  useEndsOfRunsOutWhenDrawn(MATERIAL_UPLOAD_KEY, (end, sent) => onEnd(end, sent as MaterialUpload), LATEST_UPLOAD_REACH);
 }
