@@ -568,7 +568,8 @@ describe('a write failing while the screen was closed', () => {
     release();
     expect(await screen.findByText(TAKEN)).toBeTruthy();
     await untilCacheIdle(client);
-    expect(valueOf('Nama pengguna')).toBe(accountFixtures.accountProfile.username);
+    // The name refused, not the one the account holds: that one is no one else's.
+    expect(valueOf('Nama pengguna')).toBe('dimas_p');
     expect(screen.getByLabelText('Nama pengguna')).toHaveStyle({ borderColor: PALETTES['default-light'].danger });
     expect(screen.queryByText(SAVE_FAILED)).toBeNull();
     expect(patches(STUDENT_PATH)).toHaveLength(0);
@@ -576,5 +577,63 @@ describe('a write failing while the screen was closed', () => {
 
     type('Nama pengguna', 'dimas_q');
     expect(screen.queryByText(TAKEN)).toBeNull();
+  });
+  test.each(['while out', 'after it failed'] as const)(
+    'a save failing, the screen opened again %s, holds the fields sent with the failure; "Simpan" saves them',
+    async (when) => {
+      server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'PATCH', path: PROFILE_PATH, times: 1 });
+      const release = server.hold({ method: 'PATCH', path: PROFILE_PATH, times: 1 });
+      await renderLoaded();
+      type('Nama (wajib)', 'Sari W.');
+      type('Kampus', 'Institut Pelita Ilmu');
+      pressSave();
+      await waitFor(() => expect(patches(PROFILE_PATH)).toHaveLength(1));
+      fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+      await closed();
+      const reopen = async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+        await screen.findByText('Edit Profil');
+      };
+      if (when === 'while out') await reopen();
+      release();
+      await untilCacheIdle(client);
+      if (when === 'after it failed') await reopen();
+      expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
+      await untilCacheIdle(client);
+      expect(valueOf('Nama (wajib)')).toBe('Sari W.');
+      expect(valueOf('Kampus')).toBe('Institut Pelita Ilmu');
+      pressSave();
+      await closed();
+      expect(account().profile.displayName).toBe('Sari W.');
+      expect(account().studentProfile.campus).toBe('Institut Pelita Ilmu');
+    },
+  );
+
+  test('a name typed on the screen opened again stays when the failure comes', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'PATCH', path: PROFILE_PATH, times: 1 });
+    const release = server.hold({ method: 'PATCH', path: PROFILE_PATH, times: 1 });
+    await renderLoaded();
+    type('Nama (wajib)', 'Sari W.');
+    pressSave();
+    await waitFor(() => expect(patches(PROFILE_PATH)).toHaveLength(1));
+    await closeAndOpenAgain();
+    type('Kampus', 'Institut Pelita Ilmu');
+    release();
+    expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
+    await untilCacheIdle(client);
+    expect(valueOf('Nama (wajib)')).toBe(accountFixtures.accountProfile.displayName);
+    expect(valueOf('Kampus')).toBe('Institut Pelita Ilmu');
+  });
+
+  test('a failure shown on the screen when it is closed is left: the next one opens on the profile', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'PATCH', path: PROFILE_PATH, times: 1 });
+    await renderLoaded();
+    type('Nama (wajib)', 'Sari W.');
+    pressSave();
+    expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
+    await closeAndOpenAgain();
+    await untilCacheIdle(client);
+    expect(valueOf('Nama (wajib)')).toBe(accountFixtures.accountProfile.displayName);
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
   });
 });

@@ -26,6 +26,8 @@ import {
   PHOTO_CHANGE_KEY,
   PROFILE_SAVE_KEY,
   PROFILE_WRITE_KEY,
+  LATEST_PROFILE_SAVE_REACH,
+  type ProfileSaveInput,
   type ProfileSaveOutcome,
   useChangePhoto,
   useRemovePhoto,
@@ -34,6 +36,8 @@ import {
 import { useStudentProfile } from './useStudentProfile';
 
 export { PROFILE_KEY };
+
+const STUDENT_FIELDS = Object.freeze(['campus', 'major', 'semester', 'target'] as const);
 
 // The text buttons are 40 high; the slop makes their touch area 48.
 const PHOTO_ACTION_HIT_SLOP = Object.freeze({ top: 4, bottom: 4, left: 4, right: 4 });
@@ -109,16 +113,26 @@ export function ProfileScreen() {
   const profile = profileQuery.data;
 
   const { control, getValues, setValue } = useForm<ProfileFormTexts>({ defaultValues: EMPTY_PROFILE_FORM });
+  // Whether the fields are as the records filled them: a save that failed elsewhere then leaves typing alone.
+  const untouched = () => {
+    const from: ProfileFormTexts = {
+      ...EMPTY_PROFILE_FORM,
+      ...(profile === undefined ? {} : { name: profile.displayName, username: profile.username ?? '' }),
+      ...(student === undefined ? {} : studentProfileTexts(student)),
+    };
+    const now = getValues();
+    return (Object.keys(from) as (keyof ProfileFormTexts)[]).every((field) => now[field] === from[field]);
+  };
+  // The fields of a save that failed after the screen was closed, of the records not yet on the form: put back
+  // once each has filled it.
+  const comeBack = useRef<{ account?: ProfileFormTexts; student?: ProfileFormTexts }>({});
   const [rejection, setRejection] = useState('');
   const [validation, setValidation] = useState('');
   const [photoMessage, setPhotoMessage] = useState('');
 
   const save = useSaveProfile();
   // A save begun on the screen left and refused since ends with no handler here: its message shows as for our own.
-  useEndsOfRunsOutWhenDrawn(PROFILE_SAVE_KEY, (end) => {
-    const outcome = end.status === 'success' ? (end.data as ProfileSaveOutcome) : undefined;
-    if (outcome?.status === 'rejected') setRejection(outcome.message);
-  });
+
   const changePhoto = useChangePhoto();
   const removePhoto = useRemovePhoto();
   // Counted across screens: one opened again while a write of the one left is still out waits for it too.
@@ -145,6 +159,11 @@ export function ProfileScreen() {
     if (displayName === undefined) return;
     setValue('name', displayName);
     setValue('username', username ?? '');
+    const typed = comeBack.current.account;
+    if (typed === undefined) return;
+    comeBack.current.account = undefined;
+    setValue('name', typed.name);
+    setValue('username', typed.username);
   }, [displayName, username, setValue]);
 
   // Structural sharing keeps the record's reference while a refetch brings equal content.
@@ -155,7 +174,47 @@ export function ProfileScreen() {
     setValue('major', texts.major);
     setValue('semester', texts.semester);
     setValue('target', texts.target);
+    const typed = comeBack.current.student;
+    if (typed === undefined) return;
+    comeBack.current.student = undefined;
+    STUDENT_FIELDS.forEach((field) => setValue(field, typed[field]));
   }, [student, setValue]);
+
+  // Heard after the fills above. One that failed or was refused comes back with what was typed, while nothing has
+  // been typed here.
+  useEndsOfRunsOutWhenDrawn(
+    PROFILE_SAVE_KEY,
+    (end, sent) => {
+      const outcome = end.status === 'success' ? (end.data as ProfileSaveOutcome) : undefined;
+      if (outcome?.status === 'rejected') setRejection(outcome.message);
+      if ((end.status !== 'error' && outcome?.status !== 'rejected') || !untouched()) return;
+      const typed = (sent as ProfileSaveInput).texts;
+      if (profile === undefined) comeBack.current.account = typed;
+      else {
+        setValue('name', typed.name);
+        setValue('username', typed.username);
+      }
+      if (student === undefined) comeBack.current.student = typed;
+      else STUDENT_FIELDS.forEach((field) => setValue(field, typed[field]));
+    },
+    LATEST_PROFILE_SAVE_REACH,
+  );
+
+  const failureShown = useRef(false);
+  useEffect(() => {
+    failureShown.current = save.ended?.status === 'error' || rejection !== '';
+  });
+  // A failure shown here when the screen is left was the student's to leave: the next one opens on the profile.
+  useEffect(
+    () => () => {
+      if (!failureShown.current) return;
+      const cache = client.getMutationCache();
+      cache.findAll({ mutationKey: PROFILE_SAVE_KEY, exact: true }).forEach((run) => {
+        if (run.state.status !== 'pending') cache.remove(run);
+      });
+    },
+    [client],
+  );
 
   const onSave = () =>
     runAlone(async () => {
@@ -167,7 +226,7 @@ export function ProfileScreen() {
         return;
       }
       setValidation('');
-      const outcome = await save.runAsync({ form: check.value, studentProfileLoaded: student !== undefined });
+      const outcome = await save.runAsync({ form: check.value, studentProfileLoaded: student !== undefined, texts: getValues() });
       if (outcome.status === 'rejected') {
         setRejection(outcome.message);
         return;

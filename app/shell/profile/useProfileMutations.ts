@@ -9,7 +9,7 @@ import { sessionNow } from '../../core/session/sessionRun';
 import { ACCOUNT_PROFILE_QUERY_KEY, STUDENT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { pickAvatar } from './pickAvatar';
-import { type CheckedProfileForm, studentProfileChange } from './profileInput';
+import { type CheckedProfileForm, type ProfileFormTexts, studentProfileChange } from './profileInput';
 
 /**
  * Keyed under one prefix: a screen opened again while a write of the screen left is still out shows it running and
@@ -27,7 +27,12 @@ export interface ProfileSaveInput {
   readonly form: CheckedProfileForm;
   /** Whether the stored student profile is on screen, so its four fields were filled from it. */
   readonly studentProfileLoaded: boolean;
+  /** The fields as typed, for a screen opened again after the save failed. */
+  readonly texts: ProfileFormTexts;
 }
+
+/** The latest save's end comes to a screen opened after it, too: one that failed with the screen closed shows. */
+export const LATEST_PROFILE_SAVE_REACH = Object.freeze({ endedBeforeDrawn: true } as const);
 
 /**
  * The account profile, then the student profile, one after the other. A refused username ends the save before
@@ -51,7 +56,7 @@ export function useSaveProfile() {
       await storeAnswer(client, STUDENT_PROFILE_QUERY_KEY, student);
       return { status: 'saved' };
     },
-  });
+  }, LATEST_PROFILE_SAVE_REACH);
 }
 
 /** Pending from the moment the chooser opens; a cancel resolves with null and changes nothing. */
