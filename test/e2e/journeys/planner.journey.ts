@@ -183,3 +183,33 @@ journey('the student leaves the templates while a task from one is made and, tha
   await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
   await page.getByText(title, { exact: true }).last().waitFor();
 });
+
+journey('a study plan refused after "Tambah Plan" was closed comes back in the form opened again, as typed, with its failure, and saves from there', async ({ page, preview }) => {
+  // Makes a plan: an account of its own, so the demo account stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Sari Lestari', email: `sari.${stamp}@kampus.test`, password: 'Sari-Belajar-2027', username: `sari${stamp}` });
+  const today = startOfDay(new Date());
+  await openHours(page, today);
+  await page.getByRole('button', { name: 'Tambah plan di tanggal ini' }).click();
+  await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor();
+  const title = `Belajar Kalkulus ${stamp}`;
+  await page.getByLabel('Judul').fill(title);
+  await page.getByLabel('Catatan').fill('Latihan soal bab 2');
+
+  const refused = await holdRefusalAt(page, '**/api/mobile/calendar', 'POST', { status: 422, code: 'VALIDATION_ERROR', message: 'Kegiatan ditolak.' });
+  await page.getByRole('button', { name: 'Simpan plan' }).click();
+  await refused.arrived;
+  await page.getByRole('link', { name: 'Tutup' }).click();
+  await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor({ state: 'hidden' });
+  await refused.release();
+
+  await page.getByRole('button', { name: 'Tambah plan di tanggal ini' }).click();
+  await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor();
+  await page.getByText('Plan belum tersimpan. Periksa koneksi, lalu coba lagi.', { exact: true }).waitFor();
+  check((await page.getByLabel('Judul').inputValue()) === title, 'the plan title typed is gone from the form opened again');
+  check((await page.getByLabel('Catatan').inputValue()) === 'Latihan soal bab 2', 'the note typed is gone from the form opened again');
+
+  await page.getByRole('button', { name: 'Simpan plan' }).click();
+  await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor({ state: 'hidden' });
+  await page.getByLabel(`${title}, Plan · 1 jam 30 menit`, { exact: true }).waitFor();
+});
