@@ -636,4 +636,35 @@ describe('a write failing while the screen was closed', () => {
     expect(valueOf('Nama (wajib)')).toBe(accountFixtures.accountProfile.displayName);
     expect(screen.queryByText(SAVE_FAILED)).toBeNull();
   });
+
+  test.each([
+    ['the refusal, cleared by editing the username', TAKEN, () => {
+      type('Nama pengguna', 'dimas_q');
+      return Promise.resolve();
+    }],
+    ['the failure, cleared by a press the form stopped', SAVE_FAILED, async () => {
+      type('Semester', '0');
+      pressSave();
+      expect(await screen.findByText(SEMESTER_MESSAGE)).toBeTruthy();
+    }],
+  ])('%s, is left with the screen: the next one opens on the profile', async (_case, shown, dismiss) => {
+    if (shown === SAVE_FAILED) {
+      server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'PATCH', path: PROFILE_PATH, times: 1 });
+    }
+    await renderLoaded();
+    type('Nama (wajib)', 'Sari W.');
+    if (shown === TAKEN) type('Nama pengguna', 'dimas_p');
+    pressSave();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    await dismiss();
+    expect(screen.queryByText(shown)).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));
+    await closed();
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    await screen.findByText('Edit Profil');
+    await untilCacheIdle(client);
+    expect(valueOf('Nama (wajib)')).toBe(accountFixtures.accountProfile.displayName);
+    expect(valueOf('Nama pengguna')).toBe(accountFixtures.accountProfile.username);
+    expect(screen.queryByText(shown)).toBeNull();
+  });
 });

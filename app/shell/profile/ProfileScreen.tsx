@@ -200,11 +200,12 @@ export function ProfileScreen() {
     LATEST_PROFILE_SAVE_REACH,
   );
 
+  // Held once shown: a refusal cleared by editing, or a failure by a press the form stopped, was seen all the same.
   const failureShown = useRef(false);
   useEffect(() => {
-    failureShown.current = save.ended?.status === 'error' || rejection !== '';
+    if (save.ended?.status === 'error' || rejection !== '') failureShown.current = true;
   });
-  // A failure shown here when the screen is left was the student's to leave: the next one opens on the profile.
+  // A failure shown here was the student's to leave: the next screen opens on the profile. A save still out stays.
   useEffect(
     () => () => {
       if (!failureShown.current) return;
