@@ -272,4 +272,22 @@ describe('a send that fails after the form was closed', () => {
     expect(screen.getByLabelText('Pesan').props.value).toBe('');
     expect(screen.queryByText(SENT_FAILED)).toBeNull();
   });
+
+  test('a failure seen and then cleared by a press the form stopped is left too: the next form opens empty', async () => {
+    refuseNext();
+    await openFeedback();
+    await userEvent.setup().type(screen.getByLabelText('Pesan'), 'Aplikasi tertutup saat unggah.');
+    await send();
+    await screen.findByText(SENT_FAILED);
+    fireEvent.changeText(screen.getByLabelText('Pesan'), 'Tutup');
+    await send();
+    expect(await screen.findByText('Tulis minimal 10 karakter supaya kami paham maksudmu.')).toBeOnTheScreen();
+    expect(screen.queryByText(SENT_FAILED)).toBeNull();
+    await close();
+    await reopen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByLabelText('Pesan').props.value).toBe('');
+    expect(screen.queryByText(SENT_FAILED)).toBeNull();
+    expect(received()).toHaveLength(0);
+  });
 });

@@ -105,11 +105,12 @@ export function FeedbackScreen(): React.JSX.Element {
     LATEST_SEND_REACH,
   );
   const failed = send.isError || (send.isIdle && failedBefore);
-  // A failure shown here when the form is left was the student's to leave: the next form opens empty.
+  // A failure shown here was the student's to leave, also one a press stopped by the form has cleared since: the
+  // next form opens empty. A send still out stays.
   const client = useQueryClient();
   const failureShown = useRef(false);
   useEffect(() => {
-    failureShown.current = failed;
+    if (failed) failureShown.current = true;
   });
   useEffect(
     () => () => {
