@@ -260,6 +260,24 @@ describe('a send that fails after the form was closed', () => {
     expect(screen.getByLabelText('Pesan').props.value).toBe('Tambahkan tema gelap.');
   });
 
+  test('the form opened again while the send is out is busy, and sends nothing more until it has answered', async () => {
+    refuseNext();
+    const release = server.hold({ path: FEEDBACK_PATH, times: 1 });
+    await openFeedback();
+    await userEvent.setup().type(screen.getByLabelText('Pesan'), 'Aplikasi tertutup saat unggah.');
+    await send();
+    await waitFor(() => expect(server.requests({ path: FEEDBACK_PATH })).toHaveLength(1));
+    await close();
+    await reopen();
+    fireEvent.changeText(screen.getByLabelText('Pesan'), 'Aplikasi tertutup saat unggah.');
+    expect(screen.getByRole('button', { name: 'Kirim masukan' })).toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim masukan' }));
+    release();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('button', { name: 'Kirim masukan' })).not.toBeBusy();
+    expect(server.requests({ path: FEEDBACK_PATH })).toHaveLength(1);
+  });
+
   test('a failure shown on the form when it is closed is left: the next form opens empty', async () => {
     refuseNext();
     await openFeedback();

@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 import { type MobileFeedbackCategory, type MobileFeedbackInput } from '@telvispace/contract';
 import {
   Alert,
@@ -79,6 +79,8 @@ export function FeedbackScreen(): React.JSX.Element {
   const summary = useMemo(() => deviceSummary(), []);
 
   const send = useMutation({ mutationKey: FEEDBACK_SEND_KEY, mutationFn: ({ body }: FeedbackSend) => sendFeedback(body) });
+  // A send from a form closed since is still out: this one is busy until it answers, or the same feedback goes twice.
+  const sending = useIsMutating({ mutationKey: FEEDBACK_SEND_KEY, exact: true }) > 0 || send.isPending;
   // Anything set here since the form opened: a failed send that comes back then leaves it alone.
   const changed = useRef(false);
   const changing =
@@ -123,6 +125,8 @@ export function FeedbackScreen(): React.JSX.Element {
 
   // Two presses in one frame both see the send idle; only the first posts.
   const submit = useOneAtATime(async () => {
+    // Counted in the cache at once: a press before the busy state is drawn is refused too.
+    if (client.isMutating({ mutationKey: FEEDBACK_SEND_KEY, exact: true }) > 0) return;
     // The failure alert is about the last send; a new press starts over.
     send.reset();
     setFailedBefore(false);
@@ -169,7 +173,7 @@ export function FeedbackScreen(): React.JSX.Element {
       backLabel="Tutup"
       backIcon="close"
       onBack={close}
-      footer={<Button label="Kirim masukan" fullWidth loading={send.isPending} onPress={submit} />}
+      footer={<Button label="Kirim masukan" fullWidth loading={sending} onPress={submit} />}
     >
       <View style={styles.group}>
         <Text style={styles.label}>Kategori</Text>
