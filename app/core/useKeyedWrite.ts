@@ -214,3 +214,35 @@ function useHearEnds(outWhenDrawn: ReadonlySet<number>, onEnd: (end: KeyedRunEnd
     });
   }, [client, outWhenDrawn, heard]);
 }
+
+/**
+ * A failure once shown on this form was the student's to leave, also one cleared since by an edit or a refused
+ * press: when the form closes, the ended runs of its key are dropped, so the next form opens as new rather than
+ * filled with the draft left. A run still out stays, to come back if it fails.
+ */
+export function useSeenFailureLeftWithForm(
+  key: MutationKey,
+  failureShown: boolean,
+  ended: readonly MutationStatus[] = ['error'],
+): void {
+  const client = useQueryClient();
+  const seen = useRef(false);
+  useEffect(() => {
+    if (failureShown) seen.current = true;
+  });
+  // The key the form opened with: one that follows a route param changes only with another form.
+  const [leftKey] = useState(key);
+  const [leftStatuses] = useState(ended);
+  useEffect(
+    () => () => {
+      if (!seen.current) return;
+      const cache = client.getMutationCache();
+      cache
+        .findAll({ mutationKey: leftKey, exact: true })
+        .forEach((run) => {
+          if (leftStatuses.includes(run.state.status)) cache.remove(run);
+        });
+    },
+    [client, leftKey, leftStatuses],
+  );
+}

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useSeenFailureLeftWithForm } from '../core/useKeyedWrite';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import {
   Alert,
   Button,
@@ -17,7 +17,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { CourseChips } from '../planner/CourseChips';
 import { type PickedFile } from '../planner/taskAttachmentFiles';
@@ -97,19 +97,7 @@ export function MaterialUploadScreen(): React.JSX.Element {
   });
   const failed = upload.ended?.status === 'error' && !upload.running;
   // A failure shown here when the form is left was the student's to leave: the next form opens empty.
-  const client = useQueryClient();
-  const failureShown = useRef(false);
-  useEffect(() => {
-    failureShown.current = failed;
-  });
-  useEffect(
-    () => () => {
-      if (!failureShown.current) return;
-      const cache = client.getMutationCache();
-      cache.findAll({ mutationKey: MATERIAL_UPLOAD_KEY, exact: true, status: 'error' }).forEach((run) => cache.remove(run));
-    },
-    [client],
-  );
+  useSeenFailureLeftWithForm(MATERIAL_UPLOAD_KEY, failed);
 
   // The system chooser refuses a second open while one is up, so a press before it shows would read as a
   // failed pick.

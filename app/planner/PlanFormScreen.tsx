@@ -1,6 +1,5 @@
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import {
   Alert,
   Button,
@@ -22,7 +21,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { type CalendarEventMutationInput } from '@telvispace/contract';
 import { Text, View } from 'react-native';
 import { SessionEndedError, sessionNow } from '../core/session/sessionRun';
@@ -33,7 +32,7 @@ import { type ClockTime, clockOf, withClock } from './clock';
 import { CourseChips } from './CourseChips';
 import { DateTimeField, TimeField } from './DateTimeFields';
 import { createCalendarEvent } from '../core/endpoints/planner';
-import { useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../core/useKeyedWrite';
+import { useEndsOfRunsOutWhenDrawn, useKeyedWrite, useSeenFailureLeftWithForm } from '../core/useKeyedWrite';
 import { PLAN_DURATION_CHOICES, type PlanOccurrence, planOccurrences, REPEAT_LABELS, type RepeatMode } from './planSeries';
 import { useListedCourseId } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
@@ -108,7 +107,6 @@ export function PlanFormScreen(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'PlanForm'>>();
   const invalidate = usePersonalInvalidation();
-  const client = useQueryClient();
   const create = useKeyedWrite(PLAN_CREATE_KEY, {
     mutationFn: async ({ event, sessions, series }: PlanSeriesRun) => {
       const createdBefore = series.created;
@@ -176,18 +174,7 @@ export function PlanFormScreen(): React.JSX.Element {
     LATEST_SAVE_REACH,
   );
   // A failure shown here when the form is left was the student's to leave: the next form opens empty.
-  const failureShown = useRef(false);
-  useEffect(() => {
-    failureShown.current = failed;
-  });
-  useEffect(
-    () => () => {
-      if (!failureShown.current) return;
-      const cache = client.getMutationCache();
-      cache.findAll({ mutationKey: PLAN_CREATE_KEY, exact: true, status: 'error' }).forEach((run) => cache.remove(run));
-    },
-    [client],
-  );
+  useSeenFailureLeftWithForm(PLAN_CREATE_KEY, failed);
 
   const save = () => {
     if (title.trim() === '') {

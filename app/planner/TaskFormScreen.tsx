@@ -25,7 +25,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { isNotFound, MobileApiError } from '../core/api/mobileApiError';
 import { SessionEndedError, sessionNow } from '../core/session/sessionRun';
-import { useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../core/useKeyedWrite';
+import { useEndsOfRunsOutWhenDrawn, useKeyedWrite, useSeenFailureLeftWithForm } from '../core/useKeyedWrite';
 import { TextLink } from '../shell/auth/AuthFormFrame';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
@@ -242,19 +242,7 @@ export function TaskFormScreen(): React.JSX.Element {
     LATEST_SAVE_REACH,
   );
   // A failure shown here when the form is left was the student's to leave: the next form opens as the task is.
-  const failureShown = useRef(false);
-  useEffect(() => {
-    failureShown.current = saveRun.ended?.status === 'error';
-  });
-  const [leftKey] = useState(saveKey);
-  useEffect(
-    () => () => {
-      if (!failureShown.current) return;
-      const cache = client.getMutationCache();
-      cache.findAll({ mutationKey: leftKey, exact: true, status: 'error' }).forEach((run) => cache.remove(run));
-    },
-    [client, leftKey],
-  );
+  useSeenFailureLeftWithForm(saveKey, saveRun.ended?.status === 'error');
 
   // The first time the task is in, the form takes its values; later reads never overwrite what was typed.
   // A task held from before and stale is read again first: saved as held, it would undo a change made since.

@@ -15,7 +15,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, Text, View } from 'react-native';
 import { PROFILE_KEY } from '../../core/queryKeys';
-import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
+import { useEndsOfRunsOutWhenDrawn, useSeenFailureLeftWithForm } from '../../core/useKeyedWrite';
 import { FormTextField } from '../frame/FormTextField';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
@@ -201,21 +201,8 @@ export function ProfileScreen() {
   );
 
   // Held once shown: a refusal cleared by editing, or a failure by a press the form stopped, was seen all the same.
-  const failureShown = useRef(false);
-  useEffect(() => {
-    if (save.ended?.status === 'error' || rejection !== '') failureShown.current = true;
-  });
   // A failure shown here was the student's to leave: the next screen opens on the profile. A save still out stays.
-  useEffect(
-    () => () => {
-      if (!failureShown.current) return;
-      const cache = client.getMutationCache();
-      cache.findAll({ mutationKey: PROFILE_SAVE_KEY, exact: true }).forEach((run) => {
-        if (run.state.status !== 'pending') cache.remove(run);
-      });
-    },
-    [client],
-  );
+  useSeenFailureLeftWithForm(PROFILE_SAVE_KEY, save.ended?.status === 'error' || rejection !== '', ['error', 'success', 'idle']);
 
   const onSave = () =>
     runAlone(async () => {

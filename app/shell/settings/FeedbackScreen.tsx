@@ -17,10 +17,10 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { sendFeedback } from '../../core/endpoints/account';
-import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
+import { useEndsOfRunsOutWhenDrawn, useSeenFailureLeftWithForm } from '../../core/useKeyedWrite';
 import { useOneAtATime } from '../frame/oneAtATime';
 import { Screen } from '../frame/Screen';
 import { deviceSummary } from './deviceSummary';
@@ -110,18 +110,7 @@ export function FeedbackScreen(): React.JSX.Element {
   // A failure shown here was the student's to leave, also one a press stopped by the form has cleared since: the
   // next form opens empty. A send still out stays.
   const client = useQueryClient();
-  const failureShown = useRef(false);
-  useEffect(() => {
-    if (failed) failureShown.current = true;
-  });
-  useEffect(
-    () => () => {
-      if (!failureShown.current) return;
-      const cache = client.getMutationCache();
-      cache.findAll({ mutationKey: FEEDBACK_SEND_KEY, exact: true, status: 'error' }).forEach((run) => cache.remove(run));
-    },
-    [client],
-  );
+  useSeenFailureLeftWithForm(FEEDBACK_SEND_KEY, failed);
 
   // Two presses in one frame both see the send idle; only the first posts.
   const submit = useOneAtATime(async () => {

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { COMMUNITY_BODY_MAX, COMMUNITY_TITLE_MAX, COMMUNITY_TITLE_MIN } from '@telvispace/domain';
 import { Alert, Button, sectionLabel, space, Tabs, Textarea, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
@@ -9,7 +8,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Text, View } from 'react-native';
 import { stillListed } from '../../core/stillListed';
-import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
+import { useEndsOfRunsOutWhenDrawn, useSeenFailureLeftWithForm } from '../../core/useKeyedWrite';
 import { type CommunityThreadDraft } from '../../core/endpoints/community';
 import { useCourses } from '../../planner/useCourses';
 import { FormTextField } from '../../shell/frame/FormTextField';
@@ -78,19 +77,7 @@ export function NewThreadScreen(): React.JSX.Element {
   );
   const failure = create.ended === undefined ? failedBefore : create.ended.status === 'error' ? { error: create.ended.error } : undefined;
   // A failure shown here when the form is left was the student's to leave: the next form opens empty.
-  const client = useQueryClient();
-  const failureShown = useRef(false);
-  useEffect(() => {
-    failureShown.current = failure !== undefined;
-  });
-  useEffect(
-    () => () => {
-      if (!failureShown.current) return;
-      const cache = client.getMutationCache();
-      cache.findAll({ mutationKey: NEW_THREAD_MUTATION_KEY, exact: true, status: 'error' }).forEach((run) => cache.remove(run));
-    },
-    [client],
-  );
+  useSeenFailureLeftWithForm(NEW_THREAD_MUTATION_KEY, failure !== undefined);
 
   const submit = () => {
     if (create.running) return;
