@@ -5,6 +5,7 @@ import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tansta
 import { type CalendarEventMutationInput, type PersonalCalendarEvent } from '@telvispace/contract';
 import { addDays, dateKey } from '@telvispace/ui';
 import { doneWhenNotFound } from '../core/api/mobileApiError';
+import { newestAnswerAfter, stampAnswer } from '../core/answerTimes';
 import { deleteCalendarEvent, getCalendar, updateCalendarEvent } from '../core/endpoints/planner';
 import { monthCalendarKey, weekCalendarKey } from '../core/queryKeys';
 import { monthWindow } from './monthAgenda';
@@ -48,9 +49,6 @@ export function isUpdateOfEvent(run: AnyWrite, eventId: string): boolean {
 }
 const CALENDAR_ROOT = ['personal', 'calendar'] as const;
 
-// When each update's answer came, so a save can tell it apart from a read of the calendar landed since.
-const answeredAt = new WeakMap<PersonalCalendarEvent, number>();
-
 /**
  * The newest copy of the event among the calendar reads held and the answers of its updates: an answer stands
  * until a read lands after it (the agenda is read again only after a save has closed its drawer), and a read
@@ -67,14 +65,7 @@ function newestCopy(client: QueryClient, eventId: string, answered: readonly Per
       newestAt = query.state.dataUpdatedAt;
     }
   }
-  for (const answer of answered) {
-    const at = answeredAt.get(answer) ?? Number.NEGATIVE_INFINITY;
-    if (at > newestAt) {
-      newest = answer;
-      newestAt = at;
-    }
-  }
-  return newest;
+  return newestAnswerAfter(answered, newestAt) ?? newest;
 }
 
 /** An update goes out once the event's updates begun before it have ended, so the later change lands last. */
@@ -86,9 +77,7 @@ export function useUpdateCalendarEvent() {
       const { eventId, input } = update;
       const answers = await answersOfWritesBefore(client, update, (run) => isUpdateOfEvent(run, eventId), { alsoAnswered: true });
       const answered = answers.filter((answer): answer is PersonalCalendarEvent => (answer as PersonalCalendarEvent | null)?.id === eventId);
-      const saved = await updateCalendarEvent(eventId, typeof input === 'function' ? input(newestCopy(client, eventId, answered)) : input);
-      answeredAt.set(saved, Date.now());
-      return saved;
+      return stampAnswer(await updateCalendarEvent(eventId, typeof input === 'function' ? input(newestCopy(client, eventId, answered)) : input));
     },
     onError: useReadAgainWhenGone(),
   });

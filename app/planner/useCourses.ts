@@ -3,6 +3,7 @@ import { type QueryClient, useMutation, useQuery } from '@tanstack/react-query';
 import { type Course, type CourseInput } from '@telvispace/contract';
 import { useCallback, useMemo } from 'react';
 import { doneWhenNotFound } from '../core/api/mobileApiError';
+import { newestAnswerAfter, stampAnswer } from '../core/answerTimes';
 import { createCourse, deleteCourse, listCourses, updateCourse } from '../core/endpoints/courses';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { COURSES_QUERY_KEY } from '../core/queryKeys';
@@ -71,16 +72,11 @@ export interface CourseSave {
 export function useSaveCourse() {
   return useKeyedWrite(COURSE_SAVE_KEY, {
     mutationFn: async ({ input, courseId }: CourseSave) => {
-      const saved = await (courseId === undefined ? createCourse(input) : updateCourse(courseId, input));
-      answeredAt.set(saved, Date.now());
-      return saved;
+      return stampAnswer(await (courseId === undefined ? createCourse(input) : updateCourse(courseId, input)));
     },
     onError: useReadAgainWhenGone(),
   });
 }
-
-// When each save's answer came, so it can be told apart from a read of the list landed since.
-const answeredAt = new WeakMap<Course, number>();
 
 /**
  * The course as its latest save still held answered, when that came after the list was last read: the list is read
@@ -89,17 +85,12 @@ const answeredAt = new WeakMap<Course, number>();
  */
 export function courseAnsweredSinceRead(client: QueryClient, courseId: string): Course | undefined {
   const readAt = client.getQueryState(COURSES_QUERY_KEY)?.dataUpdatedAt ?? 0;
-  let newest: Course | undefined;
-  let newestAt = readAt;
-  for (const run of client.getMutationCache().findAll({ mutationKey: COURSE_SAVE_KEY, exact: true, status: 'success' })) {
-    const answer = run.state.data as Course | undefined;
-    const at = answer === undefined ? undefined : answeredAt.get(answer);
-    if (answer?.id === courseId && at !== undefined && at > newestAt) {
-      newest = answer;
-      newestAt = at;
-    }
-  }
-  return newest;
+  const answers = client
+    .getMutationCache()
+    .findAll({ mutationKey: COURSE_SAVE_KEY, exact: true, status: 'success' })
+    .map((run) => run.state.data as Course | undefined)
+    .filter((answer): answer is Course => answer?.id === courseId);
+  return newestAnswerAfter(answers, readAt);
 }
 
 /** A course deleted elsewhere already is deleted all the same. */
