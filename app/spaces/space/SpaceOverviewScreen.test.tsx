@@ -394,6 +394,33 @@ describe('leaving', () => {
     expect(cards.filter((label) => label.startsWith('Kelompok Basis Data'))).toEqual([]);
   });
 
+  test('a leave refused because an admin removed the student meanwhile shows the space refused and drops it from the list', async () => {
+    mainSpace().members[0]!.role = 'member';
+    tree = await renderSpacesTree(server);
+    tree.open('SpaceList');
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: /^Kelompok Basis Data, Anggota/ }));
+    await screen.findByText('Progres kelompok');
+    await untilCacheIdle(tree.client);
+    await openMenu();
+    await user.press(screen.getByRole('button', { name: 'Keluar dari ruang' }));
+    await screen.findByText('Keluar dari ruang?');
+    mainSpace().members.splice(0, 1);
+    await user.press(screen.getAllByRole('button', { name: 'Keluar dari ruang' }).at(-1));
+    expect(await screen.findByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Progres kelompok')).toBeNull();
+    expect(server.requests({ method: 'POST', path: `${DETAIL}/leave` })).toHaveLength(1);
+
+    await user.press(screen.getByRole('button', { name: 'Batal' }));
+    act(() => rootNavigationRef.dispatch(StackActions.popToTop()));
+    await screen.findByRole('header', { name: 'Kelompok Tugas' });
+    await untilCacheIdle(tree.client);
+    const cards = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel));
+    expect(cards.filter((label) => label.startsWith('Kelompok Basis Data'))).toEqual([]);
+    expect(cards.some((label) => label.startsWith('Tim Statistika'))).toBe(true);
+  });
+
   test('a failed leave keeps the dialog open and offers "Coba lagi", which sends it again', async () => {
     mainSpace().members[0]!.role = 'admin';
     // Refused before the route runs: the member is still in the space for the second try.
