@@ -356,3 +356,32 @@ test('a leave whose save failed, with text typed meanwhile that the autosave the
   expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis, lalu meiosis');
   expect(screen.queryByText('Catatan belum tersimpan')).toBeNull();
 });
+
+test('a change still being saved when "Buang dan keluar" left the editor reaches the note detail once it is in', async () => {
+  const shell = await renderSignedInShell(server, client);
+  shell.open('NoteDetail', { noteId: FIXTURE_ID });
+  await untilRoute('NoteDetail');
+  fireEvent.press(await screen.findByRole('button', { name: 'Edit atau rapikan catatan' }));
+  await untilRoute('NoteEditor');
+  await untilCacheIdle(shell.client);
+  const path = `${NOTES}/${FIXTURE_ID}`;
+  const failing = server.hold({ method: 'PATCH', path, times: 1 });
+  server.inject({ kind: 'html500' }, { method: 'PATCH', path, times: 1 });
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis, lalu');
+  fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(1));
+  // Typed while the leave's save is out: the autosave sends it, and it is still out when the student leaves.
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis, lalu meiosis');
+  const late = server.hold({ method: 'PATCH', path, times: 1 });
+  failing();
+  expect(await screen.findByText('Catatan belum tersimpan')).toBeOnTheScreen();
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(2), { timeout: 3000 });
+  fireEvent.press(screen.getByRole('button', { name: 'Buang dan keluar' }));
+  await untilRoute('NoteDetail');
+  late();
+  // The server holds the change: the detail shows it, not the text from before.
+  fireEvent.press(screen.getByRole('button', { name: 'Buka catatan asli' }));
+  expect(await screen.findByText('Mitosis, lalu meiosis')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis, lalu meiosis');
+});

@@ -42,6 +42,7 @@ import {
   organizeClassNote,
   updateClassNote,
 } from '../core/endpoints/classNotes';
+import { sessionNow } from '../core/session/sessionRun';
 import { useKeyedWrite } from '../core/useKeyedWrite';
 import { CourseChips } from '../planner/CourseChips';
 import { useListedCourseId } from '../planner/useCourses';
@@ -127,6 +128,8 @@ export function NoteEditorScreen(): React.JSX.Element {
   const [draft, setDraft] = useState<NoteEditorForm>(() => ({ ...EMPTY_NOTE_FORM, linkedDocumentId: route.documentId }));
   const [loaded, setLoaded] = useState(route.noteId === null);
   const [saving, setSaving] = useState<NoteSavingState | null>(null);
+  // A save that lands after a sign-out reads nothing into the next account's cache.
+  const [session] = useState(sessionNow);
   const [saver] = useState(
     () =>
       new NoteSaving(
@@ -135,7 +138,7 @@ export function NoteEditorScreen(): React.JSX.Element {
           update: async (noteId, body) => {
             await updateClassNote(noteId, body);
           },
-          refetch: () => client.invalidateQueries({ queryKey: CLASS_NOTES_QUERY_KEY }),
+          refetch: () => (session.ended() ? Promise.resolve() : client.invalidateQueries({ queryKey: CLASS_NOTES_QUERY_KEY })),
         },
         route.noteId,
         setSaving,

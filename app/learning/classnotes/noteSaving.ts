@@ -25,7 +25,7 @@ export interface NoteSavingRequests {
   /** Creates the note; the new note's id. */
   create(form: NoteEditorForm): Promise<string>;
   update(noteId: string, form: NoteEditorForm): Promise<void>;
-  /** The class-notes list is read again; a save is done once this has settled. */
+  /** The class-notes list is read again; a save is done once this has settled. Also after the editor has gone. */
   refetch(): Promise<void>;
 }
 
@@ -111,7 +111,11 @@ export class NoteSaving {
       if (!this.disposed) this.update({ status: 'error' });
       return false;
     }
-    if (this.disposed) return true;
+    if (this.disposed) {
+      // Sent before the editor went away (left by "Buang dan keluar"): the list still holds the text before it.
+      await this.requests.refetch().catch(ignore);
+      return true;
+    }
     this.update({ lastSaved: form, status: 'saved' });
     await this.requests.refetch().catch(ignore);
     return true;
