@@ -127,3 +127,63 @@ journey('a note left while its save is out, with the course list opened meanwhil
   await page.getByRole('link', { name: 'Kembali', exact: true }).click();
   await page.getByText('Halo lagi', { exact: true }).waitFor();
 });
+
+journey('a change still being saved when the note is left by "Buang dan keluar" shows on the note once it is in', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Bayu Pratama', email: `bayu.${stamp}@kampus.test`, password: 'Bayu-Belajar-2027', username: `bayu${stamp}` });
+  await page.getByRole('button', { name: 'Tambah cepat' }).click();
+  await page.getByRole('button', { name: 'Note', exact: true }).click();
+  await page.getByRole('heading', { name: 'Catatan baru' }).waitFor();
+  await page.getByLabel('Judul catatan').fill('Optika');
+  await page.getByLabel('Isi catatan').fill('cahaya');
+  await page.getByText('Tersimpan otomatis').waitFor();
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await page.getByRole('heading', { name: 'Optika' }).waitFor({ state: 'hidden' });
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  await page.getByRole('button', { name: 'Catatan, Optika' }).click();
+  await page.getByRole('button', { name: 'Edit atau rapikan catatan' }).click();
+  await page.getByLabel('Isi catatan').last().waitFor();
+
+  // The leave's save is refused late; the autosave of what is typed meanwhile is held until the editor is gone.
+  const refusal = { ok: false, error: { code: 'STALE_STATE', message: 'Catatan sedang diubah di tempat lain.' } };
+  let patches = 0;
+  let letRefusalGo: () => void = () => undefined;
+  const refusalGoes = new Promise<void>((resolve) => {
+    letRefusalGo = resolve;
+  });
+  let letSaveGo: () => void = () => undefined;
+  const saveGoes = new Promise<void>((resolve) => {
+    letSaveGo = resolve;
+  });
+  const note = '**/api/mobile/class-notes/*';
+  await page.route(note, async (route) => {
+    if (route.request().method() !== 'PATCH') return route.continue();
+    patches += 1;
+    if (patches === 1) {
+      await refusalGoes;
+      return route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify(refusal) });
+    }
+    await saveGoes;
+    return route.continue();
+  });
+  await page.getByLabel('Isi catatan').last().fill('cahaya\npembiasan');
+  const patchesCome = async (count: number) => {
+    for (let tries = 0; patches < count && tries < 50; tries += 1) await page.waitForTimeout(100);
+    check(patches >= count, `save ${count} of the note was not sent`);
+  };
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await patchesCome(1);
+  await page.getByLabel('Isi catatan').last().fill('cahaya\npembiasan\npemantulan');
+  letRefusalGo();
+  await page.getByText('Catatan belum tersimpan').waitFor();
+  // The autosave of what was typed during the leave.
+  await patchesCome(2);
+  await page.getByRole('button', { name: 'Buang dan keluar' }).click();
+  await page.getByRole('button', { name: 'Edit atau rapikan catatan' }).waitFor();
+  const reread = page.waitForResponse((response) => response.url().endsWith('/api/mobile/class-notes') && response.request().method() === 'GET');
+  letSaveGo();
+  await reread;
+  await page.unroute(note);
+  await page.getByRole('button', { name: 'Buka catatan asli' }).click();
+  await page.getByText(/pemantulan/).waitFor();
+});
