@@ -408,6 +408,49 @@ describe('external sign-in', () => {
   });
 });
 
+describe('two sign-ins at once', () => {
+  const SIGN_IN = '/api/auth/sign-in/email';
+  const WRONG = { ...CREDENTIALS, password: 'salah-sekali-123' };
+  test.each<[string, string, 'authenticated' | 'signed_out', string | null, boolean]>([
+    ['a Google exchange landing while a refused e-mail sign-in is out', SIGN_IN, 'authenticated', null, true],
+    ['an e-mail sign-in refused while the Google session check is out', ME, 'signed_out', 'Email atau kata sandi salah.', false],
+  ])('%s: the one begun last decides, and the stored token agrees', async (_case, held, status, message, googleKept) => {
+    const { auth, settled } = renderAuth();
+    await settled();
+    const release = server.hold({ path: held, times: 1 });
+    const google = server.issueToken();
+    const ended: unknown[] = [];
+    const run = (operation: () => Promise<void>) => {
+      act(() => {
+        operation().then(
+          () => ended.push('ok'),
+          (error: unknown) => ended.push(error),
+        );
+      });
+    };
+    // The held call's attempt begins first; the other one begins while it is out.
+    if (held === SIGN_IN) {
+      run(() => auth().signIn(WRONG));
+      await until(() => server.requests({ path: SIGN_IN }).length === 1);
+      run(() => auth().completeExternalSignIn(google));
+    } else {
+      run(() => auth().completeExternalSignIn(google));
+      await until(() => server.requests({ path: ME }).length === 1);
+      run(() => auth().signIn(WRONG));
+    }
+    await act(async () => {
+      await until(() => ended.length === 1);
+    });
+    await act(async () => {
+      release();
+      await until(() => ended.length === 2);
+    });
+    expect(auth()).toMatchObject({ status, message });
+    expect(auth().currentUser === null).toBe(!googleKept);
+    expect(storedToken()).toBe(googleKept ? google : null);
+  });
+});
+
 describe('password change', () => {
   test('without a token in memory it throws and sends nothing', async () => {
     const { auth, settled } = renderAuth();

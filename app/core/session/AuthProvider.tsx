@@ -148,6 +148,15 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
   const [state, setState] = useState<SessionState>(INITIAL_STATE);
   const token = useRef<string | null>(null);
   const update = useCallback((change: Partial<SessionState>) => setState((held) => ({ ...held, ...change })), []);
+  // Each sign-in, sign-up, external completion, restore and sign-out begins a new attempt; only the one begun last
+  // decides the session. An earlier one answering later (a Google exchange landing while an e-mail sign-in is out)
+  // would otherwise store its token, or report its failure over a session already signed in.
+  const attempts = useRef(0);
+  const beginAttempt = useCallback(() => {
+    attempts.current += 1;
+    const mine = attempts.current;
+    return () => attempts.current === mine;
+  }, []);
 
   // Background work: its failure, or its silence, never changes the outcome of the session check.
   const syncQuietly = useCallback(
@@ -162,21 +171,25 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
 
   // The sign-in, sign-up and external completion hold the splash screen until they end, so each step is bounded.
   const establish = useCallback(
-    async (newToken: string) => {
+    async (newToken: string, latest: () => boolean): Promise<boolean> => {
       const current = await withinTime(deps.getMe(newToken), SESSION_CHECK_TIMEOUT_MS, () => new Error(OFFLINE_MESSAGE));
+      if (!latest()) return false;
       await deps.sessionStore.write(newToken);
       // The new session begins once calls carry its token: its first-run sync, which may outlast the wait for
       // it, goes on as long as this session holds.
       moveSessionOn();
       await syncQuietly(current.user.id);
+      if (!latest()) return false;
       queryClient.clear();
       token.current = newToken;
       update({ status: 'authenticated', currentUser: current, message: null });
+      return true;
     },
     [deps, queryClient, syncQuietly, update],
   );
 
   const restore = useCallback(async () => {
+    beginAttempt();
     moveSessionOn();
     queryClient.clear();
     update({ status: 'loading', message: null });
@@ -199,7 +212,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
       }
       update({ status: sorted.status, message: sorted.message, currentUser: null });
     }
-  }, [deps, queryClient, syncQuietly, update]);
+  }, [beginAttempt, deps, queryClient, syncQuietly, update]);
 
   useEffect(() => {
     // The restore synchronises with secure storage and the server; its first step marks the status loading.
@@ -218,42 +231,51 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
 
   const signIn = useCallback(
     async (input: SignInInput) => {
-      update({ status: 'loading' });
+      const latest = beginAttempt();
+      // Not a sign-up: one still out when this began marked nothing for the session this one makes.
+      update({ status: 'loading', justSignedUp: false });
       try {
-        await establish(await withinTime(deps.signIn(input), CREDENTIAL_TIMEOUT_MS, unreachable));
+        const newToken = await withinTime(deps.signIn(input), CREDENTIAL_TIMEOUT_MS, unreachable);
+        if (latest()) await establish(newToken, latest);
       } catch (error) {
-        credentialFailure(error);
+        if (latest()) credentialFailure(error);
         throw error;
       }
     },
-    [credentialFailure, deps, establish, update],
+    [beginAttempt, credentialFailure, deps, establish, update],
   );
 
   const signUp = useCallback(
     async (input: SignUpInput, options?: SignUpOptions) => {
+      const latest = beginAttempt();
       update({ status: 'loading' });
       try {
         const newToken = await withinTime(deps.signUp(input), CREDENTIAL_TIMEOUT_MS, unreachable);
+        if (!latest()) return;
         // Already true when the status first reads "authenticated".
         update({ justSignedUp: true });
-        await establish(newToken);
+        if (!(await establish(newToken, latest))) return;
       } catch (error) {
-        update({ justSignedUp: false });
-        credentialFailure(error);
+        if (latest()) {
+          update({ justSignedUp: false });
+          credentialFailure(error);
+        }
         throw error;
       }
       const campus = options?.campus?.trim() ?? '';
       if (campus !== '' && deps.saveCampus) await deps.saveCampus(campus).catch(() => undefined);
     },
-    [credentialFailure, deps, establish, update],
+    [beginAttempt, credentialFailure, deps, establish, update],
   );
 
   const completeExternalSignIn = useCallback(
     async (newToken: string) => {
-      update({ status: 'loading' });
+      const latest = beginAttempt();
+      update({ status: 'loading', justSignedUp: false });
       try {
-        await establish(newToken);
+        await establish(newToken, latest);
       } catch (error) {
+        if (!latest()) throw error;
         update(
           failureState(error).status === 'expired'
             ? { status: 'signed_out', message: 'Masuk dengan Google gagal. Coba lagi.' }
@@ -262,7 +284,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
         throw error;
       }
     },
-    [establish, update],
+    [beginAttempt, establish, update],
   );
 
   const changePassword = useCallback(
@@ -285,6 +307,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
   const signOut = useCallback(() => {
     if (signingOut.current !== null) return signingOut.current;
     const run = (async () => {
+      beginAttempt();
       const held = token.current;
       let serverFailure: { error: unknown } | null = null;
       if (held !== null) {
@@ -309,7 +332,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
     });
     signingOut.current = run;
     return run;
-  }, [deps, queryClient, update]);
+  }, [beginAttempt, deps, queryClient, update]);
 
   const acknowledgeSignUp = useCallback(() => update({ justSignedUp: false }), [update]);
 
