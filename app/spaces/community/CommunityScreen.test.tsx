@@ -1,4 +1,4 @@
-import { type CommunityState, communityRoutes, setUpContractServer } from '@telvispace/test-server';
+import { communityFixtures, type CommunityState, communityRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { ok } from '../../core/testing/apiReplies';
@@ -242,6 +242,18 @@ describe('paging by order', () => {
     await openBoard();
     expect(screen.getByText('Belum ada topik. Jadilah yang pertama bertanya!')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Muat lebih banyak' })).toBeNull();
+  });
+
+  test('a page that gives again the cursor it was asked with ends the paging', async () => {
+    await openBoard();
+    // Each further page points at itself: followed, it would come again at every press.
+    const { body: _body, replies: _replies, canChooseBestAnswer: _choose, ...splitting } = communityFixtures.threads[2] ?? {};
+    server.replyWith(ok({ items: [splitting], nextCursor: 'offset:2' }), { path: THREADS_PATH });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    await untilCacheIdle(shell.client);
+    expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS, SPLITTING]);
+    expect(screen.queryByRole('button', { name: 'Muat lebih banyak' })).toBeNull();
+    expect(queries().filter((query) => query.includes('cursor='))).toEqual(['sort=latest&cursor=offset%3A2']);
   });
 });
 

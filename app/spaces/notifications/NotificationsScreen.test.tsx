@@ -153,6 +153,20 @@ describe('the list', () => {
 });
 
 describe('paging', () => {
+  test('a page that ends with the notification it was asked before ends the paging', async () => {
+    inbox([note(1), note(2), note(3)], 2);
+    await openInbox();
+    // The server answers "before 2" with 2 itself: its cursor would ask the same page at every press.
+    server.replyWith(ok({ items: [note(2)], hasMore: true, unreadCount: 3 }), { method: 'GET', path: INBOX_PATH });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Muat yang lebih lama' }));
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByRole('button', { name: 'Muat yang lebih lama' })).toBeNull();
+    expect(server.requests({ path: INBOX_PATH }).filter((request) => request.query !== '').map((request) => request.query)).toEqual([
+      `before=${idOf(2)}`,
+    ]);
+    expect(screen.getAllByRole('button', { name: /^Kabar \d\. / })).toHaveLength(2);
+  });
+
   test('"Muat yang lebih lama" asks before the last item, appends the page and goes once the server has no more', async () => {
     inbox([note(1), note(2), note(3, { createdAt: '2025-03-05T03:00:00.000Z' })], 2);
     await openInbox();

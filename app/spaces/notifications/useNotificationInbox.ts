@@ -7,6 +7,7 @@ import { getNotifications, markNotificationRead } from '../../core/endpoints/not
 import { readPagesAgain } from '../../core/queryClient';
 import { NOTIFICATIONS_QUERY_KEY } from '../../core/queryKeys';
 import { sessionNow } from '../../core/session/sessionRun';
+import { unaskedCursor } from '../../core/unaskedCursor';
 import { useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
 
 export { NOTIFICATIONS_QUERY_KEY };
@@ -24,7 +25,7 @@ export function useNotificationInbox() {
     queryKey: NOTIFICATIONS_INBOX_QUERY_KEY,
     queryFn: ({ pageParam }) => getNotifications(pageParam),
     initialPageParam: null as string | null,
-    getNextPageParam: nextNotificationCursor,
+    getNextPageParam: (page, _pages, _cursor, asked) => unaskedCursor(nextNotificationCursor(page), asked),
   });
 }
 

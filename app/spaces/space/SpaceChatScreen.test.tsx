@@ -161,6 +161,18 @@ describe('the list', () => {
     }
   });
 
+  test('a page that starts with the message it was asked before ends the paging', async () => {
+    await openChat();
+    // The server answers "before m4" with m4 itself: its cursor would ask the same page at every press.
+    server.replyWith({ status: 200, json: { messages: [chatFixtures.messages[3]], hasMore: true } }, { method: 'GET', path: CHAT });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Muat pesan lama' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByRole('button', { name: 'Muat pesan lama' })).toBeNull();
+    expect(pageReads().map((request) => request.query)).toEqual(['', `before=${m4}`]);
+    expect(bubbles()).toHaveLength(2);
+    await untilListDrawn();
+  });
+
   test('an empty chat says so', async () => {
     chatState().chats.set(spaceId, []);
     tree = await renderSpacesTree(server);

@@ -13,6 +13,7 @@ import {
 import { downloadChatMedia, openCachedChatFile } from '../../core/files/authenticatedFiles';
 import { readPagesAgain } from '../../core/queryClient';
 import { sharedChatKey, spaceDetailKey } from '../../core/queryKeys';
+import { unaskedCursor } from '../../core/unaskedCursor';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { olderChatCursor } from './chatList';
 import { pickChatAttachment } from './pickChatAttachment';
@@ -30,7 +31,7 @@ export function useSharedChat(spaceId: string, focused: boolean) {
     queryKey: sharedChatKey(spaceId),
     queryFn: ({ pageParam }) => getSharedChat(spaceId, pageParam),
     initialPageParam: null as string | null,
-    getNextPageParam: olderChatCursor,
+    getNextPageParam: (page, _pages, _cursor, asked) => unaskedCursor(olderChatCursor(page), asked),
     refetchInterval: focused ? CHAT_POLL_MS : false,
   });
 }
