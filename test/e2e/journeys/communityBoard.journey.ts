@@ -305,3 +305,28 @@ journey('a report refused after its "Laporkan" drawer was closed brings that dra
   await page.getByRole('button', { name: 'Kirim laporan' }).click();
   await page.getByText('Terima kasih, laporanmu sudah kami terima.').waitFor();
 });
+
+journey('a further page of the board that points back at itself is asked once, and "Muat lebih banyak" goes after it', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  const furtherPage = (url: URL) => url.pathname.endsWith('/api/mobile/community/threads') && url.searchParams.has('cursor');
+  // A server that gives again the cursor it was asked with: followed, each press would bring the same page.
+  const asked: string[] = [];
+  const pointBack = async (route: Route) => {
+    const cursor = new URL(route.request().url()).searchParams.get('cursor') ?? '';
+    asked.push(cursor);
+    const response = await route.fetch();
+    const answer = (await response.json()) as { data: { nextCursor: string | null } };
+    answer.data.nextCursor = cursor;
+    return route.fulfill({ response, json: answer });
+  };
+  await page.route(furtherPage, pointBack);
+  await openBoard(page);
+  // Its threads come in as cards: more buttons, though "Muat lebih banyak" has gone.
+  const buttons = () => page.getByRole('button').count();
+  const before = await buttons();
+  await page.getByRole('button', { name: 'Muat lebih banyak' }).click();
+  await page.getByRole('button', { name: 'Muat lebih banyak' }).waitFor({ state: 'detached' });
+  check(asked.length === 1, `the further page was asked ${asked.length} times`);
+  check((await buttons()) > before, 'the further page brought no thread');
+  await page.unroute(furtherPage, pointBack);
+});
