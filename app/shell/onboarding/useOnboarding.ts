@@ -1,7 +1,12 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type OnboardingAnswers, type OnboardingState } from '@telvispace/contract';
 import { getOnboarding, saveOnboarding } from '../../core/endpoints/account';
-import { ME_QUERY_ROOT, ONBOARDING_QUERY_KEY } from '../../core/queryKeys';
+import {
+  LEARNING_PREFERENCES_QUERY_KEY,
+  ME_QUERY_ROOT,
+  ONBOARDING_QUERY_KEY,
+  REMINDER_PREFERENCES_QUERY_KEY,
+} from '../../core/queryKeys';
 
 export { ONBOARDING_QUERY_KEY } from '../../core/queryKeys';
 
@@ -10,14 +15,22 @@ export function useOnboardingState({ staleTime }: { readonly staleTime?: number 
   return useQuery({ queryKey: ONBOARDING_QUERY_KEY, queryFn: getOnboarding, ...(staleTime === undefined ? {} : { staleTime }) });
 }
 
-/** Saves the five answers; the new state goes into the cache, then everything under "me" is fetched again. */
+/**
+ * Saves the five answers; the new state goes into the cache, then everything under "me" is fetched again, and the
+ * reminder and learning preferences too: the server applies the answers to them, and a settings screen showing
+ * the copy held from before would build its next change on the old values.
+ */
 export function useSaveOnboarding() {
   const client = useQueryClient();
   return useMutation<OnboardingState, Error, OnboardingAnswers>({
     mutationFn: (answers) => saveOnboarding(answers),
     onSuccess: async (state) => {
       client.setQueryData(ONBOARDING_QUERY_KEY, state);
-      await client.invalidateQueries({ queryKey: ME_QUERY_ROOT });
+      await Promise.all(
+        [ME_QUERY_ROOT, REMINDER_PREFERENCES_QUERY_KEY, LEARNING_PREFERENCES_QUERY_KEY].map((queryKey) =>
+          client.invalidateQueries({ queryKey }),
+        ),
+      );
     },
   });
 }

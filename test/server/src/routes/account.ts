@@ -1,6 +1,7 @@
 import fixtures from '../fixtures/account.json';
 import { reply } from '../replies';
 import { type ContractReply, type ContractRequest, defineRouteModule, type RouteHandler } from '../routing';
+import { remindersRoutes } from './reminders';
 
 export interface AccountState {
   onboarding: Record<string, unknown>;
@@ -40,6 +41,9 @@ const bodyOf = (request: ContractRequest): Record<string, unknown> | null =>
     ? (request.json as Record<string, unknown>)
     : null;
 
+// The reminder time of day a focus window sets as the answers are applied; "acak" leaves the time as it is.
+const FOCUS_WINDOW_REMINDER_TIMES: Readonly<Record<string, string>> = { pagi: '07:00', sore: '18:00', malam: '22:00' };
+
 const invalid = () => reply.error(422, 'VALIDATION_ERROR', 'Data tidak valid.');
 
 /** Every account route needs a signed-in user. */
@@ -60,11 +64,13 @@ export const accountRoutes = defineRouteModule<AccountState>('account', createAc
 
   on.put(
     '/api/mobile/me/onboarding',
-    signedIn((request, { state }) => {
+    signedIn((request, { state, areaState }) => {
       const body = bodyOf(request);
       if (body === null) return invalid();
       const { onlyIfIncomplete, ...answers } = body;
       if (onlyIfIncomplete === true && state.onboarding.completed === true) return reply.ok(state.onboarding);
+      const reminderTime = FOCUS_WINDOW_REMINDER_TIMES[String(answers.focusWindow)];
+      if (reminderTime !== undefined) areaState(remindersRoutes).preferences.reminderTimeLocal = reminderTime;
       state.onboarding = {
         completed: true,
         answers,
