@@ -221,3 +221,23 @@ journey('a password change refused after "Ubah kata sandi" was closed brings the
   await save.click();
   await page.getByText('Kata sandi diganti. Perangkat lain sudah dikeluarkan.').waitFor();
 });
+
+journey('the student retakes the questionnaire with a late focus time, and the reminder screen opened right after shows the reminder time it set', async ({ page, preview }) => {
+  await signUpOwn(page, preview);
+  await openSettings(page);
+  const reminderTime = page.getByRole('button', { name: 'Waktu pengingat' });
+  await page.getByRole('link', { name: 'Notifikasi & pengingat' }).click();
+  await reminderTime.getByText('18:00', { exact: true }).waitFor();
+  await back(page);
+
+  await page.getByRole('link', { name: /Gaya belajar & sapaan Telvi/ }).click();
+  await page.getByRole('heading', { name: 'Apa hal yang paling sering bikin kamu kepikiran?' }).waitFor();
+  for (let step = 1; step < 5; step += 1) await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('radio', { name: 'Tengah malam OWL' }).click();
+  await page.getByRole('button', { name: 'Lihat hasilnya' }).click();
+  await page.getByRole('heading', { name: 'Ruang Belajar Telvi Kamu Sudah Siap!' }).waitFor();
+  await page.getByRole('button', { name: 'Mulai pakai TelviSpace' }).click();
+
+  await page.getByRole('link', { name: 'Notifikasi & pengingat' }).click();
+  await reminderTime.getByText('22:00', { exact: true }).waitFor();
+});
