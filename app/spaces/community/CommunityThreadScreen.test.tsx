@@ -870,7 +870,7 @@ describe('a thread or reply gone elsewhere while it is open', () => {
     await user.press(screen.getByRole('button', { name: 'Laporkan' }));
     await user.press(screen.getByRole('button', { name: 'Kirim laporan' }));
   };
-  test.each([
+  const writesOfAThread: [string, string, () => Promise<void>][] = [
     ['a reply', THEIRS, () => userEvent.setup().press(screen.getByRole('button', { name: 'Kirim balasan' }))],
     ['a like', THEIRS, () => userEvent.setup().press(screen.getByRole('button', { name: 'Batal suka, 7 suka' }))],
     ['a report', THEIRS, openReport],
@@ -883,7 +883,8 @@ describe('a thread or reply gone elsewhere while it is open', () => {
         await user.press(screen.getByRole('button', { name: 'Tandai jawaban terbaik' }));
       },
     ],
-  ])('%s refused as gone reads the thread again and shows it gone; the typed reply is kept', async (_write, id, write) => {
+  ];
+  test.each(writesOfAThread)('%s refused as gone reads the thread again and shows it gone; the typed reply is kept', async (_write, id, write) => {
     await openThread(id);
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Tulis balasan'), 'Coba pakai tabel bantu.');
@@ -898,6 +899,21 @@ describe('a thread or reply gone elsewhere while it is open', () => {
     await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(await screen.findByLabelText('Tulis balasan')).toHaveProp('value', 'Coba pakai tabel bantu.');
     await untilCacheIdle(shell.client);
+  });
+  test.each(writesOfAThread)('%s refused as gone reads the board again: back there, the thread is listed no more', async (_write, id, write) => {
+    await openThread(id, { fromBoard: true });
+    const title = state().threads.find((thread) => thread.id === id)!.title as string;
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Tulis balasan'), 'Coba pakai tabel bantu.');
+    dropThread(id);
+    await write();
+    expect(await screen.findByText('Diskusi tidak dapat dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Community');
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Komunitas')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: title })).not.toBeOnTheScreen();
   });
 });
 

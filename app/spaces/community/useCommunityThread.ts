@@ -14,7 +14,7 @@ import {
   setCommunityBestAnswer,
   toggleCommunityLike,
 } from '../../core/endpoints/community';
-import { doneWhenNotFound } from '../../core/api/mobileApiError';
+import { doneWhenNotFound, isNotFound } from '../../core/api/mobileApiError';
 import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { forgetOnceUnseen, readPagesAgain } from '../../core/queryClient';
@@ -24,6 +24,19 @@ function markListsStale(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: THREAD_LISTS_QUERY_ROOT });
   // A next page of the board still coming lands before its pages are read again.
   void readPagesAgain(client, THREAD_PAGES_QUERY_ROOT);
+}
+
+/**
+ * For a write's failure: the thread or reply gone, the thread read again shows it gone, or without the reply, and
+ * the board's lists, which still carried it and its counts, are read again too.
+ */
+function useReadAgainWhenThreadGone(threadId: string): (error: unknown) => void {
+  const client = useQueryClient();
+  const readThreadAgain = useReadAgainWhenGone(threadKey(threadId));
+  return (error) => {
+    readThreadAgain(error);
+    if (isNotFound(error)) markListsStale(client);
+  };
 }
 
 /** In place of a detail to write: the thread is read again. */
@@ -81,8 +94,7 @@ export function useReplyToThread(threadId: string) {
   return useKeyedWrite(replyMutationKey(threadId), {
     mutationFn: (body: string) => replyToCommunityThread(threadId, body),
     ...wholeDetailWrite(client, threadId),
-    // On each write of the thread: the thread or reply gone, the thread read again shows it gone, or without the reply.
-    onError: useReadAgainWhenGone(threadKey(threadId)),
+    onError: useReadAgainWhenThreadGone(threadId),
   });
 }
 
@@ -98,7 +110,7 @@ export function useToggleThreadLike(threadId: string) {
       writeThread(client, threadId, (cached) =>
         cached === undefined ? undefined : { ...cached, likedByMe: result.liked, likeCount: result.likeCount },
       ),
-    onError: useReadAgainWhenGone(threadKey(threadId)),
+    onError: useReadAgainWhenThreadGone(threadId),
   });
 }
 
@@ -108,7 +120,7 @@ export function useSetBestAnswer(threadId: string) {
   return useKeyedWrite(['community-best-answer', threadId], {
     mutationFn: (replyId: string | null) => setCommunityBestAnswer(threadId, replyId),
     ...wholeDetailWrite(client, threadId),
-    onError: useReadAgainWhenGone(threadKey(threadId)),
+    onError: useReadAgainWhenThreadGone(threadId),
   });
 }
 
@@ -127,7 +139,7 @@ export const reportMutationKey = (threadId: string) => ['community-report', thre
 export function useReportContent(threadId: string) {
   return useKeyedWrite(reportMutationKey(threadId), {
     mutationFn: ({ target, reason }: CommunityReport) => reportCommunityContent(target, reason),
-    onError: useReadAgainWhenGone(threadKey(threadId)),
+    onError: useReadAgainWhenThreadGone(threadId),
   });
 }
 
