@@ -330,3 +330,33 @@ journey('a further page of the board that points back at itself is asked once, a
   check((await buttons()) > before, 'the further page brought no thread');
   await page.unroute(furtherPage, pointBack);
 });
+
+journey('a student likes a question its author deleted meanwhile: the thread reads as gone, and back on the board it is listed no more', async ({ page, preview, openPage }) => {
+  const stamp = uniqueStamp();
+  const title = `Referensi jurnal untuk bab dua ${stamp}?`;
+  await signUpAs(page, preview, { name: 'Wulan Sari', email: `wulan.${stamp}@kampus.test`, password: 'Wulan-Belajar-2027', username: `wulan_${stamp}` });
+  await openBoard(page);
+  await page.getByRole('button', { name: 'Buat topik' }).click();
+  await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
+  await page.getByLabel('Judul').fill(title);
+  await page.getByLabel('Isi').fill('Cari jurnal yang bisa dipakai di tinjauan pustaka, ada saran situsnya?');
+  await page.getByRole('button', { name: 'Kirim topik' }).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+
+  const reader = await openPage();
+  await signUpAs(reader, preview, { name: 'Bayu Pratama', email: `bayu.${stamp}@kampus.test`, password: 'Bayu-Belajar-2027', username: `bayu_${stamp}` });
+  await openBoard(reader);
+  await reader.getByRole('button', { name: title }).click();
+  await reader.getByRole('heading', { name: title }).waitFor();
+
+  await page.getByRole('button', { name: 'Tindakan topik' }).click();
+  await page.getByRole('button', { name: 'Hapus topik' }).click();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
+
+  await reader.getByRole('button', { name: 'Suka, 0 suka' }).click();
+  await reader.getByText('Diskusi tidak dapat dimuat.').waitFor();
+  await reader.getByRole('link', { name: 'Kembali' }).click();
+  await reader.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
+  await reader.getByRole('button', { name: title }).waitFor({ state: 'detached' });
+});
