@@ -398,6 +398,30 @@ describe('asking', () => {
       expect(screen.getByText(WELCOME_TEXT)).toBeOnTheScreen();
       await untilCacheIdle(client);
     });
+    test('a later question failing there opens its conversation again, so the question sent again from the composer continues it', async () => {
+      const release = server.hold({ method: 'POST', path: messagesPath(KALKULUS.id), times: 1 });
+      server.inject({ kind: 'html500' }, { method: 'POST', path: messagesPath(KALKULUS.id), times: 1 });
+      renderChat({ conversationId: KALKULUS.id });
+      await screen.findByText('Jadwal Kalkulus');
+      typeQuestion('Tambah sesi Jumat?');
+      pressSend();
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      screen.unmount();
+
+      renderChat();
+      expect(await screen.findByText(TYPING_TEXT)).toBeOnTheScreen();
+      release();
+      expect(await screen.findByText(SEND_FAILED_TEXT)).toBeOnTheScreen();
+      expect(screen.getByLabelText(COMPOSER)).toHaveDisplayValue('Tambah sesi Jumat?');
+      expect(await screen.findByText('Jadwal Kalkulus')).toBeOnTheScreen();
+      expect(screen.queryByText(WELCOME_TEXT)).not.toBeOnTheScreen();
+      await untilCacheIdle(client);
+
+      pressSend();
+      await waitFor(() => expect(posts()).toHaveLength(2));
+      expect(posts()[1]).toMatchObject({ path: messagesPath(KALKULUS.id), json: { content: 'Tambah sesi Jumat?' } });
+      await answered();
+    });
   });
 
   test('a question of more than 4000 characters cannot be typed', async () => {

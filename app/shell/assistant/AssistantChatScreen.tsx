@@ -222,8 +222,13 @@ export function AssistantChatScreen(): React.JSX.Element {
   const usage = useAiUsageStatus();
   const conversations = useConversations();
   const messages = useConversationMessages(openId);
-  // A failed question comes back into the composer, unless something new was typed meanwhile.
-  const restoreQuestion = useCallback((text: string) => setInput((current) => (current === '' ? text : current)), []);
+  // A failed question comes back into the composer, unless something new was typed meanwhile. One asked in a
+  // conversation from a chat left since brings that conversation back too, as its answer would: this chat opened
+  // on none, and the question sent again would have started a new one without what was said before.
+  const restoreQuestion = useCallback((text: string, askedIn?: string) => {
+    setInput((current) => (current === '' ? text : current));
+    if (askedIn !== undefined) setOpenId((current) => current ?? askedIn);
+  }, []);
   const { pendingText, answerId, failed, send } = useAssistantSend({
     conversationId: openId,
     onAnswered: setOpenId,

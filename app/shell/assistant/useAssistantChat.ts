@@ -64,8 +64,8 @@ export interface AssistantSendOptions {
   readonly conversationId: string | null;
   /** Called with the conversation an answer belongs to, whatever the screen shows by then. */
   readonly onAnswered: (conversationId: string) => void;
-  /** Called with the question of a failed send. */
-  readonly onFailed: (text: string) => void;
+  /** Called with the question of a failed send; one sent by a chat left since names the conversation it went to. */
+  readonly onFailed: (text: string, askedIn?: string) => void;
 }
 
 export interface AssistantSend {
@@ -154,7 +154,7 @@ export function useAssistantSend({ conversationId, onAnswered, onFailed }: Assis
         latest.current.onAnswered((event.mutation.state.data as Answered).conversationId);
       } else if (event.action.type === 'error') {
         setFailedElsewhere(true);
-        latest.current.onFailed(variables.text);
+        latest.current.onFailed(variables.text, variables.conversationId ?? undefined);
       }
     });
   }, [queryClient, sender]);
