@@ -198,6 +198,33 @@ describe('paging by order', () => {
     expect(screen.getByRole('button', { name: HYPOTHESIS }).props.accessibilityHint).toMatch(/\. 0 balasan, 6 suka$/);
   });
 
+  test('a next page still coming when a thread opened meanwhile is deleted lands: back on the board, the threads left of both pages show', async () => {
+    // Two older threads, so the second page is not all that is left once the first lost one.
+    const older = (id: string, title: string, createdAt: string) => ({ ...structuredClone(state().threads[2]!), id, title, createdAt });
+    state().threads.push(
+      older('c7e9a1b3-d5f7-4a9b-8c1d-3e5f7a9b1c3d', 'Cara sitasi APA 7', '2026-09-03T01:00:00Z'),
+      older('d8f0b2c4-e6a8-4b0c-9d2e-4f6a8b0c2d4e', 'Template laporan KKN', '2026-09-02T01:00:00Z'),
+    );
+    await openBoard();
+    const user = userEvent.setup();
+    const release = server.hold({ method: 'GET', path: THREADS_PATH, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    await waitFor(() => expect(queries().at(-1)).toBe('sort=latest&cursor=offset%3A2'));
+    await user.press(screen.getByRole('button', { name: COMPOSITE }));
+    await untilRoute('CommunityThread');
+    await user.press(await screen.findByRole('button', { name: 'Tindakan topik' }));
+    await user.press(screen.getByRole('button', { name: 'Hapus topik' }));
+    await user.press(screen.getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(state().threads.map((thread) => thread.title)).not.toContain(COMPOSITE));
+    release();
+    await untilRoute('Community');
+    await untilCacheIdle(shell.client);
+    expect(titlesShown()).toEqual([HYPOTHESIS, SPLITTING]);
+    expect(screen.getByRole('button', { name: 'Cara sitasi APA 7' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Template laporan KKN' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Muat lebih banyak' })).not.toBeOnTheScreen();
+  });
+
   test('a pull while a next page is still coming lets it land, and the spinner stops once the pages are read again', async () => {
     await openBoard();
     const release = server.hold({ method: 'GET', path: THREADS_PATH, times: 1 });

@@ -155,10 +155,15 @@ export function useDeleteCommunityContent(threadId: string) {
       if (target.kind === 'thread') {
         await deleteCommunityThread(target.id).catch(doneWhenNotFound);
         const own = threadKey(target.id);
-        await client.invalidateQueries({
-          queryKey: COMMUNITY_QUERY_ROOT,
-          predicate: (query) => !(query.queryKey[1] === own[1] && query.queryKey[2] === own[2]),
-        });
+        const pages = THREAD_PAGES_QUERY_ROOT[1];
+        await Promise.all([
+          client.invalidateQueries({
+            queryKey: COMMUNITY_QUERY_ROOT,
+            predicate: ({ queryKey: [, kind, id] }) => kind !== pages && !(kind === own[1] && id === own[2]),
+          }),
+          // A next page of the board still coming lands before its pages are read again.
+          readPagesAgain(client, THREAD_PAGES_QUERY_ROOT),
+        ]);
         forgetOnceUnseen(client, { queryKey: own, exact: true });
       } else {
         await deleteCommunityReply(target.id).catch(doneWhenNotFound);
