@@ -225,6 +225,29 @@ describe('paging by order', () => {
     expect(screen.queryByRole('button', { name: 'Muat lebih banyak' })).not.toBeOnTheScreen();
   });
 
+  test('a next page still coming when a new thread is posted lands: back on the board, the new thread and both pages show', async () => {
+    await openBoard();
+    const user = userEvent.setup();
+    const release = server.hold({ method: 'GET', path: THREADS_PATH, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Muat lebih banyak' }));
+    await waitFor(() => expect(queries().at(-1)).toBe('sort=latest&cursor=offset%3A2'));
+    await user.press(screen.getByRole('button', { name: 'Buat topik' }));
+    await untilRoute('NewThread');
+    await user.type(screen.getByLabelText('Judul'), 'Cara sitasi APA 7');
+    await user.type(screen.getByLabelText('Isi'), 'Jurnal tanpa DOI ditulis bagaimana?');
+    await user.press(screen.getByRole('button', { name: 'Kirim topik' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: THREADS_PATH })).toHaveLength(1));
+    release();
+    await untilRoute('CommunityThread');
+    await untilCacheIdle(shell.client);
+    act(() => rootNavigationRef.goBack());
+    await untilRoute('Community');
+    await untilCacheIdle(shell.client);
+    expect(screen.getByRole('button', { name: 'Cara sitasi APA 7' })).toBeOnTheScreen();
+    expect(titlesShown()).toEqual([COMPOSITE, HYPOTHESIS, SPLITTING]);
+    expect(screen.queryByRole('button', { name: 'Muat lebih banyak' })).not.toBeOnTheScreen();
+  });
+
   test('a pull while a next page is still coming lets it land, and the spinner stops once the pages are read again', async () => {
     await openBoard();
     const release = server.hold({ method: 'GET', path: THREADS_PATH, times: 1 });

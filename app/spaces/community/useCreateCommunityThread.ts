@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createCommunityThread, type CommunityThreadDraft } from '../../core/endpoints/community';
+import { readPagesAgain } from '../../core/queryClient';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { COMMUNITY_QUERY_ROOT } from './communityKeys';
 
@@ -15,6 +16,7 @@ export function useCreateCommunityThread() {
   const client = useQueryClient();
   return useKeyedWrite(NEW_THREAD_MUTATION_KEY, {
     mutationFn: (draft: CommunityThreadDraft) => createCommunityThread(draft),
-    onSuccess: () => client.invalidateQueries({ queryKey: COMMUNITY_QUERY_ROOT }),
+    // A next page of the board still coming lands before its pages are read again.
+    onSuccess: () => readPagesAgain(client, COMMUNITY_QUERY_ROOT),
   });
 }
