@@ -360,3 +360,37 @@ journey('a student likes a question its author deleted meanwhile: the thread rea
   await reader.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
   await reader.getByRole('button', { name: title }).waitFor({ state: 'detached' });
 });
+
+journey('the student asks for more of the newest, opens her question and deletes it before the page comes: back on the board the page she asked for is there', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  const title = `Topik uji coba yang akan saya hapus ${stamp}?`;
+  // Her own account and thread: she deletes it.
+  await signUpAs(page, preview, { name: 'Laras Wati', email: `laras.${stamp}@kampus.test`, password: 'Laras-Belajar-2027', username: `laras_${stamp}` });
+  await openBoard(page);
+  await page.getByRole('button', { name: 'Buat topik' }).click();
+  await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
+  await page.getByLabel('Judul').fill(title);
+  await page.getByLabel('Isi').fill('Salah kirim, pertanyaannya sudah terjawab di kelas.');
+  await page.getByRole('button', { name: 'Kirim topik' }).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
+
+  const furtherPage = (url: URL) => url.pathname.endsWith('/api/mobile/community/threads') && url.searchParams.has('cursor');
+  const pages = await holdAt(page, furtherPage, 'GET');
+  const more = page.getByRole('button', { name: 'Muat lebih banyak' });
+  await more.click();
+  await pages.arrived;
+  await page.getByRole('button', { name: title }).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+  await page.getByRole('button', { name: 'Tindakan topik' }).click();
+  await page.getByRole('button', { name: 'Hapus topik' }).click();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await pages.release();
+
+  await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
+  await page.getByRole('button', { name: title }).waitFor({ state: 'detached' });
+  // The page asked for: the board's oldest question, and nothing more to load.
+  await page.getByRole('button', { name: 'Catatan kuliah tulis tangan atau digital?' }).waitFor();
+  await more.waitFor({ state: 'detached' });
+});
