@@ -5,7 +5,7 @@ import { Button, type DayKey, dateFromKey, dateKey, Drawer, endOfDay, StatePanel
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
-import { newestTask, taskKey, TASKS_QUERY_KEY, useSaveTask } from './useTasks';
+import { newestTask, taskKey, TASKS_QUERY_KEY, useSaveTask, useTaskSavesHeld } from './useTasks';
 
 export interface TaskDateDrawerProps {
   readonly task: PersonalTask;
@@ -44,9 +44,6 @@ export function rescheduledTaskBody(task: PersonalTask, day: Date): TaskMutation
 }
 
 export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFailed }: TaskDateDrawerProps): React.JSX.Element {
-  // Held as its key: a midnight would read as the day before once the phone is carried into a zone further west
-  // while the drawer is open, and the deadline would move there.
-  const [day, setDay] = useState(() => resumed?.day ?? dateKey(initialTaskDay(task)));
   const save = useSaveTask();
   const client = useQueryClient();
   // Saved as the app holds it when the save goes out, after the task's writes still out when pressed: the task as
@@ -57,6 +54,22 @@ export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFail
       client.getQueryData<PersonalTask>(taskKey(task.id)),
       ...answered,
     ]);
+  // A date saved just before, the list not yet read back (or the save still out), leaves the task handed over on
+  // its old day: shown, and saved unchanged, that day would be put back. The drawer opens on the day that save
+  // answered, and takes the day of one answering while it is open, unless a day was picked here.
+  const savesHeld = useTaskSavesHeld(task.id);
+  // Held as its key: a midnight would read as the day before once the phone is carried into a zone further west
+  // while the drawer is open, and the deadline would move there.
+  const [day, setDay] = useState(() => resumed?.day ?? dateKey(initialTaskDay(current(savesHeld.answered))));
+  const picked = useRef(resumed !== undefined);
+  const answeredMark = savesHeld.answered.map((answer) => answer.updatedAt).join();
+  const heardMark = useRef(answeredMark);
+  const newestDay = dateKey(initialTaskDay(current(savesHeld.answered)));
+  useEffect(() => {
+    if (heardMark.current === answeredMark) return;
+    heardMark.current = answeredMark;
+    if (!picked.current) setDay(newestDay);
+  }, [answeredMark, newestDay]);
   const saving = useRef(false);
   // The day of the last try, which "Coba lagi" sends again with the task as the app holds it at the retry: the
   // body of the try would put back a status changed since.
@@ -102,8 +115,9 @@ export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFail
       <CompactDateInput
         label="Tenggat"
         value={dateFromKey(day)}
-        onChange={(picked) => {
-          setDay(dateKey(picked));
+        onChange={(chosen) => {
+          picked.current = true;
+          setDay(dateKey(chosen));
           onEdit?.();
         }}
       />

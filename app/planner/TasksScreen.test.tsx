@@ -316,6 +316,52 @@ describe('the long-press menu', () => {
   });
 
   test.each([
+    [
+      'once it has answered, the list still read again',
+      async () => {
+        const releaseRead = server.hold({ method: 'GET', path: TASKS, times: 1 });
+        await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+        await waitFor(() => expect(server.requests({ method: 'GET', path: TASKS })).toHaveLength(2));
+        await holdCard('Laporan praktikum');
+        await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+        return releaseRead;
+      },
+    ],
+    [
+      'while it is still out, its drawer closed',
+      async () => {
+        const releaseSave = server.hold({ method: 'PATCH', times: 1 });
+        await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+        await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+        await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+        await holdCard('Laporan praktikum');
+        await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+        releaseSave();
+        return () => {};
+      },
+    ],
+  ])('"Ubah tanggal" opened again after a new day was saved %s shows the day saved, and saving it keeps it', async (_case, openAgain) => {
+    seed([urgent], []);
+    const view = await openTasks();
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+    await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '05');
+    const release = await openAgain();
+    try {
+      await waitFor(() => expect(screen.getByLabelText('Tenggat, tanggal').props.value).toBe('05'));
+      await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+      await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(2));
+    } finally {
+      release();
+    }
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'PATCH' })?.json).toMatchObject({ dueAt: '2025-03-05T16:59:59.999Z' });
+    expect(server.stateOf(plannerRoutes).tasks[0]?.dueAt).toBe('2025-03-05T16:59:59.999Z');
+    expect(screen.getByLabelText(/^Laporan praktikum, Ekonomi Makro · 5 Mar, 23\.59,/)).toBeOnTheScreen();
+  });
+
+  test.each([
     ['left closed', async () => {}],
     ['opened again on the same task, nothing changed', async () => {
       await holdCard('Laporan praktikum');
