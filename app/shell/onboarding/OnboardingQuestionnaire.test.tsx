@@ -173,6 +173,38 @@ test('picks survive a refetch that brings equal answers; a changed copy replaces
   expect(isPicked('susah_mulai')).toBe(false);
 });
 
+test('opened again while the save of new answers is still out, the questions show those answers, and saving them keeps them', async () => {
+  storeAnswers(storedAnswers);
+  const first = render(
+    <QueryClientProvider client={client}>
+      <OnboardingQuestionnaire onLeave={jest.fn()} />
+    </QueryClientProvider>,
+  );
+  await questionsShown();
+  for (let step = 1; step < 5; step += 1) press('Lanjut');
+  fireEvent.press(option('pagi'));
+  const release = server.hold({ method: 'PUT', path: ONBOARDING_PATH, times: 1 });
+  try {
+    press('Lihat hasilnya');
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    // The student goes back while it is out, and opens the questions again.
+    first.unmount();
+    renderQuestionnaire();
+    await questionsShown();
+    for (let step = 1; step < 5; step += 1) press('Lanjut');
+    expect(isPicked('pagi')).toBe(true);
+    expect(isPicked('malam')).toBe(false);
+    press('Lihat hasilnya');
+    await waitFor(() => expect(saves()).toHaveLength(2));
+  } finally {
+    release();
+  }
+  await screen.findByText('Ruang Belajar Telvi Kamu Sudah Siap!');
+  await untilSaveSettled();
+  expect(saves().map((request) => (request.json as { focusWindow: string }).focusWindow)).toEqual(['pagi', 'pagi']);
+  expect(server.stateOf(accountRoutes).onboarding.answers).toMatchObject({ focusWindow: 'pagi' });
+});
+
 test('a failed save keeps the step and answers under the alert; "Lihat hasilnya" retries', async () => {
   server.inject({ kind: 'html500' }, { method: 'PUT', path: ONBOARDING_PATH, times: 1 });
   renderQuestionnaire();

@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { type OnboardingPainPoint, type OnboardingReveal, type OnboardingState } from '@telvispace/contract';
 import { ONBOARDING_QUESTIONS, type OnboardingQuestion } from '@telvispace/domain';
 import {
@@ -30,7 +30,7 @@ import {
   type WorkingAnswers,
   workingCopy,
 } from './onboardingAnswers';
-import { useOnboardingState, useSaveOnboarding } from './useOnboarding';
+import { answersOfSaveOut, useOnboardingState, useSaveOnboarding } from './useOnboarding';
 
 export { ONBOARDING_QUERY_KEY } from './useOnboarding';
 
@@ -113,9 +113,13 @@ export function OnboardingQuestionnaire({ required = false, onLeave }: Onboardin
 
   // Only a new copy of the state replaces the picks: a refetch with equal content keeps the cached reference.
   const [prefilledFrom, setPrefilledFrom] = useState<OnboardingState | undefined>(undefined);
+  // A save still out, from a questionnaire closed since, say: the copy held is from before it, and its answers
+  // pressed through and saved again would put the old ones back.
+  const client = useQueryClient();
   if (query.data !== prefilledFrom) {
     setPrefilledFrom(query.data);
-    if (query.data?.answers) setAnswers(workingCopy(query.data.answers));
+    const shown = query.data === undefined ? undefined : (answersOfSaveOut(client) ?? query.data.answers);
+    if (shown) setAnswers(workingCopy(shown));
   }
 
   const reveal = save.data?.reveal ?? null;

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type OnboardingAnswers, type OnboardingState } from '@telvispace/contract';
 import { getOnboarding, saveOnboarding } from '../../core/endpoints/account';
 import {
@@ -15,6 +15,17 @@ export function useOnboardingState({ staleTime }: { readonly staleTime?: number 
   return useQuery({ queryKey: ONBOARDING_QUERY_KEY, queryFn: getOnboarding, ...(staleTime === undefined ? {} : { staleTime }) });
 }
 
+const ONBOARDING_SAVE_KEY = ['onboarding-save'] as const;
+
+/**
+ * The answers of the latest save still out, also one begun by a questionnaire closed since: the state held reads as
+ * before it until it answers.
+ */
+export function answersOfSaveOut(client: QueryClient): OnboardingAnswers | undefined {
+  const out = client.getMutationCache().findAll({ mutationKey: ONBOARDING_SAVE_KEY, exact: true, status: 'pending' });
+  return out.sort((a, b) => a.mutationId - b.mutationId).at(-1)?.state.variables as OnboardingAnswers | undefined;
+}
+
 /**
  * Saves the five answers; the new state goes into the cache, then everything under "me" is fetched again, and the
  * reminder and learning preferences too: the server applies the answers to them, and a settings screen showing
@@ -23,6 +34,7 @@ export function useOnboardingState({ staleTime }: { readonly staleTime?: number 
 export function useSaveOnboarding() {
   const client = useQueryClient();
   return useMutation<OnboardingState, Error, OnboardingAnswers>({
+    mutationKey: ONBOARDING_SAVE_KEY,
     mutationFn: (answers) => saveOnboarding(answers),
     onSuccess: async (state) => {
       client.setQueryData(ONBOARDING_QUERY_KEY, state);
