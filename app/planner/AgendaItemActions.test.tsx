@@ -321,6 +321,19 @@ test.each([
   expect(server.stateOf(plannerRoutes).events[0]).toMatchObject(both);
 });
 
+test.each([
+  ['a new name', renameTo('Statistika Lanjut'), 'Edit kegiatan', 'Nama kegiatan (wajib)', 'Statistika Lanjut'],
+  ['a new day', moveTo('13'), 'Ubah tanggal & waktu', 'Tanggal dilakukan, tanggal', '13'],
+])('%s saved, the agenda not yet read again, shows in the drawer opened again', async (_case, change, action, field, shown) => {
+  const client = renderActions(lecture);
+  await change();
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await untilCacheIdle(client);
+  expect(screen.queryByRole('header', { name: action })).toBeNull();
+  await choose(action);
+  expect(screen.getByLabelText(field).props.value).toBe(shown);
+});
+
 const placeTo = (place: string) => async () => {
   await choose('Edit kegiatan');
   await userEvent.clear(screen.getByLabelText('Lokasi'));

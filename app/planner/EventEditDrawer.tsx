@@ -19,7 +19,7 @@ import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
 import { answersOfWritesBefore } from '../core/writesBefore';
-import { isUpdateOfEvent, useUpdateCalendarEvent } from './useCalendarEvents';
+import { eventAnsweredSinceRead, isUpdateOfEvent, useUpdateCalendarEvent } from './useCalendarEvents';
 
 export type EventDrawerMode = 'details' | 'schedule';
 
@@ -95,7 +95,10 @@ export function rescheduledTimes(
 /** A save's body over the event as the app holds it when the save goes out. */
 type EventBody = (base?: PersonalCalendarEvent) => CalendarEventMutationInput;
 
-export function EventEditDrawer({ event, mode, onClose, onSaved, resumed, onEdit, onFailed }: EventEditDrawerProps): React.JSX.Element {
+export function EventEditDrawer({ event: handed, mode, onClose, onSaved, resumed, onEdit, onFailed }: EventEditDrawerProps): React.JSX.Element {
+  const client = useQueryClient();
+  // An update of it answered, the agenda not yet read again: the event handed over reads as before it.
+  const [event] = useState(() => (resumed === undefined ? (eventAnsweredSinceRead(client, handed.id) ?? handed) : handed));
   const [title, setTitle] = useState(resumed?.title ?? event.title);
   const [location, setLocation] = useState(resumed?.location ?? event.location);
   // Held as its key: a midnight would read as the day before once the phone is carried into a zone further west
@@ -114,7 +117,6 @@ export function EventEditDrawer({ event, mode, onClose, onSaved, resumed, onEdit
 
   // An update of this event still out, from a drawer closed since: the event as handed over reads as before it,
   // and saved as shown that would be put back. The fields not changed here take what it answers.
-  const client = useQueryClient();
   const eventId = event.id;
   useEffect(() => {
     let open = true;

@@ -68,6 +68,20 @@ function newestCopy(client: QueryClient, eventId: string, answered: readonly Per
   return newestAnswerAfter(answered, newestAt) ?? newest;
 }
 
+/**
+ * What the latest update of the event answered, while no read of the calendar has landed since: the agenda is read
+ * again only once its drawer has closed, and a drawer opened meanwhile would show the event as before it.
+ */
+export function eventAnsweredSinceRead(client: QueryClient, eventId: string): PersonalCalendarEvent | undefined {
+  const answered = client
+    .getMutationCache()
+    .findAll({ mutationKey: EVENT_UPDATES_KEY, exact: true, status: 'success' })
+    .map((run) => run.state.data as PersonalCalendarEvent | undefined)
+    .filter((answer): answer is PersonalCalendarEvent => answer?.id === eventId);
+  const newest = newestCopy(client, eventId, answered);
+  return newest !== undefined && answered.includes(newest) ? newest : undefined;
+}
+
 /** An update goes out once the event's updates begun before it have ended, so the later change lands last. */
 export function useUpdateCalendarEvent() {
   const client = useQueryClient();
