@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { addDays, endOfDay, formatDue } from '@telvispace/ui/display';
 import { journey } from '../journey';
-import { check, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
+import { check, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 async function openTasks(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Tugas', exact: true }).click();
@@ -73,6 +73,37 @@ journey('the student holds a task and moves its deadline to a day next week', as
   await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
 
   // As the card prints a deadline at the last millisecond of that day: with the clock 23.59.
+  const due = formatDue(endOfDay(day), new Date());
+  await page.getByRole('button', { name: `${title}, ${due}, Belum mulai, tekan lama untuk menu tindakan` }).waitFor();
+});
+
+journey('a new deadline opened again in "Ubah tanggal" while the list is still read back shows the day saved', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openTasks(page);
+  const title = 'Daftar ulang beasiswa';
+  await hold(page, title);
+  await page.getByRole('button', { name: 'Ubah tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+  const day = addDays(new Date(), 7);
+  const date = String(day.getDate()).padStart(2, '0');
+  await page.getByLabel('Tenggat, tanggal').fill(date);
+  await page.getByLabel('Tenggat, bulan').fill(String(day.getMonth() + 1).padStart(2, '0'));
+  await page.getByLabel('Tenggat, tahun').fill(String(day.getFullYear()));
+
+  // The list read after the save is held: the card still shows the task as before it.
+  const reads = await holdAt(page, '**/api/mobile/tasks', 'GET');
+  await page.getByRole('button', { name: 'Simpan tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
+  await reads.arrived;
+  await hold(page, title);
+  await page.getByRole('button', { name: 'Ubah tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+  const shown = await page.getByLabel('Tenggat, tanggal').inputValue();
+  await reads.release();
+  check(shown === date, `the drawer opened again on the ${shown}, not the ${date} saved`);
+
+  await page.getByRole('button', { name: 'Simpan tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
   const due = formatDue(endOfDay(day), new Date());
   await page.getByRole('button', { name: `${title}, ${due}, Belum mulai, tekan lama untuk menu tindakan` }).waitFor();
 });
