@@ -540,3 +540,31 @@ describe('the attachments', () => {
     await untilCacheIdle(tree.client);
   });
 });
+
+describe('a write refused because an admin removed the student meanwhile', () => {
+  test.each([
+    ['a status change', 'Selesaikan', 'POST', `${TASK}/status`],
+    ['an added file', 'Tambah materi', 'POST', ATTACHMENTS],
+  ])('%s reads the space again, which shows it refused rather than the card as if still a member', async (_case, button, method, path) => {
+    await openCard();
+    chooser.willGive(await pickedFile('bab-2.pdf', 'application/pdf', '%PDF-1.7 bab dua'));
+    server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.members.splice(0, 1);
+    await userEvent.setup().press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText(FILE.displayName)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Selesaikan' })).toBeNull();
+    expect(server.requests({ method, path })).toHaveLength(1);
+  });
+
+  test('a status change refused to a member who may not change it leaves the space shown, with the card\'s failure', async () => {
+    await openCard();
+    server.replyWith({ status: 403, json: { ok: false, error: { code: 'FORBIDDEN', message: 'x' } } }, { path: `${TASK}/status`, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Selesaikan' }));
+    expect(await screen.findByText('Status tugas tidak dapat diperbarui.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByText('Status tugas tidak dapat diperbarui.')).toBeOnTheScreen();
+    expect(screen.getByText(FILE.displayName)).toBeOnTheScreen();
+    expect(screen.queryByText('Ruang gagal dimuat.')).toBeNull();
+  });
+});

@@ -22,6 +22,7 @@ import {
 } from '../../core/endpoints/spaces';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
+import { useReadSpaceAgainWhenRefused } from './useReadSpaceAgainWhenRefused';
 import { forgetOnceUnseen } from '../../core/queryClient';
 import { openAuthenticatedFile } from '../../core/files/authenticatedFiles';
 import {
@@ -161,6 +162,8 @@ export function useTaskAttachments(spaceId: string, taskId: string) {
  */
 export function useAddTaskAttachment(spaceId: string, taskId: string, reach?: KeyedWriteReach) {
   const client = useQueryClient();
+  const readAgainWhenGone = useReadAgainWhenGone(SHARED_QUERY_ROOT);
+  const readAgainWhenRefused = useReadSpaceAgainWhenRefused(spaceId);
   return useKeyedWrite(['shared-task-attachment-add', spaceId, taskId], {
     mutationFn: async (_press: void) => {
       const file = await pickChatAttachment();
@@ -171,7 +174,10 @@ export function useAddTaskAttachment(spaceId: string, taskId: string, reach?: Ke
       if (added !== null) void client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(spaceId, taskId) });
     },
     // A task deleted elsewhere leaves the overview read again, rather than stay to take files refused again.
-    onError: useReadAgainWhenGone(SHARED_QUERY_ROOT),
+    onError: (error) => {
+      readAgainWhenGone(error);
+      readAgainWhenRefused(error);
+    },
   }, reach);
 }
 
@@ -259,9 +265,14 @@ export function toggledStatus(task: Pick<MobileSharedTask, 'status'>): TaskStatu
  */
 export function useUpdateTaskStatus(spaceId: string, taskId: string, reach?: KeyedWriteReach) {
   const client = useQueryClient();
+  const readAgainWhenGone = useReadAgainWhenGone(SHARED_QUERY_ROOT);
+  const readAgainWhenRefused = useReadSpaceAgainWhenRefused(spaceId);
   return useKeyedWrite(['shared-task-status', spaceId, taskId], {
     mutationFn: (status: TaskStatus) => updateSharedTaskStatus(spaceId, taskId, status),
     onSuccess: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
-    onError: useReadAgainWhenGone(SHARED_QUERY_ROOT),
+    onError: (error) => {
+      readAgainWhenGone(error);
+      readAgainWhenRefused(error);
+    },
   }, reach);
 }

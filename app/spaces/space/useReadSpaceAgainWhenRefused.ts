@@ -1,0 +1,19 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { MobileApiError } from '../../core/api/mobileApiError';
+import { ASSIGNED_SHARED_TASKS_QUERY_KEY, isSpaceOwnKey, SHARED_SPACES_QUERY_KEY } from '../../core/queryKeys';
+
+/**
+ * For a write of a space refused with 403: perhaps the student was removed meanwhile, perhaps only not allowed.
+ * The space's own reads, the spaces list and the assigned tasks are read again, so a space that now refuses the
+ * student shows so and leaves the list, rather than stay as if joined under a failure refused again. Still a
+ * member, the screen reads what it may do now; the write's failure shows as before.
+ */
+export function useReadSpaceAgainWhenRefused(spaceId: string): (error: unknown) => void {
+  const client = useQueryClient();
+  return (error) => {
+    if (!(error instanceof MobileApiError && error.status === 403)) return;
+    void client.invalidateQueries({ predicate: (query) => isSpaceOwnKey(query.queryKey, spaceId) });
+    void client.invalidateQueries({ queryKey: SHARED_SPACES_QUERY_KEY });
+    void client.invalidateQueries({ queryKey: ASSIGNED_SHARED_TASKS_QUERY_KEY });
+  };
+}
