@@ -371,3 +371,38 @@ describe('the invitations', () => {
     await untilCacheIdle(tree.client);
   });
 });
+
+describe('a write refused because the student was removed or made a member meanwhile', () => {
+  const removed = () => void space().members.splice(0, 1);
+  const madeMember = () => void (space().members[0]!.role = 'member');
+
+  test.each([
+    ['removed', removed, 'Anggota ruang gagal dimuat.'],
+    ['made a member', madeMember, 'Sari Wulandari (Anda)'],
+  ])('an invitation refused to one %s reads the space again: the form goes, with its "Coba lagi"', async (_case, change, shown) => {
+    await openMembers();
+    change();
+    await userEvent.setup().type(screen.getByLabelText('Username (wajib)'), 'dewi_l');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim undangan' }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByLabelText('Username (wajib)')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kirim undangan' })).toBeNull();
+    expect(screen.queryByText('Undangan tidak dapat dikirim.')).toBeNull();
+    expect(server.requests({ method: 'POST', path: INVITATIONS })).toHaveLength(1);
+  });
+
+  test('a cancellation refused to one made a member reads the space again: the invitations and the form go', async () => {
+    await openMembers();
+    madeMember();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Batalkan' }));
+    await user.press(await screen.findByRole('button', { name: 'Batalkan undangan' }));
+    expect(await screen.findByText('Undangan belum dibatalkan. Coba lagi.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('@bayu_adi')).toBeNull());
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByLabelText('Username (wajib)')).toBeNull();
+    expect(screen.getByText('Sari Wulandari (Anda)')).toBeOnTheScreen();
+  });
+});

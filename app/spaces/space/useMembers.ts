@@ -7,6 +7,7 @@ import { eachIdOnce } from '../../core/eachIdOnce';
 import { getSpaceInvitations, inviteToSpace, revokeSpaceInvitation } from '../../core/endpoints/spaces';
 import { SHARED_QUERY_ROOT, spaceInvitationsKey } from '../../core/queryKeys';
 import { useItemWrite, useKeyedWrite } from '../../core/useKeyedWrite';
+import { useReadSpaceAgainWhenRefused } from './useReadSpaceAgainWhenRefused';
 
 export { spaceInvitationsKey };
 
@@ -39,6 +40,8 @@ export function useInviteToSpace(spaceId: string, onSent: (input: InviteInput) =
       onSent(input);
       await client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT });
     },
+    // Removed meanwhile, or no longer allowed to invite: the screen reads so, rather than keep the form.
+    onError: useReadSpaceAgainWhenRefused(spaceId),
   });
 }
 
@@ -51,5 +54,6 @@ export function useRevokeInvitation(spaceId: string) {
   return useItemWrite(['shared-space-revoke', spaceId], {
     mutationFn: (invitationId: string) => revokeSpaceInvitation(spaceId, invitationId).catch(doneWhenNotFound),
     onSuccess: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
+    onError: useReadSpaceAgainWhenRefused(spaceId),
   });
 }
