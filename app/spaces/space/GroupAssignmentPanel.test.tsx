@@ -9,6 +9,8 @@ import {
   FIXTURE_SPACE_ID,
   FIXTURE_USER_ID,
   setUpContractServer,
+  spacesRoutes,
+  type SpacesState,
 } from '@telvispace/test-server';
 import { act, cleanup, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { assignmentSelectionKey, groupAssignmentsKey } from '../../core/queryKeys';
@@ -1018,5 +1020,30 @@ describe('as the manager, against the contract server', () => {
     await untilCacheIdle(tree.client);
     expect(screen.queryByRole('button', { name: 'Tutup pemilihan preferensi' })).toBeNull();
     expect(screen.getByText('Preferensi pribadi Anda')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['removed from the space', true, 'Anggota ruang gagal dimuat.'],
+    ['lowered to a member', false, 'Preferensi pribadi Anda'],
+  ])('%s meanwhile, a refused manager control reads the space again, which takes the controls away', async (_case, removed, shown) => {
+    const roles = new Map([[FIXTURE_USER_ID, 'owner']]);
+    server.stateOf<AssignmentsState>(assignmentsRoutes).membersOf = (spaceId) =>
+      spaceId === FIXTURE_SPACE_ID
+        ? assignmentsFixtures.members
+            .filter((member) => roles.get(member.userId) !== 'gone')
+            .map((member) => ({ ...member, role: roles.get(member.userId) ?? 'member' }))
+        : undefined;
+    await openPanel();
+    await openDrawer();
+    roles.set(FIXTURE_USER_ID, removed ? 'gone' : 'member');
+    if (removed) {
+      const members = server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.members;
+      members.splice(members.findIndex((member) => member.userId === FIXTURE_USER_ID), 1);
+    }
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup pemilihan preferensi' }));
+    await untilCacheIdle(tree.client);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Tutup pemilihan preferensi' })).toBeNull());
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(server.requests({ method: 'POST', path: `${ITEM}/close-preferences` })).toHaveLength(1);
   });
 });

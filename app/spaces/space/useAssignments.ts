@@ -29,6 +29,7 @@ import { eachIdOnce } from '../../core/eachIdOnce';
 import { assignmentSelectionKey, groupAssignmentsKey, SHARED_QUERY_ROOT } from '../../core/queryKeys';
 import { type KeyedWrite, useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
 import { type AssignmentAction, preferenceDeadline } from './assignmentForm';
+import { useReadSpaceAgainWhenRefused } from './useReadSpaceAgainWhenRefused';
 
 export { assignmentSelectionKey, groupAssignmentsKey };
 
@@ -194,6 +195,9 @@ export interface ManualPart {
 export function useAssignmentActions(spaceId: string, steps: AssignmentActionSteps) {
   const client = useQueryClient();
   const refresh = useAssignmentRefresh(spaceId);
+  // A step refused with 403 (removed meanwhile, or no longer managing) reads the space again, so its controls
+  // follow what the student may do now rather than stay to be refused again.
+  const onError = useReadSpaceAgainWhenRefused(spaceId);
 
   const create = useKeyedWrite(actionKey(spaceId, 'create'), {
     mutationFn: (title: string) => createGroupAssignment(spaceId, { title, description: '' }),
@@ -201,6 +205,7 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
       steps.onCreated(created, title);
       await refresh(created.id);
     },
+    onError,
   });
   useEndsOfRunsOutWhenDrawn(actionKey(spaceId, 'create'), (end, title) => {
     if (end.status === 'error') steps.onCreateFailedElsewhere(title as string);
@@ -219,48 +224,58 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
       steps.onPartAdded(input.title);
       await refresh(input.assignmentId);
     },
+    onError,
   });
   const breakdown = useKeyedWrite(actionKey(spaceId, 'breakdown'), {
     mutationFn: (assignmentId: string) => requestAiBreakdown(spaceId, assignmentId),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
+    onError,
   });
   const openPreferences = useKeyedWrite(actionKey(spaceId, 'openPreferences'), {
     // The deadline is the moment of sending plus the window, in UTC.
     mutationFn: (assignmentId: string) => openAssignmentPreferences(spaceId, assignmentId, preferenceDeadline()),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
+    onError,
   });
   const submitPreference = useKeyedWrite(actionKey(spaceId, 'submitPreference'), {
     mutationFn: (input: { assignmentId: string; body: GroupPreferenceInput }) =>
       submitAssignmentPreferences(spaceId, input.assignmentId, input.body),
     onSuccess: (_result, input) => refresh(input.assignmentId),
+    onError,
   });
   const quickClaim = useMutation({
     mutationKey: actionKey(spaceId, 'quickClaim'),
     mutationFn: (input: { assignmentId: string; partId: string }) => quickClaimAssignmentPart(spaceId, input.assignmentId, input.partId),
     onSuccess: (_result, input) => refresh(input.assignmentId),
+    onError,
   });
   const close = useKeyedWrite(actionKey(spaceId, 'close'), {
     mutationFn: (assignmentId: string) => closeAssignmentPreferences(spaceId, assignmentId),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
+    onError,
   });
   const generate = useKeyedWrite(actionKey(spaceId, 'generate'), {
     mutationFn: (assignmentId: string) => generateAssignmentProposal(spaceId, assignmentId),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
+    onError,
   });
   const editProposal = useMutation({
     mutationKey: actionKey(spaceId, 'editProposal'),
     mutationFn: (input: { assignmentId: string; proposalId: string; items: readonly ProposalOverrideItemInput[] }) =>
       editAssignmentProposal(spaceId, input.assignmentId, input.proposalId, input.items),
     onSuccess: (_result, input) => refresh(input.assignmentId),
+    onError,
   });
   const reject = useKeyedWrite(actionKey(spaceId, 'reject'), {
     mutationFn: (input: { assignmentId: string; proposalId: string }) =>
       rejectAssignmentProposal(spaceId, input.assignmentId, input.proposalId),
     onSuccess: (_result, input) => refresh(input.assignmentId),
+    onError,
   });
   const reopen = useKeyedWrite(actionKey(spaceId, 'reopen'), {
     mutationFn: (assignmentId: string) => reopenAssignmentPreferences(spaceId, assignmentId, preferenceDeadline()),
     onSuccess: (_result, assignmentId) => refresh(assignmentId),
+    onError,
   });
   const confirm = useKeyedWrite(actionKey(spaceId, 'confirm'), {
     mutationFn: (input: { assignmentId: string; proposalId: string }) =>
@@ -270,12 +285,14 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
       await refresh(input.assignmentId);
       await client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT });
     },
+    onError,
   });
   const setAssignee = useMutation({
     mutationKey: actionKey(spaceId, 'setAssignee'),
     mutationFn: (input: { assignmentId: string; partId: string; assigneeUserId: string | null }) =>
       setAssignmentPartAssignee(spaceId, input.assignmentId, input.partId, input.assigneeUserId),
     onSuccess: (_result, input) => refresh(input.assignmentId),
+    onError,
   });
 
   const running = useRunningActions(spaceId);
