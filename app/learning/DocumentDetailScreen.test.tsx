@@ -16,6 +16,7 @@ import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/t
 import { rootNavigationRef } from '../shell/navigation/rootNavigationRef';
 import { testQueryClient, untilRoute } from '../shell/testing/shellTestTree';
 import { renderSignedInShell, type SignedInShell } from '../shell/testing/signedInShell';
+import { documentCourseKey } from './documents/useDocuments';
 import { untilNoteEditorOpened } from './testing/noteEditorOpened';
 
 let mockCache: ChatMediaCache | null = null;
@@ -592,7 +593,7 @@ describe('the course drawer', () => {
     await untilCacheIdle(shell.client);
   });
 
-  test('a save from the screen left since that fails after a pick on the screen opened again has saved brings no failure back', async () => {
+  test('a save from the screen left since that fails while a pick on the screen opened again waits for it brings no failure back; the pick saves', async () => {
     const release = server.hold({ method: 'PUT', path: COURSE, times: 1 });
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'PUT', path: COURSE, times: 1 });
     const shell = await openDetail();
@@ -607,13 +608,45 @@ describe('the course drawer', () => {
     await untilRoute('DocumentDetail');
     fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
     fireEvent.press(await screen.findByRole('tab', { name: 'Tanpa mata kuliah' }));
-    expect(await screen.findByText('PDF · 14 hlm')).toBeOnTheScreen();
-    await waitFor(() => expect(drawerOpen()).toBe(false));
+    // The pick is sent once the save before it has ended.
     release();
+    expect(await screen.findByText('PDF · 14 hlm')).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
     expect(drawerOpen()).toBe(false);
     expect(screen.queryByText('Mata kuliah belum tersimpan. Coba lagi.')).toBeNull();
     expect(screen.getByText('PDF · 14 hlm')).toBeOnTheScreen();
+    expect(server.requests({ method: 'PUT', path: COURSE })).toHaveLength(2);
+  });
+
+  test('a pick on the screen opened again while a pick from the screen left since is still out is sent once that one has answered: the later pick stands', async () => {
+    const release = server.hold({ method: 'PUT', path: COURSE, times: 1 });
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Pengantar Ekonomi' }));
+    await waitFor(() => expect(server.requests({ method: 'PUT', path: COURSE })).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    act(() => rootNavigationRef.goBack());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Atur mata kuliah' })).toBeNull());
+    act(() => rootNavigationRef.navigate('DocumentDetail', { documentId: ID, title: 'Judul dari rute' }));
+    await untilRoute('DocumentDetail');
+    fireEvent.press(await screen.findByRole('button', { name: 'Atur mata kuliah' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Tanpa mata kuliah' }));
+    await waitFor(() => expect(shell.client.isMutating({ mutationKey: documentCourseKey(ID) })).toBe(2));
+    // Time enough for a request sent at once to arrive: a server may apply the one held here after it.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+    expect(server.requests({ method: 'PUT', path: COURSE })).toHaveLength(1);
+    // The drawer waits on the pick still out.
+    expect(drawerOpen()).toBe(true);
+    release();
+    expect(await screen.findByText('PDF · 14 hlm')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(drawerOpen()).toBe(false);
+    expect(server.requests({ method: 'PUT', path: COURSE }).map((request) => request.json)).toEqual([
+      { courseId: EKONOMI },
+      { courseId: null },
+    ]);
+    expect(document().courseId).toBeNull();
   });
 
   test('a drawer closed while its save runs takes the next pick once the save is in', async () => {

@@ -303,7 +303,7 @@ function CourseDrawer({
     saving.current = pickedIn;
     setFailedClosed(false);
     // The request's own promise: closing the drawer resets the hook, after which no callback of `mutate` runs.
-    void course.mutateAsync(courseId).catch(() => {
+    void course.mutateAsync({ courseId }).catch(() => {
       saving.current = null;
       if (pickedIn === opening.current) return;
       setFailedClosed(true);

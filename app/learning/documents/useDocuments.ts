@@ -11,6 +11,7 @@ import { sessionNow } from '../../core/session/sessionRun';
 import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
 import { type PickedFile } from '../../planner/taskAttachmentFiles';
 import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
+import { answersOfWritesBefore, type AnyWrite } from '../../core/writesBefore';
 import { uploadName } from './pdfPicking';
 
 export { DOCUMENTS_QUERY_KEY } from '../../core/queryKeys';
@@ -63,20 +64,39 @@ export function useExtractDocument(documentId: string) {
   };
 }
 
-/** Files the document under a course, or under none. `onSaved` runs before the list is read again. */
 /** Under the document: a drawer drawn again after its screen was left hears how a pick made before ended. */
 export const documentCourseKey = (documentId: string) => ['document-course', documentId] as const;
 
+const isPickOfDocument = (run: AnyWrite, documentId: string) => {
+  const [kind, id] = run.options.mutationKey ?? [];
+  return kind === documentCourseKey(documentId)[0] && id === documentId;
+};
+
+/** One pick; an object of its own, so that a pick tells itself from an earlier one of the same course. */
+export interface DocumentCoursePick {
+  readonly courseId: string | null;
+}
+
+/** Files the document under a course, or under none. `onSaved` runs before the list is read again. */
 export function useSetDocumentCourse(documentId: string, onSaved: () => void) {
   const client = useQueryClient();
   return useMutation({
     mutationKey: documentCourseKey(documentId),
-    mutationFn: (courseId: string | null) => setDocumentCourse(documentId, courseId),
+    // Sent once the document's picks still out have ended, also one from a detail left since: sent beside it,
+    // the older pick could be applied last and put its course back over the one picked after it.
+    mutationFn: async (pick: DocumentCoursePick) => {
+      const session = sessionNow();
+      await answersOfWritesBefore(client, pick, (run) => isPickOfDocument(run, documentId));
+      // Signed out while it waited: it would go out as the account signed in since.
+      session.orStop();
+      return setDocumentCourse(documentId, pick.courseId);
+    },
     // A document deleted elsewhere leaves the list read again, so the screen says it is gone.
     onError: useReadAgainWhenGone(),
-    onSuccess: async () => {
+    // The pick ends with its answer, not with the list read after it: a pick waiting on it goes out meanwhile.
+    onSuccess: () => {
       onSaved();
-      await client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY });
+      void client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY });
     },
   });
 }
