@@ -1,5 +1,5 @@
 import { journey } from '../journey';
-import { check, holdRefusalAt, signInAsDemo } from '../steps';
+import { check, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 journey('the student finds a material by search, reads its figures and opens the note written for it', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
@@ -152,4 +152,59 @@ journey('the student finds two materials deleted elsewhere, one by opening its P
   await page.getByRole('button', { name: 'Buat quiz' }).click();
   await page.getByText('Materi ini sudah tidak tersedia.').waitFor();
   check((await page.getByRole('button', { name: 'Buat quiz' }).count()) === 0, 'the gone material still offers its quiz');
+});
+
+journey('a course picked on a material opened again while the pick made before leaving it is still out lands last', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Rina Wulandari', email: `rina.${stamp}@kampus.test`, password: 'Rina-Belajar-2027', username: `rina${stamp}` });
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('link', { name: 'Mata kuliah' }).click();
+  await page.getByRole('button', { name: 'Tambah mata kuliah' }).first().click();
+  await page.getByLabel('Nama', { exact: true }).fill('Fisika Dasar');
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: /^Fisika Dasar/ }).waitFor();
+
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('link', { name: 'Home', exact: true }).click();
+  await page.getByRole('button', { name: 'Tambah cepat' }).click();
+  await page.getByRole('button', { name: 'Materi', exact: true }).click();
+  const pdf = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Ketuk untuk pilih file' }).click();
+  await (await pdf).setFiles({ name: 'optik.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await page.getByLabel('Judul materi').fill('Bab 5 Optik');
+  await page.getByRole('button', { name: 'Unggah', exact: true }).click();
+  await page.getByRole('heading', { name: 'Bab 5 Optik' }).waitFor();
+
+  // Held before the server has it: let go, it is applied after anything sent meanwhile.
+  const picks = await holdAt(page, '**/api/mobile/documents/*/course', 'PUT');
+  await page.getByRole('button', { name: 'Atur mata kuliah' }).click();
+  const drawer = page.getByRole('heading', { name: 'Mata kuliah materi' });
+  await page.getByRole('tab', { name: 'Fisika Dasar', exact: true }).click();
+  await picks.arrived;
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await drawer.waitFor({ state: 'hidden' });
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('heading', { name: 'Bab 5 Optik' }).waitFor({ state: 'hidden' });
+
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  await page.getByRole('link', { name: 'Materi' }).click();
+  await page.getByRole('button', { name: /^Bab 5 Optik, / }).click();
+  await page.getByRole('heading', { name: 'Bab 5 Optik' }).waitFor();
+  await page.getByRole('button', { name: 'Atur mata kuliah' }).click();
+  await drawer.waitFor();
+  await page.getByRole('tab', { name: 'Tanpa mata kuliah', exact: true }).click();
+  await page.waitForTimeout(500);
+  check(picks.count() === 1, `the later pick went out beside the one still out (${picks.count()} picks sent)`);
+  await picks.release();
+  await drawer.waitFor({ state: 'hidden' });
+
+  // As the server keeps it: the app started afresh.
+  await page.reload();
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  await page.getByRole('link', { name: 'Materi' }).click();
+  await page.getByRole('button', { name: /^Bab 5 Optik, / }).click();
+  await page.getByRole('heading', { name: 'Bab 5 Optik' }).waitFor();
+  const filed = await page.getByText(/^PDF · \d+ hlm · Fisika Dasar$/).count();
+  check(filed === 0, 'the material is filed under the course picked first');
 });
