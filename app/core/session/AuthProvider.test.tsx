@@ -449,6 +449,36 @@ describe('two sign-ins at once', () => {
     expect(auth().currentUser === null).toBe(!googleKept);
     expect(storedToken()).toBe(googleKept ? google : null);
   });
+  const running = (ended: unknown[]) => (operation: () => Promise<void>) => {
+    act(() => {
+      operation().then(
+        () => ended.push('ok'),
+        (error: unknown) => ended.push(error),
+      );
+    });
+  };
+
+  test('a session check still out when a Google sign-in begins neither ends that session nor stores over it', async () => {
+    await secureSessionStore.write('ended-session-token');
+    const release = server.hold({ path: ME, times: 1 });
+    const { auth } = renderAuth();
+    await until(() => server.requests({ path: ME }).length === 1);
+    const google = server.issueToken();
+    const ended: unknown[] = [];
+    running(ended)(() => auth().completeExternalSignIn(google));
+    await act(async () => {
+      await until(() => ended.length === 1);
+    });
+    expect(auth().status).toBe('authenticated');
+    await act(async () => {
+      release();
+      await until(() => server.requests({ path: ME }).length === 2);
+      // The session check's refusal, and whatever it would do about it, come after the request is logged.
+      for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(auth()).toMatchObject({ status: 'authenticated', currentUser: currentUserResponse, message: null });
+    expect(storedToken()).toBe(google);
+  });
 });
 
 describe('password change', () => {

@@ -189,21 +189,27 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
   );
 
   const restore = useCallback(async () => {
-    beginAttempt();
+    // Overtaken (a Google exchange landing while it is out), it leaves the token, the status and the user alone:
+    // its refusal would clear the token the later attempt stored.
+    const latest = beginAttempt();
     moveSessionOn();
     queryClient.clear();
     update({ status: 'loading', message: null });
     try {
       const stored = await deps.sessionStore.read();
+      if (!latest()) return;
       if (!stored) {
         update({ status: 'signed_out' });
         return;
       }
       token.current = stored;
       const current = await withinTime(deps.getMe(stored), SESSION_CHECK_TIMEOUT_MS, () => new Error(OFFLINE_MESSAGE));
+      if (!latest()) return;
       await syncQuietly(current.user.id);
+      if (!latest()) return;
       update({ status: 'authenticated', currentUser: current });
     } catch (error) {
+      if (!latest()) return;
       const sorted = failureState(error);
       if (sorted.clearToken) {
         // A token that cannot be removed is tried again at the next restore, which will find it ended too.
