@@ -458,6 +458,30 @@ describe('two sign-ins at once', () => {
     });
   };
 
+  test('a sign-in that stored its token and is overtaken by a refused Google sign-in takes its token back out', async () => {
+    await completeFirstRun(ANSWERS);
+    const { auth, settled } = renderAuth();
+    await settled();
+    const ONBOARDING = '/api/mobile/me/onboarding';
+    const release = server.hold({ path: ONBOARDING, times: 1 });
+    const ended: unknown[] = [];
+    const run = running(ended);
+    run(() => auth().signIn(CREDENTIALS));
+    // Its token is stored and its first-run sync is out when the Google exchange lands.
+    await until(() => server.requests({ path: ONBOARDING }).length === 1);
+    expect(storedToken()).not.toBeNull();
+    run(() => auth().completeExternalSignIn('not-a-session-token'));
+    await act(async () => {
+      await until(() => ended.length === 1);
+    });
+    await act(async () => {
+      release();
+      await until(() => ended.length === 2);
+    });
+    expect(auth()).toMatchObject({ status: 'signed_out', message: 'Masuk dengan Google gagal. Coba lagi.', currentUser: null });
+    expect(storedToken()).toBeNull();
+  });
+
   test('a session check still out when a Google sign-in begins neither ends that session nor stores over it', async () => {
     await secureSessionStore.write('ended-session-token');
     const release = server.hold({ path: ME, times: 1 });

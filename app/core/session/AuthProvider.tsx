@@ -152,6 +152,8 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
   // decides the session. An earlier one answering later (a Google exchange landing while an e-mail sign-in is out)
   // would otherwise store its token, or report its failure over a session already signed in.
   const attempts = useRef(0);
+  // The token an attempt has stored while it does not yet know whether it decides the session.
+  const undecided = useRef<string | null>(null);
   const beginAttempt = useCallback(() => {
     attempts.current += 1;
     const mine = attempts.current;
@@ -174,12 +176,23 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
     async (newToken: string, latest: () => boolean): Promise<boolean> => {
       const current = await withinTime(deps.getMe(newToken), SESSION_CHECK_TIMEOUT_MS, () => new Error(OFFLINE_MESSAGE));
       if (!latest()) return false;
+      undecided.current = newToken;
       await deps.sessionStore.write(newToken);
       // The new session begins once calls carry its token: its first-run sync, which may outlast the wait for
       // it, goes on as long as this session holds.
       moveSessionOn();
       await syncQuietly(current.user.id);
-      if (!latest()) return false;
+      if (!latest()) {
+        // Overtaken once stored: left there, a later attempt refused would show signed out over this token, which
+        // the next start signs in. Unless a later one has stored or taken up its own since.
+        if (undecided.current === newToken) {
+          undecided.current = null;
+          moveSessionOn();
+          await deps.sessionStore.clear().catch(() => undefined);
+        }
+        return false;
+      }
+      undecided.current = null;
       queryClient.clear();
       token.current = newToken;
       update({ status: 'authenticated', currentUser: current, message: null });
@@ -198,6 +211,8 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
     try {
       const stored = await deps.sessionStore.read();
       if (!latest()) return;
+      // A token stored by an attempt this one overtook is this one's to check now.
+      if (stored === undecided.current) undecided.current = null;
       if (!stored) {
         update({ status: 'signed_out' });
         return;
