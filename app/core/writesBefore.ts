@@ -1,6 +1,7 @@
 // Lets a write that copies a record's other fields from the cache go out after the writes of that record still
 // out: sent beside them, it put back what they change once both had landed.
 import { type Mutation, type QueryClient } from '@tanstack/react-query';
+import { sessionNow } from './session/sessionRun';
 
 /** A write in the cache, whatever it sends and answers. */
 export type AnyWrite = Mutation<unknown, Error, unknown, unknown>;
@@ -36,6 +37,9 @@ export interface WritesBeforeReach {
 /**
  * Ends once each write that `ofRecord` picks, begun before the one run with `own` as its variables, has ended;
  * gives what they answered, in the order they began. Called from within that write.
+ *
+ * A sign-out ends the wait, dropping the writes waited for: that write then throws a `SessionEndedError`, since
+ * sent now it would go out beside them, with the token of the session ended or of the one signed in since.
  */
 export async function answersOfWritesBefore(
   client: QueryClient,
@@ -43,6 +47,7 @@ export async function answersOfWritesBefore(
   ofRecord: (run: AnyWrite) => boolean,
   reach: WritesBeforeReach = {},
 ): Promise<unknown[]> {
+  const session = sessionNow();
   const all = client.getMutationCache().getAll() as AnyWrite[];
   const runs = all.filter((run) => run.state.status === 'pending');
   const self = runs.find((run) => run.state.variables === own);
@@ -51,5 +56,7 @@ export async function answersOfWritesBefore(
     .filter((run) => (run.state.status === 'pending' || (reach.alsoAnswered === true && run.state.status === 'success')) && began(run))
     .sort((a, b) => a.mutationId - b.mutationId);
   const answers = await Promise.all(before.map((run) => untilEnded(client, run)));
+  // Not from within a write, the caller sends nothing: the writes dropped with the session just answer nothing.
+  if (self !== undefined) session.orStop();
   return answers.filter((answer) => answer !== undefined);
 }
