@@ -85,10 +85,8 @@ export function useSetDocumentCourse(documentId: string, onSaved: () => void) {
     // Sent once the document's picks still out have ended, also one from a detail left since: sent beside it,
     // the older pick could be applied last and put its course back over the one picked after it.
     mutationFn: async (pick: DocumentCoursePick) => {
-      const session = sessionNow();
+      // Signed out while it waited, the wait stops it: it would go out as the account signed in since.
       await answersOfWritesBefore(client, pick, (run) => isPickOfDocument(run, documentId));
-      // Signed out while it waited: it would go out as the account signed in since.
-      session.orStop();
       return setDocumentCourse(documentId, pick.courseId);
     },
     // A document deleted elsewhere leaves the list read again, so the screen says it is gone.
