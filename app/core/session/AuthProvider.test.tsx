@@ -654,6 +654,39 @@ describe('sign-out', () => {
     expect(storedToken()).toBeNull();
   });
 
+  test('a Google sign-in landing while the server sign-out is out ends signed out with nothing stored', async () => {
+    const { auth } = await signedInWithLocalData();
+    // The exchange's first-run sync is still out when the sign-out ends the local session.
+    await completeFirstRun(ANSWERS);
+    const releaseSignOut = server.hold({ path: '/api/auth/sign-out', times: 1 });
+    const releaseSync = server.hold({ path: '/api/mobile/me/onboarding', times: 1 });
+    const ended: unknown[] = [];
+    const run = (operation: () => Promise<void>) => {
+      act(() => {
+        operation().then(
+          () => ended.push('ok'),
+          (error: unknown) => ended.push(error),
+        );
+      });
+    };
+    run(() => auth().signOut());
+    await until(() => server.requests({ path: '/api/auth/sign-out' }).length === 1);
+    const google = server.issueToken();
+    run(() => auth().completeExternalSignIn(google));
+    await until(() => server.requests({ path: '/api/mobile/me/onboarding' }).length === 1);
+    expect(storedToken()).toBe(google);
+    await act(async () => {
+      releaseSignOut();
+      await until(() => ended.length === 1);
+    });
+    await act(async () => {
+      releaseSync();
+      await until(() => ended.length === 2);
+    });
+    expect(auth()).toMatchObject({ status: 'signed_out', currentUser: null });
+    expect(storedToken()).toBeNull();
+  });
+
   test('a token that cannot be removed is raised and the session stays', async () => {
     const { auth } = await signedInWithLocalData();
     const error = new Error('Keystore locked');

@@ -345,6 +345,9 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
       await clearChatMediaCache().catch(() => undefined);
       await discardBoundOnboarding().catch(() => undefined);
       await deps.sessionStore.clear();
+      // An attempt begun while the server call was out (a Google exchange landing) may have stored its token,
+      // cleared just now: the sign-out decides over it, where it would show that session over nothing stored.
+      beginAttempt();
       token.current = null;
       update({ status: 'signed_out', currentUser: null, message: null, justSignedUp: false });
       if (serverFailure) throw serverFailure.error;
