@@ -482,6 +482,52 @@ describe('two sign-ins at once', () => {
     expect(storedToken()).toBeNull();
   });
 
+  test('a sign-in overtaken once stored and taken up by a session check still reading storage keeps its token', async () => {
+    await completeFirstRun(ANSWERS);
+    // The check's read has the stored token in hand while its answer is still on its way back.
+    let readHeld: { release: () => void } | null = null;
+    const sessionStore = {
+      ...secureSessionStore,
+      read: async () => {
+        const stored = await secureSessionStore.read();
+        if (readHeld === null) return stored;
+        await new Promise<void>((resolve) => {
+          if (readHeld !== null) readHeld.release = resolve;
+        });
+        return stored;
+      },
+    };
+    const { auth, settled } = renderAuth({ ...DEFAULT_AUTH_DEPENDENCIES, sessionStore });
+    await settled();
+    const ONBOARDING = '/api/mobile/me/onboarding';
+    const releaseSync = server.hold({ path: ONBOARDING, times: 1 });
+    const ended: unknown[] = [];
+    const run = running(ended);
+    run(() => auth().signIn(CREDENTIALS));
+    await until(() => server.requests({ path: ONBOARDING }).length === 1);
+    const emailToken = storedToken();
+    expect(emailToken).not.toBeNull();
+    // A Google sign-in that cannot be checked brings back the sign-in screen with its check-again button.
+    server.inject({ kind: 'html500' }, { path: ME, times: 1 });
+    run(() => auth().completeExternalSignIn(server.issueToken()));
+    await act(async () => {
+      await until(() => ended.length === 1);
+    });
+    expect(auth().status).toBe('offline');
+    readHeld = { release: () => undefined };
+    run(() => auth().retryRestore());
+    await act(async () => {
+      releaseSync();
+      await until(() => ended.length === 2);
+    });
+    await act(async () => {
+      readHeld?.release();
+      await until(() => ended.length === 3);
+    });
+    expect(auth()).toMatchObject({ status: 'authenticated', currentUser: currentUserResponse });
+    expect(storedToken()).toBe(emailToken);
+  });
+
   test('a session check still out when a Google sign-in begins neither ends that session nor stores over it', async () => {
     await secureSessionStore.write('ended-session-token');
     const release = server.hold({ path: ME, times: 1 });

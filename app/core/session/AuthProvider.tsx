@@ -208,11 +208,12 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
     moveSessionOn();
     queryClient.clear();
     update({ status: 'loading', message: null });
+    // A token stored by an attempt this one overtakes is this one's to check now. Taken up before the read: that
+    // attempt, answering while the read is out, would take it back out from under the session this one shows.
+    undecided.current = null;
     try {
       const stored = await deps.sessionStore.read();
       if (!latest()) return;
-      // A token stored by an attempt this one overtook is this one's to check now.
-      if (stored === undecided.current) undecided.current = null;
       if (!stored) {
         update({ status: 'signed_out' });
         return;
