@@ -81,21 +81,32 @@ export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFail
     shownDay.current = day;
   });
 
-  const send = async (sentDay: DayKey) => {
+  // `keepHeld`: no day picked here while a save of the task was still out, so the day shown is from before it; the
+  // task keeps the day it holds when this save goes out, which that one's answer has set.
+  const send = async (shown: DayKey, keepHeld = false) => {
     if (saving.current) return;
     saving.current = true;
+    let sentDay = shown;
     lastDay.current = sentDay;
     try {
-      await save.mutateAsync({ input: (answered) => rescheduledTaskBody(current(answered), dateFromKey(sentDay)), taskId: task.id });
+      await save.mutateAsync({
+        input: (answered) => {
+          const held = current(answered);
+          if (keepHeld) sentDay = dateKey(initialTaskDay(held));
+          return rescheduledTaskBody(held, dateFromKey(sentDay));
+        },
+        taskId: task.id,
+      });
     } catch {
-      // The panel below tells it; the drawer keeps the chosen day.
+      // The panel below tells it; the drawer keeps the chosen day, and "Coba lagi" sends the day this try sent.
+      lastDay.current = sentDay;
       onFailed?.(sentDay);
       return;
     } finally {
       saving.current = false;
     }
     // Closed only if it still shows the day sent: a day typed while the save ran stays for the next press.
-    if (shownDay.current === sentDay) onClose();
+    if (shownDay.current === sentDay || (keepHeld && !picked.current)) onClose();
     await onSaved();
   };
 
@@ -109,7 +120,7 @@ export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFail
       description={task.title}
       showCloseButton
       footer={
-        <Button label="Simpan tanggal" fullWidth loading={save.isPending} onPress={() => void send(day)} />
+        <Button label="Simpan tanggal" fullWidth loading={save.isPending} onPress={() => void send(day, !picked.current && savesHeld.out)} />
       }
     >
       <CompactDateInput

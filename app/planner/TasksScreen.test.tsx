@@ -361,6 +361,34 @@ describe('the long-press menu', () => {
     expect(screen.getByLabelText(/^Laporan praktikum, Ekonomi Makro · 5 Mar, 23\.59,/)).toBeOnTheScreen();
   });
 
+  test('"Ubah tanggal" opened again while a new day is still out, saved with its day untouched, keeps the new day', async () => {
+    seed([urgent], []);
+    const view = await openTasks();
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+    await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '05');
+    const release = server.hold({ method: 'PATCH', times: 1 });
+    try {
+      await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+      await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+      await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+      await holdCard('Laporan praktikum');
+      await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+      // Still the old day: the save of the 5th has not answered.
+      expect(screen.getByLabelText('Tenggat, tanggal').props.value).toBe('11');
+      await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    } finally {
+      release();
+    }
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'PATCH' })).toHaveLength(2);
+    expect(server.lastRequest({ method: 'PATCH' })?.json).toMatchObject({ dueAt: '2025-03-05T16:59:59.999Z' });
+    expect(server.stateOf(plannerRoutes).tasks[0]?.dueAt).toBe('2025-03-05T16:59:59.999Z');
+    expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
+    expect(screen.getByLabelText(/^Laporan praktikum, Ekonomi Makro · 5 Mar, 23\.59,/)).toBeOnTheScreen();
+  });
+
   test.each([
     ['left closed', async () => {}],
     ['opened again on the same task, nothing changed', async () => {
