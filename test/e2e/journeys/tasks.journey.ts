@@ -108,6 +108,51 @@ journey('a new deadline opened again in "Ubah tanggal" while the list is still r
   await page.getByRole('button', { name: `${title}, ${due}, Belum mulai, tekan lama untuk menu tindakan` }).waitFor();
 });
 
+journey('a deadline saved again in "Ubah tanggal", untouched, while the new day is still out keeps the new day', async ({ page, preview }) => {
+  // Changes a deadline: an account of its own, with a task made from a template.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Sari Lestari', email: `sari.${stamp}@kampus.test`, password: 'Sari-Belajar-2027', username: `sari${stamp}` });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Template Presentasi Kelompok', exact: true }).click();
+  const title = `Presentasi Basis Data ${stamp}`;
+  await page.getByLabel('Judul tugas').fill(title);
+  await page.getByRole('button', { name: 'Buat tugas' }).click();
+  await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await card(page, title).waitFor();
+
+  await hold(page, title);
+  await page.getByRole('button', { name: 'Ubah tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+  const before = await page.getByLabel('Tenggat, tanggal').inputValue();
+  const day = addDays(new Date(), 7);
+  const date = String(day.getDate()).padStart(2, '0');
+  await page.getByLabel('Tenggat, tanggal').fill(date);
+  await page.getByLabel('Tenggat, bulan').fill(String(day.getMonth() + 1).padStart(2, '0'));
+  await page.getByLabel('Tenggat, tahun').fill(String(day.getFullYear()));
+  const saves = await holdAt(page, '**/api/mobile/tasks/*', 'PATCH');
+  await page.getByRole('button', { name: 'Simpan tanggal' }).click();
+  await saves.arrived;
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
+
+  // Opened again while the new day is still out: the drawer still reads the day before, and is saved untouched.
+  await hold(page, title);
+  await page.getByRole('button', { name: 'Ubah tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+  const shown = await page.getByLabel('Tenggat, tanggal').inputValue();
+  check(shown === before, `the drawer opened again on the ${shown}, not the ${before} held`);
+  await page.getByRole('button', { name: 'Simpan tanggal' }).click();
+  await saves.release();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
+  const due = formatDue(endOfDay(day), new Date());
+  await page.getByRole('button', { name: new RegExp(`^${title}, ${due},`) }).waitFor();
+  await page.reload();
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${title}, ${due},`) }).waitFor();
+});
+
 journey('a new deadline that fails after its drawer was closed brings the drawer back with the day and the failure', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
   await openTasks(page);
