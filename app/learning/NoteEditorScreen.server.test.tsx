@@ -385,3 +385,37 @@ test('a change still being saved when "Buang dan keluar" left the editor reaches
   await untilCacheIdle(shell.client);
   expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis, lalu meiosis');
 });
+
+test('an editor opened again while a save from the one left by "Buang dan keluar" is still out sends its change once that save is in', async () => {
+  const shell = await renderSignedInShell(server, client);
+  shell.open('NoteDetail', { noteId: FIXTURE_ID });
+  await untilRoute('NoteDetail');
+  fireEvent.press(await screen.findByRole('button', { name: 'Edit atau rapikan catatan' }));
+  await untilRoute('NoteEditor');
+  await untilCacheIdle(shell.client);
+  const path = `${NOTES}/${FIXTURE_ID}`;
+  const failing = server.hold({ method: 'PATCH', path, times: 1 });
+  server.inject({ kind: 'html500' }, { method: 'PATCH', path, times: 1 });
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis, lalu');
+  fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(1));
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis, lalu meiosis');
+  const late = server.hold({ method: 'PATCH', path, times: 1 });
+  failing();
+  expect(await screen.findByText('Catatan belum tersimpan')).toBeOnTheScreen();
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(2), { timeout: 3000 });
+  fireEvent.press(screen.getByRole('button', { name: 'Buang dan keluar' }));
+  await untilRoute('NoteDetail');
+  fireEvent.press(screen.getByRole('button', { name: 'Edit atau rapikan catatan' }));
+  await untilRoute('NoteEditor');
+  fireEvent.changeText(await screen.findByLabelText('Isi catatan'), 'Mitosis, lalu sitokinesis');
+  // Sent beside the one still out, either could be applied last: this change must not go out before that one is in.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1500)));
+  expect(server.requests({ method: 'PATCH', path })).toHaveLength(2);
+  late();
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(3));
+  expect(server.lastRequest({ method: 'PATCH', path })?.json).toMatchObject({ rawText: 'Mitosis, lalu sitokinesis' });
+  expect(await screen.findByText('Tersimpan otomatis')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis, lalu sitokinesis');
+});

@@ -124,7 +124,8 @@ async function answerCreate(change: Partial<ClassNote> = {}): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-10-06T08:00:00+07:00') });
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
-  mockCalls.splice(0);
+  // A request the test before left unanswered fails now: an update of the note still out holds back the next editor's.
+  for (const call of mockCalls.splice(0)) call.reject(new Error('Left by the test before.'));
   mockNotes.splice(0, mockNotes.length, classNote());
   mockDocuments.splice(0);
 });

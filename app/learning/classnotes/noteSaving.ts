@@ -39,6 +39,22 @@ export interface NoteSavingState {
 
 const ignore = () => undefined;
 
+// Per note, the update still out from an editor of it, until it has answered: an editor opened again while one
+// left is still sending waits for it, since the server may apply two requests in either order.
+const updatesOut = new Map<string, Promise<unknown>>();
+
+async function updateAfterOthers(noteId: string, send: () => Promise<void>): Promise<void> {
+  await updatesOut.get(noteId);
+  const sent = send();
+  const ended = sent.catch(ignore);
+  updatesOut.set(noteId, ended);
+  try {
+    await sent;
+  } finally {
+    if (updatesOut.get(noteId) === ended) updatesOut.delete(noteId);
+  }
+}
+
 /** Whether a form would be sent: anything but a new note of blanks. */
 export function hasContentToSave(noteId: string | null, form: NoteEditorForm): boolean {
   return noteId !== null || form.subject.trim() !== '' || form.rawText.trim() !== '';
@@ -100,8 +116,13 @@ export class NoteSaving {
     this.update({ status: 'saving' });
     try {
       const { noteId } = this.current;
-      if (noteId !== null) await this.requests.update(noteId, form);
-      else {
+      if (noteId !== null) {
+        // Left while it waited: dropped, as a save waiting behind this editor's own.
+        await updateAfterOthers(noteId, async () => {
+          if (this.disposed) throw new Error('The editor has gone.');
+          await this.requests.update(noteId, form);
+        });
+      } else {
         // One creation at a time: every later save waits behind it and updates the note it made.
         const created = await this.requests.create(form);
         this.update({ noteId: created });
