@@ -1,4 +1,5 @@
-import { journey } from '../journey';
+import { type Page } from 'playwright-core';
+import { journey, type Preview } from '../journey';
 import { check, holdAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 journey('the student writes a note from quick add, tidies it, and finds it first in Belajar', async ({ page, preview }) => {
@@ -128,9 +129,15 @@ journey('a note left while its save is out, with the course list opened meanwhil
   await page.getByText('Halo lagi', { exact: true }).waitFor();
 });
 
-journey('a change still being saved when the note is left by "Buang dan keluar" shows on the note once it is in', async ({ page, preview }) => {
+/**
+ * A note of a student of its own, left by "Buang dan keluar" with the autosave of what was typed during the leave
+ * still held: the leave's save is refused late, the autosave waits for `letSaveGo`. Ends on the note's page.
+ */
+async function leaveByDiscardWithSaveOut(page: Page, preview: Preview, student: { name: string; first: string }) {
   const stamp = uniqueStamp();
-  await signUpAs(page, preview, { name: 'Bayu Pratama', email: `bayu.${stamp}@kampus.test`, password: 'Bayu-Belajar-2027', username: `bayu${stamp}` });
+  const first = student.first.toLowerCase();
+  const password = `${student.first}-Belajar-2027`;
+  await signUpAs(page, preview, { name: student.name, email: `${first}.${stamp}@kampus.test`, password, username: `${first}${stamp}` });
   await page.getByRole('button', { name: 'Tambah cepat' }).click();
   await page.getByRole('button', { name: 'Note', exact: true }).click();
   await page.getByRole('heading', { name: 'Catatan baru' }).waitFor();
@@ -180,10 +187,32 @@ journey('a change still being saved when the note is left by "Buang dan keluar" 
   await patchesCome(2);
   await page.getByRole('button', { name: 'Buang dan keluar' }).click();
   await page.getByRole('button', { name: 'Edit atau rapikan catatan' }).waitFor();
+  return { note, patches: () => patches, letSaveGo };
+}
+
+journey('a change still being saved when the note is left by "Buang dan keluar" shows on the note once it is in', async ({ page, preview }) => {
+  const { note, letSaveGo } = await leaveByDiscardWithSaveOut(page, preview, { name: 'Bayu Pratama', first: 'Bayu' });
   const reread = page.waitForResponse((response) => response.url().endsWith('/api/mobile/class-notes') && response.request().method() === 'GET');
   letSaveGo();
   await reread;
   await page.unroute(note);
   await page.getByRole('button', { name: 'Buka catatan asli' }).click();
   await page.getByText(/pemantulan/).waitFor();
+});
+
+journey('a note edited again while the save from the editor left by "Buang dan keluar" is out sends its change after that one', async ({ page, preview }) => {
+  const { note, patches, letSaveGo } = await leaveByDiscardWithSaveOut(page, preview, { name: 'Wulan Sari', first: 'Wulan' });
+  await page.getByRole('button', { name: 'Edit atau rapikan catatan' }).click();
+  await page.getByLabel('Isi catatan').last().waitFor();
+  await page.getByLabel('Isi catatan').last().fill('cahaya\ndifraksi');
+  // Past the autosave's pause: sent beside the one still out, the server could apply that one last.
+  await page.waitForTimeout(2000);
+  check(patches() === 2, 'the editor opened again sent its change while the one from the editor left was still out');
+  letSaveGo();
+  await page.getByText('Tersimpan otomatis').waitFor();
+  check(patches() === 3, 'the change of the editor opened again was not sent');
+  await page.unroute(note);
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await page.getByRole('button', { name: 'Buka catatan asli' }).click();
+  await page.getByText(/difraksi/).waitFor();
 });
