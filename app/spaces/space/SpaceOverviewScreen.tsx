@@ -20,7 +20,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useWhenFocused } from '../../core/useWhenFocused';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
@@ -99,6 +99,13 @@ export function SpaceOverviewScreen(): React.JSX.Element {
   const focused = useFocusedGroup(focusTaskId, groups);
   if (focused !== null && focused !== openKey) setOpenKey(focused);
   const openGroup = groups?.find((group) => group.key === openKey);
+  // The groups as last drawn, for a change that fails after its task has moved to another project.
+  const shownGroups = useRef(groups);
+  useEffect(() => {
+    shownGroups.current = groups;
+  });
+  const groupOf = (taskId: string, fallback: string) =>
+    shownGroups.current?.find((group) => group.tasks.some((candidate) => candidate.id === taskId))?.key ?? fallback;
   // A refetch that took the open group away (its last task gone) closes its drawer for good.
   if (openKey !== null && groups !== undefined && openGroup === undefined) setOpenKey(null);
   const leaveAllowed = data !== undefined && canLeaveSpace(data.space.role, data.members);
@@ -157,8 +164,13 @@ export function SpaceOverviewScreen(): React.JSX.Element {
               key={task.id}
               spaceId={spaceId}
               task={task}
-              // A change that fails after the drawer was closed opens it again on its card, unless another is open.
-              onWriteFailed={() => whenFocused(() => setOpenKey((current) => current ?? openGroup.key))}
+              // A change that fails after the drawer was closed opens the drawer its card is in now, unless another is open.
+              onWriteFailed={() =>
+                whenFocused(() => {
+                  const key = groupOf(task.id, openGroup.key);
+                  setOpenKey((current) => current ?? key);
+                })
+              }
             />
           ))
         )}

@@ -148,6 +148,25 @@ describe('the status toggle', () => {
     await untilCacheIdle(tree.client);
   });
 
+  test('a change failing after its task was moved to another project while the drawer was closed opens the drawer the task is in now', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { path: `${TASK}/status`, times: 1 });
+    await openCard();
+    const release = server.hold({ method: 'POST', path: `${TASK}/status`, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Selesaikan' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: `${TASK}/status` })).toHaveLength(1));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByText(FILE.displayName)).not.toBeOnTheScreen());
+    // Taken out of its project elsewhere, and read again before the change answers.
+    task().projectId = null;
+    await act(() => tree.client.invalidateQueries({ queryKey: ['shared'] }));
+    await screen.findByRole('link', { name: 'Buka tugas tanpa proyek' });
+    release();
+    expect(await screen.findByText('Status tugas tidak dapat diperbarui.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByRole('header', { name: 'Tanpa proyek' })).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada tugas pada proyek ini.')).toBeNull();
+  });
+
   test('a change failing while the overview is left shows its panel on the card opened again, whose "Coba lagi" sends it again', async () => {
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { path: `${TASK}/status`, times: 1 });
     await openCard();
