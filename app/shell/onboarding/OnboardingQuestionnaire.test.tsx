@@ -195,7 +195,6 @@ test('opened again while the save of new answers is still out, the questions sho
     expect(isPicked('pagi')).toBe(true);
     expect(isPicked('malam')).toBe(false);
     press('Lihat hasilnya');
-    await waitFor(() => expect(saves()).toHaveLength(2));
   } finally {
     release();
   }
@@ -203,6 +202,43 @@ test('opened again while the save of new answers is still out, the questions sho
   await untilSaveSettled();
   expect(saves().map((request) => (request.json as { focusWindow: string }).focusWindow)).toEqual(['pagi', 'pagi']);
   expect(server.stateOf(accountRoutes).onboarding.answers).toMatchObject({ focusWindow: 'pagi' });
+});
+
+test('answers changed in the questions opened again go out once the save left since has answered, and stand', async () => {
+  storeAnswers(storedAnswers);
+  const first = render(
+    <QueryClientProvider client={client}>
+      <OnboardingQuestionnaire onLeave={jest.fn()} />
+    </QueryClientProvider>,
+  );
+  await questionsShown();
+  for (let step = 1; step < 5; step += 1) press('Lanjut');
+  fireEvent.press(option('pagi'));
+  const release = server.hold({ method: 'PUT', path: ONBOARDING_PATH, times: 1 });
+  let sentWhileHeld: number;
+  try {
+    press('Lihat hasilnya');
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    first.unmount();
+    renderQuestionnaire();
+    await questionsShown();
+    for (let step = 1; step < 5; step += 1) press('Lanjut');
+    fireEvent.press(option('acak'));
+    press('Lihat hasilnya');
+    await waitFor(() => expect(client.isMutating()).toBe(2));
+    // Time enough for a save sent at once to arrive: the server would apply the held one over it.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+    sentWhileHeld = saves().length;
+    expect(button('Lihat hasilnya')).toBeDisabled();
+  } finally {
+    release();
+  }
+  expect(sentWhileHeld).toBe(1);
+  await screen.findByText('Ruang Belajar Telvi Kamu Sudah Siap!');
+  await untilSaveSettled();
+  expect(saves().map((request) => (request.json as { focusWindow: string }).focusWindow)).toEqual(['pagi', 'acak']);
+  expect(server.stateOf(accountRoutes).onboarding.answers).toMatchObject({ focusWindow: 'acak' });
+  expect(client.getQueryData(ONBOARDING_QUERY_KEY)).toMatchObject({ answers: { focusWindow: 'acak' } });
 });
 
 test('a failed save keeps the step and answers under the alert; "Lihat hasilnya" retries', async () => {

@@ -7,6 +7,8 @@ import {
   ONBOARDING_QUERY_KEY,
   REMINDER_PREFERENCES_QUERY_KEY,
 } from '../../core/queryKeys';
+import { sessionNow } from '../../core/session/sessionRun';
+import { answersOfWritesBefore, type AnyWrite } from '../../core/writesBefore';
 
 export { ONBOARDING_QUERY_KEY } from '../../core/queryKeys';
 
@@ -16,6 +18,8 @@ export function useOnboardingState({ staleTime }: { readonly staleTime?: number 
 }
 
 const ONBOARDING_SAVE_KEY = ['onboarding-save'] as const;
+
+const isSaveOfAnswers = (run: AnyWrite) => run.options.mutationKey?.[0] === ONBOARDING_SAVE_KEY[0];
 
 /**
  * The answers of the latest save still out, also one begun by a questionnaire closed since: the state held reads as
@@ -35,7 +39,15 @@ export function useSaveOnboarding() {
   const client = useQueryClient();
   return useMutation<OnboardingState, Error, OnboardingAnswers>({
     mutationKey: ONBOARDING_SAVE_KEY,
-    mutationFn: (answers) => saveOnboarding(answers),
+    // Sent once the saves still out have ended, also one from a questionnaire closed since: sent beside it, the
+    // older answers could be applied last and stand over the ones chosen after them.
+    mutationFn: async (answers) => {
+      const session = sessionNow();
+      await answersOfWritesBefore(client, answers, isSaveOfAnswers);
+      // Signed out while it waited: it would go out as the account signed in since.
+      session.orStop();
+      return saveOnboarding(answers);
+    },
     onSuccess: async (state) => {
       client.setQueryData(ONBOARDING_QUERY_KEY, state);
       await Promise.all(
