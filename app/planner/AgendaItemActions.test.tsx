@@ -455,3 +455,18 @@ test('a save that fails after its event was deleted from the menu brings no draw
   expect(screen.queryByRole('header', { name: 'Edit kegiatan' })).toBeNull();
   expect(screen.queryByText('Kegiatan tidak dapat disimpan.')).toBeNull();
 });
+
+test('a save refused because its event was deleted on another device after its drawer was closed brings no drawer back', async () => {
+  const client = renderActions(lecture);
+  await renameTo('Statistika Lanjut')();
+  server.stateOf(plannerRoutes).events = [];
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  release();
+  await untilCacheIdle(client);
+  expect(screen.queryByRole('header', { name: 'Edit kegiatan' })).toBeNull();
+  expect(screen.queryByText('Kegiatan tidak dapat disimpan.')).toBeNull();
+  expect(server.requests({ method: 'PATCH' })).toHaveLength(1);
+});

@@ -6,6 +6,7 @@ import { ConfirmationDialog, ContextMenu, type ContextMenuAction, type DayKey, S
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { isNotFound } from '../core/api/mobileApiError';
 import { forgetOnceUnseen } from '../core/queryClient';
 import { taskOwnKeys } from '../core/queryKeys';
 import { useWhenFocused } from '../core/useWhenFocused';
@@ -211,8 +212,10 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
     const { dateTask: date, eventDrawer: drawer, pendingDelete: question } = shown.current;
     return date === null && drawer === null && question === null;
   };
-  const dateFailed = (opened: DateOpening, day: DayKey) => {
-    if (deleted.has(`task:${opened.task.id}`) || !sameOrNone(opened, shown.current.dateTask, (now) => now.task.id === opened.task.id)) return;
+  // A refusal for a task or event gone, deleted on another screen or device, brings none back: its lists are read
+  // again without it, and "Coba lagi" could only be refused.
+  const dateFailed = (opened: DateOpening, day: DayKey, error: unknown) => {
+    if (isNotFound(error) || deleted.has(`task:${opened.task.id}`) || !sameOrNone(opened, shown.current.dateTask, (now) => now.task.id === opened.task.id)) return;
     whenFocused(() => {
       if (deleted.has(`task:${opened.task.id}`)) return;
       if (shown.current.menuOpen) dismissMenu();
@@ -220,9 +223,9 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
       setDateTask({ task: opened.task, opening: openings.current, resumed: { day } });
     });
   };
-  const eventFailed = (opened: EventOpening, fields: EventDrawerFields) => {
+  const eventFailed = (opened: EventOpening, fields: EventDrawerFields, error: unknown) => {
     const same = (now: EventOpening) => now.event.id === opened.event.id && now.mode === opened.mode;
-    if (deleted.has(`event:${opened.event.id}`) || !sameOrNone(opened, shown.current.eventDrawer, same)) return;
+    if (isNotFound(error) || deleted.has(`event:${opened.event.id}`) || !sameOrNone(opened, shown.current.eventDrawer, same)) return;
     whenFocused(() => {
       if (deleted.has(`event:${opened.event.id}`)) return;
       if (shown.current.menuOpen) dismissMenu();
@@ -268,7 +271,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
           task={dateTask.task}
           resumed={dateTask.resumed}
           onEdit={() => edited.add(dateTask)}
-          onFailed={(day) => dateFailed(dateTask, day)}
+          onFailed={(day, error) => dateFailed(dateTask, day, error)}
           onClose={() => setDateTask((current) => (current === dateTask ? null : current))}
           onSaved={invalidate}
         />
@@ -279,7 +282,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
           event={eventDrawer.event}
           resumed={eventDrawer.resumed}
           onEdit={() => edited.add(eventDrawer)}
-          onFailed={(fields) => eventFailed(eventDrawer, fields)}
+          onFailed={(fields, error) => eventFailed(eventDrawer, fields, error)}
           mode={eventDrawer.mode}
           onClose={() => setEventDrawer((current) => (current === eventDrawer ? null : current))}
           onSaved={invalidate}

@@ -50,8 +50,8 @@ export interface EventEditDrawerProps {
   readonly resumed?: EventDrawerFields;
   /** A field was changed in this opening. */
   readonly onEdit?: () => void;
-  /** Told of every failed save with the fields it sent, also one that ends after the drawer was closed. */
-  readonly onFailed?: (fields: EventDrawerFields) => void;
+  /** Told of every failed save with the fields it sent and why, also one that ends after the drawer was closed. */
+  readonly onFailed?: (fields: EventDrawerFields, error: unknown) => void;
 }
 
 /** What the drawer's fields hold, and the day the event's start read as when it opened. */
@@ -192,8 +192,8 @@ export function EventEditDrawer({ event: handed, mode, onClose, onSaved, resumed
           return input(heldBase.current);
         },
       });
-    } catch {
-      onFailed?.(fields);
+    } catch (error: unknown) {
+      onFailed?.(fields, error);
       return;
     } finally {
       saving.current = false;

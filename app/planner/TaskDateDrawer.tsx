@@ -16,8 +16,8 @@ export interface TaskDateDrawerProps {
   readonly resumed?: { readonly day: DayKey };
   /** The day was changed in this opening. */
   readonly onEdit?: () => void;
-  /** Told of every failed save with the day it sent, also one that ends after the drawer was closed. */
-  readonly onFailed?: (day: DayKey) => void;
+  /** Told of every failed save with the day it sent and why, also one that ends after the drawer was closed. */
+  readonly onFailed?: (day: DayKey, error: unknown) => void;
 }
 
 /** The local midnight of the task's due day, or of today without a readable one. */
@@ -97,10 +97,10 @@ export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFail
         },
         taskId: task.id,
       });
-    } catch {
+    } catch (error: unknown) {
       // The panel below tells it; the drawer keeps the chosen day, and "Coba lagi" sends the day this try sent.
       lastDay.current = sentDay;
-      onFailed?.(sentDay);
+      onFailed?.(sentDay, error);
       return;
     } finally {
       saving.current = false;

@@ -445,6 +445,27 @@ describe('the long-press menu', () => {
     expect(server.requests({ method: 'PATCH' })).toHaveLength(1);
   });
 
+  test('a date save refused because its task was deleted on another device after its drawer was closed brings no drawer back', async () => {
+    seed([urgent, undated], []);
+    const view = await openTasks();
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+    await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '05');
+    const state = server.stateOf(plannerRoutes);
+    state.tasks = state.tasks.filter((task) => task.title !== 'Laporan praktikum');
+    const release = server.hold({ method: 'PATCH', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    await userEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    release();
+    await untilCacheIdle(view.client);
+    expect(cardLabels()).toEqual(['Baca bab 4']);
+    expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
+    expect(screen.queryByText('Tanggal tidak dapat disimpan.')).toBeNull();
+    expect(server.requests({ method: 'PATCH' })).toHaveLength(1);
+  });
+
   test('a date save that fails after its drawer was closed shows nothing in the drawer of another task opened since', async () => {
     seed([urgent, undated], []);
     const view = await openTasks();
