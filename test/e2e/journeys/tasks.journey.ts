@@ -230,6 +230,49 @@ journey('a new deadline refused after its task was deleted from the menu brings 
   check(refused.count() === 1, `the new deadline was sent ${refused.count()} times`);
 });
 
+journey('a new deadline held while its task is deleted on the task page brings no drawer back over the task gone', async ({ page, preview }) => {
+  // Deletes a task: an account of its own, with a task made from a template.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Rina Wulandari', email: `rina.${stamp}@kampus.test`, password: 'Rina-Belajar-2027', username: `rina${stamp}` });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Template Presentasi Kelompok', exact: true }).click();
+  const title = `Presentasi Basis Data ${stamp}`;
+  await page.getByLabel('Judul tugas').fill(title);
+  await page.getByRole('button', { name: 'Buat tugas' }).click();
+  await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await card(page, title).waitFor();
+
+  await hold(page, title);
+  await page.getByRole('button', { name: 'Ubah tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+  const save = await holdAt(page, '**/api/mobile/tasks/*', 'PATCH');
+  const day = addDays(new Date(), 7);
+  await page.getByLabel('Tenggat, tanggal').fill(String(day.getDate()).padStart(2, '0'));
+  await page.getByLabel('Tenggat, bulan').fill(String(day.getMonth() + 1).padStart(2, '0'));
+  await page.getByLabel('Tenggat, tahun').fill(String(day.getFullYear()));
+  await page.getByRole('button', { name: 'Simpan tanggal' }).click();
+  await save.arrived;
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
+
+  // The delete goes out from the task's own page while the new deadline is still held.
+  await card(page, title).click();
+  await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Tindakan lain' }).click();
+  await page.getByRole('button', { name: 'Hapus tugas' }).click();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await card(page, title).waitFor({ state: 'detached' });
+  await save.release();
+  // The refusal of the task gone would bring the drawer back at once.
+  await page.waitForTimeout(1000);
+  check((await page.getByRole('heading', { name: 'Ubah tanggal' }).count()) === 0, 'the drawer came back over the task deleted');
+  check((await page.getByText('Tanggal tidak dapat disimpan.').count()) === 0, 'the failure of the task deleted was shown');
+  check(save.count() === 1, `the new deadline was sent ${save.count()} times`);
+});
+
 journey('the student holds a task, deletes it, and the list and its count lose it', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
   await openTasks(page);
