@@ -314,3 +314,65 @@ journey('a plan renamed on Home and refused after "Edit kegiatan" was closed bri
   await page.getByLabel(eventRow(renamed, '19.00'), { exact: true }).waitFor();
   check((await page.getByLabel(eventRow(title, '19.00'), { exact: true }).count()) === 0, 'the plan kept its old name');
 });
+
+journey('a plan renamed and moved on Home and opened again in its drawer while the agenda is still read back shows the name and the day saved', async ({ page, preview }) => {
+  // Changes a plan: an account of its own, so the demo account stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Intan Permata', email: `intan.${stamp}@kampus.test`, password: 'Intan-Belajar-2027', username: `intan${stamp}` });
+  const title = `Persiapan kuis ${stamp}`;
+  const renamed = `Persiapan kuis basis data ${stamp}`;
+  await quickAdd(page, 'Plan', 'Tambah Plan');
+  await page.getByLabel('Judul').fill(title);
+  await page.getByRole('button', { name: 'Simpan plan' }).click();
+  await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor({ state: 'hidden' });
+  const row = eventRow(title, '19.00');
+  await page.getByLabel(row, { exact: true }).waitFor();
+
+  // The calendar is read again after each save; those reads are held, so the row keeps the plan as added.
+  const reads = await holdAt(page, (url) => url.pathname === '/api/mobile/calendar', 'GET');
+  const saved = () => page.waitForResponse((response) => response.request().method() === 'PATCH' && response.url().includes('/api/mobile/calendar/'));
+  const open = async (action: 'Edit kegiatan' | 'Ubah tanggal & waktu') => {
+    await hold(page, row);
+    await page.getByRole('button', { name: action }).click();
+    await page.getByRole('heading', { name: action }).waitFor();
+  };
+  const close = async (action: 'Edit kegiatan' | 'Ubah tanggal & waktu') => {
+    await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+    await page.getByRole('heading', { name: action }).waitFor({ state: 'hidden' });
+  };
+
+  await open('Edit kegiatan');
+  await page.getByLabel('Nama kegiatan (wajib)').fill(renamed);
+  const renaming = saved();
+  await page.getByRole('button', { name: 'Simpan kegiatan' }).click();
+  await renaming;
+  await page.getByRole('heading', { name: 'Edit kegiatan' }).waitFor({ state: 'hidden' });
+  await reads.arrived;
+  await open('Edit kegiatan');
+  const nameShown = await page.getByLabel('Nama kegiatan (wajib)').inputValue();
+  await close('Edit kegiatan');
+
+  await open('Ubah tanggal & waktu');
+  const tomorrow = addDays(startOfDay(new Date()), 1);
+  const day = String(tomorrow.getDate()).padStart(2, '0');
+  await page.getByLabel('Tanggal dilakukan, tanggal').fill(day);
+  await page.getByLabel('Tanggal dilakukan, bulan').fill(String(tomorrow.getMonth() + 1).padStart(2, '0'));
+  await page.getByLabel('Tanggal dilakukan, tahun').fill(String(tomorrow.getFullYear()));
+  const moving = saved();
+  await page.getByRole('button', { name: 'Simpan kegiatan' }).click();
+  await moving;
+  await page.getByRole('heading', { name: 'Ubah tanggal & waktu' }).waitFor({ state: 'hidden' });
+  await open('Ubah tanggal & waktu');
+  const dayShown = await page.getByLabel('Tanggal dilakukan, tanggal').inputValue();
+  await close('Ubah tanggal & waktu');
+
+  await reads.release();
+  check(nameShown === renamed, `"Edit kegiatan" opened again on the name "${nameShown}", not the one saved`);
+  check(dayShown === day, `"Ubah tanggal & waktu" opened again on the ${dayShown}, not the ${day} saved`);
+  // Read back, the agenda has the plan under its new name on its new day.
+  await page.getByLabel(row, { exact: true }).waitFor({ state: 'detached' });
+  if (tomorrow.getMonth() !== new Date().getMonth()) await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${formatDayMonth(tomorrow)}(,|$)`) }).click();
+  await page.getByRole('heading', { name: `Kegiatan ${formatDayMonth(tomorrow)}` }).waitFor();
+  await page.getByLabel(eventRow(renamed, '19.00'), { exact: true }).waitFor();
+});
