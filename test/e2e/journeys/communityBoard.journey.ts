@@ -394,3 +394,34 @@ journey('the student asks for more of the newest, opens her question and deletes
   await page.getByRole('button', { name: 'Catatan kuliah tulis tangan atau digital?' }).waitFor();
   await more.waitFor({ state: 'detached' });
 });
+
+journey('the student asks for more of the newest and posts a question before the page comes: back on the board her question and both pages are there', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  const title = `Cara sitasi jurnal tanpa DOI ${stamp}?`;
+  // Her own account: the question she posts puts no one else under the board's cooldown.
+  await signUpAs(page, preview, { name: 'Rina Marlina', email: `rina.${stamp}@kampus.test`, password: 'Rina-Belajar-2027', username: `rina_${stamp}` });
+  await openBoard(page);
+
+  const furtherPage = (url: URL) => url.pathname.endsWith('/api/mobile/community/threads') && url.searchParams.has('cursor');
+  const pages = await holdAt(page, furtherPage, 'GET');
+  const more = page.getByRole('button', { name: 'Muat lebih banyak' });
+  await more.click();
+  await pages.arrived;
+  await page.getByRole('button', { name: 'Buat topik' }).click();
+  await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
+  await page.getByLabel('Judul').fill(title);
+  await page.getByLabel('Isi').fill('Artikel jurnal lama tidak punya DOI, ditulis pakai URL saja?');
+  const posted = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/api/mobile/community/threads'));
+  await page.getByRole('button', { name: 'Kirim topik' }).click();
+  await posted;
+  // The question is in while the further page is still held.
+  await pages.release();
+  await page.getByRole('heading', { name: title }).waitFor();
+
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
+  await page.getByRole('button', { name: title }).waitFor();
+  // The page asked for: the board's oldest question, and nothing more to load.
+  await page.getByRole('button', { name: 'Catatan kuliah tulis tangan atau digital?' }).waitFor();
+  await more.waitFor({ state: 'detached' });
+});
