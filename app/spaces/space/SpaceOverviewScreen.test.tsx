@@ -411,8 +411,10 @@ describe('leaving', () => {
     await untilCacheIdle(tree.client);
     expect(screen.queryByText('Progres kelompok')).toBeNull();
     expect(server.requests({ method: 'POST', path: `${DETAIL}/leave` })).toHaveLength(1);
+    // The question goes with the space it was about: left open, its confirm sent a leave refused again, unseen.
+    expect(screen.queryByText('Keluar dari ruang?')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Keluar dari ruang' })).toBeNull();
 
-    await user.press(screen.getByRole('button', { name: 'Batal' }));
     act(() => rootNavigationRef.dispatch(StackActions.popToTop()));
     await screen.findByRole('header', { name: 'Kelompok Tugas' });
     await untilCacheIdle(tree.client);
