@@ -586,4 +586,17 @@ describe('a write refused because an admin removed the student meanwhile', () =>
     expect(screen.getByText(FILE.displayName)).toBeOnTheScreen();
     expect(screen.queryByText('Ruang gagal dimuat.')).toBeNull();
   });
+
+  test('a delete refused because an admin removed the student meanwhile reads the space again, which takes the card and its question away', async () => {
+    await openCard();
+    server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.members.splice(0, 1);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('link', { name: `Hapus ${FILE.displayName}` }));
+    await user.press((await screen.findAllByRole('button', { name: 'Hapus' })).at(-1));
+    expect(await screen.findByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText(`Hapus ${FILE.displayName}?`)).toBeNull();
+    expect(screen.queryByText(FILE.displayName)).toBeNull();
+    expect(server.requests({ method: 'DELETE', path: `${ATTACHMENTS}/${FILE.id}` })).toHaveLength(1);
+  });
 });

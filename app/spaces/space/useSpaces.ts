@@ -240,6 +240,7 @@ export function useDeleteTaskAttachment(
   const client = useQueryClient();
   const key = taskAttachmentDeleteKey(spaceId, taskId);
   useEndsOfRunsOutWhenDrawn(key, (end, attachmentId) => onEndOutWhenDrawn(end, attachmentId as string));
+  const readAgainWhenRefused = useReadSpaceAgainWhenRefused(spaceId);
   return useItemWrite(key, {
     // Gone already, perhaps with its task: everything shared is read again, so a task gone too leaves the drawer.
     mutationFn: (attachmentId: string) =>
@@ -251,6 +252,8 @@ export function useDeleteTaskAttachment(
         },
       ),
     onSuccess: (gone) => client.invalidateQueries({ queryKey: gone ? SHARED_QUERY_ROOT : sharedTaskAttachmentsKey(spaceId, taskId) }),
+    // Removed meanwhile: the space read again shows so, rather than keep the question to be refused again.
+    onError: readAgainWhenRefused,
   });
 }
 
