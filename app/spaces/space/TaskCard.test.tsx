@@ -599,4 +599,14 @@ describe('a write refused because an admin removed the student meanwhile', () =>
     expect(screen.queryByText(FILE.displayName)).toBeNull();
     expect(server.requests({ method: 'DELETE', path: `${ATTACHMENTS}/${FILE.id}` })).toHaveLength(1);
   });
+
+  test('a file opened after an admin removed the student meanwhile reads the space again, which takes the card away', async () => {
+    await openCard();
+    server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.members.splice(0, 1);
+    await userEvent.setup().press(screen.getByRole('link', { name: FILE.displayName }));
+    expect(await screen.findByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText(FILE.displayName)).toBeNull();
+    expect(cache.downloads).toHaveLength(0);
+  });
 });

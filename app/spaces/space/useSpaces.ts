@@ -195,6 +195,7 @@ const taskAttachmentOpenKey = (spaceId: string, taskId: string, attachmentId?: s
  * once. `open` says whether the open started; its `onFailed` hears a failure.
  */
 export function useOpenTaskAttachment(spaceId: string, taskId: string, attachmentId: string) {
+  const readAgainWhenRefused = useReadSpaceAgainWhenRefused(spaceId);
   const write = useKeyedWrite(taskAttachmentOpenKey(spaceId, taskId, attachmentId), {
     mutationFn: async (attachment: SharedTaskAttachment) => {
       if (attachment.kind === 'external_link') {
@@ -209,6 +210,8 @@ export function useOpenTaskAttachment(spaceId: string, taskId: string, attachmen
         current.sizeBytes,
       );
     },
+    // The list asked for afresh refused: perhaps removed meanwhile, which the space read again shows.
+    onError: readAgainWhenRefused,
   });
   return {
     open: (attachment: SharedTaskAttachment, onFailed: () => void) =>
