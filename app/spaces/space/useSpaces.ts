@@ -134,12 +134,7 @@ export function useLeaveSpace(spaceId: string, onLeft: () => void) {
     },
     // Refused: perhaps removed meanwhile. The space and the list are read again, so a space that refuses the
     // student shows so and leaves the list, rather than stay as if joined under a "Coba lagi" refused again.
-    onError: (error) => {
-      if (!(error instanceof MobileApiError && error.status === 403)) return;
-      void client.invalidateQueries({ queryKey: spaceDetailKey(spaceId), exact: true });
-      void client.invalidateQueries({ queryKey: SHARED_SPACES_QUERY_KEY });
-      void client.invalidateQueries({ queryKey: ASSIGNED_SHARED_TASKS_QUERY_KEY });
-    },
+    onError: useReadSpaceAgainWhenRefused(spaceId),
   });
 }
 
