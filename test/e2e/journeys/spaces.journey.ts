@@ -292,3 +292,30 @@ journey('a new group refused while another group is open over the list brings "B
   check((await page.getByLabel('Nama kelompok').inputValue()) === name, 'the drawer came back without the name sent');
   check(refused.count() === 1, `the refused group was sent ${refused.count()} times`);
 });
+
+journey('a member whose leave is refused because an admin removed him meanwhile sees the group refused, with no "Keluar dari ruang?" left open over it', async ({ page, preview }) => {
+  // Dimas's leave never reaches the server: the group stays as other journeys read it.
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  await openGroup(page);
+  await page.getByRole('button', { name: 'Menu kelompok' }).click();
+  await page.getByRole('button', { name: 'Keluar dari ruang', exact: true }).click();
+  await page.getByText('Keluar dari ruang?').waitFor();
+
+  // Removed meanwhile: the leave and the group itself now answer that he is no member.
+  const removed = { status: 403, code: 'FORBIDDEN', message: 'Anda bukan anggota ruang ini.' };
+  const leave = await holdRefusalAt(page, '**/api/mobile/spaces/*/leave', 'POST', removed);
+  const body = JSON.stringify({ ok: false, error: { code: removed.code, message: removed.message } });
+  await page.route('**/api/mobile/spaces/*', (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 403, contentType: 'application/json', body }) : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Keluar dari ruang', exact: true }).last().click();
+  await leave.arrived;
+  const answered = page.waitForResponse((response) => response.url().endsWith('/leave'));
+  await leave.release();
+  await answered;
+
+  await page.getByText('Ruang gagal dimuat.').waitFor();
+  await page.getByText('Keluar dari ruang?').waitFor({ state: 'hidden' });
+  check(leave.count() === 1, `the leave went out ${leave.count()} times`);
+  check((await page.getByText('Progres kelompok').count()) === 0, 'the group still shows as if he were a member');
+});
