@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { FIXTURE_SPACE_ID, setUpContractServer } from '@telvispace/test-server';
+import { FIXTURE_SPACE_ID, setUpContractServer, spacesRoutes, type SpacesState } from '@telvispace/test-server';
 import { cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { documentChooser } from '../../platform/documentChooser';
@@ -101,6 +101,43 @@ test('a failed upload keeps the created task and locks the texts; the next save 
   await untilCacheIdle(tree.client);
   expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1);
   expect(uploads().map((request) => request.parts?.[0]?.value)).toEqual(['', '%PDF-1.7 bab tiga']);
+});
+
+test('a task deleted elsewhere after its upload failed is forgotten: the texts open again and the next save makes it anew with the material', async () => {
+  await openComposer();
+  await userEvent.setup().type(title(), 'Ringkas bab 6');
+  const { path, file } = await pickedFile('bab-6.pdf', '');
+  chooser.willGive(file);
+  await userEvent.setup().press(addMaterial());
+  await userEvent.setup().press(await screen.findByRole('button', { name: 'Simpan tugas' }));
+  expect(await screen.findByText(SAVED_NOT_UPLOADED)).toBeOnTheScreen();
+  await untilCacheIdle(tree.client);
+  const space = server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!;
+  const first = space.tasks.find((task) => task.title === 'Ringkas bab 6')!;
+  space.tasks = space.tasks.filter((task) => task !== first);
+
+  await writeFile(path, '%PDF-1.7 bab enam');
+  await userEvent.setup().press(saveButton());
+  expect(await screen.findByText('Tugas belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+  await untilCacheIdle(tree.client);
+  expect(screen.queryByText(SAVED_NOT_UPLOADED)).toBeNull();
+  expect(title().props.editable).toBe(true);
+  expect(description().props.editable).toBe(true);
+
+  await userEvent.setup().press(saveButton());
+  await closed();
+  await untilCacheIdle(tree.client);
+  expect(server.requests({ method: 'POST', path: TASKS }).map((request) => request.json)).toEqual([
+    { title: 'Ringkas bab 6', description: '' },
+    { title: 'Ringkas bab 6', description: '' },
+  ]);
+  const again = space.tasks.find((task) => task.title === 'Ringkas bab 6')!;
+  expect(uploads().map((request) => [request.path.split('/').at(-2), request.parts?.[0]?.value])).toEqual([
+    [first.id, ''],
+    [first.id, '%PDF-1.7 bab enam'],
+    [again.id, '%PDF-1.7 bab enam'],
+  ]);
+  expect(screen.getByText('Ringkas bab 6')).toBeOnTheScreen();
 });
 
 test('after a failed upload, "Lepas materi" and a save send nothing and close', async () => {
