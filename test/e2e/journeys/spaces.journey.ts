@@ -319,3 +319,58 @@ journey('a member whose leave is refused because an admin removed him meanwhile 
   check(leave.count() === 1, `the leave went out ${leave.count()} times`);
   check((await page.getByText('Progres kelompok').count()) === 0, 'the group still shows as if he were a member');
 });
+
+journey('a new task whose material was refused, then deleted by another member, opens its title again and is made anew with the material on the next save', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  // A student of their own: the group and its tasks join no list another journey reads.
+  await signUpAs(page, preview, {
+    name: 'Tari Anggraini',
+    email: `tari.${stamp}@kampus.test`,
+    password: 'Tari-Belajar-2027',
+    username: `tari${stamp}`,
+  });
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua', exact: true }).click();
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).first().click();
+  await page.getByLabel('Nama kelompok').fill('Kelompok Sosiologi');
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Kelompok Sosiologi' }).waitFor();
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('button', { name: 'Tambah tugas' }).click();
+  await page.getByRole('heading', { name: 'Tambah tugas' }).waitFor();
+  const title = page.getByLabel('Judul tugas');
+  await title.fill('Ringkas teori konflik');
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Tambah materi', exact: true }).last().click(),
+  ]);
+  await chooser.setFiles({ name: `konflik-${stamp}.pdf`, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 konflik') });
+  await page.getByText(`konflik-${stamp}.pdf`).waitFor();
+  const save = page.getByRole('button', { name: 'Simpan tugas' });
+  const uploadsAt = '**/api/mobile/spaces/*/tasks/*/attachments';
+
+  // The first upload is turned down; the task stands and its texts lock.
+  let refused = await holdRefusalAt(page, uploadsAt, 'POST', { status: 429, code: 'RATE_LIMITED', message: 'Terlalu banyak permintaan.' });
+  await save.click();
+  await refused.arrived;
+  await refused.release();
+  await page.getByText('Tugas sudah tersimpan, tetapi materi belum terunggah.', { exact: false }).waitFor();
+  check(!(await title.isEditable()), 'the title of the task saved stayed editable');
+
+  // Deleted by another member meanwhile: the next upload finds no task.
+  refused = await holdRefusalAt(page, uploadsAt, 'POST', { status: 404, code: 'NOT_FOUND', message: 'Tugas tidak ditemukan.' });
+  await save.click();
+  await refused.arrived;
+  await refused.release();
+  await page.getByText('Tugas belum tersimpan. Coba lagi.').waitFor();
+  check(await title.isEditable(), 'the title stayed locked on the task gone');
+
+  const creations = await holdAt(page, '**/api/mobile/spaces/*/tasks', 'POST');
+  const uploads = await holdAt(page, uploadsAt, 'POST');
+  await save.click();
+  await creations.release();
+  await uploads.arrived;
+  await uploads.release();
+  await page.getByRole('heading', { name: 'Tambah tugas' }).waitFor({ state: 'hidden' });
+  check(creations.count() === 1 && uploads.count() === 1, `made ${creations.count()} times, uploaded ${uploads.count()} times`);
+});
