@@ -167,6 +167,29 @@ describe('the status toggle', () => {
     expect(screen.queryByText('Belum ada tugas pada proyek ini.')).toBeNull();
   });
 
+  test.each([
+    ['a status change', 'Selesaikan', `${TASK}/status`],
+    ['an added file', 'Tambah materi', ATTACHMENTS],
+  ])('%s refused after the drawer was closed, its task deleted elsewhere meanwhile, brings no drawer back over the task gone', async (_case, button, path) => {
+    await openCard();
+    chooser.willGive(await pickedFile('bab-2.pdf', 'application/pdf', '%PDF-1.7 bab dua'));
+    // Deleted elsewhere, unseen here until the refusal comes.
+    const space = server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!;
+    space.tasks = space.tasks.filter((candidate) => candidate.id !== FIXTURE_TASK_ID);
+    const release = server.hold({ method: 'POST', path, times: 1 });
+    await userEvent.setup().press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(1));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByText(FILE.displayName)).not.toBeOnTheScreen());
+    release();
+    await waitFor(() => expect(server.requests({ method: 'GET', path: DETAIL }).length).toBeGreaterThan(1));
+    await untilCacheIdle(tree.client);
+    expect(screen.getByRole('link', { name: 'Buka Rancangan ERD' })).toBeOnTheScreen();
+    // The project's name once, on its card in the list: no drawer of it over the overview.
+    expect(textsOnScreen().filter((text) => text === 'Rancangan ERD')).toHaveLength(1);
+    expect(textsOnScreen()).not.toContain('Belum ada tugas pada proyek ini.');
+  });
+
   test('a change failing while the overview is left shows its panel on the card opened again, whose "Coba lagi" sends it again', async () => {
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { path: `${TASK}/status`, times: 1 });
     await openCard();

@@ -18,6 +18,7 @@ import {
 import type React from 'react';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
+import { isNotFound } from '../../core/api/mobileApiError';
 import { type KeyedRunEnd } from '../../core/useKeyedWrite';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { taskAttachmentSizeText } from './spaceOverview';
@@ -82,8 +83,8 @@ export interface TaskCardProps {
   readonly spaceId: string;
   readonly task: MobileSharedTask;
   /**
-   * Told when a status change or an added file of this card fails, also after the card was put away with its
-   * drawer; such a card, drawn again, shows how the last of them ended.
+   * Told when a status change or an added file of this card fails, but for its task gone, also after the card was
+   * put away with its drawer; such a card, drawn again, shows how the last of them ended.
    */
   readonly onWriteFailed?: () => void;
 }
@@ -106,8 +107,10 @@ export function TaskCard({ spaceId, task, onWriteFailed }: TaskCardProps): React
     else setDeleting((asked) => (asked?.id === attachmentId ? null : asked));
   });
   const status = useUpdateTaskStatus(spaceId, task.id, reach);
+  // A refusal for a task deleted elsewhere is not told: everything shared is read again without its card, and a
+  // drawer brought back for it would show its project without it.
   const told = (end: KeyedRunEnd) => {
-    if (end.status === 'error') onWriteFailed?.();
+    if (end.status === 'error' && !isNotFound(end.error)) onWriteFailed?.();
   };
   // Shown until the next open starts: a failure is not hidden by another attachment opening meanwhile. An open
   // still out when the card's screen was left shows its failure here too.
