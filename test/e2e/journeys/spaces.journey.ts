@@ -374,3 +374,45 @@ journey('a new task whose material was refused, then deleted by another member, 
   await page.getByRole('heading', { name: 'Tambah tugas' }).waitFor({ state: 'hidden' });
   check(creations.count() === 1 && uploads.count() === 1, `made ${creations.count()} times, uploaded ${uploads.count()} times`);
 });
+
+journey('a shared task’s finish refused after its project drawer was closed, the task deleted elsewhere meanwhile, brings no drawer back over the task gone', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openGroup(page);
+  const total = async () => Number(/dari (\d+) bagian/.exec((await page.getByText(/^\d+ dari \d+ bagian selesai$/).textContent()) ?? '')?.[1]);
+  const before = await total();
+  const project = page.getByRole('heading', { name: 'Rancangan ERD' });
+  await page.getByRole('link', { name: 'Buka Rancangan ERD' }).click();
+  await project.waitFor();
+
+  // Deleted elsewhere: its change is refused as gone, and the group read again comes without it. Nothing reaches
+  // the server, so the demo group stays as the other journeys read it.
+  const refused = await holdRefusalAt(page, '**/api/mobile/spaces/*/tasks/*/status', 'POST', {
+    status: 404,
+    code: 'NOT_FOUND',
+    message: 'Tugas tidak ditemukan.',
+  });
+  let gone: string | undefined;
+  page.on('request', (request) => {
+    const id = /\/tasks\/([^/]+)\/status$/.exec(new URL(request.url()).pathname)?.[1];
+    if (request.method() === 'POST' && id !== undefined) gone = id;
+  });
+  await page.route('**/api/mobile/spaces/*', async (route) => {
+    if (route.request().method() !== 'GET' || gone === undefined) return route.fallback();
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { tasks: { id: string }[] } };
+    json.data.tasks = json.data.tasks.filter((task) => task.id !== gone);
+    await route.fulfill({ response, json });
+  });
+  await page.getByRole('button', { name: 'Selesaikan' }).first().click();
+  await refused.arrived;
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await project.waitFor({ state: 'hidden' });
+
+  await refused.release();
+  await page.getByText(`dari ${before - 1} bagian selesai`).waitFor();
+  // A drawer brought back by the refusal would stand over the overview by now.
+  await page.waitForTimeout(1_000);
+  check((await project.count()) === 0, 'the drawer of the deleted task’s project came back');
+  check((await page.getByText('Status tugas tidak dapat diperbarui.').count()) === 0, 'a failure shows for the task gone');
+  check(refused.count() === 1, `the change was sent ${refused.count()} times`);
+});
