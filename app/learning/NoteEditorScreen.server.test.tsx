@@ -386,7 +386,8 @@ test('a change still being saved when "Buang dan keluar" left the editor reaches
   expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis, lalu meiosis');
 });
 
-test('an editor opened again while a save from the one left by "Buang dan keluar" is still out sends its change once that save is in', async () => {
+/** The editor opened again after "Buang dan keluar" left one whose save is still out; `late` lets that save in. */
+async function reopenWhileLeftSaveOut(): Promise<{ shell: SignedInShell; late: () => void; path: string }> {
   const shell = await renderSignedInShell(server, client);
   shell.open('NoteDetail', { noteId: FIXTURE_ID });
   await untilRoute('NoteDetail');
@@ -408,6 +409,11 @@ test('an editor opened again while a save from the one left by "Buang dan keluar
   await untilRoute('NoteDetail');
   fireEvent.press(screen.getByRole('button', { name: 'Edit atau rapikan catatan' }));
   await untilRoute('NoteEditor');
+  return { shell, late, path };
+}
+
+test('an editor opened again while a save from the one left by "Buang dan keluar" is still out sends its change once that save is in', async () => {
+  const { shell, late, path } = await reopenWhileLeftSaveOut();
   fireEvent.changeText(await screen.findByLabelText('Isi catatan'), 'Mitosis, lalu sitokinesis');
   // Sent beside the one still out, either could be applied last: this change must not go out before that one is in.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1500)));
@@ -418,4 +424,18 @@ test('an editor opened again while a save from the one left by "Buang dan keluar
   expect(await screen.findByText('Tersimpan otomatis')).toBeOnTheScreen();
   await untilCacheIdle(shell.client);
   expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis, lalu sitokinesis');
+});
+
+test('"Rapikan" in an editor opened again while a save from the one left is still out tidies once that save is in', async () => {
+  const { shell, late, path } = await reopenWhileLeftSaveOut();
+  const organizePath = `${path}/organize`;
+  fireEvent.press(await screen.findByRole('button', { name: 'Rapikan' }));
+  // Sent beside that save, the tidy could be made of the text from before it.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1000)));
+  expect(server.requests({ method: 'POST', path: organizePath })).toHaveLength(0);
+  late();
+  await waitFor(() => expect(server.requests({ method: 'POST', path: organizePath })).toHaveLength(1));
+  expect(await screen.findByText('Versi rapi')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  expect(editorRequests().filter((request) => request.startsWith('PATCH'))).toHaveLength(2);
 });

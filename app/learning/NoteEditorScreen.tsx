@@ -57,6 +57,7 @@ import {
   type NoteSaveStatus,
   NoteSaving,
   type NoteSavingState,
+  updatesOfNoteIn,
 } from './classnotes/noteSaving';
 import { CLASS_NOTES_QUERY_KEY, useClassNotes } from './classnotes/useClassNotes';
 import { useDocuments } from './documents/useDocuments';
@@ -233,6 +234,9 @@ export function NoteEditorScreen(): React.JSX.Element {
       if (!saver.active) return;
       const noteId = saver.state.noteId;
       if (noteId === null) throw new Error('Catatan belum tersimpan.');
+      // An editor left may still be sending a change of it: tidied beside that, the text could be the one before.
+      await updatesOfNoteIn(noteId);
+      if (!saver.active) return;
       await organizeClassNote(noteId);
       await refetchNotes();
     },

@@ -55,6 +55,11 @@ async function updateAfterOthers(noteId: string, send: () => Promise<void>): Pro
   }
 }
 
+/** Settles once no update of the note is out any more, from this editor or one left while it was sending. */
+export async function updatesOfNoteIn(noteId: string): Promise<void> {
+  await updatesOut.get(noteId);
+}
+
 /** Whether a form would be sent: anything but a new note of blanks. */
 export function hasContentToSave(noteId: string | null, form: NoteEditorForm): boolean {
   return noteId !== null || form.subject.trim() !== '' || form.rawText.trim() !== '';
