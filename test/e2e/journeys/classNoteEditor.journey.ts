@@ -216,3 +216,21 @@ journey('a note edited again while the save from the editor left by "Buang dan k
   await page.getByRole('button', { name: 'Buka catatan asli' }).click();
   await page.getByText(/difraksi/).waitFor();
 });
+
+journey('"Rapikan" on a note edited again while the save from the editor left by "Buang dan keluar" is out tidies after that one', async ({ page, preview }) => {
+  const { note, letSaveGo } = await leaveByDiscardWithSaveOut(page, preview, { name: 'Rina Kusuma', first: 'Rina' });
+  let organizes = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/organize')) organizes += 1;
+  });
+  await page.getByRole('button', { name: 'Edit atau rapikan catatan' }).click();
+  await page.getByLabel('Isi catatan').last().waitFor();
+  await page.getByRole('button', { name: 'Rapikan', exact: true }).click();
+  // Asked for beside the change still out, the tidy could be made of the text from before it.
+  await page.waitForTimeout(1500);
+  check(organizes === 0, 'the tidy version was asked for while the change from the editor left was still out');
+  letSaveGo();
+  await page.getByText('Versi rapi', { exact: true }).waitFor();
+  check(organizes === 1, 'the tidy version was not asked for once');
+  await page.unroute(note);
+});
