@@ -106,6 +106,25 @@ describe('the learn-this-material screen', () => {
     expect(server.requests({ method: 'POST', path: learnPath(READY!) })).toHaveLength(2);
   });
 
+  test('a material deleted on another device, refused, reads the materials again: the picker no longer lists it to be refused again', async () => {
+    // Kept 30 s, as the app does: only a read asked for again shows the material gone.
+    client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: 30_000 } });
+    const shell = await openAcademic(server, client, { screen: 'AcademicLearnMaterial' });
+    await pickMaterial(/^Bab 3 - Turunan\.pdf, Siap/);
+    const documents = server.stateOf(documentsRoutes);
+    documents.documents = documents.documents.filter((row) => String(row.id) !== READY);
+    server.stateOf(learningPreferencesRoutes).learnMaterials.delete(READY!);
+    pressButton('Mulai belajar');
+    expect(await screen.findByText('Data ini sudah tidak tersedia. Muat ulang halaman.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    pressButton('Ganti materi');
+    pressButton('Pilih Materi');
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Bab 3 - Turunan\.pdf/ })).not.toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: /^Makalah Inflasi\.pdf/ })).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST', path: learnPath(READY!) })).toHaveLength(1);
+  });
+
   test('"Ganti materi" after a reply brings "Mulai belajar" back; the reply is gone', async () => {
     const shell = await learnTurunan();
     pressButton('Ganti materi');
