@@ -120,7 +120,8 @@ describe('the learn-this-material screen', () => {
     pressButton('Ganti materi');
     pressButton('Pilih Materi');
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Bab 3 - Turunan\.pdf/ })).not.toBeOnTheScreen());
-    expect(screen.getByRole('button', { name: /^Makalah Inflasi\.pdf/ })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Makalah Inflasi\.pdf/ }));
+    expect(await screen.findByText('Ekstrak teks dokumen ini di Materi sebelum membuat alat belajar.')).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
     expect(server.requests({ method: 'POST', path: learnPath(READY!) })).toHaveLength(1);
   });
