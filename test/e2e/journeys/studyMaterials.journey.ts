@@ -71,3 +71,31 @@ journey('the student reads the study progress figures as the server sends them',
   await page.getByText('Ulangi: 5').waitFor();
   await page.getByText('64%', { exact: true }).waitFor();
 });
+
+journey('the student asks to learn a material deleted on another device, and the picker no longer offers it', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openStudyHub(page);
+  await page.getByRole('link', { name: 'Belajar materi ini' }).click();
+  await page.getByRole('heading', { name: 'Belajar Materi Ini' }).waitFor();
+  await pickMaterial(page, 'Bab 3 - Turunan.pdf');
+
+  // Deleted on another device: the list no longer has it, and the server no longer finds it.
+  await page.route(/\/api\/mobile\/documents$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { items: { originalName: string }[] } };
+    body.data.items = body.data.items.filter((document) => document.originalName !== 'Bab 3 - Turunan.pdf');
+    await route.fulfill({ response, json: body });
+  });
+  const gone = JSON.stringify({ ok: false, error: { code: 'NOT_FOUND', message: 'Materi tidak ditemukan.' } });
+  await page.route('**/api/mobile/academic/documents/*/learn', (route) =>
+    route.fulfill({ status: 404, contentType: 'application/json', body: gone }),
+  );
+  await page.getByRole('button', { name: 'Mulai belajar' }).click();
+  await page.getByText('Data ini sudah tidak tersedia. Muat ulang halaman.').waitFor();
+
+  // Within the 30 s the list is kept: only the refusal read it again.
+  await page.getByRole('button', { name: 'Ganti materi' }).click();
+  await page.getByRole('button', { name: 'Pilih Materi' }).click();
+  await page.getByRole('button', { name: 'Statistika Dasar.pdf, Siap' }).waitFor();
+  await page.getByRole('button', { name: /^Bab 3 - Turunan\.pdf, / }).waitFor({ state: 'hidden' });
+});
