@@ -314,6 +314,30 @@ describe('taking and the result', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('answers sent for a quiz whose topic was deleted elsewhere read the topics again: the topic it was opened from shows "Topik ini sudah tidak tersedia."', async () => {
+    const shell = await renderSignedInShell(server, client);
+    shell.open('Academic', { screen: 'AcademicTopicDetail', params: { topicId: TOPIC.topicId, topicName: TOPIC.name } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Buka kuis' }));
+    await untilRoute('AcademicQuiz');
+    await startQuiz(shell);
+    fireEvent.press(screen.getByRole('radio', { name: 'A. cos x' }));
+    press('Lanjut');
+    fireEvent.press(screen.getByRole('radio', { name: 'B. 0' }));
+    // Deleted on another device, its quizzes with it.
+    const academic = server.stateOf(academicRoutes);
+    academic.topics.splice(0, 1);
+    academic.quiz = { ...academic.quiz, quizId: '00000000-0000-4000-8000-000000000000' };
+    press('Kirim jawaban');
+    expect(await screen.findByText('Data ini sudah tidak tersedia. Muat ulang halaman.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    fireEvent.press(screen.getByRole('link', { name: 'Tutup kuis' }));
+    await untilRoute('AcademicTopicDetail');
+    expect(await screen.findByText('Topik ini sudah tidak tersedia.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Buka kuis' })).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'POST', path: ATTEMPTS })).toHaveLength(1);
+  });
+
   test('a submission that fails keeps the answers; the next press stores one attempt', async () => {
     server.inject({ kind: 'html500' }, { method: 'POST', path: ATTEMPTS, times: 1 });
     const shell = await openQuiz();

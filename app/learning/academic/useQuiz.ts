@@ -26,5 +26,7 @@ export function useSubmitQuizAttempt() {
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: ACADEMIC_QUERY_ROOT });
     },
+    // A quiz gone with its topic, deleted elsewhere, refuses every press: the topics read again show it gone.
+    onError: useReadAgainWhenGone(ACADEMIC_TOPICS_QUERY_KEY),
   });
 }
