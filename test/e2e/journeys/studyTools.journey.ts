@@ -113,3 +113,38 @@ journey('the student finds the deck of Turunan gone, deleted elsewhere, and the 
   check((await review.count()) === 0, 'the home still offers the deck found gone');
   check((await page.getByText('6 kartu total').count()) === 0, 'the home still shows the badges of the deck found gone');
 });
+
+journey('the student sends the answers of a quiz whose topic was deleted on another device, and the topic page shows it gone', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openStudyHub(page);
+  await page.getByRole('link', { name: 'Belajar materi ini' }).click();
+  await pickMaterial(page, 'Bab 3 - Turunan.pdf');
+  await page.getByRole('button', { name: 'Mulai belajar' }).click();
+  await page.getByRole('button', { name: 'Kartu belajar' }).click();
+  await page.getByRole('button', { name: 'Buka kuis' }).click();
+  await page.getByRole('button', { name: 'Buat kuis' }).click();
+  const answers = ['A. 3x²', 'B. cos x', 'C. 0', 'A. eˣ', 'B. f′(g(x))·g′(x)'];
+  for (const [index, answer] of answers.entries()) {
+    await page.getByText(`Soal ${index + 1} dari 5`).waitFor();
+    await page.getByRole('radio', { name: answer, exact: true }).click();
+    if (index < answers.length - 1) await page.getByRole('button', { name: 'Lanjut' }).click();
+  }
+
+  // Deleted on another device, its quizzes with it: the topics no longer list it.
+  await page.route(/\/api\/mobile\/academic\/topics$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { items: { name: string }[] } };
+    body.data.items = body.data.items.filter((topic) => topic.name !== 'Turunan');
+    await route.fulfill({ response, json: body });
+  });
+  const gone = JSON.stringify({ ok: false, error: { code: 'NOT_FOUND', message: 'Kuis tidak ditemukan.' } });
+  await page.route('**/api/mobile/academic/quizzes/*/attempts', (route) =>
+    route.fulfill({ status: 404, contentType: 'application/json', body: gone }),
+  );
+  await page.getByRole('button', { name: 'Kirim jawaban' }).click();
+  await page.getByText('Data ini sudah tidak tersedia. Muat ulang halaman.').waitFor();
+
+  await page.getByRole('link', { name: 'Tutup kuis' }).click();
+  await page.getByText('Topik ini sudah tidak tersedia.').waitFor();
+  check((await page.getByRole('button', { name: 'Buka kuis' }).count()) === 0, 'the gone topic still offers its quiz');
+});
