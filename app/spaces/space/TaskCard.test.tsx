@@ -347,6 +347,18 @@ describe('the attachments', () => {
     expect(screen.getByRole('link', { name: FILE.displayName })).toBeOnTheScreen();
   });
 
+  test('a file opened on a task deleted elsewhere meanwhile has everything shared read again, which takes the card away', async () => {
+    await openCard();
+    const space = server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!;
+    space.tasks = space.tasks.filter((candidate) => candidate.id !== FIXTURE_TASK_ID);
+    await userEvent.setup().press(screen.getByRole('link', { name: FILE.displayName }));
+    expect(await screen.findByText('Belum ada tugas pada proyek ini.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText(FILE.displayName)).toBeNull();
+    expect(screen.queryByText(FIXED_ALERT)).toBeNull();
+    expect(cache.downloads).toHaveLength(0);
+  });
+
   test('a file failing to open after a link pressed meanwhile has opened still shows the fixed alert', async () => {
     server.replyWith({ status: 500, body: 'x' }, { path: FILE_CONTENT, times: 1 });
     await openCard();

@@ -190,6 +190,7 @@ const taskAttachmentOpenKey = (spaceId: string, taskId: string, attachmentId?: s
  * once. `open` says whether the open started; its `onFailed` hears a failure.
  */
 export function useOpenTaskAttachment(spaceId: string, taskId: string, attachmentId: string) {
+  const readAgainWhenGone = useReadAgainWhenGone(SHARED_QUERY_ROOT);
   const readAgainWhenRefused = useReadSpaceAgainWhenRefused(spaceId);
   const write = useKeyedWrite(taskAttachmentOpenKey(spaceId, taskId, attachmentId), {
     mutationFn: async (attachment: SharedTaskAttachment) => {
@@ -205,8 +206,12 @@ export function useOpenTaskAttachment(spaceId: string, taskId: string, attachmen
         current.sizeBytes,
       );
     },
-    // The list asked for afresh refused: perhaps removed meanwhile, which the space read again shows.
-    onError: readAgainWhenRefused,
+    // The list asked for afresh refused: perhaps removed meanwhile, which the space read again shows; or the task
+    // deleted elsewhere, which everything shared read again takes away, rather than keep its files refused again.
+    onError: (error) => {
+      readAgainWhenGone(error);
+      readAgainWhenRefused(error);
+    },
   });
   return {
     open: (attachment: SharedTaskAttachment, onFailed: () => void) =>
