@@ -416,3 +416,51 @@ journey('a shared task’s finish refused after its project drawer was closed, t
   check((await page.getByText('Status tugas tidak dapat diperbarui.').count()) === 0, 'a failure shows for the task gone');
   check(refused.count() === 1, `the change was sent ${refused.count()} times`);
 });
+
+journey('a shared task’s PDF opened after the task was deleted elsewhere takes its card away, with no failure left and nothing opened', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openGroup(page);
+  const total = async () => Number(/dari (\d+) bagian/.exec((await page.getByText(/^\d+ dari \d+ bagian selesai$/).textContent()) ?? '')?.[1]);
+  const before = await total();
+  await page.getByRole('link', { name: 'Buka Rancangan ERD' }).click();
+  await page.getByRole('heading', { name: 'Rancangan ERD' }).last().waitFor();
+  const file = page.getByRole('link', { name: 'erd-versi-1.pdf', exact: true });
+  await file.waitFor();
+  const opened: string[] = [];
+  page.context().on('page', (tab) => opened.push(tab.url()));
+
+  // Deleted elsewhere once the file is pressed: the list asked for afresh is refused as gone, and the group read
+  // again comes without the task. Nothing reaches the server, so the demo group stays as the other journeys read it.
+  let deleted = false;
+  let gone: string | undefined;
+  let refused = 0;
+  await page.route('**/api/mobile/spaces/*/tasks/*/attachments', async (route) => {
+    const id = /\/tasks\/([^/]+)\/attachments$/.exec(new URL(route.request().url()).pathname)?.[1];
+    if (!deleted || route.request().method() !== 'GET') return route.fallback();
+    gone ??= id;
+    if (id !== gone) return route.fallback();
+    refused += 1;
+    await route.fulfill({
+      status: 404,
+      contentType: 'application/json',
+      body: JSON.stringify({ ok: false, error: { code: 'NOT_FOUND', message: 'Tugas tidak ditemukan.' } }),
+    });
+  });
+  await page.route('**/api/mobile/spaces/*', async (route) => {
+    if (route.request().method() !== 'GET' || gone === undefined) return route.fallback();
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { tasks: { id: string }[] } };
+    json.data.tasks = json.data.tasks.filter((task) => task.id !== gone);
+    await route.fulfill({ response, json });
+  });
+  deleted = true;
+  await file.click();
+
+  await page.getByText(`dari ${before - 1} bagian selesai`).waitFor();
+  await file.waitFor({ state: 'hidden' });
+  // The drawer stays on its project with the other tasks.
+  await page.getByRole('heading', { name: 'Rancangan ERD' }).last().waitFor();
+  check((await page.getByText('Lampiran belum dapat diproses. Periksa izin, jenis berkas, dan koneksi.').count()) === 0, 'a failure shows for the task gone');
+  check(refused >= 1, 'the list was not asked for afresh');
+  check(opened.length === 0, `a tab opened for the task gone: ${opened.join(', ')}`);
+});
