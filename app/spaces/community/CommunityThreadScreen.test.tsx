@@ -3,10 +3,11 @@ import { type CommunityState, communityRoutes, setUpContractServer } from '@telv
 import { COMMUNITY_REPLY_MAX } from '@telvispace/domain';
 import { InteractiveCard } from '@telvispace/ui';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { createQueryClient } from '../../core/queryClient';
 import { ok } from '../../core/testing/apiReplies';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
-import { untilRoute } from '../../shell/testing/shellTestTree';
+import { testQueryClient, untilRoute } from '../../shell/testing/shellTestTree';
 import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
 import { threadKey } from './communityKeys';
 
@@ -27,8 +28,8 @@ const FAILED = refusal(500, 'INTERNAL_ERROR', 'Terjadi kesalahan.');
 let shell: SignedInShell;
 afterEach(() => shell?.client.clear());
 
-async function openThread(threadId: string, { fromBoard = false } = {}): Promise<void> {
-  shell = await renderSignedInShell(server);
+async function openThread(threadId: string, { fromBoard = false, client = testQueryClient() } = {}): Promise<void> {
+  shell = await renderSignedInShell(server, client);
   if (fromBoard) {
     shell.open('Community');
     await untilRoute('Community');
@@ -900,20 +901,47 @@ describe('a thread or reply gone elsewhere while it is open', () => {
     expect(await screen.findByLabelText('Tulis balasan')).toHaveProp('value', 'Coba pakai tabel bantu.');
     await untilCacheIdle(shell.client);
   });
-  test.each(writesOfAThread)('%s refused as gone reads the board again: back there, the thread is listed no more', async (_write, id, write) => {
-    await openThread(id, { fromBoard: true });
+  test.each(writesOfAThread)('%s refused as gone reads the board again, once: back there, the thread is listed no more', async (_write, id, write) => {
+    // The app's own cache: the thread read again after the refusal is tried once more.
+    await openThread(id, { fromBoard: true, client: createQueryClient() });
     const title = state().threads.find((thread) => thread.id === id)!.title as string;
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Tulis balasan'), 'Coba pakai tabel bantu.');
     dropThread(id);
+    const boardReads = server.requests({ method: 'GET', path: THREADS_PATH }).length;
     await write();
     expect(await screen.findByText('Diskusi tidak dapat dimuat.')).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
+    expect(server.requests({ method: 'GET', path: THREADS_PATH }).length).toBe(boardReads + 1);
     await user.press(screen.getByRole('link', { name: 'Kembali' }));
     await untilRoute('Community');
     await untilCacheIdle(shell.client);
     expect(screen.getByText('Komunitas')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: title })).not.toBeOnTheScreen();
+  });
+
+  test('a thread opened from the board after it was deleted reads the board again once: back there, it is listed no more', async () => {
+    // The app's own cache: the board's reads kept fresh a while, a failed read tried once more.
+    shell = await renderSignedInShell(server, createQueryClient());
+    shell.open('Community');
+    await untilRoute('Community');
+    await untilCacheIdle(shell.client);
+    const title = 'Rangkuman uji hipotesis';
+    dropThread(THEIRS);
+    const boardReads = server.requests({ method: 'GET', path: THREADS_PATH }).length;
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: title }));
+    await untilRoute('CommunityThread');
+    expect(await screen.findByText('Diskusi tidak dapat dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    // The detail is asked for twice (its read is retried), the board once.
+    expect(threadGets(THEIRS)).toBe(2);
+    expect(server.requests({ method: 'GET', path: THREADS_PATH }).length).toBe(boardReads + 1);
+    await user.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('Community');
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByRole('button', { name: title })).not.toBeOnTheScreen();
+    expect(server.requests({ method: 'GET', path: THREADS_PATH }).length).toBe(boardReads + 1);
   });
 });
 

@@ -15,7 +15,6 @@ import {
   toggleCommunityLike,
 } from '../../core/endpoints/community';
 import { doneWhenNotFound, isNotFound } from '../../core/api/mobileApiError';
-import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { forgetOnceUnseen, readPagesAgain } from '../../core/queryClient';
 import { COMMUNITY_QUERY_ROOT, THREAD_LISTS_QUERY_ROOT, THREAD_PAGES_QUERY_ROOT, threadKey } from './communityKeys';
@@ -32,11 +31,22 @@ function markListsStale(client: QueryClient): void {
  */
 function useReadAgainWhenThreadGone(threadId: string): (error: unknown) => void {
   const client = useQueryClient();
-  const readThreadAgain = useReadAgainWhenGone(threadKey(threadId));
   return (error) => {
-    readThreadAgain(error);
-    if (isNotFound(error)) markListsStale(client);
+    if (isNotFound(error)) void readThreadAndListsAgain(client, threadId);
   };
+}
+
+/**
+ * Reads the thread again, then the board's lists, unless that read found the thread gone: it has read them then,
+ * and a second read of the board would only repeat it.
+ */
+async function readThreadAndListsAgain(client: QueryClient, threadId: string): Promise<void> {
+  const queryKey = threadKey(threadId);
+  const failures = client.getQueryState(queryKey)?.errorUpdateCount;
+  await client.invalidateQueries({ queryKey });
+  const read = client.getQueryState(queryKey);
+  if (read?.status === 'error' && read.errorUpdateCount !== failures && isNotFound(read.error)) return;
+  markListsStale(client);
 }
 
 /** In place of a detail to write: the thread is read again. */
@@ -57,8 +67,7 @@ async function writeThread(
   if (reading) await client.cancelQueries({ queryKey });
   const detail = next(client.getQueryData<CommunityThreadDetail>(queryKey));
   if (detail === READ_AGAIN) {
-    markListsStale(client);
-    await client.invalidateQueries({ queryKey });
+    await readThreadAndListsAgain(client, threadId);
     return;
   }
   if (detail !== undefined) {
@@ -81,8 +90,21 @@ function wholeDetailWrite(client: QueryClient, threadId: string) {
   };
 }
 
+/**
+ * One thread's detail. Found gone (deleted since the board was read, which keeps its reads a while), the board's
+ * lists are read again, or they would go on listing it, each open refused again. Once a read: its retry is not.
+ */
 export function useCommunityThread(threadId: string) {
-  return useQuery({ queryKey: threadKey(threadId), queryFn: () => getCommunityThread(threadId) });
+  const client = useQueryClient();
+  const queryKey = threadKey(threadId);
+  return useQuery({
+    queryKey,
+    queryFn: () =>
+      getCommunityThread(threadId).catch((error: unknown) => {
+        if (isNotFound(error) && !isNotFound(client.getQueryState(queryKey)?.fetchFailureReason)) markListsStale(client);
+        throw error;
+      }),
+  });
 }
 
 /** The replies sent from a thread's screen. */
@@ -168,8 +190,7 @@ export function useDeleteCommunityContent(threadId: string) {
       } else {
         await deleteCommunityReply(target.id).catch(doneWhenNotFound);
         // The board's cards count the replies and tell a best answer: they are stale too.
-        markListsStale(client);
-        await client.invalidateQueries({ queryKey: threadKey(threadId) });
+        await readThreadAndListsAgain(client, threadId);
       }
     },
   });
