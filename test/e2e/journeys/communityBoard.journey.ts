@@ -425,3 +425,33 @@ journey('the student asks for more of the newest and posts a question before the
   await page.getByRole('button', { name: 'Catatan kuliah tulis tangan atau digital?' }).waitFor();
   await more.waitFor({ state: 'detached' });
 });
+
+journey('a student opens from the board a question its author deleted since: the thread reads as gone, and back on the board it is listed no more', async ({ page, preview, openPage }) => {
+  const stamp = uniqueStamp();
+  const title = `Format daftar pustaka APA edisi tujuh ${stamp}?`;
+  await signUpAs(page, preview, { name: 'Sinta Lestari', email: `sinta.${stamp}@kampus.test`, password: 'Sinta-Belajar-2027', username: `sinta_${stamp}` });
+  await openBoard(page);
+  await page.getByRole('button', { name: 'Buat topik' }).click();
+  await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
+  await page.getByLabel('Judul').fill(title);
+  await page.getByLabel('Isi').fill('Nama penulis lebih dari dua puluh ditulis semua atau pakai titik-titik?');
+  await page.getByRole('button', { name: 'Kirim topik' }).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+
+  const reader = await openPage();
+  await signUpAs(reader, preview, { name: 'Eko Saputra', email: `eko.${stamp}@kampus.test`, password: 'Eko-Belajar-2027', username: `eko_${stamp}` });
+  await openBoard(reader);
+  await reader.getByRole('button', { name: title }).waitFor();
+
+  await page.getByRole('button', { name: 'Tindakan topik' }).click();
+  await page.getByRole('button', { name: 'Hapus topik' }).click();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await page.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
+
+  // The board read before the delete still lists it.
+  await reader.getByRole('button', { name: title }).click();
+  await reader.getByText('Diskusi tidak dapat dimuat.').waitFor();
+  await reader.getByRole('link', { name: 'Kembali' }).click();
+  await reader.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
+  await reader.getByRole('button', { name: title }).waitFor({ state: 'detached' });
+});
