@@ -146,6 +146,25 @@ test('a save failing while the screen was left shows its failure on the screen o
   expect(screen.queryByText('Bahasa belum tersimpan. Coba lagi.')).not.toBeOnTheScreen();
 });
 
+test('a save left failing behind a press made on the screen opened since shows no failure once that press is saved', async () => {
+  const release = server.hold({ method: 'PATCH', path: PATH, times: 1 });
+  server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } }, { method: 'PATCH', path: PATH, times: 1 });
+  const first = await open('id');
+  fireEvent.press(card('English'));
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  first.unmount();
+  renderSettingsScreen(LanguageScreen, { client: first.client });
+  await screen.findByRole('radio', { name: 'Indonesia' });
+  // Pressed while the save from the screen left is still out: it goes after that one, and is saved.
+  fireEvent.press(card('Campuran'));
+  release();
+  await waitFor(() => expect(saves()).toHaveLength(2));
+  await waitFor(() => expect(card('Campuran')).toBeChecked());
+  await untilCacheIdle(first.client);
+  expect(stored().explicit.language).toBe('mixed');
+  expect(screen.queryByText('Bahasa belum tersimpan. Coba lagi.')).not.toBeOnTheScreen();
+});
+
 test('a failed load shows the retryable panel and the note; "Coba lagi" loads', async () => {
   server.inject({ kind: 'html500' }, { method: 'GET', path: PATH, times: 1 });
   renderSettingsScreen(LanguageScreen);

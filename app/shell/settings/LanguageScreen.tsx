@@ -2,7 +2,7 @@ import { type LearningPreferencesUpdateRequest } from '@telvispace/contract';
 import { type LearningLanguage } from '@telvispace/domain';
 import { Alert, Button, ChoiceCard, space, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { Screen } from '../frame/Screen';
@@ -26,12 +26,16 @@ export function LanguageScreen(): React.JSX.Element {
   const query = useLearningPreferences();
   // Not locked while a save runs: the saves share one scope, so they go out, and are answered, in press order.
   const save = useSaveLearningPreferences();
-  // A language save begun on the screen left since that fails shows here too, until the next press.
+  // A language save begun on the screen left since that fails shows here too, until the next press. A press here
+  // goes out after it and is the student's latest choice: its own save tells how that went.
   const [failedElsewhere, setFailedElsewhere] = useState(false);
+  const pressedHere = useRef(false);
   useFailuresOfWritesOutWhenDrawn((sent) => {
+    if (pressedHere.current) return;
     if (typeof sent === 'object' && sent !== null && 'language' in sent) setFailedElsewhere(true);
   });
   const choose = (language: LearningPreferencesUpdateRequest['language']) => {
+    pressedHere.current = true;
     setFailedElsewhere(false);
     save.mutate({ language });
   };
