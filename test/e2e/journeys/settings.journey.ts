@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { journey, type Preview } from '../journey';
-import { check, holdAt, holdFirstReplyAt, signUpAs, uniqueStamp } from '../steps';
+import { check, holdAt, holdFirstReplyAt, holdRefusalAt, signUpAs, uniqueStamp } from '../steps';
 
 // Each journey changes settings, so each walks with an account of its own: the demo account, which the other
 // journeys read, stays as it was.
@@ -173,6 +173,31 @@ journey('the student picks a favourite format and an answer language, and each r
   await page.getByRole('link', { name: 'Bahasa jawaban AI, English' }).click();
   await page.getByRole('radio', { name: 'English', exact: true, checked: true }).waitFor();
   await page.getByRole('radio', { name: 'Indonesia', exact: true, checked: false }).waitFor();
+});
+
+journey('an answer language refused after "Bahasa" was left, with another picked on the screen opened again, reads as the one saved and no failure', async ({ page, preview }) => {
+  await signUpOwn(page, preview);
+  await openSettings(page);
+  await page.getByRole('link', { name: 'Bahasa jawaban AI, Indonesia' }).click();
+  await page.getByRole('heading', { name: 'Bahasa', exact: true }).waitFor();
+  const saves = await holdRefusalAt(page, '**/api/mobile/me/learning-preferences', 'PATCH', {
+    status: 400,
+    code: 'VALIDATION_ERROR',
+    message: 'Preferensi tidak valid.',
+  });
+  await page.getByRole('radio', { name: 'English', exact: true }).click();
+  await saves.arrived;
+  await back(page);
+  await page.getByRole('link', { name: 'Bahasa jawaban AI, Indonesia' }).click();
+  await page.getByRole('heading', { name: 'Bahasa', exact: true }).waitFor();
+  // Goes out once the held one is answered, and is saved.
+  await page.getByRole('radio', { name: 'Campuran', exact: true }).click();
+  await saves.release();
+  await page.getByRole('radio', { name: 'Campuran', exact: true, checked: true }).waitFor();
+  await page.getByRole('button', { name: 'Kembali ke otomatis', disabled: false }).waitFor();
+  check((await page.getByText('Bahasa belum tersimpan. Coba lagi.').count()) === 0, 'the language saved reads as not saved');
+  await back(page);
+  await page.getByRole('link', { name: 'Bahasa jawaban AI, Campuran' }).waitFor();
 });
 
 journey('a password change refused after "Ubah kata sandi" was closed brings the drawer back with what was typed and the reason, also on the privacy screen left and opened again', async ({ page, preview }) => {
