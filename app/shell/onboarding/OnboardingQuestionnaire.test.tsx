@@ -359,6 +359,24 @@ test('"Lewati" leaves without saving; while leaving every control waits', async 
   expect(saves()).toHaveLength(0);
 });
 
+test('a "Lewati" that threw, then answers saved, shows the result page without the failure; a leave from there that throws shows it', async () => {
+  const fail = () => {
+    throw new Error('x');
+  };
+  renderQuestionnaire({ onLeave: jest.fn().mockImplementationOnce(fail).mockImplementationOnce(fail) });
+  await questionsShown();
+  fireEvent.press(screen.getByRole('link', { name: 'Lewati' }));
+  expect(await screen.findByText(SAVE_FAILED)).toBeOnTheScreen();
+  fireEvent.press(option('susah_mulai'));
+  answerTheRest();
+  press('Lihat hasilnya');
+  expect(await screen.findByText('Ruang Belajar Telvi Kamu Sudah Siap!')).toBeOnTheScreen();
+  expect(screen.queryByText(SAVE_FAILED)).not.toBeOnTheScreen();
+  await untilSaveSettled();
+  press('Mulai pakai TelviSpace');
+  expect(await screen.findByText(SAVE_FAILED)).toBeOnTheScreen();
+});
+
 test('a leave that throws shows the failure alert and can be tried again', async () => {
   const onLeave = renderQuestionnaire({
     onLeave: jest.fn().mockImplementationOnce(() => {

@@ -93,8 +93,6 @@ export function OnboardingQuestionnaire({ required = false, onLeave }: Onboardin
   const styles = useThemedStyles(sheets);
   const query = useOnboardingState();
   const save = useSaveOnboarding();
-  // Two presses of "Lihat hasilnya" before it shows busy would save the answers twice.
-  const sendAnswers = useOneAtATime((complete: Parameters<typeof save.mutateAsync>[0]) => save.mutateAsync(complete));
   // Two presses in one frame both see the leave idle; the ref lets only the first call `onLeave`.
   const leaving = useRef(false);
   const leave = useMutation({
@@ -102,6 +100,12 @@ export function OnboardingQuestionnaire({ required = false, onLeave }: Onboardin
     onSettled: () => {
       leaving.current = false;
     },
+  });
+  // Two presses of "Lihat hasilnya" before it shows busy would save the answers twice. A "Lewati" that failed
+  // before is no longer the last word: the save's own end shows, and saved, the result page reads no failure.
+  const sendAnswers = useOneAtATime((complete: Parameters<typeof save.mutateAsync>[0]) => {
+    if (!leaving.current) leave.reset();
+    return save.mutateAsync(complete);
   });
   const leaveOnce = () => {
     if (leaving.current) return;
