@@ -87,6 +87,30 @@ describe('the two sections', () => {
     await userEvent.setup().press(screen.getAllByRole('button', { name: 'Buat kelompok' }).at(-1));
     expect(await screen.findByRole('header', { name: 'Buat kelompok baru' })).toBeOnTheScreen();
   });
+  test.each([
+    ['loaded empty', { items: [] }, { items: [] }],
+    ['loaded with cards', undefined, undefined],
+  ])('a read again that fails over the lists %s tells of it in each section, never as an empty list', async (_case, spaces, assigned) => {
+    if (spaces !== undefined) server.replyWith(ok(spaces), { path: SPACES });
+    if (assigned !== undefined) server.replyWith(ok(assigned), { path: ASSIGNED });
+    await openList();
+    server.inject({ kind: 'html500' }, { path: SPACES, times: 1 });
+    server.inject({ kind: 'html500' }, { path: ASSIGNED, times: 1 });
+    await act(() => tree.client.invalidateQueries({ queryKey: ['shared'] }));
+    expect(await screen.findByText('Kelompok gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.getByText('Tugas gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada kelompok.')).toBeNull();
+    expect(screen.queryByText('Belum ada bagian tugas untukmu.')).toBeNull();
+    // What was read before stays beneath the failure.
+    if (spaces === undefined) {
+      expect(screen.getByRole('button', { name: 'Kelompok Basis Data, Pemilik, 3 anggota aktif' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Normalisasi tabel mahasiswa, Sedang dikerjakan, Kelompok Basis Data' })).toBeOnTheScreen();
+    }
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Coba lagi' })[0]);
+    await waitFor(() => expect(screen.queryByText('Kelompok gagal dimuat.')).toBeNull());
+    expect(screen.getByText('Tugas gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+  });
   test('a space or task the replies list twice takes one card, at its first place', async () => {
     const errors = jest.spyOn(console, 'error');
     const spaceItem = (id: string, name: string) => ({

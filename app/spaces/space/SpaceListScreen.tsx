@@ -103,7 +103,8 @@ export function SpaceListScreen(): React.JSX.Element {
     >
       <View style={styles.section}>
         <SectionHeader title="Kelompokmu" variant="label" />
-        {spaceItems === undefined ? (
+        {/* A read again that failed is told over the list held from before, and never as an empty list. */}
+        {spaceItems === undefined || spaces.isError ? (
           <LoadStatePanel
             failed={spaces.isError}
             loading="Memuat kelompok…"
@@ -111,7 +112,8 @@ export function SpaceListScreen(): React.JSX.Element {
             description="Periksa koneksi Anda, lalu coba lagi."
             onRetry={() => void spaces.refetch()}
           />
-        ) : spaceItems.length === 0 ? (
+        ) : null}
+        {spaceItems === undefined || (spaces.isError && spaceItems.length === 0) ? null : spaceItems.length === 0 ? (
           <StatePanel
             variant="empty"
             headline="Belum ada kelompok."
@@ -143,14 +145,15 @@ export function SpaceListScreen(): React.JSX.Element {
 
       <View style={styles.section}>
         <SectionHeader title="Ditugaskan kepadamu" variant="label" />
-        {assignedItems === undefined ? (
+        {assignedItems === undefined || assigned.isError ? (
           <LoadStatePanel
             failed={assigned.isError}
             loading="Memuat tugas…"
             failure="Tugas gagal dimuat."
             onRetry={() => void assigned.refetch()}
           />
-        ) : assignedItems.length === 0 ? (
+        ) : null}
+        {assignedItems === undefined || (assigned.isError && assignedItems.length === 0) ? null : assignedItems.length === 0 ? (
           <StatePanel variant="empty" headline="Belum ada bagian tugas untukmu." />
         ) : (
           assignedItems.map((task: MobileAssignedSharedTask) => (
