@@ -187,6 +187,26 @@ describe('the main surface', () => {
     expect(screen.getAllByText('Belum ada penugasan.').length).toBeGreaterThan(0);
   });
 
+  test.each([
+    ['held empty', true],
+    ['held with an assignment', false],
+  ])('a list read again that fails, %s, shows its failure panel and never "Belum ada penugasan."', async (_case, empty) => {
+    if (empty) server.stateOf<AssignmentsState>(assignmentsRoutes).assignments.clear();
+    await openPanel();
+    server.inject({ kind: 'html500' }, { method: 'GET', path: BASE, times: 1 });
+    await act(() => tree.client.invalidateQueries({ queryKey: groupAssignmentsKey(FIXTURE_SPACE_ID) }));
+    expect(await screen.findByText('Penugasan gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada penugasan.')).toBeNull();
+    expect(screen.queryByText('Makalah sistem basis data · Terbuka untuk preferensi') !== null).toBe(!empty);
+    await openDrawer();
+    expect(screen.getAllByText('Penugasan gagal dimuat.').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Belum ada penugasan.')).toBeNull();
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Coba lagi' })[0]);
+    await waitFor(() => expect(screen.queryByText('Penugasan gagal dimuat.')).toBeNull());
+    expect(screen.queryAllByText('Belum ada penugasan.').length > 0).toBe(empty);
+    await untilCacheIdle(tree.client);
+  });
+
   test('a failed list shows its panel, and the drawer still offers "Buat penugasan"', async () => {
     server.inject({ kind: 'html500' }, { method: 'GET', path: BASE, times: 1 });
     await openPanel();

@@ -203,8 +203,9 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
   const reopen = () => {
     if (current !== undefined) sendReopen(current.id);
   };
+  // A read again that failed is told over the assignments held from before, and never as none at all.
   const listPanels = (withAction: boolean) =>
-    assignments === undefined ? (
+    assignments === undefined || list.isError ? (
       <LoadStatePanel failed={list.isError} loading="Memuat penugasan…" failure="Penugasan gagal dimuat." onRetry={() => void list.refetch()} />
     ) : assignments.length === 0 && !withAction ? (
       <StatePanel variant="empty" headline="Belum ada penugasan." />
@@ -276,7 +277,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
             />
           )}
         </>
-      ) : assignments !== undefined ? (
+      ) : assignments !== undefined && !list.isError ? (
         <StatePanel variant="empty" headline="Belum ada penugasan." actionLabel="Buat penugasan" onAction={() => setDrawerOpen(true)} />
       ) : null}
       {drawerOpen ? null : failurePanel}
