@@ -178,6 +178,26 @@ test('loading, a failed read with "Coba lagi", and the empty list', async () => 
   expect(screen.getByText('Tambahkan proyek pertama Anda di atas.')).toBeOnTheScreen();
 });
 
+test.each([
+  ['none before', false],
+  ['some before', true],
+])('a project saved whose list then fails to be read again (%s) shows the failure, never "Belum ada proyek."', async (_case, some) => {
+  if (!some) server.stateOf(plannerRoutes).projects = [];
+  const view = await openProjects();
+  server.inject({ kind: 'html500' }, { method: 'GET', path: PROJECTS, times: 1 });
+  await userEvent.type(screen.getByLabelText('Nama proyek'), 'Magang');
+  await userEvent.press(screen.getByRole('button', { name: '+ Proyek' }));
+  await untilCacheIdle(view.client);
+  expect(server.requests({ method: 'POST', path: PROJECTS })).toHaveLength(1);
+  expect(screen.getByText('Proyek gagal dimuat.')).toBeOnTheScreen();
+  expect(screen.queryByText('Belum ada proyek.')).toBeNull();
+  expect(screen.queryByText('Skripsi Bab 1') !== null).toBe(some);
+  await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await untilCacheIdle(view.client);
+  expect(screen.queryByText('Proyek gagal dimuat.')).toBeNull();
+  expect(screen.getByText('Magang')).toBeOnTheScreen();
+});
+
 test('a project the reply lists twice takes one row, at its first place, and counts once', async () => {
   const errors = jest.spyOn(console, 'error');
   const planner = server.stateOf(plannerRoutes);

@@ -77,9 +77,11 @@ export function ProjectsScreen(): React.JSX.Element {
             onAction={add}
           />
         ) : null}
-        {list === undefined ? (
+        {/* A read again that failed is told over the list held from before, and never as an empty list. */}
+        {list === undefined || projects.isError ? (
           <LoadStatePanel failed={projects.isError} loading="Memuat proyek…" failure="Proyek gagal dimuat." onRetry={() => void projects.refetch()} />
-        ) : list.length === 0 ? (
+        ) : null}
+        {list === undefined || (projects.isError && list.length === 0) ? null : list.length === 0 ? (
           <StatePanel variant="empty" headline="Belum ada proyek." description="Tambahkan proyek pertama Anda di atas." />
         ) : (
           list.map((project) => (
