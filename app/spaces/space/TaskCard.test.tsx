@@ -14,6 +14,7 @@ import {
 import { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { environment } from '../../core/config/environment';
+import { sharedTaskAttachmentsKey } from '../../core/queryKeys';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { textsOnScreen } from '../../core/testing/textsOnScreen';
 import { type ChatMediaCache } from '../../platform/chatMediaCache';
@@ -244,6 +245,27 @@ describe('the attachments', () => {
     expect(screen.getByText('Tautan')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: `Hapus ${FILE.displayName}` })).toBeOnTheScreen();
     expect(screen.queryByRole('link', { name: 'Hapus Contoh ERD' })).toBeNull();
+  });
+
+  test.each([
+    ['held with its file', false],
+    ['held empty', true],
+  ])('a list read again that fails, %s, shows "Lampiran gagal dimuat.", never "Belum ada lampiran."', async (_case, empty) => {
+    await openCard();
+    const readAgain = () => act(() => tree.client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(FIXTURE_SPACE_ID, FIXTURE_TASK_ID) }));
+    if (empty) {
+      server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.attachments.set(FIXTURE_TASK_ID, []);
+      await readAgain();
+      expect(await screen.findByText('Belum ada lampiran.')).toBeOnTheScreen();
+    }
+    server.inject({ kind: 'html500' }, { method: 'GET', path: ATTACHMENTS, times: 1 });
+    await readAgain();
+    expect(await screen.findByText('Lampiran gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada lampiran.')).toBeNull();
+    expect(screen.queryByRole('link', { name: FILE.displayName }) !== null).toBe(!empty);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Lampiran gagal dimuat.')).toBeNull();
   });
 
   test('a file that the attachments reply lists twice takes one row', async () => {

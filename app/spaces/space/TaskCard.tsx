@@ -146,14 +146,16 @@ export function TaskCard({ spaceId, task, onWriteFailed }: TaskCardProps): React
       </View>
 
       <Text style={styles.caption}>Lampiran</Text>
-      {attachments.data === undefined ? (
+      {/* A read again that failed is told over the list held from before, and never as an empty list. */}
+      {attachments.data === undefined || attachments.isError ? (
         <LoadStatePanel
           failed={attachments.isError}
           loading="Memuat lampiran…"
           failure="Lampiran gagal dimuat."
           onRetry={() => void attachments.refetch()}
         />
-      ) : attachments.data.length === 0 ? (
+      ) : null}
+      {attachments.data === undefined || (attachments.isError && attachments.data.length === 0) ? null : attachments.data.length === 0 ? (
         <Text style={styles.meta}>Belum ada lampiran.</Text>
       ) : (
         attachments.data.map((attachment) => (
