@@ -202,9 +202,9 @@ describe('the main surface', () => {
     expect(screen.getAllByText('Penugasan gagal dimuat.').length).toBeGreaterThan(0);
     expect(screen.queryByText('Belum ada penugasan.')).toBeNull();
     await userEvent.setup().press(screen.getAllByRole('button', { name: 'Coba lagi' })[0]);
-    await waitFor(() => expect(screen.queryByText('Penugasan gagal dimuat.')).toBeNull());
-    expect(screen.queryAllByText('Belum ada penugasan.').length > 0).toBe(empty);
     await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Penugasan gagal dimuat.')).toBeNull();
+    expect(screen.queryAllByText('Belum ada penugasan.').length > 0).toBe(empty);
   });
 
   test('a failed list shows its panel, and the drawer still offers "Buat penugasan"', async () => {

@@ -107,9 +107,9 @@ describe('the two sections', () => {
       expect(screen.getByRole('button', { name: 'Normalisasi tabel mahasiswa, Sedang dikerjakan, Kelompok Basis Data' })).toBeOnTheScreen();
     }
     await userEvent.setup().press(screen.getAllByRole('button', { name: 'Coba lagi' })[0]);
-    await waitFor(() => expect(screen.queryByText('Kelompok gagal dimuat.')).toBeNull());
-    expect(screen.getByText('Tugas gagal dimuat.')).toBeOnTheScreen();
     await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Kelompok gagal dimuat.')).toBeNull();
+    expect(screen.getByText('Tugas gagal dimuat.')).toBeOnTheScreen();
   });
   test('a space or task the replies list twice takes one card, at its first place', async () => {
     const errors = jest.spyOn(console, 'error');
