@@ -81,6 +81,18 @@ describe('the header', () => {
     await untilCacheIdle(tree.client);
   });
 
+  test('a detail read again that fails otherwise than refused tells of it over the space read before', async () => {
+    await openOverview();
+    server.inject({ kind: 'html500' }, { path: DETAIL, times: 1 });
+    await act(() => tree.client.invalidateQueries({ queryKey: spaceDetailKey(FIXTURE_SPACE_ID) }));
+    expect(await screen.findByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.getByText('Progres kelompok')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Ruang gagal dimuat.')).toBeNull();
+    expect(screen.getByText('Progres kelompok')).toBeOnTheScreen();
+  });
+
   test.each<[string, boolean, (members: Json[]) => void]>([
     ['the only owner', false, () => undefined],
     ['an admin', true, (members) => void (members[0]!.role = 'admin')],

@@ -136,6 +136,16 @@ export function SpaceOverviewScreen(): React.JSX.Element {
         />
       ) : (
         <>
+          {/* A read again that failed is told over the space read before. */}
+          {detail.isError ? (
+            <LoadStatePanel
+              failed
+              loading="Memuat ruang…"
+              failure="Ruang gagal dimuat."
+              description="Periksa koneksi Anda, lalu coba lagi."
+              onRetry={() => void detail.refetch()}
+            />
+          ) : null}
           <ProgressCard data={data} />
           <ProjectList groups={groups} onOpen={setOpenKey} />
           <DocumentList data={data} />
