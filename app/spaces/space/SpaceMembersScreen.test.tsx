@@ -8,6 +8,7 @@ import {
 import { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { environment } from '../../core/config/environment';
+import { spaceDetailKey } from '../../core/queryKeys';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
@@ -58,6 +59,17 @@ describe('the members', () => {
     const row = screen.getByText('Rani Kusuma').parent!;
     expect(within(row).queryByText(/^@/)).toBeNull();
     expect(screen.getAllByText(/^@/).map((line) => String(line.props.children))).toEqual(['@sari_w', '@dimasp', '@bayu_adi']);
+  });
+
+  test('a detail read again that fails otherwise than refused tells of it over the members read before', async () => {
+    await openMembers();
+    server.inject({ kind: 'html500' }, { path: `/api/mobile/spaces/${FIXTURE_SPACE_ID}`, times: 1 });
+    await act(() => tree.client.invalidateQueries({ queryKey: spaceDetailKey(FIXTURE_SPACE_ID) }));
+    expect(await screen.findByText('Anggota ruang gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.getByText('Sari Wulandari (Anda)')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Anggota ruang gagal dimuat.')).toBeNull();
   });
 
   test('a member whose photo address is empty shows the initials, with no photo asked of the server root', async () => {

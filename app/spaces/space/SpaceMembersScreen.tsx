@@ -192,14 +192,16 @@ export function SpaceMembersScreen(): React.JSX.Element {
     >
       <View style={styles.section}>
         <SectionHeader title="Anggota" count={members?.length ?? 0} />
-        {members === undefined ? (
+        {/* A read again that failed is told over the members read before, and never as none at all. */}
+        {members === undefined || detail.isError ? (
           <LoadStatePanel
             failed={detail.isError}
             loading="Memuat anggota…"
             failure="Anggota ruang gagal dimuat."
             onRetry={() => void detail.refetch()}
           />
-        ) : members.length === 0 ? (
+        ) : null}
+        {members === undefined || (detail.isError && members.length === 0) ? null : members.length === 0 ? (
           <StatePanel variant="empty" headline="Belum ada anggota aktif." />
         ) : (
           members.map((member) => <MemberRow key={member.userId} member={member} />)
