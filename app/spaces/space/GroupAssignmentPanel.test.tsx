@@ -207,6 +207,18 @@ describe('the main surface', () => {
     expect(screen.queryAllByText('Belum ada penugasan.').length > 0).toBe(empty);
   });
 
+  test('a list read again that fails while the drawer is open shows its failure once, in the drawer', async () => {
+    await openPanel();
+    await openDrawer();
+    server.inject({ kind: 'html500' }, { method: 'GET', path: BASE, times: 1 });
+    await act(() => tree.client.invalidateQueries({ queryKey: groupAssignmentsKey(FIXTURE_SPACE_ID) }));
+    await untilCacheIdle(tree.client);
+    expect(screen.getAllByText('Penugasan gagal dimuat.')).toHaveLength(1);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Kelola penugasan' })).toBeNull());
+    expect(screen.getAllByText('Penugasan gagal dimuat.')).toHaveLength(1);
+  });
+
   test('a failed list shows its panel, and the drawer still offers "Buat penugasan"', async () => {
     server.inject({ kind: 'html500' }, { method: 'GET', path: BASE, times: 1 });
     await openPanel();

@@ -215,7 +215,8 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
 
   return (
     <>
-      {listPanels(true)}
+      {/* Under the open drawer, which tells it too, a failure would show twice. */}
+      {drawerOpen && list.isError ? null : listPanels(true)}
       {assignments !== undefined && assignments.length > 1 ? (
         <Select
           accessibilityLabel="Penugasan kelompok"
