@@ -15,7 +15,7 @@ import {
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { TASKS_QUERY_KEY } from '../core/queryKeys';
+import { TASKS_QUERY_KEY, taskAttachmentsKey } from '../core/queryKeys';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { textsOnScreen } from '../core/testing/textsOnScreen';
@@ -336,6 +336,32 @@ test('with only link attachments neither rows nor "Belum ada lampiran." show; wi
   await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
   await untilCacheIdle(view.client);
   expect(screen.getByText('Belum ada lampiran.')).toBeOnTheScreen();
+});
+
+test.each([
+  ['held with its file', false],
+  ['held empty', true],
+])('a list read again that fails, %s, shows "Lampiran gagal dimuat.", never "Belum ada lampiran."', async (_case, empty) => {
+  seed();
+  const view = await openDetail();
+  const readAgain = async () => {
+    await act(() => view.client.invalidateQueries({ queryKey: taskAttachmentsKey(TASK_ID) }));
+    await untilCacheIdle(view.client);
+  };
+  if (empty) {
+    server.stateOf(taskAttachmentsRoutes).byTask.set(TASK_ID, []);
+    await readAgain();
+    expect(screen.getByText('Belum ada lampiran.')).toBeOnTheScreen();
+  }
+  server.inject({ kind: 'html500' }, { method: 'GET', path: `${TASKS}/${TASK_ID}/attachments`, times: 1 });
+  await readAgain();
+  expect(screen.getByText('Lampiran gagal dimuat.')).toBeOnTheScreen();
+  expect(screen.queryByText('Belum ada lampiran.')).toBeNull();
+  expect(screen.queryByRole('link', { name: 'catatan-kuliah.png' }) !== null).toBe(!empty);
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await untilCacheIdle(view.client);
+  expect(screen.queryByText('Lampiran gagal dimuat.')).toBeNull();
+  expect(screen.queryByText('Belum ada lampiran.') !== null).toBe(empty);
 });
 
 test('a file the attachments reply lists twice takes one row', async () => {

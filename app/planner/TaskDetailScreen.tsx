@@ -241,7 +241,8 @@ export function TaskDetailScreen(): React.JSX.Element {
         {attachments.isError ? (
           <StatePanel variant="error-retryable" headline="Lampiran gagal dimuat." actionLabel="Coba lagi" onAction={() => void attachments.refetch()} />
         ) : null}
-        {attachments.data?.length === 0 ? <Text style={styles.muted}>Belum ada lampiran.</Text> : null}
+        {/* A read again that failed is told over the list held from before, never as an empty list. */}
+        {attachments.data?.length === 0 && !attachments.isError ? <Text style={styles.muted}>Belum ada lampiran.</Text> : null}
         {files.map((attachment) => (
           <ActionLink key={attachment.id} label={attachment.displayName} variant="ghost" onPress={() => openFile(attachment.id)} />
         ))}
