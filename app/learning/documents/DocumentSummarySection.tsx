@@ -46,21 +46,23 @@ export function DocumentSummarySection({ document }: { readonly document: Mobile
   }
 
   const hasSummary = summary.data !== undefined && summary.data !== null;
+  const readFailed = summary.isError ? (
+    <StatePanel variant="error-retryable" headline="Ringkasan gagal dimuat." actionLabel="Coba lagi" onAction={() => void summary.refetch()} />
+  ) : null;
   return (
     <Card>
       <View style={styles.card}>
         {header}
         {summary.data ? (
-          <SummaryBody summary={summary.data} />
+          <>
+            {/* A read again that failed is told over the summary read before. */}
+            {readFailed}
+            <SummaryBody summary={summary.data} />
+          </>
         ) : summary.isPending ? (
           <StatePanel variant="loading" headline="Memeriksa ringkasan…" />
         ) : summary.isError ? (
-          <StatePanel
-            variant="error-retryable"
-            headline="Ringkasan gagal dimuat."
-            actionLabel="Coba lagi"
-            onAction={() => void summary.refetch()}
-          />
+          readFailed
         ) : (
           <Text style={styles.muted}>Belum ada ringkasan untuk materi ini.</Text>
         )}

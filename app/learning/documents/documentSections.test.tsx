@@ -198,6 +198,21 @@ describe('the summary card', () => {
     expect(gets()).toHaveLength(2);
     await untilCacheIdle(client);
   });
+
+  test('a read again that fails tells of it over the summary read before; "Coba lagi" reads it again', async () => {
+    renderSections(READY);
+    await screen.findByText('Turunan mengukur laju perubahan.');
+    await untilCacheIdle(client);
+    server.inject({ kind: 'html500' }, { method: 'GET', path: summaryPath(READY.id), times: 1 });
+    await act(() => client.invalidateQueries({ queryKey: documentSummaryKey(READY.id) }));
+    expect(await screen.findByText('Ringkasan gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.getByText('Turunan mengukur laju perubahan.')).toBeOnTheScreen();
+    press('Coba lagi');
+    await untilCacheIdle(client);
+    expect(screen.queryByText('Ringkasan gagal dimuat.')).not.toBeOnTheScreen();
+    expect(screen.getByText('Turunan mengukur laju perubahan.')).toBeOnTheScreen();
+    expect(gets()).toHaveLength(3);
+  });
 });
 
 describe('the narration card', () => {
