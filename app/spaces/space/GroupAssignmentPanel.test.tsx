@@ -950,6 +950,27 @@ describe('failures', () => {
     expect(screen.queryByRole('button', { name: 'Muat ulang' }) !== null).toBe(reload);
   });
 
+  test.each([
+    ['deleted elsewhere (404)', 404, 'Belum ada penugasan.'],
+    ['closed elsewhere (410)', 410, 'Buat pencocokan adil deterministik'],
+  ])('a step refused as %s reads the assignments again, so the refused control goes', async (_case, status, shown) => {
+    await openPanel();
+    await openDrawer();
+    const state = server.stateOf<AssignmentsState>(assignmentsRoutes);
+    if (status === 404) state.assignments.delete(FIXTURE_ASSIGNMENT_ID);
+    else {
+      record().assignment.status = 'selection_closed';
+      server.replyWith({ status: 410, json: { ok: false, error: { code: 'GONE', message: 'x' } } }, { method: 'POST', path: `${ITEM}/close-preferences`, times: 1 });
+    }
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup pemilihan preferensi' }));
+    expect(await screen.findByText('Data ini sudah tidak tersedia.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Tutup pemilihan preferensi' })).toBeNull());
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    expect(screen.getByText('Data ini sudah tidak tersedia.')).toBeOnTheScreen();
+    expect(server.requests({ method: 'POST', path: `${ITEM}/close-preferences` })).toHaveLength(1);
+  });
+
   test('without a stored session token every action reads "Tidak dapat terhubung."', async () => {
     await openPanel();
     await openDrawer();

@@ -25,6 +25,7 @@ import {
   setAssignmentPartAssignee,
   submitAssignmentPreferences,
 } from '../../core/endpoints/assignments';
+import { MobileApiError } from '../../core/api/mobileApiError';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { assignmentSelectionKey, groupAssignmentsKey, SHARED_QUERY_ROOT } from '../../core/queryKeys';
 import { type KeyedWrite, useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
@@ -90,6 +91,10 @@ export function useAssignmentRefresh(spaceId: string): (assignmentId: string | u
     [client, spaceId],
   );
 }
+
+/** The assignment a step was run for: its id, or the input's. */
+const assignmentOf = (sent: unknown): string | undefined =>
+  typeof sent === 'string' ? sent : (sent as { readonly assignmentId?: string } | undefined)?.assignmentId;
 
 const actionKey = (spaceId: string, action: AssignmentAction) => ['assignment-action', spaceId, action] as const;
 
@@ -195,9 +200,14 @@ export interface ManualPart {
 export function useAssignmentActions(spaceId: string, steps: AssignmentActionSteps) {
   const client = useQueryClient();
   const refresh = useAssignmentRefresh(spaceId);
-  // A step refused with 403 (removed meanwhile, or no longer managing) reads the space again, so its controls
-  // follow what the student may do now rather than stay to be refused again.
-  const onError = useReadSpaceAgainWhenRefused(spaceId);
+  // A step refused with 403 (removed meanwhile, or no longer managing) reads the space again, and one answered 404
+  // or 410 (the assignment deleted or moved on elsewhere) the assignments, so its controls follow what the student
+  // may do now rather than stay to be refused again.
+  const readSpaceAgain = useReadSpaceAgainWhenRefused(spaceId);
+  const onError = (error: unknown, sent: unknown) => {
+    readSpaceAgain(error);
+    if (error instanceof MobileApiError && (error.status === 404 || error.status === 410)) void refresh(assignmentOf(sent));
+  };
 
   const create = useKeyedWrite(actionKey(spaceId, 'create'), {
     mutationFn: (title: string) => createGroupAssignment(spaceId, { title, description: '' }),
@@ -205,7 +215,8 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
       steps.onCreated(created, title);
       await refresh(created.id);
     },
-    onError,
+    // What it sent is a title, no assignment.
+    onError: (error) => onError(error, undefined),
   });
   useEndsOfRunsOutWhenDrawn(actionKey(spaceId, 'create'), (end, title) => {
     if (end.status === 'error') steps.onCreateFailedElsewhere(title as string);
