@@ -404,17 +404,22 @@ describe('a write refused because the student was removed or made a member meanw
     expect(server.requests({ method: 'POST', path: INVITATIONS })).toHaveLength(1);
   });
 
-  test('a cancellation refused to one made a member reads the space again: the invitations and the form go', async () => {
+  test.each([
+    ['removed', removed, 'Anggota ruang gagal dimuat.'],
+    ['made a member', madeMember, 'Sari Wulandari (Anda)'],
+  ])('a cancellation refused to one %s reads the space again: the invitations, the form and the question go', async (_case, change, shown) => {
     await openMembers();
-    madeMember();
+    change();
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Batalkan' }));
     await user.press(await screen.findByRole('button', { name: 'Batalkan undangan' }));
-    expect(await screen.findByText('Undangan belum dibatalkan. Coba lagi.')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Batal' }));
-    await waitFor(() => expect(screen.queryByText('@bayu_adi')).toBeNull());
+    // No question is left to ask: confirmed again, it could only be refused again.
+    await waitFor(() => expect(screen.queryByText('Batalkan undangan untuk @bayu_adi?')).toBeNull());
     await untilCacheIdle(tree.client);
+    expect(screen.queryByRole('button', { name: 'Batalkan undangan' })).toBeNull();
+    expect(screen.queryByText('@bayu_adi')).toBeNull();
     expect(screen.queryByLabelText('Username (wajib)')).toBeNull();
-    expect(screen.getByText('Sari Wulandari (Anda)')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(server.requests({ method: 'DELETE' })).toHaveLength(1);
   });
 });

@@ -168,6 +168,9 @@ export function SpaceMembersScreen(): React.JSX.Element {
     if (await revoke.run(cancelling.id)) setCancelling(null);
   });
   const cancelPending = cancelling !== null && revoke.running(cancelling.id);
+  // Refused because the right to invite is gone (removed, or made a member meanwhile), the invitations read again
+  // leave the screen: the question goes with them, since confirmed again it could only be refused again.
+  if (cancelling !== null && !canInvite && !cancelPending) setCancelling(null);
   const invited = invitedUsername(cancelling?.username ?? null);
   const subject = invited === null ? 'akun ini' : `@${invited}`;
 
@@ -259,7 +262,11 @@ export function SpaceMembersScreen(): React.JSX.Element {
                 key={invitation.id}
                 invitation={invitation}
                 revoking={revoke.running(invitation.id)}
-                onRevoke={() => setCancelling(invitation)}
+                onRevoke={() => {
+                  // A failure of a question that went by itself is not this one's.
+                  revoke.reset();
+                  setCancelling(invitation);
+                }}
               />
             ))
           )}
