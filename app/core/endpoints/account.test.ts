@@ -159,6 +159,15 @@ describe('AI usage and learner summary', () => {
     await expect(getAiUsage()).rejects.toMatchObject({ status: 200, apiError: FALLBACK });
   });
 
+  test.each([
+    ['2^53', 2 ** 53],
+    ['10^18', 1e18],
+  ])('a window whose limit is %s, past what an exact double holds, is read rather than failing the whole reply', async (_case, limit) => {
+    const daily = { used: 12, limit, remaining: limit - 12, resetsAt: '2026-03-02T00:00:00+07:00' };
+    server.stateOf(accountRoutes).aiUsage = { available: true, daily, monthly: null };
+    await expect(getAiUsage()).resolves.toEqual({ available: true, daily, monthly: null });
+  });
+
   test('a learner summary with a fractional streak fails; the fixture is accepted', async () => {
     await expect(getLearnerSummary()).resolves.toEqual(accountFixtures.learnerSummary);
     server.stateOf(accountRoutes).learnerSummary = { ...accountFixtures.learnerSummary, streakDays: 2.5 };

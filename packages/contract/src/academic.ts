@@ -1,5 +1,6 @@
 import { builtOnFirstUse, type FlashcardGrade, type ReadinessStatus, type WeaknessSeverity } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 import { trimmedText } from './text';
 
 // Every instant of the academic area is a UTC instant ending in "Z"; an offset such as +07:00 is refused.
@@ -34,7 +35,7 @@ export const weaknessSeveritySchema = builtOnFirstUse(() =>
 export const mobileDocumentSummarySchema = builtOnFirstUse(() =>
   z.strictObject({
     summaryText: z.string(),
-    citedPageNumbers: z.array(z.int()),
+    citedPageNumbers: z.array(wholeNumber()),
     uncertainty: z.string().nullable(),
     truncated: z.boolean(),
   }),
@@ -67,7 +68,7 @@ export const mobileLearningTopicSchema = builtOnFirstUse(() =>
     name: z.string(),
     sourceDocumentId: z.uuid().nullable(),
     masteryScore: z.number().nullable(),
-    reviewCount: z.int().nullable(),
+    reviewCount: wholeNumber().nullable(),
     hasActiveWeakness: z.boolean(),
     weaknessDetail: mobileWeaknessDetailSchema.nullable(),
   }),
@@ -91,42 +92,42 @@ export type MobileCreateTopicInput = z.input<typeof mobileCreateTopicInputSchema
 
 export const mobileFlashcardGradeCountsSchema = builtOnFirstUse(() =>
   z.strictObject({
-    again: z.int(),
-    hard: z.int(),
-    good: z.int(),
-    easy: z.int(),
+    again: wholeNumber(),
+    hard: wholeNumber(),
+    good: wholeNumber(),
+    easy: wholeNumber(),
   }),
 );
 export type MobileFlashcardGradeCounts = z.output<typeof mobileFlashcardGradeCountsSchema>;
 
 export const mobileReadinessDistributionSchema = builtOnFirstUse(() =>
   z.strictObject({
-    ready: z.int(),
-    on_track: z.int(),
-    at_risk: z.int(),
-    behind: z.int(),
-    insufficient_evidence: z.int(),
-    no_deadline: z.int(),
+    ready: wholeNumber(),
+    on_track: wholeNumber(),
+    at_risk: wholeNumber(),
+    behind: wholeNumber(),
+    insufficient_evidence: wholeNumber(),
+    no_deadline: wholeNumber(),
   }),
 );
 export type MobileReadinessDistribution = z.output<typeof mobileReadinessDistributionSchema>;
 
 export const mobileAcademicOverviewSchema = builtOnFirstUse(() =>
   z.strictObject({
-    windowDays: z.int(),
-    studyConsistency: z.strictObject({ daysActive: z.int() }),
-    quizPerformance: z.strictObject({ attemptCount: z.int(), averageScore: z.number().nullable() }),
-    flashcardPerformance: z.strictObject({ reviewCount: z.int(), gradeCounts: mobileFlashcardGradeCountsSchema }),
+    windowDays: wholeNumber(),
+    studyConsistency: z.strictObject({ daysActive: wholeNumber() }),
+    quizPerformance: z.strictObject({ attemptCount: wholeNumber(), averageScore: z.number().nullable() }),
+    flashcardPerformance: z.strictObject({ reviewCount: wholeNumber(), gradeCounts: mobileFlashcardGradeCountsSchema }),
     goalSummary: z.strictObject({
-      active: z.int(),
-      completed: z.int(),
-      abandoned: z.int(),
+      active: wholeNumber(),
+      completed: wholeNumber(),
+      abandoned: wholeNumber(),
       readinessDistribution: mobileReadinessDistributionSchema,
     }),
     masterySummary: z.strictObject({
-      topicsWithEvidence: z.int(),
+      topicsWithEvidence: wholeNumber(),
       averageMasteryScore: z.number().nullable(),
-      activeWeaknessCount: z.int(),
+      activeWeaknessCount: wholeNumber(),
     }),
   }),
 );
@@ -134,7 +135,7 @@ export type MobileAcademicOverview = z.output<typeof mobileAcademicOverviewSchem
 
 // Generation limits
 
-const generationRangeSchema = builtOnFirstUse(() => z.strictObject({ min: z.int().min(1), max: z.int().min(0) }));
+const generationRangeSchema = builtOnFirstUse(() => z.strictObject({ min: wholeNumber().min(1), max: wholeNumber().min(0) }));
 
 /** How many questions and cards the server makes from a topic's material; a `max` of 0 means none. */
 export const mobileMaterialGenerationLimitsSchema = builtOnFirstUse(() =>
@@ -162,8 +163,8 @@ export const mobileFlashcardDeckSchema = builtOnFirstUse(() =>
   z.strictObject({
     generationId: z.uuid(),
     topicId: z.uuid(),
-    cardCount: z.int(),
-    dueCount: z.int(),
+    cardCount: wholeNumber(),
+    dueCount: wholeNumber(),
     cards: z.array(mobileFlashcardCardSchema),
   }),
 );
@@ -171,7 +172,7 @@ export type MobileFlashcardDeck = z.output<typeof mobileFlashcardDeckSchema>;
 
 export const mobileFlashcardGenerationInputSchema = builtOnFirstUse(() =>
   z.strictObject({
-    cardCount: z.int().min(1).optional(),
+    cardCount: wholeNumber().min(1).optional(),
   }),
 );
 export type MobileFlashcardGenerationInput = z.input<typeof mobileFlashcardGenerationInputSchema>;
@@ -183,9 +184,9 @@ export const mobileFlashcardReviewResultSchema = builtOnFirstUse(() =>
   z.strictObject({
     flashcardId: z.uuid(),
     grade: flashcardGradeSchema,
-    intervalDays: z.int(),
+    intervalDays: wholeNumber(),
     easeFactor: z.number(),
-    repetitionCount: z.int(),
+    repetitionCount: wholeNumber(),
     nextReviewAt: utcDateTime,
   }),
 );
@@ -196,7 +197,7 @@ export type MobileFlashcardReviewResult = z.output<typeof mobileFlashcardReviewR
 export const mobileQuizQuestionSchema = builtOnFirstUse(() =>
   z.strictObject({
     id: z.uuid(),
-    sortIndex: z.int(),
+    sortIndex: wholeNumber(),
     questionText: z.string(),
     choices: z.array(z.string()),
   }),
@@ -206,7 +207,7 @@ export type MobileQuizQuestion = z.output<typeof mobileQuizQuestionSchema>;
 export const mobileQuizGenerationInputSchema = builtOnFirstUse(() =>
   z.strictObject({
     topicId: z.uuid(),
-    questionCount: z.int().min(1).optional(),
+    questionCount: wholeNumber().min(1).optional(),
     difficulty: quizDifficultySchema.optional(),
   }),
 );
@@ -217,7 +218,7 @@ export const mobileQuizGeneratedSchema = builtOnFirstUse(() =>
   z.strictObject({
     quizId: z.uuid(),
     topicId: z.uuid(),
-    questionCount: z.int(),
+    questionCount: wholeNumber(),
     difficulty: quizDifficultySchema.nullable(),
     questions: z.array(mobileQuizQuestionSchema),
     uncertainty: z.string().nullable(),
@@ -227,7 +228,7 @@ export type MobileQuizGenerated = z.output<typeof mobileQuizGeneratedSchema>;
 
 export const mobileQuizAttemptInputSchema = builtOnFirstUse(() =>
   z.strictObject({
-    answers: z.array(z.strictObject({ questionId: z.uuid(), selectedChoiceIndex: z.int() })),
+    answers: z.array(z.strictObject({ questionId: z.uuid(), selectedChoiceIndex: wholeNumber() })),
   }),
 );
 export type MobileQuizAttemptInput = z.input<typeof mobileQuizAttemptInputSchema>;
@@ -236,7 +237,7 @@ export const mobileQuizAttemptQuestionResultSchema = builtOnFirstUse(() =>
   z.strictObject({
     questionId: z.uuid(),
     isCorrect: z.boolean(),
-    correctChoiceIndex: z.int(),
+    correctChoiceIndex: wholeNumber(),
     explanation: z.string().nullable(),
   }),
 );
@@ -246,9 +247,9 @@ export const mobileQuizAttemptResultSchema = builtOnFirstUse(() =>
   z.strictObject({
     attemptId: z.uuid(),
     quizId: z.uuid(),
-    correctCount: z.int(),
-    totalQuestions: z.int(),
-    score: z.int(),
+    correctCount: wholeNumber(),
+    totalQuestions: wholeNumber(),
+    score: wholeNumber(),
     questions: z.array(mobileQuizAttemptQuestionResultSchema),
   }),
 );
@@ -259,7 +260,7 @@ export type MobileQuizAttemptResult = z.output<typeof mobileQuizAttemptResultSch
 export const mobileRevisionScriptSchema = builtOnFirstUse(() =>
   z.strictObject({
     scriptText: z.string(),
-    citedPageNumbers: z.array(z.int()),
+    citedPageNumbers: z.array(wholeNumber()),
     uncertainty: z.string().nullable(),
     truncated: z.boolean(),
   }),
@@ -273,7 +274,7 @@ export const mobileGoalReadinessSchema = builtOnFirstUse(() =>
     goalId: z.uuid(),
     averageMasteryScore: z.number().nullable(),
     status: readinessStatusSchema,
-    daysRemaining: z.int().nullable(),
+    daysRemaining: wholeNumber().nullable(),
     reasons: z.array(z.string()),
   }),
 );
@@ -339,7 +340,7 @@ export type MobileDismissedTopic = z.output<typeof mobileDismissedTopicSchema>;
 export const mobileStudyPlanSchema = builtOnFirstUse(() =>
   z.strictObject({
     items: z.array(mobileStudyPlanItemSchema),
-    dismissedCount: z.int(),
+    dismissedCount: wholeNumber(),
     dismissedTopics: z.array(mobileDismissedTopicSchema),
   }),
 );

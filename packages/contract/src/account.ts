@@ -1,5 +1,6 @@
 import { builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 import { onboardingAnswersSchema, onboardingAnswersShape } from './onboarding';
 import { trimmedText } from './text';
 
@@ -58,7 +59,7 @@ export type OnboardingState = z.output<typeof onboardingStateSchema>;
 
 // Student profile
 
-const semester = () => z.number().int().min(1).max(14);
+const semester = () => wholeNumber().min(1).max(14);
 
 export const studentProfileSchema = builtOnFirstUse(() =>
   z.strictObject({
@@ -113,9 +114,9 @@ export type AiTrainingConsentUpdate = z.input<typeof aiTrainingConsentUpdateSche
 
 export const aiUsageWindowSchema = builtOnFirstUse(() =>
   z.strictObject({
-    used: z.number().int(),
-    limit: z.number().int(),
-    remaining: z.number().int(),
+    used: wholeNumber(),
+    limit: wholeNumber(),
+    remaining: wholeNumber(),
     resetsAt: dateTimeWithOffset(),
   }),
 );
@@ -124,9 +125,9 @@ export type AiUsageWindow = z.output<typeof aiUsageWindowSchema>;
 export const tokenAiUsageStatusSchema = builtOnFirstUse(() =>
   z.strictObject({
     available: z.boolean(),
-    usedTokens: z.number().int().min(0),
-    limitTokens: z.number().int().min(0),
-    remainingTokens: z.number().int().min(0),
+    usedTokens: wholeNumber().min(0),
+    limitTokens: wholeNumber().min(0),
+    remainingTokens: wholeNumber().min(0),
     usagePercent: z.number().min(0).max(100),
     resetAt: dateTimeWithOffset().nullable(),
     daily: aiUsageWindowSchema.nullable().optional(),
@@ -152,10 +153,10 @@ export type AiUsageStatus = z.output<typeof aiUsageStatusSchema>;
 
 export const learnerSummarySchema = builtOnFirstUse(() =>
   z.strictObject({
-    windowDays: z.number().int(),
-    tasksCompleted: z.number().int(),
-    studyMinutes: z.number().int(),
-    streakDays: z.number().int(),
+    windowDays: wholeNumber(),
+    tasksCompleted: wholeNumber(),
+    studyMinutes: wholeNumber(),
+    streakDays: wholeNumber(),
     quizAccuracy: z.number().nullable(),
   }),
 );
@@ -176,7 +177,7 @@ export const mobileFeedbackInputSchema = builtOnFirstUse(() =>
       deviceInfo: z.string().trim().max(160).nullable().default(null),
       responseMessageId: z.uuid().optional(),
       correction: trimmedText(1, 1500).optional(),
-      rating: z.number().int().min(1).max(5).optional(),
+      rating: wholeNumber().min(1).max(5).optional(),
     })
     .superRefine((input, context) => {
       const aiCategory = input.category === 'jawaban_ai' || input.category === 'koreksi_ai';

@@ -1,13 +1,14 @@
 import { builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 import { trimmedText } from './text';
 
 // The group-assignment workflow of a space: parts, preferences, the allocation proposal and its confirmation.
 // The server holds the state and decides every step; these records only carry it.
 
 const utcInstant = builtOnFirstUse(() => z.iso.datetime());
-const count = builtOnFirstUse(() => z.number().int().min(0));
-const positive = builtOnFirstUse(() => z.number().int().positive());
+const count = builtOnFirstUse(() => wholeNumber().min(0));
+const positive = builtOnFirstUse(() => wholeNumber().positive());
 
 export const groupAssignmentStatuses = Object.freeze([
   'draft',
@@ -36,10 +37,10 @@ export const GROUP_EFFORT_POINTS_MAX = 15;
 export const GROUP_DIVISION_COUNT_MAX = 15;
 
 export const groupEffortPointsSchema = builtOnFirstUse(() =>
-  z.number().int().min(GROUP_EFFORT_POINTS_MIN).max(GROUP_EFFORT_POINTS_MAX),
+  wholeNumber().min(GROUP_EFFORT_POINTS_MIN).max(GROUP_EFFORT_POINTS_MAX),
 );
 export const groupAssignmentDivisionCountSchema = builtOnFirstUse(() =>
-  z.number().int().min(1).max(GROUP_DIVISION_COUNT_MAX),
+  wholeNumber().min(1).max(GROUP_DIVISION_COUNT_MAX),
 );
 
 export const mobileGroupAssignmentPartSchema = builtOnFirstUse(() =>
@@ -48,12 +49,12 @@ export const mobileGroupAssignmentPartSchema = builtOnFirstUse(() =>
     title: z.string(),
     description: z.string(),
     effortPoints: groupEffortPointsSchema,
-    estimatedMinutes: z.number().int().nullable(),
+    estimatedMinutes: wholeNumber().nullable(),
     skills: z.array(z.string()),
     dependencyPartIds: z.array(z.uuid()),
-    suggestedContributorCount: z.number().int(),
+    suggestedContributorCount: wholeNumber(),
     completionCriteria: z.string(),
-    sortOrder: z.number().int(),
+    sortOrder: wholeNumber(),
     locked: z.boolean(),
     claimed: z.boolean(),
     version: positive,
@@ -97,8 +98,8 @@ export type GroupPreferenceItemInput = z.output<typeof groupPreferenceItemInputS
 
 export const mobileGroupPreferenceSchema = builtOnFirstUse(() =>
   z.strictObject({
-    capacityPoints: z.number().int(),
-    maximumEffortPoints: z.number().int().nullable(),
+    capacityPoints: wholeNumber(),
+    maximumEffortPoints: wholeNumber().nullable(),
     acceptAnyWork: z.boolean(),
     skillLabels: z.array(z.string()),
     items: z.array(groupPreferenceItemInputSchema),
@@ -117,7 +118,7 @@ export const mobileAllocationItemSchema = builtOnFirstUse(() =>
     existingWorkload: count,
     newWorkload: count,
     finalWorkload: count,
-    capacityPoints: z.number().int().nullable(),
+    capacityPoints: wholeNumber().nullable(),
     fulfilledPreferenceRank: positive.nullable(),
     skillMatch: z.boolean(),
     locked: z.boolean(),
@@ -168,10 +169,10 @@ const partFields = builtOnFirstUse(() => ({
   title: trimmedText(2, 160),
   description: trimmedText(0, 2000).default(''),
   effortPoints: groupEffortPointsSchema,
-  estimatedMinutes: z.number().int().positive().max(100_000).nullable().default(null),
+  estimatedMinutes: wholeNumber().positive().max(100_000).nullable().default(null),
   skills: z.array(trimmedText(1, 40)).max(12).default([]),
   dependencyPartIds: z.array(z.uuid()).max(20).default([]),
-  suggestedContributorCount: z.number().int().min(1).max(20).default(1),
+  suggestedContributorCount: wholeNumber().min(1).max(20).default(1),
   completionCriteria: trimmedText(0, 1200).default(''),
 }));
 
@@ -209,8 +210,8 @@ function hasDuplicate(values: readonly unknown[]): boolean {
 export const groupPreferenceInputSchema = builtOnFirstUse(() =>
   z
     .strictObject({
-      capacityPoints: z.number().int().min(1).max(100),
-      maximumEffortPoints: z.number().int().min(1).max(100).nullable().default(null),
+      capacityPoints: wholeNumber().min(1).max(100),
+      maximumEffortPoints: wholeNumber().min(1).max(100).nullable().default(null),
       acceptAnyWork: z.boolean().default(false),
       skillLabels: z.array(trimmedText(1, 40)).max(20).default([]),
       items: z.array(groupPreferenceItemInputSchema).max(100).default([]),

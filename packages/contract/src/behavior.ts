@@ -5,6 +5,7 @@ import {
   STUDY_WINDOWS,
 } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 import { learningFormatSchema } from './learningPreferences';
 
 // The behaviour figures the server derives from the user's study and task history.
@@ -33,7 +34,7 @@ export type BehaviorDeferred = z.output<typeof behaviorDeferredSchema>;
 export const behaviorStudyTimingSchema = builtOnFirstUse(() =>
   z.strictObject({
     preferredWindow: behaviorStudyWindowSchema.nullable(),
-    preferredHour: z.int().min(0).max(23).nullable(),
+    preferredHour: wholeNumber().min(0).max(23).nullable(),
     confidence: behaviorConfidenceSchema,
     applied: z.boolean(),
     reasons: reasonList,
@@ -47,7 +48,7 @@ export const behaviorRetentionItemSchema = builtOnFirstUse(() =>
     topicName: z.string().min(1).max(200),
     risk: behaviorRiskLevelSchema,
     confidence: behaviorConfidenceSchema,
-    daysSinceLastReview: z.int().min(0).nullable(),
+    daysSinceLastReview: wholeNumber().min(0).nullable(),
     reasons: reasonList,
   }),
 );
@@ -66,7 +67,7 @@ export type BehaviorTaskRiskItem = z.output<typeof behaviorTaskRiskItemSchema>;
 export const behaviorIntelligenceSchema = builtOnFirstUse(() =>
   z.strictObject({
     generatedAt: z.iso.datetime(),
-    modelVersion: z.int().min(1),
+    modelVersion: wholeNumber().min(1),
     /** False: the app uses none of the figures. */
     available: z.boolean(),
     autoLearningEnabled: z.boolean(),

@@ -7,6 +7,7 @@ import {
   type NoteContextKind,
 } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 
 const offsetDateTime = builtOnFirstUse(() => z.iso.datetime({ offset: true }));
 
@@ -20,7 +21,7 @@ export const classNoteEntrySchema = builtOnFirstUse(() =>
     rawText: z.string(),
     cleanedText: z.string(),
     detectedType: classNoteEntryTypeSchema,
-    position: z.int().min(0),
+    position: wholeNumber().min(0),
   }),
 );
 export type ClassNoteEntry = z.output<typeof classNoteEntrySchema>;

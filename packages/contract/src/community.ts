@@ -1,5 +1,6 @@
 import { builtOnFirstUse, COMMUNITY_SORTS } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 
 // The community board. Thread and reply bodies are the outputs of the domain's community input schemas.
 
@@ -15,8 +16,8 @@ const summaryFields = builtOnFirstUse(() => ({
   courseTag: z.string().nullable(),
   authorLabel: z.string(),
   authorInitials: z.string(),
-  replyCount: z.number().int(),
-  likeCount: z.number().int(),
+  replyCount: wholeNumber(),
+  likeCount: wholeNumber(),
   likedByMe: z.boolean(),
   isMine: z.boolean(),
   hasBestAnswer: z.boolean(),
@@ -60,7 +61,7 @@ export type CommunityThreadDetail = z.output<typeof communityThreadDetailSchema>
 export const communityLikeResultSchema = builtOnFirstUse(() =>
   z.strictObject({
     liked: z.boolean(),
-    likeCount: z.number().int(),
+    likeCount: wholeNumber(),
   }),
 );
 export type CommunityLikeResult = z.output<typeof communityLikeResultSchema>;

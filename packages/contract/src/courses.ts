@@ -8,6 +8,7 @@ import {
   MIN_SEMESTER,
 } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 import { trimmedText } from './text';
 
 const COURSE_CODE_MAX_LENGTH = 30;
@@ -15,8 +16,8 @@ const DEFAULT_COURSE_CREDITS = 3;
 
 export const courseGradeSchema = builtOnFirstUse(() => z.enum(COURSE_GRADES));
 
-const credits = builtOnFirstUse(() => z.int().min(COURSE_MIN_CREDITS).max(COURSE_MAX_CREDITS));
-const semester = builtOnFirstUse(() => z.int().min(MIN_SEMESTER).max(MAX_SEMESTER));
+const credits = builtOnFirstUse(() => wholeNumber().min(COURSE_MIN_CREDITS).max(COURSE_MAX_CREDITS));
+const semester = builtOnFirstUse(() => wholeNumber().min(MIN_SEMESTER).max(MAX_SEMESTER));
 
 export const courseSchema = builtOnFirstUse(() =>
   z.strictObject({
@@ -57,9 +58,9 @@ export type CourseDeleteResult = z.output<typeof courseDeleteResultSchema>;
 
 export const academicRecordSemesterSchema = builtOnFirstUse(() =>
   z.strictObject({
-    semester: z.int(),
+    semester: wholeNumber(),
     gpa: z.number().nullable(),
-    credits: z.int(),
+    credits: wholeNumber(),
     courses: z.array(courseSchema),
   }),
 );
@@ -70,11 +71,11 @@ export const academicRecordSchema = builtOnFirstUse(() =>
     cumulativeGpa: z.number().nullable(),
     targetGpa: z.number().nullable(),
     deltaFromPreviousSemester: z.number().nullable(),
-    totalCredits: z.int(),
-    gradedCredits: z.int(),
-    currentSemester: z.int().nullable(),
+    totalCredits: wholeNumber(),
+    gradedCredits: wholeNumber(),
+    currentSemester: wholeNumber().nullable(),
     semesters: z.array(academicRecordSemesterSchema),
-    tasks: z.strictObject({ completed: z.int(), total: z.int() }),
+    tasks: z.strictObject({ completed: wholeNumber(), total: wholeNumber() }),
   }),
 );
 export type AcademicRecordResponse = z.output<typeof academicRecordSchema>;

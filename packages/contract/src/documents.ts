@@ -1,5 +1,6 @@
 import { builtOnFirstUse, documentStatuses, PDF_MIME_TYPE } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 
 // Instants of documents end in "Z" or carry a numeric offset such as +07:00.
 const offsetDateTime = builtOnFirstUse(() => z.iso.datetime({ offset: true }));
@@ -10,7 +11,7 @@ export const extractionStatusSchema = builtOnFirstUse(() =>
 );
 export type ExtractionStatus = z.output<typeof extractionStatusSchema>;
 
-const count = builtOnFirstUse(() => z.int().min(0));
+const count = builtOnFirstUse(() => wholeNumber().min(0));
 
 /** One uploaded PDF. */
 export const mobileDocumentSchema = builtOnFirstUse(() =>

@@ -1,5 +1,6 @@
 // Wire-contract schemas, one module per server area.
 export * from './text';
+export * from './wholeNumber';
 export * from './envelope';
 export * from './auth';
 export * from './planner';

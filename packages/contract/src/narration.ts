@@ -1,5 +1,6 @@
 import { builtOnFirstUse, PLAYBACK_RATES } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 
 const offsetDateTime = builtOnFirstUse(() => z.iso.datetime({ offset: true }));
 
@@ -12,7 +13,7 @@ export type MobileNarrationJobStatus = z.output<typeof mobileNarrationJobStatusS
 export const mobileNarrationSegmentSchema = builtOnFirstUse(() =>
   z.strictObject({
     id: z.uuid(),
-    index: z.int().min(1),
+    index: wholeNumber().min(1),
     contentUrl: z.string().min(1),
   }),
 );
@@ -23,7 +24,7 @@ export const mobileNarrationJobSchema = builtOnFirstUse(() =>
     id: z.uuid(),
     status: mobileNarrationJobStatusSchema,
     failureCategory: z.string().nullable(),
-    segmentCount: z.int().min(0),
+    segmentCount: wholeNumber().min(0),
     voice: z.string().min(1),
     createdAt: offsetDateTime,
   }),
@@ -42,7 +43,7 @@ export type MobileNarrationStatus = z.output<typeof mobileNarrationStatusSchema>
 export const mobilePlaybackProgressSchema = builtOnFirstUse(() =>
   z.strictObject({
     segmentId: z.uuid(),
-    segmentIndex: z.int().min(1),
+    segmentIndex: wholeNumber().min(1),
     positionSeconds: z.number().min(0),
     playbackRate: z.number(),
     completed: z.boolean(),
@@ -62,7 +63,7 @@ const SECONDS_PER_DAY = 86_400;
 export const mobilePlaybackProgressInputSchema = builtOnFirstUse(() =>
   z.strictObject({
     segmentId: z.uuid(),
-    segmentIndex: z.int().min(1),
+    segmentIndex: wholeNumber().min(1),
     positionSeconds: z.number().min(0).max(SECONDS_PER_DAY),
     playbackRate: z.literal(PLAYBACK_RATES),
     completed: z.boolean(),
@@ -70,5 +71,5 @@ export const mobilePlaybackProgressInputSchema = builtOnFirstUse(() =>
 );
 export type MobilePlaybackProgressInput = z.input<typeof mobilePlaybackProgressInputSchema>;
 
-export const mobileGenerateNarrationInputSchema = builtOnFirstUse(() => z.strictObject({ pageNumber: z.int().min(1) }));
+export const mobileGenerateNarrationInputSchema = builtOnFirstUse(() => z.strictObject({ pageNumber: wholeNumber().min(1) }));
 export type MobileGenerateNarrationInput = z.input<typeof mobileGenerateNarrationInputSchema>;

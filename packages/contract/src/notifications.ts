@@ -1,5 +1,6 @@
 import { builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 
 // The notification inbox. The type travels as free text so that a kind added later does not break the inbox;
 // the known kinds are the domain's `notificationTypes`.
@@ -23,7 +24,7 @@ export const mobileNotificationPageSchema = builtOnFirstUse(() =>
   z.strictObject({
     items: z.array(mobileNotificationSchema),
     hasMore: z.boolean(),
-    unreadCount: z.number().int().min(0),
+    unreadCount: wholeNumber().min(0),
   }),
 );
 export type MobileNotificationPage = z.output<typeof mobileNotificationPageSchema>;

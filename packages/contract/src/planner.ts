@@ -1,5 +1,6 @@
 import { builtOnFirstUse, calendarEventTypes, projectStatuses, taskPriorities, taskStatuses } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 import { trimmedText } from './text';
 
 /** ISO 8601 date and time ending in Z or a numeric offset such as +07:00; no date alone, no zoneless time. */
@@ -23,8 +24,8 @@ export const personalTaskSchema = builtOnFirstUse(() =>
     description: z.string(),
     status: taskStatusSchema,
     priority: taskPrioritySchema,
-    impact: z.int().min(1).max(5),
-    estimatedMinutes: z.int().min(1).nullable(),
+    impact: wholeNumber().min(1).max(5),
+    estimatedMinutes: wholeNumber().min(1).nullable(),
     dueAt: dateTimeWithOffsetSchema.nullable(),
     projectId: z.uuid().nullable(),
     completedAt: dateTimeWithOffsetSchema.nullable(),
@@ -114,8 +115,8 @@ export const taskMutationInputSchema = builtOnFirstUse(() =>
     description: trimmedText(0, 2000).default(''),
     status: taskStatusSchema.default('todo'),
     priority: taskPrioritySchema.default('medium'),
-    impact: z.int().min(1).max(5).default(3),
-    estimatedMinutes: z.int().min(1).nullable().default(null),
+    impact: wholeNumber().min(1).max(5).default(3),
+    estimatedMinutes: wholeNumber().min(1).nullable().default(null),
     dueAt: dateTimeWithOffsetSchema.nullable().default(null),
     projectId: z.uuid().nullable().default(null),
     courseId: z.uuid().nullable().optional(),

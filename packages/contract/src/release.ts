@@ -1,5 +1,6 @@
 import { type AndroidUpdateStatus, builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 
 const androidUpdateStatuses = Object.freeze([
   'current',
@@ -15,11 +16,11 @@ export const androidReleaseSchema = builtOnFirstUse(() =>
   z.strictObject({
     published: z.boolean(),
     latestVersion: z.string(),
-    latestVersionCode: z.int(),
-    minimumSupportedVersionCode: z.int(),
+    latestVersionCode: wholeNumber(),
+    minimumSupportedVersionCode: wholeNumber(),
     downloadUrl: z.string().nullable(),
     sha256: z.string().nullable(),
-    sizeBytes: z.int().nullable(),
+    sizeBytes: wholeNumber().nullable(),
     releaseDate: z.string(),
     releaseNotes: z.array(z.string()),
     updateStatus: androidUpdateStatusSchema.nullable(),

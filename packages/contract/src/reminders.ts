@@ -6,6 +6,7 @@ import {
   REMINDER_SOURCE_TYPES,
 } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 import {
   calendarEventTypeSchema,
   dateTimeWithOffsetSchema,
@@ -26,7 +27,7 @@ const REMINDER_TIME_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** null (the smart offsets), or 1 to `max` whole days, each one of the category's choices; repeats allowed. */
 const offsetsSchema = (choices: readonly number[], max: number) =>
   z
-    .array(z.int().refine((days) => choices.includes(days), { message: 'Pilihan pengingat tidak valid.' }))
+    .array(wholeNumber().refine((days) => choices.includes(days), { message: 'Pilihan pengingat tidak valid.' }))
     .min(1)
     .max(max)
     .nullable();

@@ -9,13 +9,14 @@ import {
   USERNAME_MIN_LENGTH,
 } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 import { trimmedText } from './text';
 
 // The shared side of the server: group spaces, their members, invitations, shared tasks and their attachments.
 
 const utcInstant = builtOnFirstUse(() => z.iso.datetime());
 const offsetInstant = builtOnFirstUse(() => z.iso.datetime({ offset: true }));
-const count = builtOnFirstUse(() => z.number().int().min(0));
+const count = builtOnFirstUse(() => wholeNumber().min(0));
 
 // The planner and documents areas own these sets' exported schemas; here they only type the fields.
 const taskStatus = builtOnFirstUse(() => z.enum(taskStatuses));
@@ -87,7 +88,7 @@ export const mobileSharedTaskSchema = builtOnFirstUse(() =>
     status: taskStatus,
     priority: taskPriority,
     dueAt: utcInstant.nullable(),
-    estimatedMinutes: z.number().int().nullable(),
+    estimatedMinutes: wholeNumber().nullable(),
     projectId: z.uuid().nullable(),
     projectName: z.string().nullable(),
     creatorName: z.string(),
@@ -171,7 +172,7 @@ export const sharedTaskAttachmentSchema = builtOnFirstUse(() =>
       kind: z.literal('file'),
       mimeType: z.string().min(1),
       fileExtension: z.string().min(1),
-      sizeBytes: z.number().int().positive(),
+      sizeBytes: wholeNumber().positive(),
     }),
     z.strictObject({
       ...attachmentFields,

@@ -1,5 +1,6 @@
 import { builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 import { trimmedText } from './text';
 
 // The steps of a personal task.
@@ -10,7 +11,7 @@ export const subtaskSchema = builtOnFirstUse(() =>
     title: z.string(),
     completed: z.boolean(),
     /** Any integer; the list is kept in the order received. */
-    position: z.int(),
+    position: wholeNumber(),
   }),
 );
 export type Subtask = z.output<typeof subtaskSchema>;

@@ -1,5 +1,6 @@
 import { builtOnFirstUse } from '@telvispace/domain';
 import { z } from 'zod';
+import { wholeNumber } from './wholeNumber';
 import { dateTimeWithOffsetSchema, personalTaskSchema } from './planner';
 import { subtaskSchema } from './subtasks';
 import { trimmedText } from './text';
@@ -13,7 +14,7 @@ export const taskTemplateSchema = builtOnFirstUse(() =>
     name: z.string(),
     shortName: z.string(),
     icon: z.string(),
-    durationDays: z.int(),
+    durationDays: wholeNumber(),
     steps: z.array(z.string()),
     summary: z.string(),
     featured: z.boolean(),
