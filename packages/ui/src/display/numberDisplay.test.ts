@@ -14,6 +14,8 @@ describe('groupDigits', () => {
     [-4500, '-4.500'],
     [-12345, '-12.345'],
     [Number.MAX_SAFE_INTEGER, '9.007.199.254.740.991'],
+    [1e21, '1.000.000.000.000.000.000.000'],
+    [-2.5e21, '-2.500.000.000.000.000.000.000'],
   ])('%d gives "%s"', (value, text) => {
     expect(groupDigits(value)).toBe(text);
   });

@@ -2,7 +2,8 @@
 export function groupDigits(value: number): string {
   if (!Number.isFinite(value)) return '';
   const whole = Math.trunc(value);
-  const digits = String(Math.abs(whole));
+  // String() writes 1e21 and above in exponent form; a whole double as BigInt keeps every digit.
+  const digits = BigInt(Math.abs(whole)).toString();
   let grouped = '';
   for (let end = digits.length; end > 0; end -= 3) {
     const part = digits.slice(Math.max(0, end - 3), end);
