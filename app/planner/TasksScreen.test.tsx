@@ -3,6 +3,7 @@ import { coursesRoutes, plannerRoutes, setUpContractServer } from '@telvispace/t
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
+import { TASKS_QUERY_KEY } from '../core/queryKeys';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { phoneIn, pinClock } from './testing/plannerClock';
@@ -135,6 +136,24 @@ describe('the list', () => {
     await untilCacheIdle(view.client);
     expect(cardLabels()).toEqual(['Kuis statistik']);
     expect(screen.queryByText('Tugas gagal dimuat.')).toBeNull();
+  });
+
+  test.each([
+    ['none before', [] as PersonalTask[], []],
+    ['some before', [late], ['Kuis statistik']],
+  ])('a list read again that fails (%s) shows "Tugas gagal dimuat." over what was read, never its empty text', async (_case, tasks, cards) => {
+    seed(tasks, []);
+    const view = await openTasks();
+    server.inject({ kind: 'html500' }, { method: 'GET', path: TASKS, times: 1 });
+    await act(() => view.client.invalidateQueries({ queryKey: TASKS_QUERY_KEY }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByText('Tugas gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada tugas. Tekan + atau mulai dari template.')).toBeNull();
+    expect(screen.queryAllByLabelText(/, (tekan lama untuk menu tindakan)$/).map((card) => String(card.props.accessibilityLabel).split(',')[0])).toEqual(cards);
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(view.client);
+    expect(screen.queryByText('Tugas gagal dimuat.')).toBeNull();
+    expect(screen.queryByText('Belum ada tugas. Tekan + atau mulai dari template.') !== null).toBe(tasks.length === 0);
   });
 
   test('a card opens the task, a template tile its template, "Semua template" the list of templates', async () => {

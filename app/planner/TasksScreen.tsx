@@ -187,7 +187,8 @@ export function TasksScreen(): React.JSX.Element {
           onRetry={() => void tasksQuery.refetch()}
         />
       ) : null}
-      {loaded && shown.length === 0 ? <StatePanel variant="empty" headline={EMPTY_TEXTS[filter]} /> : null}
+      {/* A read again that failed is told over the list held from before, never as an empty list. */}
+      {loaded && !tasksQuery.isError && shown.length === 0 ? <StatePanel variant="empty" headline={EMPTY_TEXTS[filter]} /> : null}
       <View style={styles.list}>
         {shown.map((task) => {
           const cardHandlers = handlersFor(task.id);
