@@ -94,7 +94,8 @@ export function ClassNotesScreen(): React.JSX.Element {
       {notes.isError ? (
         <StatePanel variant="error-retryable" headline="Catatan gagal dimuat." actionLabel="Coba lagi" onAction={() => void notes.refetch()} />
       ) : null}
-      {notes.data !== undefined && notes.data.length === 0 ? (
+      {/* A read again that failed is told over the list held from before, never as an empty list. */}
+      {notes.data !== undefined && notes.data.length === 0 && !notes.isError ? (
         <StatePanel
           variant="empty"
           headline="Belum ada catatan kelas."

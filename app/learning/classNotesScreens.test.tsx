@@ -142,6 +142,25 @@ describe('the class notes list', () => {
     await untilNoteEditorOpened(undefined);
   });
 
+  test.each([
+    ['none before', true],
+    ['one before', false],
+  ])('a list read again that fails (%s) shows "Catatan gagal dimuat." over what was read, never "Belum ada catatan kelas."', async (_case, empty) => {
+    if (empty) notes().splice(0);
+    const shell = await openList();
+    await untilCacheIdle(shell.client);
+    server.inject({ kind: 'html500' }, { method: 'GET', path: NOTES, times: 1 });
+    await act(() => shell.client.invalidateQueries({ queryKey: ['personal', 'class-notes'] }));
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Catatan gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada catatan kelas.')).toBeNull();
+    expect(rowTitles()).toEqual(empty ? [] : ['Biologi Sel']);
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByText('Catatan gagal dimuat.')).toBeNull();
+    expect(screen.queryByText('Belum ada catatan kelas.') !== null).toBe(empty);
+  });
+
   test('"Memuat catatan…" while held; a failed list offers "Coba lagi"', async () => {
     const release = server.hold({ method: 'GET', path: NOTES, times: 1 });
     server.inject({ kind: 'html500' }, { method: 'GET', path: NOTES, times: 1 });
