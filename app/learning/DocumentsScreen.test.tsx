@@ -75,6 +75,22 @@ test('a failed list offers "Coba lagi"; a refetch that fails later keeps the til
   await untilCacheIdle(shell.client);
 });
 
+test('a list read empty, then read again and failing, shows "Materi gagal dimuat.", never "Belum ada materi."', async () => {
+  server.stateOf(documentsRoutes).documents.splice(0);
+  const shell = await openLibrary();
+  expect(await screen.findByText('Belum ada materi.')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  server.inject({ kind: 'html500' }, { method: 'GET', path: LIST, times: 1 });
+  await act(() => shell.client.refetchQueries({ queryKey: ['personal', 'documents'] }));
+  await untilCacheIdle(shell.client);
+  expect(screen.getByText('Materi gagal dimuat.')).toBeOnTheScreen();
+  expect(screen.queryByText('Belum ada materi.')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await untilCacheIdle(shell.client);
+  expect(screen.queryByText('Materi gagal dimuat.')).toBeNull();
+  expect(screen.getByText('Belum ada materi.')).toBeOnTheScreen();
+});
+
 test.each<[string, string, string[]]>([
   ['a file name', 'turunan', ['Bab 3 - Turunan, PDF · 14 hlm']],
   ['a course name', 'KALKULUS', ['Bab 3 - Turunan, PDF · 14 hlm']],

@@ -147,7 +147,8 @@ export function DocumentsScreen(): React.JSX.Element {
           onAction={() => void documents.refetch()}
         />
       ) : null}
-      {list !== undefined && list.length === 0 ? (
+      {/* A read again that failed is told over the list held from before, never as an empty list. */}
+      {list !== undefined && list.length === 0 && !documents.isError ? (
         <StatePanel variant="empty" headline="Belum ada materi." description="Unggah PDF pertamamu lewat kartu di atas." />
       ) : null}
       {list !== undefined && list.length > 0 && shown.length === 0 ? (
