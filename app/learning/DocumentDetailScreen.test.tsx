@@ -376,6 +376,23 @@ describe('the notes tab', () => {
     await untilNoteEditorOpened({ documentId: ID });
   });
 
+  test('notes read with none linked, then read again and failing, show "Catatan gagal dimuat.", never "Belum ada catatan untuk materi ini."', async () => {
+    for (const note of server.stateOf(classNotesRoutes).notes) note.linkedDocumentId = null;
+    const shell = await openDetail();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Catatan' }));
+    expect(await screen.findByText('Belum ada catatan untuk materi ini.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    server.inject({ kind: 'html500' }, { method: 'GET', path: NOTES, times: 1 });
+    await act(() => shell.client.refetchQueries({ queryKey: ['personal', 'class-notes'] }));
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Catatan gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada catatan untuk materi ini.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByText('Catatan gagal dimuat.')).toBeNull();
+    expect(screen.getByText('Belum ada catatan untuk materi ini.')).toBeOnTheScreen();
+  });
+
   test('failed notes offer "Coba lagi"', async () => {
     server.inject({ kind: 'html500' }, { method: 'GET', path: NOTES, times: 1 });
     const shell = await openDetail();

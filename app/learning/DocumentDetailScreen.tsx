@@ -120,7 +120,8 @@ function NotesTab({
       {notes.isError ? (
         <StatePanel variant="error-retryable" headline="Catatan gagal dimuat." actionLabel="Coba lagi" onAction={() => void notes.refetch()} />
       ) : null}
-      {linked !== undefined && linked.length === 0 ? <StatePanel variant="empty" headline="Belum ada catatan untuk materi ini." /> : null}
+      {/* A read again that failed is told over the notes held from before, never as none linked. */}
+      {linked !== undefined && linked.length === 0 && !notes.isError ? <StatePanel variant="empty" headline="Belum ada catatan untuk materi ini." /> : null}
       {linked?.map((note) => {
         const { title, excerpt } = notePreview(note);
         return (
