@@ -32,8 +32,9 @@ export function MaterialPickerDrawer({ open, onOpenChange, onSelect }: MaterialP
   const documents = useDocuments({ enabled: open });
   const list = documents.data;
 
+  // A list held from before stays to pick from when a read again fails, but an empty one is never told as none.
   const body =
-    list !== undefined ? (
+    list !== undefined && !(list.length === 0 && documents.isError) ? (
       list.length === 0 ? (
         <StatePanel variant="empty" headline="Belum ada materi." description="Unggah materi terlebih dahulu di Pustaka Materi." />
       ) : (

@@ -82,6 +82,23 @@ describe('the material picker', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a library read empty, then read again and failing, shows "Materi gagal dimuat.", never "Belum ada materi."', async () => {
+    server.stateOf(documentsRoutes).documents.splice(0);
+    const shell = await openAcademic({ screen: 'AcademicQuizHome' });
+    pressButton('Pilih Materi');
+    expect(await screen.findByText('Belum ada materi.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    server.inject({ kind: 'html500' }, { method: 'GET', path: DOCUMENTS, times: 1 });
+    await act(() => shell.client.refetchQueries({ queryKey: ['personal', 'documents'] }));
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Materi gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada materi.')).toBeNull();
+    pressButton('Coba lagi');
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByText('Materi gagal dimuat.')).toBeNull();
+    expect(screen.getByText('Belum ada materi.')).toBeOnTheScreen();
+  });
+
   test('a failed list offers "Coba lagi"; with documents cached, a failed refetch keeps the list', async () => {
     server.inject({ kind: 'html500' }, { method: 'GET', path: DOCUMENTS, times: 1 });
     const shell = await openAcademic({ screen: 'AcademicQuizHome' });
