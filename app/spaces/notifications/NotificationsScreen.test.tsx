@@ -1,12 +1,13 @@
 import { type NotificationsState, notificationsRoutes, setUpContractServer } from '@telvispace/test-server';
 import { addDays, IconTile } from '@telvispace/ui';
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { ok } from '../../core/testing/apiReplies';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
 import { untilRoute } from '../../shell/testing/shellTestTree';
 import { pinClock } from '../../planner/testing/plannerClock';
+import { NOTIFICATIONS_INBOX_QUERY_KEY } from './useNotificationInbox';
 
 const server = setUpContractServer();
 const INBOX_PATH = '/api/mobile/notifications';
@@ -117,6 +118,21 @@ describe('the list', () => {
     expect(screen.getByText('Belum ada notifikasi.')).toBeOnTheScreen();
     expect(screen.getByText('Kabar dari kelompok dan balasan komunitas akan muncul di sini.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Tandai dibaca' })).toBeNull();
+  });
+
+  test('an inbox read empty, then read again and failing, shows "Notifikasi gagal dimuat.", never "Belum ada notifikasi."', async () => {
+    inbox([]);
+    await openInbox();
+    expect(screen.getByText('Belum ada notifikasi.')).toBeOnTheScreen();
+    server.inject({ kind: 'html500' }, { method: 'GET', path: INBOX_PATH, times: 1 });
+    await act(() => shell.client.refetchQueries({ queryKey: NOTIFICATIONS_INBOX_QUERY_KEY, exact: true }));
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('Notifikasi gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada notifikasi.')).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(shell.client);
+    expect(screen.queryByText('Notifikasi gagal dimuat.')).toBeNull();
+    expect(screen.getByText('Belum ada notifikasi.')).toBeOnTheScreen();
   });
 
   test('an inbox left open past midnight heads the evening’s notifications "Kemarin" once it is drawn again', async () => {

@@ -149,7 +149,8 @@ export function NotificationsScreen(): React.JSX.Element {
           onAction={() => void readPagesAgain(client, NOTIFICATIONS_INBOX_QUERY_KEY)}
         />
       ) : null}
-      {inbox.data !== undefined && items.length === 0 ? (
+      {/* A read again that failed is told over the inbox held from before, never as an empty inbox. */}
+      {inbox.data !== undefined && items.length === 0 && !inbox.isError ? (
         <StatePanel
           variant="empty"
           headline="Belum ada notifikasi."
