@@ -13,7 +13,7 @@ import {
   type SpacesState,
 } from '@telvispace/test-server';
 import { act, cleanup, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { assignmentSelectionKey, groupAssignmentsKey } from '../../core/queryKeys';
+import { assignmentSelectionKey, groupAssignmentsKey, spaceDetailKey } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
@@ -139,6 +139,20 @@ describe('the controls follow the status and canManage', () => {
 });
 
 describe('the main surface', () => {
+  test('a space read again that fails otherwise than refused tells of it over the panel and tasks read before', async () => {
+    await openPanel();
+    server.inject({ kind: 'html500' }, { method: 'GET', path: `/api/mobile/spaces/${FIXTURE_SPACE_ID}`, times: 1 });
+    await act(() => tree.client.invalidateQueries({ queryKey: spaceDetailKey(FIXTURE_SPACE_ID) }));
+    await untilCacheIdle(tree.client);
+    expect(screen.getByText('Anggota ruang gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.getByText('PEMBAGIAN BAGIAN')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tambah tugas' })).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Anggota ruang gagal dimuat.')).toBeNull();
+    expect(screen.getByText('PEMBAGIAN BAGIAN')).toBeOnTheScreen();
+  });
+
   test('one assignment has no picker; with more, the picker lists them in order and a pick makes one current', async () => {
     await openPanel();
     expect(screen.queryByRole('button', { name: 'Penugasan kelompok' })).toBeNull();

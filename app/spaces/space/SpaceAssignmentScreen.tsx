@@ -32,19 +32,19 @@ export function SpaceAssignmentScreen(): React.JSX.Element {
       title={data?.space.name ?? spaceName}
       header={<SpaceHeader params={params} current="SpaceAssignment" {...(data === undefined ? {} : { data })} onBack={backToList} />}
     >
-      {data === undefined ? (
-        detail.isError ? (
-          <StatePanel
-            variant="error-retryable"
-            headline="Anggota ruang gagal dimuat."
-            description="Pembagian tugas membutuhkan daftar anggota. Coba lagi."
-            actionLabel="Coba lagi"
-            onAction={() => void detail.refetch()}
-          />
-        ) : (
-          <StatePanel variant="loading" headline="Memuat anggota…" />
-        )
-      ) : (
+      {/* A read again that failed is told over the space read before. */}
+      {detail.isError ? (
+        <StatePanel
+          variant="error-retryable"
+          headline="Anggota ruang gagal dimuat."
+          description="Pembagian tugas membutuhkan daftar anggota. Coba lagi."
+          actionLabel="Coba lagi"
+          onAction={() => void detail.refetch()}
+        />
+      ) : data === undefined ? (
+        <StatePanel variant="loading" headline="Memuat anggota…" />
+      ) : null}
+      {data === undefined ? null : (
         <>
           <GroupAssignmentPanel spaceId={spaceId} members={data.members} openChat={() => go('SpaceChat')} />
           <View style={styles.section}>
