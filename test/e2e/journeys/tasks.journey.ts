@@ -286,3 +286,30 @@ journey('the student holds a task, deletes it, and the list and its count lose i
   const after = await counts(page);
   check(after.active === before.active - 1, `the open count went from ${before.active} to ${after.active}`);
 });
+
+journey('a first task made while the list then fails to be read shows "Tugas gagal dimuat.", never the empty list, and "Coba lagi" finds it', async ({ page, preview }) => {
+  // Makes a task: an account of its own, which starts with no task at all.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Tari Anggraini', email: `tari.${stamp}@kampus.test`, password: 'Tari-Belajar-2027', username: `tari${stamp}` });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByText('Belum ada tugas. Tekan + atau mulai dari template.').waitFor();
+
+  // Every read of the list is turned down from here, the retry's too, until let through again.
+  const body = JSON.stringify({ ok: false, error: { code: 'COOLDOWN_ACTIVE', message: 'Terlalu banyak permintaan.' } });
+  const refuseList = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 429, contentType: 'application/json', body }) : route.fallback();
+  await page.route('**/api/mobile/tasks', refuseList);
+  await page.getByRole('button', { name: 'Template Presentasi Kelompok', exact: true }).click();
+  const title = `Presentasi Basis Data ${stamp}`;
+  await page.getByLabel('Judul tugas').fill(title);
+  await page.getByRole('button', { name: 'Buat tugas' }).click();
+  await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByText('Tugas gagal dimuat.').waitFor();
+  check((await page.getByText('Belum ada tugas. Tekan + atau mulai dari template.').count()) === 0, 'the list read as empty under its failure');
+
+  await page.unroute('**/api/mobile/tasks', refuseList);
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await card(page, title).waitFor();
+  check((await page.getByText('Tugas gagal dimuat.').count()) === 0, 'the failure stayed over the list read');
+});
