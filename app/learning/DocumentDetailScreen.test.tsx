@@ -15,7 +15,7 @@ import { type ChatMediaCache } from '../platform/chatMediaCache';
 import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
 import { rootNavigationRef } from '../shell/navigation/rootNavigationRef';
 import { testQueryClient, untilRoute } from '../shell/testing/shellTestTree';
-import { renderSignedInShell, type SignedInShell } from '../shell/testing/signedInShell';
+import { renderSignedInShell, SIGNED_OUT_TEST_ID, type SignedInShell } from '../shell/testing/signedInShell';
 import { documentCourseKey } from './documents/useDocuments';
 import { untilNoteEditorOpened } from './testing/noteEditorOpened';
 
@@ -247,6 +247,32 @@ test('an extraction still out when the detail is left and opened again shows bus
   expect(await screen.findByText('Ekstraksi belum bisa dimulai. Coba lagi.')).toBeOnTheScreen();
   await untilCacheIdle(shell.client);
   expect(server.requests(EXTRACT)).toHaveLength(1);
+});
+
+test('a summary asked for before a sign-out and answered in the session signed in since is not shown there', async () => {
+  const { summaries } = server.stateOf(documentsRoutes);
+  summaries.delete(ID);
+  const shell = await openDetail();
+  const path = `${LIST}/${ID}/summary`;
+  const release = server.hold({ method: 'POST', path, times: 1 });
+  fireEvent.press(await screen.findByRole('button', { name: 'Buat ringkasan' }));
+  await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(1));
+  await act(() => shell.auth().signOut());
+  expect(await screen.findByTestId(SIGNED_OUT_TEST_ID)).toBeOnTheScreen();
+  // The account signed in next has no summary of a material of that id.
+  summaries.delete(ID);
+  screen.unmount();
+  const next = await renderSignedInShell(server, client);
+  next.open('DocumentDetail', { documentId: ID, title: 'Judul dari rute' });
+  await untilRoute('DocumentDetail');
+  expect(await screen.findByText('Belum ada ringkasan untuk materi ini.')).toBeOnTheScreen();
+  await untilCacheIdle(client);
+  release();
+  // Nothing on screen tells when the ended session's answer is in: it is given time to land.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+  expect(screen.getByText('Belum ada ringkasan untuk materi ini.')).toBeOnTheScreen();
+  expect(screen.queryByText('Turunan mengukur laju perubahan.')).not.toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Buat ringkasan' })).toBeOnTheScreen();
 });
 
 describe('"Buka PDF asli"', () => {

@@ -3,6 +3,7 @@ import { type MobileDocumentSummary } from '@telvispace/contract';
 import { generateDocumentSummary, getDocumentSummary, prepareDocumentSummaryNarration } from '../../core/endpoints/documents';
 import { storeAnswer } from '../../core/queryClient';
 import { documentSummaryKey } from '../../core/queryKeys';
+import { sessionNow } from '../../core/session/sessionRun';
 import { type KeyedWrite, useKeyedWrite } from '../../core/useKeyedWrite';
 import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 
@@ -68,7 +69,10 @@ export function useGenerateSummaryRun(documentId: string): SummaryRun {
     {
       scope: summaryWrites(documentId),
       mutationFn: async () => {
+        const session = sessionNow();
         const summary = await generateDocumentSummary(documentId);
+        // Answered after a sign-out: the ended account's summary stays out of the cache of the one signed in since.
+        session.orStop();
         await storeDocumentSummary(client, documentId, summary);
         return summary;
       },
@@ -101,7 +105,9 @@ export function usePrepareNarration(
         latestNarration += 1;
         const turn = latestNarration;
         const stillAsked = () => turn === latestNarration;
+        const session = sessionNow();
         const summary = await prepareDocumentSummaryNarration(documentId);
+        session.orStop();
         await storeDocumentSummary(client, documentId, summary);
         if (stillAsked()) await speak(summary, stillAsked);
       },
