@@ -249,13 +249,16 @@ test('an extraction still out when the detail is left and opened again shows bus
   expect(server.requests(EXTRACT)).toHaveLength(1);
 });
 
-test('a summary asked for before a sign-out and answered in the session signed in since is not shown there', async () => {
+test.each<[string, string, boolean]>([
+  ['made', 'Buat ringkasan', false],
+  ['prepared for narration', 'Putar ringkasan audio', true],
+])('a summary %s before a sign-out and answered in the session signed in since is not shown there', async (_case, button, held) => {
   const { summaries } = server.stateOf(documentsRoutes);
-  summaries.delete(ID);
+  if (!held) summaries.delete(ID);
   const shell = await openDetail();
-  const path = `${LIST}/${ID}/summary`;
+  const path = held ? `${LIST}/${ID}/summary/narration` : `${LIST}/${ID}/summary`;
   const release = server.hold({ method: 'POST', path, times: 1 });
-  fireEvent.press(await screen.findByRole('button', { name: 'Buat ringkasan' }));
+  fireEvent.press(await screen.findByRole('button', { name: button }));
   await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(1));
   await act(() => shell.auth().signOut());
   expect(await screen.findByTestId(SIGNED_OUT_TEST_ID)).toBeOnTheScreen();
