@@ -229,6 +229,31 @@ test('a note held from an earlier visit and changed since is read again before t
   });
 });
 
+test('a note saved here whose list could not be read since opens again with the text saved, and a change saves over it', async () => {
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  const path = `${NOTES}/${FIXTURE_ID}`;
+  // The list read after the save, and again when the editor opens, both fail.
+  server.inject({ kind: 'html500' }, { method: 'GET', path: NOTES, times: 2 });
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis: pembelahan sel');
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(1));
+  await untilCacheIdle(shell.client);
+  fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+  await waitFor(() => expect(shell.currentRoute()).not.toBe('NoteEditor'));
+  shell.open('NoteEditor', { noteId: FIXTURE_ID });
+  await untilRoute('NoteEditor');
+  await untilCacheIdle(shell.client);
+  expect(screen.getByLabelText('Isi catatan').props.value).toBe('Mitosis: pembelahan sel');
+
+  fireEvent.changeText(screen.getByLabelText('Judul catatan'), 'Biologi Sel: pembelahan');
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(2));
+  await untilCacheIdle(shell.client);
+  expect(server.lastRequest({ method: 'PATCH', path })?.json).toMatchObject({
+    subject: 'Biologi Sel: pembelahan',
+    rawText: 'Mitosis: pembelahan sel',
+  });
+  expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis: pembelahan sel');
+});
+
 test.each<[string, (shell: SignedInShell) => void]>([
   ['"Kelola" pressed in the editor', () => fireEvent.press(screen.getByRole('link', { name: 'Kelola' }))],
   [

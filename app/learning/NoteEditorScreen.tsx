@@ -55,6 +55,8 @@ import {
   NOTE_AUTOSAVE_DEBOUNCE_MS,
   type NoteEditorForm,
   type NoteSaveStatus,
+  noteFormSaved,
+  noteFormSavedSince,
   NoteSaving,
   type NoteSavingState,
   updatesOfNoteIn,
@@ -135,9 +137,14 @@ export function NoteEditorScreen(): React.JSX.Element {
     () =>
       new NoteSaving(
         {
-          create: async (body) => (await createClassNote(body)).id,
+          create: async (body) => {
+            const { id } = await createClassNote(body);
+            if (!session.ended()) noteFormSaved(client, id, body);
+            return id;
+          },
           update: async (noteId, body) => {
             await updateClassNote(noteId, body);
+            if (!session.ended()) noteFormSaved(client, noteId, body);
           },
           refetch: () => (session.ended() ? Promise.resolve() : client.invalidateQueries({ queryKey: CLASS_NOTES_QUERY_KEY })),
         },
@@ -167,7 +174,8 @@ export function NoteEditorScreen(): React.JSX.Element {
   // over a change made since.
   const waiting = notes.isStale && notes.isFetching;
   if (!loaded && note !== undefined && !waiting) {
-    const filled: NoteEditorForm = {
+    // Saved here after the list was last read (a read since failed): the server holds that, not the list's text.
+    const filled: NoteEditorForm = noteFormSavedSince(client, note.id, notes.dataUpdatedAt) ?? {
       subject: note.subject,
       rawText: note.rawText,
       linkedDocumentId: note.linkedDocumentId,

@@ -55,6 +55,23 @@ async function updateAfterOthers(noteId: string, send: () => Promise<void>): Pro
   }
 }
 
+// Per cache and note, the form its latest save got through and when that answered: a list read that failed since
+// still holds the text from before it, and an editor opened again filled from that would save the old text back.
+const savedForms = new WeakMap<object, Map<string, { readonly form: NoteEditorForm; readonly at: number }>>();
+
+/** Notes that the server now holds this form of the note, as the cache `owner` knows it. */
+export function noteFormSaved(owner: object, noteId: string, form: NoteEditorForm): void {
+  const forms = savedForms.get(owner) ?? new Map<string, { readonly form: NoteEditorForm; readonly at: number }>();
+  forms.set(noteId, { form, at: Date.now() });
+  savedForms.set(owner, forms);
+}
+
+/** The form a save of the note got through after `since` (a list read's time), if one did. */
+export function noteFormSavedSince(owner: object, noteId: string, since: number): NoteEditorForm | undefined {
+  const saved = savedForms.get(owner)?.get(noteId);
+  return saved !== undefined && saved.at > since ? saved.form : undefined;
+}
+
 /** Settles once no update of the note is out any more, from this editor or one left while it was sending. */
 export async function updatesOfNoteIn(noteId: string): Promise<void> {
   await updatesOut.get(noteId);
