@@ -234,3 +234,39 @@ journey('"Rapikan" on a note edited again while the save from the editor left by
   check(organizes === 1, 'the tidy version was not asked for once');
   await page.unroute(note);
 });
+
+journey('a note saved while its list cannot be read opens again with the text saved, not the one before', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Intan Permata', email: `intan.${stamp}@kampus.test`, password: 'Intan-Belajar-2027', username: `intan${stamp}` });
+  await page.getByRole('button', { name: 'Tambah cepat' }).click();
+  await page.getByRole('button', { name: 'Note', exact: true }).click();
+  await page.getByRole('heading', { name: 'Catatan baru' }).waitFor();
+  await page.getByLabel('Judul catatan').fill('Gelombang');
+  await page.getByLabel('Isi catatan').fill('frekuensi');
+  await page.getByText('Tersimpan otomatis').waitFor();
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await page.getByRole('heading', { name: 'Gelombang' }).waitFor({ state: 'hidden' });
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  await page.getByRole('button', { name: 'Catatan, Gelombang' }).click();
+  await page.getByRole('button', { name: 'Edit atau rapikan catatan' }).click();
+  await page.getByLabel('Isi catatan').last().waitFor();
+
+  // From here the list of notes is refused: a 4xx, as an aborted read would make Chromium log a network error.
+  const list = '**/api/mobile/class-notes';
+  const refusal = { ok: false, error: { code: 'STALE_STATE', message: 'Coba lagi sebentar.' } };
+  let refused = 0;
+  await page.route(list, (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    refused += 1;
+    return route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify(refusal) });
+  });
+  await page.getByLabel('Isi catatan').last().fill('frekuensi\namplitudo');
+  await page.getByText('Tersimpan otomatis').last().waitFor();
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await page.getByRole('button', { name: 'Edit atau rapikan catatan' }).waitFor();
+  await page.getByRole('button', { name: 'Edit atau rapikan catatan' }).click();
+  await page.getByLabel('Isi catatan').last().waitFor();
+  check(refused > 0, 'the list of notes was not read after the save');
+  check((await page.getByLabel('Isi catatan').last().inputValue()) === 'frekuensi\namplitudo', 'the note opened again with the text before its save');
+  await page.unroute(list);
+});
