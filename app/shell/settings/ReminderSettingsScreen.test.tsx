@@ -294,6 +294,23 @@ test('a failed load shows only the retryable panel; "Coba lagi" loads the prefer
   expect(await screen.findByText('Mode')).toBeOnTheScreen();
 });
 
+test('a read again that fails is told over the record read before; "Coba lagi" shows the stored one', async () => {
+  // The screen opened again over a record held from before, while the time was changed since.
+  const client = settingsQueryClient();
+  client.setQueryData(REMINDER_PREFERENCES_QUERY_KEY, { ...stored() });
+  stored().reminderTimeLocal = '22:00';
+  server.inject({ kind: 'html500' }, { method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(() => <ReminderSettingsScreen />, { client });
+  expect(await screen.findByText('Pengaturan pengingat gagal dimuat.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Waktu pengingat' })).toHaveAccessibilityValue({ text: '09:00' });
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Waktu pengingat' })).toHaveAccessibilityValue({ text: '22:00' }),
+  );
+  expect(screen.queryByText('Pengaturan pengingat gagal dimuat.')).not.toBeOnTheScreen();
+  expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(2);
+});
+
 test('shows the loading panel until the preferences are in', async () => {
   server.inject({ kind: 'slow', delayMs: 200 }, { method: 'GET', path: PATH });
   renderSettingsScreen(() => <ReminderSettingsScreen />);

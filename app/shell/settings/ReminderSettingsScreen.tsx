@@ -118,20 +118,23 @@ export function ReminderSettingsScreen({ scheduler = moduleScheduler }: Reminder
     else offsetsSent.sent(category, result.offsets, saving({ [REMINDER_CATEGORY_ROWS[category].offsetsField]: result.offsets }));
   };
 
+  const loadPanel = (
+    <LoadStatePanel
+      failed={query.isError}
+      loading="Memuat pengaturan pengingat…"
+      failure="Pengaturan pengingat gagal dimuat."
+      description="Periksa koneksi Anda, lalu coba lagi."
+      onRetry={() => void query.refetch()}
+    />
+  );
   let body: React.ReactNode;
   if (record === undefined) {
-    body = (
-      <LoadStatePanel
-        failed={query.isError}
-        loading="Memuat pengaturan pengingat…"
-        failure="Pengaturan pengingat gagal dimuat."
-        description="Periksa koneksi Anda, lalu coba lagi."
-        onRetry={() => void query.refetch()}
-      />
-    );
+    body = loadPanel;
   } else {
     body = (
       <>
+        {/* A read again that failed is told over the record read before. */}
+        {query.isError ? loadPanel : null}
         {saveFailed ? <Alert tone="danger" message="Pengaturan pengingat tidak dapat disimpan. Coba lagi." /> : null}
         {warning === null ? null : <Alert tone="warning" message={warning} />}
         {scheduler.available && !notificationsOn ? (
