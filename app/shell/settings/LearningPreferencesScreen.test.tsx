@@ -1,9 +1,10 @@
 import { type LearningPreferencesResponse } from '@telvispace/contract';
 import { learningPreferencesRoutes, setUpContractServer } from '@telvispace/test-server';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { LEARNING_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { LearningPreferencesScreen, nextFormats } from './LearningPreferencesScreen';
-import { openSelect, renderSettingsScreen } from './testing/settingsScreenTree';
+import { openSelect, renderSettingsScreen, settingsQueryClient } from './testing/settingsScreenTree';
 
 const server = setUpContractServer();
 const PATH = '/api/mobile/me/learning-preferences';
@@ -206,6 +207,22 @@ test('a failed load shows only the retryable panel, whose "Coba lagi" loads the 
   expect(screen.queryByText('Pilihanmu')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
   expect(await screen.findByText('Pilihanmu')).toBeOnTheScreen();
+});
+
+test('a read again that fails is told over the record read before; "Coba lagi" shows the stored one', async () => {
+  // The screen opened again over a record held from before, while the formats were changed since.
+  const client = settingsQueryClient();
+  client.setQueryData(LEARNING_PREFERENCES_QUERY_KEY, structuredClone(stored()));
+  stored().explicit.formats = ['explanation'];
+  server.inject({ kind: 'html500' }, { method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(LearningPreferencesScreen, { client });
+  expect(await screen.findByText('Preferensi belajar gagal dimuat.')).toBeOnTheScreen();
+  expect(screen.getByRole('checkbox', { name: 'Penjelasan' })).not.toBeChecked();
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Penjelasan' })).toBeChecked());
+  expect(screen.queryByText('Preferensi belajar gagal dimuat.')).not.toBeOnTheScreen();
+  expect(screen.getByRole('checkbox', { name: 'Kuis' })).not.toBeChecked();
+  expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(2);
 });
 
 test('shows the loading panel until the record is in', async () => {

@@ -118,23 +118,26 @@ export function LearningPreferencesScreen(): React.JSX.Element {
     reset.mutate(request);
   };
 
+  const loadPanel = (
+    <LoadStatePanel
+      failed={query.isError}
+      loading="Memuat preferensi belajar…"
+      failure="Preferensi belajar gagal dimuat."
+      description="Periksa koneksi Anda, lalu coba lagi."
+      onRetry={() => void query.refetch()}
+    />
+  );
   let body: React.ReactNode;
   if (record === undefined) {
-    body = (
-      <LoadStatePanel
-        failed={query.isError}
-        loading="Memuat preferensi belajar…"
-        failure="Preferensi belajar gagal dimuat."
-        description="Periksa koneksi Anda, lalu coba lagi."
-        onRetry={() => void query.refetch()}
-      />
-    );
+    body = loadPanel;
   } else {
     const explicitFormats = record.explicit.formats;
     // One row per dimension: a reply that names one twice would draw two rows with one key.
     const learned = [...new Set(record.learnedDimensions)];
     body = (
       <>
+        {/* A read again that failed is told over the record read before. */}
+        {query.isError ? loadPanel : null}
         {save.isError || reset.isError || failedElsewhere ? (
           <Alert tone="danger" message="Preferensi belajar tidak dapat disimpan. Coba lagi." />
         ) : null}
