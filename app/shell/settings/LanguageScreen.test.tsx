@@ -174,6 +174,22 @@ test('a failed load shows the retryable panel and the note; "Coba lagi" loads', 
   expect(await screen.findByRole('radio', { name: 'Indonesia' })).toBeOnTheScreen();
 });
 
+test('a read again that fails is told over the language read before; "Coba lagi" shows the stored one', async () => {
+  // Read before by the settings home, while the language was changed since on another device.
+  stored().explicit.language = 'id';
+  const client = settingsQueryClient();
+  client.setQueryData(LEARNING_PREFERENCES_QUERY_KEY, structuredClone(stored()));
+  stored().explicit.language = 'en';
+  server.inject({ kind: 'html500' }, { method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(LanguageScreen, { client });
+  expect(await screen.findByText('Pengaturan bahasa gagal dimuat.')).toBeOnTheScreen();
+  expect(card('Indonesia')).toBeChecked();
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await waitFor(() => expect(card('English')).toBeChecked());
+  expect(screen.queryByText('Pengaturan bahasa gagal dimuat.')).not.toBeOnTheScreen();
+  expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(2);
+});
+
 test('while loading, the loading panel and the note show', async () => {
   server.inject({ kind: 'slow', delayMs: 200 }, { method: 'GET', path: PATH });
   renderSettingsScreen(LanguageScreen);

@@ -41,19 +41,22 @@ export function LanguageScreen(): React.JSX.Element {
   };
   const explicit = query.data?.explicit.language ?? null;
 
+  const loadPanel = (
+    <LoadStatePanel
+      failed={query.isError}
+      loading="Memuat bahasa…"
+      failure="Pengaturan bahasa gagal dimuat."
+      onRetry={() => void query.refetch()}
+    />
+  );
   let body: React.ReactNode;
   if (query.data === undefined) {
-    body = (
-      <LoadStatePanel
-        failed={query.isError}
-        loading="Memuat bahasa…"
-        failure="Pengaturan bahasa gagal dimuat."
-        onRetry={() => void query.refetch()}
-      />
-    );
+    body = loadPanel;
   } else {
     body = (
       <>
+        {/* A read again that failed is told over the language read before. */}
+        {query.isError ? loadPanel : null}
         <View style={styles.options}>
           {LANGUAGE_OPTIONS.map((option) => (
             <ChoiceCard
