@@ -140,6 +140,21 @@ describe('loading', () => {
     expect(await screen.findByDisplayValue('Sari Wulandari')).toBeTruthy();
   });
 
+  test('a read again that fails is told over the profile read before; "Coba lagi" shows the stored one', async () => {
+    // Opened again over the profile read before, while the name was changed since on another device.
+    client.setQueryData(ACCOUNT_PROFILE_QUERY_KEY, accountFixtures.accountProfile);
+    account().profile = { ...account().profile, displayName: 'Sari Wulan' };
+    server.inject({ kind: 'html500' }, { method: 'GET', path: PROFILE_PATH, times: 1 });
+    renderProfile();
+    expect(await screen.findByText('Profil gagal dimuat.')).toBeTruthy();
+    expect(valueOf('Nama (wajib)')).toBe('Sari Wulandari');
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(valueOf('Nama (wajib)')).toBe('Sari Wulan'));
+    expect(screen.queryByText('Profil gagal dimuat.')).toBeNull();
+    expect(server.requests({ method: 'GET', path: PROFILE_PATH })).toHaveLength(2);
+    await untilCacheIdle(client);
+  });
+
   test('"Tutup" goes back one screen', async () => {
     await renderLoaded();
     fireEvent.press(screen.getByRole('link', { name: 'Tutup' }));

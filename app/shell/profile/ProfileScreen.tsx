@@ -247,6 +247,15 @@ export function ProfileScreen() {
     />
   ) : undefined;
 
+  const loadPanel = (
+    <LoadStatePanel
+      failed={profileQuery.isError}
+      loading={PROFILE_SCREEN_TEXTS.loading}
+      failure={PROFILE_SCREEN_TEXTS.loadFailed}
+      onRetry={() => void profileQuery.refetch()}
+    />
+  );
+
   return (
     <Screen
       title={PROFILE_SCREEN_TEXTS.title}
@@ -256,14 +265,11 @@ export function ProfileScreen() {
       footer={footer}
     >
       {profile === undefined ? (
-        <LoadStatePanel
-          failed={profileQuery.isError}
-          loading={PROFILE_SCREEN_TEXTS.loading}
-          failure={PROFILE_SCREEN_TEXTS.loadFailed}
-          onRetry={() => void profileQuery.refetch()}
-        />
+        loadPanel
       ) : (
         <>
+          {/* A read again that failed is told over the profile read before. */}
+          {profileQuery.isError ? loadPanel : null}
           <View style={styles.photoBlock}>
             <Avatar
               displayName={profile.displayName}
