@@ -9,17 +9,18 @@ import {
   remindersRoutes,
   setUpContractServer,
 } from '@telvispace/test-server';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { LearningPreferencesScreen } from '../settings/LearningPreferencesScreen';
 import { ReminderSettingsScreen } from '../settings/ReminderSettingsScreen';
-import { renderSettingsScreen } from '../settings/testing/settingsScreenTree';
+import { openSelect, renderSettingsScreen } from '../settings/testing/settingsScreenTree';
 import { OnboardingQuestionnaire } from './OnboardingQuestionnaire';
 
 const server = setUpContractServer();
 const ONBOARDING_PATH = '/api/mobile/me/onboarding';
 const LEARNING_PATH = '/api/mobile/me/learning-preferences';
+const REMINDERS_PATH = '/api/mobile/me/reminder-preferences';
 const { onboardingReveal: reveal, storedAnswers } = accountFixtures;
 const learning = () => server.stateOf(learningPreferencesRoutes).preferences as unknown as LearningPreferencesResponse;
 
@@ -89,4 +90,46 @@ test('a format ticked right after the questionnaire is added to the formats its 
     { formats: ['quiz', 'explanation'] },
   ]);
   expect(learning().explicit.formats).toEqual(['quiz', 'explanation']);
+});
+
+test.each<[string, () => ReactElement, string, () => void, string, unknown, () => void]>([
+  [
+    'a reminder time picked',
+    () => <ReminderSettingsScreen />,
+    'Mode',
+    () => fireEvent.press(openSelect('Waktu pengingat').getByRole('button', { name: '06:30' })),
+    REMINDERS_PATH,
+    { reminderTimeLocal: '06:30' },
+    () => expect(server.stateOf(remindersRoutes).preferences.reminderTimeLocal).toBe('06:30'),
+  ],
+  [
+    'a format ticked',
+    LearningPreferencesScreen,
+    'Pilihanmu',
+    () => fireEvent.press(screen.getByRole('checkbox', { name: 'Penjelasan' })),
+    LEARNING_PATH,
+    { formats: ['explanation'] },
+    () => expect(learning().explicit.formats).toEqual(['explanation']),
+  ],
+])('%s while the questionnaire left is still saving goes out once its answers are in, and stands', async (_case, Page, shown, change, path, sent, stands) => {
+  learning().explicit.formats = null;
+  const release = server.hold({ method: 'PUT', path: ONBOARDING_PATH });
+  const questions = renderSettingsScreen(() => <OnboardingQuestionnaire onLeave={() => undefined} />, { client });
+  await screen.findByText('Apa hal yang paling sering bikin kamu kepikiran?');
+  for (let step = 1; step < 5; step += 1) fireEvent.press(screen.getByRole('button', { name: 'Lanjut' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Lihat hasilnya' }));
+  await waitFor(() => expect(server.requests({ method: 'PUT', path: ONBOARDING_PATH })).toHaveLength(1));
+  // Left while its answers are still out; the settings are opened and changed.
+  questions.unmount();
+  await openScreen(Page, shown);
+  change();
+  await waitFor(() => expect(client.isMutating()).toBe(2));
+  // Time enough for a change sent at once to arrive: the server would apply the held answers over it.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+  const sentWhileHeld = server.requests({ method: 'PATCH', path }).length;
+  release();
+  expect(sentWhileHeld).toBe(0);
+  await waitFor(() => expect(client.isMutating()).toBe(0));
+  expect(server.requests({ method: 'PATCH', path }).map((request) => request.json)).toEqual([sent]);
+  stands();
 });

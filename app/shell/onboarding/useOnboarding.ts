@@ -22,6 +22,15 @@ const ONBOARDING_SAVE_KEY = ['onboarding-save'] as const;
 const isSaveOfAnswers = (run: AnyWrite) => run.options.mutationKey?.[0] === ONBOARDING_SAVE_KEY[0];
 
 /**
+ * Ends once the saves of answers begun before the write run with `own` have ended. The server sets the reminder
+ * time and the learning formats from the answers: a change of them sent beside a save of answers still out, from a
+ * questionnaire left since, could be applied first and then undone by that older save.
+ */
+export async function afterSavesOfAnswers(client: QueryClient, own: unknown): Promise<void> {
+  await answersOfWritesBefore(client, own, isSaveOfAnswers);
+}
+
+/**
  * The answers of the latest save still out, also one begun by a questionnaire closed since: the state held reads as
  * before it until it answers.
  */

@@ -15,6 +15,7 @@ import {
 import { storeAnswer } from '../../core/queryClient';
 import { LEARNING_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
+import { afterSavesOfAnswers } from '../onboarding/useOnboarding';
 
 export { LEARNING_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 
@@ -34,11 +35,15 @@ function useStoreAnswer(): (answer: LearningPreferencesResponse) => Promise<void
 
 /** Saves the fields given; null makes a dimension automatic again. */
 export function useSaveLearningPreferences() {
+  const queryClient = useQueryClient();
   const store = useStoreAnswer();
   return useMutation({
     mutationKey: LEARNING_PREFERENCES_MUTATION_KEY,
     scope: LEARNING_PREFERENCES_SCOPE,
-    mutationFn: (change: LearningPreferencesUpdateRequest) => saveLearningPreferences(change),
+    mutationFn: async (change: LearningPreferencesUpdateRequest) => {
+      await afterSavesOfAnswers(queryClient, change);
+      return saveLearningPreferences(change);
+    },
     onSuccess: store,
   });
 }

@@ -6,6 +6,7 @@ import { getReminderPreferences, saveReminderPreferences } from '../../core/endp
 import { storeAnswer } from '../../core/queryClient';
 import { REMINDER_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
+import { afterSavesOfAnswers } from '../onboarding/useOnboarding';
 
 export { REMINDER_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 
@@ -23,7 +24,10 @@ export function useSaveReminderPreferences() {
   return useMutation({
     mutationKey: REMINDER_PREFERENCES_MUTATION_KEY,
     scope: REMINDER_PREFERENCES_SCOPE,
-    mutationFn: (changes: ReminderPreferencesUpdateRequest) => saveReminderPreferences(changes),
+    mutationFn: async (changes: ReminderPreferencesUpdateRequest) => {
+      await afterSavesOfAnswers(queryClient, changes);
+      return saveReminderPreferences(changes);
+    },
     onSuccess: (answer) => storeAnswer(queryClient, REMINDER_PREFERENCES_QUERY_KEY, answer),
   });
 }
