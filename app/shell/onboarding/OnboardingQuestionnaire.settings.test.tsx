@@ -133,3 +133,25 @@ test.each<[string, () => ReactElement, string, () => void, string, unknown, () =
   expect(server.requests({ method: 'PATCH', path }).map((request) => request.json)).toEqual([sent]);
   stands();
 });
+
+test('answers saved while a reminder time picked on the screen left is still out go out once it is in, and set the time', async () => {
+  const release = server.hold({ method: 'PATCH', path: REMINDERS_PATH });
+  const reminders = await openScreen(() => <ReminderSettingsScreen />, 'Mode');
+  fireEvent.press(openSelect('Waktu pengingat').getByRole('button', { name: '06:30' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path: REMINDERS_PATH })).toHaveLength(1));
+  reminders.unmount();
+  renderSettingsScreen(() => <OnboardingQuestionnaire onLeave={() => undefined} />, { client });
+  await screen.findByText('Apa hal yang paling sering bikin kamu kepikiran?');
+  for (let step = 1; step < 5; step += 1) fireEvent.press(screen.getByRole('button', { name: 'Lanjut' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Lihat hasilnya' }));
+  await waitFor(() => expect(client.isMutating()).toBe(2));
+  // Time enough for answers sent at once to arrive: the server would apply the held time over them.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+  const sentWhileHeld = server.requests({ method: 'PUT', path: ONBOARDING_PATH }).length;
+  release();
+  expect(sentWhileHeld).toBe(0);
+  await screen.findByText('Ruang Belajar Telvi Kamu Sudah Siap!');
+  await waitFor(() => expect(client.isMutating()).toBe(0));
+  expect(server.requests({ method: 'PUT', path: ONBOARDING_PATH })).toHaveLength(1);
+  expect(server.stateOf(remindersRoutes).preferences.reminderTimeLocal).toBe('22:00');
+});

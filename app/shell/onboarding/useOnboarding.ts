@@ -21,6 +21,11 @@ const ONBOARDING_SAVE_KEY = ['onboarding-save'] as const;
 
 const isSaveOfAnswers = (run: AnyWrite) => run.options.mutationKey?.[0] === ONBOARDING_SAVE_KEY[0];
 
+// The first parts of the write keys of the records the server sets from the answers, kept by the settings hooks
+// (which wait on the saves of answers here, so they are named, not imported).
+const SET_BY_ANSWERS: ReadonlySet<unknown> = new Set(['reminder-preferences', 'learning-preferences']);
+const isWriteBeforeAnswers = (run: AnyWrite) => isSaveOfAnswers(run) || SET_BY_ANSWERS.has(run.options.mutationKey?.[0]);
+
 /**
  * Ends once the saves of answers begun before the write run with `own` have ended. The server sets the reminder
  * time and the learning formats from the answers: a change of them sent beside a save of answers still out, from a
@@ -49,10 +54,11 @@ export function useSaveOnboarding() {
   return useMutation<OnboardingState, Error, OnboardingAnswers>({
     mutationKey: ONBOARDING_SAVE_KEY,
     // Sent once the saves still out have ended, also one from a questionnaire closed since: sent beside it, the
-    // older answers could be applied last and stand over the ones chosen after them.
+    // older answers could be applied last and stand over the ones chosen after them. So with a change of the
+    // reminder or learning preferences still out, which would put back over these answers what it sets.
     mutationFn: async (answers) => {
       const session = sessionNow();
-      await answersOfWritesBefore(client, answers, isSaveOfAnswers);
+      await answersOfWritesBefore(client, answers, isWriteBeforeAnswers);
       // Signed out while it waited: it would go out as the account signed in since.
       session.orStop();
       return saveOnboarding(answers);
