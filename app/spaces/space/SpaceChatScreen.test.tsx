@@ -485,6 +485,27 @@ describe('a send still out when the chat is left and opened again', () => {
     if (path === CHAT) expect(composer().props.value).toBe('Bab dua');
     expect(server.requests({ method: 'POST', path })).toHaveLength(1);
   });
+
+  test.each(SENDS)('%s failing on the chat, seen there and left, is not brought back on the chat opened again', async (_send, path, button, _busy, failure) => {
+    await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    const user = userEvent.setup();
+    await user.type(composer(), 'Bab dua');
+    chooser.willGive(await pickedFile('bab-2.pdf', 'application/pdf', '%PDF-1.7 bab dua'));
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } }, { method: 'POST', path, times: 1 });
+    await user.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    // The student gives the message up: the words go, and so does the chat.
+    await user.clear(composer());
+    await user.press(screen.getByRole('button', { name: 'Semua ruang' }));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    tree.open('SpaceChat', PARAMS);
+    await screen.findByRole('button', { name: /^Anda, 08\.20: Siap/ });
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    expect(composer().props.value).toBe('');
+    expect(screen.queryAllByText(failure)).toHaveLength(0);
+    expect(server.requests({ method: 'POST', path })).toHaveLength(1);
+  });
 });
 
 describe('a message menu', () => {

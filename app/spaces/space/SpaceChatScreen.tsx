@@ -34,7 +34,7 @@ import {
   useSendChatText,
   useSharedChat,
 } from './useSpaceChat';
-import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
+import { type KeyedRunEnd, useEndsOfRunsOutWhenDrawn, useSeenFailureLeftWithForm } from '../../core/useKeyedWrite';
 import { shownSpaceDetail, useSpaceDetail } from './useSpaces';
 
 const CONTENT_MAX_LENGTH = 2000;
@@ -95,6 +95,10 @@ export function SpaceChatScreen(): React.JSX.Element {
   useEndsOfRunsOutWhenDrawn(chatAttachmentSendKey(spaceId), takeBack, CHAT_SEND_REACH);
   const textFailure = sendText.ended?.status === 'error' ? sendText.ended.error : null;
   const attachmentFailure = sendAttachment.ended?.status === 'error' ? sendAttachment.ended.error : null;
+  // Only a failure the student has not seen comes back: one shown on the chat on top, and left, was theirs to
+  // leave, and back in the composer it would send again a message the lost answer may have delivered.
+  useSeenFailureLeftWithForm(chatTextSendKey(spaceId), focused && textFailure !== null);
+  useSeenFailureLeftWithForm(chatAttachmentSendKey(spaceId), focused && attachmentFailure !== null);
   const canSend = text.trim() !== '' && !busy;
   const { fetchNextPage } = chat;
   const client = useQueryClient();
