@@ -83,6 +83,32 @@ journey('two members chat: a text and a PDF reach Rani within a poll, and her ow
   );
 });
 
+journey('a message refused on the chat and given up there is not back in the composer of the chat opened again', async ({ page, preview }) => {
+  // Dimas's own chat, so the demo account's composer, which other journeys use, stays as it was.
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  await openGroup(page);
+  await page.getByRole('button', { name: 'Buka obrolan' }).click();
+  const composer = page.getByLabel('Tulis pesan');
+  await composer.waitFor();
+  const refusals = await holdRefusalAt(page, '**/api/spaces/*/chat', 'POST', { status: 429, code: 'RATE_LIMITED', message: 'Terlalu banyak permintaan.' });
+  await composer.fill('Bab tiga kukirim nanti');
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await refusals.arrived;
+  await refusals.release();
+  await page.getByText('Pesan tidak dapat dikirim.').waitFor();
+  await page.getByText('Tunggu sebentar sebelum mencoba lagi.').waitFor();
+
+  // Seen, the student gives the message up and leaves the chat.
+  await composer.fill('');
+  await page.getByRole('button', { name: 'Semua ruang' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${GROUP},`) }).click();
+  await page.getByRole('button', { name: 'Buka obrolan' }).click();
+  await page.getByRole('button', { name: 'Muat pesan lama' }).waitFor();
+  check((await composer.inputValue()) === '', 'the message given up is back in the composer');
+  check((await page.getByText('Pesan tidak dapat dikirim.').count()) === 0, 'the failure seen and left shows again');
+  check(refusals.count() === 1, `the message was sent ${refusals.count()} times`);
+});
+
 journey('finish a task: its status reads "Selesai" and the group’s count of finished parts rises', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
   await openGroup(page);
