@@ -93,6 +93,22 @@ describe('the header', () => {
     expect(screen.getByText('Progres kelompok')).toBeOnTheScreen();
   });
 
+  test('a space read empty and read again failing tells only the failure, and its empty texts once a read answers', async () => {
+    Object.assign(mainSpace(), { projects: [], tasks: [], documents: [] });
+    await openOverview();
+    expect(screen.getByText('Belum ada proyek atau tugas bersama.')).toBeOnTheScreen();
+    server.inject({ kind: 'html500' }, { path: DETAIL, times: 1 });
+    await act(() => tree.client.invalidateQueries({ queryKey: spaceDetailKey(FIXTURE_SPACE_ID) }));
+    expect(await screen.findByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada proyek atau tugas bersama.')).toBeNull();
+    expect(screen.queryByText('Belum ada dokumen. Bagikan file ke kelompok.')).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Ruang gagal dimuat.')).toBeNull();
+    expect(screen.getByText('Belum ada proyek atau tugas bersama.')).toBeOnTheScreen();
+    expect(screen.getByText('Belum ada dokumen. Bagikan file ke kelompok.')).toBeOnTheScreen();
+  });
+
   test.each<[string, boolean, (members: Json[]) => void]>([
     ['the only owner', false, () => undefined],
     ['an admin', true, (members) => void (members[0]!.role = 'admin')],

@@ -147,8 +147,9 @@ export function SpaceOverviewScreen(): React.JSX.Element {
             />
           ) : null}
           <ProgressCard data={data} />
-          <ProjectList groups={groups} onOpen={setOpenKey} />
-          <DocumentList data={data} />
+          {/* Under that failure, a space read empty is not told as empty. */}
+          <ProjectList groups={groups} onOpen={setOpenKey} failed={detail.isError} />
+          <DocumentList data={data} failed={detail.isError} />
           {leave.isError ? (
             <StatePanel
               variant="error-retryable"
@@ -227,9 +228,11 @@ function ProgressCard({ data }: { readonly data: MobileSpaceDetail }): React.JSX
 function ProjectList({
   groups,
   onOpen,
+  failed,
 }: {
   readonly groups: readonly SharedTaskGroup[];
   readonly onOpen: (key: string) => void;
+  readonly failed: boolean;
 }): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   return (
@@ -238,7 +241,9 @@ function ProjectList({
         PROYEK
       </Text>
       {groups.length === 0 ? (
-        <StatePanel variant="empty" headline="Belum ada proyek atau tugas bersama." />
+        failed ? null : (
+          <StatePanel variant="empty" headline="Belum ada proyek atau tugas bersama." />
+        )
       ) : (
         groups.map((group) => {
           const name = group.project?.name ?? 'Tanpa proyek';
@@ -271,7 +276,7 @@ function ProjectList({
   );
 }
 
-function DocumentList({ data }: { readonly data: MobileSpaceDetail }): React.JSX.Element {
+function DocumentList({ data, failed }: { readonly data: MobileSpaceDetail; readonly failed: boolean }): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   return (
     <View style={styles.section}>
@@ -279,10 +284,12 @@ function DocumentList({ data }: { readonly data: MobileSpaceDetail }): React.JSX
         DOKUMEN
       </Text>
       {data.documents.length === 0 ? (
-        <View style={styles.dashed}>
-          <Icon name="file-text" size={18} color="textMuted" />
-          <Text style={styles.meta}>Belum ada dokumen. Bagikan file ke kelompok.</Text>
-        </View>
+        failed ? null : (
+          <View style={styles.dashed}>
+            <Icon name="file-text" size={18} color="textMuted" />
+            <Text style={styles.meta}>Belum ada dokumen. Bagikan file ke kelompok.</Text>
+          </View>
+        )
       ) : (
         data.documents.map((document) => (
           <Card key={document.id}>
