@@ -401,6 +401,49 @@ journey('a new task whose material was refused, then deleted by another member, 
   check(creations.count() === 1 && uploads.count() === 1, `made ${creations.count()} times, uploaded ${uploads.count()} times`);
 });
 
+journey('a group read again and failing after a task is added tells of it on "Tugas" and "Ringkasan" over what was read, with no empty group told, and "Coba lagi" brings the task', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  // A student of their own: the group and its task join no list another journey reads.
+  await signUpAs(page, preview, {
+    name: 'Wulan Sari',
+    email: `wulan.${stamp}@kampus.test`,
+    password: 'Wulan-Belajar-2027',
+    username: `wulan${stamp}`,
+  });
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua', exact: true }).click();
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).first().click();
+  await page.getByLabel('Nama kelompok').fill('Kelompok Antropologi');
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Kelompok Antropologi' }).waitFor();
+  const empty = page.getByText('Belum ada proyek atau tugas bersama.');
+  await empty.waitFor();
+
+  // The group's own read turned down from here on (a 429, past the cache's retry), as a connection failing would.
+  let refusing = false;
+  const body = JSON.stringify({ ok: false, error: { code: 'RATE_LIMITED', message: 'Terlalu banyak permintaan.' } });
+  await page.route('**/api/mobile/spaces/*', (route) =>
+    refusing && route.request().method() === 'GET' ? route.fulfill({ status: 429, contentType: 'application/json', body }) : route.fallback(),
+  );
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('button', { name: 'Tambah tugas' }).click();
+  await page.getByLabel('Judul tugas').fill('Wawancara tokoh adat');
+  refusing = true;
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByText('Anggota ruang gagal dimuat.').waitFor();
+  await page.getByRole('heading', { name: /^Tugas dan materi/ }).waitFor();
+
+  await page.getByRole('link', { name: 'Ringkasan', exact: true }).click();
+  await page.getByText('Ruang gagal dimuat.').waitFor();
+  await page.getByText('Progres kelompok').waitFor();
+  check((await empty.count()) === 0, 'the group read before was told as empty under its failure');
+
+  refusing = false;
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await page.getByText('1 tugas · Tanpa tenggat').waitFor();
+  await page.getByText('Ruang gagal dimuat.').waitFor({ state: 'detached' });
+});
+
 journey('a shared task’s finish refused after its project drawer was closed, the task deleted elsewhere meanwhile, brings no drawer back over the task gone', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
   await openGroup(page);
