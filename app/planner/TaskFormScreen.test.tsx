@@ -584,6 +584,42 @@ describe('failures and retries', () => {
     expect(view.current().name).toBe('Today');
   });
 
+  test.each([
+    ['a file', async () => {
+      await willChoose('bab2.pdf', 'application/pdf');
+      await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+      expect(screen.getByRole('link', { name: 'bab2.pdf' })).toBeOnTheScreen();
+    }, ['POST :task/attachments bab1.pdf', 'POST :task/attachments bab2.pdf']],
+    ['a draft', async () => {
+      await userEvent.press(screen.getByRole('button', { name: 'Tambah subtugas' }));
+      addDraft('Tulis kesimpulan');
+      expect(await screen.findByText('Tulis kesimpulan')).toBeOnTheScreen();
+    }, ['POST :task/attachments bab1.pdf', 'POST :task/subtasks Tulis kesimpulan']],
+  ])('%s added while the saved task is read again is sent before the form closes', async (_what, add, sent) => {
+    const view = await openForm();
+    await fillNewTask('Laporan praktikum');
+    await willChoose('bab1.pdf', 'application/pdf');
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    // The course pills' list is one of those read again once every write is in.
+    const releaseRead = server.hold({ method: 'GET', path: '/api/mobile/courses', times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'GET', path: '/api/mobile/courses' })).toHaveLength(2));
+    const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+    expect(server.requests({ method: 'POST', path: `${TASKS}/${taskId}/attachments` })).toHaveLength(1);
+    await add();
+    releaseRead();
+    await untilCacheIdle(view.client);
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    const after = server
+      .requests()
+      .filter((request) => request.method === 'POST' && request.path.startsWith(`${TASKS}/${taskId}/`))
+      .map((request) => {
+        const what = request.parts?.[0]?.filename ?? (request.json as { title?: string } | undefined)?.title;
+        return `POST ${request.path.replace(`${TASKS}/${taskId}/`, ':task/')} ${String(what)}`;
+      });
+    expect(after).toEqual(sent);
+  });
+
   test('drafts added, ticked or taken off while the save runs are sent as the form shows them', async () => {
     const view = await openForm();
     await fillNewTask('Laporan praktikum', ['Rapikan data', 'Buat grafik']);

@@ -353,32 +353,33 @@ export function TaskFormScreen(): React.JSX.Element {
         }
       };
       let step: FailedStep = 'task';
-      try {
-        const saved = await saveTask.mutateAsync({ input: body, taskId: editId ?? savedTaskId.current });
-        savedTaskId.current = saved.id;
-        // Drafts first, then files in list order, each read afresh: what is changed while the save runs is sent
-        // as the form shows it, and a file taken off meanwhile is not sent.
-        let sentDrafts: readonly SubtaskItem[] | undefined;
-        const uploaded = new Set<string>();
+      // Drafts first, then files in list order, each read afresh: what is changed while the save runs is sent as
+      // the form shows it, and a file taken off meanwhile is not sent.
+      let sentDrafts: readonly SubtaskItem[] | undefined;
+      const uploaded = new Set<string>();
+      const owedNow = () =>
+        currentDrafts() !== sentDrafts || latestPending.current.some((candidate) => !uploaded.has(candidate.uri));
+      const sendOwed = async (taskId: string) => {
         for (;;) {
           const draftsNow = currentDrafts();
           if (draftsNow !== sentDrafts) {
             step = 'subtasks';
-            await sendDrafts(saved.id, draftsNow);
+            await sendDrafts(taskId, draftsNow);
             sentDrafts = draftsNow;
             continue;
           }
           step = 'files';
           const file = latestPending.current.find((candidate) => !uploaded.has(candidate.uri));
-          if (file === undefined) break;
+          if (file === undefined) return;
           session.orStop();
-          await upload.mutateAsync({ taskId: saved.id, file });
+          await upload.mutateAsync({ taskId, file });
           uploaded.add(file.uri);
           // Also where a form taking the save up reads it, this one being closed.
           latestPending.current = latestPending.current.filter((candidate) => candidate.uri !== file.uri);
           setPending((current) => current.filter((candidate) => candidate.uri !== file.uri));
         }
-      } catch (error) {
+      };
+      const failed = (error: unknown): 'stopped' => {
         // Signed out meanwhile: the form is gone, and the next account's lists are not this save's.
         if (error instanceof SessionEndedError) return 'stopped';
         const owed: FailedStep = step === 'task' && keptBefore ? (draftsOwed(currentDrafts()) ? 'subtasks' : 'files') : step;
@@ -386,9 +387,27 @@ export function TaskFormScreen(): React.JSX.Element {
         // Not awaited, so a retry pressed while they are read again is sent.
         if (step !== 'task') void invalidate();
         throw new TaskSaveFailure(saveFailureText(error, owed));
+      };
+      let taskId: string;
+      try {
+        const saved = await saveTask.mutateAsync({ input: body, taskId: editId ?? savedTaskId.current });
+        savedTaskId.current = saved.id;
+        taskId = saved.id;
+        await sendOwed(taskId);
+      } catch (error) {
+        return failed(error);
       }
       const typedAdded = typedAdd === undefined || (await typedAdd);
       await invalidate();
+      // A file or draft added while the lists were read again would close with the form unsent.
+      while (owedNow()) {
+        try {
+          await sendOwed(taskId);
+        } catch (error) {
+          return failed(error);
+        }
+        await invalidate();
+      }
       return typedAdded ? 'saved' : 'kept';
     } }, (end) => {
       // Closed by hand while the save ran: the form is gone already. Under a screen opened meanwhile ("Kelola"),
