@@ -319,3 +319,29 @@ journey('a subtask typed in the edit form whose add is refused with "Simpan peru
   await page.getByText('0 dari 2 subtugas').waitFor();
   for (const subtask of ['Tulis bab 1', 'Tulis bab 2']) await page.getByRole('checkbox', { name: subtask }).waitFor();
 });
+
+journey('a file added on the form while its saved task is read again goes up before the form closes', async ({ page, preview }) => {
+  // Makes a task: an account of its own, so the demo account stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Sari Utami', email: `sari.${stamp}@kampus.test`, password: 'Sari-Belajar-2027', username: `sari${stamp}` });
+  await openNewTask(page);
+  const title = `Tugas akhir bab ${stamp}`;
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await addFile(page, 'Bab 1.pdf', 'application/pdf', 2 * 1024);
+  await page.getByRole('link', { name: 'Bab 1.pdf', exact: true }).waitFor();
+
+  // Once every write is in, the planner's lists are read again; the course list is one of them.
+  const reads = await holdAt(page, '**/api/mobile/courses', 'GET');
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await reads.arrived;
+  await addFile(page, 'Bab 2.pdf', 'application/pdf', 2 * 1024);
+  await page.getByRole('link', { name: 'Bab 2.pdf', exact: true }).waitFor();
+  await reads.release();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+  await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor();
+  await page.getByRole('link', { name: 'Bab 1.pdf', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Bab 2.pdf', exact: true }).waitFor();
+});
