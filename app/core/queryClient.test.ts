@@ -1,5 +1,5 @@
 import { MutationObserver, QueryClient, QueryObserver } from '@tanstack/react-query';
-import { detachWritesStillOut, forgetOnceUnseen } from './queryClient';
+import { createQueryClient, detachWritesStillOut, forgetOnceUnseen } from './queryClient';
 
 const seeded = () => {
   // No collection timer: only the forgetting under test removes a read.
@@ -97,5 +97,48 @@ describe('detachWritesStillOut', () => {
     expect(client.getQueryData(['record'])).toBe('success');
     expect(client.getQueryData(['settled'])).toBe(true);
     stop();
+  });
+});
+
+describe('the app cache while the browser reports no network', () => {
+  // The web preview's page: the query library listens to its window's online and offline events.
+  const listeners = new Map<string, Set<() => void>>();
+  const page = globalThis as unknown as Record<string, unknown>;
+  const go = (event: 'online' | 'offline') => listeners.get(event)?.forEach((listener) => listener());
+  let client: QueryClient;
+
+  beforeEach(() => {
+    page.addEventListener = (event: string, listener: () => void) => {
+      listeners.set(event, (listeners.get(event) ?? new Set()).add(listener));
+    };
+    page.removeEventListener = (event: string, listener: () => void) => listeners.get(event)?.delete(listener);
+    client = createQueryClient();
+    client.mount();
+    go('offline');
+  });
+  afterEach(() => {
+    go('online');
+    client.unmount();
+    client.clear();
+    delete page.addEventListener;
+    delete page.removeEventListener;
+    listeners.clear();
+  });
+
+  test('a write goes out at once and its failure reaches the screen, and the network back sends nothing more', async () => {
+    const send = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+    const write = new MutationObserver(client, { mutationFn: send });
+    await expect(write.mutate()).rejects.toThrow('Network request failed');
+    go('online');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  test('a read goes out at once and fails, rather than waiting on a spinner for the network', async () => {
+    const read = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+    await expect(client.fetchQuery({ queryKey: ['personal', 'tasks'], queryFn: read, retry: false })).rejects.toThrow(
+      'Network request failed',
+    );
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,11 @@
-import { QueryClient, type QueryFilters, type QueryKey } from '@tanstack/react-query';
+import { onlineManager, QueryClient, type QueryFilters, type QueryKey } from '@tanstack/react-query';
 
 /** The app's query cache: queries retry once and stay fresh for 30 s unless a query sets its own values. */
 export function createQueryClient(): QueryClient {
+  // Reads and writes go out whatever the browser says of its network, as on the phone: held while the page was
+  // offline, a write sat sending with no failure told, then went out unseen once the network was back.
+  onlineManager.setEventListener(() => undefined);
+  onlineManager.setOnline(true);
   return new QueryClient({ defaultOptions: { queries: { retry: 1, staleTime: 30_000 } } });
 }
 
