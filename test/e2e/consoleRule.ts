@@ -20,6 +20,11 @@ export const ALLOWED_CONSOLE_MESSAGES: readonly Allowed[] = Object.freeze([
     reason:
       'Chromium itself logs every refused request (a wrong password, an ended session); the app reads the refusal and writes nothing. A 5xx is not excused: the demo server failing is a fault.',
   },
+  {
+    pattern: /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+    reason:
+      'Chromium itself logs every request tried while a journey has set the browser offline; the app reads the failure and writes nothing.',
+  },
 ]);
 
 /** True when a console line of this type and text should fail the journey. */
