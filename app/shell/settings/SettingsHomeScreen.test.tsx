@@ -7,7 +7,8 @@ import {
 } from '@telvispace/test-server';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { ok } from '../../core/testing/apiReplies';
-import { observersCaughtUp, untilCacheIdle } from '../../core/testing/queryCache';
+import { AI_USAGE_QUERY_KEY } from '../../core/queryKeys';
+import { observersCaughtUp, untilCacheIdle, untilQuerySettled } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../navigation/rootNavigationRef';
 import { renderSignedInShell, SIGNED_OUT_TEST_ID, type SignedInShell } from '../testing/signedInShell';
 
@@ -127,6 +128,24 @@ test.each<[string, Swap[], Seen]>([
     const bar = screen.getByLabelText(seen.bar.label);
     expect(bar.props.accessibilityValue).toMatchObject({ now: seen.bar.value });
   }
+});
+
+test('an allowance read before, read again and failing, shows no meter: its figures may be spent since', async () => {
+  shell = await renderSignedInShell(server);
+  const { client } = shell;
+  // Held from an earlier read, no longer fresh: opening the home reads it again.
+  await act(() => {
+    client.setQueryData(AI_USAGE_QUERY_KEY, tokens(100, 1000), { updatedAt: Date.now() - 60_000 });
+    return Promise.resolve();
+  });
+  server.inject({ kind: 'html500' }, { path: USAGE_PATH });
+  shell.open('Settings');
+  await screen.findByRole('header', { name: 'Profil' });
+  await untilQuerySettled(client, AI_USAGE_QUERY_KEY, 'error');
+  await observersCaughtUp();
+  expect(screen.queryByText('Pemakaian AI')).not.toBeOnTheScreen();
+  expect(screen.queryByText('10% terpakai')).not.toBeOnTheScreen();
+  expect(screen.queryByLabelText(/^Pemakaian AI bulan ini/)).not.toBeOnTheScreen();
 });
 
 test('without the account profile the signed-in user\'s name shows, and the avatar takes it', async () => {

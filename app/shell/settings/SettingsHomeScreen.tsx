@@ -58,7 +58,9 @@ export function SettingsHomeScreen(): React.JSX.Element {
 
   const name = displayNameOf(account.profile?.displayName, currentUser?.user.name);
   const meta = useMemo(() => profileMetaLine(studentProfile.data), [studentProfile.data]);
-  const meter = useMemo(() => aiUsageMeter(usage.data), [usage.data]);
+  // A failed read again leaves the older figures in the cache; they may have been spent since.
+  const usageRead = usage.isError ? undefined : usage.data;
+  const meter = useMemo(() => aiUsageMeter(usageRead), [usageRead]);
   const language = preferences.data ? ANSWER_LANGUAGE_LABELS[preferences.data.effective.language] : undefined;
 
   return (
