@@ -1,5 +1,5 @@
 import { journey } from '../journey';
-import { holdAt, signUpAs, uniqueStamp } from '../steps';
+import { check, holdAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 // The road changes the name and the theme, so it walks with an account of its own: a failure halfway leaves
 // the demo account, which the other journeys read, as it was.
@@ -56,4 +56,25 @@ journey('the student leaves the theme screen while its save is held, and the scr
   await page.getByRole('radio', { name: 'Tema Midnight Focus', checked: true }).waitFor();
   await page.getByRole('link', { name: 'Kembali', exact: true }).click();
   await page.getByRole('link', { name: 'Ganti tema, Midnight Focus' }).waitFor();
+});
+
+journey('the AI usage read again and refused on "Profil" hides the meter rather than showing the allowance from before', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('link', { name: 'Profil & pengaturan' }).click();
+  await page.getByText('Pemakaian AI', { exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+
+  // Past the freshness of the read, so the home opened again reads the usage again; the server refuses it.
+  await page.waitForTimeout(31_000);
+  const body = JSON.stringify({ ok: false, error: { code: 'rate_limited', message: 'Terlalu banyak permintaan.' } });
+  await page.route('**/api/mobile/me/ai-usage', (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 429, contentType: 'application/json', body }) : route.continue(),
+  );
+  const refused = page.waitForResponse((response) => response.url().endsWith('/api/mobile/me/ai-usage') && response.status() === 429);
+  await page.getByRole('link', { name: 'Profil & pengaturan' }).click();
+  await refused;
+  await page.getByText('Pemakaian AI', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('link', { name: 'Ganti tema, Clear Mind' }).waitFor();
+  check((await page.getByText(/terpakai$/).count()) === 0, 'no usage figure is shown');
 });
