@@ -221,6 +221,22 @@ describe('the main surface', () => {
     expect(screen.queryAllByText('Belum ada penugasan.').length > 0).toBe(empty);
   });
 
+  test('a list read again that fails over an assignment held without parts never reads "Belum ada bagian tugas."', async () => {
+    server.stateOf<AssignmentsState>(assignmentsRoutes).assignments.clear();
+    addAssignment('eeeeeeee-0000-4000-8000-000000000001', 'Poster kelompok');
+    await openPanel();
+    expect(screen.getByText('Belum ada bagian tugas.')).toBeOnTheScreen();
+    server.inject({ kind: 'html500' }, { method: 'GET', path: BASE, times: 1 });
+    await act(() => tree.client.invalidateQueries({ queryKey: groupAssignmentsKey(FIXTURE_SPACE_ID) }));
+    expect(await screen.findByText('Penugasan gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.getByText('Poster kelompok · Draf')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada bagian tugas.')).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Penugasan gagal dimuat.')).toBeNull();
+    expect(screen.getByText('Belum ada bagian tugas.')).toBeOnTheScreen();
+  });
+
   test('a list read again that fails while the drawer is open shows its failure once, in the drawer', async () => {
     await openPanel();
     await openDrawer();

@@ -254,7 +254,8 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
               <IconButton icon="more" variant="plain" accessibilityLabel={`Atur ${row.title}`} onPress={() => setDrawerOpen(true)} />
             </View>
           ))}
-          {current.parts.length === 0 ? (
+          {/* Parts of an assignment held from before a failed read are no answer that it has none. */}
+          {current.parts.length === 0 && !list.isError ? (
             <StatePanel
               variant="empty"
               headline="Belum ada bagian tugas."
