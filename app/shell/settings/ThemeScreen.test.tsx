@@ -150,6 +150,24 @@ test.each([
   expect(saves()).toEqual([{ theme: 'slateGlass', colorMode: 'dark', reduceMotion }]);
 });
 
+test('a read again that fails is told over the copy held; "Coba lagi" fills it with the stored preferences', async () => {
+  // Read before by the theme sync; changed on another device since.
+  const client = settingsQueryClient();
+  client.setQueryData(APP_PREFERENCES_QUERY_KEY, { ...stored() });
+  stored().theme = 'energiMuda';
+  stored().reduceMotion = true;
+  server.inject({ kind: 'html500' }, { method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(ThemeScreen, { client });
+  expect(await screen.findByText('Pengaturan tema gagal dimuat.')).toBeOnTheScreen();
+  expect(option('Clear Mind')).toBeSelected();
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await waitFor(() => expect(option('Sunny Side')).toBeSelected());
+  expect(screen.queryByText('Pengaturan tema gagal dimuat.')).not.toBeOnTheScreen();
+  expect(screen.getByRole('switch', { name: 'Kurangi gerakan' }).props.value).toBe(true);
+  await untilCacheIdle(client);
+  expect(saves()).toEqual([]);
+});
+
 test.each([
   ['answered', 'starts from the saved theme', 'Midnight Focus', false],
   ['failing', 'shows the failure over the stored theme', 'Clear Mind', true],

@@ -84,19 +84,23 @@ export function ThemeScreen(): React.JSX.Element {
     await apply.mutateAsync(draft, { onSuccess: () => navigation?.goBack() });
   });
 
+  // Over the copy held, a read again that failed is told; read again then, the copy starts from what it answers.
+  const retry = () => {
+    const heldCopy = draft !== null;
+    void query.refetch().then((read) => {
+      if (heldCopy && read.status === 'success') setDraft(themeDraftOf(read.data));
+    });
+  };
+  const loadPanel = (
+    <LoadStatePanel failed={query.isError} loading="Memuat tema…" failure="Pengaturan tema gagal dimuat." onRetry={retry} />
+  );
   let body: React.ReactNode;
   if (draft === null) {
-    body = (
-      <LoadStatePanel
-        failed={query.isError}
-        loading="Memuat tema…"
-        failure="Pengaturan tema gagal dimuat."
-        onRetry={() => void query.refetch()}
-      />
-    );
+    body = loadPanel;
   } else {
     body = (
       <>
+        {query.isError ? loadPanel : null}
         <SectionHeader title="Tema" variant="label" />
         <View accessibilityRole="radiogroup" style={styles.options}>
           {THEME_OPTIONS.map(({ theme, label }) => {
