@@ -295,3 +295,27 @@ journey('the reminder preferences read again after the questionnaire and refused
   await reminderTime.getByText('22:00', { exact: true }).waitFor();
   check((await page.getByText('Pengaturan pengingat gagal dimuat.').count()) === 0, 'the failure stayed once the read went through');
 });
+
+journey('the theme preferences read again after the questionnaire and refused show the failure over the theme read before; "Coba lagi" reads them', async ({ page, preview }) => {
+  await signUpOwn(page, preview);
+  await openSettings(page);
+  await page.getByRole('link', { name: /Gaya belajar & sapaan Telvi/ }).click();
+  await page.getByRole('heading', { name: 'Apa hal yang paling sering bikin kamu kepikiran?' }).waitFor();
+  for (let step = 1; step < 5; step += 1) await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('radio', { name: 'Tengah malam OWL' }).click();
+  const body = JSON.stringify({ ok: false, error: { code: 'RATE_LIMITED', message: 'Terlalu banyak permintaan.' } });
+  const refuseReads = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 429, contentType: 'application/json', body }) : route.fallback();
+  await page.route('**/api/mobile/me/app-preferences', refuseReads);
+  await page.getByRole('button', { name: 'Lihat hasilnya' }).click();
+  await page.getByRole('heading', { name: 'Ruang Belajar Telvi Kamu Sudah Siap!' }).waitFor();
+  await page.getByRole('button', { name: 'Mulai pakai TelviSpace' }).click();
+
+  await page.getByRole('link', { name: 'Ganti tema, Clear Mind' }).click();
+  await page.getByText('Pengaturan tema gagal dimuat.').waitFor();
+  check(await page.getByRole('radio', { name: 'Tema Clear Mind' }).isChecked(), 'the theme read before was not chosen under the failure');
+  await page.unroute('**/api/mobile/me/app-preferences', refuseReads);
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await page.getByText('Pengaturan tema gagal dimuat.').waitFor({ state: 'detached' });
+  check(await page.getByRole('radio', { name: 'Tema Clear Mind' }).isChecked(), 'the stored theme was not chosen once read');
+});
