@@ -218,7 +218,8 @@ function useHearEnds(outWhenDrawn: ReadonlySet<number>, onEnd: (end: KeyedRunEnd
 /**
  * A failure once shown on this form was the student's to leave, also one cleared since by an edit or a refused
  * press: when the form closes, the ended runs of its key are dropped, so the next form opens as new rather than
- * filled with the draft left. A run still out stays, to come back if it fails.
+ * filled with the draft left. A run still out stays, to come back if it fails; so does one that failed after the
+ * last failure shown without its own ever showing.
  */
 export function useSeenFailureLeftWithForm(
   key: MutationKey,
@@ -226,21 +227,30 @@ export function useSeenFailureLeftWithForm(
   ended: readonly MutationStatus[] = ['error'],
 ): void {
   const client = useQueryClient();
-  const seen = useRef(false);
-  useEffect(() => {
-    if (failureShown) seen.current = true;
-  });
   // The key the form opened with: one that follows a route param changes only with another form.
   const [leftKey] = useState(key);
   const [leftStatuses] = useState(ended);
+  // The failed runs ended by the time a failure showed: one failing later, with the form not on top, was never seen.
+  const seen = useRef<Set<number> | null>(null);
+  useEffect(() => {
+    if (!failureShown) return;
+    const failed = seen.current ?? new Set<number>();
+    client
+      .getMutationCache()
+      .findAll({ mutationKey: leftKey, exact: true, status: 'error' })
+      .forEach((run) => failed.add(run.mutationId));
+    seen.current = failed;
+  });
   useEffect(
     () => () => {
-      if (!seen.current) return;
+      const failed = seen.current;
+      if (failed === null) return;
       const cache = client.getMutationCache();
       cache
         .findAll({ mutationKey: leftKey, exact: true })
         .forEach((run) => {
-          if (leftStatuses.includes(run.state.status)) cache.remove(run);
+          const left = run.state.status === 'error' ? failed.has(run.mutationId) : leftStatuses.includes(run.state.status);
+          if (left) cache.remove(run);
         });
     },
     [client, leftKey, leftStatuses],

@@ -506,6 +506,35 @@ describe('a send still out when the chat is left and opened again', () => {
     expect(screen.queryAllByText(failure)).toHaveLength(0);
     expect(server.requests({ method: 'POST', path })).toHaveLength(1);
   });
+
+  test.each(SENDS)('%s sent again after a failure seen, and failing on another section, is back on the chat opened again', async (_send, path, button, _busy, failure) => {
+    await openChat(new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } }));
+    const user = userEvent.setup();
+    await user.type(composer(), 'Bab dua');
+    chooser.willGive(await pickedFile('bab-2.pdf', 'application/pdf', '%PDF-1.7 bab dua'));
+    const refusal = { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } };
+    server.replyWith(refusal, { method: 'POST', path, times: 2 });
+    await user.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    // Tried again, and while it is out the student opens the members, then goes back to the list from there.
+    chooser.willGive(await pickedFile('bab-2.pdf', 'application/pdf', '%PDF-1.7 bab dua'));
+    const release = server.hold({ method: 'POST', path, times: 1 });
+    await user.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(2));
+    await user.press(screen.getByRole('link', { name: 'Anggota' }));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceChat', 'SpaceMembers']));
+    release();
+    await untilCacheIdle(tree.client);
+    await user.press(screen.getByRole('button', { name: 'Semua ruang' }));
+    await waitFor(() => expect(tree.stack().map((route) => route.name)).toEqual(['SpaceList']));
+    tree.open('SpaceChat', PARAMS);
+    await screen.findByRole('button', { name: /^Anda, 08\.20: Siap/ });
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    if (path === CHAT) expect(composer().props.value).toBe('Bab dua');
+    expect(server.requests({ method: 'POST', path })).toHaveLength(2);
+  });
 });
 
 describe('a message menu', () => {
