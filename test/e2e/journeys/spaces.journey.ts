@@ -109,6 +109,35 @@ journey('a message refused on the chat and given up there is not back in the com
   check(refusals.count() === 1, `the message was sent ${refusals.count()} times`);
 });
 
+journey('a message sent again after a refusal seen on the chat, refused again while the members are open, is back in the composer of the chat opened again', async ({ page, preview }) => {
+  // Dimas's own chat, so the demo account's composer, which other journeys use, stays as it was.
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  await openGroup(page);
+  await page.getByRole('button', { name: 'Buka obrolan' }).click();
+  const composer = page.getByLabel('Tulis pesan');
+  await composer.waitFor();
+  const refusal = { status: 429, code: 'RATE_LIMITED', message: 'Terlalu banyak permintaan.' } as const;
+  const first = await holdRefusalAt(page, '**/api/spaces/*/chat', 'POST', refusal);
+  await composer.fill('Bab empat menyusul');
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await first.arrived;
+  await first.release();
+  await page.getByText('Pesan tidak dapat dikirim.').waitFor();
+
+  // Tried again; while it is out the student opens the members and goes back to the spaces from there.
+  const again = await holdRefusalAt(page, '**/api/spaces/*/chat', 'POST', refusal);
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await again.arrived;
+  await page.getByRole('link', { name: 'Anggota', exact: true }).click();
+  await again.release();
+  await page.getByRole('button', { name: 'Semua ruang' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${GROUP},`) }).click();
+  await page.getByRole('button', { name: 'Buka obrolan' }).click();
+  await page.getByText('Pesan tidak dapat dikirim.').waitFor();
+  check((await composer.inputValue()) === 'Bab empat menyusul', 'the message refused unseen is not back in the composer');
+  check(first.count() + again.count() === 2, `the message was sent ${first.count() + again.count()} times`);
+});
+
 journey('finish a task: its status reads "Selesai" and the group’s count of finished parts rises', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
   await openGroup(page);
