@@ -94,7 +94,7 @@ describe('the progress screen', () => {
     await untilCacheIdle(shell.client);
   });
 
-  test('loading, then a failure with "Coba lagi", which reads again; a failed refetch keeps the figures', async () => {
+  test('loading, then a failure with "Coba lagi", which reads again; a failed refetch keeps the figures under the failure', async () => {
     const release = server.hold({ method: 'GET', path: OVERVIEW, times: 1 });
     server.inject({ kind: 'html500' }, { method: 'GET', path: OVERVIEW, times: 1 });
     const shell = await openAcademic(server, client, { screen: 'AcademicProgress' });
@@ -109,7 +109,13 @@ describe('the progress screen', () => {
     await untilCacheIdle(shell.client);
     expect(shell.client.getQueryState(ACADEMIC_OVERVIEW_QUERY_KEY)?.status).toBe('error');
     expect(screen.getByText('11 / 30 hari')).toBeOnTheScreen();
+    // Figures kept from before a quiz since would read as current.
+    expect(screen.getByText('Progress gagal dimuat.')).toBeOnTheScreen();
+    (academic().overview as { studyConsistency: { daysActive: number } }).studyConsistency.daysActive = 12;
+    pressButton('Coba lagi');
+    expect(await screen.findByText('12 / 30 hari')).toBeOnTheScreen();
     expect(screen.queryByText('Progress gagal dimuat.')).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
   });
 });
 

@@ -42,12 +42,21 @@ export function AcademicProgressScreen(): React.JSX.Element {
   const navigation = useNavigation();
   const overview = useAcademicOverview();
   const figures = useMemo(() => (overview.data === undefined ? null : progressFigures(overview.data)), [overview.data]);
+  const failure = overview.isError ? (
+    <StatePanel variant="error-retryable" headline="Progress gagal dimuat." actionLabel="Coba lagi" onAction={() => void overview.refetch()} />
+  ) : null;
   let body: React.ReactNode;
-  // Figures once read stay through a failed refetch; the panels are for a screen without any.
-  if (figures !== null) body = figures.map((figure) => <FigureCard key={figure.label} figure={figure} />);
-  else if (overview.isError) {
-    body = <StatePanel variant="error-retryable" headline="Progress gagal dimuat." actionLabel="Coba lagi" onAction={() => void overview.refetch()} />;
-  } else body = <StatePanel variant="loading" headline="Memuat progress…" />;
+  // Figures once read stay through a failed refetch, under its failure: alone they would read as current.
+  if (figures !== null) {
+    body = (
+      <>
+        {failure}
+        {figures.map((figure) => (
+          <FigureCard key={figure.label} figure={figure} />
+        ))}
+      </>
+    );
+  } else body = failure ?? <StatePanel variant="loading" headline="Memuat progress…" />;
   return (
     <Screen
       title="Progress"
