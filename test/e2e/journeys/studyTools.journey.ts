@@ -148,3 +148,26 @@ journey('the student sends the answers of a quiz whose topic was deleted on anot
   await page.getByText('Topik ini sudah tidak tersedia.').waitFor();
   check((await page.getByRole('button', { name: 'Buka kuis' }).count()) === 0, 'the gone topic still offers its quiz');
 });
+
+journey('the study figures read again and refused show "Progress gagal dimuat." over those read before; "Coba lagi" reads them', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openStudyHub(page);
+  await page.getByRole('link', { name: /Progres belajar/ }).click();
+  await page.getByText('Konsistensi belajar', { exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Akademik', exact: true }).click();
+  await page.getByRole('heading', { name: 'Quiz & Flashcard' }).waitFor();
+
+  const body = JSON.stringify({ ok: false, error: { code: 'RATE_LIMITED', message: 'Terlalu banyak permintaan.' } });
+  const refuseReads = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 429, contentType: 'application/json', body }) : route.fallback();
+  await page.route('**/api/mobile/academic/overview', refuseReads);
+  // Past the half minute the figures count as fresh, so the screen opened again reads them again.
+  await page.waitForTimeout(31_000);
+  await page.getByRole('link', { name: /Progres belajar/ }).click();
+  await page.getByText('Progress gagal dimuat.').waitFor();
+  await page.getByText('Konsistensi belajar', { exact: true }).waitFor();
+  await page.unroute('**/api/mobile/academic/overview', refuseReads);
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await page.getByText('Progress gagal dimuat.').waitFor({ state: 'detached' });
+  check((await page.getByText('Konsistensi belajar', { exact: true }).count()) === 1, 'the figures went with the failure');
+});
