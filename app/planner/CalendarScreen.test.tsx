@@ -1,5 +1,5 @@
 import { plannerRoutes, setUpContractServer, spacesRoutes } from '@telvispace/test-server';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { CalendarScreen, eventMetaLine } from './CalendarScreen';
@@ -137,6 +137,28 @@ test('a personal task opens its page; a group task its space with the task broug
   await userEvent.press(screen.getByRole('button', { name: 'Tambah plan di tanggal ini' }));
   await settleNavigation();
   expect(view.current()).toEqual({ name: 'PlanForm', params: { date: '2026-03-11' } });
+});
+
+test.each([
+  ['a day', (): void => fireEvent.press(screen.getByRole('button', { name: 'Jumat, 13 Maret' })), '2026-03-13'],
+  ['"Minggu berikutnya"', (): void => fireEvent.press(screen.getByRole('button', { name: 'Minggu berikutnya' })), '2026-03-18'],
+  [
+    'a day, then "Minggu berikutnya"',
+    (): void => {
+      fireEvent.press(screen.getByRole('button', { name: 'Jumat, 13 Maret' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Minggu berikutnya' }));
+    },
+    '2026-03-20',
+  ],
+])('"+" pressed in the frame after %s adds the plan on the day it picked, not the one shown before', async (_case, pick, date) => {
+  const view = await openCalendar();
+  act(() => {
+    pick();
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah plan di tanggal ini' }));
+  });
+  await untilCacheIdle(view.client);
+  await settleNavigation();
+  expect(view.current()).toEqual({ name: 'PlanForm', params: { date } });
 });
 
 test('an unreadable date opens today; loading, then a failed read with "Coba lagi" reading all three again', async () => {

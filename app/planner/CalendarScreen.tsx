@@ -23,7 +23,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
@@ -139,8 +139,14 @@ export function CalendarScreen(): React.JSX.Element {
     const day = param === undefined ? new Date(Number.NaN) : dateFromKey(param);
     return dateKey(Number.isFinite(day.getTime()) ? day : startOfDay(new Date()));
   });
+  // The day last picked, ahead of the draw: "+" pressed in the same frame as a day or an arrow adds on that day.
+  const pickedKey = useRef(selectedKey);
+  const pick = (key: string) => {
+    pickedKey.current = key;
+    setSelectedKey(key);
+  };
   const selected = dateFromKey(selectedKey);
-  const moveWeek = (days: number) => setSelectedKey((key) => dateKey(addDays(dateFromKey(key), days)));
+  const moveWeek = (days: number) => pick(dateKey(addDays(dateFromKey(pickedKey.current), days)));
   const monday = addDays(selected, -mondayOffset(selected));
   const week = Array.from({ length: 7 }, (_, index) => addDays(monday, index));
   const events = useWeekEvents(monday);
@@ -157,7 +163,7 @@ export function CalendarScreen(): React.JSX.Element {
   const failed = queries.some((query) => query.isError);
   const count = schedule.deadlines.length + schedule.timeline.length;
 
-  const openPlan = () => navigation.navigate('PlanForm', { date: selectedKey });
+  const openPlan = () => navigation.navigate('PlanForm', { date: pickedKey.current });
   const openEntry = (entry: DayScheduleEntry) => {
     if (entry.kind === 'personal-task') navigation.navigate('TaskDetail', { taskId: entry.task.id });
     else if (entry.kind === 'shared-task') {
@@ -189,7 +195,7 @@ export function CalendarScreen(): React.JSX.Element {
                 accessibilityRole="button"
                 accessibilityState={{ selected: isSelected }}
                 accessibilityLabel={`${formatLongDay(day)}${isToday ? ', hari ini' : ''}`}
-                onPress={() => setSelectedKey(key)}
+                onPress={() => pick(key)}
                 style={[styles.dayPill, isSelected ? styles.daySelected : isToday && styles.dayToday]}
               >
                 <Text style={[styles.dayName, isSelected && styles.onPrimary]}>{dayName(day).slice(0, 3)}</Text>
