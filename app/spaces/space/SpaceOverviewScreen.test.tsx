@@ -237,6 +237,22 @@ describe('the body', () => {
     await untilCacheIdle(tree.client);
   });
 
+  test('a drawer of a project read with no task, the space read again failing, tells no empty text until a read answers', async () => {
+    mainSpace().projects.push(project(2, { name: 'Kosong', description: 'Belum dimulai.' }));
+    await openOverview();
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Buka Kosong' }));
+    expect(await screen.findByText('Belum ada tugas pada proyek ini.')).toBeOnTheScreen();
+    server.inject({ kind: 'html500' }, { path: DETAIL, times: 1 });
+    await act(() => tree.client.invalidateQueries({ queryKey: spaceDetailKey(FIXTURE_SPACE_ID) }));
+    expect(await screen.findByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Kosong' })).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada tugas pada proyek ini.')).toBeNull();
+    await act(() => tree.client.refetchQueries({ queryKey: spaceDetailKey(FIXTURE_SPACE_ID) }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Ruang gagal dimuat.')).toBeNull();
+    expect(screen.getByText('Belum ada tugas pada proyek ini.')).toBeOnTheScreen();
+  });
+
   test('focusTaskId opens the "Tanpa proyek" drawer once: closed, a refetch does not open it again', async () => {
     const loose = task(1, { title: 'Tugas lepas' });
     mainSpace().tasks.push(loose);

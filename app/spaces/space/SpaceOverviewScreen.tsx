@@ -170,7 +170,10 @@ export function SpaceOverviewScreen(): React.JSX.Element {
       >
         {openGroup?.project?.description ? <Text style={styles.description}>{openGroup.project.description}</Text> : null}
         {openGroup !== undefined && openGroup.tasks.length === 0 ? (
-          <StatePanel variant="empty" headline="Belum ada tugas pada proyek ini." />
+          // Under a failed read again, a project read without tasks is not told as having none.
+          detail.isError ? null : (
+            <StatePanel variant="empty" headline="Belum ada tugas pada proyek ini." />
+          )
         ) : (
           openGroup?.tasks.map((task) => (
             <TaskCard
