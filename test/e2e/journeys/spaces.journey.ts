@@ -562,3 +562,69 @@ journey('a shared task’s PDF opened after the task was deleted elsewhere takes
   check(refused >= 1, 'the list was not asked for afresh');
   check(opened.length === 0, `a tab opened for the task gone: ${opened.join(', ')}`);
 });
+
+journey('a project read with no task, its group read again and failing, opens with no "Belum ada tugas pada proyek ini." under "Ruang gagal dimuat.", and with it once "Coba lagi" reads the group', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  // A student of their own: the group and its task join no list another journey reads.
+  await signUpAs(page, preview, {
+    name: 'Laras Ayu',
+    email: `laras.${stamp}@kampus.test`,
+    password: 'Laras-Belajar-2027',
+    username: `laras${stamp}`,
+  });
+  // The group's read answers with a project not yet given a task (made by an admin elsewhere), and from a moment on
+  // is turned down (a 429, past the cache's retry), as a connection failing would.
+  let refusing = false;
+  const body = JSON.stringify({ ok: false, error: { code: 'RATE_LIMITED', message: 'Terlalu banyak permintaan.' } });
+  const project = {
+    id: 'aaaaaaaa-0000-4000-8000-000000000002',
+    name: 'Kajian pustaka',
+    description: '',
+    status: 'active',
+    deadline: null,
+    creatorName: 'Laras Ayu',
+    canManage: true,
+  };
+  await page.route('**/api/mobile/spaces/*', async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    if (refusing) return route.fulfill({ status: 429, contentType: 'application/json', body });
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { projects: unknown[] } };
+    json.data.projects.push(project);
+    await route.fulfill({ response, json });
+  });
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua', exact: true }).click();
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).first().click();
+  await page.getByLabel('Nama kelompok').fill('Kelompok Sosiologi');
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Kelompok Sosiologi' }).waitFor();
+  const open = page.getByRole('link', { name: 'Buka Kajian pustaka' });
+  const drawer = page.getByRole('heading', { name: 'Kajian pustaka' });
+  const empty = page.getByText('Belum ada tugas pada proyek ini.');
+  const close = page.getByRole('dialog').getByRole('button', { name: 'Tutup', exact: true });
+  await open.click();
+  await empty.waitFor();
+  await close.click();
+  await drawer.waitFor({ state: 'hidden' });
+
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('button', { name: 'Tambah tugas' }).click();
+  await page.getByLabel('Judul tugas').fill('Wawancara warga');
+  refusing = true;
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByText('Anggota ruang gagal dimuat.').waitFor();
+  await page.getByRole('link', { name: 'Ringkasan', exact: true }).click();
+  await page.getByText('Ruang gagal dimuat.').waitFor();
+  await open.click();
+  await drawer.waitFor();
+  check((await empty.count()) === 0, 'the project read before was told as having no task under the failure');
+  await close.click();
+  await drawer.waitFor({ state: 'hidden' });
+
+  refusing = false;
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await page.getByText('Ruang gagal dimuat.').waitFor({ state: 'detached' });
+  await open.click();
+  await empty.waitFor();
+});
