@@ -714,11 +714,12 @@ describe('editing', () => {
     dueAt: '2025-03-12T16:59:59.999Z',
   });
 
+  const BAB_2 = uuid();
   function seed(attachmentCount = 0) {
     server.stateOf(plannerRoutes).tasks = [structuredClone(urgent)];
     server.stateOf(subtasksRoutes).byTask.set(urgent.id, [
       { id: uuid(), title: 'Tulis bab 1', completed: true, position: 0 },
-      { id: uuid(), title: 'Tulis bab 2', completed: false, position: 1 },
+      { id: BAB_2, title: 'Tulis bab 2', completed: false, position: 1 },
     ]);
     server.stateOf(taskAttachmentsRoutes).byTask.set(
       urgent.id,
@@ -878,6 +879,70 @@ describe('editing', () => {
     expect(server.requests({ method: 'PATCH' })).toHaveLength(2);
     expect(server.stateOf(subtasksRoutes).byTask.get(urgent.id)?.map((subtask) => subtask.title)).toEqual(['Tulis bab 1', 'Tulis bab 2', 'Tulis bab 3']);
     expect(view.current().name).toBe('Today');
+  });
+
+  const REFUSED = { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Subtugas ditolak server.' } } } as const;
+  test.each([
+    [
+      'an add entered while the save is out',
+      async () => {
+        const release = server.hold({ method: 'PATCH', path: `${TASKS}/${urgent.id}`, times: 1 });
+        await pressSave('Simpan perubahan');
+        await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+        await userEvent.press(screen.getByRole('button', { name: 'Tambah subtugas' }));
+        server.replyWith(REFUSED, { method: 'POST', path: `${TASKS}/${urgent.id}/subtasks`, times: 1 });
+        addDraft('Tulis bab 3');
+        await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+        return release;
+      },
+    ],
+    [
+      'a tick still out at the press',
+      async () => {
+        const ticks = { method: 'PATCH', path: `${TASKS}/${urgent.id}/subtasks/${BAB_2}`, times: 1 } as const;
+        server.replyWith(REFUSED, ticks);
+        const release = server.hold(ticks);
+        await userEvent.press(screen.getByRole('checkbox', { name: 'Tulis bab 2' }));
+        await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+        await pressSave('Simpan perubahan');
+        await waitFor(() => expect(server.requests({ method: 'PATCH', path: `${TASKS}/${urgent.id}` })).toHaveLength(1));
+        return release;
+      },
+    ],
+  ])('%s and refused keeps the form open with the subtask failure; the task is saved, the next press closes it', async (_change, refuse) => {
+    seed();
+    const view = await openForm({ taskId: urgent.id });
+    await userEvent.clear(screen.getByLabelText('Judul'));
+    await userEvent.type(screen.getByLabelText('Judul'), 'Laporan akhir revisi');
+    const release = await refuse();
+    release();
+    await untilCacheIdle(view.client);
+    expect(view.current().name).toBe('TaskForm');
+    expect(screen.getByText('Subtugas belum tersimpan. Coba lagi.')).toBeOnTheScreen();
+    expect(server.stateOf(plannerRoutes).tasks[0]?.title).toBe('Laporan akhir revisi');
+
+    await pressSave('Simpan perubahan');
+    await untilCacheIdle(view.client);
+    expect(view.current().name).toBe('Today');
+  });
+
+  test('a subtask change still out when the task is saved holds the form until it went through', async () => {
+    seed();
+    const view = await openForm({ taskId: urgent.id });
+    const release = server.hold({ method: 'PATCH', path: `${TASKS}/${urgent.id}/subtasks/${BAB_2}`, times: 1 });
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Tulis bab 2' }));
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+    await pressSave('Simpan perubahan');
+    await waitFor(() => expect(server.requests({ method: 'PATCH', path: `${TASKS}/${urgent.id}` })).toHaveLength(1));
+    // The task's own save has answered: left out are the tick and the form's run, and nothing is read.
+    await waitFor(() => expect(view.client.isMutating()).toBe(2));
+    await waitFor(() => expect(view.client.isFetching()).toBe(0));
+    expect(view.current().name).toBe('TaskForm');
+    expect(screen.getByRole('button', { name: 'Simpan perubahan' })).toBeDisabled();
+    release();
+    await untilCacheIdle(view.client);
+    expect(view.current().name).toBe('Today');
+    expect(server.stateOf(subtasksRoutes).byTask.get(urgent.id)).toContainEqual(expect.objectContaining({ id: BAB_2, completed: true }));
   });
 
   test('with 29 subtasks, an add still out counts toward the 30: the input gives way to the limit until its read-back lands', async () => {

@@ -271,16 +271,18 @@ export function TaskFormScreen(): React.JSX.Element {
   const courseId = useListedCourseId(pickedCourseId, loaded?.courseId ?? null);
 
   const subtaskEditor = useRef<SubtaskEditorHandle>(null);
+  // Edit-mode subtask changes still out, and for each save running, those it waits for: one begun before the form
+  // closes and refused keeps it open with its failure.
+  const subtaskChangesOut = useRef(new Set<Promise<boolean>>());
+  const savesWaiting = useRef(new Set<Promise<boolean>[]>());
 
   const save = () => {
     // A subtask typed and not entered goes with the save: in create mode the save reads the drafts afresh once the
     // task is made, in edit mode it is added at once and the save waits for it, so a failed add keeps the form open
     // with its title back in the input, to go with the next press.
     const typed = subtaskEditor.current?.takeTyped() ?? null;
-    let typedAdd: Promise<boolean> | undefined;
     if (typed !== null && editId !== undefined) {
-      typedAdd = addSubtask(editId, typed);
-      void typedAdd.then((added) => {
+      void addSubtask(editId, typed).then((added) => {
         if (!added) subtaskEditor.current?.putBack(typed);
       });
     } else if (typed !== null) onAdd(typed);
@@ -289,9 +291,11 @@ export function TaskFormScreen(): React.JSX.Element {
       return;
     }
     setTitleError(null);
+    const changesWaited = [...subtaskChangesOut.current];
+    savesWaiting.current.add(changesWaited);
     const values = { title, courseId, deadline, priority, notes };
     const held = { savedTaskId, draftProgress, drafts: latestDrafts, pending: latestPending };
-    saveRun.run({ typed: values, held, chain: async () => {
+    const started = saveRun.run({ typed: values, held, chain: async () => {
       // Each call after the task's own goes out only while the session the save began in holds.
       const session = sessionNow();
       // What the form does not show is copied from the task once its writes still out have answered: the copy the
@@ -397,35 +401,49 @@ export function TaskFormScreen(): React.JSX.Element {
       } catch (error) {
         return failed(error);
       }
-      const typedAdded = typedAdd === undefined || (await typedAdd);
+      let waited = 0;
+      let subtasksWent = true;
+      const waitForSubtaskChanges = async () => {
+        for (; waited < changesWaited.length; waited += 1) subtasksWent = (await changesWaited[waited]) !== false && subtasksWent;
+      };
+      await waitForSubtaskChanges();
       await invalidate();
-      // A file or draft added while the lists were read again would close with the form unsent.
-      while (owedNow()) {
+      // A file, draft or subtask change added while the lists were read again would close with the form unsent.
+      while (owedNow() || waited < changesWaited.length) {
         try {
           await sendOwed(taskId);
         } catch (error) {
           return failed(error);
         }
+        await waitForSubtaskChanges();
         await invalidate();
       }
-      return typedAdded ? 'saved' : 'kept';
+      // The failure shows again, also when a later change that went through had cleared it.
+      if (!subtasksWent) setSubtaskFailed(true);
+      return subtasksWent ? 'saved' : 'kept';
     } }, (end) => {
+      savesWaiting.current.delete(changesWaited);
       // Closed by hand while the save ran: the form is gone already. Under a screen opened meanwhile ("Kelola"),
       // the form leaves from under it, which stays on top.
       if (end.status === 'success' && end.data === 'saved') fromOwnRoute(StackActions.pop());
     });
+    if (!started) savesWaiting.current.delete(changesWaited);
   };
 
   /** Whether the change went through; a failure shows until the next one starts. */
   const changeSubtask = (run: () => Promise<unknown>): Promise<boolean> => {
     setSubtaskFailed(false);
-    return run().then(
+    const change = run().then(
       () => true,
       () => {
         setSubtaskFailed(true);
         return false;
       },
     );
+    subtaskChangesOut.current.add(change);
+    void change.then(() => subtaskChangesOut.current.delete(change));
+    for (const waiting of savesWaiting.current) waiting.push(change);
+    return change;
   };
   const addSubtask = (taskId: string, subtaskTitle: string) =>
     changeSubtask(() => subtaskWrite.mutateAsync({ taskId, change: { kind: 'add', title: subtaskTitle } }));
