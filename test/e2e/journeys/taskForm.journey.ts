@@ -320,6 +320,59 @@ journey('a subtask typed in the edit form whose add is refused with "Simpan peru
   for (const subtask of ['Tulis bab 1', 'Tulis bab 2']) await page.getByRole('checkbox', { name: subtask }).waitFor();
 });
 
+journey('a subtask entered in the edit form while "Simpan perubahan" is held, and refused, keeps the form open with its failure; added again, it goes', async ({ page, preview }) => {
+  // Makes and edits a task: an account of its own.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Hana Safitri', email: `hana.${stamp}@kampus.test`, password: 'Hana-Belajar-2027', username: `hana${stamp}` });
+  await openNewTask(page);
+  const title = `Skripsi bab ${stamp}`;
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await typeSubtasks(page, ['Tulis bab 1']);
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+  await page.getByText('0 dari 1 subtugas').waitFor();
+
+  await page.getByRole('button', { name: 'Tindakan lain' }).click();
+  await page.getByRole('button', { name: 'Edit tugas' }).click();
+  await page.getByRole('heading', { name: 'Edit Tugas' }).waitFor();
+  // The closing menu keeps the focus in itself until it has slid away.
+  await page.getByRole('button', { name: 'Edit tugas' }).waitFor({ state: 'detached' });
+  const renamed = `${title} revisi`;
+  await page.getByLabel('Judul', { exact: true }).fill(renamed);
+  const saves = await holdAt(page, '**/api/mobile/tasks/*', 'PATCH');
+  await page.getByRole('button', { name: 'Simpan perubahan' }).click();
+  await saves.arrived;
+  const refused = await holdRefusalAt(page, '**/api/mobile/tasks/*/subtasks', 'POST', {
+    status: 422,
+    code: 'VALIDATION_ERROR',
+    message: 'Subtugas ditolak.',
+  });
+  await page.getByRole('button', { name: 'Tambah subtugas' }).click();
+  await page.getByLabel('Judul subtugas baru').fill('Tulis bab 2');
+  await page.getByLabel('Judul subtugas baru').press('Enter');
+  await refused.arrived;
+  await refused.release();
+  await page.getByText('Subtugas belum tersimpan. Coba lagi.', { exact: true }).waitFor();
+  await saves.release();
+  // The save has ended: the task is saved, and the form stays with the refusal told.
+  await page.locator('[aria-label="Simpan perubahan"][aria-busy="true"]').waitFor({ state: 'detached' });
+  check(await page.getByRole('heading', { name: 'Edit Tugas' }).isVisible(), 'the form closed as saved though its subtask was refused');
+  check(await page.getByText('Subtugas belum tersimpan. Coba lagi.', { exact: true }).isVisible(), 'the subtask refusal is no longer told');
+
+  await page.getByLabel('Judul subtugas baru').fill('Tulis bab 2');
+  await page.getByLabel('Judul subtugas baru').press('Enter');
+  await page.getByRole('checkbox', { name: 'Tulis bab 2' }).waitFor();
+  await page.getByRole('button', { name: 'Simpan perubahan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Edit Tugas' }).waitFor({ state: 'hidden' });
+  // Read again from the list, so what shows is what the server keeps.
+  await page.reload();
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${renamed},`) }).click();
+  await page.getByText('0 dari 2 subtugas').waitFor();
+});
+
 journey('a file added on the form while its saved task is read again goes up before the form closes', async ({ page, preview }) => {
   // Makes a task: an account of its own, so the demo account stays as the other journeys read it.
   const stamp = uniqueStamp();
