@@ -388,6 +388,24 @@ test('deleting asks over the drawer; a refusal keeps the question; confirming re
   expect(screen.queryByText('Basis Data')).toBeNull();
 });
 
+test('a question to delete left open when the save closed its drawer does not come back over the next course opened', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));
+  const release = server.hold({ method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+  expect(screen.getByText('Hapus "Basis Data"?')).toBeOnTheScreen();
+  release();
+  await untilCacheIdle(view.client);
+  expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull();
+
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  expect(screen.getByLabelText('Nama').props.value).toBe('Kalkulus I');
+  expect(screen.queryByText('Hapus "Basis Data"?')).toBeNull();
+  expect(server.requests({ method: 'DELETE' })).toHaveLength(0);
+});
+
 test('deleting a course deleted elsewhere meanwhile ends as a delete that went through: both close and its row goes', async () => {
   const view = await openCourses();
   await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));

@@ -144,6 +144,8 @@ export function CoursesScreen(): React.JSX.Element {
     const shown = opening.current;
     setNameError(null);
     setSaveFailure(null);
+    // A question left open when a save closed the drawer under it belongs to that course, not to this opening.
+    setDeleteTarget(null);
     // A save of it that has answered, the list not yet read back: the row still reads as before it, and saved as
     // shown that would be put back.
     const shownCourse = course === null ? null : (courseAnsweredSinceRead(client, course.id) ?? course);
@@ -170,6 +172,7 @@ export function CoursesScreen(): React.JSX.Element {
       if (now === null) {
         opening.current += 1;
         setNameError(null);
+        setDeleteTarget(null);
         setEditor(held);
       } else if ((now.course?.id ?? null) === (held.course?.id ?? null)) {
         if (untouched(now)) setEditor({ ...now, form: held.form });
