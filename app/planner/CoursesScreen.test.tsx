@@ -406,6 +406,26 @@ test('a question to delete left open when the save closed its drawer does not co
   expect(server.requests({ method: 'DELETE' })).toHaveLength(0);
 });
 
+test('a delete confirmed while a save is out, answering after the save closed its drawer and another course was opened, leaves that drawer open', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));
+  const releaseSave = server.hold({ method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+  const releaseDelete = server.hold({ method: 'DELETE', times: 1 });
+  await userEvent.press(dialog().getByRole('button', { name: 'Hapus' }));
+  await waitFor(() => expect(server.requests({ method: 'DELETE' })).toHaveLength(1));
+  releaseSave();
+  await waitFor(() => expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull());
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  releaseDelete();
+  await untilCacheIdle(view.client);
+  expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Nama').props.value).toBe('Kalkulus I');
+  expect(screen.queryByRole('button', { name: 'Basis Data, Belum dinilai' })).toBeNull();
+});
+
 test('deleting a course deleted elsewhere meanwhile ends as a delete that went through: both close and its row goes', async () => {
   const view = await openCourses();
   await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));

@@ -232,13 +232,15 @@ export function CoursesScreen(): React.JSX.Element {
 
   const confirmDelete = (course: Course) =>
     void once('delete', async () => {
+      const shown = opening.current;
       try {
         await remove.mutateAsync(course.id);
       } catch {
         // No text: the question stays with its buttons usable again.
         return;
       }
-      close();
+      // A drawer opened since, after a save closed this one, stays.
+      if (opening.current === shown) close();
       void invalidate();
     });
 
