@@ -161,3 +161,30 @@ journey('the student grades a course, opens it again while the list is still rea
   await page.getByRole('button', { name: 'Sistem Operasi, B' }).waitFor();
   await page.getByText('3 SKS · IKO401').waitFor();
 });
+
+journey('a delete question left open when a course’s save closed its drawer does not come back over the next course opened', async ({ page, preview }) => {
+  await coursesOfANewStudent(page, preview, 'Eka');
+  await page.getByRole('button', { name: 'Tambah mata kuliah' }).first().click();
+  await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor();
+  await page.getByLabel('Nama', { exact: true }).fill('Fisika Dasar');
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor({ state: 'hidden' });
+
+  await page.getByRole('button', { name: 'Kalkulus I, A-' }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor();
+  await page.getByRole('tab', { name: 'B', exact: true }).click();
+  const saves = await holdAt(page, '**/api/mobile/courses/*', 'PATCH');
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await saves.arrived;
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await page.getByText('Hapus "Kalkulus I"?', { exact: true }).waitFor();
+  await saves.release();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Kalkulus I, B' }).waitFor();
+
+  await page.getByRole('button', { name: 'Fisika Dasar, Belum dinilai' }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor();
+  check((await page.getByLabel('Nama', { exact: true }).inputValue()) === 'Fisika Dasar', 'the drawer opened is not the second course');
+  check((await page.getByText('Hapus "Kalkulus I"?', { exact: true }).count()) === 0, 'the question to delete the course saved before is over the next course opened');
+  check(saves.count() === 1, `the change was sent ${saves.count()} times`);
+});
