@@ -467,6 +467,30 @@ describe('leaving', () => {
     expect(cards.some((label) => label.startsWith('Tim Statistika'))).toBe(true);
   });
 
+  test.each([
+    ['removed by an admin', () => void mainSpace().members.splice(0, 1)],
+    ['deleted elsewhere', () => void server.stateOf<SpacesState>(spacesRoutes).spaces.delete(FIXTURE_SPACE_ID)],
+  ])('a space %s meanwhile, opened from the list and refused, leaves the list and its tasks', async (_case, change) => {
+    tree = await renderSpacesTree(server);
+    tree.open('SpaceList');
+    const user = userEvent.setup();
+    const card = await screen.findByRole('button', { name: /^Kelompok Basis Data, / });
+    await untilCacheIdle(tree.client);
+    change();
+    await user.press(card);
+    expect(await screen.findByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+
+    act(() => rootNavigationRef.dispatch(StackActions.popToTop()));
+    await screen.findByRole('header', { name: 'Kelompok Tugas' });
+    await untilCacheIdle(tree.client);
+    const cards = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel));
+    expect(cards.filter((label) => label.startsWith('Kelompok Basis Data'))).toEqual([]);
+    expect(cards.some((label) => label.startsWith('Tim Statistika'))).toBe(true);
+    // The tasks given to the student are asked again too: those of that space can be no longer theirs.
+    expect(server.requests({ method: 'GET', path: '/api/mobile/shared-tasks/assigned' })).toHaveLength(2);
+  });
+
   test('a failed leave keeps the dialog open and offers "Coba lagi", which sends it again', async () => {
     mainSpace().members[0]!.role = 'admin';
     // Refused before the route runs: the member is still in the space for the second try.
