@@ -1317,3 +1317,82 @@ describe('picking and opening files', () => {
     expect(await screen.findByText('Pembuka berkas belum tersedia di perangkat ini.')).toBeOnTheScreen();
   });
 });
+
+describe('a field changed while the save is out', () => {
+  const essay = task({ title: 'Esai sejarah', description: 'Dua halaman', priority: 'medium', dueAt: '2025-03-12T16:59:59.999Z' });
+  const PART_2 = uuid();
+  function seed() {
+    server.stateOf(plannerRoutes).tasks = [structuredClone(essay)];
+    server.stateOf(subtasksRoutes).byTask.set(essay.id, [{ id: PART_2, title: 'Bagian 2', completed: false, position: 0 }]);
+  }
+  const editPath = `${TASKS}/${essay.id}`;
+
+  test.each([
+    {
+      name: 'a new task’s title, typed while the task’s creation is out',
+      params: undefined,
+      arrange: () => fillNewTask('Esai'),
+      hold: { method: 'POST', path: TASKS },
+      edit: () => userEvent.type(screen.getByLabelText('Judul'), ' sejarah'),
+      sent: { title: 'Esai sejarah' },
+    },
+    {
+      name: 'the notes, typed while the task’s update is out',
+      params: { taskId: essay.id },
+      arrange: async () => {},
+      hold: { method: 'PATCH', path: editPath },
+      edit: () => userEvent.type(screen.getByLabelText('Catatan'), ', pakai APA'),
+      sent: { description: 'Dua halaman, pakai APA' },
+    },
+    {
+      name: 'the deadline, cleared while a file of the save is still uploading',
+      params: { taskId: essay.id },
+      arrange: async () => {
+        await willChoose('bab1.pdf', 'application/pdf');
+        await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+      },
+      hold: { method: 'POST', path: `${editPath}/attachments` },
+      edit: async () => {
+        await userEvent.press(screen.getByRole('button', { name: 'Deadline: Rab, 12 Mar · 23.59' }));
+        await userEvent.press(screen.getByRole('button', { name: 'Tanpa deadline' }));
+      },
+      sent: { dueAt: null },
+    },
+    {
+      name: 'the priority, chosen while the save waits for a subtask tick',
+      params: { taskId: essay.id },
+      // Held from before the press: the tick is out when the save starts, and the save waits for it.
+      arrange: () => userEvent.press(screen.getByRole('checkbox', { name: 'Bagian 2' })),
+      hold: { method: 'PATCH', path: `${editPath}/subtasks/${PART_2}`, beforeArrange: true },
+      edit: () => userEvent.press(screen.getByRole('tab', { name: 'Tinggi' })),
+      sent: { priority: 'high' },
+    },
+  ])('$name keeps the form open with it, and the next press sends it', async ({ params, arrange, hold, edit, sent }) => {
+    seed();
+    const view = await openForm(params);
+    const label = params === undefined ? 'Simpan tugas' : 'Simpan perubahan';
+    const holdNow = () => server.hold({ method: hold.method, path: hold.path, times: 1 });
+    const early = 'beforeArrange' in hold ? holdNow() : undefined;
+    await arrange();
+    const release = early ?? holdNow();
+    await pressSave(label);
+    await waitFor(() => expect(server.requests({ method: hold.method, path: hold.path })).toHaveLength(1));
+    await edit();
+    release();
+    await untilCacheIdle(view.client);
+    // Saved as it stood at the press; what was changed since is still on the form, not closed as saved.
+    expect(view.current().name).toBe('TaskForm');
+    expect(screen.getByRole('button', { name: label })).toBeEnabled();
+    const taskWrites = server.requests().filter((request) => request.method !== 'GET' && /^\/api\/mobile\/tasks(\/[^/]+)?$/.test(request.path));
+    expect(taskWrites).toHaveLength(1);
+
+    const before = server.requests().length;
+    await pressSave(label);
+    await untilCacheIdle(view.client);
+    expect(view.current().name).toBe('Today');
+    const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+    const second = server.requests().slice(before).filter((request) => request.method !== 'GET');
+    expect(second.map((request) => `${request.method} ${request.path.replace(taskId, ':task')}`)).toEqual([`PATCH ${TASKS}/:task`]);
+    expect(second[0]?.json).toMatchObject(sent);
+  });
+});

@@ -202,9 +202,14 @@ export function TaskFormScreen(): React.JSX.Element {
   // The drafts and pending list as last drawn: what is changed while a save runs counts for that save.
   const latestDrafts = useRef(drafts);
   const latestPending = useRef(pending);
+  // The fields as last drawn, as a save sends them: one changed while the save runs keeps the form open with it.
+  const fieldsShown = (): string =>
+    JSON.stringify([title.trim(), pickedCourseId, deadline?.getTime() ?? null, priority, notes.trim()]);
+  const latestFields = useRef(fieldsShown());
   useEffect(() => {
     latestDrafts.current = drafts;
     latestPending.current = pending;
+    latestFields.current = fieldsShown();
   });
   const fromOwnRoute = useDispatchFromOwnRoute();
 
@@ -294,6 +299,7 @@ export function TaskFormScreen(): React.JSX.Element {
     const changesWaited = [...subtaskChangesOut.current];
     savesWaiting.current.add(changesWaited);
     const values = { title, courseId, deadline, priority, notes };
+    const fieldsSent = fieldsShown();
     const held = { savedTaskId, draftProgress, drafts: latestDrafts, pending: latestPending };
     const started = saveRun.run({ typed: values, held, chain: async () => {
       // Each call after the task's own goes out only while the session the save began in holds.
@@ -420,7 +426,8 @@ export function TaskFormScreen(): React.JSX.Element {
       }
       // The failure shows again, also when a later change that went through had cleared it.
       if (!subtasksWent) setSubtaskFailed(true);
-      return subtasksWent ? 'saved' : 'kept';
+      // Closed only if it still holds what was sent: the next press sends the change, updating the task kept.
+      return subtasksWent && latestFields.current === fieldsSent ? 'saved' : 'kept';
     } }, (end) => {
       savesWaiting.current.delete(changesWaited);
       // Closed by hand while the save ran: the form is gone already. Under a screen opened meanwhile ("Kelola"),
