@@ -398,3 +398,30 @@ journey('a file added on the form while its saved task is read again goes up bef
   await page.getByRole('link', { name: 'Bab 1.pdf', exact: true }).waitFor();
   await page.getByRole('link', { name: 'Bab 2.pdf', exact: true }).waitFor();
 });
+
+journey('a title changed while "Simpan tugas" is held keeps the form open with it; the next press updates the one task made', async ({ page, preview }) => {
+  // Makes a task: an account of its own.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Rina Maharani', email: `rina.${stamp}@kampus.test`, password: 'Rina-Belajar-2027', username: `rina${stamp}` });
+  await openNewTask(page);
+  const title = `Esai sejarah ${stamp}`;
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  const creates = await holdAt(page, '**/api/mobile/tasks', 'POST');
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await creates.arrived;
+  const renamed = `${title} revisi`;
+  await page.getByLabel('Judul', { exact: true }).fill(renamed);
+  await creates.release();
+  // The save has ended with the task made as it stood at the press; the form stays with the change.
+  await page.locator('[aria-label="Simpan tugas"][aria-busy="true"]').waitFor({ state: 'detached' });
+  check(await page.getByRole('heading', { name: 'Tambah Tugas' }).isVisible(), 'the form closed as saved though its title changed meanwhile');
+  check((await page.getByLabel('Judul', { exact: true }).inputValue()) === renamed, 'the title changed meanwhile is gone from the form');
+
+  await page.getByRole('button', { name: 'Simpan tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  // Read again from the list, so what shows is what the server keeps: one task, renamed.
+  await page.reload();
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${renamed},`) }).waitFor();
+  check((await page.getByRole('button', { name: new RegExp(`^${title},`) }).count()) === 0, 'a second task was made under the first title');
+});
