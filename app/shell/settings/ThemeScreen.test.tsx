@@ -285,3 +285,32 @@ test('a preview of a theme without its own palette is drawn in the default palet
     backgroundColor: PALETTES['default-light'].canvas,
   });
 });
+
+test.each([
+  ['another theme chosen', (): void => fireEvent.press(option('Sunny Side')), { theme: 'energiMuda', colorMode: 'light', reduceMotion: false }],
+  [
+    '"Kurangi gerakan" switched on',
+    (): void => fireEvent(screen.getByRole('switch', { name: 'Kurangi gerakan' }), 'valueChange', true),
+    { theme: 'slateGlass', colorMode: 'dark', reduceMotion: true },
+  ],
+] as const)('%s while "Terapkan" is out keeps the screen with it once the save answers; the next press sends it', async (_case, change, next) => {
+  const release = server.hold({ method: 'PATCH', path: PATH, times: 1 });
+  const { client } = await open();
+  fireEvent.press(option('Midnight Focus'));
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  change();
+  release();
+  await untilCacheIdle(client);
+  // Applied as sent; what was changed since is still the copy, not closed as applied.
+  expect(probe()).toHaveTextContent('slateGlass slateGlass false');
+  expect(screen.getByText(TITLE)).toBeOnTheScreen();
+  expect(terapkan()).toBeEnabled();
+  if (next.reduceMotion) expect(screen.getByRole('switch', { name: 'Kurangi gerakan' })).toBeChecked();
+  else expect(option('Sunny Side')).toBeSelected();
+
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
+  expect(saves()).toEqual([{ theme: 'slateGlass', colorMode: 'dark', reduceMotion: false }, next]);
+  expect(probe()).toHaveTextContent(`${next.theme} ${next.theme} ${next.reduceMotion}`);
+});

@@ -17,7 +17,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { LoadStatePanel } from '../frame/LoadStatePanel';
 import { useOneAtATime } from '../frame/oneAtATime';
@@ -50,6 +50,9 @@ export function colorModeOf(theme: unknown): ColorMode {
   return theme === 'slateGlass' ? 'dark' : 'light';
 }
 
+const sameDraft = (a: ThemeDraft | null, b: ThemeDraft): boolean =>
+  a !== null && a.theme === b.theme && a.colorMode === b.colorMode && a.reduceMotion === b.reduceMotion;
+
 /** The copy as first filled from the stored preferences. */
 export function themeDraftOf(preferences: AppPreferences): ThemeDraft {
   return {
@@ -77,11 +80,17 @@ export function ThemeScreen(): React.JSX.Element {
   const waiting = (query.isStale && query.isFetching) || applyOut;
   if (draft === null && query.data !== undefined && !waiting) setDraft(themeDraftOf(query.data));
 
+  // The copy as last drawn: one changed while the save runs keeps the screen with it, for the next press.
+  const latestDraft = useRef(draft);
+  useEffect(() => {
+    latestDraft.current = draft;
+  });
+
   // Two presses before it shows busy would send the theme twice.
   const terapkan = useOneAtATime(async () => {
     if (draft === null) return;
     setFailedElsewhere(false);
-    await apply.mutateAsync(draft, { onSuccess: () => navigation?.goBack() });
+    await apply.mutateAsync(draft, { onSuccess: () => sameDraft(latestDraft.current, draft) && navigation?.goBack() });
   });
 
   // Over the copy held, a read again that failed is told; read again then, the copy starts from what it answers.
