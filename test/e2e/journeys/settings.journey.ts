@@ -134,6 +134,27 @@ journey('the student applies a theme while her visibility switch is still saving
   await page.getByText('Kamu tampil sebagai "Mahasiswa"').waitFor();
 });
 
+journey('a theme chosen while "Terapkan" is held keeps "Ganti Tema" open with it once the first is applied; the next press applies it', async ({ page, preview }) => {
+  await signUpOwn(page, preview);
+  await openSettings(page);
+  await page.getByRole('link', { name: 'Ganti tema, Clear Mind' }).click();
+  await page.getByRole('radio', { name: 'Tema Midnight Focus' }).click();
+
+  const apply = await holdAt(page, '**/api/mobile/me/app-preferences', 'PATCH');
+  await page.getByRole('button', { name: 'Terapkan' }).click();
+  await apply.arrived;
+  await page.getByRole('radio', { name: 'Tema Sunny Side' }).click();
+  await apply.release();
+  // The first is applied; her later choice is still the screen's, not closed as applied.
+  await page.getByRole('button', { name: 'Terapkan', disabled: false }).waitFor();
+  await page.waitForTimeout(600);
+  check((await page.getByText('Ganti Tema', { exact: true }).count()) > 0, '"Ganti Tema" went back with a theme chosen after the press');
+  check(await page.getByRole('radio', { name: 'Tema Sunny Side' }).isChecked(), 'the theme chosen after the press is not the one chosen');
+
+  await page.getByRole('button', { name: 'Terapkan' }).click();
+  await page.getByRole('link', { name: 'Ganti tema, Sunny Side' }).waitFor();
+});
+
 journey('the student turns off task reminders, and the switch stays off on the reminder screen opened again', async ({ page, preview }) => {
   await signUpOwn(page, preview);
   await openSettings(page);
