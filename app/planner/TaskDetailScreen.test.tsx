@@ -24,9 +24,10 @@ import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/t
 import { AgendaItemActions, type AgendaActionTarget } from './AgendaItemActions';
 import { TaskDetailScreen } from './TaskDetailScreen';
 import { TaskFormScreen } from './TaskFormScreen';
+import { TasksScreen } from './TasksScreen';
 import { pinClock } from './testing/plannerClock';
 import { course, score, task, uuid } from './testing/plannerRecords';
-import { plannerQueryClient, renderPlannerScreen } from './testing/plannerScreenTree';
+import { plannerQueryClient, renderPlannerScreen, settleNavigation } from './testing/plannerScreenTree';
 
 let mockCache: ChatMediaCache | null = null;
 jest.mock('../platform/chatMediaCache', () => ({ getChatMediaCache: () => mockCache }));
@@ -649,4 +650,30 @@ test('a task deleted from the long-press menu and opened again soon, from a noti
   release();
   expect(await screen.findByText('Tugas tidak dapat dimuat.')).toBeOnTheScreen();
   await untilCacheIdle(view.client);
+});
+
+test('a task deleted elsewhere, opened from the list read just before and found gone, leaves the list on the way back', async () => {
+  seed();
+  server.stateOf(plannerRoutes).tasks.push(task({ title: 'Ringkasan bab 2' }));
+  // The app's lists stay fresh a while: back on the tab, nothing would read them again.
+  const client = plannerQueryClient();
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: 30_000 } });
+  const view = renderPlannerScreen(TasksScreen, { tab: 'Tasks' }, client, undefined, { TaskDetail: TaskDetailScreen });
+  await untilCacheIdle(client);
+  await settleNavigation();
+  const card = screen.getByRole('button', { name: /^Laporan praktikum/ });
+  server.stateOf(plannerRoutes).tasks.splice(0, 1);
+  await userEvent.press(card);
+  expect(await screen.findByText('Tugas tidak dapat dimuat.')).toBeOnTheScreen();
+  await untilCacheIdle(client);
+
+  act(() => view.navigation.goBack());
+  await settleNavigation();
+  await untilCacheIdle(client);
+  expect(view.current().name).toBe('Tasks');
+  const cards = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel));
+  expect(cards.filter((label) => label.startsWith('Laporan praktikum'))).toEqual([]);
+  expect(cards.some((label) => label.startsWith('Ringkasan bab 2'))).toBe(true);
+  // The gone task itself is read once, not again by the lists read after it.
+  expect(server.requests({ method: 'GET', path: `${TASKS}/${TASK_ID}` })).toHaveLength(1);
 });

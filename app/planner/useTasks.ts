@@ -1,13 +1,13 @@
 // The personal task list and today's record, and the writes of a task. Screens invalidate ["personal"]
 // themselves after a write, once what the write closes has closed; a write refused for an item deleted elsewhere
 // reads them again here.
-import { useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
 import { useMemo } from 'react';
-import { doneWhenNotFound } from '../core/api/mobileApiError';
+import { doneWhenNotFound, isNotFound } from '../core/api/mobileApiError';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { deleteTask, getTask, getTasks, getToday, saveTask, setTaskCompleted } from '../core/endpoints/planner';
-import { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
+import { PERSONAL_QUERY_ROOT, taskKey, taskOwnKeys, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
 import { useKeyedWrite } from '../core/useKeyedWrite';
 import { useReadAgainWhenGone } from '../core/useReadAgainWhenGone';
 import { answersOfWritesBefore, type AnyWrite } from '../core/writesBefore';
@@ -21,9 +21,32 @@ export function useTasks() {
   return useQuery({ queryKey: TASKS_QUERY_KEY, queryFn: getTasks, select: eachTaskOnce });
 }
 
-/** One task; off without an id (a form that creates one). */
+/**
+ * One task; off without an id (a form that creates one). Found gone (deleted since the list it was opened from was
+ * read, which stays fresh a while), the rest of the personal reads are read again, or the lists, counts and agenda
+ * would go on offering it. Not the task's own reads, nor those already being read (after a write refused as gone,
+ * say), and once a read: its retry is not.
+ */
 export function useTask(taskId: string | undefined) {
-  return useQuery({ queryKey: taskKey(taskId ?? ''), queryFn: () => getTask(taskId ?? ''), enabled: taskId !== undefined });
+  const client = useQueryClient();
+  const queryKey = taskKey(taskId ?? '');
+  return useQuery({
+    queryKey,
+    queryFn: () =>
+      getTask(taskId ?? '').catch((error: unknown) => {
+        if (isNotFound(error) && !isNotFound(client.getQueryState(queryKey)?.fetchFailureReason)) readOthersAgain(client, taskId ?? '');
+        throw error;
+      }),
+    enabled: taskId !== undefined,
+  });
+}
+
+function readOthersAgain(client: QueryClient, taskId: string): void {
+  const own = taskOwnKeys(taskId).map((ownKey) => JSON.stringify(ownKey));
+  void client.invalidateQueries({
+    queryKey: PERSONAL_QUERY_ROOT,
+    predicate: (query) => !own.includes(JSON.stringify(query.queryKey)) && query.state.fetchStatus !== 'fetching',
+  });
 }
 
 export function useToday({ enabled = true }: { readonly enabled?: boolean } = {}) {
