@@ -353,6 +353,27 @@ describe('a session', () => {
     expect(reviews()).toHaveLength(1);
   });
 
+  test('a deck found gone on opening, its topic deleted elsewhere, reads the topics again: the topic page it was opened from shows "Topik ini sudah tidak tersedia."', async () => {
+    const shell = await renderSignedInShell(server, client);
+    shell.open('Academic', { screen: 'AcademicTopicDetail', params: { topicId: TOPIC.topicId, topicName: TOPIC.name } });
+    const open = await screen.findByRole('button', { name: 'Tinjau kartu' });
+    await untilCacheIdle(shell.client);
+    // Deleted on another device, its cards with it.
+    server.stateOf(academicRoutes).topics.splice(0, 1);
+    server.stateOf(academicRoutes).decks.delete(TOPIC.topicId);
+    fireEvent.press(open);
+    await untilRoute('AcademicFlashcardReview');
+    expect(await screen.findByText('Belum ada kartu untuk ditinjau.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    fireEvent.press(screen.getByRole('link', { name: 'Kembali' }));
+    await untilRoute('AcademicTopicDetail');
+    expect(await screen.findByText('Topik ini sudah tidak tersedia.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tinjau kartu' })).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    // The deck gone is asked for once more on the review, not again by the topics read after it.
+    expect(server.requests({ method: 'GET', path: `/api/mobile/academic/topics/${TOPIC.topicId}/flashcards` })).toHaveLength(2);
+  });
+
   test('a card that leaves the deck reads "Kartu ini sudah tidak tersedia."; its back control returns to the overview', async () => {
     const shell = await openReview();
     await screen.findByRole('button', { name: 'Tinjau semua kartu (2)' });

@@ -1,6 +1,7 @@
 import { type QueryClient, useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type MobileFlashcardDeck } from '@telvispace/contract';
 import { type FlashcardGrade } from '@telvispace/domain';
+import { isNotFound } from '../../core/api/mobileApiError';
 import { generateFlashcards, getFlashcardDeck, submitFlashcardReview } from '../../core/endpoints/academic';
 import { storeAnswer } from '../../core/queryClient';
 import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
@@ -10,11 +11,22 @@ import { ACADEMIC_TOPICS_QUERY_KEY, flashcardDeckKey } from '../../core/queryKey
 
 export { flashcardDeckKey } from '../../core/queryKeys';
 
-/** The topic's deck, or null while it has none. */
+/**
+ * The topic's deck, or null while it has none. Found gone, the topic was deleted since the topics were read: they
+ * are read again, or the topic page and the homes would go on offering it. Once a read: its retry is not.
+ */
 export function useFlashcardDeck(topicId: string | null, enabled = true) {
+  const client = useQueryClient();
+  const queryKey = flashcardDeckKey(topicId ?? '');
   return useQuery({
-    queryKey: flashcardDeckKey(topicId ?? ''),
-    queryFn: () => getFlashcardDeck(topicId ?? ''),
+    queryKey,
+    queryFn: () =>
+      getFlashcardDeck(topicId ?? '').catch((error: unknown) => {
+        if (isNotFound(error) && !isNotFound(client.getQueryState(queryKey)?.fetchFailureReason)) {
+          void client.invalidateQueries({ queryKey: ACADEMIC_TOPICS_QUERY_KEY });
+        }
+        throw error;
+      }),
     enabled: enabled && topicId !== null,
   });
 }
