@@ -155,6 +155,27 @@ describe('without the document', () => {
   });
 });
 
+test('a document deleted elsewhere, opened from the library read just before, reads the list again on its summary found gone: "Materi ini sudah tidak tersedia.", and the library shows it no more', async () => {
+  // The app's lists stay fresh a while: opening the detail reads the library no more.
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: 30_000 } });
+  const shell = await renderSignedInShell(server, client);
+  shell.open('Tabs', { screen: 'Learn', params: { screen: 'Documents' } });
+  const tile = await screen.findByRole('button', { name: 'Bab 3 - Turunan, PDF · 14 hlm' });
+  await untilCacheIdle(shell.client);
+  server.stateOf(documentsRoutes).documents.splice(0, 1);
+  fireEvent.press(tile);
+  await untilRoute('DocumentDetail');
+  expect(await screen.findByText('Materi ini sudah tidak tersedia.')).toBeOnTheScreen();
+  expect(screen.queryByText('Ringkasan gagal dimuat.')).not.toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  fireEvent.press(screen.getByRole('link', { name: 'Kembali' }));
+  await untilRoute('Documents');
+  expect(screen.queryByRole('button', { name: 'Bab 3 - Turunan, PDF · 14 hlm' })).not.toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Makalah Inflasi, PDF · belum dimulai' })).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  expect(server.requests({ method: 'GET', path: `${LIST}/${ID}/summary` })).toHaveLength(1);
+});
+
 test('"Ekstrak teks" starts the extraction and the list read again shows it extracting, without the button', async () => {
   const shell = await openDetail((row) => {
     row.extractionStatus = 'not_started';

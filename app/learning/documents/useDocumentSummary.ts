@@ -1,19 +1,32 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type MobileDocumentSummary } from '@telvispace/contract';
 import { generateDocumentSummary, getDocumentSummary, prepareDocumentSummaryNarration } from '../../core/endpoints/documents';
+import { isNotFound } from '../../core/api/mobileApiError';
 import { storeAnswer } from '../../core/queryClient';
-import { documentSummaryKey } from '../../core/queryKeys';
+import { DOCUMENTS_QUERY_KEY, documentSummaryKey } from '../../core/queryKeys';
 import { sessionNow } from '../../core/session/sessionRun';
 import { type KeyedWrite, useKeyedWrite } from '../../core/useKeyedWrite';
 import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 
 export { documentSummaryKey } from '../../core/queryKeys';
 
-/** One document's summary, or null while it has none; read only while `enabled`. */
+/**
+ * One document's summary, or null while it has none; read only while `enabled`. Found gone, the document was
+ * deleted since the library was read, which stays fresh a while: the library is read again, or its detail and
+ * tiles would go on offering it. Once a read: its retry is not.
+ */
 export function useDocumentSummary(documentId: string, enabled: boolean) {
+  const client = useQueryClient();
+  const queryKey = documentSummaryKey(documentId);
   return useQuery({
-    queryKey: documentSummaryKey(documentId),
-    queryFn: () => getDocumentSummary(documentId),
+    queryKey,
+    queryFn: () =>
+      getDocumentSummary(documentId).catch((error: unknown) => {
+        if (isNotFound(error) && !isNotFound(client.getQueryState(queryKey)?.fetchFailureReason)) {
+          void client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY });
+        }
+        throw error;
+      }),
     enabled,
   });
 }
