@@ -491,6 +491,35 @@ describe('leaving', () => {
     expect(server.requests({ method: 'GET', path: '/api/mobile/shared-tasks/assigned' })).toHaveLength(2);
   });
 
+  test.each([
+    ['removed by an admin', () => void mainSpace().members.splice(0, 1)],
+    [
+      'deleted elsewhere',
+      () => {
+        const spaces = server.stateOf<SpacesState>(spacesRoutes);
+        spaces.spaces.delete(FIXTURE_SPACE_ID);
+        // Its tasks go with it.
+        spaces.deadlines = spaces.deadlines.filter((deadline) => deadline.workspaceId !== FIXTURE_SPACE_ID);
+      },
+    ],
+  ])('a space %s meanwhile, opened from its deadline on the week calendar and refused, leaves the calendar', async (_case, change) => {
+    tree = await renderSpacesTree(server, undefined, { Calendar: CalendarScreen });
+    // The fixture task of the space is due at the end of 1 October 2026.
+    act(() => rootNavigationRef.navigate('Calendar', { date: '2026-10-01' }));
+    const deadline = /^Normalisasi tabel mahasiswa, Kelompok Basis Data · Tugas kelompok/;
+    const entry = await screen.findByRole('button', { name: deadline });
+    await untilCacheIdle(tree.client);
+    change();
+    await userEvent.setup().press(entry);
+    expect(await screen.findByText('Ruang gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+
+    act(() => rootNavigationRef.goBack());
+    await waitFor(() => expect(tree.currentRoute()).toBe('Calendar'));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryAllByRole('button', { name: deadline })).toHaveLength(0);
+  });
+
   test('a failed leave keeps the dialog open and offers "Coba lagi", which sends it again', async () => {
     mainSpace().members[0]!.role = 'admin';
     // Refused before the route runs: the member is still in the space for the second try.

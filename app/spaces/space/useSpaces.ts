@@ -92,9 +92,10 @@ export function useSpaceDetail(spaceId: string) {
             .getQueryCache()
             .find({ queryKey: spaceDetailKey(spaceId), exact: true })
             ?.setState({ data: undefined, dataUpdatedAt: 0, status: 'pending' });
-          // The list the space was opened from, still fresh, would go on offering it, and its tasks.
+          // The list or week calendar the space was opened from, still fresh, would go on offering it, and its tasks.
           void client.invalidateQueries({ queryKey: SHARED_SPACES_QUERY_KEY });
           void client.invalidateQueries({ queryKey: ASSIGNED_SHARED_TASKS_QUERY_KEY });
+          void client.invalidateQueries({ queryKey: SHARED_TASK_DEADLINES_QUERY_KEY });
         }
         throw error;
       }
