@@ -426,6 +426,30 @@ test('a delete confirmed while a save is out, answering after the save closed it
   expect(screen.queryByRole('button', { name: 'Basis Data, Belum dinilai' })).toBeNull();
 });
 
+test('a delete confirmed while a save is out, answering after the save closed its drawer and the same course was opened again, closes that drawer', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));
+  const releaseSave = server.hold({ method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+  const releaseDelete = server.hold({ method: 'DELETE', times: 1 });
+  await userEvent.press(dialog().getByRole('button', { name: 'Hapus' }));
+  await waitFor(() => expect(server.requests({ method: 'DELETE' })).toHaveLength(1));
+  // The list read after the save is still out: the row is still there to open.
+  const releaseList = server.hold({ method: 'GET', path: COURSES, times: 1 });
+  releaseSave();
+  await waitFor(() => expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull());
+  await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));
+  expect(screen.getByLabelText('Nama').props.value).toBe('Basis Data');
+  releaseDelete();
+  releaseList();
+  await untilCacheIdle(view.client);
+  // The course it edits is gone: left open, its "Simpan" would only be refused.
+  expect(screen.queryAllByRole('header', { name: 'Edit mata kuliah' }).length).toBe(0);
+  expect(screen.queryAllByRole('button', { name: 'Basis Data, Belum dinilai' }).length).toBe(0);
+});
+
 test('deleting a course deleted elsewhere meanwhile ends as a delete that went through: both close and its row goes', async () => {
   const view = await openCourses();
   await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));

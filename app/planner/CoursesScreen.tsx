@@ -239,8 +239,8 @@ export function CoursesScreen(): React.JSX.Element {
         // No text: the question stays with its buttons usable again.
         return;
       }
-      // A drawer opened since, after a save closed this one, stays.
-      if (opening.current === shown) close();
+      // A drawer opened since, after a save closed this one, stays, unless it is of the course now deleted.
+      if (opening.current === shown || shownEditor.current?.course?.id === course.id) close();
       void invalidate();
     });
 
