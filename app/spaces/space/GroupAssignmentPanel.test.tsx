@@ -698,6 +698,25 @@ describe('the proposal', () => {
     expect(screen.queryByText('Susun ulang pembagian?')).toBeNull();
     expect(server.requests({ path: `${ITEM}/reopen-preferences` })).toHaveLength(2);
   });
+
+  test('a "Susun ulang" question open when a create answers and makes the new assignment current closes, and reopens nothing', async () => {
+    stage('generated', { proposal: { unmatchedPartIds: [] } });
+    await openPanel();
+    await openDrawer();
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Judul penugasan'), 'Poster kelompok');
+    const release = server.hold({ method: 'POST', path: BASE, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Buat draf penugasan' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: BASE })).toHaveLength(1));
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await user.press(screen.getByRole('button', { name: 'Susun ulang' }));
+    expect(await screen.findByText('Susun ulang pembagian?')).toBeOnTheScreen();
+    release();
+    await untilCacheIdle(tree.client);
+    expect(screen.getByText('Poster kelompok · Draf')).toBeOnTheScreen();
+    expect(screen.queryByText('Susun ulang pembagian?')).toBeNull();
+    expect(server.requests({ method: 'POST' }).filter((request) => request.path.endsWith('/reopen-preferences'))).toEqual([]);
+  });
 });
 
 describe('every action', () => {

@@ -93,7 +93,8 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
   const list = useGroupAssignments(spaceId);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [reopenOpen, setReopenOpen] = useState(false);
+  // The assignment the reopen question was asked about.
+  const [reopenFor, setReopenFor] = useState<string | null>(null);
   const [title, setTitle] = useState('');
   const [titleError, setTitleError] = useState<string | null>(null);
   const [partTitle, setPartTitle] = useState('');
@@ -110,6 +111,8 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
   const selection = useAssignmentSelection(spaceId, current);
   const proposal = selection.data?.proposal ?? null;
   const manager = current?.canManage === true;
+  // Another assignment made current under the question (a create answering) is not the one it asked about.
+  if (reopenFor !== null && reopenFor !== current?.id) setReopenFor(null);
 
   // Another current assignment starts the form afresh; a newly stored preference of this one reloads it. Kept
   // while rendering, so a refetch that brings the same preference never overwrites what is being typed.
@@ -269,7 +272,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
               confirming={running.has('confirm')}
               reopening={running.has('reopen')}
               onConfirm={confirm}
-              onAskReopen={() => setReopenOpen(true)}
+              onAskReopen={() => setReopenFor(current.id)}
             />
           ) : (
             <Button
@@ -288,14 +291,16 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
       ) : null}
 
       <ConfirmationDialog
-        open={reopenOpen}
-        onOpenChange={setReopenOpen}
+        open={reopenFor !== null}
+        onOpenChange={(open) => {
+          if (!open) setReopenFor(null);
+        }}
         title="Susun ulang pembagian?"
         description="Preferensi dibuka kembali selama 24 jam. Proposal saat ini tidak lagi berlaku; tugas resmi belum dibuat."
         confirmLabel="Buka kembali preferensi"
         pending={running.has('reopen')}
         onConfirm={() => {
-          setReopenOpen(false);
+          setReopenFor(null);
           reopen();
         }}
       />
