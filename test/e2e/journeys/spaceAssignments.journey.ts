@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { journey } from '../journey';
-import { check, expectTodayTab, groupMember, signInAs, signInAsDemo } from '../steps';
+import { check, expectTodayTab, groupMember, holdAt, signInAs, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 const GROUP = 'Kelompok Basis Data';
 const TITLE = 'Laporan Akhir';
@@ -96,4 +96,46 @@ journey('invite: a member invited by username and the invitation cancelled; Rani
   await rani.getByText('Dimas Pratama', { exact: true }).waitFor();
   check((await rani.getByLabel('Username').count()) === 0, 'Rani sees the invitation form');
   check((await rani.getByRole('button', { name: 'Kirim undangan' }).count()) === 0, 'Rani sees the invite button');
+});
+
+journey('a "Susun ulang" question left open while a new assignment is made closes once the new draft is current, and reopens nothing', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Wulan Sari', email: `wulan.${stamp}@kampus.test`, password: 'Wulan-Belajar-2027', username: `wulan${stamp}` });
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua' }).first().click();
+  await page.getByRole('button', { name: 'Buat kelompok' }).first().click();
+  await page.getByLabel('Nama kelompok').fill('Kelompok Poster');
+  await page.getByRole('button', { name: 'Buat kelompok' }).last().click();
+  await page.getByText('Progres kelompok').waitFor();
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+
+  // One assignment brought to review: its proposal offers "Susun ulang".
+  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
+  await page.getByLabel('Judul penugasan').fill('Makalah akhir');
+  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
+  await page.getByText('Draf · versi 1').waitFor();
+  await page.getByLabel('Judul bagian tugas').fill('Pendahuluan');
+  await page.getByRole('button', { name: 'Tambah bagian manual' }).click();
+  await page.getByText('Pendahuluan', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Buka preferensi selama 24 jam' }).click();
+  await page.getByRole('button', { name: 'Tutup pemilihan preferensi' }).click();
+  await page.getByRole('button', { name: 'Buat pencocokan adil deterministik' }).click();
+  await page.getByText('Pratinjau beban kerja').waitFor();
+
+  // A second one made while the question is asked about the first.
+  const reopens: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/reopen-preferences')) reopens.push(request.url());
+  });
+  await page.getByLabel('Judul penugasan').fill('Poster kelompok');
+  const create = await holdAt(page, '**/api/mobile/spaces/*/assignments', 'POST');
+  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
+  await create.arrived;
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await page.getByRole('button', { name: 'Susun ulang' }).click();
+  await page.getByText('Susun ulang pembagian?').waitFor();
+  await create.release();
+  await page.getByText('Poster kelompok · Draf').waitFor();
+  await page.getByText('Susun ulang pembagian?').waitFor({ state: 'detached' });
+  check(reopens.length === 0, `a reopen was sent: ${reopens.join(', ')}`);
 });
