@@ -14,6 +14,7 @@ import {
 import { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { environment } from '../../core/config/environment';
+import { CalendarScreen } from '../../planner/CalendarScreen';
 import { sharedTaskAttachmentsKey } from '../../core/queryKeys';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { textsOnScreen } from '../../core/testing/textsOnScreen';
@@ -631,6 +632,30 @@ describe('a write refused because an admin removed the student meanwhile', () =>
     expect(screen.queryByText(FILE.displayName)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Selesaikan' })).toBeNull();
     expect(server.requests({ method, path })).toHaveLength(1);
+  });
+
+  test.each([
+    ['a status change', 'Selesaikan', `${TASK}/status`],
+    ['an added file', 'Tambah materi', ATTACHMENTS],
+  ])('%s refused after going back to the week calendar the space was opened from takes its deadline off it', async (_case, button, path) => {
+    tree = await renderSpacesTree(server, undefined, { Calendar: CalendarScreen });
+    // The fixture task is due at the end of 1 October 2026.
+    act(() => rootNavigationRef.navigate('Calendar', { date: '2026-10-01' }));
+    const deadline = /^Normalisasi tabel mahasiswa, Kelompok Basis Data · Tugas kelompok/;
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: deadline }));
+    await screen.findByText(FILE.displayName);
+    await untilCacheIdle(tree.client);
+    chooser.willGive(await pickedFile('bab-2.pdf', 'application/pdf', '%PDF-1.7 bab dua'));
+    server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.members.splice(0, 1);
+    const release = server.hold({ method: 'POST', path, times: 1 });
+    await user.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path })).toHaveLength(1));
+    act(() => rootNavigationRef.goBack());
+    await waitFor(() => expect(tree.currentRoute()).toBe('Calendar'));
+    release();
+    await untilCacheIdle(tree.client);
+    expect(screen.queryAllByRole('button', { name: deadline })).toHaveLength(0);
   });
 
   test('a status change refused to a member who may not change it leaves the space shown, with the card\'s failure', async () => {

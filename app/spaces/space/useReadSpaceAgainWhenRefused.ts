@@ -1,12 +1,19 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { MobileApiError } from '../../core/api/mobileApiError';
-import { ASSIGNED_SHARED_TASKS_QUERY_KEY, isSpaceOwnKey, SHARED_SPACES_QUERY_KEY } from '../../core/queryKeys';
+import {
+  ASSIGNED_SHARED_TASKS_QUERY_KEY,
+  isSpaceOwnKey,
+  SHARED_SPACES_QUERY_KEY,
+  SHARED_TASK_DEADLINES_QUERY_KEY,
+} from '../../core/queryKeys';
 
 /**
  * For a write of a space refused with 403: perhaps the student was removed meanwhile, perhaps only not allowed.
- * The space's own reads, the spaces list and the assigned tasks are read again, so a space that now refuses the
- * student shows so and leaves the list, rather than stay as if joined under a failure refused again. Still a
- * member, the screen reads what it may do now; the write's failure shows as before.
+ * The space's own reads, the spaces list, the assigned tasks and the week calendar's group deadlines are read
+ * again, so a space that now refuses the student shows so and leaves the list and calendar, rather than stay as if
+ * joined under a failure refused again. The deadlines directly: a write answering after its screen was left has no
+ * space read on screen to refuse and read them again. Still a member, the screen reads what it may do now; the
+ * write's failure shows as before.
  */
 export function useReadSpaceAgainWhenRefused(spaceId: string): (error: unknown) => void {
   const client = useQueryClient();
@@ -15,5 +22,6 @@ export function useReadSpaceAgainWhenRefused(spaceId: string): (error: unknown) 
     void client.invalidateQueries({ predicate: (query) => isSpaceOwnKey(query.queryKey, spaceId) });
     void client.invalidateQueries({ queryKey: SHARED_SPACES_QUERY_KEY });
     void client.invalidateQueries({ queryKey: ASSIGNED_SHARED_TASKS_QUERY_KEY });
+    void client.invalidateQueries({ queryKey: SHARED_TASK_DEADLINES_QUERY_KEY });
   };
 }
