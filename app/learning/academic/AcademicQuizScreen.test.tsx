@@ -110,6 +110,23 @@ describe('setting up', () => {
     await untilCacheIdle(shell.client);
   });
 
+  test('a quiz opened on a topic deleted elsewhere, its limits found gone, reads the topics again: the topic page shows it gone', async () => {
+    const shell = await renderSignedInShell(server, client);
+    shell.open('Academic', { screen: 'AcademicTopicDetail', params: { topicId: TOPIC.topicId, topicName: TOPIC.name } });
+    const open = await screen.findByRole('button', { name: 'Buka kuis' });
+    await untilCacheIdle(shell.client);
+    server.stateOf(academicRoutes).topics.splice(0, 1);
+    fireEvent.press(open);
+    await untilRoute('AcademicQuiz');
+    expect(await screen.findByText('Batas materi gagal dimuat.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    fireEvent.press(screen.getByRole('link', { name: 'Tutup kuis' }));
+    await untilRoute('AcademicTopicDetail');
+    expect(await screen.findByText('Topik ini sudah tidak tersedia.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Buka kuis' })).not.toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
   test('a quiz asked for a topic deleted elsewhere reads the topics again: the topic it was opened from shows "Topik ini sudah tidak tersedia."', async () => {
     const shell = await renderSignedInShell(server, client);
     shell.open('Academic', { screen: 'AcademicTopicDetail', params: { topicId: TOPIC.topicId, topicName: TOPIC.name } });

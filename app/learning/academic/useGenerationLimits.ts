@@ -1,14 +1,27 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { isNotFound } from '../../core/api/mobileApiError';
 import { getMaterialGenerationLimits } from '../../core/endpoints/academic';
-import { generationLimitsKey } from '../../core/queryKeys';
+import { ACADEMIC_TOPICS_QUERY_KEY, generationLimitsKey } from '../../core/queryKeys';
 
 export { generationLimitsKey } from '../../core/queryKeys';
 
-/** How many quiz questions and flashcards the topic's material supports. */
+/**
+ * How many quiz questions and flashcards the topic's material supports. Found gone, the topic was deleted since
+ * the topics were read: they are read again, or the topic page under the quiz would go on offering it. Once a
+ * read: its retry is not.
+ */
 export function useGenerationLimits(topicId: string | null, enabled: boolean) {
+  const client = useQueryClient();
+  const queryKey = generationLimitsKey(topicId ?? '');
   return useQuery({
-    queryKey: generationLimitsKey(topicId ?? ''),
-    queryFn: () => getMaterialGenerationLimits(topicId ?? ''),
+    queryKey,
+    queryFn: () =>
+      getMaterialGenerationLimits(topicId ?? '').catch((error: unknown) => {
+        if (isNotFound(error) && !isNotFound(client.getQueryState(queryKey)?.fetchFailureReason)) {
+          void client.invalidateQueries({ queryKey: ACADEMIC_TOPICS_QUERY_KEY });
+        }
+        throw error;
+      }),
     enabled: enabled && topicId !== null,
   });
 }
