@@ -1,4 +1,4 @@
-import { type QueryKey, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react-query';
 import { isNotFound } from './api/mobileApiError';
 import { PERSONAL_QUERY_ROOT } from './queryKeys';
 
@@ -12,4 +12,20 @@ export function useReadAgainWhenGone(root: QueryKey = PERSONAL_QUERY_ROOT): (err
   return (error) => {
     if (isNotFound(error)) void client.invalidateQueries({ queryKey: root });
   };
+}
+
+/**
+ * For a read: its first not-found (deleted since the lists it was opened from were read, which stay fresh a while)
+ * calls `readOthersAgain`, so they stop offering it. Once a read: its retry, failing the same way, does not.
+ */
+export function tellingFirstGone<T>(
+  client: QueryClient,
+  queryKey: QueryKey,
+  read: Promise<T>,
+  readOthersAgain: () => void,
+): Promise<T> {
+  return read.catch((error: unknown) => {
+    if (isNotFound(error) && !isNotFound(client.getQueryState(queryKey)?.fetchFailureReason)) readOthersAgain();
+    throw error;
+  });
 }

@@ -4,12 +4,12 @@
 import { type QueryClient, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
 import { useMemo } from 'react';
-import { doneWhenNotFound, isNotFound } from '../core/api/mobileApiError';
+import { doneWhenNotFound } from '../core/api/mobileApiError';
 import { eachIdOnce } from '../core/eachIdOnce';
 import { deleteTask, getTask, getTasks, getToday, saveTask, setTaskCompleted } from '../core/endpoints/planner';
 import { PERSONAL_QUERY_ROOT, taskKey, taskOwnKeys, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
 import { useKeyedWrite } from '../core/useKeyedWrite';
-import { useReadAgainWhenGone } from '../core/useReadAgainWhenGone';
+import { tellingFirstGone, useReadAgainWhenGone } from '../core/useReadAgainWhenGone';
 import { answersOfWritesBefore, type AnyWrite } from '../core/writesBefore';
 
 export { taskKey, TASKS_QUERY_KEY, TODAY_QUERY_KEY } from '../core/queryKeys';
@@ -32,11 +32,7 @@ export function useTask(taskId: string | undefined) {
   const queryKey = taskKey(taskId ?? '');
   return useQuery({
     queryKey,
-    queryFn: () =>
-      getTask(taskId ?? '').catch((error: unknown) => {
-        if (isNotFound(error) && !isNotFound(client.getQueryState(queryKey)?.fetchFailureReason)) readOthersAgain(client, taskId ?? '');
-        throw error;
-      }),
+    queryFn: () => tellingFirstGone(client, queryKey, getTask(taskId ?? ''), () => readOthersAgain(client, taskId ?? '')),
     enabled: taskId !== undefined,
   });
 }

@@ -1,10 +1,9 @@
 import { type QueryClient, useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type MobileFlashcardDeck } from '@telvispace/contract';
 import { type FlashcardGrade } from '@telvispace/domain';
-import { isNotFound } from '../../core/api/mobileApiError';
 import { generateFlashcards, getFlashcardDeck, submitFlashcardReview } from '../../core/endpoints/academic';
 import { storeAnswer } from '../../core/queryClient';
-import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
+import { tellingFirstGone, useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 import { type KeyedWrite, useKeyedWrite } from '../../core/useKeyedWrite';
 import { type AnyWrite } from '../../core/writesBefore';
 import { ACADEMIC_TOPICS_QUERY_KEY, flashcardDeckKey } from '../../core/queryKeys';
@@ -21,12 +20,7 @@ export function useFlashcardDeck(topicId: string | null, enabled = true) {
   return useQuery({
     queryKey,
     queryFn: () =>
-      getFlashcardDeck(topicId ?? '').catch((error: unknown) => {
-        if (isNotFound(error) && !isNotFound(client.getQueryState(queryKey)?.fetchFailureReason)) {
-          void client.invalidateQueries({ queryKey: ACADEMIC_TOPICS_QUERY_KEY });
-        }
-        throw error;
-      }),
+      tellingFirstGone(client, queryKey, getFlashcardDeck(topicId ?? ''), () => void client.invalidateQueries({ queryKey: ACADEMIC_TOPICS_QUERY_KEY })),
     enabled: enabled && topicId !== null,
   });
 }

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { isNotFound } from '../../core/api/mobileApiError';
 import { getMaterialGenerationLimits } from '../../core/endpoints/academic';
 import { ACADEMIC_TOPICS_QUERY_KEY, generationLimitsKey } from '../../core/queryKeys';
+import { tellingFirstGone } from '../../core/useReadAgainWhenGone';
 
 export { generationLimitsKey } from '../../core/queryKeys';
 
@@ -16,12 +16,7 @@ export function useGenerationLimits(topicId: string | null, enabled: boolean) {
   return useQuery({
     queryKey,
     queryFn: () =>
-      getMaterialGenerationLimits(topicId ?? '').catch((error: unknown) => {
-        if (isNotFound(error) && !isNotFound(client.getQueryState(queryKey)?.fetchFailureReason)) {
-          void client.invalidateQueries({ queryKey: ACADEMIC_TOPICS_QUERY_KEY });
-        }
-        throw error;
-      }),
+      tellingFirstGone(client, queryKey, getMaterialGenerationLimits(topicId ?? ''), () => void client.invalidateQueries({ queryKey: ACADEMIC_TOPICS_QUERY_KEY })),
     enabled: enabled && topicId !== null,
   });
 }

@@ -1,12 +1,11 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type MobileDocumentSummary } from '@telvispace/contract';
 import { generateDocumentSummary, getDocumentSummary, prepareDocumentSummaryNarration } from '../../core/endpoints/documents';
-import { isNotFound } from '../../core/api/mobileApiError';
 import { storeAnswer } from '../../core/queryClient';
 import { DOCUMENTS_QUERY_KEY, documentSummaryKey } from '../../core/queryKeys';
 import { sessionNow } from '../../core/session/sessionRun';
 import { type KeyedWrite, useKeyedWrite } from '../../core/useKeyedWrite';
-import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
+import { tellingFirstGone, useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 
 export { documentSummaryKey } from '../../core/queryKeys';
 
@@ -21,12 +20,7 @@ export function useDocumentSummary(documentId: string, enabled: boolean) {
   return useQuery({
     queryKey,
     queryFn: () =>
-      getDocumentSummary(documentId).catch((error: unknown) => {
-        if (isNotFound(error) && !isNotFound(client.getQueryState(queryKey)?.fetchFailureReason)) {
-          void client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY });
-        }
-        throw error;
-      }),
+      tellingFirstGone(client, queryKey, getDocumentSummary(documentId), () => void client.invalidateQueries({ queryKey: DOCUMENTS_QUERY_KEY })),
     enabled,
   });
 }

@@ -16,6 +16,7 @@ import {
 } from '../../core/endpoints/community';
 import { doneWhenNotFound, isNotFound } from '../../core/api/mobileApiError';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
+import { tellingFirstGone } from '../../core/useReadAgainWhenGone';
 import { forgetOnceUnseen, readPagesAgain } from '../../core/queryClient';
 import { COMMUNITY_QUERY_ROOT, THREAD_LISTS_QUERY_ROOT, THREAD_PAGES_QUERY_ROOT, threadKey } from './communityKeys';
 
@@ -99,11 +100,7 @@ export function useCommunityThread(threadId: string) {
   const queryKey = threadKey(threadId);
   return useQuery({
     queryKey,
-    queryFn: () =>
-      getCommunityThread(threadId).catch((error: unknown) => {
-        if (isNotFound(error) && !isNotFound(client.getQueryState(queryKey)?.fetchFailureReason)) markListsStale(client);
-        throw error;
-      }),
+    queryFn: () => tellingFirstGone(client, queryKey, getCommunityThread(threadId), () => markListsStale(client)),
   });
 }
 
