@@ -144,6 +144,9 @@ export const ACCOUNT_PROFILE_QUERY_KEY = key('account', 'profile');
 export const PROFILE_KEY = ACCOUNT_PROFILE_QUERY_KEY;
 export const LEARNING_PREFERENCES_QUERY_KEY = key('account', 'learning-preferences');
 export const REMINDER_PREFERENCES_QUERY_KEY = key('account', 'reminder-preferences');
+/** The writes of the two records the server also sets from the first-run answers, which wait on each other. */
+export const LEARNING_PREFERENCES_MUTATION_KEY = key('learning-preferences', 'write');
+export const REMINDER_PREFERENCES_MUTATION_KEY = key('reminder-preferences', 'write');
 
 // Scope "auth"
 export const AUTH_PROVIDERS_QUERY_KEY = key('auth', 'providers');

@@ -2,9 +2,11 @@ import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tansta
 import { type OnboardingAnswers, type OnboardingState } from '@telvispace/contract';
 import { getOnboarding, saveOnboarding } from '../../core/endpoints/account';
 import {
+  LEARNING_PREFERENCES_MUTATION_KEY,
   LEARNING_PREFERENCES_QUERY_KEY,
   ME_QUERY_ROOT,
   ONBOARDING_QUERY_KEY,
+  REMINDER_PREFERENCES_MUTATION_KEY,
   REMINDER_PREFERENCES_QUERY_KEY,
 } from '../../core/queryKeys';
 import { sessionNow } from '../../core/session/sessionRun';
@@ -21,9 +23,8 @@ const ONBOARDING_SAVE_KEY = ['onboarding-save'] as const;
 
 const isSaveOfAnswers = (run: AnyWrite) => run.options.mutationKey?.[0] === ONBOARDING_SAVE_KEY[0];
 
-// The first parts of the write keys of the records the server sets from the answers, kept by the settings hooks
-// (which wait on the saves of answers here, so they are named, not imported).
-const SET_BY_ANSWERS: ReadonlySet<unknown> = new Set(['reminder-preferences', 'learning-preferences']);
+// The writes of the records the server sets from the answers.
+const SET_BY_ANSWERS: ReadonlySet<unknown> = new Set([REMINDER_PREFERENCES_MUTATION_KEY[0], LEARNING_PREFERENCES_MUTATION_KEY[0]]);
 const isWriteBeforeAnswers = (run: AnyWrite) => isSaveOfAnswers(run) || SET_BY_ANSWERS.has(run.options.mutationKey?.[0]);
 
 /**

@@ -13,13 +13,11 @@ import {
   saveLearningPreferences,
 } from '../../core/endpoints/learningPreferences';
 import { storeAnswer } from '../../core/queryClient';
-import { LEARNING_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
+import { LEARNING_PREFERENCES_MUTATION_KEY, LEARNING_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 import { afterSavesOfAnswers } from '../onboarding/useOnboarding';
 
 export { LEARNING_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
-
-const LEARNING_PREFERENCES_MUTATION_KEY = Object.freeze(['learning-preferences', 'write'] as const);
 
 // Writes to the record run one after another, so the answer written last is that of the last press.
 const LEARNING_PREFERENCES_SCOPE = Object.freeze({ id: 'learning-preferences' });

@@ -4,13 +4,11 @@ import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/
 import { type ReminderPreferencesUpdateRequest } from '@telvispace/contract';
 import { getReminderPreferences, saveReminderPreferences } from '../../core/endpoints/reminders';
 import { storeAnswer } from '../../core/queryClient';
-import { REMINDER_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
+import { REMINDER_PREFERENCES_MUTATION_KEY, REMINDER_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
 import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 import { afterSavesOfAnswers } from '../onboarding/useOnboarding';
 
 export { REMINDER_PREFERENCES_QUERY_KEY } from '../../core/queryKeys';
-
-const REMINDER_PREFERENCES_MUTATION_KEY = Object.freeze(['reminder-preferences', 'write'] as const);
 
 // The mode tabs stay pressable during a save; running the saves in turn keeps the last press's answer last.
 const REMINDER_PREFERENCES_SCOPE = Object.freeze({ id: 'reminder-preferences' });
