@@ -6,14 +6,15 @@ import { NavigationContainer, type ParamListBase, useNavigation } from '@react-n
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type AccountProfile } from '@telvispace/contract';
-import { accountFixtures, accountRoutes, avatarsFixtures, setUpContractServer } from '@telvispace/test-server';
+import { accountFixtures, accountRoutes, avatarsFixtures, coursesRoutes, setUpContractServer } from '@telvispace/test-server';
 import { PALETTES, ThemeProvider } from '@telvispace/ui';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type ImageURISource, Pressable, Text } from 'react-native';
 import { environment } from '../../core/config/environment';
-import { ACCOUNT_PROFILE_QUERY_KEY, STUDENT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
+import { ACADEMIC_RECORD_QUERY_KEY, ACCOUNT_PROFILE_QUERY_KEY, STUDENT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
 import { untilCacheIdle } from '../../core/testing/queryCache';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
+import { AcademicRecordScreen } from '../../planner/AcademicRecordScreen';
 import { documentChooser } from '../../platform/documentChooser';
 import { chosenDocument, type FakeDocumentChooser } from '../../platform/testing/fakeDocumentChooser';
 import { WithSafeArea } from '../testing/shellTestTree';
@@ -71,9 +72,12 @@ function Tabs() {
   return <Text>Tab Lainnya</Text>;
 }
 
-/** The profile pushed over a settings home, so "back" has somewhere to go; `overTabs` puts one more route below. */
-function renderProfile({ overTabs = false }: { readonly overTabs?: boolean } = {}) {
-  const routes = [...(overTabs ? [{ name: 'Tabs' }] : []), { name: 'Home' }, { name: 'Profile' }];
+/**
+ * The profile pushed over a settings home, so "back" has somewhere to go; `overTabs` puts one more route below,
+ * `overRecord` the academic summary in place of the settings home.
+ */
+function renderProfile({ overTabs = false, overRecord = false }: { readonly overTabs?: boolean; readonly overRecord?: boolean } = {}) {
+  const routes = [...(overTabs ? [{ name: 'Tabs' }] : []), { name: overRecord ? 'AcademicRecord' : 'Home' }, { name: 'Profile' }];
   render(
     <WithSafeArea>
       <ThemeProvider>
@@ -82,6 +86,7 @@ function renderProfile({ overTabs = false }: { readonly overTabs?: boolean } = {
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Tabs" component={Tabs} />
               <Stack.Screen name="Home" component={SettingsHome} />
+              <Stack.Screen name="AcademicRecord" component={AcademicRecordScreen} />
               <Stack.Screen name="Profile" component={ProfileScreen} />
             </Stack.Navigator>
           </NavigationContainer>
@@ -262,6 +267,21 @@ describe('saving', () => {
     expect(patches(STUDENT_PATH)[0]?.json).toMatchObject({ major: null, currentSemester: 6 });
     expect(client.getQueryData(ACCOUNT_PROFILE_QUERY_KEY)).toMatchObject({ displayName: 'Sari W.', username: null });
     expect(client.getQueryData(STUDENT_PROFILE_QUERY_KEY)).toMatchObject({ major: null, currentSemester: 6 });
+  });
+
+  test('the academic summary left open below shows the target saved, not the one read before', async () => {
+    renderProfile({ overRecord: true });
+    await screen.findByDisplayValue(accountFixtures.accountProfile.displayName);
+    await waitFor(() => expect(client.getQueryState(ACADEMIC_RECORD_QUERY_KEY)?.status).toBe('success'));
+    await waitFor(() => expect(client.getQueryState(STUDENT_PROFILE_QUERY_KEY)?.status).toBe('success'));
+    type('Target IPK', '3,9');
+    type('Semester', '3');
+    // The server works its record out of the student profile.
+    Object.assign(server.stateOf(coursesRoutes).academicRecord, { targetGpa: 3.9, currentSemester: 3 });
+    pressSave();
+    await closed();
+    expect(await screen.findByLabelText('IPK saat ini 3,70, Target 3,90')).toBeOnTheScreen();
+    await untilCacheIdle(client);
   });
 
   test('two presses in one frame send one save', async () => {

@@ -1,12 +1,12 @@
-// The profile screen's writes. Each writes the server's answer into the cache, over any read still out, and
-// invalidates nothing.
+// The profile screen's writes. Each writes the server's answer into the cache, over any read still out; only the
+// academic summary, which shows the target and semester of the student profile, is read again after a save.
 import { useQueryClient } from '@tanstack/react-query';
 import { type AccountProfile } from '@telvispace/contract';
 import { updateStudentProfile } from '../../core/endpoints/account';
 import { removeAvatar, saveProfile, uploadAvatar } from '../../core/endpoints/profile';
 import { storeAnswer } from '../../core/queryClient';
 import { sessionNow } from '../../core/session/sessionRun';
-import { ACCOUNT_PROFILE_QUERY_KEY, STUDENT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
+import { ACADEMIC_RECORD_QUERY_KEY, ACCOUNT_PROFILE_QUERY_KEY, STUDENT_PROFILE_QUERY_KEY } from '../../core/queryKeys';
 import { useKeyedWrite } from '../../core/useKeyedWrite';
 import { pickAvatar } from './pickAvatar';
 import { type CheckedProfileForm, type ProfileFormTexts, studentProfileChange } from './profileInput';
@@ -54,6 +54,8 @@ export function useSaveProfile() {
       const student = await updateStudentProfile(change);
       session.orStop();
       await storeAnswer(client, STUDENT_PROFILE_QUERY_KEY, student);
+      // Not waited for: the screen goes back at once.
+      void client.invalidateQueries({ queryKey: ACADEMIC_RECORD_QUERY_KEY, exact: true });
       return { status: 'saved' };
     },
   }, LATEST_PROFILE_SAVE_REACH);
