@@ -1020,6 +1020,20 @@ describe('failures', () => {
     expect(server.requests({ method: 'POST', path: `${ITEM}/close-preferences` })).toHaveLength(1);
   });
 
+  test('a step refused because the space was deleted elsewhere reads the space again, so the refused controls go', async () => {
+    await openPanel();
+    await openDrawer();
+    // The server knows the space no more: its assignments answer 404 as an assignment deleted would.
+    server.stateOf<AssignmentsState>(assignmentsRoutes).membersOf = () => undefined;
+    server.stateOf<SpacesState>(spacesRoutes).spaces.delete(FIXTURE_SPACE_ID);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup pemilihan preferensi' }));
+    await untilCacheIdle(tree.client);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Tutup pemilihan preferensi' })).toBeNull());
+    expect(screen.getByText('Anggota ruang gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByText('Lanjutkan pembagian')).toBeNull();
+    expect(server.requests({ method: 'POST', path: `${ITEM}/close-preferences` })).toHaveLength(1);
+  });
+
   test('without a stored session token every action reads "Tidak dapat terhubung."', async () => {
     await openPanel();
     await openDrawer();

@@ -27,7 +27,7 @@ import {
 } from '../../core/endpoints/assignments';
 import { MobileApiError } from '../../core/api/mobileApiError';
 import { eachIdOnce } from '../../core/eachIdOnce';
-import { assignmentSelectionKey, groupAssignmentsKey, SHARED_QUERY_ROOT } from '../../core/queryKeys';
+import { assignmentSelectionKey, groupAssignmentsKey, SHARED_QUERY_ROOT, spaceDetailKey } from '../../core/queryKeys';
 import { type KeyedWrite, useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
 import { type AssignmentAction, preferenceDeadline } from './assignmentForm';
 import { useReadSpaceAgainWhenRefused } from './useReadSpaceAgainWhenRefused';
@@ -202,11 +202,14 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
   const refresh = useAssignmentRefresh(spaceId);
   // A step refused with 403 (removed meanwhile, or no longer managing) reads the space again, and one answered 404
   // or 410 (the assignment deleted or moved on elsewhere) the assignments, so its controls follow what the student
-  // may do now rather than stay to be refused again.
+  // may do now rather than stay to be refused again. A 404 may be the whole space deleted: its assignments then
+  // fail to read and the ones held would stay offered, so the space is read again too.
   const readSpaceAgain = useReadSpaceAgainWhenRefused(spaceId);
   const onError = (error: unknown, sent: unknown) => {
     readSpaceAgain(error);
-    if (error instanceof MobileApiError && (error.status === 404 || error.status === 410)) void refresh(assignmentOf(sent));
+    if (!(error instanceof MobileApiError) || (error.status !== 404 && error.status !== 410)) return;
+    void refresh(assignmentOf(sent));
+    if (error.status === 404) void client.invalidateQueries({ queryKey: spaceDetailKey(spaceId), exact: true });
   };
 
   const create = useKeyedWrite(actionKey(spaceId, 'create'), {
