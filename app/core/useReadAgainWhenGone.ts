@@ -1,5 +1,6 @@
 import { type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react-query';
 import { isNotFound } from './api/mobileApiError';
+import { readPagesAgain } from './queryClient';
 import { PERSONAL_QUERY_ROOT } from './queryKeys';
 
 /**
@@ -10,7 +11,7 @@ import { PERSONAL_QUERY_ROOT } from './queryKeys';
 export function useReadAgainWhenGone(root: QueryKey = PERSONAL_QUERY_ROOT): (error: unknown) => void {
   const client = useQueryClient();
   return (error) => {
-    if (isNotFound(error)) void client.invalidateQueries({ queryKey: root });
+    if (isNotFound(error)) void readPagesAgain(client, root);
   };
 }
 

@@ -201,6 +201,34 @@ describe('the list', () => {
     await untilCacheIdle(tree.client);
     await untilListDrawn();
   });
+
+  test('an older page still coming when an invitation sent from the members answers lands: the older messages show', async () => {
+    const INVITATIONS = `/api/mobile/spaces/${spaceId}/invitations`;
+    const DETAIL = `/api/mobile/spaces/${spaceId}`;
+    tree = await renderSpacesTree(server);
+    tree.open('SpaceMembers', PARAMS);
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('Username (wajib)'), 'dewi_l');
+    const invited = server.hold({ method: 'POST', path: INVITATIONS, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Kirim undangan' }));
+    await waitFor(() => expect(server.requests({ method: 'POST', path: INVITATIONS })).toHaveLength(1));
+    await user.press(screen.getByLabelText('Obrolan'));
+    await screen.findByRole('button', { name: /^Anda, 08\.20: Siap, terima kasih!$/ });
+    await untilListDrawn();
+    const older = server.hold({ method: 'GET', path: CHAT, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Muat pesan lama' }));
+    await waitFor(() => expect(pageReads().at(-1)?.query).toBe(`before=${m4}`));
+    const detailReads = server.requests({ method: 'GET', path: DETAIL }).length;
+    invited();
+    // Everything shared is read again; the space's own reads do not wait for the chat's older page.
+    await waitFor(() => expect(server.requests({ method: 'GET', path: DETAIL }).length).toBeGreaterThan(detailReads));
+    older();
+    expect(await screen.findByRole('button', { name: 'Rani Kusuma, 08.05: Pesan telah dihapus' })).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await untilListDrawn();
+    expect(pageReads().map((request) => request.query)).toEqual(['', `before=${m4}`, '', `before=${m4}`]);
+    expect(bubbles()).toHaveLength(4);
+  });
 });
 
 describe('polling', () => {

@@ -3,6 +3,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { isNotFound } from '../../core/api/mobileApiError';
 import { addSharedTaskAttachment, createSharedTaskWithTitle } from '../../core/endpoints/spaces';
+import { readPagesAgain } from '../../core/queryClient';
 import { SHARED_QUERY_ROOT } from '../../core/queryKeys';
 import { sessionNow } from '../../core/session/sessionRun';
 import { pickChatAttachment, type PickedFile } from './pickChatAttachment';
@@ -51,6 +52,6 @@ export function useSaveSharedTask(spaceId: string, remember: (taskId: string | n
         throw error;
       }
     },
-    onSettled: () => client.invalidateQueries({ queryKey: SHARED_QUERY_ROOT }),
+    onSettled: () => readPagesAgain(client, SHARED_QUERY_ROOT),
   });
 }
