@@ -628,3 +628,39 @@ journey('a project read with no task, its group read again and failing, opens wi
   await open.click();
   await empty.waitFor();
 });
+
+journey('older messages asked for while an invitation is still being sent come in once it answers', async ({ page, preview }) => {
+  // Dimas, an admin of the group, so the demo account's invitations stay as they were.
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  await openGroup(page);
+  await page.getByRole('link', { name: 'Anggota', exact: true }).click();
+  const username = `@tamu_${uniqueStamp()}`;
+  await page.getByLabel('Username').fill(username);
+  const invite = await holdAt(page, '**/api/mobile/spaces/*/invitations', 'POST');
+  await page.getByRole('button', { name: 'Kirim undangan' }).click();
+  await invite.arrived;
+
+  await page.getByRole('link', { name: 'Obrolan', exact: true }).click();
+  await page.getByRole('button', { name: 'Muat pesan lama' }).waitFor();
+  const olderFile = page.getByText('Modul Normalisasi.pdf', { exact: false });
+  check((await olderFile.count()) === 0, 'the older file shows before its page was asked for');
+  const older = await holdAt(page, (url) => url.pathname.endsWith('/chat') && url.searchParams.has('before'), 'GET');
+  await page.getByRole('button', { name: 'Muat pesan lama' }).click();
+  await older.arrived;
+  // The invitation in, everything shared is read again, the space first.
+  const spaceRead = page.waitForRequest((request) => request.method() === 'GET' && /\/api\/mobile\/spaces\/[^/]+$/.test(new URL(request.url()).pathname));
+  await invite.release();
+  await spaceRead;
+  await older.release();
+  // Called off by the reading again, the older page never came.
+  await olderFile.waitFor();
+
+  // The invitation goes again, so the group's list stays as it was.
+  await page.getByRole('link', { name: 'Anggota', exact: true }).click();
+  const row = page.getByText(username, { exact: true });
+  await row.waitFor();
+  await page.getByRole('button', { name: 'Batalkan', exact: true }).last().click();
+  await page.getByText(`Batalkan undangan untuk ${username}?`).waitFor();
+  await page.getByRole('button', { name: 'Batalkan undangan' }).click();
+  await row.waitFor({ state: 'detached' });
+});
