@@ -202,9 +202,13 @@ describe('the list', () => {
     await untilListDrawn();
   });
 
-  test('an older page still coming when an invitation sent from the members answers lands: the older messages show', async () => {
+  test.each([
+    ['answers', null],
+    ['is refused', { status: 403, json: { ok: false, error: { code: 'FORBIDDEN', message: 'Kamu tidak dapat mengundang anggota.' } } }],
+  ])('an older page still coming when an invitation sent from the members %s lands: the older messages show', async (_case, refusal) => {
     const INVITATIONS = `/api/mobile/spaces/${spaceId}/invitations`;
     const DETAIL = `/api/mobile/spaces/${spaceId}`;
+    if (refusal !== null) server.replyWith(refusal, { method: 'POST', path: INVITATIONS, times: 1 });
     tree = await renderSpacesTree(server);
     tree.open('SpaceMembers', PARAMS);
     const user = userEvent.setup();
@@ -220,7 +224,7 @@ describe('the list', () => {
     await waitFor(() => expect(pageReads().at(-1)?.query).toBe(`before=${m4}`));
     const detailReads = server.requests({ method: 'GET', path: DETAIL }).length;
     invited();
-    // Everything shared is read again; the space's own reads do not wait for the chat's older page.
+    // The space is read again; its other reads do not wait for the chat's older page.
     await waitFor(() => expect(server.requests({ method: 'GET', path: DETAIL }).length).toBeGreaterThan(detailReads));
     older();
     expect(await screen.findByRole('button', { name: 'Rani Kusuma, 08.05: Pesan telah dihapus' })).toBeOnTheScreen();

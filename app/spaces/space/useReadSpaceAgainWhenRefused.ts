@@ -1,10 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { MobileApiError } from '../../core/api/mobileApiError';
+import { readPagesAgain } from '../../core/queryClient';
 import {
   ASSIGNED_SHARED_TASKS_QUERY_KEY,
   isSpaceOwnKey,
   SHARED_SPACES_QUERY_KEY,
   SHARED_TASK_DEADLINES_QUERY_KEY,
+  sharedChatKey,
 } from '../../core/queryKeys';
 
 /**
@@ -19,7 +21,10 @@ export function useReadSpaceAgainWhenRefused(spaceId: string): (error: unknown) 
   const client = useQueryClient();
   return (error) => {
     if (!(error instanceof MobileApiError && error.status === 403)) return;
-    void client.invalidateQueries({ predicate: (query) => isSpaceOwnKey(query.queryKey, spaceId) });
+    const chat = sharedChatKey(spaceId);
+    void client.invalidateQueries({ predicate: (query) => isSpaceOwnKey(query.queryKey, spaceId) && query.queryKey[1] !== chat[1] });
+    // An older page of the chat still coming lands first.
+    void readPagesAgain(client, chat);
     void client.invalidateQueries({ queryKey: SHARED_SPACES_QUERY_KEY });
     void client.invalidateQueries({ queryKey: ASSIGNED_SHARED_TASKS_QUERY_KEY });
     void client.invalidateQueries({ queryKey: SHARED_TASK_DEADLINES_QUERY_KEY });
