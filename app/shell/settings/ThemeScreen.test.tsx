@@ -169,6 +169,42 @@ test('a read again that fails is told over the copy held; "Coba lagi" fills it w
 });
 
 test.each([
+  [
+    'a theme chosen',
+    () => fireEvent.press(option('Midnight Focus')),
+    () => expect(option('Midnight Focus')).toBeSelected(),
+    // The motion setting is the stored one the read brought.
+    { theme: 'slateGlass', colorMode: 'dark', reduceMotion: true },
+  ],
+  [
+    '"Kurangi gerakan" switched off',
+    () => fireEvent(screen.getByRole('switch', { name: 'Kurangi gerakan' }), 'valueChange', false),
+    () => expect(screen.getByRole('switch', { name: 'Kurangi gerakan' })).not.toBeChecked(),
+    // The theme is the stored one the read brought.
+    { theme: 'energiMuda', colorMode: 'light', reduceMotion: false },
+  ],
+])('%s while the read "Coba lagi" asked for is out stays, and "Terapkan" sends it with the rest as read', async (_case, change, stays, sent) => {
+  const client = settingsQueryClient();
+  client.setQueryData(APP_PREFERENCES_QUERY_KEY, { ...stored(), reduceMotion: true });
+  // Changed on another device since.
+  stored().theme = 'energiMuda';
+  stored().reduceMotion = true;
+  server.inject({ kind: 'html500' }, { method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(ThemeScreen, { client });
+  expect(await screen.findByText('Pengaturan tema gagal dimuat.')).toBeOnTheScreen();
+  const release = server.hold({ method: 'GET', path: PATH, times: 1 });
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await waitFor(() => expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(2));
+  change();
+  release();
+  await waitFor(() => expect(screen.queryByText('Pengaturan tema gagal dimuat.')).not.toBeOnTheScreen());
+  stays();
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
+  expect(saves()).toEqual([sent]);
+});
+
+test.each([
   ['answered', 'starts from the saved theme', 'Midnight Focus', false],
   ['failing', 'shows the failure over the stored theme', 'Clear Mind', true],
 ] as const)('a save still out when the screen is left and opened again: %s, the screen opened since %s', async (outcome, _then, chosen, failed) => {

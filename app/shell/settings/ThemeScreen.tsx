@@ -93,11 +93,22 @@ export function ThemeScreen(): React.JSX.Element {
     await apply.mutateAsync(draft, { onSuccess: () => sameDraft(latestDraft.current, draft) && navigation?.goBack() });
   });
 
-  // Over the copy held, a read again that failed is told; read again then, the copy starts from what it answers.
+  // Over the copy held, a read again that failed is told; read again then, the copy starts from what it answers,
+  // but for a choice made while the read was out: that stays the student's.
   const retry = () => {
-    const heldCopy = draft !== null;
+    const held = draft;
     void query.refetch().then((read) => {
-      if (heldCopy && read.status === 'success') setDraft(themeDraftOf(read.data));
+      if (held === null || read.status !== 'success') return;
+      const answered = themeDraftOf(read.data);
+      setDraft((now) => {
+        if (now === null) return answered;
+        const themeChosen = now.theme !== held.theme || now.colorMode !== held.colorMode;
+        return {
+          theme: themeChosen ? now.theme : answered.theme,
+          colorMode: themeChosen ? now.colorMode : answered.colorMode,
+          reduceMotion: now.reduceMotion === held.reduceMotion ? answered.reduceMotion : now.reduceMotion,
+        };
+      });
     });
   };
   const loadPanel = (
