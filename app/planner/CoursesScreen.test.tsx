@@ -478,3 +478,21 @@ test('loading, a failed read with "Coba lagi", and the empty list whose action o
   await userEvent.press(actions.at(-1));
   await waitFor(() => expect(screen.queryByRole('header', { name: 'Tambah mata kuliah' })).toBeOnTheScreen());
 });
+
+test('a save failing after a delete confirmed while it was out went through brings no drawer back on the course deleted', async () => {
+  const view = await openCourses();
+  await userEvent.press(screen.getByRole('button', { name: 'Basis Data, Belum dinilai' }));
+  const releaseSave = server.hold({ method: 'PATCH', times: 1 });
+  server.inject({ kind: 'html500' }, { method: 'PATCH', times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+  await userEvent.press(dialog().getByRole('button', { name: 'Hapus' }));
+  await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Basis Data, Belum dinilai' }).length).toBe(0));
+  expect(screen.queryByRole('header', { name: 'Edit mata kuliah' })).toBeNull();
+  releaseSave();
+  await untilCacheIdle(view.client);
+  // Brought back, its "Simpan" would only be refused for a course gone.
+  expect(screen.queryAllByRole('header', { name: 'Edit mata kuliah' }).length).toBe(0);
+  expect(screen.queryByText('Mata kuliah belum tersimpan. Periksa koneksi, lalu coba lagi.')).toBeNull();
+});

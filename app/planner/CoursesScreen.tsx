@@ -131,6 +131,8 @@ export function CoursesScreen(): React.JSX.Element {
   const opening = useRef(0);
   // The drawer as last drawn, for a save that ends after its own drawer was closed.
   const shownEditor = useRef(editor);
+  // The courses deleted here: a save of one failing after its delete went through brings no drawer back.
+  const deleted = useRef(new Set<string>());
   useEffect(() => {
     shownEditor.current = editor;
   });
@@ -168,6 +170,7 @@ export function CoursesScreen(): React.JSX.Element {
   // Only with the courses in front: the drawer is a window of its own and would open over another screen.
   const failedElsewhere = (held: Editor, error: unknown) =>
     whenFocused(() => {
+      if (held.course !== null && deleted.current.has(held.course.id)) return;
       const now = shownEditor.current;
       if (now === null) {
         opening.current += 1;
@@ -239,6 +242,7 @@ export function CoursesScreen(): React.JSX.Element {
         // No text: the question stays with its buttons usable again.
         return;
       }
+      deleted.current.add(course.id);
       // A drawer opened since, after a save closed this one, stays, unless it is of the course now deleted.
       if (opening.current === shown || shownEditor.current?.course?.id === course.id) close();
       void invalidate();
