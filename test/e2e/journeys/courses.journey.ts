@@ -188,3 +188,25 @@ journey('a delete question left open when a course’s save closed its drawer do
   check((await page.getByText('Hapus "Kalkulus I"?', { exact: true }).count()) === 0, 'the question to delete the course saved before is over the next course opened');
   check(saves.count() === 1, `the change was sent ${saves.count()} times`);
 });
+
+journey('a course deleted while its change is out, that change then refused, brings no drawer back on the course gone', async ({ page, preview }) => {
+  await coursesOfANewStudent(page, preview, 'Eka');
+  await page.getByRole('button', { name: 'Kalkulus I, A-' }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor();
+  await page.getByRole('tab', { name: 'B', exact: true }).click();
+  const refused = await holdRefusalAt(page, '**/api/mobile/courses/*', 'PATCH', courseRefused);
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await refused.arrived;
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await page.getByText('Hapus "Kalkulus I"?', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor({ state: 'hidden' });
+  await page.getByText('Belum ada mata kuliah.', { exact: true }).waitFor();
+
+  await refused.release();
+  // Time enough for the refusal to be heard and a drawer to come back.
+  await page.waitForTimeout(600);
+  check((await page.getByRole('heading', { name: 'Edit mata kuliah' }).count()) === 0, 'the drawer came back on the course deleted');
+  check((await page.getByText(courseFailureText, { exact: true }).count()) === 0, 'the failure of the deleted course shows');
+  await page.getByText('Belum ada mata kuliah.', { exact: true }).waitFor();
+});
