@@ -34,6 +34,8 @@ export interface SubtaskEditorHandle {
   readonly takeTyped: () => string | null;
   /** Puts a taken title whose add failed back into the input, unless something is typed there since. */
   readonly putBack: (title: string) => void;
+  /** Whether a title is typed in the input and not yet entered or taken. */
+  readonly holdsTyped: () => boolean;
 }
 
 export const SUBTASK_TITLE_MAX_LENGTH = 200;
@@ -83,6 +85,7 @@ export function SubtaskEditor({ items, onAdd, onToggle, onRemove, busy = false, 
       setText(title);
       setOpen(true);
     },
+    holdsTyped: () => pending.current.trim() !== '',
   }));
 
   return (

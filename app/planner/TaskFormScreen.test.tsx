@@ -1396,3 +1396,31 @@ describe('a field changed while the save is out', () => {
     expect(second[0]?.json).toMatchObject(sent);
   });
 });
+
+test.each([
+  { name: 'a new task', params: undefined, label: 'Simpan tugas', hold: { method: 'POST', path: TASKS } },
+  { name: 'a task edited', params: 'edit', label: 'Simpan perubahan', hold: { method: 'PATCH', path: 'edit' } },
+])('a subtask typed and not entered while the save of $name is out keeps the form open with it; the next press adds it', async ({ params, label, hold }) => {
+  const essay = task({ title: 'Esai sejarah', description: '', priority: 'medium', dueAt: null });
+  server.stateOf(plannerRoutes).tasks = [structuredClone(essay)];
+  server.stateOf(subtasksRoutes).byTask.set(essay.id, []);
+  const view = await openForm(params === undefined ? undefined : { taskId: essay.id });
+  if (params === undefined) await fillNewTask('Makalah');
+  await userEvent.press(screen.getByRole('button', { name: 'Tambah subtugas' }));
+  const path = hold.path === 'edit' ? `${TASKS}/${essay.id}` : hold.path;
+  const release = server.hold({ method: hold.method, path, times: 1 });
+  await pressSave(label);
+  await waitFor(() => expect(server.requests({ method: hold.method, path })).toHaveLength(1));
+  fireEvent.changeText(screen.getByLabelText(SUBTASK_INPUT), 'Cari 3 jurnal');
+  release();
+  await untilCacheIdle(view.client);
+  expect(view.current().name).toBe('TaskForm');
+  expect(screen.getByLabelText(SUBTASK_INPUT).props.value).toBe('Cari 3 jurnal');
+
+  await pressSave(label);
+  await untilCacheIdle(view.client);
+  expect(view.current().name).toBe('Today');
+  expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(params === undefined ? 1 : 0);
+  const made = server.stateOf(plannerRoutes).tasks.at(-1) as PersonalTask;
+  expect(server.stateOf(subtasksRoutes).byTask.get(made.id)?.map((subtask) => subtask.title)).toEqual(['Cari 3 jurnal']);
+});

@@ -426,8 +426,10 @@ export function TaskFormScreen(): React.JSX.Element {
       }
       // The failure shows again, also when a later change that went through had cleared it.
       if (!subtasksWent) setSubtaskFailed(true);
-      // Closed only if it still holds what was sent: the next press sends the change, updating the task kept.
-      return subtasksWent && latestFields.current === fieldsSent ? 'saved' : 'kept';
+      // Closed only if it still holds what was sent: the next press sends the change, updating the task kept. So
+      // with a subtask typed since and not entered, which that press takes.
+      const typedSince = subtaskEditor.current?.holdsTyped() ?? false;
+      return subtasksWent && latestFields.current === fieldsSent && !typedSince ? 'saved' : 'kept';
     } }, (end) => {
       savesWaiting.current.delete(changesWaited);
       // Closed by hand while the save ran: the form is gone already. Under a screen opened meanwhile ("Kelola"),
