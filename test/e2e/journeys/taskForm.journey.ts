@@ -425,3 +425,30 @@ journey('a title changed while "Simpan tugas" is held keeps the form open with i
   await page.getByRole('button', { name: new RegExp(`^${renamed},`) }).waitFor();
   check((await page.getByRole('button', { name: new RegExp(`^${title},`) }).count()) === 0, 'a second task was made under the first title');
 });
+
+journey('a subtask typed and not entered while "Simpan tugas" is held keeps the form open with it, and the next press adds it to the task made', async ({ page, preview }) => {
+  // Makes a task: an account of its own.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Indah Kusuma', email: `indah.${stamp}@kampus.test`, password: 'Indah-Belajar-2027', username: `indah${stamp}` });
+  await openNewTask(page);
+  const title = `Resume jurnal ${stamp}`;
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  await page.getByRole('button', { name: 'Tambah subtugas' }).click();
+  const saves = await holdAt(page, '**/api/mobile/tasks', 'POST');
+  await pressKeepingFocus(page, 'Simpan tugas');
+  await saves.arrived;
+  await page.getByLabel('Judul subtugas baru').fill('Baca abstrak');
+  await saves.release();
+  // Time enough for the save to end: the form stays, the title still typed.
+  await page.waitForTimeout(600);
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor();
+  check((await page.getByLabel('Judul subtugas baru').inputValue()) === 'Baca abstrak', 'the subtask typed is gone from its field');
+
+  await pressKeepingFocus(page, 'Simpan tugas');
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  check(saves.count() === 1, `the task was made ${saves.count()} times`);
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+  await page.getByText('0 dari 1 subtugas').waitFor();
+  await page.getByRole('checkbox', { name: 'Baca abstrak' }).waitFor();
+});
