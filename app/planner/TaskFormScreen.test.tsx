@@ -792,6 +792,25 @@ describe('editing', () => {
     expect(server.lastRequest({ method: 'PATCH', path: `${TASKS}/${urgent.id}` })?.json).toMatchObject({ dueAt: '2025-03-12T16:59:59.999Z' });
   });
 
+  test('a task held from an earlier visit whose read again fails shows "Tugas gagal dimuat.", not the old copy in the form; "Coba lagi" fills it with the stored task', async () => {
+    seed();
+    // The page of an earlier visit left the task in the cache; a reschedule from the list marked it stale.
+    const client = plannerQueryClient();
+    client.setQueryData(taskKey(urgent.id), { ...urgent, dueAt: '2025-03-10T16:59:59.999Z' });
+    await client.invalidateQueries({ queryKey: taskKey(urgent.id) });
+    server.inject({ kind: 'html500' }, { path: `${TASKS}/${urgent.id}`, times: 1 });
+    const view = renderPlannerScreen(TaskFormScreen, { route: 'TaskForm', params: { taskId: urgent.id } }, client);
+    await untilCacheIdle(view.client);
+    expect(screen.getByText('Tugas gagal dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Judul')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Simpan perubahan' })).toBeNull();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(view.client);
+    expect(screen.queryByText('Tugas gagal dimuat.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Deadline: Rab, 12 Mar · 23.59' })).toBeOnTheScreen();
+  });
+
   test('opened again while a save of it is still out, the form takes what that save answers: the next save keeps both changes', async () => {
     seed();
     // Fresh for the app's thirty seconds: the copy held is not read again when the form is opened again.

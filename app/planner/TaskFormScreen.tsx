@@ -252,9 +252,10 @@ export function TaskFormScreen(): React.JSX.Element {
   // The first time the task is in, the form takes its values; later reads never overwrite what was typed.
   // A task held from before and stale is read again first: saved as held, it would undo a change made since.
   // So is a save of it still out, from a form or drawer closed since: the form takes what it answers.
+  // That read failing leaves the form to its failure: the copy held may be older than the server's.
   const loaded: PersonalTask | undefined = task.data;
   const savesHeld = useTaskSavesHeld(filled ? undefined : editId);
-  if (!filled && loaded !== undefined && !(task.isStale && task.isFetching) && !savesHeld.out) {
+  if (!filled && loaded !== undefined && !(task.isStale && task.isFetching) && !task.isError && !savesHeld.out) {
     const from = newestTask(loaded, savesHeld.answered);
     setFilled(true);
     setTitle(from.title);
