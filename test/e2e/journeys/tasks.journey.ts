@@ -313,3 +313,47 @@ journey('a first task made while the list then fails to be read shows "Tugas gag
   await card(page, title).waitFor();
   check((await page.getByText('Tugas gagal dimuat.').count()) === 0, 'the failure stayed over the list read');
 });
+
+journey('the edit form opened from the list over a task read before, its read again refused, shows "Tugas gagal dimuat." and no form; "Coba lagi" fills it', async ({ page, preview }) => {
+  // Changes a task: an account of its own, with a task made from a template; its page reads the task once.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Nadia Putri', email: `nadia.${stamp}@kampus.test`, password: 'Nadia-Belajar-2027', username: `nadia${stamp}` });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Template Presentasi Kelompok', exact: true }).click();
+  const title = `Presentasi Basis Data ${stamp}`;
+  await page.getByLabel('Judul tugas').fill(title);
+  await page.getByRole('button', { name: 'Buat tugas' }).click();
+  await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await card(page, title).waitFor();
+
+  // A new deadline from the list: the task read on its page is now older than the server's.
+  await hold(page, title);
+  await page.getByRole('button', { name: 'Ubah tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+  const day = addDays(new Date(), 9);
+  await page.getByLabel('Tenggat, tanggal').fill(String(day.getDate()).padStart(2, '0'));
+  await page.getByLabel('Tenggat, bulan').fill(String(day.getMonth() + 1).padStart(2, '0'));
+  await page.getByLabel('Tenggat, tahun').fill(String(day.getFullYear()));
+  await page.getByRole('button', { name: 'Simpan tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
+  await card(page, title).and(page.getByRole('button', { name: new RegExp(formatDue(endOfDay(day), new Date()).replace('.', '\\.')) })).waitFor();
+
+  // Every read of the one task is turned down from here, until let through again.
+  const body = JSON.stringify({ ok: false, error: { code: 'COOLDOWN_ACTIVE', message: 'Terlalu banyak permintaan.' } });
+  const refuseTask = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 429, contentType: 'application/json', body }) : route.fallback();
+  await page.route('**/api/mobile/tasks/*', refuseTask);
+  await hold(page, title);
+  await page.getByRole('button', { name: 'Edit tugas' }).click();
+  await page.getByRole('heading', { name: 'Edit Tugas' }).waitFor();
+  await page.getByText('Tugas gagal dimuat.').waitFor();
+  check((await page.getByLabel('Judul', { exact: true }).count()) === 0, 'the form showed the task read before under its failure');
+
+  await page.unroute('**/api/mobile/tasks/*', refuseTask);
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await page.getByLabel('Judul', { exact: true }).waitFor();
+  check((await page.getByLabel('Judul', { exact: true }).inputValue()) === title, 'the form was not filled with the stored task');
+  check((await page.getByText('Tugas gagal dimuat.').count()) === 0, 'the failure stayed over the form filled');
+});
