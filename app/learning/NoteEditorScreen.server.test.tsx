@@ -229,6 +229,31 @@ test('a note held from an earlier visit and changed since is read again before t
   });
 });
 
+test('a note held from an earlier visit and changed since, its list read again failing, is not opened on the old text: "Coba lagi" reads it, and a change saves over the newer text', async () => {
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  act(() => rootNavigationRef.goBack());
+  await waitFor(() => expect(shell.currentRoute()).not.toBe('NoteEditor'));
+  await untilCacheIdle(shell.client);
+  // Written on another device meanwhile; its event marked the list stale.
+  notes()[0]!.rawText = 'Mitosis dan meiosis, dari laptop';
+  await act(() => shell.client.invalidateQueries({ queryKey: CLASS_NOTES_QUERY_KEY }));
+  server.inject({ kind: 'html500' }, { method: 'GET', path: NOTES, times: 1 });
+  shell.open('NoteEditor', { noteId: FIXTURE_ID });
+  await untilRoute('NoteEditor');
+  await untilCacheIdle(shell.client);
+  expect(screen.queryByLabelText('Isi catatan')).toBeNull();
+  const path = `${NOTES}/${FIXTURE_ID}`;
+  expect(server.requests({ method: 'PATCH', path })).toHaveLength(0);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await untilCacheIdle(shell.client);
+  expect(screen.getByLabelText('Isi catatan').props.value).toBe('Mitosis dan meiosis, dari laptop');
+  fireEvent.changeText(screen.getByLabelText('Judul catatan'), 'Biologi Sel: pembelahan');
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(1));
+  await untilCacheIdle(shell.client);
+  expect(server.lastRequest({ method: 'PATCH', path })?.json).toMatchObject({ rawText: 'Mitosis dan meiosis, dari laptop' });
+});
+
 test('a note saved here whose list could not be read since opens again with the text saved, and a change saves over it', async () => {
   const shell = await openEditor({ noteId: FIXTURE_ID });
   const path = `${NOTES}/${FIXTURE_ID}`;

@@ -173,9 +173,12 @@ export function NoteEditorScreen(): React.JSX.Element {
   // A list held from before and stale is read again first: filled from it, the autosave would send the old text
   // over a change made since.
   const waiting = notes.isStale && notes.isFetching;
-  if (!loaded && note !== undefined && !waiting) {
-    // Saved here after the list was last read (a read since failed): the server holds that, not the list's text.
-    const filled: NoteEditorForm = noteFormSavedSince(client, note.id, notes.dataUpdatedAt) ?? {
+  // Saved here after the list was last read (a read since failed): the server holds that, not the list's text.
+  const savedSince = !loaded && note !== undefined ? noteFormSavedSince(client, note.id, notes.dataUpdatedAt) : undefined;
+  // A read that failed leaves the list's copy unconfirmed: changed since elsewhere, it would be saved back over that.
+  const unconfirmed = notes.isError && savedSince === undefined;
+  if (!loaded && note !== undefined && !waiting && !unconfirmed) {
+    const filled: NoteEditorForm = savedSince ?? {
       subject: note.subject,
       rawText: note.rawText,
       linkedDocumentId: note.linkedDocumentId,
@@ -307,7 +310,8 @@ export function NoteEditorScreen(): React.JSX.Element {
   if (missing || !loaded) {
     return (
       <Screen title="Catatan" backLabel="Kembali" onBack={leave}>
-        {notes.isPending || !missing ? (
+        {/* A note held but unconfirmed by a failed read is offered its retry, as a list that failed to load is. */}
+        {notes.isPending || (!missing && (!notes.isError || notes.isFetching)) ? (
           <StatePanel variant="loading" headline="Memuat catatan…" />
         ) : (
           <StatePanel
