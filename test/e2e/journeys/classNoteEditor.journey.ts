@@ -270,3 +270,25 @@ journey('a note saved while its list cannot be read opens again with the text sa
   check((await page.getByLabel('Isi catatan').last().inputValue()) === 'frekuensi\namplitudo', 'the note opened again with the text before its save');
   await page.unroute(list);
 });
+
+journey('a note opened in the editor while its list, read again, is refused offers "Coba lagi" instead of the text held, and opens on the note once read', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await page.getByRole('link', { name: 'Belajar' }).click();
+  await page.getByRole('button', { name: 'Catatan, Normalisasi tabel' }).waitFor();
+  // Past the list's thirty seconds of freshness: the pages opened next read it again.
+  await page.waitForTimeout(31_000);
+  const body = JSON.stringify({ ok: false, error: { code: 'COOLDOWN_ACTIVE', message: 'Terlalu banyak permintaan.' } });
+  const refuseList = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 429, contentType: 'application/json', body }) : route.fallback();
+  await page.route('**/api/mobile/class-notes', refuseList);
+  await page.getByRole('button', { name: 'Catatan, Normalisasi tabel' }).click();
+  await page.getByText('Catatan gagal dimuat.').waitFor();
+  await page.getByRole('button', { name: 'Edit atau rapikan catatan' }).click();
+  await page.getByText('Catatan tidak ditemukan.').waitFor();
+  check((await page.getByLabel('Isi catatan').count()) === 0, 'the editor opened on the text held under a failed read');
+
+  await page.unroute('**/api/mobile/class-notes', refuseList);
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await page.getByLabel('Isi catatan').waitFor();
+  check((await page.getByLabel('Judul catatan').inputValue()) === 'Normalisasi tabel', 'the editor did not open on the stored note');
+});
