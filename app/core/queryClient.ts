@@ -38,20 +38,38 @@ export async function storeAnswer<T>(client: QueryClient, queryKey: QueryKey, an
  * connection can take long to end.
  */
 export async function readPagesAgain(client: QueryClient, prefix: QueryKey): Promise<void> {
+  const { rest, olderPages } = startReadingPagesAgain(client, prefix);
+  await Promise.all([rest, olderPages]);
+}
+
+/**
+ * As `readPagesAgain`, but ends once everything but the older pages still coming is read again. For a write of
+ * something shared: the page may be of another list, or of another space, and waited for it held the write as
+ * running, its next press refused, long after the server had answered it; the page's list is read again all the same.
+ */
+export async function readAgainPastOlderPages(client: QueryClient, prefix: QueryKey): Promise<void> {
+  const { rest, olderPages } = startReadingPagesAgain(client, prefix);
+  void olderPages;
+  await rest;
+}
+
+function startReadingPagesAgain(client: QueryClient, prefix: QueryKey): { rest: Promise<void>; olderPages: Promise<unknown> } {
   const olderPages = new Set(
     client
       .getQueryCache()
       .findAll({ queryKey: prefix, fetchStatus: 'fetching' })
       .filter((query) => query.state.fetchMeta?.fetchMore !== undefined),
   );
-  await Promise.all([
-    client.invalidateQueries({ queryKey: prefix, predicate: (query) => !olderPages.has(query) }),
-    ...[...olderPages].map(async ({ queryKey }) => {
-      // Without a call-off, asking again joins the fetch still out.
-      await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
-      await client.invalidateQueries({ queryKey, exact: true });
-    }),
-  ]);
+  return {
+    rest: client.invalidateQueries({ queryKey: prefix, predicate: (query) => !olderPages.has(query) }),
+    olderPages: Promise.all(
+      [...olderPages].map(async ({ queryKey }) => {
+        // Without a call-off, asking again joins the fetch still out.
+        await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+        await client.invalidateQueries({ queryKey, exact: true });
+      }),
+    ),
+  };
 }
 
 /**

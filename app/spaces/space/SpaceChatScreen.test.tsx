@@ -233,6 +233,29 @@ describe('the list', () => {
     expect(pageReads().map((request) => request.query)).toEqual(['', `before=${m4}`, '', `before=${m4}`]);
     expect(bubbles()).toHaveLength(4);
   });
+
+  test('an invitation answered while an older page is still coming ends at once; the page lands after', async () => {
+    const INVITATIONS = `/api/mobile/spaces/${spaceId}/invitations`;
+    await openChat();
+    const user = userEvent.setup();
+    const older = server.hold({ method: 'GET', path: CHAT, times: 1 });
+    await user.press(screen.getByRole('button', { name: 'Muat pesan lama' }));
+    await waitFor(() => expect(pageReads().at(-1)?.query).toBe(`before=${m4}`));
+    tree.open('SpaceMembers', PARAMS);
+    await user.type(await screen.findByLabelText('Username (wajib)'), 'dewi_l');
+    await user.press(screen.getByRole('button', { name: 'Kirim undangan' }));
+    // The page is still held: the invitation, answered, no longer waits for it.
+    expect(await screen.findByText('Undangan terkirim.')).toBeOnTheScreen();
+    const invite = screen.getByRole('button', { name: 'Kirim undangan' });
+    expect((invite.props as { accessibilityState?: { busy?: boolean } }).accessibilityState?.busy).not.toBe(true);
+    older();
+    await untilCacheIdle(tree.client);
+    act(() => rootNavigationRef.goBack());
+    expect(await screen.findByRole('button', { name: 'Rani Kusuma, 08.05: Pesan telah dihapus' })).toBeOnTheScreen();
+    await untilListDrawn();
+    expect(pageReads().map((request) => request.query)).toEqual(['', `before=${m4}`, '', `before=${m4}`]);
+    expect(server.requests({ method: 'POST', path: INVITATIONS })).toHaveLength(1);
+  });
 });
 
 describe('polling', () => {

@@ -27,7 +27,7 @@ import {
 } from '../../core/endpoints/assignments';
 import { MobileApiError } from '../../core/api/mobileApiError';
 import { eachIdOnce } from '../../core/eachIdOnce';
-import { readPagesAgain } from '../../core/queryClient';
+import { readAgainPastOlderPages } from '../../core/queryClient';
 import { assignmentSelectionKey, groupAssignmentsKey, SHARED_QUERY_ROOT, spaceDetailKey } from '../../core/queryKeys';
 import { type KeyedWrite, useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
 import { type AssignmentAction, preferenceDeadline } from './assignmentForm';
@@ -298,7 +298,7 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
     // The official tasks and everything else shared are read again after the panel's own keys.
     onSuccess: async (_result, input) => {
       await refresh(input.assignmentId);
-      await readPagesAgain(client, SHARED_QUERY_ROOT);
+      await readAgainPastOlderPages(client, SHARED_QUERY_ROOT);
     },
     onError,
   });

@@ -4,7 +4,7 @@ import { type MobileSharedInvitationList } from '@telvispace/contract';
 import { type SpaceRole } from '@telvispace/domain';
 import { doneWhenNotFound } from '../../core/api/mobileApiError';
 import { eachIdOnce } from '../../core/eachIdOnce';
-import { readPagesAgain } from '../../core/queryClient';
+import { readAgainPastOlderPages } from '../../core/queryClient';
 import { getSpaceInvitations, inviteToSpace, revokeSpaceInvitation } from '../../core/endpoints/spaces';
 import { SHARED_QUERY_ROOT, spaceInvitationsKey } from '../../core/queryKeys';
 import { useItemWrite, useKeyedWrite } from '../../core/useKeyedWrite';
@@ -39,7 +39,7 @@ export function useInviteToSpace(spaceId: string, onSent: (input: InviteInput) =
     mutationFn: (input: InviteInput) => inviteToSpace(spaceId, input.username.trim(), input.role),
     onSuccess: async (_invitation, input) => {
       onSent(input);
-      await readPagesAgain(client, SHARED_QUERY_ROOT);
+      await readAgainPastOlderPages(client, SHARED_QUERY_ROOT);
     },
     // Removed meanwhile, or no longer allowed to invite: the screen reads so, rather than keep the form.
     onError: useReadSpaceAgainWhenRefused(spaceId),
@@ -54,7 +54,7 @@ export function useRevokeInvitation(spaceId: string) {
   const client = useQueryClient();
   return useItemWrite(['shared-space-revoke', spaceId], {
     mutationFn: (invitationId: string) => revokeSpaceInvitation(spaceId, invitationId).catch(doneWhenNotFound),
-    onSuccess: () => readPagesAgain(client, SHARED_QUERY_ROOT),
+    onSuccess: () => readAgainPastOlderPages(client, SHARED_QUERY_ROOT),
     onError: useReadSpaceAgainWhenRefused(spaceId),
   });
 }

@@ -3,7 +3,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { isNotFound } from '../../core/api/mobileApiError';
 import { addSharedTaskAttachment, createSharedTaskWithTitle } from '../../core/endpoints/spaces';
-import { readPagesAgain } from '../../core/queryClient';
+import { readAgainPastOlderPages } from '../../core/queryClient';
 import { SHARED_QUERY_ROOT } from '../../core/queryKeys';
 import { sessionNow } from '../../core/session/sessionRun';
 import { pickChatAttachment, type PickedFile } from './pickChatAttachment';
@@ -52,6 +52,6 @@ export function useSaveSharedTask(spaceId: string, remember: (taskId: string | n
         throw error;
       }
     },
-    onSettled: () => readPagesAgain(client, SHARED_QUERY_ROOT),
+    onSettled: () => readAgainPastOlderPages(client, SHARED_QUERY_ROOT),
   });
 }

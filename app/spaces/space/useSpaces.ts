@@ -23,7 +23,7 @@ import {
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { useReadAgainWhenGone } from '../../core/useReadAgainWhenGone';
 import { useReadSpaceAgainWhenRefused } from './useReadSpaceAgainWhenRefused';
-import { forgetOnceUnseen, readPagesAgain } from '../../core/queryClient';
+import { forgetOnceUnseen, readAgainPastOlderPages } from '../../core/queryClient';
 import { openAuthenticatedFile } from '../../core/files/authenticatedFiles';
 import {
   ASSIGNED_SHARED_TASKS_QUERY_KEY,
@@ -259,7 +259,7 @@ export function useDeleteTaskAttachment(
         },
       ),
     onSuccess: (gone) =>
-      gone ? readPagesAgain(client, SHARED_QUERY_ROOT) : client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(spaceId, taskId) }),
+      gone ? readAgainPastOlderPages(client, SHARED_QUERY_ROOT) : client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(spaceId, taskId) }),
     // Removed meanwhile: the space read again shows so, rather than keep the question to be refused again.
     onError: readAgainWhenRefused,
   });
@@ -280,7 +280,7 @@ export function useUpdateTaskStatus(spaceId: string, taskId: string, reach?: Key
   const readAgainWhenRefused = useReadSpaceAgainWhenRefused(spaceId);
   return useKeyedWrite(['shared-task-status', spaceId, taskId], {
     mutationFn: (status: TaskStatus) => updateSharedTaskStatus(spaceId, taskId, status),
-    onSuccess: () => readPagesAgain(client, SHARED_QUERY_ROOT),
+    onSuccess: () => readAgainPastOlderPages(client, SHARED_QUERY_ROOT),
     onError: (error) => {
       readAgainWhenGone(error);
       readAgainWhenRefused(error);
