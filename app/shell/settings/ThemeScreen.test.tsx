@@ -183,6 +183,15 @@ test.each([
     // The theme is the stored one the read brought.
     { theme: 'energiMuda', colorMode: 'light', reduceMotion: false },
   ],
+  [
+    'a theme chosen, then the one held chosen back',
+    () => {
+      fireEvent.press(option('Midnight Focus'));
+      fireEvent.press(option('Clear Mind'));
+    },
+    () => expect(option('Clear Mind')).toBeSelected(),
+    { theme: 'default', colorMode: 'light', reduceMotion: true },
+  ],
 ])('%s while the read "Coba lagi" asked for is out stays, and "Terapkan" sends it with the rest as read', async (_case, change, stays, sent) => {
   const client = settingsQueryClient();
   client.setQueryData(APP_PREFERENCES_QUERY_KEY, { ...stored(), reduceMotion: true });

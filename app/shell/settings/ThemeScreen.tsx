@@ -94,19 +94,21 @@ export function ThemeScreen(): React.JSX.Element {
   });
 
   // Over the copy held, a read again that failed is told; read again then, the copy starts from what it answers,
-  // but for a choice made while the read was out: that stays the student's.
+  // but for a choice made while the read was out: that stays the student's, also one that came back to the copy held.
+  const chosenSinceRetry = useRef({ theme: false, reduceMotion: false });
   const retry = () => {
     const held = draft;
+    const chosen = { theme: false, reduceMotion: false };
+    chosenSinceRetry.current = chosen;
     void query.refetch().then((read) => {
       if (held === null || read.status !== 'success') return;
       const answered = themeDraftOf(read.data);
       setDraft((now) => {
         if (now === null) return answered;
-        const themeChosen = now.theme !== held.theme || now.colorMode !== held.colorMode;
         return {
-          theme: themeChosen ? now.theme : answered.theme,
-          colorMode: themeChosen ? now.colorMode : answered.colorMode,
-          reduceMotion: now.reduceMotion === held.reduceMotion ? answered.reduceMotion : now.reduceMotion,
+          theme: chosen.theme ? now.theme : answered.theme,
+          colorMode: chosen.theme ? now.colorMode : answered.colorMode,
+          reduceMotion: chosen.reduceMotion ? now.reduceMotion : answered.reduceMotion,
         };
       });
     });
@@ -131,7 +133,10 @@ export function ThemeScreen(): React.JSX.Element {
                 accessibilityRole="radio"
                 accessibilityLabel={`Tema ${label}`}
                 accessibilityState={{ checked: selected, selected }}
-                onPress={() => setDraft({ ...draft, theme, colorMode: colorModeOf(theme) })}
+                onPress={() => {
+                  chosenSinceRetry.current.theme = true;
+                  setDraft({ ...draft, theme, colorMode: colorModeOf(theme) });
+                }}
                 style={styles.option}
               >
                 <View style={[styles.frame, selected && styles.frameSelected]}>
@@ -154,7 +159,10 @@ export function ThemeScreen(): React.JSX.Element {
               <Toggle
                 accessibilityLabel="Kurangi gerakan"
                 value={draft.reduceMotion}
-                onValueChange={(reduceMotion) => setDraft({ ...draft, reduceMotion })}
+                onValueChange={(reduceMotion) => {
+                  chosenSinceRetry.current.reduceMotion = true;
+                  setDraft({ ...draft, reduceMotion });
+                }}
               />
             }
           />
