@@ -664,3 +664,34 @@ journey('older messages asked for while an invitation is still being sent come i
   await page.getByRole('button', { name: 'Batalkan undangan' }).click();
   await row.waitFor({ state: 'detached' });
 });
+
+journey('an invitation answered while older messages are still coming is sent at once, and they come after', async ({ page, preview }) => {
+  // Dimas, an admin of the group, so the demo account's invitations stay as they were.
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  await openGroup(page);
+  await page.getByRole('link', { name: 'Obrolan', exact: true }).click();
+  await page.getByRole('button', { name: 'Muat pesan lama' }).waitFor();
+  const older = await holdAt(page, (url) => url.pathname.endsWith('/chat') && url.searchParams.has('before'), 'GET');
+  await page.getByRole('button', { name: 'Muat pesan lama' }).click();
+  await older.arrived;
+
+  await page.getByRole('link', { name: 'Anggota', exact: true }).click();
+  const username = `@tamu_${uniqueStamp()}`;
+  await page.getByLabel('Username').fill(username);
+  await page.getByRole('button', { name: 'Kirim undangan' }).click();
+  // The older page still held: the invitation waited for it before.
+  await page.getByText('Undangan terkirim.').waitFor();
+  const row = page.getByText(username, { exact: true });
+  await row.waitFor();
+  await older.release();
+  await page.getByRole('link', { name: 'Obrolan', exact: true }).click();
+  await page.getByText('Modul Normalisasi.pdf', { exact: false }).first().waitFor();
+
+  // The invitation goes again, so the group's list stays as it was.
+  await page.getByRole('link', { name: 'Anggota', exact: true }).click();
+  await row.waitFor();
+  await page.getByRole('button', { name: 'Batalkan', exact: true }).last().click();
+  await page.getByText(`Batalkan undangan untuk ${username}?`).waitFor();
+  await page.getByRole('button', { name: 'Batalkan undangan' }).click();
+  await row.waitFor({ state: 'detached' });
+});
