@@ -1020,6 +1020,30 @@ describe('failures', () => {
     expect(server.requests({ method: 'POST', path: `${ITEM}/close-preferences` })).toHaveLength(1);
   });
 
+  test('pinning a member who left meanwhile is refused, and the space read again offers and lists them no more', async () => {
+    stage('draft');
+    // The server answers from the space's own members, as for the demo.
+    const left = new Set<string>();
+    server.stateOf<AssignmentsState>(assignmentsRoutes).membersOf = (spaceId) =>
+      spaceId === FIXTURE_SPACE_ID
+        ? assignmentsFixtures.members.filter((member) => !left.has(member.userId)).map((member) => ({ ...member, role: 'owner' }))
+        : undefined;
+    await openPanel();
+    await openDrawer();
+    expect(screen.getByText('Rani Kusuma · Anggota')).toBeOnTheScreen();
+    left.add('usr_rani_03');
+    const members = server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.members;
+    members.splice(members.findIndex((member) => member.userId === 'usr_rani_03'), 1);
+    await pick('Tugaskan Bab indeks kepada', 'Rani Kusuma');
+    expect(await screen.findByText('Penugasan ini sudah berubah.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    await waitFor(() => expect(screen.queryByText('Rani Kusuma · Anggota')).toBeNull());
+    const sheet = await openPicker('Tugaskan Bab indeks kepada');
+    expect(sheet.queryByRole('button', { name: 'Rani Kusuma' })).toBeNull();
+    expect(sheet.getByRole('button', { name: 'Sari Wulandari' })).toBeOnTheScreen();
+    expect(server.requests({ method: 'PUT' })).toHaveLength(1);
+  });
+
   test('a step refused because the space was deleted elsewhere reads the space again, so the refused controls go', async () => {
     await openPanel();
     await openDrawer();
