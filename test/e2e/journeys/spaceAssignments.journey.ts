@@ -139,3 +139,45 @@ journey('a "Susun ulang" question left open while a new assignment is made close
   await page.getByText('Susun ulang pembagian?').waitFor({ state: 'detached' });
   check(reopens.length === 0, `a reopen was sent: ${reopens.join(', ')}`);
 });
+
+journey('a part pinned to a member who left meanwhile is refused, and the group read again offers and lists her no more', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Laras Ayu', email: `laras.${stamp}@kampus.test`, password: 'Laras-Belajar-2027', username: `laras${stamp}` });
+  // The group's own reads name one member more, Yoga, until she has left; the server knows her no more already.
+  let yogaThere = true;
+  await page.route('**/api/mobile/spaces/*', async (route) => {
+    if (route.request().method() !== 'GET' || !yogaThere) return route.fallback();
+    const response = await route.fetch();
+    const envelope = (await response.json()) as { data: { members: unknown[] } };
+    envelope.data.members.push({
+      userId: `usr_yoga_${stamp}`, displayName: 'Yoga Pratiwi', role: 'member', joinedAt: new Date().toISOString(),
+      isSelf: false, username: `yoga${stamp}`, avatarUrl: null,
+    });
+    await route.fulfill({ response, json: envelope });
+  });
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua' }).first().click();
+  await page.getByRole('button', { name: 'Buat kelompok' }).first().click();
+  await page.getByLabel('Nama kelompok').fill('Kelompok Presentasi');
+  await page.getByRole('button', { name: 'Buat kelompok' }).last().click();
+  await page.getByText('Progres kelompok').waitFor();
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
+  await page.getByLabel('Judul penugasan').fill('Presentasi akhir');
+  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
+  await page.getByText('Draf · versi 1').waitFor();
+  await page.getByLabel('Judul bagian tugas').fill('Pembukaan');
+  await page.getByRole('button', { name: 'Tambah bagian manual' }).click();
+  await page.getByText('Draf · versi 2').waitFor();
+  await page.getByText('Yoga Pratiwi · Anggota').waitFor();
+
+  yogaThere = false;
+  await page.getByRole('button', { name: 'Tugaskan Pembukaan kepada' }).click();
+  await page.getByRole('button', { name: 'Yoga Pratiwi' }).click();
+  await page.getByText('Penugasan ini sudah berubah.').waitFor();
+  await page.getByText('Yoga Pratiwi · Anggota').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Tugaskan Pembukaan kepada' }).click();
+  await page.getByRole('button', { name: 'Laras Ayu' }).waitFor();
+  check((await page.getByRole('button', { name: 'Yoga Pratiwi' }).count()) === 0, 'Yoga, gone, is still offered for the part');
+});
