@@ -11,6 +11,8 @@ import { renderSignedInShell, SIGNED_OUT_TEST_ID, type SignedInShell } from '../
 const server = setUpContractServer();
 const NOTES = '/api/mobile/class-notes';
 const FIXTURE_ID = classNotesFixtures.notes[0]!.id;
+// A second way out this long after the first, which still waits on a save.
+const LEAVE_ASKED_AFTER_MS = 1_100;
 
 let client: QueryClient;
 beforeEach(() => {
@@ -361,6 +363,53 @@ test.each<[string, () => void]>([
   expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis, lalu meiosis');
   expect(shell.currentRoute()).toBe('Courses');
   expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Courses']);
+});
+
+test.each<[string, () => void]>([
+  ['"Selesai"', () => fireEvent.press(screen.getByRole('button', { name: 'Selesai' }))],
+  ['the system back', () => act(() => rootNavigationRef.goBack())],
+])('a leave waiting on a save that does not answer asks, on %s pressed again, whether to stay; "Buang dan keluar" leaves', async (_case, leave) => {
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  const path = `${NOTES}/${FIXTURE_ID}`;
+  const release = server.hold({ method: 'PATCH', path, times: 1 });
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis, lalu meiosis');
+  // The autosave goes out and hangs; the leave waits behind it.
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(1), { timeout: 3000 });
+  leave();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, LEAVE_ASKED_AFTER_MS)));
+  expect(screen.queryByText('Catatan belum tersimpan')).toBeNull();
+  leave();
+  expect(await screen.findByText('Catatan belum tersimpan')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Buang dan keluar' }));
+  await waitFor(() => expect(shell.currentRoute()).not.toBe('NoteEditor'));
+  release();
+  await untilCacheIdle(shell.client);
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  expect(server.requests({ method: 'PATCH', path })).toHaveLength(1);
+  expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis, lalu meiosis');
+});
+
+test('"Tetap di sini" asked by a second leave while the save hangs keeps the editor, also once that save is in', async () => {
+  const shell = await openEditor({ noteId: FIXTURE_ID });
+  const path = `${NOTES}/${FIXTURE_ID}`;
+  const release = server.hold({ method: 'PATCH', path, times: 1 });
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis, lalu meiosis');
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(1), { timeout: 3000 });
+  fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, LEAVE_ASKED_AFTER_MS)));
+  fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Tetap di sini' }));
+  await waitFor(() => expect(screen.queryByText('Catatan belum tersimpan')).toBeNull());
+  release();
+  expect(await screen.findByText('Tersimpan otomatis')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  expect(shell.currentRoute()).toBe('NoteEditor');
+  expect(screen.getByLabelText('Isi catatan').props.value).toBe('Mitosis, lalu meiosis');
+  // The next way out, with nothing unsent, goes back at once.
+  fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+  await waitFor(() => expect(shell.currentRoute()).not.toBe('NoteEditor'));
+  await untilCacheIdle(shell.client);
 });
 
 test('a leave whose save fails while "Kelola" has the course list over the editor asks only once the editor shows again', async () => {

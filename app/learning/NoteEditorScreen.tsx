@@ -107,6 +107,9 @@ function routeParams(params: RootStackParamList['NoteEditor']): { noteId: string
   return 'noteId' in params ? { noteId: params.noteId, documentId: null } : { noteId: null, documentId: params.documentId };
 }
 
+/** A way out taken again this long after a leave still waiting on its save asks whether to stay. */
+const LEAVE_ASKED_AGAIN_MS = 1000;
+
 /** Writes one class note: it saves itself after each pause, before it is left, and asks the server to tidy it. */
 const organizeKey = (noteId: string | null) => ['class-note-organize', noteId] as const;
 const decisionKey = (noteId: string | null) => ['class-note-decision', noteId] as const;
@@ -160,7 +163,8 @@ export function NoteEditorScreen(): React.JSX.Element {
   // put away while "Kelola" has the courses over the editor, asked on the way back.
   const [stoppedLeave, setStoppedLeave] = useState<NavigationAction | null>(null);
   const focused = useIsFocused();
-  const leaving = useRef(false);
+  // The leave waiting on its save, and when it began; null while none waits.
+  const leaving = useRef<{ readonly since: number } | null>(null);
   // Set once a delete has succeeded: nothing holds the back any more.
   const gone = useRef(false);
 
@@ -219,10 +223,18 @@ export function NoteEditorScreen(): React.JSX.Element {
       leaveBy(data.action);
       return;
     }
-    if (leaving.current) return;
-    leaving.current = true;
+    const waiting = leaving.current;
+    if (waiting !== null) {
+      // Asked again a while after: the save waited on may never answer, and the student would have no way out.
+      if (Date.now() - waiting.since >= LEAVE_ASKED_AGAIN_MS) setStoppedLeave(data.action);
+      return;
+    }
+    const own = { since: Date.now() };
+    leaving.current = own;
     void saveUntilCurrent().then((saved) => {
-      leaving.current = false;
+      // "Tetap di sini" called it off meanwhile.
+      if (leaving.current !== own) return;
+      leaving.current = null;
       if (saved) leaveBy(data.action);
       else setStoppedLeave(data.action);
     });
@@ -446,7 +458,10 @@ export function NoteEditorScreen(): React.JSX.Element {
       <ConfirmationDialog
         open={stoppedLeave !== null && !answered && focused}
         onOpenChange={(open) => {
-          if (!open) setStoppedLeave(null);
+          if (open) return;
+          setStoppedLeave(null);
+          // Staying: a leave still waiting on its save does not take the student out once it is in.
+          leaving.current = null;
         }}
         title="Catatan belum tersimpan"
         description="Perubahan terakhir belum terkirim. Tetap di sini untuk mencoba lagi, atau keluar dan buang perubahan ini."
