@@ -292,3 +292,28 @@ journey('a note opened in the editor while its list, read again, is refused offe
   await page.getByLabel('Isi catatan').waitFor();
   check((await page.getByLabel('Judul catatan').inputValue()) === 'Normalisasi tabel', 'the editor did not open on the stored note');
 });
+
+journey('a note whose save never answers can still be left: "Selesai" pressed again asks, and "Buang dan keluar" leaves', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Tari Wijaya', email: `tari.${stamp}@kampus.test`, password: 'Tari-Belajar-2027', username: `tari${stamp}` });
+  await page.getByRole('button', { name: 'Tambah cepat' }).click();
+  await page.getByRole('button', { name: 'Note', exact: true }).click();
+  await page.getByRole('heading', { name: 'Catatan baru' }).waitFor();
+  await page.getByLabel('Judul catatan').fill('Termodinamika');
+  await page.getByLabel('Isi catatan').fill('hukum pertama');
+  await page.getByText('Tersimpan otomatis').waitFor();
+
+  // The autosave of the next change goes out and is not answered.
+  const held = await holdAt(page, '**/api/mobile/class-notes/*', 'PATCH');
+  await page.getByLabel('Isi catatan').fill('hukum pertama\nhukum kedua');
+  await held.arrived;
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await page.waitForTimeout(1500);
+  check(await page.getByRole('heading', { name: 'Termodinamika' }).isVisible(), 'the editor left before its save answered');
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await page.getByText('Catatan belum tersimpan').waitFor();
+  await page.getByRole('button', { name: 'Buang dan keluar' }).click();
+  await page.getByRole('heading', { name: 'Termodinamika' }).waitFor({ state: 'hidden' });
+  check(held.count() === 1, 'the leave sent a second save beside the one still out');
+  await held.release();
+});
