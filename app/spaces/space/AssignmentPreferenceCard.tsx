@@ -109,7 +109,8 @@ export function AssignmentPreferenceCard({
           </View>
         );
       })}
-      <Button variant="primary" label="Kirim atau perbarui preferensi" loading={submitting} onPress={onSubmit} />
+      {/* Until the selection is read the form is not the stored preference: sent, it would wipe the likes kept. */}
+      <Button variant="primary" label="Kirim atau perbarui preferensi" disabled={selection === undefined} loading={submitting} onPress={onSubmit} />
       <Text style={styles.text}>
         {`${selection?.submittedMemberCount ?? 0} dari ${selection?.activeMemberCount ?? memberCount} anggota aktif telah mengirim`}
       </Text>

@@ -561,6 +561,31 @@ describe('the preference card', () => {
     });
   });
 
+  test.each([
+    ['still being read', false],
+    ['failed', true],
+  ])('a selection %s holds back the submit, so the stored preference is not sent over with the blank form', async (_case, fails) => {
+    const liked = record().preferences.get(FIXTURE_USER_ID)!.items;
+    if (fails) server.inject({ kind: 'html500' }, { path: `${ITEM}/selection`, times: 1 });
+    const release = fails ? () => undefined : server.hold({ path: `${ITEM}/selection`, times: 1 });
+    tree = await renderSpacesTree(server);
+    tree.open('SpaceAssignment', PARAMS);
+    await screen.findByText('PEMBAGIAN BAGIAN');
+    await openDrawer();
+    if (fails) await screen.findByText('Periksa koneksi Anda, lalu coba lagi.');
+    expect(disabled('Kirim atau perbarui preferensi')).toBe(true);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim atau perbarui preferensi' }));
+    expect(server.requests({ method: 'POST' })).toHaveLength(0);
+    release();
+    if (fails) await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    // Read, the form holds what was stored, and the submit sends it as it stands.
+    expect(await screen.findByRole('button', { name: 'Preferensi #1 Bab indeks' })).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim atau perbarui preferensi' }));
+    await untilCacheIdle(tree.client);
+    expect(server.requests({ method: 'POST' })).toHaveLength(1);
+    expect(server.lastRequest({ path: `${ITEM}/preferences` })?.json).toMatchObject({ capacityPoints: 8, items: liked });
+  });
+
   test('a capacity above 100 is refused in our words before sending', async () => {
     await openPanel();
     await openDrawer();

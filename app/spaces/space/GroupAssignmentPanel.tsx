@@ -194,7 +194,8 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
     if (refusal === null) sendPart({ assignmentId: current.id, title: partTitle, effortPoints, divisionCount });
   };
   const submitPreference = () => {
-    if (current === undefined) return;
+    // A press landing before the disabled button has drawn.
+    if (current === undefined || selection.data === undefined) return;
     const body = preferenceBody(form);
     const refusal = preferenceRefusal(body);
     setCapacityError(refusal);
