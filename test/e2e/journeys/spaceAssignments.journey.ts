@@ -181,3 +181,45 @@ journey('a part pinned to a member who left meanwhile is refused, and the group 
   await page.getByRole('button', { name: 'Laras Ayu' }).waitFor();
   check((await page.getByRole('button', { name: 'Yoga Pratiwi' }).count()) === 0, 'Yoga, gone, is still offered for the part');
 });
+
+journey('a stored preference is not sent over blank while its read is held: "Kirim atau perbarui preferensi" waits, then keeps the part liked', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Sekar Ayu', email: `sekar.${stamp}@kampus.test`, password: 'Sekar-Belajar-2027', username: `sekar${stamp}` });
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua' }).first().click();
+  await page.getByRole('button', { name: 'Buat kelompok' }).first().click();
+  await page.getByLabel('Nama kelompok').fill('Kelompok Esai');
+  await page.getByRole('button', { name: 'Buat kelompok' }).last().click();
+  await page.getByText('Progres kelompok').waitFor();
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
+  await page.getByLabel('Judul penugasan').fill('Esai kelompok');
+  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
+  await page.getByText('Draf · versi 1').waitFor();
+  await page.getByLabel('Judul bagian tugas').fill('Pendahuluan');
+  await page.getByRole('button', { name: 'Tambah bagian manual' }).click();
+  await page.getByText('Pendahuluan', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Buka preferensi selama 24 jam' }).click();
+  await page.getByRole('button', { name: 'Sukai Pendahuluan' }).click();
+  await page.getByRole('button', { name: 'Kirim atau perbarui preferensi' }).click();
+  await page.getByText(sent(1)).waitFor();
+
+  // Opened afresh, its selection held at the network: the form is not yet what was stored.
+  await page.reload();
+  await expectTodayTab(page);
+  const selection = await holdAt(page, '**/api/mobile/spaces/*/assignments/*/selection', 'GET');
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('link', { name: 'Kelompok Esai' }).click();
+  await page.getByText('Progres kelompok').waitFor();
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
+  await selection.arrived;
+  const submit = page.getByRole('button', { name: 'Kirim atau perbarui preferensi' });
+  await submit.waitFor();
+  check(await submit.isDisabled(), '"Kirim atau perbarui preferensi" can be pressed before the selection is read');
+  await selection.release();
+  await page.getByRole('button', { name: 'Preferensi #1 Pendahuluan' }).waitFor();
+  await submit.click();
+  await page.getByText(sent(1)).waitFor();
+  await page.getByRole('button', { name: 'Preferensi #1 Pendahuluan' }).waitFor();
+});
