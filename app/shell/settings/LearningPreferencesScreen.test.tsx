@@ -225,6 +225,26 @@ test('a read again that fails is told over the record read before; "Coba lagi" s
   expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(2);
 });
 
+test('a format ticked over the record held from before waits for its read again, so the formats set since are not undone', async () => {
+  // The screen opened again after the questionnaire set the formats: the record held is from before that.
+  const client = settingsQueryClient();
+  client.setQueryData(LEARNING_PREFERENCES_QUERY_KEY, structuredClone(stored()));
+  await act(() => client.invalidateQueries({ queryKey: LEARNING_PREFERENCES_QUERY_KEY }));
+  stored().explicit.formats = ['explanation'];
+  const release = server.hold({ method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(LearningPreferencesScreen, { client });
+  await screen.findByText('Pilihanmu');
+  await waitFor(() => expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(1));
+  expect(screen.getByRole('checkbox', { name: 'Kuis' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Kuis' }));
+  expect(saves()).toHaveLength(0);
+  release();
+  await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Penjelasan' })).toBeChecked());
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Kuis' }));
+  await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Kuis' })).toBeChecked());
+  expect(saves().map((request) => request.json)).toEqual([{ formats: ['explanation', 'quiz'] }]);
+});
+
 test('shows the loading panel until the record is in', async () => {
   server.inject({ kind: 'slow', delayMs: 200 }, { method: 'GET', path: PATH });
   renderSettingsScreen(LearningPreferencesScreen);

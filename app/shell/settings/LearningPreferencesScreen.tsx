@@ -98,6 +98,9 @@ export function LearningPreferencesScreen(): React.JSX.Element {
   const reset = useResetLearnedPreferences();
   const busy = useLearningPreferencesBusy();
   const record = query.data;
+  // A tick builds on the list held: one from before (the questionnaire or another device set the formats since)
+  // being read again would put its old list back, so the ticks wait for the read.
+  const formatsReread = query.isStale && query.isFetching;
 
   // A write begun on the screen left since that fails shows here too, until the next press.
   const [failedElsewhere, setFailedElsewhere] = useState(false);
@@ -185,7 +188,7 @@ export function LearningPreferencesScreen(): React.JSX.Element {
                 key={format}
                 label={LEARNING_FORMAT_LABELS[format]}
                 checked={explicitFormats?.includes(format) === true}
-                disabled={busy}
+                disabled={busy || formatsReread}
                 onChange={(ticked) => tickFormat(explicitFormats, format, ticked)}
               />
             ))}
