@@ -68,6 +68,28 @@ test('smart mode: each category row shows its smart summary, the smart card and 
   ).toBeOnTheScreen();
 });
 
+test('an offset ticked over the preferences held from before waits for their read again, so the offsets set since are not undone', async () => {
+  // The screen opened again over a record held from before, the task offsets changed since on another device.
+  Object.assign(stored(), { mode: 'custom', taskOffsets: [7, 1] });
+  const client = settingsQueryClient();
+  client.setQueryData(REMINDER_PREFERENCES_QUERY_KEY, structuredClone(stored()));
+  await act(() => client.invalidateQueries({ queryKey: REMINDER_PREFERENCES_QUERY_KEY }));
+  stored().taskOffsets = [3];
+  const release = server.hold({ method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(() => <ReminderSettingsScreen />, { client });
+  await screen.findByText('Mode');
+  await waitFor(() => expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(1));
+  expect(offsets('tasks').getByRole('checkbox', { name: 'H-5' })).toBeDisabled();
+  fireEvent.press(offsets('tasks').getByRole('checkbox', { name: 'H-5' }));
+  expect(saves()).toHaveLength(0);
+  release();
+  await waitFor(() => expect(offsets('tasks').getByRole('checkbox', { name: 'H-3' })).toBeChecked());
+  fireEvent.press(offsets('tasks').getByRole('checkbox', { name: 'H-5' }));
+  await waitFor(() => expect(offsets('tasks').getByRole('checkbox', { name: 'H-5' })).toBeChecked());
+  expect(saves()).toEqual([{ taskOffsets: [5, 3] }]);
+  await untilCacheIdle(client);
+});
+
 test('custom mode: the rows lose their subtitles and each category offers its offsets', async () => {
   await open({ mode: 'custom', taskOffsets: [7, 1] });
   expect(screen.queryByText('H-5 sampai H-1 sesuai jenis tugas')).not.toBeOnTheScreen();

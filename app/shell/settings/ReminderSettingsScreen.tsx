@@ -92,6 +92,9 @@ export function ReminderSettingsScreen({ scheduler = moduleScheduler }: Reminder
   // A save still out when the screen was left and opened again shows its failure here, not only the switch going back.
   useFailuresOfSavesOutWhenDrawn(() => setSaveFailed(true));
   const record = query.data;
+  // An offset tick builds on the list held: one from before (changed on another device since) being read again
+  // would put its old list back, so the ticks wait for the read.
+  const offsetsReread = query.isStale && query.isFetching;
   const storedTime = record?.reminderTimeLocal;
   const timeOptions = useMemo(
     () => reminderTimeOptions(storedTime ?? DEFAULT_TIME).map((time) => ({ value: time, label: time })),
@@ -215,6 +218,7 @@ export function ReminderSettingsScreen({ scheduler = moduleScheduler }: Reminder
                 category={category}
                 record={record}
                 busy={busy}
+                reread={offsetsReread}
                 onSmart={(ticked) =>
                   send({ [REMINDER_CATEGORY_ROWS[category].offsetsField]: smartTickOffsets(category, ticked) })
                 }
@@ -255,11 +259,13 @@ interface CustomOffsetsProps {
   readonly category: ReminderCategory;
   readonly record: ReminderPreferences;
   readonly busy: boolean;
+  /** The record held is being read again: the offsets shown may not be the stored ones. */
+  readonly reread: boolean;
   readonly onSmart: (ticked: boolean) => void;
   readonly onOffset: (stored: readonly number[], offset: number, ticked: boolean) => void;
 }
 
-function CustomOffsets({ category, record, busy, onSmart, onOffset }: CustomOffsetsProps): React.JSX.Element {
+function CustomOffsets({ category, record, busy, reread, onSmart, onOffset }: CustomOffsetsProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
   const stored = storedOffsets(record, category);
   return (
@@ -273,7 +279,7 @@ function CustomOffsets({ category, record, busy, onSmart, onOffset }: CustomOffs
               key={offset}
               label={reminderOffsetLabel(offset)}
               checked={stored.includes(offset)}
-              disabled={busy}
+              disabled={busy || reread}
               onChange={(ticked) => onOffset(stored, offset, ticked)}
             />
           ))}
