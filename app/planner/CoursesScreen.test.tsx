@@ -285,6 +285,26 @@ test('a course opened once the list has been read again since its save answered 
   expect(screen.getByRole('tab', { name: 'B' })).toBeSelected();
 });
 
+test('a course opened while the list is being read again takes the row read for what is not typed there: the save keeps a grade set elsewhere', async () => {
+  const view = await openCourses();
+  // Graded on another device; the list is being read again as the drawer opens on the row held.
+  server.stateOf(coursesRoutes).courses = server.stateOf(coursesRoutes).courses.map((row) => (row.id === kalkulus.id ? { ...row, grade: 'B+' } : row));
+  const release = server.hold({ method: 'GET', path: COURSES, times: 1 });
+  act(() => {
+    void view.client.invalidateQueries();
+  });
+  await waitFor(() => expect(server.requests({ method: 'GET', path: COURSES })).toHaveLength(2));
+  await userEvent.press(screen.getByRole('button', { name: 'Kalkulus I, A-' }));
+  await typeInto('Kode', 'MAT102');
+  release();
+  await untilCacheIdle(view.client);
+  expect(screen.getByRole('tab', { name: 'B+' })).toBeSelected();
+  expect(screen.getByLabelText('Kode').props.value).toBe('MAT102');
+  await userEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await untilCacheIdle(view.client);
+  expect(lastWrite()).toMatchObject({ code: 'MAT102', grade: 'B+' });
+});
+
 test.each([
   ['an edit', 'Kalkulus I, A-', 'PATCH', 'Kalkulus Lanjut'],
   ['a new course', 'Tambah mata kuliah', 'POST', 'Ekonomi Mikro'],

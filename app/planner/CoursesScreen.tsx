@@ -137,12 +137,28 @@ export function CoursesScreen(): React.JSX.Element {
     shownEditor.current = editor;
   });
   const client = useQueryClient();
+  // The list the drawer was opened over: a read landing while it is open brings the row as stored, which the
+  // fields not typed here take, so a save does not put back what was changed elsewhere.
+  const openedOver = useRef(courses);
+  useEffect(() => {
+    if (courses === openedOver.current) return;
+    openedOver.current = courses;
+    setEditor((current) => {
+      const row = current?.course == null ? undefined : courses.find((candidate) => candidate.id === current.course?.id);
+      if (current === null || row === undefined) return current;
+      const read = courseAnsweredSinceRead(client, row.id) ?? row;
+      const base = formOf(read);
+      if (FIELDS.every((field) => base[field] === current.base[field])) return current;
+      return { course: read, form: overTyped(current.form, current.base, base), base };
+    });
+  }, [courses, client]);
   const whenFocused = useWhenFocused();
 
   const formFor = (course: Course | null): CourseForm =>
     course === null ? { name: '', code: '', credits: 3, semester: profile.data?.currentSemester ?? 1, grade: null } : formOf(course);
   const open = (course: Course | null) => {
     opening.current += 1;
+    openedOver.current = courses;
     const shown = opening.current;
     setNameError(null);
     setSaveFailure(null);
