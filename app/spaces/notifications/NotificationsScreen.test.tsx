@@ -6,7 +6,7 @@ import { untilCacheIdle } from '../../core/testing/queryCache';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
 import { untilRoute } from '../../shell/testing/shellTestTree';
-import { pinClock } from '../../planner/testing/plannerClock';
+import { phoneIn, pinClock } from '../../planner/testing/plannerClock';
 import { NOTIFICATIONS_INBOX_QUERY_KEY } from './useNotificationInbox';
 
 const server = setUpContractServer();
@@ -151,6 +151,27 @@ describe('the list', () => {
       expect(screen.getByText('Kemarin')).toBeOnTheScreen();
       expect(screen.queryByText('Hari ini')).toBeNull();
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('an inbox left open while the phone is carried from Jakarta to Makassar heads a notification past midnight there "Hari ini" once it is drawn again', async () => {
+    // 23.30 on the 10th in Jakarta is 00.30 on the 11th in Makassar; the phone reads the 11th in both.
+    phoneIn('Asia/Jakarta', '2025-03-11T09:00:00+07:00');
+    try {
+      inbox([note(1, { createdAt: '2025-03-11T01:00:00.000Z' }), note(2, { createdAt: '2025-03-10T16:30:00.000Z' })]);
+      await openInbox();
+      expect(screen.getByText('Kemarin')).toBeOnTheScreen();
+      phoneIn('Asia/Makassar', '2025-03-11T10:01:00+08:00');
+      // A mark that fails: the inbox is drawn again with the same notifications.
+      server.replyWith(FAILED, { path: readPath(1) });
+      await userEvent.setup().press(row(1));
+      expect(await screen.findByText('Notifikasi tidak dapat ditandai.')).toBeOnTheScreen();
+      await untilCacheIdle(shell.client);
+      expect(screen.getByText('Hari ini')).toBeOnTheScreen();
+      expect(screen.queryByText('Kemarin')).toBeNull();
+    } finally {
+      jest.restoreAllMocks();
       jest.useRealTimers();
     }
   });

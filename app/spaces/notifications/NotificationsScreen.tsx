@@ -6,6 +6,7 @@ import {
   Button,
   dateFromKey,
   dateKey,
+  deviceTimeZone,
   formatClock,
   IconTile,
   InteractiveCard,
@@ -111,7 +112,9 @@ export function NotificationsScreen(): React.JSX.Element {
   const items = useMemo(() => eachIdOnce(inbox.data?.pages.flatMap((page) => page.items) ?? []), [inbox.data]);
   // Labelled against the day of this drawing: an inbox left open past midnight moves "Hari ini" on.
   const today = dateKey(new Date());
-  const groups = useMemo(() => groupNotificationsByDay(items, dateFromKey(today)), [items, today]);
+  // Grouped again once the phone's zone has changed: a notification near midnight moves to the day it falls on there.
+  const zone = deviceTimeZone();
+  const groups = useMemo(() => groupNotificationsByDay(items, dateFromKey(today, zone), zone), [items, today, zone]);
   const unreadIds = useMemo(() => items.filter((item) => !item.read).map((item) => item.id), [items]);
 
   const open = (notification: MobileNotification) => {
