@@ -122,6 +122,23 @@ describe('the list', () => {
     expect(screen.getByRole('tab', { name: 'Belum' })).toBeSelected();
   });
 
+  test('a phone carried from Jakarta to Makassar with the list open counts a task finished just past midnight there as done today once a pill is pressed', async () => {
+    // 23.30 on the 9th in Jakarta is 00.30 on the 10th in Makassar.
+    const pastMidnight = task({ title: 'Esai sejarah', status: 'completed', completedAt: '2025-03-09T16:30:00.000Z' });
+    seed([pastMidnight, undated], []);
+    phoneIn('Asia/Jakarta', '2025-03-10T09:00:00+07:00');
+    await openTasks();
+    expect(screen.getByText('1 aktif · 0 selesai hari ini')).toBeOnTheScreen();
+    phoneIn('Asia/Makassar', '2025-03-10T10:01:00+08:00');
+    try {
+      await userEvent.press(screen.getByRole('tab', { name: 'Selesai' }));
+      expect(screen.getByLabelText(/^Esai sejarah, Selesai hari ini, 00\.30, tekan/)).toBeOnTheScreen();
+      expect(screen.getByText('1 aktif · 1 selesai hari ini')).toBeOnTheScreen();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   test('loading, then a failed read with "Coba lagi" that reads again', async () => {
     seed([late]);
     server.inject({ kind: 'html500' }, { path: TASKS, times: 1 });

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type PersonalTask, type TaskRiskScore } from '@telvispace/contract';
 import { TASK_TEMPLATES, type TaskTemplateDefinition } from '@telvispace/domain';
-import { dateKey, Icon, type IconName, radius, SectionHeader, space, StatePanel, Tabs, themed, type, useThemedStyles } from '@telvispace/ui';
+import { dateKey, deviceTimeZone, Icon, type IconName, radius, SectionHeader, space, StatePanel, Tabs, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -110,7 +110,9 @@ export function TasksScreen(): React.JSX.Element {
   // turned when the list is drawn again, while a spinner within the minute redraws only its own card.
   const minute = Math.floor(drawnAt.getTime() / 60_000);
   const cardsNow = useMemo(() => new Date(minute * 60_000), [minute]);
-  const counts = useMemo(() => countTasks(tasks, todayKey), [tasks, todayKey]);
+  // Counted again once the phone's zone has changed: a completion near midnight moves to the day it falls on there.
+  const zone = deviceTimeZone();
+  const counts = useMemo(() => countTasks(tasks, todayKey, zone), [tasks, todayKey, zone]);
 
   // Handlers per task id, kept across renders, so a card redraws only when its own props change; they read
   // the task from the cache as it is when pressed.
