@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { InlineDatePicker } from './InlineDatePicker';
+import { phoneIn } from './testing/plannerClock';
 
 const NOW = new Date('2025-03-10T09:00:00+07:00');
 
@@ -58,4 +59,22 @@ test('today is read at each render: past midnight the mark moves', async () => {
   rerender(<InlineDatePicker value={new Date('2025-03-15T00:00:00+07:00')} onChange={jest.fn()} />);
   expect(screen.getByRole('button', { name: '11 Maret 2025, hari ini' })).toBeOnTheScreen();
   await Promise.resolve();
+});
+
+test('a phone carried from Makassar to Jakarta with the picker open: a day tapped gives its midnight there, and the arrow moves to April', async () => {
+  phoneIn('Asia/Makassar', '2025-03-10T10:00:00+08:00');
+  const onChange = jest.fn<void, [Date]>();
+  render(<InlineDatePicker value={new Date('2025-03-15T00:00:00+08:00')} onChange={onChange} />);
+  expect(screen.getByText('Maret 2025')).toBeOnTheScreen();
+  phoneIn('Asia/Jakarta', '2025-03-10T09:01:00+07:00');
+  try {
+    await userEvent.setup().press(screen.getByRole('button', { name: '14 Maret 2025' }));
+    expect(onChange.mock.calls.map(([date]) => date.toISOString())).toEqual(['2025-03-13T17:00:00.000Z']);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+    expect(screen.getByText('April 2025')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: '2 April 2025' }));
+    expect(onChange.mock.calls.at(-1)?.[0].toISOString()).toBe('2025-04-01T17:00:00.000Z');
+  } finally {
+    jest.restoreAllMocks();
+  }
 });

@@ -1,8 +1,9 @@
 // A month grid in which a tap picks a day; the arrows move the shown month without limit.
-import { formatDayMonth, IconButton, isSameDay, monthName, startOfDay, themed, type, useThemedStyles, addMonths } from '@telvispace/ui';
+import { dateFromKey, dateKey, formatDayMonth, IconButton, isSameDay, monthName, startOfDay, themed, type, useThemedStyles } from '@telvispace/ui';
 import type React from 'react';
 import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { shiftMonth } from './monthAgenda';
 import { firstOfMonth, type MonthGridCell, monthGrid } from './monthGrid';
 
 export interface InlineDatePickerProps {
@@ -56,7 +57,8 @@ function DayCell({ cell, year, selected, today, styles, onPress }: DayCellProps)
       accessibilityRole="button"
       accessibilityLabel={`${formatDayMonth(cell.date)} ${year}${today ? ', hari ini' : ''}`}
       accessibilityState={{ selected }}
-      onPress={() => onPress(cell.date)}
+      // Its midnight read at the press: the phone may have been carried into another zone since the grid was drawn.
+      onPress={() => onPress(dateFromKey(cell.key))}
       style={styles.cell}
     >
       <View style={[styles.circle, today && !selected && styles.today, selected && styles.selected]}>
@@ -69,8 +71,12 @@ function DayCell({ cell, year, selected, today, styles, onPress }: DayCellProps)
 /** Starts at the month of `value`; afterwards only its arrows move it. */
 export function InlineDatePicker({ value, onChange }: InlineDatePickerProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
-  const [shownMonth, setShownMonth] = useState(() => firstOfMonth(value));
-  const grid = useMemo(() => monthGrid(shownMonth), [shownMonth]);
+  // Held as the day key of its first: an instant would read as the last of the month before once the phone is
+  // carried into a zone further west while the picker is open.
+  const [shownKey, setShownKey] = useState(() => dateKey(firstOfMonth(value)));
+  // Another instant for the same key once the zone has changed: the grid is laid out again in the zone read now.
+  const zoneMark = dateFromKey(shownKey).getTime();
+  const grid = useMemo(() => monthGrid(new Date(zoneMark)), [zoneMark]);
   // Taken at every render, so a picker left open past midnight moves its mark.
   const today = startOfDay(new Date());
   return (
@@ -81,7 +87,7 @@ export function InlineDatePicker({ value, onChange }: InlineDatePickerProps): Re
           size={40}
           variant="plain"
           accessibilityLabel="Bulan sebelumnya"
-          onPress={() => setShownMonth((month) => addMonths(month, -1))}
+          onPress={() => setShownKey((key) => shiftMonth(key, -1))}
         />
         <Text style={styles.monthLabel}>{grid === null ? '' : monthLabel(grid.first, grid.year)}</Text>
         <IconButton
@@ -89,7 +95,7 @@ export function InlineDatePicker({ value, onChange }: InlineDatePickerProps): Re
           size={40}
           variant="plain"
           accessibilityLabel="Bulan berikutnya"
-          onPress={() => setShownMonth((month) => addMonths(month, 1))}
+          onPress={() => setShownKey((key) => shiftMonth(key, 1))}
         />
       </View>
       <View style={styles.weekdays}>
