@@ -192,6 +192,15 @@ test.each([
     () => expect(option('Clear Mind')).toBeSelected(),
     { theme: 'default', colorMode: 'light', reduceMotion: true },
   ],
+  [
+    'a theme chosen, then "Coba lagi" pressed again',
+    () => {
+      fireEvent.press(option('Midnight Focus'));
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    },
+    () => expect(option('Midnight Focus')).toBeSelected(),
+    { theme: 'slateGlass', colorMode: 'dark', reduceMotion: true },
+  ],
 ])('%s while the read "Coba lagi" asked for is out stays, and "Terapkan" sends it with the rest as read', async (_case, change, stays, sent) => {
   const client = settingsQueryClient();
   client.setQueryData(APP_PREFERENCES_QUERY_KEY, { ...stored(), reduceMotion: true });

@@ -96,11 +96,16 @@ export function ThemeScreen(): React.JSX.Element {
   // Over the copy held, a read again that failed is told; read again then, the copy starts from what it answers,
   // but for a choice made while the read was out: that stays the student's, also one that came back to the copy held.
   const chosenSinceRetry = useRef({ theme: false, reduceMotion: false });
+  const retryOut = useRef<object | null>(null);
   const retry = () => {
     const held = draft;
-    const chosen = { theme: false, reduceMotion: false };
+    // Pressed again while its read is still out, that read is called off for this one: a choice made meanwhile stays.
+    const chosen = retryOut.current === null ? { theme: false, reduceMotion: false } : chosenSinceRetry.current;
     chosenSinceRetry.current = chosen;
+    const run = {};
+    retryOut.current = run;
     void query.refetch().then((read) => {
+      if (retryOut.current === run) retryOut.current = null;
       if (held === null || read.status !== 'success') return;
       const answered = themeDraftOf(read.data);
       setDraft((now) => {
