@@ -16,6 +16,7 @@ import { act, cleanup, fireEvent, screen, userEvent, waitFor, within } from '@te
 import { assignmentSelectionKey, groupAssignmentsKey, spaceDetailKey } from '../../core/queryKeys';
 import { secureSessionStore } from '../../core/session/secureSessionStore';
 import { untilCacheIdle } from '../../core/testing/queryCache';
+import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
 
 const server = setUpContractServer();
@@ -1067,6 +1068,32 @@ describe('failures', () => {
     expect(sheet.queryByRole('button', { name: 'Rani Kusuma' })).toBeNull();
     expect(sheet.getByRole('button', { name: 'Sari Wulandari' })).toBeOnTheScreen();
     expect(server.requests({ method: 'PUT' })).toHaveLength(1);
+  });
+
+  test('a member pinned after leaving meanwhile is refused, and the space list under it counts them no more', async () => {
+    stage('draft');
+    const left = new Set<string>();
+    server.stateOf<AssignmentsState>(assignmentsRoutes).membersOf = (spaceId) =>
+      spaceId === FIXTURE_SPACE_ID
+        ? assignmentsFixtures.members.filter((member) => !left.has(member.userId)).map((member) => ({ ...member, role: 'owner' }))
+        : undefined;
+    const space = server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!;
+    const counted = Number(space.space.activeMemberCount);
+    tree = await renderSpacesTree(server);
+    tree.open('SpaceList');
+    expect(await screen.findByText(`${counted} anggota aktif`)).toBeOnTheScreen();
+    tree.open('SpaceAssignment', PARAMS);
+    await screen.findByText('PEMBAGIAN BAGIAN');
+    await untilCacheIdle(tree.client);
+    await openDrawer();
+    left.add('usr_rani_03');
+    space.members.splice(space.members.findIndex((member) => member.userId === 'usr_rani_03'), 1);
+    space.space.activeMemberCount = counted - 1;
+    await pick('Tugaskan Bab indeks kepada', 'Rani Kusuma');
+    expect(await screen.findByText('Penugasan ini sudah berubah.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    act(() => rootNavigationRef.goBack());
+    expect(await screen.findByText(`${counted - 1} anggota aktif`)).toBeOnTheScreen();
   });
 
   test('a step refused because the space was deleted elsewhere reads the space again, so the refused controls go', async () => {

@@ -28,7 +28,13 @@ import {
 import { MobileApiError } from '../../core/api/mobileApiError';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { readAgainPastOlderPages } from '../../core/queryClient';
-import { assignmentSelectionKey, groupAssignmentsKey, SHARED_QUERY_ROOT, spaceDetailKey } from '../../core/queryKeys';
+import {
+  assignmentSelectionKey,
+  groupAssignmentsKey,
+  SHARED_QUERY_ROOT,
+  SHARED_SPACES_QUERY_KEY,
+  spaceDetailKey,
+} from '../../core/queryKeys';
 import { type KeyedWrite, useEndsOfRunsOutWhenDrawn, useKeyedWrite } from '../../core/useKeyedWrite';
 import { type AssignmentAction, preferenceDeadline } from './assignmentForm';
 import { useReadSpaceAgainWhenRefused } from './useReadSpaceAgainWhenRefused';
@@ -211,6 +217,8 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
     readSpaceAgain(error);
     if (error instanceof MobileApiError && error.apiError.code === 'MEMBERSHIP_CHANGED') {
       void client.invalidateQueries({ queryKey: spaceDetailKey(spaceId), exact: true });
+      // The spaces list counts the members too, and stays drawn under the space.
+      void client.invalidateQueries({ queryKey: SHARED_SPACES_QUERY_KEY });
     }
     if (!(error instanceof MobileApiError) || (error.status !== 404 && error.status !== 410)) return;
     void refresh(assignmentOf(sent));
