@@ -340,3 +340,33 @@ journey('the theme preferences read again after the questionnaire and refused sh
   await page.getByText('Pengaturan tema gagal dimuat.').waitFor({ state: 'detached' });
   check(await page.getByRole('radio', { name: 'Tema Clear Mind' }).isChecked(), 'the stored theme was not chosen once read');
 });
+
+journey('a theme chosen while the read asked for by "Coba lagi" is held stays chosen, also with "Coba lagi" pressed again before it comes', async ({ page, preview }) => {
+  await signUpOwn(page, preview);
+  await openSettings(page);
+  // The questionnaire sets the preferences anew, so "Ganti Tema" opened after reads them again.
+  await page.getByRole('link', { name: /Gaya belajar & sapaan Telvi/ }).click();
+  await page.getByRole('heading', { name: 'Apa hal yang paling sering bikin kamu kepikiran?' }).waitFor();
+  for (let step = 1; step < 5; step += 1) await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('radio', { name: 'Tengah malam OWL' }).click();
+  const body = JSON.stringify({ ok: false, error: { code: 'RATE_LIMITED', message: 'Terlalu banyak permintaan.' } });
+  const refuseReads = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 429, contentType: 'application/json', body }) : route.fallback();
+  await page.route('**/api/mobile/me/app-preferences', refuseReads);
+  await page.getByRole('button', { name: 'Lihat hasilnya' }).click();
+  await page.getByRole('heading', { name: 'Ruang Belajar Telvi Kamu Sudah Siap!' }).waitFor();
+  await page.getByRole('button', { name: 'Mulai pakai TelviSpace' }).click();
+  await page.getByRole('link', { name: 'Ganti tema, Clear Mind' }).click();
+  await page.getByText('Pengaturan tema gagal dimuat.').waitFor();
+  check(await page.getByRole('radio', { name: 'Tema Clear Mind' }).isChecked(), 'the theme read before was not chosen under the failure');
+  await page.unroute('**/api/mobile/me/app-preferences', refuseReads);
+  const reads = await holdAt(page, '**/api/mobile/me/app-preferences', 'GET');
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await reads.arrived;
+  await page.getByRole('radio', { name: 'Tema Midnight Focus' }).click();
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await reads.release();
+  await page.getByText('Pengaturan tema gagal dimuat.').waitFor({ state: 'detached' });
+  check(await page.getByRole('radio', { name: 'Tema Midnight Focus' }).isChecked(), 'the theme chosen while the read was out was replaced once it came');
+  check(!(await page.getByRole('radio', { name: 'Tema Clear Mind' }).isChecked()), 'the stored theme was chosen over the one chosen');
+});
