@@ -223,3 +223,56 @@ journey('a stored preference is not sent over blank while its read is held: "Kir
   await page.getByText(sent(1)).waitFor();
   await page.getByRole('button', { name: 'Preferensi #1 Pendahuluan' }).waitFor();
 });
+
+journey('a part pinned to a member who left meanwhile is refused, and the group list under the group counts her no more', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Laras Ayu', email: `laras.${stamp}@kampus.test`, password: 'Laras-Belajar-2027', username: `laras${stamp}` });
+  // The list and the group's own reads count one member more, Yoga, until she has left; the server knows her no more already.
+  let yogaThere = true;
+  await page.route('**/api/mobile/spaces', async (route) => {
+    if (route.request().method() !== 'GET' || !yogaThere) return route.fallback();
+    const response = await route.fetch();
+    const envelope = (await response.json()) as { data: { items: { activeMemberCount: number }[] } };
+    for (const item of envelope.data.items) item.activeMemberCount += 1;
+    await route.fulfill({ response, json: envelope });
+  });
+  await page.route('**/api/mobile/spaces/*', async (route) => {
+    if (route.request().method() !== 'GET' || !yogaThere) return route.fallback();
+    const response = await route.fetch();
+    const envelope = (await response.json()) as { data: { members: unknown[] } };
+    envelope.data.members.push({
+      userId: `usr_yoga_${stamp}`, displayName: 'Yoga Pratiwi', role: 'member', joinedAt: new Date().toISOString(),
+      isSelf: false, username: `yoga${stamp}`, avatarUrl: null,
+    });
+    await route.fulfill({ response, json: envelope });
+  });
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua' }).first().click();
+  await page.getByRole('button', { name: 'Buat kelompok' }).first().click();
+  await page.getByLabel('Nama kelompok').fill('Kelompok Presentasi');
+  await page.getByRole('button', { name: 'Buat kelompok' }).last().click();
+  await page.getByText('Progres kelompok').waitFor();
+  await page.getByRole('button', { name: 'Semua ruang' }).click();
+  await page.getByRole('button', { name: 'Kelompok Presentasi, Pemilik, 2 anggota aktif' }).click();
+  await page.getByText('Progres kelompok').waitFor();
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
+  await page.getByLabel('Judul penugasan').fill('Presentasi akhir');
+  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
+  await page.getByText('Draf · versi 1').waitFor();
+  await page.getByLabel('Judul bagian tugas').fill('Pembukaan');
+  await page.getByRole('button', { name: 'Tambah bagian manual' }).click();
+  await page.getByText('Draf · versi 2').waitFor();
+  await page.getByText('Yoga Pratiwi · Anggota').waitFor();
+
+  yogaThere = false;
+  await page.getByRole('button', { name: 'Tugaskan Pembukaan kepada' }).click();
+  await page.getByRole('button', { name: 'Yoga Pratiwi' }).click();
+  await page.getByText('Penugasan ini sudah berubah.').waitFor();
+  await page.getByText('Yoga Pratiwi · Anggota').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Tutup', exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Kelola penugasan' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Semua ruang' }).click();
+  await page.getByRole('button', { name: 'Kelompok Presentasi, Pemilik, 1 anggota aktif' }).waitFor();
+});
