@@ -1070,7 +1070,10 @@ describe('failures', () => {
     expect(server.requests({ method: 'PUT' })).toHaveLength(1);
   });
 
-  test('a member pinned after leaving meanwhile is refused, and the space list under it counts them no more', async () => {
+  test.each([
+    ['refused as the members changed', null],
+    ['answered that the member is gone', { status: 404, json: { ok: false, error: { code: 'NOT_FOUND', message: 'Anggota tidak ditemukan.' } } }],
+  ])('a member pinned after leaving meanwhile is %s, and the space list under it counts them no more', async (_case, answer) => {
     stage('draft');
     const left = new Set<string>();
     server.stateOf<AssignmentsState>(assignmentsRoutes).membersOf = (spaceId) =>
@@ -1089,9 +1092,10 @@ describe('failures', () => {
     left.add('usr_rani_03');
     space.members.splice(space.members.findIndex((member) => member.userId === 'usr_rani_03'), 1);
     space.space.activeMemberCount = counted - 1;
+    if (answer !== null) server.replyWith(answer, { method: 'PUT', times: 1 });
     await pick('Tugaskan Bab indeks kepada', 'Rani Kusuma');
-    expect(await screen.findByText('Penugasan ini sudah berubah.')).toBeOnTheScreen();
     await untilCacheIdle(tree.client);
+    await waitFor(() => expect(screen.queryByText('Rani Kusuma · Anggota')).toBeNull());
     act(() => rootNavigationRef.goBack());
     expect(await screen.findByText(`${counted - 1} anggota aktif`)).toBeOnTheScreen();
   });

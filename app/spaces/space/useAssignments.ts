@@ -210,19 +210,21 @@ export function useAssignmentActions(spaceId: string, steps: AssignmentActionSte
   // A step refused with 403 (removed meanwhile, or no longer managing) reads the space again, and one answered 404
   // or 410 (the assignment deleted or moved on elsewhere) the assignments, so its controls follow what the student
   // may do now rather than stay to be refused again. A 404 may be the whole space deleted: its assignments then
-  // fail to read and the ones held would stay offered, so the space is read again too. One refused because a member
-  // left meanwhile reads the members again: the one gone would stay offered, to be refused on every pick.
+  // fail to read and the ones held would stay offered, so the space is read again too; or the member gone. One
+  // refused because a member left meanwhile reads the members again: the one gone would stay offered, to be refused
+  // on every pick.
   const readSpaceAgain = useReadSpaceAgainWhenRefused(spaceId);
+  const readMembersAgain = () => {
+    void client.invalidateQueries({ queryKey: spaceDetailKey(spaceId), exact: true });
+    // The spaces list counts the members too, and stays drawn under the space.
+    void client.invalidateQueries({ queryKey: SHARED_SPACES_QUERY_KEY });
+  };
   const onError = (error: unknown, sent: unknown) => {
     readSpaceAgain(error);
-    if (error instanceof MobileApiError && error.apiError.code === 'MEMBERSHIP_CHANGED') {
-      void client.invalidateQueries({ queryKey: spaceDetailKey(spaceId), exact: true });
-      // The spaces list counts the members too, and stays drawn under the space.
-      void client.invalidateQueries({ queryKey: SHARED_SPACES_QUERY_KEY });
-    }
+    if (error instanceof MobileApiError && error.apiError.code === 'MEMBERSHIP_CHANGED') readMembersAgain();
     if (!(error instanceof MobileApiError) || (error.status !== 404 && error.status !== 410)) return;
     void refresh(assignmentOf(sent));
-    if (error.status === 404) void client.invalidateQueries({ queryKey: spaceDetailKey(spaceId), exact: true });
+    if (error.status === 404) readMembersAgain();
   };
 
   const create = useKeyedWrite(actionKey(spaceId, 'create'), {
