@@ -109,6 +109,30 @@ test('a phone carried from Makassar to Jakarta while the week is open keeps its 
   }
 });
 
+test('a phone carried from Makassar to Jakarta with the day open lists a deadline of 23.30 there under its own day once the agenda is drawn again', async () => {
+  // 23.30 on the 11th in Jakarta is 00.30 on the 12th in Makassar.
+  server.stateOf(plannerRoutes).tasks = [structuredClone({ ...quiz, dueAt: local('03-11', '23:30') })];
+  phoneIn('Asia/Makassar', '2026-03-11T10:00:00+08:00');
+  const view = await openCalendar('2026-03-12');
+  expect(screen.getByRole('button', { name: /^00\.30, Kuis daring/ })).toBeOnTheScreen();
+  phoneIn('Asia/Jakarta', '2026-03-11T09:01:00+07:00');
+  try {
+    // A read again that fails, then "Coba lagi": the same records, drawn again.
+    server.inject({ kind: 'html500' }, { path: '/api/mobile/calendar', times: 1 });
+    await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
+    await untilCacheIdle(view.client);
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: 'Kamis, 12 Maret' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Kuis daring/ })).toBeNull();
+    expect(screen.getByText('0 agenda')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Rabu, 11 Maret, hari ini' }));
+    expect(screen.getByRole('button', { name: /^23\.30, Kuis daring/ })).toBeOnTheScreen();
+  } finally {
+    jest.restoreAllMocks();
+  }
+});
+
 test('a date-only deadline of another day stands under "Deadline tanpa jam"; an empty day offers a plan on it', async () => {
   server.stateOf(plannerRoutes).tasks = [structuredClone({ ...report, dueAt: endOf('03-12') })];
   const view = await openCalendar('2026-03-12');

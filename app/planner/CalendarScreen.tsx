@@ -7,6 +7,7 @@ import {
   dateFromKey,
   dateKey,
   dayName,
+  deviceTimeZone,
   formatClock,
   formatLongDay,
   Icon,
@@ -153,9 +154,11 @@ export function CalendarScreen(): React.JSX.Element {
   const tasks = useTasks();
   const deadlines = useWeekSharedDeadlines(monday);
   const { nameById } = useCourses();
+  // Built again once the phone's zone has changed: an entry near midnight moves to the day it falls on there.
+  const zone = deviceTimeZone();
   const schedule = useMemo(
-    () => buildDaySchedule(selectedKey, { events: events.data, personalTasks: tasks.data, sharedTasks: deadlines.data }),
-    [selectedKey, events.data, tasks.data, deadlines.data],
+    () => buildDaySchedule(selectedKey, { events: events.data, personalTasks: tasks.data, sharedTasks: deadlines.data }, zone),
+    [selectedKey, events.data, tasks.data, deadlines.data, zone],
   );
   const todayKey = dateKey(new Date());
   const queries = [events, tasks, deadlines];
