@@ -19,6 +19,8 @@ const sheets = themed((p) => ({
 export interface AssignmentPreferenceCardProps {
   readonly assignment: MobileGroupAssignment;
   readonly selection: MobileSelectionStatus | undefined;
+  /** The selection held is being read again: the preference in the form may not be the one stored since. */
+  readonly rereading: boolean;
   /** Used for the counter until the selection has loaded. */
   readonly memberCount: number;
   readonly form: PreferenceForm;
@@ -38,6 +40,7 @@ export interface AssignmentPreferenceCardProps {
 export function AssignmentPreferenceCard({
   assignment,
   selection,
+  rereading,
   memberCount,
   form,
   onFormChange,
@@ -109,8 +112,15 @@ export function AssignmentPreferenceCard({
           </View>
         );
       })}
-      {/* Until the selection is read the form is not the stored preference: sent, it would wipe the likes kept. */}
-      <Button variant="primary" label="Kirim atau perbarui preferensi" disabled={selection === undefined} loading={submitting} onPress={onSubmit} />
+      {/* Until the selection is read the form is not the stored preference: sent, it would wipe the likes kept, or
+          put an older one back over one stored since on another device. */}
+      <Button
+        variant="primary"
+        label="Kirim atau perbarui preferensi"
+        disabled={selection === undefined || rereading}
+        loading={submitting}
+        onPress={onSubmit}
+      />
       <Text style={styles.text}>
         {`${selection?.submittedMemberCount ?? 0} dari ${selection?.activeMemberCount ?? memberCount} anggota aktif telah mengirim`}
       </Text>

@@ -587,6 +587,29 @@ describe('the preference card', () => {
     expect(server.lastRequest({ path: `${ITEM}/preferences` })?.json).toMatchObject({ capacityPoints: 8, items: liked });
   });
 
+  test('a selection held from before being read again holds back the submit, so the preference stored since is not sent over', async () => {
+    await openPanel();
+    await openDrawer();
+    expect(screen.getByRole('button', { name: 'Preferensi #1 Bab indeks' })).toBeOnTheScreen();
+    // Stored since on another device: nothing liked, a capacity of 5.
+    const own = record().preferences.get(FIXTURE_USER_ID)!;
+    record().preferences.set(FIXTURE_USER_ID, { ...own, capacityPoints: 5, items: [], submittedAt: '2030-01-01T00:00:00.000Z' });
+    const release = server.hold({ path: `${ITEM}/selection`, times: 1 });
+    act(() => {
+      void tree.client.invalidateQueries({ queryKey: assignmentSelectionKey(FIXTURE_SPACE_ID, FIXTURE_ASSIGNMENT_ID) });
+    });
+    await waitFor(() => expect(server.requests({ path: `${ITEM}/selection` })).toHaveLength(2));
+    expect(disabled('Kirim atau perbarui preferensi')).toBe(true);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim atau perbarui preferensi' }));
+    expect(server.requests({ method: 'POST' })).toHaveLength(0);
+    release();
+    await waitFor(() => expect(screen.getByLabelText('Poin kapasitas').props.value).toBe('5'));
+    expect(screen.getByRole('button', { name: 'Sukai Bab indeks' })).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kirim atau perbarui preferensi' }));
+    await untilCacheIdle(tree.client);
+    expect(server.lastRequest({ path: `${ITEM}/preferences` })?.json).toMatchObject({ capacityPoints: 5, items: [] });
+  });
+
   test('a capacity above 100 is refused in our words before sending', async () => {
     await openPanel();
     await openDrawer();

@@ -109,6 +109,8 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
   const current: MobileGroupAssignment | undefined =
     assignments?.find((assignment) => assignment.id === chosenId) ?? assignments?.[0];
   const selection = useAssignmentSelection(spaceId, current);
+  // Held from before and read again: the preference it holds may have been replaced since on another device.
+  const selectionReread = selection.isStale && selection.isFetching;
   const proposal = selection.data?.proposal ?? null;
   const manager = current?.canManage === true;
   // Another assignment made current under the question (a create answering) is not the one it asked about.
@@ -195,7 +197,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
   };
   const submitPreference = () => {
     // A press landing before the disabled button has drawn.
-    if (current === undefined || selection.data === undefined) return;
+    if (current === undefined || selection.data === undefined || selectionReread) return;
     const body = preferenceBody(form);
     const refusal = preferenceRefusal(body);
     setCapacityError(refusal);
@@ -436,6 +438,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
               <AssignmentPreferenceCard
                 assignment={current}
                 selection={selection.data}
+                rereading={selectionReread}
                 memberCount={members.length}
                 form={form}
                 onFormChange={(change) => {
