@@ -276,3 +276,37 @@ journey('a part pinned to a member who left meanwhile is refused, and the group 
   await page.getByRole('button', { name: 'Semua ruang' }).click();
   await page.getByRole('button', { name: 'Kelompok Presentasi, Pemilik, 1 anggota aktif' }).waitFor();
 });
+
+journey('a selection read again after "Klaim Cepat" holds "Kirim atau perbarui preferensi" back until it answers', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Wulan Sari', email: `wulan.${stamp}@kampus.test`, password: 'Wulan-Belajar-2027', username: `wulan${stamp}` });
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua' }).first().click();
+  await page.getByRole('button', { name: 'Buat kelompok' }).first().click();
+  await page.getByLabel('Nama kelompok').fill('Kelompok Laporan');
+  await page.getByRole('button', { name: 'Buat kelompok' }).last().click();
+  await page.getByText('Progres kelompok').waitFor();
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
+  await page.getByLabel('Judul penugasan').fill('Laporan praktikum');
+  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
+  await page.getByText('Draf · versi 1').waitFor();
+  await page.getByLabel('Judul bagian tugas').fill('Metode');
+  await page.getByRole('button', { name: 'Tambah bagian manual' }).click();
+  await page.getByText('Metode', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Buka preferensi selama 24 jam' }).click();
+  await page.getByRole('button', { name: 'Sukai Metode' }).click();
+  const submit = page.getByRole('button', { name: 'Kirim atau perbarui preferensi' });
+  await submit.click();
+  await page.getByText(sent(1)).waitFor();
+
+  // The claim reads the selection again: until that answers, the form may not be the preference stored.
+  const selection = await holdAt(page, '**/api/mobile/spaces/*/assignments/*/selection', 'GET');
+  await page.getByRole('button', { name: 'Klaim Cepat' }).click();
+  await selection.arrived;
+  check(await submit.isDisabled(), '"Kirim atau perbarui preferensi" can be pressed while the selection is read again');
+  await selection.release();
+  await page.getByRole('button', { name: 'Sudah diklaim' }).waitFor();
+  // Read, it can be pressed again.
+  await submit.click({ trial: true });
+});
