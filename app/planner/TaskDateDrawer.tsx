@@ -5,7 +5,7 @@ import { Button, type DayKey, dateFromKey, dateKey, Drawer, endOfDay, StatePanel
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
-import { newestTask, taskKey, TASKS_QUERY_KEY, useSaveTask, useTaskSavesHeld } from './useTasks';
+import { newestTask, taskKey, TASKS_QUERY_KEY, useSaveTask, useTaskReadAgainOut, useTaskSavesHeld } from './useTasks';
 
 export interface TaskDateDrawerProps {
   readonly task: PersonalTask;
@@ -58,6 +58,9 @@ export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFail
   // its old day: shown, and saved unchanged, that day would be put back. The drawer opens on the day that save
   // answered, and takes the day of one answering while it is open, unless a day was picked here.
   const savesHeld = useTaskSavesHeld(task.id);
+  // The task is saved whole, as held: a copy from before being read again would put back its old status, priority
+  // or notes, changed on another device since, so the save waits for the read.
+  const reread = useTaskReadAgainOut(task.id);
   // Held as its key: a midnight would read as the day before once the phone is carried into a zone further west
   // while the drawer is open, and the deadline would move there.
   const [day, setDay] = useState(() => resumed?.day ?? dateKey(initialTaskDay(current(savesHeld.answered))));
@@ -120,7 +123,13 @@ export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFail
       description={task.title}
       showCloseButton
       footer={
-        <Button label="Simpan tanggal" fullWidth loading={save.isPending} onPress={() => void send(day, !picked.current && savesHeld.out)} />
+        <Button
+          label="Simpan tanggal"
+          fullWidth
+          loading={save.isPending}
+          disabled={reread}
+          onPress={() => void send(day, !picked.current && savesHeld.out)}
+        />
       }
     >
       <CompactDateInput

@@ -8,7 +8,7 @@ import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { phoneIn, pinClock } from './testing/plannerClock';
 import { course, score, task } from './testing/plannerRecords';
-import { renderPlannerScreen, routeText, settleNavigation } from './testing/plannerScreenTree';
+import { plannerQueryClient, renderPlannerScreen, routeText, settleNavigation } from './testing/plannerScreenTree';
 import { TasksScreen } from './TasksScreen';
 
 const server = setUpContractServer();
@@ -309,6 +309,39 @@ describe('the long-press menu', () => {
     expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
     // The list was read again after the save.
     expect(screen.getByLabelText(/^Laporan praktikum, Ekonomi Makro · 5 Mar, 23\.59,/)).toBeOnTheScreen();
+  });
+
+  test('"Ubah tanggal" opened over the list held from before, while it is read again, waits for that read: what another device changed stays', async () => {
+    seed([urgent], []);
+    // The list held from before, stale; the task changed since on another device.
+    const client = plannerQueryClient();
+    client.setQueryData(TASKS_QUERY_KEY, [structuredClone(urgent)]);
+    await act(() => client.invalidateQueries({ queryKey: TASKS_QUERY_KEY }));
+    Object.assign(server.stateOf(plannerRoutes).tasks[0] ?? {}, {
+      status: 'blocked',
+      priority: 'high',
+      description: 'Bab 3 saja',
+      updatedAt: '2025-03-10T01:00:00.000Z',
+    });
+    const release = server.hold({ method: 'GET', path: TASKS, times: 1 });
+    renderPlannerScreen(TasksScreen, { tab: 'Tasks' }, client);
+    await settleNavigation();
+    await waitFor(() => expect(server.requests({ method: 'GET', path: TASKS })).toHaveLength(1));
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+    await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '05');
+    expect(screen.getByRole('button', { name: 'Simpan tanggal' })).toBeDisabled();
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    expect(server.requests({ method: 'PATCH' })).toHaveLength(0);
+
+    release();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan tanggal' })).toBeEnabled());
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    await untilCacheIdle(client);
+    expect(server.requests({ method: 'PATCH', path: `${TASKS}/${urgent.id}` }).map((request) => request.json)).toEqual([
+      expect.objectContaining({ status: 'blocked', priority: 'high', description: 'Bab 3 saja', dueAt: '2025-03-05T16:59:59.999Z' }),
+    ]);
   });
 
   test('a day typed while the date save before still runs stays in the drawer, and the next save sends it', async () => {

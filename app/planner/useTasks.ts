@@ -1,7 +1,7 @@
 // The personal task list and today's record, and the writes of a task. Screens invalidate ["personal"]
 // themselves after a write, once what the write closes has closed; a write refused for an item deleted elsewhere
 // reads them again here.
-import { type QueryClient, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useIsFetching, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type PersonalTask, type TaskMutationInput } from '@telvispace/contract';
 import { useMemo } from 'react';
 import { doneWhenNotFound } from '../core/api/mobileApiError';
@@ -102,6 +102,24 @@ export function newestTask(held: PersonalTask, copies: readonly (PersonalTask | 
     if (Date.parse(copy.updatedAt) >= Date.parse(newest.updatedAt)) newest = copy;
   }
   return newest;
+}
+
+/**
+ * Whether the task as held is from before and being read again: the list or the task's page stale and read, and no
+ * write of the task answered since that copy was read (its answer is the newer copy). Saved whole over the copy from
+ * before, the task would put back what was changed on another device meanwhile.
+ */
+export function useTaskReadAgainOut(taskId: string): boolean {
+  const client = useQueryClient();
+  const listRead = useIsFetching({ queryKey: TASKS_QUERY_KEY, exact: true, stale: true });
+  const pageRead = useIsFetching({ queryKey: taskKey(taskId), exact: true, stale: true });
+  const answeredFrom = useMutationState({
+    filters: { status: 'success', predicate: (run) => taskOfWrite(run) === taskId },
+    select: (run) => run.state.submittedAt,
+  });
+  if (listRead + pageRead === 0) return false;
+  const readAt = Math.max(client.getQueryState(TASKS_QUERY_KEY)?.dataUpdatedAt ?? 0, client.getQueryState(taskKey(taskId))?.dataUpdatedAt ?? 0);
+  return !answeredFrom.some((submittedAt) => submittedAt >= readAt);
 }
 
 export interface TaskSave {
