@@ -19,7 +19,7 @@ import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
 import { answersOfWritesBefore } from '../core/writesBefore';
-import { eventAnsweredSinceRead, isUpdateOfEvent, useUpdateCalendarEvent } from './useCalendarEvents';
+import { eventAnsweredSinceRead, isUpdateOfEvent, useEventReadAgainOut, useUpdateCalendarEvent } from './useCalendarEvents';
 
 export type EventDrawerMode = 'details' | 'schedule';
 
@@ -108,6 +108,9 @@ export function EventEditDrawer({ event: handed, mode, onClose, onSaved, resumed
   const [dayKey, setDayKey] = useState(resumed?.dayKey ?? openedKey);
   const [slot, setSlot] = useState<EventStartSlot | null>(resumed?.slot ?? null);
   const update = useUpdateCalendarEvent();
+  // The fields not changed here go as held: a copy from before being read again would put back its old times or
+  // notes, changed on another device since, so the save waits for the read.
+  const reread = useEventReadAgainOut(handed.id);
   const saving = useRef(false);
   const lastBody = useRef<{ readonly input: EventBody; readonly fields: EventDrawerFields } | null>(null);
   // The newest copy of the event held when a save of this drawer went out: "Coba lagi" builds on it too.
@@ -218,7 +221,7 @@ export function EventEditDrawer({ event: handed, mode, onClose, onSaved, resumed
         <Button
           label="Simpan kegiatan"
           fullWidth
-          disabled={title.trim() === ''}
+          disabled={title.trim() === '' || reread}
           loading={update.isPending}
           onPress={() => void send(body(), { title, location, dayKey, slot, openedKey })}
         />

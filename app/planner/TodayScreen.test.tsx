@@ -423,6 +423,37 @@ describe('the agenda', () => {
     });
   });
 
+  test('"Edit kegiatan" saved while the agenda held from before is read again waits for that read: the event moved on another device stays moved', async () => {
+    const view = await openToday();
+    await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));
+    // Moved since on another device, and given notes; the agenda held is read again.
+    Object.assign(server.stateOf(plannerRoutes).events.find((held) => held.id === lecture.id) ?? {}, {
+      startsAt: local('03-14', '13:00'),
+      endsAt: local('03-14', '14:40'),
+      description: 'Bawa kalkulator',
+    });
+    const release = server.hold({ method: 'GET', path: CALENDAR });
+    act(() => {
+      void view.client.invalidateQueries({ queryKey: ['personal', 'calendar'] });
+    });
+    await waitFor(() => expect(server.requests({ method: 'GET', path: CALENDAR }).length).toBeGreaterThan(1));
+    await userEvent.longPress(screen.getByLabelText(/^Kuliah Statistika, 09\.00/));
+    await userEvent.press(within(await screen.findByTestId('context-menu-panel')).getByRole('button', { name: 'Edit kegiatan' }));
+    await userEvent.clear(screen.getByLabelText('Nama kegiatan (wajib)'));
+    await userEvent.type(screen.getByLabelText('Nama kegiatan (wajib)'), 'Statistika Lanjut');
+    expect(screen.getByRole('button', { name: 'Simpan kegiatan' })).toBeDisabled();
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+    expect(server.requests({ method: 'PATCH' })).toHaveLength(0);
+
+    release();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan kegiatan' })).toBeEnabled());
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'PATCH' }).map((request) => request.json)).toEqual([
+      expect.objectContaining({ title: 'Statistika Lanjut', description: 'Bawa kalkulator', startsAt: local('03-14', '13:00'), endsAt: local('03-14', '14:40') }),
+    ]);
+  });
+
   test('a long press on an event opens its menu and its drawers', async () => {
     await openToday();
     await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));

@@ -1,7 +1,7 @@
 // Calendar events: the month and week windows, and the writes of an event. Screens invalidate ["personal"]
 // themselves after a write, once what the write closes has closed; a write refused for an item deleted elsewhere
 // reads them again here.
-import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useIsFetching, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type CalendarEventMutationInput, type PersonalCalendarEvent } from '@telvispace/contract';
 import { addDays, dateKey } from '@telvispace/ui';
 import { doneWhenNotFound } from '../core/api/mobileApiError';
@@ -80,6 +80,31 @@ export function eventAnsweredSinceRead(client: QueryClient, eventId: string): Pe
     .filter((answer): answer is PersonalCalendarEvent => answer?.id === eventId);
   const newest = newestCopy(client, eventId, answered);
   return newest !== undefined && answered.includes(newest) ? newest : undefined;
+}
+
+const holdsEvent = (data: unknown, eventId: string) => Array.isArray(data) && (data as PersonalCalendarEvent[]).some((held) => held.id === eventId);
+
+/**
+ * Whether the event as held is from before and being read again: a calendar read holding it stale and read, and no
+ * update of it answered since (its answer is the newer copy). Saved whole over the copy from before, the event
+ * would be moved back, or get back notes, changed on another device meanwhile.
+ */
+export function useEventReadAgainOut(eventId: string): boolean {
+  const client = useQueryClient();
+  const reads = useIsFetching({ queryKey: CALENDAR_ROOT, stale: true, predicate: (query) => holdsEvent(query.state.data, eventId) });
+  const answeredFrom = useMutationState({
+    filters: { mutationKey: EVENT_UPDATES_KEY, exact: true, status: 'success', predicate: (run) => isUpdateOfEvent(run, eventId) },
+    select: (run) => run.state.submittedAt,
+  });
+  if (reads === 0) return false;
+  const readAt = Math.max(
+    0,
+    ...client
+      .getQueryCache()
+      .findAll({ queryKey: CALENDAR_ROOT, predicate: (query) => holdsEvent(query.state.data, eventId) })
+      .map((query) => query.state.dataUpdatedAt),
+  );
+  return !answeredFrom.some((submittedAt) => submittedAt >= readAt);
 }
 
 /** An update goes out once the event's updates begun before it have ended, so the later change lands last. */
