@@ -357,3 +357,41 @@ journey('the edit form opened from the list over a task read before, its read ag
   check((await page.getByLabel('Judul', { exact: true }).inputValue()) === title, 'the form was not filled with the stored task');
   check((await page.getByText('Tugas gagal dimuat.').count()) === 0, 'the failure stayed over the form filled');
 });
+
+journey('"Ubah tanggal" opened while the list is read again after another task was ticked waits for that read, then saves', async ({ page, preview }) => {
+  // Changes deadlines: an account of its own, with two tasks made from a template.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Wulan Sari', email: `wulan.${stamp}@kampus.test`, password: 'Wulan-Belajar-2027', username: `wulan${stamp}` });
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  const [ticked, moved] = [`Presentasi Basis Data ${stamp}`, `Presentasi Jaringan ${stamp}`];
+  for (const title of [ticked, moved]) {
+    await page.getByRole('button', { name: 'Template Presentasi Kelompok', exact: true }).click();
+    await page.getByLabel('Judul tugas').fill(title);
+    await page.getByRole('button', { name: 'Buat tugas' }).click();
+    await page.getByText('0 dari 4 subtugas', { exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+    await card(page, title).waitFor();
+  }
+
+  // The list read again after the tick is held: the other task as held is from before it.
+  const reads = await holdAt(page, '**/api/mobile/tasks', 'GET');
+  await page.getByRole('checkbox', { name: `Tandai ${ticked} selesai` }).click();
+  await reads.arrived;
+  await hold(page, moved);
+  await page.getByRole('button', { name: 'Ubah tanggal' }).click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor();
+  const day = addDays(new Date(), 7);
+  await page.getByLabel('Tenggat, tanggal').fill(String(day.getDate()).padStart(2, '0'));
+  await page.getByLabel('Tenggat, bulan').fill(String(day.getMonth() + 1).padStart(2, '0'));
+  await page.getByLabel('Tenggat, tahun').fill(String(day.getFullYear()));
+  const save = page.getByRole('button', { name: 'Simpan tanggal' });
+  check(await save.isDisabled(), '"Simpan tanggal" took a press while the list was still read again');
+
+  await reads.release();
+  await page.getByRole('button', { name: 'Simpan tanggal', disabled: false }).waitFor();
+  await save.click();
+  await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
+  const due = formatDue(endOfDay(day), new Date());
+  await page.getByRole('button', { name: new RegExp(`^${moved}, ${due},`) }).waitFor();
+});
