@@ -376,3 +376,39 @@ journey('a plan renamed and moved on Home and opened again in its drawer while t
   await page.getByRole('heading', { name: `Kegiatan ${formatDayMonth(tomorrow)}` }).waitFor();
   await page.getByLabel(eventRow(renamed, '19.00'), { exact: true }).waitFor();
 });
+
+journey('the student renames a plan on Home while the agenda is read again after another plan was renamed: "Simpan kegiatan" waits for that read, then saves', async ({ page, preview }) => {
+  // Changes plans: an account of its own, so Home's demo agenda stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Laras Putri', email: `laras.${stamp}@kampus.test`, password: 'Laras-Belajar-2027', username: `laras${stamp}` });
+  const [first, other] = [`Belajar kelompok ${stamp}`, `Latihan soal ${stamp}`];
+  for (const title of [first, other]) {
+    await quickAdd(page, 'Plan', 'Tambah Plan');
+    await page.getByLabel('Judul').fill(title);
+    await page.getByRole('button', { name: 'Simpan plan' }).click();
+    await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor({ state: 'hidden' });
+    await page.getByLabel(eventRow(title, '19.00'), { exact: true }).waitFor();
+  }
+
+  // The other plan renamed reads the agenda again; that read is held, so the first plan as held is from before it.
+  const reads = await holdAt(page, (url) => url.pathname === '/api/mobile/calendar', 'GET');
+  await hold(page, eventRow(other, '19.00'));
+  await page.getByRole('button', { name: 'Edit kegiatan' }).click();
+  await page.getByRole('heading', { name: 'Edit kegiatan' }).waitFor();
+  await page.getByLabel('Nama kegiatan (wajib)').fill(`Latihan soal bab 2 ${stamp}`);
+  await page.getByRole('button', { name: 'Simpan kegiatan' }).click();
+  await page.getByRole('heading', { name: 'Edit kegiatan' }).waitFor({ state: 'hidden' });
+  await reads.arrived;
+
+  const renamed = `Belajar bab 4 ${stamp}`;
+  await hold(page, eventRow(first, '19.00'));
+  await page.getByRole('button', { name: 'Edit kegiatan' }).click();
+  await page.getByRole('heading', { name: 'Edit kegiatan' }).waitFor();
+  await page.getByLabel('Nama kegiatan (wajib)').fill(renamed);
+  check(await page.getByRole('button', { name: 'Simpan kegiatan' }).isDisabled(), '"Simpan kegiatan" took a press while the agenda was still read again');
+
+  await reads.release();
+  await page.getByRole('button', { name: 'Simpan kegiatan', disabled: false }).click();
+  await page.getByRole('heading', { name: 'Edit kegiatan' }).waitFor({ state: 'hidden' });
+  await page.getByLabel(eventRow(renamed, '19.00'), { exact: true }).waitFor();
+});
