@@ -117,8 +117,9 @@ test('a phone carried from Makassar to Jakarta with the day open lists a deadlin
   expect(screen.getByRole('button', { name: /^00\.30, Kuis daring/ })).toBeOnTheScreen();
   phoneIn('Asia/Jakarta', '2026-03-11T09:01:00+07:00');
   try {
-    // A read again that fails, then "Coba lagi": the same records, drawn again.
-    server.inject({ kind: 'html500' }, { path: '/api/mobile/calendar', times: 1 });
+    // A read again that fails, then "Coba lagi": the same records, drawn again. The zone seen changed reads the
+    // week once more, so that read fails too.
+    server.inject({ kind: 'html500' }, { path: '/api/mobile/calendar', times: 2 });
     await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
     await untilCacheIdle(view.client);
     await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
@@ -128,6 +129,27 @@ test('a phone carried from Makassar to Jakarta with the day open lists a deadlin
     expect(screen.getByText('0 agenda')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Rabu, 11 Maret, hari ini' }));
     expect(screen.getByRole('button', { name: /^23\.30, Kuis daring/ })).toBeOnTheScreen();
+  } finally {
+    jest.restoreAllMocks();
+  }
+});
+
+test('a phone carried from Makassar to Jakarta with Sunday open reads that week again as Jakarta counts it: an event and a group deadline in its last hour stand under Sunday', async () => {
+  // 23.30 on Sunday in Jakarta is 00.30 on Monday in Makassar: past the week first read there.
+  server.stateOf(plannerRoutes).events = [structuredClone({ ...study, startsAt: local('03-15', '23:30'), endsAt: local('03-15', '23:50') })];
+  server.stateOf(plannerRoutes).tasks = [];
+  server.stateOf(spacesRoutes).deadlines = [structuredClone({ ...groupTimed, dueAt: local('03-15', '23:40') })];
+  phoneIn('Asia/Makassar', '2026-03-11T10:00:00+08:00');
+  const view = await openCalendar('2026-03-15');
+  expect(screen.getByText('0 agenda')).toBeOnTheScreen();
+  phoneIn('Asia/Jakarta', '2026-03-11T09:01:00+07:00');
+  try {
+    await userEvent.press(screen.getByRole('button', { name: 'Minggu, 15 Maret' }));
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ path: '/api/mobile/calendar' })?.query).toBe('from=2026-03-08T17%3A00%3A00.000Z&to=2026-03-15T17%3A00%3A00.000Z');
+    expect(await screen.findByText('2 agenda')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Belajar normalisasi, /)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^23\.40, Draf slide/ })).toBeOnTheScreen();
   } finally {
     jest.restoreAllMocks();
   }

@@ -1,5 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { type PersonalCalendarEvent } from '@telvispace/contract';
 import { type CalendarEventType } from '@telvispace/domain';
 import {
@@ -24,13 +25,14 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { SHARED_TASK_DEADLINES_QUERY_KEY } from '../core/queryKeys';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { buildDaySchedule, type DayScheduleEntry } from './daySchedule';
 import { mondayOffset } from './monthAgenda';
-import { useWeekEvents } from './useCalendarEvents';
+import { CALENDAR_ROOT, useWeekEvents } from './useCalendarEvents';
 import { useCourses } from './useCourses';
 import { useWeekSharedDeadlines } from './useSharedDeadlines';
 import { useTasks } from './useTasks';
@@ -160,6 +162,16 @@ export function CalendarScreen(): React.JSX.Element {
     () => buildDaySchedule(selectedKey, { events: events.data, personalTasks: tasks.data, sharedTasks: deadlines.data }, zone),
     [selectedKey, events.data, tasks.data, deadlines.data, zone],
   );
+  // The weeks held were read from midnight to midnight in the zone before: an hour at their ends is another day's
+  // here, so what falls in it would be missing. Read again as the zone the phone reads counts them.
+  const client = useQueryClient();
+  const readInZone = useRef(zone);
+  useEffect(() => {
+    if (readInZone.current === zone) return;
+    readInZone.current = zone;
+    void client.invalidateQueries({ queryKey: CALENDAR_ROOT });
+    void client.invalidateQueries({ queryKey: SHARED_TASK_DEADLINES_QUERY_KEY });
+  }, [client, zone]);
   const todayKey = dateKey(new Date());
   const queries = [events, tasks, deadlines];
   const loading = queries.some((query) => query.isPending);

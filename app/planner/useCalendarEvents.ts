@@ -47,7 +47,7 @@ const EVENT_UPDATES_KEY = ['event-updates'] as const;
 export function isUpdateOfEvent(run: AnyWrite, eventId: string): boolean {
   return run.options.mutationKey?.[0] === EVENT_UPDATES_KEY[0] && (run.state.variables as EventUpdate | undefined)?.eventId === eventId;
 }
-const CALENDAR_ROOT = ['personal', 'calendar'] as const;
+export const CALENDAR_ROOT = ['personal', 'calendar'] as const;
 
 /**
  * The newest copy of the event among the calendar reads held and the answers of its updates: an answer stands
