@@ -112,17 +112,20 @@ test('a phone carried from Makassar to Jakarta while the week is open keeps its 
 test('a phone carried from Makassar to Jakarta with the day open lists a deadline of 23.30 there under its own day once the agenda is drawn again', async () => {
   // 23.30 on the 11th in Jakarta is 00.30 on the 12th in Makassar.
   server.stateOf(plannerRoutes).tasks = [structuredClone({ ...quiz, dueAt: local('03-11', '23:30') })];
-  phoneIn('Asia/Makassar', '2026-03-11T10:00:00+08:00');
+  // Minutes away from the zone tests before and the carry after: the kit reads the zone again only a minute on.
+  phoneIn('Asia/Makassar', '2026-03-11T09:55:00+08:00');
   const view = await openCalendar('2026-03-12');
   expect(screen.getByRole('button', { name: /^00\.30, Kuis daring/ })).toBeOnTheScreen();
   phoneIn('Asia/Jakarta', '2026-03-11T09:01:00+07:00');
   try {
     // A read again that fails, then "Coba lagi": the same records, drawn again. The zone seen changed reads the
-    // week once more, so that read fails too.
-    server.inject({ kind: 'html500' }, { path: '/api/mobile/calendar', times: 2 });
+    // week once more, and a read called off still reaches the server, so every read fails until the failure shows.
+    const lift = server.inject({ kind: 'html500' }, { path: '/api/mobile/calendar' });
     await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
     await untilCacheIdle(view.client);
-    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    const retry = await screen.findByRole('button', { name: 'Coba lagi' });
+    lift();
+    await userEvent.press(retry);
     await untilCacheIdle(view.client);
     expect(screen.getByRole('header', { name: 'Kamis, 12 Maret' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Kuis daring/ })).toBeNull();
@@ -139,7 +142,7 @@ test('a phone carried from Makassar to Jakarta with Sunday open reads that week 
   server.stateOf(plannerRoutes).events = [structuredClone({ ...study, startsAt: local('03-15', '23:30'), endsAt: local('03-15', '23:50') })];
   server.stateOf(plannerRoutes).tasks = [];
   server.stateOf(spacesRoutes).deadlines = [structuredClone({ ...groupTimed, dueAt: local('03-15', '23:40') })];
-  phoneIn('Asia/Makassar', '2026-03-11T10:00:00+08:00');
+  phoneIn('Asia/Makassar', '2026-03-11T09:55:00+08:00');
   const view = await openCalendar('2026-03-15');
   expect(screen.getByText('0 agenda')).toBeOnTheScreen();
   phoneIn('Asia/Jakarta', '2026-03-11T09:01:00+07:00');

@@ -72,7 +72,8 @@ export interface ContractServer {
   /** The request log, oldest first, optionally filtered. */
   requests(match?: RequestMatch): ContractRequest[];
   lastRequest(match?: RequestMatch): ContractRequest | undefined;
-  inject(fault: Fault, options?: InjectOptions): void;
+  /** Applies a fault to matching requests; the returned function lifts it from the next request on. */
+  inject(fault: Fault, options?: InjectOptions): () => void;
   /** Holds the replies to matching requests until the returned function is called (a `held` fault). */
   hold(options?: InjectOptions): () => void;
   /** Answers matching requests with this reply instead of their route's. */
@@ -362,7 +363,11 @@ export async function startContractServer(options: ContractServerOptions = {}): 
     requests: (match = {}) => log.filter((request) => matches(match, request)),
     lastRequest: (match = {}) => log.filter((request) => matches(match, request)).at(-1),
     inject: (fault, options) => {
-      faults.push(rule(fault, options));
+      const injected = rule(fault, options);
+      faults.push(injected);
+      return () => {
+        injected.remaining = 0;
+      };
     },
     hold: (options) => {
       let release: () => void = () => undefined;
