@@ -1,21 +1,21 @@
 import { type Page } from 'playwright-core';
-import { journey, type Preview } from '../journey';
-import { check, holdAt, holdFirstReplyAt, holdRefusalAt, signUpAs, uniqueStamp } from '../steps';
+import { type Account, journey, type Preview } from '../journey';
+import { check, holdAt, holdFirstReplyAt, holdRefusalAt, signInAs, signUpAs, uniqueStamp } from '../steps';
 
 // Each journey changes settings, so each walks with an account of its own: the demo account, which the other
 // journeys read, stays as it was.
 const PASSWORD = 'Rina-Belajar-2027';
 const VISIBILITY = 'Profil terlihat di komunitas';
 const CONSENT = 'Izinkan koreksi AI untuk peningkatan model';
+// Settings held are read again on a screen opened once they are 30 s old; a second past that.
+const STALE_MS = 31_000;
 
-async function signUpOwn(page: Page, preview: Preview): Promise<void> {
+/** Signs up a student of her own; the account, for a second phone of hers. */
+async function signUpOwn(page: Page, preview: Preview): Promise<Account> {
   const stamp = uniqueStamp();
-  await signUpAs(page, preview, {
-    name: 'Rina Maharani',
-    email: `rina.${stamp}@kampus.test`,
-    password: PASSWORD,
-    username: `rina_${stamp}`,
-  });
+  const email = `rina.${stamp}@kampus.test`;
+  await signUpAs(page, preview, { name: 'Rina Maharani', email, password: PASSWORD, username: `rina_${stamp}` });
+  return { email, password: PASSWORD };
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -369,4 +369,38 @@ journey('a theme chosen while the read asked for by "Coba lagi" is held stays ch
   await page.getByText('Pengaturan tema gagal dimuat.').waitFor({ state: 'detached' });
   check(await page.getByRole('radio', { name: 'Tema Midnight Focus' }).isChecked(), 'the theme chosen while the read was out was replaced once it came');
   check(!(await page.getByRole('radio', { name: 'Tema Clear Mind' }).isChecked()), 'the stored theme was chosen over the one chosen');
+});
+
+journey('a format ticked on her other phone is read again on "Preferensi belajar" opened later: the ticks wait for the read, and the next tick keeps it', async ({ page, preview, openPage }) => {
+  const account = await signUpOwn(page, preview);
+  await openSettings(page);
+  const format = (name: string, state: { readonly checked?: boolean; readonly disabled?: boolean } = {}) =>
+    page.getByRole('checkbox', { name, exact: true, ...state });
+  await page.getByRole('link', { name: 'Preferensi belajar' }).click();
+  await format('Penjelasan', { checked: false, disabled: false }).waitFor();
+  await back(page);
+
+  const phone = await openPage();
+  await signInAs(phone, preview, account);
+  await openSettings(phone);
+  await phone.getByRole('link', { name: 'Preferensi belajar' }).click();
+  await phone.getByRole('checkbox', { name: 'Penjelasan', exact: true, checked: false, disabled: false }).click();
+  await phone.getByRole('checkbox', { name: 'Penjelasan', exact: true, checked: true, disabled: false }).waitFor();
+
+  // Back on the first phone once what it holds is old enough to be read again; that read is held.
+  await page.waitForTimeout(STALE_MS);
+  const reads = await holdAt(page, '**/api/mobile/me/learning-preferences', 'GET');
+  await page.getByRole('link', { name: 'Preferensi belajar' }).click();
+  await reads.arrived;
+  await format('Kuis', { checked: false, disabled: true }).waitFor();
+  check((await format('Penjelasan', { checked: false, disabled: true }).count()) === 1, 'the formats held from before are offered while they are read again');
+
+  await reads.release();
+  await format('Penjelasan', { checked: true, disabled: false }).waitFor();
+  const tick = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/api/mobile/me/learning-preferences'));
+  await format('Kuis', { checked: false, disabled: false }).click();
+  const sent = (await tick).postDataJSON() as { formats?: unknown };
+  check(JSON.stringify(sent.formats) === JSON.stringify(['explanation', 'quiz']), `the tick sent the formats ${JSON.stringify(sent.formats)}`);
+  await format('Kuis', { checked: true, disabled: false }).waitFor();
+  check((await format('Penjelasan', { checked: true }).count()) === 1, 'the format ticked on the other phone went with the tick');
 });
