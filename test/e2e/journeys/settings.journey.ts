@@ -404,3 +404,41 @@ journey('a format ticked on her other phone is read again on "Preferensi belajar
   await format('Kuis', { checked: true, disabled: false }).waitFor();
   check((await format('Penjelasan', { checked: true }).count()) === 1, 'the format ticked on the other phone went with the tick');
 });
+
+journey('a task reminder offset ticked on her other phone is read again on "Notifikasi & Pengingat" opened later: the offsets wait for the read, and the next tick keeps it', async ({ page, preview, openPage }) => {
+  const account = await signUpOwn(page, preview);
+  await openSettings(page);
+  const offset = (on: Page, name: string, state: { readonly checked?: boolean; readonly disabled?: boolean } = {}) =>
+    on.getByRole('checkbox', { name, exact: true, ...state });
+  await page.getByRole('link', { name: 'Notifikasi & pengingat' }).click();
+  await page.getByRole('heading', { name: 'Notifikasi & Pengingat' }).waitFor();
+  await page.getByRole('tab', { name: 'Atur sendiri' }).click();
+  // Only the task reminders set by hand: theirs are the only offsets on the screen.
+  await offset(page, 'Gunakan pengaturan pintar', { checked: true, disabled: false }).first().click();
+  await offset(page, 'H-1', { checked: true, disabled: false }).waitFor();
+  await back(page);
+
+  const phone = await openPage();
+  await signInAs(phone, preview, account);
+  await openSettings(phone);
+  await phone.getByRole('link', { name: 'Notifikasi & pengingat' }).click();
+  await offset(phone, 'H-3', { checked: false, disabled: false }).click();
+  await offset(phone, 'H-3', { checked: true, disabled: false }).waitFor();
+
+  // Back on the first phone once what it holds is old enough to be read again; that read is held.
+  await page.waitForTimeout(STALE_MS);
+  const reads = await holdAt(page, '**/api/mobile/me/reminder-preferences', 'GET');
+  await page.getByRole('link', { name: 'Notifikasi & pengingat' }).click();
+  await reads.arrived;
+  await offset(page, 'H-5', { checked: false, disabled: true }).waitFor();
+  check((await offset(page, 'H-3', { checked: false, disabled: true }).count()) === 1, 'the offsets held from before are offered while they are read again');
+
+  await reads.release();
+  await offset(page, 'H-3', { checked: true, disabled: false }).waitFor();
+  const tick = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/api/mobile/me/reminder-preferences'));
+  await offset(page, 'H-5', { checked: false, disabled: false }).click();
+  const sent = (await tick).postDataJSON() as { taskOffsets?: unknown };
+  check(JSON.stringify(sent.taskOffsets) === JSON.stringify([5, 3, 1]), `the tick sent the task offsets ${JSON.stringify(sent.taskOffsets)}`);
+  await offset(page, 'H-5', { checked: true, disabled: false }).waitFor();
+  check((await offset(page, 'H-3', { checked: true }).count()) === 1, 'the offset ticked on the other phone went with the tick');
+});
