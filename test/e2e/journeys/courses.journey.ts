@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
-import { journey } from '../journey';
-import { check, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
+import { type Account, journey } from '../journey';
+import { check, holdAt, holdRefusalAt, signInAs, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 journey('the student adds a graded course from the More hub and reads its semester’s grade point average', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
@@ -29,15 +29,11 @@ journey('the student adds a graded course from the More hub and reads its semest
   await page.getByText('IP 3,70').waitFor();
 });
 
-/** A student of its own, on the courses screen with one course: these journeys change courses. */
-async function coursesOfANewStudent(page: Page, preview: Parameters<typeof signUpAs>[1], first: string): Promise<void> {
+/** A student of its own, on the courses screen with one course: these journeys change courses. The account. */
+async function coursesOfANewStudent(page: Page, preview: Parameters<typeof signUpAs>[1], first: string): Promise<Account> {
   const stamp = uniqueStamp();
-  await signUpAs(page, preview, {
-    name: `${first} Pratama`,
-    email: `${first.toLowerCase()}.${stamp}@kampus.test`,
-    password: `${first}-Belajar-2027`,
-    username: `${first.toLowerCase()}${stamp}`,
-  });
+  const account = { email: `${first.toLowerCase()}.${stamp}@kampus.test`, password: `${first}-Belajar-2027` };
+  await signUpAs(page, preview, { name: `${first} Pratama`, ...account, username: `${first.toLowerCase()}${stamp}` });
   await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
   await page.getByRole('link', { name: 'Mata kuliah' }).click();
   await page.getByText('Belum ada mata kuliah.', { exact: true }).waitFor();
@@ -48,6 +44,7 @@ async function coursesOfANewStudent(page: Page, preview: Parameters<typeof signU
   await page.getByRole('button', { name: 'Simpan', exact: true }).click();
   await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Kalkulus I, A-' }).waitFor();
+  return account;
 }
 
 journey('a course opened again while its new grade is being saved takes that grade, and a code typed there then keeps both', async ({ page, preview }) => {
@@ -209,4 +206,49 @@ journey('a course deleted while its change is out, that change then refused, bri
   check((await page.getByRole('heading', { name: 'Edit mata kuliah' }).count()) === 0, 'the drawer came back on the course deleted');
   check((await page.getByText(courseFailureText, { exact: true }).count()) === 0, 'the failure of the deleted course shows');
   await page.getByText('Belum ada mata kuliah.', { exact: true }).waitFor();
+});
+
+journey('a course graded on her other phone, opened while the list is being read again, takes that grade once the read is in, and a code typed there keeps both', async ({ page, preview, openPage }) => {
+  const account = await coursesOfANewStudent(page, preview, 'Fajar');
+  await page.getByRole('button', { name: 'Tambah mata kuliah' }).first().click();
+  await page.getByRole('heading', { name: 'Tambah mata kuliah' }).waitFor();
+  await page.getByLabel('Nama', { exact: true }).fill('Fisika Dasar');
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByRole('button', { name: 'Fisika Dasar, Belum dinilai' }).waitFor();
+
+  const phone = await openPage();
+  await signInAs(phone, preview, account);
+  await phone.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await phone.getByRole('link', { name: 'Mata kuliah' }).click();
+  await phone.getByRole('button', { name: 'Kalkulus I, A-' }).click();
+  await phone.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor();
+  await phone.getByRole('tab', { name: 'B+', exact: true }).click();
+  await phone.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await phone.getByRole('button', { name: 'Kalkulus I, B+' }).waitFor();
+
+  // A save on the first phone has the list read again; that read is held.
+  const reads = await holdAt(page, '**/api/mobile/courses*', 'GET');
+  await page.getByRole('button', { name: 'Fisika Dasar, Belum dinilai' }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor();
+  await page.getByRole('tab', { name: 'B', exact: true }).click();
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor({ state: 'hidden' });
+  await reads.arrived;
+
+  // The row still reads as held before the other phone graded it.
+  await page.getByRole('button', { name: 'Kalkulus I, A-' }).click();
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor();
+  await page.getByRole('tab', { name: 'A-', exact: true, selected: true }).waitFor();
+  await page.getByLabel('Kode', { exact: true }).fill('MAT102');
+  await reads.release();
+  await page.getByRole('tab', { name: 'B+', exact: true, selected: true }).waitFor();
+  check((await page.getByLabel('Kode', { exact: true }).inputValue()) === 'MAT102', 'the code typed while the list was read was lost');
+
+  const save = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().includes('/api/mobile/courses/'));
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  const sent = (await save).postDataJSON() as { code: string | null; grade: string | null };
+  check(sent.code === 'MAT102' && sent.grade === 'B+', `the save sent code ${sent.code} and grade ${sent.grade}`);
+  await page.getByRole('heading', { name: 'Edit mata kuliah' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Kalkulus I, B+' }).waitFor();
+  await page.getByText('3 SKS · MAT102', { exact: true }).waitFor();
 });
