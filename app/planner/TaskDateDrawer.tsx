@@ -113,6 +113,17 @@ export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFail
     await onSaved();
   };
 
+  // "Coba lagi" pressed while the list is read again: sent once the read has ended, as "Simpan tanggal" waits.
+  const retryWaiting = useRef(false);
+  const retry = () => {
+    if (lastDay.current !== null) void send(lastDay.current);
+  };
+  useEffect(() => {
+    if (!retryWaiting.current || reread) return;
+    retryWaiting.current = false;
+    retry();
+  });
+
   return (
     <Drawer
       open
@@ -147,7 +158,8 @@ export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFail
           headline="Tanggal tidak dapat disimpan."
           actionLabel="Coba lagi"
           onAction={() => {
-            if (lastDay.current !== null) void send(lastDay.current);
+            if (reread) retryWaiting.current = true;
+            else retry();
           }}
         />
       ) : null}

@@ -344,6 +344,32 @@ describe('the long-press menu', () => {
     ]);
   });
 
+  test('"Coba lagi" of a failed date save pressed while the list is read again waits for that read: what another device changed stays', async () => {
+    seed([urgent], []);
+    const view = await openTasks();
+    await holdCard('Laporan praktikum');
+    await userEvent.press(screen.getByRole('button', { name: 'Ubah tanggal' }));
+    await userEvent.clear(screen.getByLabelText('Tenggat, tanggal'));
+    await userEvent.type(screen.getByLabelText('Tenggat, tanggal'), '05');
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'PATCH', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan tanggal' }));
+    expect(await screen.findByText('Tanggal tidak dapat disimpan.')).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+    // Changed on another device, and the list read again (back from the background, say), held at the network.
+    Object.assign(server.stateOf(plannerRoutes).tasks[0] ?? {}, { status: 'blocked', description: 'Bab 3 saja', updatedAt: '2025-03-10T01:00:00.000Z' });
+    const release = server.hold({ method: 'GET', path: TASKS, times: 1 });
+    act(() => void view.client.invalidateQueries({ queryKey: TASKS_QUERY_KEY }));
+    await waitFor(() => expect(server.requests({ method: 'GET', path: TASKS })).toHaveLength(2));
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(server.requests({ method: 'PATCH' })).toHaveLength(1);
+
+    release();
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(2));
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'PATCH' })?.json).toMatchObject({ status: 'blocked', description: 'Bab 3 saja', dueAt: '2025-03-05T16:59:59.999Z' });
+    expect(screen.queryByRole('header', { name: 'Ubah tanggal' })).toBeNull();
+  });
+
   test('a day typed while the date save before still runs stays in the drawer, and the next save sends it', async () => {
     seed([urgent], []);
     const view = await openTasks();
