@@ -208,6 +208,19 @@ export function EventEditDrawer({ event: handed, mode, onClose, onSaved, resumed
     await onSaved();
   };
 
+  // "Coba lagi" pressed while the agenda is read again: sent once the read has ended, as "Simpan kegiatan" waits.
+  const retryWaiting = useRef(false);
+  const retry = () => {
+    // A drawer brought back sends what its fields hold, which is what was sent.
+    if (lastBody.current !== null) void send(lastBody.current.input, lastBody.current.fields);
+    else void send(body(), { title, location, dayKey, slot, openedKey });
+  };
+  useEffect(() => {
+    if (!retryWaiting.current || reread) return;
+    retryWaiting.current = false;
+    retry();
+  });
+
   return (
     <Drawer
       open
@@ -261,9 +274,8 @@ export function EventEditDrawer({ event: handed, mode, onClose, onSaved, resumed
           headline="Kegiatan tidak dapat disimpan."
           actionLabel="Coba lagi"
           onAction={() => {
-            // A drawer brought back sends what its fields hold, which is what was sent.
-            if (lastBody.current !== null) void send(lastBody.current.input, lastBody.current.fields);
-            else void send(body(), { title, location, dayKey, slot, openedKey });
+            if (reread) retryWaiting.current = true;
+            else retry();
           }}
         />
       ) : null}

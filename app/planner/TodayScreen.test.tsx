@@ -454,6 +454,42 @@ describe('the agenda', () => {
     ]);
   });
 
+  test('"Coba lagi" of a failed "Edit kegiatan" pressed while the agenda is read again waits for that read: the event moved on another device stays moved', async () => {
+    const view = await openToday();
+    await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));
+    await userEvent.longPress(screen.getByLabelText(/^Kuliah Statistika, 09\.00/));
+    await userEvent.press(within(await screen.findByTestId('context-menu-panel')).getByRole('button', { name: 'Edit kegiatan' }));
+    await userEvent.clear(screen.getByLabelText('Nama kegiatan (wajib)'));
+    await userEvent.type(screen.getByLabelText('Nama kegiatan (wajib)'), 'Statistika Lanjut');
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Gagal.' } } }, { method: 'PATCH', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+    expect(await screen.findByText('Kegiatan tidak dapat disimpan.')).toBeOnTheScreen();
+    await untilCacheIdle(view.client);
+    // Moved since on another device, and given notes; the agenda held is read again.
+    Object.assign(server.stateOf(plannerRoutes).events.find((held) => held.id === lecture.id) ?? {}, {
+      startsAt: local('03-14', '13:00'),
+      endsAt: local('03-14', '14:40'),
+      description: 'Bawa kalkulator',
+    });
+    const reads = server.requests({ method: 'GET', path: CALENDAR }).length;
+    const release = server.hold({ method: 'GET', path: CALENDAR });
+    act(() => {
+      void view.client.invalidateQueries({ queryKey: ['personal', 'calendar'] });
+    });
+    await waitFor(() => expect(server.requests({ method: 'GET', path: CALENDAR }).length).toBeGreaterThan(reads));
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+
+    release();
+    await waitFor(() => expect(server.requests({ method: 'PATCH' })).toHaveLength(2));
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ method: 'PATCH' })?.json).toMatchObject({
+      title: 'Statistika Lanjut',
+      description: 'Bawa kalkulator',
+      startsAt: local('03-14', '13:00'),
+      endsAt: local('03-14', '14:40'),
+    });
+  });
+
   test('a long press on an event opens its menu and its drawers', async () => {
     await openToday();
     await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));
