@@ -20,6 +20,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
 import { answersOfWritesBefore } from '../core/writesBefore';
 import { eventAnsweredSinceRead, isUpdateOfEvent, useEventReadAgainOut, useUpdateCalendarEvent } from './useCalendarEvents';
+import { useOnceReadEnds } from './useOnceReadEnds';
 
 export type EventDrawerMode = 'details' | 'schedule';
 
@@ -209,16 +210,10 @@ export function EventEditDrawer({ event: handed, mode, onClose, onSaved, resumed
   };
 
   // "Coba lagi" pressed while the agenda is read again: sent once the read has ended, as "Simpan kegiatan" waits.
-  const retryWaiting = useRef(false);
-  const retry = () => {
+  const retry = useOnceReadEnds(reread, () => {
     // A drawer brought back sends what its fields hold, which is what was sent.
     if (lastBody.current !== null) void send(lastBody.current.input, lastBody.current.fields);
     else void send(body(), { title, location, dayKey, slot, openedKey });
-  };
-  useEffect(() => {
-    if (!retryWaiting.current || reread) return;
-    retryWaiting.current = false;
-    retry();
   });
 
   return (
@@ -273,10 +268,7 @@ export function EventEditDrawer({ event: handed, mode, onClose, onSaved, resumed
           variant="error-retryable"
           headline="Kegiatan tidak dapat disimpan."
           actionLabel="Coba lagi"
-          onAction={() => {
-            if (reread) retryWaiting.current = true;
-            else retry();
-          }}
+          onAction={retry}
         />
       ) : null}
     </Drawer>

@@ -5,6 +5,7 @@ import { Button, type DayKey, dateFromKey, dateKey, Drawer, endOfDay, StatePanel
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
+import { useOnceReadEnds } from './useOnceReadEnds';
 import { newestTask, taskKey, TASKS_QUERY_KEY, useSaveTask, useTaskReadAgainOut, useTaskSavesHeld } from './useTasks';
 
 export interface TaskDateDrawerProps {
@@ -114,14 +115,8 @@ export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFail
   };
 
   // "Coba lagi" pressed while the list is read again: sent once the read has ended, as "Simpan tanggal" waits.
-  const retryWaiting = useRef(false);
-  const retry = () => {
+  const retry = useOnceReadEnds(reread, () => {
     if (lastDay.current !== null) void send(lastDay.current);
-  };
-  useEffect(() => {
-    if (!retryWaiting.current || reread) return;
-    retryWaiting.current = false;
-    retry();
   });
 
   return (
@@ -157,10 +152,7 @@ export function TaskDateDrawer({ task, onClose, onSaved, resumed, onEdit, onFail
           variant="error-retryable"
           headline="Tanggal tidak dapat disimpan."
           actionLabel="Coba lagi"
-          onAction={() => {
-            if (reread) retryWaiting.current = true;
-            else retry();
-          }}
+          onAction={retry}
         />
       ) : null}
     </Drawer>
