@@ -13,6 +13,56 @@ async function openSection(page: Page, section: 'Tugas' | 'Anggota'): Promise<vo
   await page.getByRole('link', { name: section, exact: true }).click();
 }
 
+/** From the Today tab, a new group of the student's own, made on the More hub and opened on its overview. */
+async function newGroup(page: Page, name: string): Promise<void> {
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua' }).first().click();
+  await page.getByRole('button', { name: 'Buat kelompok' }).first().click();
+  await page.getByLabel('Nama kelompok').fill(name);
+  await page.getByRole('button', { name: 'Buat kelompok' }).last().click();
+  await page.getByText('Progres kelompok').waitFor();
+}
+
+/** On the group's tasks, "Kelola penugasan" with a new draft of this title and one part of this title added by hand. */
+async function draftWithOnePart(page: Page, title: string, part: string): Promise<void> {
+  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
+  await page.getByLabel('Judul penugasan').fill(title);
+  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
+  await page.getByText('Draf · versi 1').waitFor();
+  await page.getByLabel('Judul bagian tugas').fill(part);
+  await page.getByRole('button', { name: 'Tambah bagian manual' }).click();
+}
+
+/**
+ * The group's reads (and, counted on the list, the spaces list's) name Yoga, a member more, until the function
+ * returned is called: she has left, and the server knows her no more already.
+ */
+async function withYogaUntilSheLeaves(page: Page, stamp: string, { countedOnList }: { readonly countedOnList: boolean }): Promise<() => void> {
+  let yogaThere = true;
+  if (countedOnList) {
+    await page.route('**/api/mobile/spaces', async (route) => {
+      if (route.request().method() !== 'GET' || !yogaThere) return route.fallback();
+      const response = await route.fetch();
+      const envelope = (await response.json()) as { data: { items: { activeMemberCount: number }[] } };
+      for (const item of envelope.data.items) item.activeMemberCount += 1;
+      await route.fulfill({ response, json: envelope });
+    });
+  }
+  await page.route('**/api/mobile/spaces/*', async (route) => {
+    if (route.request().method() !== 'GET' || !yogaThere) return route.fallback();
+    const response = await route.fetch();
+    const envelope = (await response.json()) as { data: { members: unknown[] } };
+    envelope.data.members.push({
+      userId: `usr_yoga_${stamp}`, displayName: 'Yoga Pratiwi', role: 'member', joinedAt: new Date().toISOString(),
+      isSelf: false, username: `yoga${stamp}`, avatarUrl: null,
+    });
+    await route.fulfill({ response, json: envelope });
+  });
+  return () => {
+    yogaThere = false;
+  };
+}
+
 journey('divide an assignment: a draft with three parts of one title opens for preferences', async ({ page, preview }) => {
   await signInAsDemo(page, preview);
   await openSection(page, 'Tugas');
@@ -101,21 +151,11 @@ journey('invite: a member invited by username and the invitation cancelled; Rani
 journey('a "Susun ulang" question left open while a new assignment is made closes once the new draft is current, and reopens nothing', async ({ page, preview }) => {
   const stamp = uniqueStamp();
   await signUpAs(page, preview, { name: 'Wulan Sari', email: `wulan.${stamp}@kampus.test`, password: 'Wulan-Belajar-2027', username: `wulan${stamp}` });
-  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
-  await page.getByRole('button', { name: 'Semua' }).first().click();
-  await page.getByRole('button', { name: 'Buat kelompok' }).first().click();
-  await page.getByLabel('Nama kelompok').fill('Kelompok Poster');
-  await page.getByRole('button', { name: 'Buat kelompok' }).last().click();
-  await page.getByText('Progres kelompok').waitFor();
+  await newGroup(page, 'Kelompok Poster');
   await page.getByRole('link', { name: 'Tugas', exact: true }).click();
 
   // One assignment brought to review: its proposal offers "Susun ulang".
-  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
-  await page.getByLabel('Judul penugasan').fill('Makalah akhir');
-  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
-  await page.getByText('Draf · versi 1').waitFor();
-  await page.getByLabel('Judul bagian tugas').fill('Pendahuluan');
-  await page.getByRole('button', { name: 'Tambah bagian manual' }).click();
+  await draftWithOnePart(page, 'Makalah akhir', 'Pendahuluan');
   await page.getByText('Pendahuluan', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Buka preferensi selama 24 jam' }).click();
   await page.getByRole('button', { name: 'Tutup pemilihan preferensi' }).click();
@@ -144,35 +184,15 @@ journey('a part pinned to a member who left meanwhile is refused, and the group 
   const stamp = uniqueStamp();
   await signUpAs(page, preview, { name: 'Laras Ayu', email: `laras.${stamp}@kampus.test`, password: 'Laras-Belajar-2027', username: `laras${stamp}` });
   // The group's own reads name one member more, Yoga, until she has left; the server knows her no more already.
-  let yogaThere = true;
-  await page.route('**/api/mobile/spaces/*', async (route) => {
-    if (route.request().method() !== 'GET' || !yogaThere) return route.fallback();
-    const response = await route.fetch();
-    const envelope = (await response.json()) as { data: { members: unknown[] } };
-    envelope.data.members.push({
-      userId: `usr_yoga_${stamp}`, displayName: 'Yoga Pratiwi', role: 'member', joinedAt: new Date().toISOString(),
-      isSelf: false, username: `yoga${stamp}`, avatarUrl: null,
-    });
-    await route.fulfill({ response, json: envelope });
-  });
-  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
-  await page.getByRole('button', { name: 'Semua' }).first().click();
-  await page.getByRole('button', { name: 'Buat kelompok' }).first().click();
-  await page.getByLabel('Nama kelompok').fill('Kelompok Presentasi');
-  await page.getByRole('button', { name: 'Buat kelompok' }).last().click();
-  await page.getByText('Progres kelompok').waitFor();
+  const yogaLeaves = await withYogaUntilSheLeaves(page, stamp, { countedOnList: false });
+  await newGroup(page, 'Kelompok Presentasi');
   await page.getByRole('link', { name: 'Tugas', exact: true }).click();
 
-  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
-  await page.getByLabel('Judul penugasan').fill('Presentasi akhir');
-  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
-  await page.getByText('Draf · versi 1').waitFor();
-  await page.getByLabel('Judul bagian tugas').fill('Pembukaan');
-  await page.getByRole('button', { name: 'Tambah bagian manual' }).click();
+  await draftWithOnePart(page, 'Presentasi akhir', 'Pembukaan');
   await page.getByText('Draf · versi 2').waitFor();
   await page.getByText('Yoga Pratiwi · Anggota').waitFor();
 
-  yogaThere = false;
+  yogaLeaves();
   await page.getByRole('button', { name: 'Tugaskan Pembukaan kepada' }).click();
   await page.getByRole('button', { name: 'Yoga Pratiwi' }).click();
   await page.getByText('Penugasan ini sudah berubah.').waitFor();
@@ -185,19 +205,9 @@ journey('a part pinned to a member who left meanwhile is refused, and the group 
 journey('a stored preference is not sent over blank while its read is held: "Kirim atau perbarui preferensi" waits, then keeps the part liked', async ({ page, preview }) => {
   const stamp = uniqueStamp();
   await signUpAs(page, preview, { name: 'Sekar Ayu', email: `sekar.${stamp}@kampus.test`, password: 'Sekar-Belajar-2027', username: `sekar${stamp}` });
-  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
-  await page.getByRole('button', { name: 'Semua' }).first().click();
-  await page.getByRole('button', { name: 'Buat kelompok' }).first().click();
-  await page.getByLabel('Nama kelompok').fill('Kelompok Esai');
-  await page.getByRole('button', { name: 'Buat kelompok' }).last().click();
-  await page.getByText('Progres kelompok').waitFor();
+  await newGroup(page, 'Kelompok Esai');
   await page.getByRole('link', { name: 'Tugas', exact: true }).click();
-  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
-  await page.getByLabel('Judul penugasan').fill('Esai kelompok');
-  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
-  await page.getByText('Draf · versi 1').waitFor();
-  await page.getByLabel('Judul bagian tugas').fill('Pendahuluan');
-  await page.getByRole('button', { name: 'Tambah bagian manual' }).click();
+  await draftWithOnePart(page, 'Esai kelompok', 'Pendahuluan');
   await page.getByText('Pendahuluan', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Buka preferensi selama 24 jam' }).click();
   await page.getByRole('button', { name: 'Sukai Pendahuluan' }).click();
@@ -228,45 +238,18 @@ journey('a part pinned to a member who left meanwhile is refused, and the group 
   const stamp = uniqueStamp();
   await signUpAs(page, preview, { name: 'Laras Ayu', email: `laras.${stamp}@kampus.test`, password: 'Laras-Belajar-2027', username: `laras${stamp}` });
   // The list and the group's own reads count one member more, Yoga, until she has left; the server knows her no more already.
-  let yogaThere = true;
-  await page.route('**/api/mobile/spaces', async (route) => {
-    if (route.request().method() !== 'GET' || !yogaThere) return route.fallback();
-    const response = await route.fetch();
-    const envelope = (await response.json()) as { data: { items: { activeMemberCount: number }[] } };
-    for (const item of envelope.data.items) item.activeMemberCount += 1;
-    await route.fulfill({ response, json: envelope });
-  });
-  await page.route('**/api/mobile/spaces/*', async (route) => {
-    if (route.request().method() !== 'GET' || !yogaThere) return route.fallback();
-    const response = await route.fetch();
-    const envelope = (await response.json()) as { data: { members: unknown[] } };
-    envelope.data.members.push({
-      userId: `usr_yoga_${stamp}`, displayName: 'Yoga Pratiwi', role: 'member', joinedAt: new Date().toISOString(),
-      isSelf: false, username: `yoga${stamp}`, avatarUrl: null,
-    });
-    await route.fulfill({ response, json: envelope });
-  });
-  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
-  await page.getByRole('button', { name: 'Semua' }).first().click();
-  await page.getByRole('button', { name: 'Buat kelompok' }).first().click();
-  await page.getByLabel('Nama kelompok').fill('Kelompok Presentasi');
-  await page.getByRole('button', { name: 'Buat kelompok' }).last().click();
-  await page.getByText('Progres kelompok').waitFor();
+  const yogaLeaves = await withYogaUntilSheLeaves(page, stamp, { countedOnList: true });
+  await newGroup(page, 'Kelompok Presentasi');
   await page.getByRole('button', { name: 'Semua ruang' }).click();
   await page.getByRole('button', { name: 'Kelompok Presentasi, Pemilik, 2 anggota aktif' }).click();
   await page.getByText('Progres kelompok').waitFor();
   await page.getByRole('link', { name: 'Tugas', exact: true }).click();
 
-  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
-  await page.getByLabel('Judul penugasan').fill('Presentasi akhir');
-  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
-  await page.getByText('Draf · versi 1').waitFor();
-  await page.getByLabel('Judul bagian tugas').fill('Pembukaan');
-  await page.getByRole('button', { name: 'Tambah bagian manual' }).click();
+  await draftWithOnePart(page, 'Presentasi akhir', 'Pembukaan');
   await page.getByText('Draf · versi 2').waitFor();
   await page.getByText('Yoga Pratiwi · Anggota').waitFor();
 
-  yogaThere = false;
+  yogaLeaves();
   await page.getByRole('button', { name: 'Tugaskan Pembukaan kepada' }).click();
   await page.getByRole('button', { name: 'Yoga Pratiwi' }).click();
   await page.getByText('Penugasan ini sudah berubah.').waitFor();
@@ -280,19 +263,9 @@ journey('a part pinned to a member who left meanwhile is refused, and the group 
 journey('a selection read again after "Klaim Cepat" holds "Kirim atau perbarui preferensi" back until it answers', async ({ page, preview }) => {
   const stamp = uniqueStamp();
   await signUpAs(page, preview, { name: 'Wulan Sari', email: `wulan.${stamp}@kampus.test`, password: 'Wulan-Belajar-2027', username: `wulan${stamp}` });
-  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
-  await page.getByRole('button', { name: 'Semua' }).first().click();
-  await page.getByRole('button', { name: 'Buat kelompok' }).first().click();
-  await page.getByLabel('Nama kelompok').fill('Kelompok Laporan');
-  await page.getByRole('button', { name: 'Buat kelompok' }).last().click();
-  await page.getByText('Progres kelompok').waitFor();
+  await newGroup(page, 'Kelompok Laporan');
   await page.getByRole('link', { name: 'Tugas', exact: true }).click();
-  await page.getByRole('button', { name: 'Kelola penugasan' }).click();
-  await page.getByLabel('Judul penugasan').fill('Laporan praktikum');
-  await page.getByRole('button', { name: 'Buat draf penugasan' }).click();
-  await page.getByText('Draf · versi 1').waitFor();
-  await page.getByLabel('Judul bagian tugas').fill('Metode');
-  await page.getByRole('button', { name: 'Tambah bagian manual' }).click();
+  await draftWithOnePart(page, 'Laporan praktikum', 'Metode');
   await page.getByText('Metode', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Buka preferensi selama 24 jam' }).click();
   await page.getByRole('button', { name: 'Sukai Metode' }).click();
