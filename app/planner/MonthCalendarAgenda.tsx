@@ -1,4 +1,5 @@
 // The Today screen's month grid with its dashes, and under it the agenda of the chosen day.
+import { useQueryClient } from '@tanstack/react-query';
 import { type PersonalCalendarEvent, type PersonalTask, type TaskRiskScore } from '@telvispace/contract';
 import {
   Badge,
@@ -20,7 +21,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
 import { AgendaItemActions, type AgendaActionTarget } from './AgendaItemActions';
 import { isDateOnlyDeadline } from './daySchedule';
@@ -38,7 +39,7 @@ import {
   shouldClaimHorizontalSwipe,
 } from './monthAgenda';
 import { taskChip } from './taskChip';
-import { useMonthEvents } from './useCalendarEvents';
+import { CALENDAR_ROOT, useMonthEvents } from './useCalendarEvents';
 import { useCourses } from './useCourses';
 import { useTasks, useToday } from './useTasks';
 
@@ -266,6 +267,15 @@ export function MonthCalendarAgenda({
 
   // Bucketed again once the phone's zone has changed: an item near midnight moves to the day it falls on there.
   const zone = deviceTimeZone();
+  // The months held were read from midnight to midnight in the zone before: carried east, the first hours of their
+  // first Monday are before the window read, so what falls in them would be missing. Read again in this zone.
+  const client = useQueryClient();
+  const readInZone = useRef(zone);
+  useEffect(() => {
+    if (readInZone.current === zone) return;
+    readInZone.current = zone;
+    void client.invalidateQueries({ queryKey: [...CALENDAR_ROOT, 'month'] });
+  }, [client, zone]);
   const taskBuckets = useMemo(() => bucketByDay(tasksQuery.data ?? NO_TASKS, (task) => task.dueAt, zone), [tasksQuery.data, zone]);
   const visibleBuckets = useMemo(
     () => bucketByDay(visibleEvents.data ?? NO_EVENTS, (event) => event.startsAt, zone),

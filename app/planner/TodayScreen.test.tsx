@@ -200,6 +200,33 @@ describe('the month grid', () => {
     }
   });
 
+  test('a phone carried from Jakarta to Jayapura with June shown reads that month again as Jayapura counts it: an event at 01.00 on Monday the 1st stands under it', async () => {
+    // 01.00 on 1 June in Jayapura is 23.00 on 31 May in Jakarta: before June's window first read there.
+    const dawnRun = event({ title: 'Lari pagi', startsAt: '2026-05-31T16:00:00.000Z', endsAt: '2026-05-31T17:00:00.000Z' });
+    server.stateOf(plannerRoutes).events = [structuredClone(dawnRun)];
+    // Minutes away from the zone tests before: the kit reads the zone again only a minute on.
+    phoneIn('Asia/Jakarta', '2026-03-10T09:40:00+07:00');
+    const view = await openToday();
+    for (const _month of ['April', 'Mei', 'Juni']) {
+      await userEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+      await untilCacheIdle(view.client);
+    }
+    await userEvent.press(screen.getByRole('button', { name: '1 Juni' }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByText('Belum ada kegiatan di tanggal ini.')).toBeOnTheScreen();
+    phoneIn('Asia/Jayapura', '2026-03-10T11:45:00+09:00');
+    try {
+      await userEvent.press(screen.getByRole('button', { name: /^1 Juni/ }));
+      await untilCacheIdle(view.client);
+      // June's window in the zone the phone is in now: from Monday 1 June.
+      expect(server.lastRequest({ path: CALENDAR })?.query).toBe('from=2026-05-31T15%3A00%3A00.000Z&to=2026-07-07T15%3A00%3A00.000Z');
+      expect(screen.getByRole('button', { name: '1 Juni, 1 kegiatan' })).toBeSelected();
+      expect(rowLabels()).toEqual(['Lari pagi']);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   /** A finger down on the card, moved by (dx, dy) over `ms`, and lifted: the card's own responder handlers. */
   function swipe(dx: number, dy: number, ms: number) {
     const card = screen.getByTestId('month-card');
