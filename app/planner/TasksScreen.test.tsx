@@ -139,6 +139,28 @@ describe('the list', () => {
     }
   });
 
+  test('a phone whose zone is seen changed within the minute the cards were last drawn in draws them again there: a deadline past midnight in Makassar reads "Besok, 00.30"', async () => {
+    // 23.30 on the 10th in Jakarta is 00.30 on the 11th in Makassar.
+    const nearMidnight = task({ title: 'Kuis malam', dueAt: '2025-03-10T16:30:00.000Z' });
+    seed([nearMidnight], []);
+    // Minutes away from the zone tests around it: the kit reads the zone again only a minute on.
+    phoneIn('Asia/Jakarta', '2025-03-10T09:20:30+07:00');
+    await openTasks();
+    expect(screen.getByLabelText(/^Kuis malam, Hari ini, 23\.30, /)).toBeOnTheScreen();
+    try {
+      // Carried; drawn again at 09.21 before the kit reads the zone again, so still as in Jakarta.
+      phoneIn('Asia/Makassar', '2025-03-10T10:21:05+08:00');
+      await userEvent.press(screen.getByRole('tab', { name: 'Belum' }));
+      expect(screen.getByLabelText(/^Kuis malam, Hari ini, 23\.30, /)).toBeOnTheScreen();
+      // Drawn again within that minute once the zone is read again.
+      phoneIn('Asia/Makassar', '2025-03-10T10:21:45+08:00');
+      await userEvent.press(screen.getByRole('tab', { name: 'Semua' }));
+      expect(screen.getByLabelText(/^Kuis malam, Besok, 00\.30, /)).toBeOnTheScreen();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   test('loading, then a failed read with "Coba lagi" that reads again', async () => {
     seed([late]);
     server.inject({ kind: 'html500' }, { path: TASKS, times: 1 });

@@ -109,9 +109,10 @@ export function TasksScreen(): React.JSX.Element {
   // The cards' clock, new each minute: a card whose task is unchanged still shows a deadline passed or a day
   // turned when the list is drawn again, while a spinner within the minute redraws only its own card.
   const minute = Math.floor(drawnAt.getTime() / 60_000);
-  const cardsNow = useMemo(() => new Date(minute * 60_000), [minute]);
-  // Counted again once the phone's zone has changed: a completion near midnight moves to the day it falls on there.
+  // A new clock too once the phone's zone has changed, within the minute as well: a card's day and hour read there.
   const zone = deviceTimeZone();
+  const cardsClock = useMemo(() => ({ now: new Date(minute * 60_000), zone }), [minute, zone]);
+  // Counted again once the phone's zone has changed: a completion near midnight moves to the day it falls on there.
   const counts = useMemo(() => countTasks(tasks, todayKey, zone), [tasks, todayKey, zone]);
 
   // Handlers per task id, kept across renders, so a card redraws only when its own props change; they read
@@ -202,7 +203,7 @@ export function TasksScreen(): React.JSX.Element {
               {...(scoreById.has(task.id) ? { score: scoreById.get(task.id) } : {})}
               {...(courseName === undefined ? {} : { courseName })}
               completing={completing.has(task.id)}
-              now={cardsNow}
+              now={cardsClock.now}
               onToggleComplete={cardHandlers.toggle}
               onPress={cardHandlers.press}
               onLongPress={cardHandlers.longPress}
