@@ -222,6 +222,29 @@ test.each([
   expect(saves()).toEqual([sent]);
 });
 
+test('"Terapkan" waits for the read "Coba lagi" asked for, so a motion setting changed on another device since is not sent back', async () => {
+  const client = settingsQueryClient();
+  client.setQueryData(APP_PREFERENCES_QUERY_KEY, { ...stored(), reduceMotion: false });
+  // Switched on on another device since.
+  stored().reduceMotion = true;
+  server.inject({ kind: 'html500' }, { method: 'GET', path: PATH, times: 1 });
+  renderSettingsScreen(ThemeScreen, { client });
+  expect(await screen.findByText('Pengaturan tema gagal dimuat.')).toBeOnTheScreen();
+  const release = server.hold({ method: 'GET', path: PATH, times: 1 });
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await waitFor(() => expect(server.requests({ method: 'GET', path: PATH })).toHaveLength(2));
+  fireEvent.press(option('Midnight Focus'));
+  await waitFor(() => expect(terapkan()).toBeDisabled());
+  fireEvent.press(terapkan());
+  expect(saves()).toEqual([]);
+  release();
+  await waitFor(() => expect(terapkan()).toBeEnabled());
+  expect(option('Midnight Focus')).toBeSelected();
+  fireEvent.press(terapkan());
+  await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
+  expect(saves()).toEqual([{ theme: 'slateGlass', colorMode: 'dark', reduceMotion: true }]);
+});
+
 test.each([
   ['answered', 'starts from the saved theme', 'Midnight Focus', false],
   ['failing', 'shows the failure over the stored theme', 'Clear Mind', true],

@@ -86,9 +86,15 @@ export function ThemeScreen(): React.JSX.Element {
     latestDraft.current = draft;
   });
 
+  // The read "Coba lagi" asked for, while out: sent before it lands, "Terapkan" would put back a theme or motion
+  // setting changed on another device since, with the rest of the copy held.
+  const retryOut = useRef<object | null>(null);
+  const [retryReading, setRetryReading] = useState(false);
+
   // Two presses before it shows busy would send the theme twice.
   const terapkan = useOneAtATime(async () => {
-    if (draft === null) return;
+    // A press landing before the disabled button has drawn.
+    if (draft === null || retryOut.current !== null) return;
     setFailedElsewhere(false);
     await apply.mutateAsync(draft, { onSuccess: () => sameDraft(latestDraft.current, draft) && navigation?.goBack() });
   });
@@ -96,7 +102,6 @@ export function ThemeScreen(): React.JSX.Element {
   // Over the copy held, a read again that failed is told; read again then, the copy starts from what it answers,
   // but for a choice made while the read was out: that stays the student's, also one that came back to the copy held.
   const chosenSinceRetry = useRef({ theme: false, reduceMotion: false });
-  const retryOut = useRef<object | null>(null);
   const retry = () => {
     const held = draft;
     // Pressed again while its read is still out, that read is called off for this one: a choice made meanwhile stays.
@@ -104,8 +109,12 @@ export function ThemeScreen(): React.JSX.Element {
     chosenSinceRetry.current = chosen;
     const run = {};
     retryOut.current = run;
+    setRetryReading(true);
     void query.refetch().then((read) => {
-      if (retryOut.current === run) retryOut.current = null;
+      if (retryOut.current === run) {
+        retryOut.current = null;
+        setRetryReading(false);
+      }
       if (held === null || read.status !== 'success') return;
       const answered = themeDraftOf(read.data);
       setDraft((now) => {
@@ -185,7 +194,14 @@ export function ThemeScreen(): React.JSX.Element {
       onBack={() => navigation?.goBack()}
       footer={
         draft === null ? undefined : (
-          <Button label="Terapkan" variant="secondary" fullWidth loading={apply.isPending} onPress={terapkan} />
+          <Button
+            label="Terapkan"
+            variant="secondary"
+            fullWidth
+            disabled={retryReading}
+            loading={apply.isPending}
+            onPress={terapkan}
+          />
         )
       }
     >
