@@ -442,3 +442,44 @@ journey('a task reminder offset ticked on her other phone is read again on "Noti
   await offset(page, 'H-5', { checked: true, disabled: false }).waitFor();
   check((await offset(page, 'H-3', { checked: true }).count()) === 1, 'the offset ticked on the other phone went with the tick');
 });
+
+journey('"Terapkan" pressed while the read asked for by "Coba lagi" is held waits for it, and sends the motion setting switched on on her other phone', async ({ page, preview, openPage }) => {
+  const account = await signUpOwn(page, preview);
+  await openSettings(page);
+  await page.getByRole('link', { name: 'Ganti tema, Clear Mind' }).click();
+  await toggle(page, 'Kurangi gerakan', { checked: false }).waitFor();
+  await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('link', { name: 'Privasi & keamanan' }).waitFor();
+
+  const phone = await openPage();
+  await signInAs(phone, preview, account);
+  await openSettings(phone);
+  await phone.getByRole('link', { name: 'Ganti tema, Clear Mind' }).click();
+  await toggle(phone, 'Kurangi gerakan', { checked: false }).click();
+  await phone.getByRole('button', { name: 'Terapkan' }).click();
+  await phone.getByRole('link', { name: 'Privasi & keamanan' }).waitFor();
+
+  // Back on the first phone once what it holds is old enough to be read again; that read is refused.
+  await page.waitForTimeout(STALE_MS);
+  const body = JSON.stringify({ ok: false, error: { code: 'RATE_LIMITED', message: 'Terlalu banyak permintaan.' } });
+  const refuseReads = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 429, contentType: 'application/json', body }) : route.fallback();
+  await page.route('**/api/mobile/me/app-preferences', refuseReads);
+  await page.getByRole('link', { name: 'Ganti tema, Clear Mind' }).click();
+  await page.getByText('Pengaturan tema gagal dimuat.').waitFor();
+  check((await toggle(page, 'Kurangi gerakan', { checked: false }).count()) === 1, 'the motion setting held from before is not shown under the failure');
+  await page.unroute('**/api/mobile/me/app-preferences', refuseReads);
+
+  const reads = await holdAt(page, '**/api/mobile/me/app-preferences', 'GET');
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await reads.arrived;
+  await page.getByRole('radio', { name: 'Tema Midnight Focus' }).click();
+  await page.getByRole('button', { name: 'Terapkan', disabled: true }).waitFor();
+  await reads.release();
+  await toggle(page, 'Kurangi gerakan', { checked: true }).waitFor();
+  const apply = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/api/mobile/me/app-preferences'));
+  await page.getByRole('button', { name: 'Terapkan', disabled: false }).click();
+  const sent = (await apply).postDataJSON() as { theme?: unknown; reduceMotion?: unknown };
+  check(sent.theme === 'slateGlass' && sent.reduceMotion === true, `"Terapkan" sent ${JSON.stringify(sent)}`);
+  await page.getByRole('link', { name: 'Ganti tema, Midnight Focus' }).waitFor();
+});
