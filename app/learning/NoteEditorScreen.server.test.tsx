@@ -412,6 +412,45 @@ test('"Tetap di sini" asked by a second leave while the save hangs keeps the edi
   await untilCacheIdle(shell.client);
 });
 
+test.each<[string, { saveHangs: boolean }]>([
+  ['a way out taken again a second later leaves', { saveHangs: false }],
+  ['the question asked while the save hung gives way to the leave once the save is in', { saveHangs: true }],
+])('a save that is in while only the list read after it does not answer is nothing to ask about: %s', async (_case, { saveHangs }) => {
+  const shell = await renderSignedInShell(server, client);
+  shell.open('NoteDetail', { noteId: FIXTURE_ID });
+  await untilRoute('NoteDetail');
+  fireEvent.press(await screen.findByRole('button', { name: 'Edit atau rapikan catatan' }));
+  await untilRoute('NoteEditor');
+  await untilCacheIdle(shell.client);
+  const path = `${NOTES}/${FIXTURE_ID}`;
+  const releaseSave = saveHangs ? server.hold({ method: 'PATCH', path, times: 1 }) : () => undefined;
+  const reads = server.requests({ method: 'GET', path: NOTES }).length;
+  const releaseRead = server.hold({ method: 'GET', path: NOTES, times: 1 });
+  fireEvent.changeText(screen.getByLabelText('Isi catatan'), 'Mitosis, lalu meiosis');
+  await waitFor(() => expect(server.requests({ method: 'PATCH', path })).toHaveLength(1), { timeout: 3000 });
+  fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, LEAVE_ASKED_AFTER_MS)));
+  fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+  if (saveHangs) {
+    expect(await screen.findByText('Catatan belum tersimpan')).toBeOnTheScreen();
+    releaseSave();
+  }
+  // The change is in; only the list read after it is out.
+  await waitFor(() => expect(server.requests({ method: 'GET', path: NOTES })).toHaveLength(reads + 1));
+  expect(notes().find((note) => note.id === FIXTURE_ID)?.rawText).toBe('Mitosis, lalu meiosis');
+  await untilRoute('NoteDetail');
+  expect(screen.queryByText('Catatan belum tersimpan')).toBeNull();
+  expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'NoteDetail']);
+  releaseRead();
+  // The detail shows the change once that read is in.
+  fireEvent.press(screen.getByRole('button', { name: 'Buka catatan asli' }));
+  expect(await screen.findByText('Mitosis, lalu meiosis')).toBeOnTheScreen();
+  await untilCacheIdle(shell.client);
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  expect(server.requests({ method: 'PATCH', path })).toHaveLength(1);
+  expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'NoteDetail']);
+});
+
 test('a leave whose save fails while "Kelola" has the course list over the editor asks only once the editor shows again', async () => {
   const shell = await openEditor({ noteId: FIXTURE_ID });
   const path = `${NOTES}/${FIXTURE_ID}`;

@@ -241,8 +241,11 @@ export function NoteEditorScreen(): React.JSX.Element {
   });
   // A later save that got the change through (the autosave of what was typed during the leave) answers the
   // question: nothing is left to drop, and the student asked to leave. Taken once: the editor is then gone.
+  // So does a save that is in with only the list read after it still out: that read may never answer, and the
+  // question would tell of a change not sent, to be dropped, that the server holds.
   const routeKey = ownRoute.key;
-  const answered = stoppedLeave !== null && !holdBack;
+  const through = !saver.isUnsent(form) && state.status !== 'saving';
+  const answered = stoppedLeave !== null && (!holdBack || through);
   useEffect(() => {
     if (answered) dispatchFromOwnRoute(navigation, routeKey, stoppedLeave);
   }, [answered, stoppedLeave, navigation, routeKey]);
