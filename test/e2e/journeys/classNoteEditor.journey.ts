@@ -317,3 +317,28 @@ journey('a note whose save never answers can still be left: "Selesai" pressed ag
   check(held.count() === 1, 'the leave sent a second save beside the one still out');
   await held.release();
 });
+
+journey('a note whose change is saved while the list read after it never answers is left by "Selesai" pressed again, with no question', async ({ page, preview }) => {
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Galih Saputra', email: `galih.${stamp}@kampus.test`, password: 'Galih-Belajar-2027', username: `galih${stamp}` });
+  await page.getByRole('button', { name: 'Tambah cepat' }).click();
+  await page.getByRole('button', { name: 'Note', exact: true }).click();
+  await page.getByRole('heading', { name: 'Catatan baru' }).waitFor();
+  await page.getByLabel('Judul catatan').fill('Listrik statis');
+  await page.getByLabel('Isi catatan').fill('muatan');
+  await page.getByText('Tersimpan otomatis').waitFor();
+
+  // The next change saves; the list read after it goes out and is not answered.
+  const held = await holdAt(page, '**/api/mobile/class-notes', 'GET');
+  const saved = page.waitForResponse((response) => response.request().method() === 'PATCH' && response.ok());
+  await page.getByLabel('Isi catatan').fill('muatan\nhukum Coulomb');
+  await saved;
+  await held.arrived;
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await page.getByRole('heading', { name: 'Listrik statis' }).waitFor({ state: 'hidden' });
+  check(!(await page.getByText('Catatan belum tersimpan').isVisible()), 'the student was asked about a change the server holds');
+  await held.release();
+  await page.getByText('Halo lagi', { exact: true }).waitFor();
+});
