@@ -119,6 +119,22 @@ test('a pull asks again for the summary, the spaces and the newest threads', asy
   await settled();
 });
 
+test('a pull whose summary read fails takes the figures held back to "—" and the window to 30 days', async () => {
+  server.replyWith(ok({ ...accountFixtures.learnerSummary, windowDays: 7 }), { path: SUMMARY_PATH });
+  await openMore();
+  await settled();
+  expect(screen.getByText('79%')).toBeOnTheScreen();
+  server.inject({ kind: 'html500' }, { path: SUMMARY_PATH });
+  const scroll = screen.getByTestId('more-screen-scroll');
+  act(() => (scroll.props as ScrollProps).refreshControl.props.onRefresh());
+  await waitFor(() => expect(server.requests({ path: SUMMARY_PATH })).toHaveLength(2));
+  await settled();
+  // Nothing on the card says the read failed: the figures from before would read as today's.
+  expect(await screen.findAllByText('—')).toHaveLength(4);
+  expect(screen.getByText('· 30 hari terakhir')).toBeOnTheScreen();
+  for (const stale of ['9', '5j', '79%']) expect(screen.queryByText(stale)).toBeNull();
+});
+
 test.each<[string, string, [role: 'link' | 'button', name: string | RegExp], object | undefined]>([
   ['the summary card', 'AcademicRecord', ['link', 'Ringkasan Akademik'], undefined],
   // The spaces stack opens on the route named.

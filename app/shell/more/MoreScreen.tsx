@@ -68,7 +68,9 @@ export function MoreScreen(): React.JSX.Element {
   const refresh = usePullToRefresh(...MORE_REFRESH_KEYS);
   const signOut = useSignOutConfirmation();
 
-  const tiles = useMemo(() => learnerSummaryTiles(summary.data), [summary.data]);
+  // A read that failed again leaves no figures: the card tells no failure, and those held would read as current.
+  const summaryShown = summary.isError ? undefined : summary.data;
+  const tiles = useMemo(() => learnerSummaryTiles(summaryShown), [summaryShown]);
   const shownSpaces = useMemo(() => firstSpaces(spaces.data ?? []), [spaces.data]);
   const newest: CommunityThreadSummary | undefined = threads.data?.items[0];
   const openSpaceList = () => navigation.navigate('Spaces', { screen: 'SpaceList' });
@@ -89,7 +91,7 @@ export function MoreScreen(): React.JSX.Element {
       >
         <View style={styles.summaryHeader}>
           <Text style={styles.summaryTitle}>Ringkasan Akademik</Text>
-          <Text style={styles.summaryWindow}>{summaryWindowText(summary.data)}</Text>
+          <Text style={styles.summaryWindow}>{summaryWindowText(summaryShown)}</Text>
           <Icon name="chevron-right" size={18} color="textMuted" />
         </View>
         <View style={styles.tileRow}>
