@@ -27,3 +27,11 @@ export function isNotFound(error: unknown): boolean {
 export function doneWhenNotFound(error: unknown): void {
   if (!isNotFound(error)) throw error;
 }
+
+/**
+ * A reply marked as JSON whose body did not parse: the JSON reader's own error, in the platform's English, is no
+ * text for the student. Known by its name, since the reader may belong to another realm than this code.
+ */
+export function isUnreadableReply(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'SyntaxError';
+}

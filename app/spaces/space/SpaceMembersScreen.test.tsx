@@ -273,10 +273,13 @@ describe('the invitations', () => {
   test.each([
     ['the server refusing it: its message', 'refuse' as const, 'Username tidak ditemukan.'],
     ['a lost connection: our words', 'drop' as const, 'Periksa koneksi Anda, lalu coba lagi.'],
+    ['a reply marked JSON with no JSON in it: the words of a reply not understood', 'unreadable' as const, 'Permintaan tidak dapat diselesaikan.'],
   ])('a failure with %s, and "Coba lagi" sends the field as it stands then', async (_case, fault, text) => {
     await openMembers();
     if (fault === 'refuse') {
       server.replyWith({ status: 404, json: { ok: false, error: { code: 'NOT_FOUND', message: text } } }, { method: 'POST', times: 1 });
+    } else if (fault === 'unreadable') {
+      server.replyWith({ status: 503, headers: { 'content-type': 'application/json' }, body: '' }, { method: 'POST', times: 1 });
     } else {
       server.inject({ kind: 'dropSocket' }, { method: 'POST', times: 1 });
     }

@@ -20,7 +20,7 @@ import type React from 'react';
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { ZodError } from 'zod';
-import { MobileApiError } from '../../core/api/mobileApiError';
+import { isUnreadableReply, MobileApiError, safeInternalError } from '../../core/api/mobileApiError';
 import { environment } from '../../core/config/environment';
 import { useEndsOfRunsOutWhenDrawn } from '../../core/useKeyedWrite';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
@@ -43,10 +43,12 @@ export const USERNAME_REFUSED = 'Username harus 3–30 huruf, angka, atau garis 
 
 /**
  * The description under "Undangan tidak dapat dikirim.": the server's message, our words for a refused username,
- * and the connection text for a lost connection (fetch's own TypeError is the platform's English).
+ * the connection text for a lost connection (fetch's own TypeError is the platform's English), and the words of a
+ * reply not understood for a body the JSON reader could not read.
  */
 export function invitationFailureText(error: unknown): string {
   if (error instanceof MobileApiError) return error.apiError.message;
+  if (isUnreadableReply(error)) return safeInternalError().message;
   if (error instanceof ZodError) return USERNAME_REFUSED;
   if (error instanceof TypeError) return 'Periksa koneksi Anda, lalu coba lagi.';
   return error instanceof Error ? error.message : 'Periksa username, lalu coba lagi.';
