@@ -1,5 +1,5 @@
 // What the chat says about a failure. Only the HTTP status of a MobileApiError counts, never the server's text.
-import { MobileApiError } from '../../core/api/mobileApiError';
+import { isUnreadableReply, MobileApiError } from '../../core/api/mobileApiError';
 
 export interface FailureDescription {
   readonly headline: string;
@@ -50,15 +50,17 @@ export function describeChatFailure(error: unknown): FailureDescription {
 
 // An error's own message is meant for the app's Indonesian texts (the chooser's refusals, "Autentikasi
 // diperlukan."); fetch rejects a lost connection with a TypeError in the platform's English, which reads as the
-// connection failure instead.
+// connection failure instead, and a reply the JSON reader could not read gets the caller's words.
 function ownMessage(error: unknown, fallback: string): string {
   if (error instanceof TypeError) return NO_CONNECTION.description;
+  if (isUnreadableReply(error)) return fallback;
   return error instanceof Error ? error.message : fallback;
 }
 
-/** The message under "Lampiran tidak dapat dikirim.". */
+/** The message under "Lampiran tidak dapat dikirim.". A reply not understood is the server's failure. */
 export function attachmentSendFailureText(error: unknown): string {
-  return error instanceof MobileApiError ? describeChatFailure(error).description : ownMessage(error, 'Lampiran tidak dapat dikirim.');
+  if (error instanceof MobileApiError) return describeChatFailure(error).description;
+  return isUnreadableReply(error) ? SERVER_FAILURE.description : ownMessage(error, 'Lampiran tidak dapat dikirim.');
 }
 
 /** The alert of a failed download or open: the server's message, the device's, or the connection's. */
