@@ -2,7 +2,9 @@ import { CHOOSER_FAILURE_TEXT, documentChooser } from '../platform/documentChoos
 import { chosenDocument, type FakeDocumentChooser } from '../platform/testing/fakeDocumentChooser';
 import { createFakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
 import { type ChatMediaCache } from '../platform/chatMediaCache';
+import { MobileApiError } from '../core/api/mobileApiError';
 import {
+  attachmentOpenFailureText,
   attachmentSizeText,
   openPickedTaskAttachment,
   pickTaskAttachment,
@@ -90,4 +92,24 @@ test.each([
   [1536, '2 KB'],
 ])('%d bytes read %s', (bytes, text) => {
   expect(attachmentSizeText(bytes)).toBe(text);
+});
+
+// What the JSON reader throws for a reply marked as JSON that holds none.
+const unreadable = (() => {
+  try {
+    JSON.parse('');
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+})();
+
+test.each([
+  ['the server’s message', new MobileApiError(404, { code: 'NOT_FOUND', message: 'Lampiran tidak ditemukan.' }), 'Lampiran tidak ditemukan.'],
+  ['the device’s own words', new Error('Berkas belum dapat dibuka.'), 'Berkas belum dapat dibuka.'],
+  ['a lost connection: ours', new TypeError('Network request failed'), 'Lampiran belum dapat dibuka.'],
+  ['a reply marked JSON with no JSON in it: ours, not the reader English', unreadable, 'Lampiran belum dapat dibuka.'],
+  ['something that is no error: ours', 'oops', 'Lampiran belum dapat dibuka.'],
+])('an open failing with %s', (_case, error, text) => {
+  expect(attachmentOpenFailureText(error)).toBe(text);
 });

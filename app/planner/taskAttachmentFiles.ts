@@ -1,6 +1,7 @@
 // Choosing, checking and opening a task attachment before it is uploaded.
 import { TASK_ATTACHMENT_EXTENSIONS, TASK_ATTACHMENT_MAX_BYTES } from '@telvispace/domain';
 import { apiPath } from '../core/api/apiPath';
+import { isUnreadableReply } from '../core/api/mobileApiError';
 import { listTaskAttachments } from '../core/endpoints/taskAttachments';
 import { openAuthenticatedFile } from '../core/files/authenticatedFiles';
 import { getChatMediaCache } from '../platform/chatMediaCache';
@@ -82,8 +83,13 @@ export async function openSavedTaskAttachment(taskId: string, attachmentId: stri
   );
 }
 
-/** A failure to open as the screen says it: a dropped connection, or a thrown value without words, has ours. */
+/**
+ * A failure to open as the screen says it: a dropped connection, a reply the JSON reader could not read, or a
+ * thrown value without words, has ours.
+ */
 export function attachmentOpenFailureText(error: unknown): string {
-  if (error instanceof TypeError || !(error instanceof Error) || error.message === '') return ATTACHMENT_OPEN_FAILURE_TEXT;
+  if (error instanceof TypeError || isUnreadableReply(error) || !(error instanceof Error) || error.message === '') {
+    return ATTACHMENT_OPEN_FAILURE_TEXT;
+  }
   return error.message;
 }
