@@ -695,3 +695,32 @@ journey('an invitation answered while older messages are still coming is sent at
   await page.getByRole('button', { name: 'Batalkan undangan' }).click();
   await row.waitFor({ state: 'detached' });
 });
+
+journey('an invitation answered with a reply marked as JSON but empty reads "Permintaan tidak dapat diselesaikan.", and "Coba lagi" sends it', async ({ page, preview }) => {
+  // Dimas, an admin of the group, so the demo account's invitations stay as they were.
+  await signInAs(page, preview, groupMember(preview, 'Dimas'));
+  await openGroup(page);
+  await page.getByRole('link', { name: 'Anggota', exact: true }).click();
+  const username = `@tamu_${uniqueStamp()}`;
+  await page.getByLabel('Username').fill(username);
+  const invitations = '**/api/mobile/spaces/*/invitations';
+  await page.route(invitations, (route) =>
+    route.request().method() === 'POST' ? route.fulfill({ status: 400, contentType: 'application/json', body: '' }) : route.continue(),
+  );
+  await page.getByRole('button', { name: 'Kirim undangan' }).click();
+  await page.getByText('Undangan tidak dapat dikirim.').waitFor();
+  await page.getByText('Permintaan tidak dapat diselesaikan.').waitFor();
+  check((await page.getByText(/JSON/).count()) === 0, 'the JSON reader’s own words were shown');
+  check((await page.getByLabel('Username').inputValue()) === username, 'the username typed was not kept');
+  await page.unroute(invitations);
+
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await page.getByText('Undangan terkirim.').waitFor();
+  const row = page.getByText(username, { exact: true });
+  await row.waitFor();
+  // Cancelled again, so the group's list stays as it was.
+  await page.getByRole('button', { name: 'Batalkan', exact: true }).last().click();
+  await page.getByText(`Batalkan undangan untuk ${username}?`).waitFor();
+  await page.getByRole('button', { name: 'Batalkan undangan' }).click();
+  await row.waitFor({ state: 'detached' });
+});
