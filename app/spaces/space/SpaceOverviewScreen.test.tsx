@@ -409,6 +409,22 @@ describe('leaving', () => {
     expect(screen.queryByRole('button', { name: 'Buka obrolan' })).toBeNull();
   });
 
+  test('the question asked beside a second owner goes once the student is the only owner: its confirm would leave the space without one', async () => {
+    mainSpace().members[1]!.role = 'owner';
+    await openOverview();
+    await openMenu();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Keluar dari ruang' }));
+    await screen.findByText('Keluar dari ruang?');
+    // The other owner steps down on another device; the space is read again.
+    mainSpace().members[1]!.role = 'member';
+    await act(() => tree.client.invalidateQueries({ queryKey: spaceDetailKey(FIXTURE_SPACE_ID) }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Keluar dari ruang?')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Keluar dari ruang' })).toBeNull();
+    expect(server.requests({ method: 'POST', path: `${DETAIL}/leave` })).toHaveLength(0);
+    expect(tree.currentRoute()).toBe('SpaceOverview');
+  });
+
   test('two confirmations in one moment, before it shows busy, leave once', async () => {
     mainSpace().members[0]!.role = 'admin';
     await openOverview();

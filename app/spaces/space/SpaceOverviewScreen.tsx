@@ -109,8 +109,9 @@ export function SpaceOverviewScreen(): React.JSX.Element {
   // A refetch that took the open group away (its last task gone) closes its drawer for good.
   if (openKey !== null && groups !== undefined && openGroup === undefined) setOpenKey(null);
   const leaveAllowed = data !== undefined && canLeaveSpace(data.space.role, data.members);
-  // The question belongs to the space shown: over a space now refused, its confirm would send a leave refused again.
-  if (leaveOpen && data === undefined) setLeaveOpen(false);
+  // The question belongs to the space shown: over a space now refused, its confirm would send a leave refused again,
+  // and once the student is its only owner, it would leave the space without one.
+  if (leaveOpen && !leaveAllowed) setLeaveOpen(false);
 
   return (
     <Screen
