@@ -724,3 +724,41 @@ journey('an invitation answered with a reply marked as JSON but empty reads "Per
   await page.getByRole('button', { name: 'Batalkan undangan' }).click();
   await row.waitFor({ state: 'detached' });
 });
+
+journey('an owner asked "Keluar dari ruang?" beside a second owner who steps down meanwhile: the question goes with the app back in front, and nothing is left', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  // The demo account owns the group alone: while this holds, its admin reads as a second owner.
+  let secondOwner = true;
+  await page.route('**/api/mobile/spaces/*', async (route) => {
+    if (route.request().method() !== 'GET' || !secondOwner) return route.fallback();
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { members: { role: string }[] } };
+    for (const member of json.data.members) if (member.role === 'admin') member.role = 'owner';
+    return route.fulfill({ response, json });
+  });
+  let leaves = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/leave')) leaves += 1;
+  });
+  await openGroup(page);
+  await page.getByRole('button', { name: 'Menu kelompok' }).click();
+  await page.getByRole('button', { name: 'Keluar dari ruang', exact: true }).click();
+  await page.getByText('Keluar dari ruang?').waitFor();
+
+  // The other owner steps down on her phone; the student switches away and back, and the app reads everything again.
+  secondOwner = false;
+  const reread = page.waitForResponse((response) => /\/api\/mobile\/spaces\/[^/]+$/.test(new URL(response.url()).pathname));
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+  }
+  await reread;
+  await page.getByText('Keluar dari ruang?').waitFor({ state: 'hidden' });
+  await page.getByText('Progres kelompok').waitFor();
+  await page.getByRole('button', { name: 'Menu kelompok' }).click();
+  await page.getByRole('button', { name: 'Anggota kelompok' }).waitFor();
+  check((await page.getByRole('button', { name: 'Keluar dari ruang', exact: true }).count()) === 0, 'the only owner was offered to leave');
+  check(leaves === 0, `a leave was sent ${leaves} times`);
+});
