@@ -620,6 +620,36 @@ describe('failures and retries', () => {
     expect(after).toEqual(sent);
   });
 
+  test.each<[string, () => Promise<unknown>, string[]]>([
+    ['a file chosen', () => willChoose('bab1.pdf', 'application/pdf'), ['bab1.pdf']],
+    ['the chooser cancelled', () => Promise.resolve(), []],
+  ])('a pick still open when the save is in holds the form until it ends: %s, then it closes', async (_case, choose, sent) => {
+    const view = await openForm();
+    await fillNewTask('Laporan praktikum');
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    // The chooser is up, the student still looking for the file, when the task is saved.
+    chooser.hold();
+    await choose();
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    await waitFor(() => expect(chooser.isOpen).toBe(true));
+    release();
+    // The course pills' list is one of those read again once every write is in: the form would close then.
+    await waitFor(() => expect(server.requests({ method: 'GET', path: '/api/mobile/courses' })).toHaveLength(2));
+    await waitFor(() => expect(view.client.isFetching()).toBe(0));
+    expect(view.current().name).toBe('TaskForm');
+    await act(() => {
+      chooser.release();
+      return Promise.resolve();
+    });
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    await untilCacheIdle(view.client);
+    const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
+    const uploads = server.requests({ method: 'POST', path: `${TASKS}/${taskId}/attachments` });
+    expect(uploads.map((request) => request.parts?.[0]?.filename)).toEqual(sent);
+  });
+
   test('drafts added, ticked or taken off while the save runs are sent as the form shows them', async () => {
     const view = await openForm();
     await fillNewTask('Laporan praktikum', ['Rapikan data', 'Buat grafik']);

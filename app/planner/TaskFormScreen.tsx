@@ -202,6 +202,8 @@ export function TaskFormScreen(): React.JSX.Element {
   // The drafts and pending list as last drawn: what is changed while a save runs counts for that save.
   const latestDrafts = useRef(drafts);
   const latestPending = useRef(pending);
+  // The pick whose chooser is up: a save that ends meanwhile waits for it, the form else closing under the file.
+  const picking = useRef<Promise<void> | null>(null);
   // The fields as last drawn, as a save sends them: one changed while the save runs keeps the form open with it.
   const fieldsShown = (): string =>
     JSON.stringify([title.trim(), pickedCourseId, deadline?.getTime() ?? null, priority, notes.trim()]);
@@ -413,8 +415,12 @@ export function TaskFormScreen(): React.JSX.Element {
       const waitForSubtaskChanges = async () => {
         for (; waited < changesWaited.length; waited += 1) subtasksWent = (await changesWaited[waited]) !== false && subtasksWent;
       };
+      const pickLanded = async () => {
+        while (picking.current !== null) await picking.current;
+      };
       await waitForSubtaskChanges();
       await invalidate();
+      await pickLanded();
       // A file, draft or subtask change added while the lists were read again would close with the form unsent.
       while (owedNow() || waited < changesWaited.length) {
         try {
@@ -424,6 +430,7 @@ export function TaskFormScreen(): React.JSX.Element {
         }
         await waitForSubtaskChanges();
         await invalidate();
+        await pickLanded();
       }
       // The failure shows again, also when a later change that went through had cleared it.
       if (!subtasksWent) setSubtaskFailed(true);
@@ -488,25 +495,34 @@ export function TaskFormScreen(): React.JSX.Element {
   };
 
   const savedAttachments: readonly SharedTaskAttachment[] = attachments.data ?? [];
-  const addFile = () =>
-    void once('pick', async () => {
-      setMessage(null);
-      if (pending.length + savedAttachments.length >= TASK_ATTACHMENT_MAX_PER_TASK) {
-        setMessage(`Maksimal ${TASK_ATTACHMENT_MAX_PER_TASK} lampiran per tugas.`);
+  const pickFile = async () => {
+    setMessage(null);
+    if (pending.length + savedAttachments.length >= TASK_ATTACHMENT_MAX_PER_TASK) {
+      setMessage(`Maksimal ${TASK_ATTACHMENT_MAX_PER_TASK} lampiran per tugas.`);
+      return;
+    }
+    try {
+      const file = await pickTaskAttachment();
+      if (file === null) return;
+      if (pending.some((candidate) => candidate.uri === file.uri)) {
+        setMessage('Berkas ini sudah dipilih.');
         return;
       }
-      try {
-        const file = await pickTaskAttachment();
-        if (file === null) return;
-        if (pending.some((candidate) => candidate.uri === file.uri)) {
-          setMessage('Berkas ini sudah dipilih.');
-          return;
-        }
-        changed.current = true;
-        setPending((current) => [...current, file]);
-      } catch (error) {
-        setMessage(error instanceof Error && error.message !== '' ? error.message : 'Berkas belum dapat dipilih.');
-      }
+      changed.current = true;
+      // Read at once by a save waiting for this pick.
+      latestPending.current = [...latestPending.current, file];
+      setPending((current) => [...current, file]);
+    } catch (error) {
+      setMessage(error instanceof Error && error.message !== '' ? error.message : 'Berkas belum dapat dipilih.');
+    }
+  };
+  const addFile = () =>
+    void once('pick', () => {
+      const run = pickFile();
+      picking.current = run;
+      return run.finally(() => {
+        if (picking.current === run) picking.current = null;
+      });
     });
   // One open at a time on the form; a saved file's open is also refused while one of the task is out elsewhere.
   const openSaved = (attachmentId: string) =>
