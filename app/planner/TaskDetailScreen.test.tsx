@@ -15,7 +15,7 @@ import {
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { TASKS_QUERY_KEY, taskAttachmentsKey } from '../core/queryKeys';
+import { TASKS_QUERY_KEY, taskAttachmentsKey, taskKey } from '../core/queryKeys';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { textsOnScreen } from '../core/testing/textsOnScreen';
@@ -525,6 +525,29 @@ test('an edit saved while the page’s "Tandai selesai" is still out waits for i
   expect(server.stateOf(plannerRoutes).tasks[0]).toMatchObject({ title: 'Laporan akhir', status: 'completed' });
   expect(view.current().name).toBe('TaskDetail');
   expect(await screen.findByRole('button', { name: 'Tandai belum selesai' })).toBeOnTheScreen();
+});
+
+test('a delete that answers after the page was left goes back from the page alone: a screen opened since stays', async () => {
+  seed();
+  const view = await openDetail();
+  await userEvent.press(screen.getByRole('button', { name: 'Tindakan lain' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus tugas' }));
+  const release = server.hold({ method: 'DELETE', path: `${TASKS}/${TASK_ID}` });
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+  await waitFor(() => expect(server.requests({ method: 'DELETE' })).toHaveLength(1));
+  // Read again meanwhile and failing, the page shows only its failure, the question gone with the rest.
+  server.inject({ kind: 'html500' }, { method: 'GET', path: `${TASKS}/${TASK_ID}`, times: 1 });
+  await act(() => view.client.invalidateQueries({ queryKey: taskKey(TASK_ID) }));
+  expect(await screen.findByText('Tugas tidak dapat dimuat.')).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('link', { name: 'Kembali' }));
+  await waitFor(() => expect(view.current().name).toBe('Today'));
+  act(() => view.navigation.navigate('Courses'));
+  await waitFor(() => expect(view.current().name).toBe('Courses'));
+  release();
+  await untilCacheIdle(view.client);
+  await settleNavigation();
+  expect(view.current().name).toBe('Courses');
+  expect(server.stateOf(plannerRoutes).tasks).toEqual([]);
 });
 
 test('a refused delete keeps the question, with its buttons usable', async () => {

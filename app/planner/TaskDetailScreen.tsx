@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import {
@@ -36,6 +36,7 @@ import { useBehaviorIntelligence } from './useBehaviorIntelligence';
 import { useCourses } from './useCourses';
 import { usePersonalInvalidation } from './usePersonalInvalidation';
 import { useSingleFlight } from '../shell/frame/oneAtATime';
+import { useDispatchFromOwnRoute } from '../shell/navigation/fromOwnRoute';
 import {
   useSubtaskAddsInFlight,
   useSubtaskFailuresOutWhenDrawn,
@@ -94,6 +95,7 @@ export function TaskDetailScreen(): React.JSX.Element {
   const invalidate = usePersonalInvalidation();
   const client = useQueryClient();
   const once = useSingleFlight();
+  const fromOwnRoute = useDispatchFromOwnRoute();
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
@@ -173,7 +175,8 @@ export function TaskDetailScreen(): React.JSX.Element {
       }
       // Gone first: a refetch while this page still shows would read the deleted task and flash its failure.
       setConfirmOpen(false);
-      navigation.goBack();
+      // From the page itself: left meanwhile, a back would close the screen opened since.
+      fromOwnRoute(StackActions.pop());
       // The page stays drawn while the stack animates it away: its own records leave the cache, so the
       // invalidation below reads only what still exists.
       for (const queryKey of taskOwnKeys(taskId)) client.removeQueries({ queryKey });
