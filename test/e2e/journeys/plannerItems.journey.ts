@@ -412,3 +412,46 @@ journey('the student renames a plan on Home while the agenda is read again after
   await page.getByRole('heading', { name: 'Edit kegiatan' }).waitFor({ state: 'hidden' });
   await page.getByLabel(eventRow(renamed, '19.00'), { exact: true }).waitFor();
 });
+
+journey('the student deletes a task whose answer is slow, leaves its page gone blank and opens another task: that page stays when the delete is in', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  const stamp = uniqueStamp();
+  const [gone, other] = [`Ringkas bab lama ${stamp}`, `Ringkas bab baru ${stamp}`];
+  await addTaskAndOpenList(page, other);
+  await addTaskAndOpenList(page, gone);
+  await page.getByRole('button', { name: new RegExp(`^${gone},`) }).click();
+  await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor();
+
+  const deletes = await holdAt(page, '**/api/mobile/tasks/*', 'DELETE');
+  await page.getByRole('button', { name: 'Tindakan lain' }).click();
+  await page.getByRole('button', { name: 'Hapus tugas' }).click();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await deletes.arrived;
+
+  // Read again meanwhile (the app back in front reads everything) and failing, the page shows only its failure.
+  const refused = JSON.stringify({ ok: false, error: { code: 'FORBIDDEN', message: 'Akses ditolak.' } });
+  const failing = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 403, contentType: 'application/json', body: refused }) : route.fallback();
+  await page.route('**/api/mobile/tasks/*', failing);
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+  }
+  await page.getByText('Tugas tidak dapat dimuat.').waitFor();
+  await page.unroute('**/api/mobile/tasks/*', failing);
+  await page.getByRole('link', { name: 'Kembali' }).click();
+  await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${other},`) }).click();
+  await page.getByRole('heading', { name: other }).waitFor();
+
+  const answered = page.waitForResponse((response) => response.request().method() === 'DELETE');
+  await deletes.release();
+  await answered;
+  // The delete is in: a back taken for it now would close this page.
+  await page.waitForTimeout(1_000);
+  check((await page.getByRole('heading', { name: other }).count()) === 1, 'the other task\'s page was closed by the delete');
+  await page.getByRole('link', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${gone},`) }).waitFor({ state: 'detached' });
+});
