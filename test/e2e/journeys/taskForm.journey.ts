@@ -452,3 +452,30 @@ journey('a subtask typed and not entered while "Simpan tugas" is held keeps the 
   await page.getByText('0 dari 1 subtugas').waitFor();
   await page.getByRole('checkbox', { name: 'Baca abstrak' }).waitFor();
 });
+
+journey('the student adds a file while "Simpan tugas" is sent: the task is in while she still chooses, and the file goes with it before the form closes', async ({ page, preview }) => {
+  await signInAsDemo(page, preview);
+  await openNewTask(page);
+  const title = `Rangkum modul ${uniqueStamp()}`;
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  const saves = await holdAt(page, '**/api/mobile/tasks', 'POST');
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await saves.arrived;
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('link', { name: '+ Tambah file' }).click();
+  const open = await chooser;
+
+  const saved = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/mobile/tasks');
+  await saves.release();
+  await saved;
+  // The task is in and its lists read again: a form closing for it would be gone by now.
+  await page.waitForTimeout(1_000);
+  check((await page.getByRole('heading', { name: 'Tambah Tugas' }).count()) === 1, 'the form closed under the open chooser');
+  await open.setFiles({ name: 'Modul 6.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2 * 1024, 0x25) });
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+  await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor();
+  await page.getByRole('link', { name: 'Modul 6.pdf' }).waitFor();
+});
