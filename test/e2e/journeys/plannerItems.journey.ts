@@ -414,8 +414,9 @@ journey('the student renames a plan on Home while the agenda is read again after
 });
 
 journey('the student deletes a task whose answer is slow, leaves its page gone blank and opens another task: that page stays when the delete is in', async ({ page, preview }) => {
-  await signInAsDemo(page, preview);
+  // Makes and deletes tasks: an account of its own, so the demo task list stays as the other journeys read it.
   const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Rina Putri', email: `rina.${stamp}@kampus.test`, password: 'Rina-Belajar-2027', username: `rina${stamp}` });
   const [gone, other] = [`Ringkas bab lama ${stamp}`, `Ringkas bab baru ${stamp}`];
   await addTaskAndOpenList(page, other);
   await addTaskAndOpenList(page, gone);

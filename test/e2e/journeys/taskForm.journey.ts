@@ -454,9 +454,11 @@ journey('a subtask typed and not entered while "Simpan tugas" is held keeps the 
 });
 
 journey('the student adds a file while "Simpan tugas" is sent: the task is in while she still chooses, and the file goes with it before the form closes', async ({ page, preview }) => {
-  await signInAsDemo(page, preview);
+  // Makes a task: an account of its own, so the demo task list stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Tari Wulandari', email: `tari.${stamp}@kampus.test`, password: 'Tari-Belajar-2027', username: `tari${stamp}` });
   await openNewTask(page);
-  const title = `Rangkum modul ${uniqueStamp()}`;
+  const title = `Rangkum modul ${stamp}`;
   await page.getByLabel('Judul', { exact: true }).fill(title);
   const saves = await holdAt(page, '**/api/mobile/tasks', 'POST');
   await page.getByRole('button', { name: 'Simpan tugas' }).click();
