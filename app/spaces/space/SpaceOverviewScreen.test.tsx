@@ -556,6 +556,27 @@ describe('leaving', () => {
     await untilCacheIdle(tree.client);
   });
 
+  test('a failed leave offers no "Coba lagi" once the student is the only owner: it would leave the space without one', async () => {
+    mainSpace().members[1]!.role = 'owner';
+    server.replyWith(
+      { status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'Terjadi kesalahan.' } } },
+      { method: 'POST', path: `${DETAIL}/leave`, times: 1 },
+    );
+    await openOverview();
+    await openMenu();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Keluar dari ruang' }));
+    await screen.findByText('Keluar dari ruang?');
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Keluar dari ruang' }).at(-1));
+    expect(await screen.findByText('Tidak dapat keluar dari ruang.')).toBeOnTheScreen();
+    mainSpace().members[1]!.role = 'member';
+    await act(() => tree.client.invalidateQueries({ queryKey: spaceDetailKey(FIXTURE_SPACE_ID) }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByText('Keluar dari ruang?')).toBeNull();
+    expect(screen.queryByText('Tidak dapat keluar dari ruang.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+    expect(server.requests({ method: 'POST', path: `${DETAIL}/leave` })).toHaveLength(1);
+  });
+
   /** A first leave fails; the dialog is closed and "Coba lagi" under it sends the leave again, held. */
   async function retryLeaveFromThePanel(): Promise<() => void> {
     mainSpace().members[0]!.role = 'admin';

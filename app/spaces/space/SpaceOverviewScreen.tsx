@@ -151,7 +151,8 @@ export function SpaceOverviewScreen(): React.JSX.Element {
           {/* Under that failure, a space read empty is not told as empty. */}
           <ProjectList groups={groups} onOpen={setOpenKey} failed={detail.isError} />
           <DocumentList data={data} failed={detail.isError} />
-          {leave.isError ? (
+          {/* Sent again with the student now the only owner, the leave would leave the space without one. */}
+          {leave.isError && leaveAllowed ? (
             <StatePanel
               variant="error-retryable"
               headline="Tidak dapat keluar dari ruang."
