@@ -73,6 +73,44 @@ function startReadingPagesAgain(client: QueryClient, prefix: QueryKey): { rest: 
 }
 
 /**
+ * As `readPagesAgain`, for changes told one after another (the realtime stream): a read still out is not called
+ * off but followed, once it lands, by one more. Called off at each change, on a slow network with a busy group
+ * chat no read landed while the changes kept coming. A read out may have left before the change, so one always
+ * follows it; changes told while it is out share that one, so a burst costs two reads, not one per change.
+ */
+export async function readAgainFollowingReadsOut(client: QueryClient, prefix: QueryKey): Promise<void> {
+  const out = new Set(client.getQueryCache().findAll({ queryKey: prefix, fetchStatus: 'fetching' }));
+  await Promise.all([
+    client.invalidateQueries({ queryKey: prefix, predicate: (query) => !out.has(query) }),
+    ...[...out].map((query) => followReadOut(client, query)),
+  ]);
+}
+
+type CachedQuery = ReturnType<ReturnType<QueryClient['getQueryCache']>['findAll']>[number];
+
+// The read that follows each read still out, shared by every change told before it starts.
+const followingReads = new WeakMap<CachedQuery, Promise<void>>();
+
+function followReadOut(client: QueryClient, query: CachedQuery): Promise<void> {
+  const waiting = followingReads.get(query);
+  if (waiting) return waiting;
+  const { queryKey } = query;
+  // Stale at once: a screen that waits for what is stored (a preference form, say) waits for the read after it.
+  void client.invalidateQueries({ queryKey, exact: true, refetchType: 'none' });
+  const following = (async () => {
+    // Without a call-off, asking again joins the read still out.
+    await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+    followingReads.delete(query);
+    // Dropped meanwhile (a sign-out clears the cache): nothing of it is shown any more.
+    if (client.getQueryCache().get(query.queryHash) !== query) return;
+    // A read out by now left after the change, and is joined.
+    await client.invalidateQueries({ queryKey, exact: true }, { cancelRefetch: false });
+  })();
+  followingReads.set(query, following);
+  return following;
+}
+
+/**
  * Asks for the next, older page once a read of the loaded pages still out has ended: the older page would call
  * it off, and what a write just changed would wait for the next read to show.
  */

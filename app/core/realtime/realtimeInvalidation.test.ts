@@ -1,6 +1,9 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 import { type RealtimeEvent, type RealtimeEventType, realtimeEventTypes } from '@telvispace/contract';
+import { FIXTURE_SPACE_ID, type SpacesState, setUpContractServer, spacesRoutes } from '@telvispace/test-server';
+import { getSharedSpaces } from '../endpoints/spaces';
+import { secureSessionStore } from '../session/secureSessionStore';
 import { watchPagesWithHeldOlderPage } from '../testing/heldOlderPage';
 import { invalidateForRealtimeEvent } from './realtimeInvalidation';
 
@@ -129,4 +132,71 @@ test('an older page of the inbox still coming when a notification arrives lands 
   expect(asked).toEqual([null, 'n5', null, 'n5']);
   stop();
   client.clear();
+});
+
+describe('space events on a slow network', () => {
+  const server = setUpContractServer();
+  const LIST = { method: 'GET', path: '/api/mobile/spaces' };
+  const reads = () => server.requests(LIST).length;
+  const rename = (name: string) => {
+    server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.space.name = name;
+  };
+  const shownName = (observer: ReturnType<typeof watchSpaces>) =>
+    observer.getCurrentResult().data?.find((space) => space.id === FIXTURE_SPACE_ID)?.name;
+  let client: QueryClient;
+  let stop: () => void = () => undefined;
+
+  beforeEach(async () => {
+    await secureSessionStore.write(server.issueToken());
+    client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  });
+  afterEach(() => {
+    stop();
+    client.clear();
+  });
+
+  function watchSpaces() {
+    const observer = new QueryObserver(client, { queryKey: ['shared', 'spaces'], queryFn: getSharedSpaces });
+    stop = observer.subscribe(() => undefined);
+    return observer;
+  }
+
+  test('a read still out when the next event comes lands and is shown, and one more read follows it', async () => {
+    const observer = watchSpaces();
+    await waitFor(() => expect(observer.getCurrentResult().status).toBe('success'));
+    rename('Kelompok Basis Data 2');
+    const releaseFirst = server.hold({ ...LIST, times: 1 });
+    const first = invalidateForRealtimeEvent(client, eventOf('space.message.created'));
+    await waitFor(() => expect(reads()).toBe(2));
+    const releaseNext = server.hold({ ...LIST, times: 1 });
+    const second = invalidateForRealtimeEvent(client, eventOf('space.message.created'));
+
+    releaseFirst();
+    // Shown while the chat goes on: before, each event called off the read still out, and none landed.
+    await waitFor(() => expect(shownName(observer)).toBe('Kelompok Basis Data 2'));
+    await waitFor(() => expect(reads()).toBe(3));
+    releaseNext();
+    await Promise.all([first, second]);
+    expect(client.getQueryState(['shared', 'spaces'])).toMatchObject({ fetchStatus: 'idle', isInvalidated: false });
+  });
+
+  test.each([
+    ['a read of the list shown', true],
+    ['the first read of the list', false],
+  ])('a burst of events while %s is out costs one read more, which brings a change made after it left', async (_case, shown) => {
+    const observer = watchSpaces();
+    if (shown) await waitFor(() => expect(observer.getCurrentResult().status).toBe('success'));
+    const before = reads();
+    const release = server.hold(LIST);
+    if (shown) void client.invalidateQueries({ queryKey: ['shared', 'spaces'] });
+    await waitFor(() => expect(reads()).toBe(before + 1));
+    // Changed after the read out was answered on the server, and told by the events.
+    rename('Kelompok Basis Data 3');
+    const events = Array.from({ length: 5 }, () => invalidateForRealtimeEvent(client, eventOf('space.member.updated')));
+    release();
+    await Promise.all(events);
+
+    expect(reads()).toBe(before + 2);
+    expect(shownName(observer)).toBe('Kelompok Basis Data 3');
+  });
 });

@@ -1,6 +1,6 @@
 import { type QueryClient } from '@tanstack/react-query';
 import { type RealtimeEvent, type RealtimeEventType } from '@telvispace/contract';
-import { readPagesAgain } from '../queryClient';
+import { readAgainFollowingReadsOut } from '../queryClient';
 
 type KeyList = readonly (readonly string[])[];
 
@@ -38,11 +38,11 @@ export const REALTIME_INVALIDATIONS: readonly Readonly<{
 ]);
 
 /**
- * Invalidates, by prefix, the keys of the event's type; resolves once their refetches have settled. An older
- * page of a chat or the inbox still coming lands first, where the invalidation called it off.
+ * Invalidates, by prefix, the keys of the event's type; resolves once their refetches have settled. A read
+ * still out, an older page of a chat or the inbox among them, lands first and is followed by one more.
  */
 export async function invalidateForRealtimeEvent(queryClient: QueryClient, event: RealtimeEvent): Promise<void> {
   const row = REALTIME_INVALIDATIONS.find((candidate) => candidate.matches(event.eventType));
   if (!row) return;
-  await Promise.all(row.keys.map((queryKey) => readPagesAgain(queryClient, queryKey)));
+  await Promise.all(row.keys.map((queryKey) => readAgainFollowingReadsOut(queryClient, queryKey)));
 }
