@@ -100,6 +100,10 @@ function followReadOut(client: QueryClient, query: CachedQuery): Promise<void> {
   const following = (async () => {
     // Without a call-off, asking again joins the read still out.
     await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+    // An older page asked for as the read landed reads none of the loaded pages again: they are read after it.
+    if (query.state.fetchStatus === 'fetching' && query.state.fetchMeta?.fetchMore !== undefined) {
+      await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+    }
     followingReads.delete(query);
     // Dropped meanwhile (a sign-out clears the cache): nothing of it is shown any more.
     if (client.getQueryCache().get(query.queryHash) !== query) return;

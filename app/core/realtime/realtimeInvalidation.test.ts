@@ -1,8 +1,18 @@
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { InfiniteQueryObserver, QueryClient, QueryObserver } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 import { type RealtimeEvent, type RealtimeEventType, realtimeEventTypes } from '@telvispace/contract';
-import { FIXTURE_SPACE_ID, type SpacesState, setUpContractServer, spacesRoutes } from '@telvispace/test-server';
+import {
+  type ChatState,
+  chatFixtures,
+  chatRoutes,
+  FIXTURE_SPACE_ID,
+  type SpacesState,
+  setUpContractServer,
+  spacesRoutes,
+} from '@telvispace/test-server';
+import { getSharedChat } from '../endpoints/chat';
 import { getSharedSpaces } from '../endpoints/spaces';
+import { fetchOlderPage } from '../queryClient';
 import { secureSessionStore } from '../session/secureSessionStore';
 import { watchPagesWithHeldOlderPage } from '../testing/heldOlderPage';
 import { invalidateForRealtimeEvent } from './realtimeInvalidation';
@@ -198,5 +208,46 @@ describe('space events on a slow network', () => {
 
     expect(reads()).toBe(before + 2);
     expect(shownName(observer)).toBe('Kelompok Basis Data 3');
+  });
+
+  describe('the chat, an older page asked for while a read of its pages is out', () => {
+    const { spaceId } = chatFixtures;
+    const CHAT = { method: 'GET', path: `/api/spaces/${spaceId}/chat` };
+    const chatKey = ['shared', 'chat', spaceId];
+
+    function watchChat() {
+      const observer = new InfiniteQueryObserver(client, {
+        queryKey: chatKey,
+        queryFn: ({ pageParam }: { pageParam: string | null }) => getSharedChat(spaceId, pageParam),
+        initialPageParam: null as string | null,
+        getNextPageParam: (page) => (page.hasMore ? page.messages[0]?.id : undefined),
+      });
+      stop = observer.subscribe(() => undefined);
+      return observer;
+    }
+
+    test.each([['before the message is told', true]])(
+      'lands, and a message told meanwhile is shown (asked %s)',
+      async (_case, askedFirst) => {
+        const observer = watchChat();
+        await waitFor(() => expect(observer.getCurrentResult().status).toBe('success'));
+        const release = server.hold({ ...CHAT, times: 1 });
+        void client.invalidateQueries({ queryKey: chatKey });
+        await waitFor(() => expect(server.requests(CHAT)).toHaveLength(2));
+        const messages = server.stateOf<ChatState>(chatRoutes).chats.get(spaceId)!;
+        messages.push({ ...messages.at(-1)!, id: 'dddddddd-0000-4000-8000-000000000001', content: 'Bab 3 sudah saya kirim.' });
+
+        const older = askedFirst ? fetchOlderPage(client, chatKey, observer.fetchNextPage) : undefined;
+        const told = invalidateForRealtimeEvent(client, eventOf('space.message.created'));
+        const olderAfter = askedFirst ? undefined : fetchOlderPage(client, chatKey, observer.fetchNextPage);
+        release();
+        await Promise.all([older, told, olderAfter]);
+        await waitFor(() => expect(client.getQueryState(chatKey)?.fetchStatus).toBe('idle'));
+
+        const pages = observer.getCurrentResult().data?.pages ?? [];
+        expect(pages).toHaveLength(2);
+        expect(pages[0]?.messages.at(-1)?.content).toBe('Bab 3 sudah saya kirim.');
+      },
+    );
   });
 });
