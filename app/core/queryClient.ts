@@ -128,7 +128,12 @@ export async function fetchOlderPage(
     await fetchNextPage();
     return;
   }
-  await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+  const readOut = () => client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+  await readOut();
+  // A read of the pages set off as that one landed (the one more a realtime change asks for) is waited for too:
+  // asked for now, the older page joined it and never came.
+  const now = client.getQueryState(queryKey);
+  if (now?.fetchStatus === 'fetching' && now.fetchMeta?.fetchMore === undefined) await readOut();
   // The screen's own fetch follows what it shows by now: another order chosen meanwhile got the page asked for here.
   const query = client.getQueryCache().find({ queryKey, exact: true });
   await query?.fetch(undefined, { meta: { fetchMore: { direction: 'forward' } } }).catch(() => undefined);

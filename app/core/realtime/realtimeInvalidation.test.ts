@@ -226,7 +226,11 @@ describe('space events on a slow network', () => {
       return observer;
     }
 
-    test.each([['before the message is told', true]])(
+    test.each([
+      ['before the message is told', true],
+      // The one more read the message calls for sets off as the read out lands.
+      ['after the message is told', false],
+    ])(
       'lands, and a message told meanwhile is shown (asked %s)',
       async (_case, askedFirst) => {
         const observer = watchChat();
