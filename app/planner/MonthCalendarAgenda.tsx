@@ -269,12 +269,14 @@ export function MonthCalendarAgenda({
   const zone = deviceTimeZone();
   // The months held were read from midnight to midnight in the zone before: carried east, the first hours of their
   // first Monday are before the window read, so what falls in them would be missing. Read again in this zone.
+  // A month's first read still out is called off first: read again, it would be waited on, window and all.
   const client = useQueryClient();
   const readInZone = useRef(zone);
   useEffect(() => {
     if (readInZone.current === zone) return;
     readInZone.current = zone;
-    void client.invalidateQueries({ queryKey: [...CALENDAR_ROOT, 'month'] });
+    const months = [...CALENDAR_ROOT, 'month'];
+    void client.cancelQueries({ queryKey: months }).then(() => client.invalidateQueries({ queryKey: months }));
   }, [client, zone]);
   const taskBuckets = useMemo(() => bucketByDay(tasksQuery.data ?? NO_TASKS, (task) => task.dueAt, zone), [tasksQuery.data, zone]);
   const visibleBuckets = useMemo(

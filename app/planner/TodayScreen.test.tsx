@@ -227,6 +227,34 @@ describe('the month grid', () => {
     }
   });
 
+  test('a zone change seen while a month is read for the first time reads it again as the new zone counts it: the run at 01.00 on 1 June in Jayapura stands under it', async () => {
+    // 01.00 on 1 June in Jayapura is 23.00 on 31 May in Jakarta: before June's window as read there.
+    const dawnRun = event({ title: 'Lari pagi', startsAt: '2026-05-31T16:00:00.000Z', endsAt: '2026-05-31T17:00:00.000Z' });
+    server.stateOf(plannerRoutes).events = [structuredClone(dawnRun)];
+    // Minutes away from the zone tests around it: the kit reads the zone again only a minute on.
+    phoneIn('Asia/Jakarta', '2026-03-10T13:20:00+07:00');
+    const view = await openToday();
+    for (const _month of ['April', 'Mei']) {
+      await userEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+      await untilCacheIdle(view.client);
+    }
+    // June's first read, from midnight in Jakarta, is still out when the zone is seen changed.
+    const release = server.hold({ path: CALENDAR, times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+    await waitFor(() => expect(server.lastRequest({ path: CALENDAR })?.query).toBe('from=2026-05-31T17%3A00%3A00.000Z&to=2026-07-07T17%3A00%3A00.000Z'));
+    try {
+      phoneIn('Asia/Jayapura', '2026-03-10T15:25:00+09:00');
+      await userEvent.press(screen.getByRole('button', { name: /^1 Juni/ }));
+      release();
+      await untilCacheIdle(view.client);
+      expect(server.lastRequest({ path: CALENDAR })?.query).toBe('from=2026-05-31T15%3A00%3A00.000Z&to=2026-07-07T15%3A00%3A00.000Z');
+      expect(screen.getByRole('button', { name: '1 Juni, 1 kegiatan' })).toBeSelected();
+      expect(rowLabels()).toEqual(['Lari pagi']);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   /** A finger down on the card, moved by (dx, dy) over `ms`, and lifted: the card's own responder handlers. */
   function swipe(dx: number, dy: number, ms: number) {
     const card = screen.getByTestId('month-card');
