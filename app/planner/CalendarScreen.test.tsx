@@ -13,6 +13,7 @@ const NOW = '2026-03-11T09:00:00+07:00';
 const local = (day: string, clock: string) => new Date(`2026-${day}T${clock}:00+07:00`).toISOString();
 const endOf = (day: string) => new Date(Date.parse(`2026-${day}T00:00:00+07:00`) + 86_400_000 - 1).toISOString();
 const SPACE = uuid();
+const DEADLINES = '/api/mobile/shared-tasks/deadlines';
 
 const lecture = event({ title: 'Kuliah Basis Data', eventType: 'class', startsAt: local('03-11', '08:00'), endsAt: local('03-11', '09:40'), location: 'Gedung B' });
 const study = event({ title: 'Belajar normalisasi', eventType: 'study', startsAt: local('03-11', '19:00'), endsAt: local('03-11', '20:30') });
@@ -150,6 +151,34 @@ test('a phone carried from Makassar to Jakarta with Sunday open reads that week 
     await userEvent.press(screen.getByRole('button', { name: 'Minggu, 15 Maret' }));
     await untilCacheIdle(view.client);
     expect(server.lastRequest({ path: '/api/mobile/calendar' })?.query).toBe('from=2026-03-08T17%3A00%3A00.000Z&to=2026-03-15T17%3A00%3A00.000Z');
+    expect(await screen.findByText('2 agenda')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Belajar normalisasi, /)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^23\.40, Draf slide/ })).toBeOnTheScreen();
+  } finally {
+    jest.restoreAllMocks();
+  }
+});
+
+test('a phone carried from Makassar to Jakarta while a week is read for the first time reads it again as Jakarta counts it: an event and a group deadline in its last hour stand under Sunday', async () => {
+  // 23.30 on Sunday in Jakarta is 00.30 on Monday in Makassar: past the week as read there.
+  server.stateOf(plannerRoutes).events = [structuredClone({ ...study, startsAt: local('03-22', '23:30'), endsAt: local('03-22', '23:50') })];
+  server.stateOf(plannerRoutes).tasks = [];
+  server.stateOf(spacesRoutes).deadlines = [structuredClone({ ...groupTimed, dueAt: local('03-22', '23:40') })];
+  phoneIn('Asia/Makassar', '2026-03-11T13:20:00+08:00');
+  const view = await openCalendar('2026-03-15');
+  // The next week's first reads, from midnight in Makassar, are still out when the zone is seen changed.
+  const releaseEvents = server.hold({ path: '/api/mobile/calendar', times: 1 });
+  const releaseDeadlines = server.hold({ path: DEADLINES, times: 1 });
+  await userEvent.press(screen.getByRole('button', { name: 'Minggu berikutnya' }));
+  await waitFor(() => expect(server.lastRequest({ path: DEADLINES })?.query).toBe('from=2026-03-15T16%3A00%3A00.000Z&to=2026-03-22T16%3A00%3A00.000Z'));
+  try {
+    phoneIn('Asia/Jakarta', '2026-03-11T12:25:00+07:00');
+    await userEvent.press(screen.getByRole('button', { name: 'Minggu, 22 Maret' }));
+    releaseEvents();
+    releaseDeadlines();
+    await untilCacheIdle(view.client);
+    expect(server.lastRequest({ path: '/api/mobile/calendar' })?.query).toBe('from=2026-03-15T17%3A00%3A00.000Z&to=2026-03-22T17%3A00%3A00.000Z');
+    expect(server.lastRequest({ path: DEADLINES })?.query).toBe('from=2026-03-15T17%3A00%3A00.000Z&to=2026-03-22T17%3A00%3A00.000Z');
     expect(await screen.findByText('2 agenda')).toBeOnTheScreen();
     expect(screen.getByLabelText(/^Belajar normalisasi, /)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^23\.40, Draf slide/ })).toBeOnTheScreen();

@@ -163,14 +163,16 @@ export function CalendarScreen(): React.JSX.Element {
     [selectedKey, events.data, tasks.data, deadlines.data, zone],
   );
   // The weeks held were read from midnight to midnight in the zone before: an hour at their ends is another day's
-  // here, so what falls in it would be missing. Read again as the zone the phone reads counts them.
+  // here, so what falls in it would be missing. Read again as the zone the phone reads counts them. A week's first
+  // read still out is called off first: read again, it would be waited on, window and all.
   const client = useQueryClient();
   const readInZone = useRef(zone);
   useEffect(() => {
     if (readInZone.current === zone) return;
     readInZone.current = zone;
-    void client.invalidateQueries({ queryKey: CALENDAR_ROOT });
-    void client.invalidateQueries({ queryKey: SHARED_TASK_DEADLINES_QUERY_KEY });
+    for (const queryKey of [CALENDAR_ROOT, SHARED_TASK_DEADLINES_QUERY_KEY]) {
+      void client.cancelQueries({ queryKey }).then(() => client.invalidateQueries({ queryKey }));
+    }
   }, [client, zone]);
   const todayKey = dateKey(new Date());
   const queries = [events, tasks, deadlines];
