@@ -6,10 +6,19 @@ import { ScrollView } from 'react-native';
 import { TASKS_QUERY_KEY } from '../core/queryKeys';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
+import { appLifecycle } from '../platform/appLifecycle';
+import { type FakeAppLifecycle } from '../platform/testing/fakeAppLifecycle';
 import { phoneIn, pinClock } from './testing/plannerClock';
 import { course, score, task } from './testing/plannerRecords';
 import { plannerQueryClient, renderPlannerScreen, routeText, settleNavigation } from './testing/plannerScreenTree';
 import { TasksScreen } from './TasksScreen';
+
+jest.mock('../platform/appLifecycle', () => ({
+  appLifecycle: jest
+    .requireActual<{ createFakeAppLifecycle: (initial: 'active') => FakeAppLifecycle }>('../platform/testing/fakeAppLifecycle')
+    .createFakeAppLifecycle('active'),
+}));
+const lifecycle = appLifecycle as FakeAppLifecycle;
 
 const server = setUpContractServer();
 const TASKS = '/api/mobile/tasks';
@@ -159,6 +168,33 @@ describe('the list', () => {
     } finally {
       jest.restoreAllMocks();
     }
+  });
+
+  test.each([
+    [
+      'brought back to the front the next morning',
+      '2025-03-10T23:00:00+07:00',
+      () => {
+        act(() => lifecycle.emit('background'));
+        pinClock('2025-03-11T07:30:00+07:00');
+        act(() => lifecycle.emit('active'));
+      },
+    ],
+    // Moments before midnight: the list is drawn again as it passes.
+    ['left open in the front as midnight passes', '2025-03-10T23:59:58+07:00', () => pinClock('2025-03-11T00:00:05+07:00')],
+  ])('a list %s counts and labels by the new day, its data unchanged', async (_case, evening, nextDay) => {
+    const finishedLastNight = task({ title: 'Esai sejarah', status: 'completed', completedAt: '2025-03-10T15:00:00.000Z' });
+    const dueTomorrow = task({ title: 'Kuis statistik', dueAt: '2025-03-11T08:00:00.000Z' });
+    seed([finishedLastNight, dueTomorrow], []);
+    pinClock(evening);
+    const view = await openTasks();
+    expect(screen.getByText('1 aktif · 1 selesai hari ini')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Kuis statistik, Besok, 15\.00, /)).toBeOnTheScreen();
+    nextDay();
+    await waitFor(() => expect(screen.getByText('1 aktif · 0 selesai hari ini')).toBeOnTheScreen(), { timeout: 4000 });
+    await untilCacheIdle(view.client);
+    expect(screen.getByLabelText(/^Kuis statistik, Hari ini, 15\.00, /)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Esai sejarah, Selesai kemarin, 22\.00, /)).toBeOnTheScreen();
   });
 
   test('loading, then a failed read with "Coba lagi" that reads again', async () => {

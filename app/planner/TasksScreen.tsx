@@ -8,6 +8,7 @@ import type React from 'react';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { PERSONAL_QUERY_ROOT, TASKS_QUERY_KEY } from '../core/queryKeys';
+import { useRedrawOnNewDay } from '../core/useRedrawOnNewDay';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
 import { usePullToRefresh } from '../shell/frame/usePullToRefresh';
@@ -103,7 +104,8 @@ export function TasksScreen(): React.JSX.Element {
     [tasks, scores],
   );
   const shown = useMemo(() => filterTasks(ordered, filter), [ordered, filter]);
-  // Today's key at each render, so the counts move on past midnight.
+  // Today's key at each render, so the counts move on past midnight; drawn again there, the data unchanged.
+  useRedrawOnNewDay();
   const drawnAt = new Date();
   const todayKey = dateKey(drawnAt);
   // The cards' clock, new each minute: a card whose task is unchanged still shows a deadline passed or a day
