@@ -23,6 +23,7 @@ import {
 import type React from 'react';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
+import { useRedrawOnNewDay } from '../core/useRedrawOnNewDay';
 import { AgendaItemActions, type AgendaActionTarget } from './AgendaItemActions';
 import { isDateOnlyDeadline } from './daySchedule';
 import { firstOfMonth, monthGrid } from './monthGrid';
@@ -230,6 +231,8 @@ export function MonthCalendarAgenda({
   onSelectedDateChange,
 }: MonthCalendarAgendaProps): React.JSX.Element {
   const styles = useThemedStyles(sheets);
+  // Today's mark, and whether the chosen day takes today's recommendations, move on at midnight.
+  useRedrawOnNewDay();
   const now = new Date();
   const todayKey = dateKey(now);
   // Held as the day key of its first: an instant would read as another day, and another month, once the phone

@@ -7,6 +7,8 @@ import { asksToTakeOver, dragTakenOver } from '@telvispace/ui/testing/gestures';
 import { type AuthContextValue } from '../core/session/AuthProvider';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
+import { appLifecycle } from '../platform/appLifecycle';
+import { type FakeAppLifecycle } from '../platform/testing/fakeAppLifecycle';
 import { phoneIn, pinClock } from './testing/plannerClock';
 import { course, event, score, task } from './testing/plannerRecords';
 import { renderPlannerScreen, routeText, settleNavigation } from './testing/plannerScreenTree';
@@ -14,6 +16,13 @@ import { TodayScreen } from './TodayScreen';
 
 const mockSession: { currentUser: Pick<AuthContextValue, 'currentUser'>['currentUser'] } = { currentUser: null };
 jest.mock('../core/session/AuthProvider', () => ({ useAuth: () => mockSession }));
+
+jest.mock('../platform/appLifecycle', () => ({
+  appLifecycle: jest
+    .requireActual<{ createFakeAppLifecycle: (initial: 'active') => FakeAppLifecycle }>('../platform/testing/fakeAppLifecycle')
+    .createFakeAppLifecycle('active'),
+}));
+const lifecycle = appLifecycle as FakeAppLifecycle;
 
 const server = setUpContractServer();
 const CALENDAR = '/api/mobile/calendar';
@@ -131,6 +140,18 @@ describe('the month grid', () => {
     expect(screen.getByRole('button', { name: '19 Maret, 1 kegiatan' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '8 Maret, 1 tugas' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '11 Maret' })).toBeOnTheScreen();
+  });
+
+  test('Home brought back to the front the next morning marks the new day as today; the day chosen stays', async () => {
+    pinClock('2026-03-10T23:00:00+07:00');
+    const view = await openToday();
+    expect(screen.getByRole('button', { name: '10 Maret, hari ini, 2 tugas' })).toBeSelected();
+    act(() => lifecycle.emit('background'));
+    pinClock('2026-03-11T07:30:00+07:00');
+    act(() => lifecycle.emit('active'));
+    await waitFor(() => expect(screen.getByRole('button', { name: '11 Maret, hari ini' })).not.toBeSelected());
+    expect(screen.getByRole('button', { name: '10 Maret, 2 tugas' })).toBeSelected();
+    await untilCacheIdle(view.client);
   });
 
   test('the arrows change the month and its label but not the agenda; outside this year the label carries the year', async () => {
