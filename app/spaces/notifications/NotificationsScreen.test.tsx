@@ -3,11 +3,20 @@ import { addDays, IconTile } from '@telvispace/ui';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { ok } from '../../core/testing/apiReplies';
 import { untilCacheIdle } from '../../core/testing/queryCache';
+import { appLifecycle } from '../../platform/appLifecycle';
+import { type FakeAppLifecycle } from '../../platform/testing/fakeAppLifecycle';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
 import { untilRoute } from '../../shell/testing/shellTestTree';
 import { phoneIn, pinClock } from '../../planner/testing/plannerClock';
 import { NOTIFICATIONS_INBOX_QUERY_KEY } from './useNotificationInbox';
+
+jest.mock('../../platform/appLifecycle', () => ({
+  appLifecycle: jest
+    .requireActual<{ createFakeAppLifecycle: (initial: 'active') => FakeAppLifecycle }>('../../platform/testing/fakeAppLifecycle')
+    .createFakeAppLifecycle('active'),
+}));
+const lifecycle = appLifecycle as FakeAppLifecycle;
 
 const server = setUpContractServer();
 const INBOX_PATH = '/api/mobile/notifications';
@@ -150,6 +159,23 @@ describe('the list', () => {
       await untilCacheIdle(shell.client);
       expect(screen.getByText('Kemarin')).toBeOnTheScreen();
       expect(screen.queryByText('Hari ini')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('an inbox brought back to the front the next morning heads the evening’s notifications "Kemarin", nothing pressed', async () => {
+    pinClock('2025-03-10T23:50:00+07:00');
+    try {
+      inbox([note(1, { createdAt: '2025-03-10T15:00:00.000Z' }), note(2, { createdAt: '2025-03-10T14:00:00.000Z' })]);
+      await openInbox();
+      expect(screen.getByText('Hari ini')).toBeOnTheScreen();
+      act(() => lifecycle.emit('background'));
+      pinClock('2025-03-11T07:30:00+07:00');
+      act(() => lifecycle.emit('active'));
+      expect(await screen.findByText('Kemarin')).toBeOnTheScreen();
+      expect(screen.queryByText('Hari ini')).toBeNull();
+      await untilCacheIdle(shell.client);
     } finally {
       jest.useRealTimers();
     }

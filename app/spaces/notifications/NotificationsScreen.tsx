@@ -24,6 +24,7 @@ import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { fetchOlderPage, readPagesAgain } from '../../core/queryClient';
+import { useRedrawOnNewDay } from '../../core/useRedrawOnNewDay';
 import { Screen } from '../../shell/frame/Screen';
 import { type RootStackParamList } from '../../shell/navigation/routes';
 import { groupNotificationsByDay } from './notificationDays';
@@ -110,7 +111,8 @@ export function NotificationsScreen(): React.JSX.Element {
 
   // Each notification once, at its first place: one listed twice would draw two rows with one key.
   const items = useMemo(() => eachIdOnce(inbox.data?.pages.flatMap((page) => page.items) ?? []), [inbox.data]);
-  // Labelled against the day of this drawing: an inbox left open past midnight moves "Hari ini" on.
+  // Labelled against the day of this drawing: an inbox left open past midnight moves "Hari ini" on, drawn again there.
+  useRedrawOnNewDay();
   const today = dateKey(new Date());
   // Grouped again once the phone's zone has changed: a notification near midnight moves to the day it falls on there.
   const zone = deviceTimeZone();
