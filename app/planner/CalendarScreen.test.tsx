@@ -2,10 +2,19 @@ import { plannerRoutes, setUpContractServer, spacesRoutes } from '@telvispace/te
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
+import { appLifecycle } from '../platform/appLifecycle';
+import { type FakeAppLifecycle } from '../platform/testing/fakeAppLifecycle';
 import { CalendarScreen, eventMetaLine } from './CalendarScreen';
 import { phoneIn, pinClock } from './testing/plannerClock';
 import { event, sharedTask, task, uuid } from './testing/plannerRecords';
 import { renderPlannerScreen, settleNavigation } from './testing/plannerScreenTree';
+
+jest.mock('../platform/appLifecycle', () => ({
+  appLifecycle: jest
+    .requireActual<{ createFakeAppLifecycle: (initial: 'active') => FakeAppLifecycle }>('../platform/testing/fakeAppLifecycle')
+    .createFakeAppLifecycle('active'),
+}));
+const lifecycle = appLifecycle as FakeAppLifecycle;
 
 const server = setUpContractServer();
 // Wednesday 11 March 2026, 09.00 in the pinned zone.
@@ -63,6 +72,19 @@ test('today: the day’s deadlines apart, personal before group; then the timeli
   const order = screen.getAllByText(/^(\d\d\.\d\d)$/).map((text) => text.props.children as string);
   expect(order).toEqual(['08.00', '13.00', '15.00', '19.00']);
   expect(selectedDay()).toEqual(['Rabu, 11 Maret, hari ini']);
+});
+
+test('brought back to the front the next morning: the new day is marked today and the day shown heads its deadlines "Deadline tanpa jam"', async () => {
+  pinClock('2026-03-11T23:00:00+07:00');
+  const view = await openCalendar();
+  expect(screen.getByRole('header', { name: 'Deadline hari ini' })).toBeOnTheScreen();
+  act(() => lifecycle.emit('background'));
+  pinClock('2026-03-12T07:30:00+07:00');
+  act(() => lifecycle.emit('active'));
+  expect(await screen.findByRole('header', { name: 'Deadline tanpa jam' })).toBeOnTheScreen();
+  expect(selectedDay()).toEqual(['Rabu, 11 Maret']);
+  expect(screen.getByRole('button', { name: 'Kamis, 12 Maret, hari ini' })).toBeOnTheScreen();
+  await untilCacheIdle(view.client);
 });
 
 test('opened on a Sunday: the strip runs from the Monday before, the Sunday selected, and the week is read under that Monday', async () => {

@@ -28,6 +28,7 @@ import type React from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SHARED_TASK_DEADLINES_QUERY_KEY } from '../core/queryKeys';
+import { useRedrawOnNewDay } from '../core/useRedrawOnNewDay';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
 import { buildDaySchedule, type DayScheduleEntry } from './daySchedule';
@@ -174,6 +175,8 @@ export function CalendarScreen(): React.JSX.Element {
       void client.cancelQueries({ queryKey }).then(() => client.invalidateQueries({ queryKey }));
     }
   }, [client, zone]);
+  // Today's pill and the deadlines' heading move on at midnight, drawn again there.
+  useRedrawOnNewDay();
   const todayKey = dateKey(new Date());
   const queries = [events, tasks, deadlines];
   const loading = queries.some((query) => query.isPending);
