@@ -19,6 +19,8 @@ import { TASKS_QUERY_KEY, taskAttachmentsKey, taskKey } from '../core/queryKeys'
 import { secureSessionStore } from '../core/session/secureSessionStore';
 import { untilCacheIdle } from '../core/testing/queryCache';
 import { textsOnScreen } from '../core/testing/textsOnScreen';
+import { appLifecycle } from '../platform/appLifecycle';
+import { type FakeAppLifecycle } from '../platform/testing/fakeAppLifecycle';
 import { type ChatMediaCache } from '../platform/chatMediaCache';
 import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
 import { AgendaItemActions, type AgendaActionTarget } from './AgendaItemActions';
@@ -31,6 +33,13 @@ import { plannerQueryClient, renderPlannerScreen, settleNavigation } from './tes
 
 let mockCache: ChatMediaCache | null = null;
 jest.mock('../platform/chatMediaCache', () => ({ getChatMediaCache: () => mockCache }));
+
+jest.mock('../platform/appLifecycle', () => ({
+  appLifecycle: jest
+    .requireActual<{ createFakeAppLifecycle: (initial: 'active') => FakeAppLifecycle }>('../platform/testing/fakeAppLifecycle')
+    .createFakeAppLifecycle('active'),
+}));
+const lifecycle = appLifecycle as FakeAppLifecycle;
 
 const server = setUpContractServer();
 const TASK_ID = taskAttachmentsFixtures.taskId;
@@ -85,6 +94,18 @@ async function openDetail() {
   await untilCacheIdle(view.client);
   return view;
 }
+
+test('a task page brought back to the front the next morning reads its deadline by the new day', async () => {
+  seed();
+  pinClock('2025-03-10T23:00:00+07:00');
+  const view = await openDetail();
+  expect(screen.getByText('Besok, 15.00')).toBeOnTheScreen();
+  act(() => lifecycle.emit('background'));
+  pinClock('2025-03-11T07:30:00+07:00');
+  act(() => lifecycle.emit('active'));
+  expect(await screen.findByText('Hari ini, 15.00')).toBeOnTheScreen();
+  await untilCacheIdle(view.client);
+});
 
 /** The suggestion card's label, or null without a card. */
 const suggestion = (): string | null => {

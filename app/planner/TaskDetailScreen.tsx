@@ -27,6 +27,7 @@ import type React from 'react';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { taskOwnKeys } from '../core/queryKeys';
+import { useRedrawOnNewDay } from '../core/useRedrawOnNewDay';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
@@ -103,6 +104,8 @@ export function TaskDetailScreen(): React.JSX.Element {
   // A subtask change begun on the page left since that fails shows here too, until the next change.
   useSubtaskFailuresOutWhenDrawn(taskId, () => setSubtaskFailed(true));
   const savedOpen = useOpenSavedTaskAttachment(taskId, setMessage);
+  // The deadline reads "Hari ini" or "Besok" by the day of the drawing: drawn again once the day has turned.
+  useRedrawOnNewDay();
 
   const frame = (children: React.ReactNode, extra?: Partial<React.ComponentProps<typeof Screen>>) => (
     <Screen title="Detail Tugas" backLabel="Kembali" onBack={() => navigation.goBack()} {...extra}>
