@@ -16,9 +16,19 @@ import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-li
 import { spaceDetailKey } from '../../core/queryKeys';
 import { CalendarScreen } from '../../planner/CalendarScreen';
 import { untilCacheIdle } from '../../core/testing/queryCache';
+import { appLifecycle } from '../../platform/appLifecycle';
+import { type FakeAppLifecycle } from '../../platform/testing/fakeAppLifecycle';
+import { pinClock } from '../../planner/testing/plannerClock';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
 import { project, task } from './testing/sharedRecords';
+
+jest.mock('../../platform/appLifecycle', () => ({
+  appLifecycle: jest
+    .requireActual<{ createFakeAppLifecycle: (initial: 'active') => FakeAppLifecycle }>('../../platform/testing/fakeAppLifecycle')
+    .createFakeAppLifecycle('active'),
+}));
+const lifecycle = appLifecycle as FakeAppLifecycle;
 
 const server = setUpContractServer();
 const DETAIL = `/api/mobile/spaces/${FIXTURE_SPACE_ID}`;
@@ -163,6 +173,23 @@ describe('the section rule', () => {
 });
 
 describe('the body', () => {
+  test('brought back to the front the next morning, a project due that day reads its deadline "Hari ini"', async () => {
+    mainSpace().projects.push(project(9, { name: 'Rilis akhir', deadline: '2026-09-20T16:59:59.999Z' }));
+    pinClock('2026-09-19T23:00:00+07:00');
+    try {
+      await openOverview();
+      expect(screen.getByText('Besok, 23.59')).toBeOnTheScreen();
+      act(() => lifecycle.emit('background'));
+      pinClock('2026-09-20T07:30:00+07:00');
+      act(() => lifecycle.emit('active'));
+      expect(await screen.findByText('Hari ini, 23.59')).toBeOnTheScreen();
+      await untilCacheIdle(tree.client);
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
+  });
+
   test('progress, four avatars and the others counted, projects with a deadline or a task count, and the documents', async () => {
     const space = mainSpace();
     space.members.push(member(4), member(5), member(6), member(7));

@@ -22,6 +22,7 @@ import {
 import type React from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
+import { useRedrawOnNewDay } from '../../core/useRedrawOnNewDay';
 import { useWhenFocused } from '../../core/useWhenFocused';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { Screen } from '../../shell/frame/Screen';
@@ -89,6 +90,8 @@ export function SpaceOverviewScreen(): React.JSX.Element {
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [leaveOpen, setLeaveOpen] = useState(false);
   const whenFocused = useWhenFocused();
+  // Deadlines read "Hari ini" or "Besok" by the day of the drawing: drawn again once the day has turned.
+  useRedrawOnNewDay();
   // A leave sent again from "Coba lagi" may answer after the student went on to another space.
   const leave = useLeaveSpace(spaceId, useBackToSpaceListWhileOnTop(spaceId));
   // A second press before the busy button has drawn would leave again, as one who is no longer a member.
