@@ -4,7 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { invalidateForRealtimeEvent } from '../../core/realtime/realtimeInvalidation';
 import { untilCacheIdle } from '../../core/testing/queryCache';
+import { appLifecycle } from '../../platform/appLifecycle';
 import { type FakeAccessibility } from '../../platform/testing/fakeAccessibility';
+import { type FakeAppLifecycle } from '../../platform/testing/fakeAppLifecycle';
 import { testQueryClient, untilRoute } from '../../shell/testing/shellTestTree';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSignedInShell, type SignedInShell } from '../../shell/testing/signedInShell';
@@ -15,6 +17,13 @@ jest.mock('../../platform/accessibility', () => ({
     .requireActual<{ createFakeAccessibility: () => FakeAccessibility }>('../../platform/testing/fakeAccessibility')
     .createFakeAccessibility(),
 }));
+
+jest.mock('../../platform/appLifecycle', () => ({
+  appLifecycle: jest
+    .requireActual<{ createFakeAppLifecycle: (initial: 'active') => FakeAppLifecycle }>('../../platform/testing/fakeAppLifecycle')
+    .createFakeAppLifecycle('active'),
+}));
+const lifecycle = appLifecycle as FakeAppLifecycle;
 
 const a11y = jest.requireMock<{ accessibility: FakeAccessibility }>('../../platform/accessibility').accessibility;
 const server = setUpContractServer();
@@ -92,6 +101,18 @@ describe('the overview', () => {
     expect(await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tinjau semua kartu (2)' })).toBeOnTheScreen();
     expect(screen.getByText('Jatuh tempo')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  });
+
+  test('brought back to the front the next morning, counts the card that fell due overnight', async () => {
+    // The second card falls due at 07.00 on the 9th in the pinned zone.
+    jest.setSystemTime(new Date('2026-10-08T23:00:00+07:00'));
+    const shell = await openReview();
+    expect(await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (1)' })).toBeOnTheScreen();
+    act(() => lifecycle.emit('background'));
+    jest.setSystemTime(new Date('2026-10-09T07:30:00+07:00'));
+    act(() => lifecycle.emit('active'));
+    expect(await screen.findByRole('button', { name: 'Tinjau kartu jatuh tempo (2)' })).toBeOnTheScreen();
     await untilCacheIdle(shell.client);
   });
 

@@ -22,6 +22,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { eachIdOnce } from '../../core/eachIdOnce';
 import { ACADEMIC_QUERY_ROOT } from '../../core/queryKeys';
+import { useRedrawOnNewDay } from '../../core/useRedrawOnNewDay';
 import { answersOfWritesBefore } from '../../core/writesBefore';
 import { accessibility } from '../../platform/accessibility';
 import { isWebPreview } from '../../platform/buildTarget';
@@ -130,6 +131,8 @@ export function AcademicFlashcardReviewScreen(): React.JSX.Element {
   const reviewing = useFlashcardReviewing(topicId);
   const reviewGuard = useWriteGuard();
   const reduceMotion = useSystemReduceMotion();
+  // The due count is figured at the drawing: a card falls due overnight with the deck unchanged.
+  useRedrawOnNewDay();
   const [session, setSession] = useState<readonly string[] | null>(null);
   const [position, setPosition] = useState(0);
   const [flipped, setFlipped] = useState(false);
