@@ -1,5 +1,5 @@
 import { type Page } from 'playwright-core';
-import { addDays, endOfDay, formatDue } from '@telvispace/ui/display';
+import { addDays, atTimeOfDay, endOfDay, formatDue } from '@telvispace/ui/display';
 import { journey } from '../journey';
 import { check, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
@@ -394,4 +394,24 @@ journey('"Ubah tanggal" opened while the list is read again after another task w
   await page.getByRole('heading', { name: 'Ubah tanggal' }).waitFor({ state: 'hidden' });
   const due = formatDue(endOfDay(day), new Date());
   await page.getByRole('button', { name: new RegExp(`^${moved}, ${due},`) }).waitFor();
+});
+
+journey('the student brings the app back the next morning with the task list open and reads yesterday’s deadline as yesterday’s', async ({ page, preview }) => {
+  // The page's clock, so the next morning can come without a wait; it runs on as ever until then.
+  await page.clock.install();
+  await signInAsDemo(page, preview);
+  await openTasks(page);
+  const title = 'Laporan praktikum Basis Data';
+  const evening = await card(page, title).getAttribute('aria-label');
+  check(evening?.includes(' Hari ini, 21.00,') === true, `the card reads "${evening}"`);
+
+  // The page hidden and shown again, as the phone's app sent to the background and brought back.
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' }); document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+  await setVisibility('hidden');
+  await page.clock.setSystemTime(atTimeOfDay(addDays(new Date(), 1), 7, 30));
+  await setVisibility('visible');
+  await page.getByRole('button', { name: new RegExp(`^${title},.* Kemarin, 21\\.00,`) }).waitFor();
 });
