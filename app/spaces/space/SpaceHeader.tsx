@@ -3,6 +3,7 @@ import { ContextMenu, type ContextMenuAction, formatDue, IconButton, space, them
 import type React from 'react';
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
+import { useRedrawOnNewDay } from '../../core/useRedrawOnNewDay';
 import { type SpaceRouteParams } from '../spacesRoutes';
 import { SpaceSectionNav } from './SpaceSectionNav';
 import { type SpaceSection, useSpaceSectionNavigation } from './spaceSections';
@@ -31,6 +32,8 @@ export function SpaceHeader({ params, current, data, onBack, onLeave }: SpaceHea
   const styles = useThemedStyles(sheets);
   const go = useSpaceSectionNavigation(params, current);
   const [menuOpen, setMenuOpen] = useState(false);
+  // The deadline reads "Hari ini" or "Besok" by the day of the drawing: drawn again once the day has turned.
+  useRedrawOnNewDay();
   const title = data?.space.name ?? params.spaceName;
   const deadline = useMemo(() => (data === undefined ? null : earliestActiveDeadline(data.projects)), [data]);
   const members = data === undefined ? 'Kelompok' : `${data.members.length} anggota`;

@@ -10,8 +10,19 @@ import { act, cleanup, fireEvent, screen, userEvent, waitFor, within } from '@te
 import { environment } from '../../core/config/environment';
 import { spaceDetailKey } from '../../core/queryKeys';
 import { untilCacheIdle } from '../../core/testing/queryCache';
+import { appLifecycle } from '../../platform/appLifecycle';
+import { type FakeAppLifecycle } from '../../platform/testing/fakeAppLifecycle';
+import { pinClock } from '../../planner/testing/plannerClock';
 import { rootNavigationRef } from '../../shell/navigation/rootNavigationRef';
 import { renderSpacesTree, type SpacesTree } from '../testing/spacesTree';
+import { project } from './testing/sharedRecords';
+
+jest.mock('../../platform/appLifecycle', () => ({
+  appLifecycle: jest
+    .requireActual<{ createFakeAppLifecycle: (initial: 'active') => FakeAppLifecycle }>('../../platform/testing/fakeAppLifecycle')
+    .createFakeAppLifecycle('active'),
+}));
+const lifecycle = appLifecycle as FakeAppLifecycle;
 
 const server = setUpContractServer();
 const PARAMS = { spaceId: FIXTURE_SPACE_ID, spaceName: 'Kelompok Basis Data' };
@@ -48,6 +59,23 @@ describe('the members', () => {
       `${environment.apiBaseUrl}${spacesFixtures.members[1]!.avatarUrl}`,
     ]);
     expect(screen.getByText('RK', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  test('brought back to the front the next morning, the header reads the space’s deadline by the new day', async () => {
+    space().projects = [project(9, { name: 'Rilis akhir', deadline: '2026-09-20T16:59:59.999Z' })];
+    pinClock('2026-09-19T23:00:00+07:00');
+    try {
+      await openMembers();
+      expect(screen.getByText(`${space().members.length} anggota · Besok, 23.59`)).toBeOnTheScreen();
+      act(() => lifecycle.emit('background'));
+      pinClock('2026-09-20T07:30:00+07:00');
+      act(() => lifecycle.emit('active'));
+      expect(await screen.findByText(`${space().members.length} anggota · Hari ini, 23.59`)).toBeOnTheScreen();
+      await untilCacheIdle(tree.client);
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
   });
 
   test.each([
