@@ -5,6 +5,7 @@ import { formatDue, IconButton, monoFamily, radius, SearchField, space, StatePan
 import type React from 'react';
 import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useRedrawOnNewDay } from '../core/useRedrawOnNewDay';
 import { useCourses } from '../planner/useCourses';
 import { Screen } from '../shell/frame/Screen';
 import { usePullToRefresh } from '../shell/frame/usePullToRefresh';
@@ -73,6 +74,8 @@ export function ClassNotesScreen(): React.JSX.Element {
   const refresh = usePullToRefresh(CLASS_NOTES_QUERY_KEY);
   const [search, setSearch] = useState('');
   const [courseId, setCourseId] = useCourseFilter();
+  // Each row's date reads "Hari ini" or "Kemarin" by the day of the drawing: drawn again once the day has turned.
+  useRedrawOnNewDay();
 
   // The search texts are lower-cased once per fetched list; a keystroke only filters them.
   const indexed = useMemo(() => (notes.data === undefined ? [] : indexNotes(notes.data)), [notes.data]);

@@ -3,10 +3,20 @@ import { classNotesRoutes, coursesRoutes, setUpContractServer } from '@telvispac
 import { formatDue } from '@telvispace/ui';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { untilCacheIdle } from '../core/testing/queryCache';
+import { appLifecycle } from '../platform/appLifecycle';
+import { type FakeAppLifecycle } from '../platform/testing/fakeAppLifecycle';
+import { pinClock } from '../planner/testing/plannerClock';
 import { rootNavigationRef } from '../shell/navigation/rootNavigationRef';
 import { testQueryClient, untilRoute } from '../shell/testing/shellTestTree';
 import { renderSignedInShell, type SignedInShell } from '../shell/testing/signedInShell';
 import { untilNoteEditorOpened } from './testing/noteEditorOpened';
+
+jest.mock('../platform/appLifecycle', () => ({
+  appLifecycle: jest
+    .requireActual<{ createFakeAppLifecycle: (initial: 'active') => FakeAppLifecycle }>('../platform/testing/fakeAppLifecycle')
+    .createFakeAppLifecycle('active'),
+}));
+const lifecycle = appLifecycle as FakeAppLifecycle;
 
 const server = setUpContractServer();
 const NOTES = '/api/mobile/class-notes';
@@ -84,6 +94,25 @@ describe('the class notes list', () => {
       formatDue('2026-10-05T01:00:00.000Z'),
     );
     await untilCacheIdle(shell.client);
+  });
+
+  test('brought back to the front the next morning, a note written the day before reads "Kemarin"', async () => {
+    threeMore();
+    // 08.00 on the 8th in the pinned zone.
+    pinClock('2026-10-08T23:00:00+07:00');
+    try {
+      const shell = await openList();
+      await screen.findByRole('button', { name: 'Limit fungsi' });
+      expect(screen.getByRole('button', { name: 'Limit fungsi' }).props.accessibilityHint).toBe('Kalkulus I · Hari ini, 08.00');
+      act(() => lifecycle.emit('background'));
+      pinClock('2026-10-09T07:30:00+07:00');
+      act(() => lifecycle.emit('active'));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Limit fungsi' }).props.accessibilityHint).toBe('Kalkulus I · Kemarin, 08.00'));
+      await untilCacheIdle(shell.client);
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
   });
 
   test.each<[string, string | null, string, string[]]>([
