@@ -11,6 +11,9 @@ import {
 import { type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { untilCacheIdle } from '../core/testing/queryCache';
+import { appLifecycle } from '../platform/appLifecycle';
+import { type FakeAppLifecycle } from '../platform/testing/fakeAppLifecycle';
+import { pinClock } from '../planner/testing/plannerClock';
 import { type ChatMediaCache } from '../platform/chatMediaCache';
 import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/testing/fakeChatMediaCache';
 import { rootNavigationRef } from '../shell/navigation/rootNavigationRef';
@@ -21,6 +24,13 @@ import { untilNoteEditorOpened } from './testing/noteEditorOpened';
 
 let mockCache: ChatMediaCache | null = null;
 jest.mock('../platform/chatMediaCache', () => ({ getChatMediaCache: () => mockCache }));
+
+jest.mock('../platform/appLifecycle', () => ({
+  appLifecycle: jest
+    .requireActual<{ createFakeAppLifecycle: (initial: 'active') => FakeAppLifecycle }>('../platform/testing/fakeAppLifecycle')
+    .createFakeAppLifecycle('active'),
+}));
+const lifecycle = appLifecycle as FakeAppLifecycle;
 
 const server = setUpContractServer();
 const [turunanRow] = documentsFixtures.documents;
@@ -87,6 +97,24 @@ test.each<[string, Record<string, unknown>, string, string | null, string]>([
   const ocr = screen.queryByText('PDF ini tidak memiliki teks yang bisa dipilih. Pemindaian (OCR) belum tersedia.');
   expect(ocr !== null).toBe(status === 'no_text');
   await untilCacheIdle(shell.client);
+});
+
+test('brought back to the front the next morning, a document uploaded last evening reads "Diunggah kemarin"', async () => {
+  pinClock('2026-10-08T23:00:00+07:00');
+  try {
+    const shell = await openDetail((row) => {
+      row.createdAt = '2026-10-08T14:30:00.000Z';
+    });
+    expect(await screen.findByText('Diunggah hari ini, 21.30')).toBeOnTheScreen();
+    act(() => lifecycle.emit('background'));
+    pinClock('2026-10-09T07:30:00+07:00');
+    act(() => lifecycle.emit('active'));
+    expect(await screen.findByText('Diunggah kemarin, 21.30')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+  } finally {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  }
 });
 
 test('the header reads the document\'s title, its meta and its course; the preview its upload day', async () => {

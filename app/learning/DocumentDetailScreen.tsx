@@ -23,6 +23,7 @@ import type React from 'react';
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useEndsOfRunsOutWhenDrawn } from '../core/useKeyedWrite';
+import { useRedrawOnNewDay } from '../core/useRedrawOnNewDay';
 import { CourseChips } from '../planner/CourseChips';
 import { useCourses } from '../planner/useCourses';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
@@ -344,6 +345,8 @@ export function DocumentDetailScreen(): React.JSX.Element {
   const { nameById } = useCourses();
   const topic = useResolveDocumentTopic();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The upload day reads "hari ini" or "kemarin" by the day of the drawing: drawn again once the day has turned.
+  useRedrawOnNewDay();
   const document = documents.data?.find((candidate) => candidate.id === documentId);
   const back = () => navigation.goBack();
 
