@@ -4,6 +4,7 @@ import { Badge, Button, formatDue, FormattedText, radius, space, StatePanel, the
 import type React from 'react';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useRedrawOnNewDay } from '../core/useRedrawOnNewDay';
 import { LoadStatePanel } from '../shell/frame/LoadStatePanel';
 import { Screen } from '../shell/frame/Screen';
 import { type RootStackParamList } from '../shell/navigation/routes';
@@ -37,6 +38,8 @@ export function NoteDetailScreen(): React.JSX.Element {
   const { noteId } = useRoute<RouteProp<RootStackParamList, 'NoteDetail'>>().params;
   const notes = useClassNotes();
   const [open, setOpen] = useState(false);
+  // The date reads "Hari ini" or "Kemarin" by the day of the drawing: drawn again once the day has turned.
+  useRedrawOnNewDay();
   const note = notes.data?.find((candidate) => candidate.id === noteId);
   const back = () => navigation.goBack();
 

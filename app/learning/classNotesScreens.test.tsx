@@ -224,6 +224,23 @@ describe('the note detail', () => {
     return shell;
   }
 
+  test('brought back to the front the next morning, a note of the day before reads its date "Kemarin"', async () => {
+    threeMore();
+    pinClock('2026-10-08T23:00:00+07:00');
+    try {
+      const shell = await openNote('a0000000-0000-4000-8000-000000000002');
+      expect(await screen.findByText('Hari ini, 08.00')).toBeOnTheScreen();
+      act(() => lifecycle.emit('background'));
+      pinClock('2026-10-09T07:30:00+07:00');
+      act(() => lifecycle.emit('active'));
+      expect(await screen.findByText('Kemarin, 08.00')).toBeOnTheScreen();
+      await untilCacheIdle(shell.client);
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
+  });
+
   test('shows the text as written folded, opens it whole on a tap, and its accepted tidy version', async () => {
     threeMore();
     const shell = await openNote('a0000000-0000-4000-8000-000000000002');
