@@ -61,6 +61,16 @@ test('today is read at each render: past midnight the mark moves', async () => {
   await Promise.resolve();
 });
 
+test('a picker left open as midnight passes moves its mark by itself, nothing else drawing it', async () => {
+  render(<InlineDatePicker value={new Date('2025-03-15T00:00:00+07:00')} onChange={jest.fn()} />);
+  expect(screen.getByRole('button', { name: '10 Maret 2025, hari ini' })).toBeOnTheScreen();
+  // 09.00 to a second past midnight.
+  act(() => jest.advanceTimersByTime(15 * 3_600_000 + 1_000));
+  expect(screen.getByRole('button', { name: '11 Maret 2025, hari ini' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '10 Maret 2025' })).toBeOnTheScreen();
+  await Promise.resolve();
+});
+
 test('a phone carried from Makassar to Jakarta with the picker open: a day tapped gives its midnight there, and the arrow moves to April', async () => {
   phoneIn('Asia/Makassar', '2025-03-10T10:00:00+08:00');
   const onChange = jest.fn<void, [Date]>();

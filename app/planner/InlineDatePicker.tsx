@@ -3,6 +3,7 @@ import { dateFromKey, dateKey, formatDayMonth, IconButton, isSameDay, monthName,
 import type React from 'react';
 import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useRedrawOnNewDay } from '../core/useRedrawOnNewDay';
 import { shiftMonth } from './monthAgenda';
 import { firstOfMonth, type MonthGridCell, monthGrid } from './monthGrid';
 
@@ -77,7 +78,8 @@ export function InlineDatePicker({ value, onChange }: InlineDatePickerProps): Re
   // Another instant for the same key once the zone has changed: the grid is laid out again in the zone read now.
   const zoneMark = dateFromKey(shownKey).getTime();
   const grid = useMemo(() => monthGrid(new Date(zoneMark)), [zoneMark]);
-  // Taken at every render, so a picker left open past midnight moves its mark.
+  // Taken at every render, so a picker left open past midnight moves its mark; drawn again there by itself.
+  useRedrawOnNewDay();
   const today = startOfDay(new Date());
   return (
     <View style={styles.picker}>
