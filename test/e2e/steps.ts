@@ -220,3 +220,17 @@ export async function signUpAs(page: Page, preview: Preview, student: NewStudent
 export function uniqueStamp(): string {
   return `${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`;
 }
+
+/**
+ * The page hidden, its clock moved to `at`, and the page shown again: the phone's app sent to the background and
+ * brought back then. The journey installs the page's clock (`page.clock.install()`) before it loads the app.
+ */
+export async function comeBackAt(page: Page, at: Date): Promise<void> {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' }); document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+  await setVisibility('hidden');
+  await page.clock.setSystemTime(at);
+  await setVisibility('visible');
+}

@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
-import { addDays, addMonths, formatDayMonth, formatLongDay, monthName, startOfDay } from '@telvispace/ui/display';
+import { addDays, addMonths, atTimeOfDay, formatDayMonth, formatLongDay, monthName, startOfDay } from '@telvispace/ui/display';
 import { journey } from '../journey';
-import { check, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
+import { check, comeBackAt, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 // The demo's Basis Data lecture falls every week on today's weekday, and nothing else does on the days two
 // weeks ahead or one week back: a day of this month with exactly one event.
@@ -212,4 +212,20 @@ journey('a study plan refused after "Tambah Plan" was closed comes back in the f
   await page.getByRole('button', { name: 'Simpan plan' }).click();
   await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor({ state: 'hidden' });
   await page.getByLabel(`${title}, Plan · 1 jam 30 menit`, { exact: true }).waitFor();
+});
+
+journey('the student brings the app back the next morning with Home open and finds the new day marked today', async ({ page, preview }) => {
+  // The page's clock, so the next morning can come without a wait; it runs on as ever until then.
+  await page.clock.install();
+  await signInAsDemo(page, preview);
+  await page.getByText('Nadia', { exact: true }).waitFor();
+  const today = startOfDay(new Date());
+  const tomorrow = addDays(today, 1);
+  await page.getByRole('button', { name: new RegExp(`^${formatDayMonth(today)}, hari ini`) }).waitFor();
+
+  await comeBackAt(page, atTimeOfDay(tomorrow, 7, 30));
+  // The month shown stays; the last day of a month has its next day in the month after.
+  if (tomorrow.getMonth() !== today.getMonth()) await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${formatDayMonth(tomorrow)}, hari ini`) }).waitFor();
+  check((await page.getByRole('button', { name: /, hari ini/ }).count()) === 1, 'more than one day is marked today');
 });

@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { addDays, atTimeOfDay, endOfDay, formatDue } from '@telvispace/ui/display';
 import { journey } from '../journey';
-import { check, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
+import { check, comeBackAt, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
 
 async function openTasks(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Tugas', exact: true }).click();
@@ -405,13 +405,6 @@ journey('the student brings the app back the next morning with the task list ope
   const evening = await card(page, title).getAttribute('aria-label');
   check(evening?.includes(' Hari ini, 21.00,') === true, `the card reads "${evening}"`);
 
-  // The page hidden and shown again, as the phone's app sent to the background and brought back.
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate(
-      `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' }); document.dispatchEvent(new Event('visibilitychange'));`,
-    );
-  await setVisibility('hidden');
-  await page.clock.setSystemTime(atTimeOfDay(addDays(new Date(), 1), 7, 30));
-  await setVisibility('visible');
+  await comeBackAt(page, atTimeOfDay(addDays(new Date(), 1), 7, 30));
   await page.getByRole('button', { name: new RegExp(`^${title},.* Kemarin, 21\\.00,`) }).waitFor();
 });
