@@ -214,6 +214,40 @@ test('two presses on the Google button in one frame begin one attempt and open t
   expect(browser.opened).toEqual([authFixtures.googleSignInStart.startUrl]);
 });
 
+test('a Google sign-in whose exchange answers after an e-mail sign-in went through leaves that session as it is', async () => {
+  const other = { email: 'dimas.pratama@kampus.test', password: 'Kelompok-Solid-2026', name: 'Dimas' };
+  const { accounts, currentUsers } = server.stateOf(authRoutes);
+  accounts.set(other.email, { userId: 'usr_dimas_02', ...other });
+  currentUsers.set('usr_dimas_02', {
+    ...authFixtures.currentUserResponse,
+    user: { ...authFixtures.currentUserResponse.user, id: 'usr_dimas_02', email: other.email },
+  });
+  await renderAuthScreens(client);
+  await user.press(await screen.findByRole('button', { name: 'Lanjut dengan Google' }));
+  await waitFor(() => expect(browser.opened).toHaveLength(1));
+  const EXCHANGE = '/api/mobile/auth/exchange';
+  const release = server.hold({ path: EXCHANGE, times: 1 });
+  await act(async () => {
+    links.emit(`telvis-space://auth/callback?code=${authFixtures.googleCode}`);
+    await Promise.resolve();
+  });
+  await waitFor(() => expect(server.requests({ path: EXCHANGE })).toHaveLength(1));
+  // The student goes on with her e-mail meanwhile, and is signed in by it.
+  await fill(other.email, other.password);
+  await submit();
+  await sessionIs('authenticated');
+  const signedIn = await secureSessionStore.read();
+  await untilCacheIdle(client);
+  const checks = server.requests({ path: '/api/mobile/me' }).length;
+
+  release();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Lanjut dengan Google' })).not.toBeBusy());
+  await untilCacheIdle(client);
+  await sessionIs('authenticated');
+  expect(server.requests({ path: '/api/mobile/me' })).toHaveLength(checks);
+  expect(await secureSessionStore.read()).toBe(signedIn);
+});
+
 test('the Google button shows only a spinner while the flow starts', async () => {
   const release = server.hold({ path: '/api/mobile/auth/google/begin' });
   await renderAuthScreens(client);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { beginGoogleSignIn, exchangeGoogleCode, getAuthProviders, parseGoogleCallback } from '../../core/endpoints/auth';
 import { AUTH_PROVIDERS_QUERY_KEY } from '../../core/queryKeys';
 import { useAuth } from '../../core/session/AuthProvider';
+import { sessionNow } from '../../core/session/sessionRun';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { incomingLinks } from '../../platform/incomingLinks';
 
@@ -85,6 +86,9 @@ export function useGoogleSignIn(): GoogleSignIn {
         return;
       }
       setPending(true);
+      // A session begun while the exchange is out (an e-mail sign-in gone through meanwhile) is the student's
+      // latest choice: the late token would take its place mid-use, rebuilding the app over what she was doing.
+      const session = sessionNow();
       try {
         let token: string;
         try {
@@ -93,6 +97,7 @@ export function useGoogleSignIn(): GoogleSignIn {
           setError(GOOGLE_FAILED_MESSAGE);
           return;
         }
+        if (session.ended()) return;
         // A failure here has already become the session's message, which the rebuilt sign-in screen shows.
         await completeExternalSignIn(token).catch(() => undefined);
       } finally {
