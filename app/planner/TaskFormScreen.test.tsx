@@ -16,7 +16,7 @@ import { createFakeChatMediaCache, type FakeChatMediaCache } from '../platform/t
 import { chosenDocument, type FakeDocumentChooser } from '../platform/testing/fakeDocumentChooser';
 import { TaskFormScreen } from './TaskFormScreen';
 import { course, task, uuid } from './testing/plannerRecords';
-import { plannerQueryClient, renderPlannerScreen } from './testing/plannerScreenTree';
+import { plannerQueryClient, renderPlannerScreen, settleNavigation } from './testing/plannerScreenTree';
 
 jest.mock('../platform/uploadForm', () => jest.requireActual<object>('../platform/testing/nodeUploadForm'));
 jest.mock('../platform/documentChooser', () => ({
@@ -648,6 +648,41 @@ describe('failures and retries', () => {
     const taskId = String(server.stateOf(plannerRoutes).tasks.at(-1)?.id);
     const uploads = server.requests({ method: 'POST', path: `${TASKS}/${taskId}/attachments` });
     expect(uploads.map((request) => request.parts?.[0]?.filename)).toEqual(sent);
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'a file of a type refused',
+      () => chooser.willGive(chosenDocument({ uri: 'file:///catatan.exe', name: 'catatan.exe', type: 'application/octet-stream' })),
+      'Gunakan berkas PDF, Word, Excel, PowerPoint, atau TXT.',
+    ],
+    ['a chooser that fails', () => chooser.willGive(new Error('Berkas belum dapat dipilih.')), 'Berkas belum dapat dipilih.'],
+  ])('a pick still open when the save is in, ending in %s, keeps the form open with its text; the next press closes it', async (_case, choose, text) => {
+    const view = await openForm();
+    await fillNewTask('Laporan praktikum');
+    const release = server.hold({ method: 'POST', path: TASKS, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1));
+    chooser.hold();
+    choose();
+    await userEvent.press(screen.getByRole('link', { name: '+ Tambah file' }));
+    await waitFor(() => expect(chooser.isOpen).toBe(true));
+    release();
+    await waitFor(() => expect(server.requests({ method: 'GET', path: '/api/mobile/courses' })).toHaveLength(2));
+    await act(() => {
+      chooser.release();
+      return Promise.resolve();
+    });
+    await untilCacheIdle(view.client);
+    await settleNavigation();
+    // Closed, the form would take the refusal with it: the file chosen read as taken.
+    expect(view.current().name).toBe('TaskForm');
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    await pressSave();
+    await waitFor(() => expect(view.current().name).toBe('Today'));
+    await untilCacheIdle(view.client);
+    expect(server.requests({ method: 'POST', path: TASKS })).toHaveLength(1);
+    expect(server.requests().filter((request) => request.path.endsWith('/attachments'))).toHaveLength(0);
   });
 
   test('drafts added, ticked or taken off while the save runs are sent as the form shows them', async () => {

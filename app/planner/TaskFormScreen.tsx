@@ -204,6 +204,8 @@ export function TaskFormScreen(): React.JSX.Element {
   const latestPending = useRef(pending);
   // The pick whose chooser is up: a save that ends meanwhile waits for it, the form else closing under the file.
   const picking = useRef<Promise<void> | null>(null);
+  // The refusal the last pick ended in, if it did: one met while a save runs keeps the form open to tell it.
+  const pickRefusal = useRef<object | null>(null);
   // The fields as last drawn, as a save sends them: one changed while the save runs keeps the form open with it.
   const fieldsShown = (): string =>
     JSON.stringify([title.trim(), pickedCourseId, deadline?.getTime() ?? null, priority, notes.trim()]);
@@ -303,6 +305,7 @@ export function TaskFormScreen(): React.JSX.Element {
     savesWaiting.current.add(changesWaited);
     const values = { title, courseId, deadline, priority, notes };
     const fieldsSent = fieldsShown();
+    const refusalBefore = pickRefusal.current;
     const held = { savedTaskId, draftProgress, drafts: latestDrafts, pending: latestPending };
     const started = saveRun.run({ typed: values, held, chain: async () => {
       // Each call after the task's own goes out only while the session the save began in holds.
@@ -437,7 +440,9 @@ export function TaskFormScreen(): React.JSX.Element {
       // Closed only if it still holds what was sent: the next press sends the change, updating the task kept. So
       // with a subtask typed since and not entered, which that press takes.
       const typedSince = subtaskEditor.current?.holdsTyped() ?? false;
-      return subtasksWent && latestFields.current === fieldsSent && !typedSince ? 'saved' : 'kept';
+      // A file chosen meanwhile and refused: closed, the form would take the refusal with it, the file read as taken.
+      const refusedSince = pickRefusal.current !== null && pickRefusal.current !== refusalBefore;
+      return subtasksWent && latestFields.current === fieldsSent && !typedSince && !refusedSince ? 'saved' : 'kept';
     } }, (end) => {
       savesWaiting.current.delete(changesWaited);
       // Closed by hand while the save ran: the form is gone already. Under a screen opened meanwhile ("Kelola"),
@@ -497,6 +502,7 @@ export function TaskFormScreen(): React.JSX.Element {
   const savedAttachments: readonly SharedTaskAttachment[] = attachments.data ?? [];
   const pickFile = async () => {
     setMessage(null);
+    pickRefusal.current = null;
     if (pending.length + savedAttachments.length >= TASK_ATTACHMENT_MAX_PER_TASK) {
       setMessage(`Maksimal ${TASK_ATTACHMENT_MAX_PER_TASK} lampiran per tugas.`);
       return;
@@ -513,6 +519,7 @@ export function TaskFormScreen(): React.JSX.Element {
       latestPending.current = [...latestPending.current, file];
       setPending((current) => [...current, file]);
     } catch (error) {
+      pickRefusal.current = {};
       setMessage(error instanceof Error && error.message !== '' ? error.message : 'Berkas belum dapat dipilih.');
     }
   };
