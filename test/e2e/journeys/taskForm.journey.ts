@@ -481,3 +481,33 @@ journey('the student adds a file while "Simpan tugas" is sent: the task is in wh
   await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor();
   await page.getByRole('link', { name: 'Modul 6.pdf' }).waitFor();
 });
+
+journey('the student chooses a file of a type refused while "Simpan tugas" is sent: the form stays with the refusal, and the next press closes it', async ({ page, preview }) => {
+  // Makes a task: an account of its own, so the demo task list stays as the other journeys read it.
+  const stamp = uniqueStamp();
+  await signUpAs(page, preview, { name: 'Bayu Pratama', email: `bayu.${stamp}@kampus.test`, password: 'Bayu-Belajar-2027', username: `bayu${stamp}` });
+  await openNewTask(page);
+  const title = `Susun laporan ${stamp}`;
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  const saves = await holdAt(page, '**/api/mobile/tasks', 'POST');
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await saves.arrived;
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('link', { name: '+ Tambah file' }).click();
+  const open = await chooser;
+  const saved = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/mobile/tasks');
+  await saves.release();
+  await saved;
+  await open.setFiles({ name: 'catatan.exe', mimeType: 'application/octet-stream', buffer: Buffer.alloc(1024, 0x25) });
+  await page.getByText('Gunakan berkas PDF, Word, Excel, PowerPoint, atau TXT.').waitFor();
+  // Time enough for the save to end: the form stays with the refusal.
+  await page.waitForTimeout(1_000);
+  check((await page.getByRole('heading', { name: 'Tambah Tugas' }).count()) === 1, 'the form closed with the refusal');
+
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await page.getByRole('heading', { name: 'Tambah Tugas' }).waitFor({ state: 'hidden' });
+  check(saves.count() === 1, `the task was made ${saves.count()} times`);
+  await openTasksTab(page);
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+  await page.getByRole('heading', { name: 'Detail Tugas' }).waitFor();
+});
