@@ -766,6 +766,26 @@ describe('the proposal', () => {
     expect(screen.queryByText('Susun ulang pembagian?')).toBeNull();
     expect(server.requests({ method: 'POST' }).filter((request) => request.path.endsWith('/reopen-preferences'))).toEqual([]);
   });
+
+  // Changed elsewhere while the question is open: its confirm would reopen what the panel offers no reopening for.
+  test.each<[string, () => void]>([
+    ['another manager rejects the proposal', () => stage('rejected', { proposal: { unmatchedPartIds: [], status: 'rejected' } })],
+    ['another manager confirms it', () => stage('confirmed', { proposal: { unmatchedPartIds: [], status: 'confirmed' } })],
+    ['another manager reopens preferences', () => stage('open_for_preferences', { proposal: { unmatchedPartIds: [], status: 'superseded' } })],
+    ['the student is made a member', () => stage('generated', { canManage: false, proposal: { unmatchedPartIds: [] } })],
+  ])('a "Susun ulang" question open when %s goes, and reopens nothing', async (_, change) => {
+    stage('generated', { proposal: { unmatchedPartIds: [] } });
+    await openPanel();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Susun ulang' }));
+    expect(await screen.findByText('Susun ulang pembagian?')).toBeOnTheScreen();
+    change();
+    await act(() => tree.client.invalidateQueries({ queryKey: ['shared'] }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByRole('button', { name: 'Susun ulang' })).toBeNull();
+    expect(screen.queryByText('Susun ulang pembagian?')).toBeNull();
+    expect(server.requests({ path: `${ITEM}/reopen-preferences` })).toHaveLength(0);
+  });
 });
 
 describe('every action', () => {

@@ -113,8 +113,11 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
   const selectionReread = selection.isStale && selection.isFetching;
   const proposal = selection.data?.proposal ?? null;
   const manager = current?.canManage === true;
-  // Another assignment made current under the question (a create answering) is not the one it asked about.
-  if (reopenFor !== null && reopenFor !== current?.id) setReopenFor(null);
+  // Another assignment made current under the question (a create answering) is not the one it asked about; and
+  // once its proposal is no longer open for review here (rejected, confirmed or reopened elsewhere, or the student
+  // no longer a manager), its confirm would reopen what nothing here offers to reopen.
+  const reviewing = manager && proposal !== null && isOpenForReview(proposal);
+  if (reopenFor !== null && (reopenFor !== current?.id || !reviewing)) setReopenFor(null);
 
   // Another current assignment starts the form afresh; a newly stored preference of this one reloads it. Kept
   // while rendering, so a refetch that brings the same preference never overwrites what is being typed.
@@ -268,7 +271,7 @@ export function GroupAssignmentPanel({ spaceId, members, openChat }: GroupAssign
               description="Tambahkan bagian manual atau buat draf AI melalui Kelola penugasan."
             />
           ) : null}
-          {manager && proposal !== null && isOpenForReview(proposal) ? (
+          {reviewing ? (
             <ReviewActions
               proposal={proposal}
               editing={editing}
