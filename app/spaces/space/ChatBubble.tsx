@@ -68,6 +68,9 @@ export const ChatBubble = memo(function ChatBubble({ message, spaceId, showAutho
   const [scope, setScope] = useState<SharedChatDeleteScope | null>(null);
   const remove = useDeleteChatMessage(spaceId, message.id);
   const own = message.authorIsSelf;
+  // Deleted for everyone elsewhere, or no longer the student's to delete: the question for everyone goes, as its
+  // menu entry does, since its confirm would only be refused.
+  if (scope === 'everyone' && !message.canDelete) setScope(null);
 
   const choose = (chosen: SharedChatDeleteScope) => () => {
     setMenuOpen(false);

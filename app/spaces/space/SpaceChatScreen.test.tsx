@@ -612,6 +612,21 @@ describe('a message menu', () => {
     await untilListDrawn();
   });
 
+  test('"Hapus pesan untuk semua?" asked of a message deleted for everyone on another device goes once the chat is read again, with nothing sent', async () => {
+    await openChat();
+    await longPress(/^Anda, 08\.20/);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Hapus untuk semua' }));
+    expect(await screen.findByText('Hapus pesan untuk semua?')).toBeOnTheScreen();
+    const message = chatState().chats.get(spaceId)!.find((candidate) => candidate.id === m5)!;
+    Object.assign(message, { deleted: true, content: null, canDelete: false });
+    await act(() => tree.client.invalidateQueries({ queryKey: sharedChatKey(spaceId) }));
+    await untilCacheIdle(tree.client);
+    expect(await screen.findByRole('button', { name: 'Anda, 08.20: Pesan telah dihapus' })).toBeOnTheScreen();
+    await untilListDrawn();
+    expect(screen.queryByText('Hapus pesan untuk semua?') === null).toBe(true);
+    expect(server.requests({ method: 'DELETE' })).toHaveLength(0);
+  });
+
   test('a message without canDelete offers only "Hapus untuk saya", which takes it off the user own list', async () => {
     await openChat();
     await longPress(/^Dimas Pratama, 08\.15/);
