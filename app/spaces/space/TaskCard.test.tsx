@@ -618,6 +618,24 @@ describe('the attachments', () => {
   });
 });
 
+describe('a delete question over an attachment changed elsewhere', () => {
+  const held = () => server.stateOf<SpacesState>(spacesRoutes).spaces.get(FIXTURE_SPACE_ID)!.attachments.get(FIXTURE_TASK_ID)!;
+  test.each<[string, () => void]>([
+    ['no longer the student to delete', () => Object.assign(held().find((attachment) => attachment.id === FILE.id)!, { canDelete: false })],
+    ['deleted on another device', () => held().splice(held().findIndex((attachment) => attachment.id === FILE.id), 1)],
+  ])('"Hapus …?" over an attachment %s goes once the list is read again, with nothing sent', async (_, change) => {
+    await openCard();
+    await userEvent.setup().press(screen.getByRole('link', { name: `Hapus ${FILE.displayName}` }));
+    expect(await screen.findByText(`Hapus ${FILE.displayName}?`)).toBeOnTheScreen();
+    change();
+    await act(() => tree.client.invalidateQueries({ queryKey: sharedTaskAttachmentsKey(FIXTURE_SPACE_ID, FIXTURE_TASK_ID) }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByRole('link', { name: `Hapus ${FILE.displayName}` })).toBeNull();
+    expect(screen.queryByText(`Hapus ${FILE.displayName}?`) === null).toBe(true);
+    expect(server.requests({ method: 'DELETE' })).toHaveLength(0);
+  });
+});
+
 describe('a write refused because an admin removed the student meanwhile', () => {
   test.each([
     ['a status change', 'Selesaikan', 'POST', `${TASK}/status`],

@@ -118,6 +118,10 @@ export function TaskCard({ spaceId, task, onWriteFailed }: TaskCardProps): React
   useTaskAttachmentOpenFailuresOutWhenDrawn(spaceId, task.id, () => setOpenFailed(true));
 
   const deletePending = deleting !== null && remove.running(deleting.id);
+  // The list read again without the attachment, or with it no longer the student's to delete: the question goes
+  // with its "Hapus", since its confirm would delete what is gone or what this card no longer offers to delete.
+  const askedAbout = deleting === null ? undefined : attachments.data?.find((attachment) => attachment.id === deleting.id);
+  if (deleting !== null && !deletePending && attachments.data !== undefined && askedAbout?.canDelete !== true) setDeleting(null);
   const deleteFailed = remove.isIdle ? deleteFailedElsewhere : remove.isError;
   const closeDelete = () => {
     if (!deletePending) setDeleting(null);
