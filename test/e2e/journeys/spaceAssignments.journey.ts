@@ -180,6 +180,51 @@ journey('a "Susun ulang" question left open while a new assignment is made close
   check(reopens.length === 0, `a reopen was sent: ${reopens.join(', ')}`);
 });
 
+journey('a "Susun ulang" question left open while the proposal is rejected on another device goes once the app has read it again, and reopens nothing', async ({ page, preview, openPage }) => {
+  const stamp = uniqueStamp();
+  const account = { name: 'Tari Lestari', email: `tari.${stamp}@kampus.test`, password: 'Tari-Belajar-2027', username: `tari${stamp}` };
+  await signUpAs(page, preview, account);
+  await newGroup(page, 'Kelompok Makalah');
+  await page.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await draftWithOnePart(page, 'Makalah akhir', 'Pendahuluan');
+  await page.getByText('Pendahuluan', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Buka preferensi selama 24 jam' }).click();
+  await page.getByRole('button', { name: 'Tutup pemilihan preferensi' }).click();
+  await page.getByRole('button', { name: 'Buat pencocokan adil deterministik' }).click();
+  await page.getByText('Pratinjau beban kerja').waitFor();
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  const reopens: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/reopen-preferences')) reopens.push(request.url());
+  });
+  await page.getByRole('button', { name: 'Susun ulang' }).click();
+  await page.getByText('Susun ulang pembagian?').waitFor();
+
+  // The same student rejects the proposal on her laptop.
+  const laptop = await openPage();
+  await signInAs(laptop, preview, account);
+  await laptop.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await laptop.getByRole('link', { name: 'Kelompok Makalah' }).click();
+  await laptop.getByText('Progres kelompok').waitFor();
+  await laptop.getByRole('link', { name: 'Tugas', exact: true }).click();
+  await laptop.getByRole('button', { name: 'Kelola penugasan' }).click();
+  await laptop.getByRole('button', { name: 'Tolak proposal' }).click();
+  await laptop.getByText('Makalah akhir · Ditolak').waitFor();
+
+  // Back on the phone, switched away and back: the app reads everything again.
+  const reread = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/selection'));
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+  }
+  await reread;
+  await page.getByText('Susun ulang pembagian?').waitFor({ state: 'detached' });
+  check((await page.getByRole('button', { name: 'Susun ulang' }).count()) === 0, '"Susun ulang" is still offered on a rejected proposal');
+  check(reopens.length === 0, `a reopen was sent: ${reopens.join(', ')}`);
+});
+
 journey('a part pinned to a member who left meanwhile is refused, and the group read again offers and lists her no more', async ({ page, preview }) => {
   const stamp = uniqueStamp();
   await signUpAs(page, preview, { name: 'Laras Ayu', email: `laras.${stamp}@kampus.test`, password: 'Laras-Belajar-2027', username: `laras${stamp}` });
