@@ -762,3 +762,48 @@ journey('an owner asked "Keluar dari ruang?" beside a second owner who steps dow
   check((await page.getByRole('button', { name: 'Keluar dari ruang', exact: true }).count()) === 0, 'the only owner was offered to leave');
   check(leaves === 0, `a leave was sent ${leaves} times`);
 });
+
+journey('"Hapus pesan untuk semua?" asked of a message the student deletes for everyone on her laptop meanwhile goes once the chat is polled, with nothing sent', async ({ page, preview, openPage }) => {
+  const stamp = uniqueStamp();
+  const account = { name: 'Sekar Ayu', email: `sekar.${stamp}@kampus.test`, password: 'Sekar-Belajar-2027', username: `sekar${stamp}` };
+  await signUpAs(page, preview, account);
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua', exact: true }).click();
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).first().click();
+  await page.getByLabel('Nama kelompok').fill('Kelompok Diskusi');
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
+  await page.getByText('Progres kelompok').waitFor();
+  await page.getByRole('button', { name: 'Buka obrolan' }).click();
+  await page.getByText('Belum ada pesan.').waitFor();
+  const text = `Catatan rapat ${stamp}`;
+  await page.getByLabel('Tulis pesan').fill(text);
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  const own = page.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) });
+  await own.waitFor();
+  const deletes: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'DELETE') deletes.push(request.url());
+  });
+  await own.click({ delay: 900 });
+  await page.getByRole('button', { name: 'Hapus untuk semua' }).click();
+  await page.getByText('Hapus pesan untuk semua?').waitFor();
+
+  // She deletes it for everyone on her laptop.
+  const laptop = await openPage();
+  await signInAs(laptop, preview, account);
+  await laptop.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await laptop.getByRole('link', { name: 'Kelompok Diskusi' }).click();
+  await laptop.getByText('Progres kelompok').waitFor();
+  await laptop.getByRole('button', { name: 'Buka obrolan' }).click();
+  await laptop.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) }).click({ delay: 900 });
+  await laptop.getByRole('button', { name: 'Hapus untuk semua' }).click();
+  await laptop.getByText('Hapus pesan untuk semua?').waitFor();
+  await laptop.getByRole('button', { name: 'Hapus untuk semua' }).last().click();
+  await laptop.getByRole('button', { name: /^Anda, \d\d\.\d\d: Pesan telah dihapus$/ }).waitFor();
+
+  // One poll of 10 s brings the deletion to the phone.
+  await page.getByRole('button', { name: /^Anda, \d\d\.\d\d: Pesan telah dihapus$/ }).waitFor({ timeout: 15_000 });
+  await page.getByText('Hapus pesan untuk semua?').waitFor({ state: 'detached' });
+  check(deletes.length === 0, `a delete was sent: ${deletes.join(', ')}`);
+  check((await page.getByText('Pesan tidak dapat dihapus. Coba lagi sebentar lagi.').count()) === 0, 'a failure is told');
+});
