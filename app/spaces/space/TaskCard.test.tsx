@@ -150,6 +150,22 @@ describe('the status toggle', () => {
     await untilCacheIdle(tree.client);
   });
 
+  test('a failed change is offered again no more once the task, read again, is no longer the student to change', async () => {
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { path: `${TASK}/status`, times: 1 });
+    await openCard();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Selesaikan' }));
+    expect(await screen.findByText('Status tugas tidak dapat diperbarui.')).toBeOnTheScreen();
+    await untilCacheIdle(tree.client);
+    // Given to another member elsewhere, and read again.
+    Object.assign(task(), { canUpdateStatus: false });
+    await act(() => tree.client.invalidateQueries({ queryKey: ['shared'] }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByRole('button', { name: 'Selesaikan' })).toBeNull();
+    expect(screen.queryByText('Status tugas tidak dapat diperbarui.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+    expect(server.requests({ method: 'POST', path: `${TASK}/status` })).toHaveLength(1);
+  });
+
   test('a change failing after its task was moved to another project while the drawer was closed opens the drawer the task is in now', async () => {
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { path: `${TASK}/status`, times: 1 });
     await openCard();

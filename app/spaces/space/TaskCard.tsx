@@ -191,7 +191,8 @@ export function TaskCard({ spaceId, task, onWriteFailed }: TaskCardProps): React
           />
         </View>
       ) : null}
-      {failedStatus !== undefined ? (
+      {/* Its "Coba lagi" goes with the right to change the status: read again without it, it would be refused. */}
+      {failedStatus !== undefined && task.canUpdateStatus ? (
         <StatePanel
           variant="error-retryable"
           headline="Status tugas tidak dapat diperbarui."
