@@ -321,6 +321,20 @@ describe('the long-press menu', () => {
     await screen.findByText('Edit tugas');
   }
 
+  test('the menu of a task deleted on another device closes once the list is read again without it, and sends nothing', async () => {
+    seed([late, urgent]);
+    const view = await openTasks();
+    await holdCard('Kuis statistik', 300);
+    const planner = server.stateOf(plannerRoutes);
+    planner.tasks.splice(planner.tasks.findIndex((held) => held.id === late.id), 1);
+    await act(() => view.client.invalidateQueries({ queryKey: TASKS_QUERY_KEY }));
+    await untilCacheIdle(view.client);
+    expect(screen.queryByRole('button', { name: /^Kuis statistik,/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tandai selesai' }) === null).toBe(true);
+    expect(screen.queryByText('Edit tugas') === null).toBe(true);
+    expect(server.requests({ method: 'POST', path: `${TASKS}/${late.id}/status` })).toHaveLength(0);
+  });
+
   test('anchors at the press and offers the task’s actions; "Edit tugas" opens the form', async () => {
     seed([late]);
     const view = await openTasks();

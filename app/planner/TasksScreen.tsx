@@ -97,6 +97,8 @@ export function TasksScreen(): React.JSX.Element {
   const refresh = usePullToRefresh(PERSONAL_QUERY_ROOT);
 
   const tasks = tasksQuery.data ?? NO_TASKS;
+  // The menu is of a task still listed: read again without it (deleted elsewhere), its entries would act on nothing.
+  if (target?.kind === 'task' && tasksQuery.data !== undefined && !tasks.some((task) => task.id === target.task.id)) setTarget(null);
   const scores = todayQuery.data?.recommendedTaskScores ?? NO_SCORES;
   const scoreById = useMemo(() => new Map(scores.map((score) => [score.taskId, score])), [scores]);
   const ordered = useMemo(
