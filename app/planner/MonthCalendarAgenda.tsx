@@ -296,6 +296,16 @@ export function MonthCalendarAgenda({
     () => agendaEntries(selectedKey, selectedBuckets, taskBuckets, recommended),
     [selectedKey, selectedBuckets, taskBuckets, recommended],
   );
+  // The menu is of a task still read: read again without it (deleted elsewhere), its entries would act on nothing.
+  const targetTaskId = target?.kind === 'task' ? target.task.id : null;
+  if (
+    targetTaskId !== null &&
+    tasksQuery.data !== undefined &&
+    !tasksQuery.data.some((task) => task.id === targetTaskId) &&
+    !(recommended ?? []).some((task) => task.id === targetTaskId)
+  ) {
+    setTarget(null);
+  }
   const scores = todayQuery.data?.recommendedTaskScores ?? NO_SCORES;
   const scoreById = useMemo(() => new Map(scores.map((score) => [score.taskId, score])), [scores]);
   const grid = useMemo(() => monthGrid(new Date(zoneMark)), [zoneMark]);

@@ -577,3 +577,17 @@ describe('the agenda', () => {
     expect(screen.getByRole('header', { name: 'Edit kegiatan' })).toBeOnTheScreen();
   });
 });
+
+test('the menu of a task deleted on another device closes once the tasks are read again without it, and sends nothing', async () => {
+  const view = await openToday();
+  await userEvent.longPress(screen.getAllByLabelText(/^Kuis statistik,/)[0]);
+  await screen.findByTestId('context-menu-panel');
+  const planner = server.stateOf(plannerRoutes);
+  planner.tasks = planner.tasks.filter((held) => held.id !== dueToday.id);
+  planner.today = { ...planner.today, recommendedTasks: structuredClone([undatedRecommended, lateRecommended]) };
+  await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
+  await untilCacheIdle(view.client);
+  expect(screen.queryAllByLabelText(/^Kuis statistik,/)).toHaveLength(0);
+  await waitFor(() => expect(screen.queryByTestId('context-menu-panel') === null).toBe(true));
+  expect(server.requests({ method: 'POST' })).toHaveLength(0);
+});
