@@ -1,4 +1,4 @@
-import { dateKey, endOfDay } from '@telvispace/ui';
+import { dateKey, deviceTimeZone, endOfDay } from '@telvispace/ui';
 import { useEffect, useReducer, useRef } from 'react';
 import { appLifecycle } from '../platform/appLifecycle';
 
@@ -11,19 +11,32 @@ export function useRedrawOnNewDay(): void {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const day = dateKey(new Date());
   const drawnOn = useRef(day);
+  const zone = deviceTimeZone();
+  const rearmIn = useRef<(zone: string) => void>(() => undefined);
   useEffect(() => {
     drawnOn.current = day;
+    rearmIn.current(zone);
   });
   useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waitingIn = '';
+    // Carried east, midnight comes sooner where the phone now is than the one waited for.
+    const rearm = (now: string) => {
+      if (now === waitingIn) return;
+      clearTimeout(timer);
+      wait();
+    };
+    rearmIn.current = rearm;
     const check = () => {
       if (dateKey(new Date()) !== drawnOn.current) redraw();
+      else rearm(deviceTimeZone());
     };
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = () => {
       const now = Date.now();
+      waitingIn = deviceTimeZone();
       // Just past the next local midnight; it waits again from there, whichever day the clock reads then.
       timer = setTimeout(() => {
-        check();
+        if (dateKey(new Date()) !== drawnOn.current) redraw();
         wait();
       }, endOfDay(new Date(now)).getTime() + 1 - now + 50);
     };
@@ -32,6 +45,7 @@ export function useRedrawOnNewDay(): void {
       if (state === 'active') check();
     });
     return () => {
+      rearmIn.current = () => undefined;
       clearTimeout(timer);
       stop();
     };
