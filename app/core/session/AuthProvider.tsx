@@ -15,7 +15,7 @@ import { clearChatMediaCache } from '../files/authenticatedFiles';
 import { detachWritesStillOut } from '../queryClient';
 import { discardBoundOnboarding, syncFirstRunOnboarding } from './firstRunOnboarding';
 import { secureSessionStore, type SessionTokenStore } from './secureSessionStore';
-import { moveSessionOn, sessionNow } from './sessionRun';
+import { markSignedIn, moveSessionOn, sessionNow } from './sessionRun';
 
 export type AuthStatus = 'loading' | 'signed_out' | 'authenticated' | 'expired' | 'offline';
 
@@ -195,6 +195,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
       undecided.current = null;
       queryClient.clear();
       token.current = newToken;
+      markSignedIn();
       update({ status: 'authenticated', currentUser: current, message: null });
       return true;
     },
@@ -223,6 +224,7 @@ export function AuthProvider({ children, dependencies }: AuthProviderProps): Rea
       if (!latest()) return;
       await syncQuietly(current.user.id);
       if (!latest()) return;
+      markSignedIn();
       update({ status: 'authenticated', currentUser: current });
     } catch (error) {
       if (!latest()) return;

@@ -9,6 +9,14 @@ export function moveSessionOn(): void {
   run += 1;
 }
 
+// Sessions signed in: a session check that ends signed out moves the session on too, and signs no one in.
+let signedIn = 0;
+
+/** Called by the session provider once a session is signed in. */
+export function markSignedIn(): void {
+  signedIn += 1;
+}
+
 /** Thrown by a write of several calls once the session it began in has ended: nothing more of it goes out. */
 export class SessionEndedError extends Error {
   constructor() {
@@ -22,14 +30,18 @@ export interface SessionTurn {
   readonly ended: () => boolean;
   /** Throws a `SessionEndedError` once the session taken has ended. */
   readonly orStop: () => void;
+  /** Whether a session has been signed in since, whether or not it holds now. */
+  readonly signedInSince: () => boolean;
 }
 
 /** The session signed in now, as a write of several calls takes it at its start. */
 export function sessionNow(): SessionTurn {
   const taken = run;
+  const signedInTaken = signedIn;
   const ended = () => run !== taken;
   return {
     ended,
+    signedInSince: () => signedIn !== signedInTaken,
     orStop: () => {
       if (ended()) throw new SessionEndedError();
     },

@@ -11,7 +11,7 @@ import { type FakeExternalBrowser } from '../../platform/testing/fakeExternalBro
 import { type FakeIncomingLinks } from '../../platform/testing/fakeIncomingLinks';
 import { testQueryClient } from '../testing/shellTestTree';
 import { describeSignInFailure } from './SignInScreen';
-import { renderAuthScreens, sessionIs } from './testing/authTestTree';
+import { renderAuthScreens, sessionIs, signOutNow } from './testing/authTestTree';
 
 jest.mock('../../platform/externalBrowser', () => ({
   externalBrowser: jest
@@ -246,6 +246,61 @@ test('a Google sign-in whose exchange answers after an e-mail sign-in went throu
   await sessionIs('authenticated');
   expect(server.requests({ path: '/api/mobile/me' })).toHaveLength(checks);
   expect(await secureSessionStore.read()).toBe(signedIn);
+});
+
+test('a Google sign-in whose exchange answers after an e-mail session began and was signed out of leaves her signed out', async () => {
+  await renderAuthScreens(client);
+  await user.press(await screen.findByRole('button', { name: 'Lanjut dengan Google' }));
+  await waitFor(() => expect(browser.opened).toHaveLength(1));
+  const EXCHANGE = '/api/mobile/auth/exchange';
+  const release = server.hold({ path: EXCHANGE, times: 1 });
+  await act(async () => {
+    links.emit(`telvis-space://auth/callback?code=${authFixtures.googleCode}`);
+    await Promise.resolve();
+  });
+  await waitFor(() => expect(server.requests({ path: EXCHANGE })).toHaveLength(1));
+  await fill(account.email, account.password);
+  await submit();
+  await sessionIs('authenticated');
+  await act(async () => {
+    signOutNow();
+    await Promise.resolve();
+  });
+  await sessionIs('signed_out');
+  await untilCacheIdle(client);
+  const checks = server.requests({ path: '/api/mobile/me' }).length;
+
+  release();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Lanjut dengan Google' })).not.toBeBusy());
+  await untilCacheIdle(client);
+  await sessionIs('signed_out');
+  expect(server.requests({ path: '/api/mobile/me' })).toHaveLength(checks);
+  expect(await secureSessionStore.read()).toBeNull();
+});
+
+test('a Google sign-in whose exchange answers after the session was checked again, and still not signed in, signs her in', async () => {
+  await secureSessionStore.write(server.issueToken());
+  server.inject({ kind: 'html500' }, { path: '/api/mobile/me', times: 2 });
+  await renderAuthScreens(client);
+  await sessionIs('offline');
+  await user.press(await screen.findByRole('button', { name: 'Lanjut dengan Google' }));
+  await waitFor(() => expect(browser.opened).toHaveLength(1));
+  const EXCHANGE = '/api/mobile/auth/exchange';
+  const release = server.hold({ path: EXCHANGE, times: 1 });
+  await act(async () => {
+    links.emit(`telvis-space://auth/callback?code=${authFixtures.googleCode}`);
+    await Promise.resolve();
+  });
+  await waitFor(() => expect(server.requests({ path: EXCHANGE })).toHaveLength(1));
+  // She checks the session again meanwhile; it still cannot be verified, so no session began.
+  await user.press(screen.getByRole('button', { name: 'Coba periksa sesi lagi' }));
+  await waitFor(() => expect(server.requests({ path: '/api/mobile/me' })).toHaveLength(2));
+  await sessionIs('offline');
+
+  release();
+  await sessionIs('authenticated');
+  await untilCacheIdle(client);
+  expect(server.requests({ path: '/api/mobile/me' })).toHaveLength(3);
 });
 
 test('the Google button shows only a spinner while the flow starts', async () => {

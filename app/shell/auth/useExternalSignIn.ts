@@ -97,7 +97,8 @@ export function useGoogleSignIn(): GoogleSignIn {
           setError(GOOGLE_FAILED_MESSAGE);
           return;
         }
-        if (session.ended()) return;
+        // Only one signed in: a session check since that ended signed out began none, and the sign-in stands.
+        if (session.signedInSince()) return;
         // A failure here has already become the session's message, which the rebuilt sign-in screen shows.
         await completeExternalSignIn(token).catch(() => undefined);
       } finally {

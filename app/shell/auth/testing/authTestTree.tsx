@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { type AuthStatus, AuthProvider, useAuth } from '../../../core/session/AuthProvider';
@@ -21,8 +21,14 @@ function IntroStandIn(): ReactElement {
 }
 
 function SessionProbe(): ReactElement {
-  const { status } = useAuth();
-  return <Text testID="session-status">{status}</Text>;
+  const { status, signOut } = useAuth();
+  return (
+    <>
+      <Text testID="session-status">{status}</Text>
+      {/* The signed-in app's "Keluar", which this tree does not draw. */}
+      <Text testID="session-sign-out" onPress={() => void signOut().catch(() => undefined)} />
+    </>
+  );
 }
 
 export interface AuthScreensOptions {
@@ -55,6 +61,11 @@ export async function renderAuthScreens(
   );
   await waitFor(() => expect(screen.getByTestId('session-status')).not.toHaveTextContent('loading'));
   return view;
+}
+
+/** Signs out as the signed-in app's "Keluar" does. */
+export function signOutNow(): void {
+  fireEvent.press(screen.getByTestId('session-sign-out'));
 }
 
 /** Waits until the session provider reports the status. */
