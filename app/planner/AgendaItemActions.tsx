@@ -74,9 +74,9 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
   // The openings in which a field was changed, and what is on show now, for a save that fails after its drawer
   // was closed.
   const [edited] = useState(() => new WeakSet<object>());
-  const shown = useRef({ dateTask, eventDrawer, pendingDelete, menuOpen: target !== null });
+  const shown = useRef({ dateTask, eventDrawer, pendingDelete, menuOpen: target !== null, target });
   useEffect(() => {
-    shown.current = { dateTask, eventDrawer, pendingDelete, menuOpen: target !== null };
+    shown.current = { dateTask, eventDrawer, pendingDelete, menuOpen: target !== null, target };
   });
   const openings = useRef(0);
   // The tasks and events deleted from here: a save of one that fails afterwards brings no drawer back over it.
@@ -89,7 +89,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
   const client = useQueryClient();
   const once = useSingleFlight();
   // Counts the menus closed, by a tap outside or by an action that leads on: a status change that answers after
-  // its menu was closed leaves a menu opened since alone.
+  // its menu was closed leaves a menu opened since alone. So with one closed by its caller (its task read gone).
   const dismissed = useRef(0);
   const dismissMenu = () => {
     dismissed.current += 1;
@@ -104,7 +104,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
 
   // Each guard holds while its write runs, not while the lists are read again after it (not awaited): the next
   // item's menu or question can send its own.
-  const toggleStatus = (task: PersonalTask) =>
+  const toggleStatus = (opened: AgendaActionTarget, task: PersonalTask) =>
     void once('status', async () => {
       const menu = dismissed.current;
       try {
@@ -113,7 +113,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         // The menu stays open and the action is offered again.
         return;
       }
-      if (dismissed.current === menu) onClose();
+      if (dismissed.current === menu && shown.current.target === opened) onClose();
       void invalidate();
     });
 
@@ -164,7 +164,7 @@ export function AgendaItemActions({ target, onClose, onEditTask }: AgendaItemAct
         key: 'status',
         label: task.status === 'completed' ? 'Tandai belum selesai' : 'Tandai selesai',
         disabled: status.isPending,
-        onPress: () => toggleStatus(task),
+        onPress: () => toggleStatus(target, task),
       },
       {
         key: 'delete',

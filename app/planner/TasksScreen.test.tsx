@@ -913,6 +913,24 @@ describe('the long-press menu', () => {
     expect(within(screen.getByTestId('context-menu-panel')).getByRole('header', { name: 'Baca bab 4' })).toBeOnTheScreen();
   });
 
+  test('a completion that answers after its menu closed with its task, deleted on another device, leaves the menu of the next task open', async () => {
+    seed([late, undated]);
+    const view = await openTasks();
+    await holdCard('Kuis statistik');
+    const release = server.hold({ method: 'POST', times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: 'Tandai selesai' }));
+    await waitFor(() => expect(server.requests({ method: 'POST' })).toHaveLength(1));
+    // Taken by the server, then deleted on another device before the answer came back.
+    const planner = server.stateOf(plannerRoutes);
+    planner.tasks.splice(planner.tasks.findIndex((held) => held.id === late.id), 1);
+    await act(() => view.client.invalidateQueries({ queryKey: TASKS_QUERY_KEY }));
+    await waitFor(() => expect(screen.queryByText('Edit tugas')).toBeNull());
+    await holdCard('Baca bab 4');
+    release();
+    await untilCacheIdle(view.client);
+    expect(within(screen.getByTestId('context-menu-panel')).getByRole('header', { name: 'Baca bab 4' })).toBeOnTheScreen();
+  });
+
   test('"Tandai selesai" keeps the menu open while it runs and closes it when done', async () => {
     seed([late]);
     const view = await openTasks();
