@@ -150,6 +150,18 @@ describe('the status toggle', () => {
     await untilCacheIdle(tree.client);
   });
 
+  test('a change refused because the task is no longer the student to change keeps its failure, with no "Coba lagi"', async () => {
+    await openCard();
+    // Given to another member elsewhere after the card was read: it still offers the change.
+    Object.assign(task(), { canUpdateStatus: false });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Selesaikan' }));
+    await untilCacheIdle(tree.client);
+    expect(screen.queryByRole('button', { name: 'Selesaikan' })).toBeNull();
+    expect(screen.getByText('Status tugas tidak dapat diperbarui.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+    expect(server.requests({ method: 'POST', path: `${TASK}/status` })).toHaveLength(1);
+  });
+
   test('a failed change is offered again no more once the task, read again, is no longer the student to change', async () => {
     server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { path: `${TASK}/status`, times: 1 });
     await openCard();

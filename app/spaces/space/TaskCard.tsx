@@ -18,7 +18,7 @@ import {
 import type React from 'react';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { isNotFound } from '../../core/api/mobileApiError';
+import { isNotFound, MobileApiError } from '../../core/api/mobileApiError';
 import { type KeyedRunEnd } from '../../core/useKeyedWrite';
 import { LoadStatePanel } from '../../shell/frame/LoadStatePanel';
 import { taskAttachmentSizeText } from './spaceOverview';
@@ -139,6 +139,8 @@ export function TaskCard({ spaceId, task, onWriteFailed }: TaskCardProps): React
   };
   const addFailed = add.ended?.status === 'error';
   const failedStatus = status.ended?.status === 'error' ? (status.ended.variables as TaskStatus) : undefined;
+  // Refused because the change is no longer hers: the failure is the answer to her press and stays, without a retry.
+  const refusedStatus = status.ended?.status === 'error' && status.ended.error instanceof MobileApiError && status.ended.error.status === 403;
 
   return (
     <Card>
@@ -192,9 +194,9 @@ export function TaskCard({ spaceId, task, onWriteFailed }: TaskCardProps): React
         </View>
       ) : null}
       {/* Its "Coba lagi" goes with the right to change the status: read again without it, it would be refused. */}
-      {failedStatus !== undefined && task.canUpdateStatus ? (
+      {failedStatus !== undefined && (task.canUpdateStatus || refusedStatus) ? (
         <StatePanel
-          variant="error-retryable"
+          variant={task.canUpdateStatus ? 'error-retryable' : 'error-terminal'}
           headline="Status tugas tidak dapat diperbarui."
           description="Coba lagi sebentar lagi."
           actionLabel="Coba lagi"
