@@ -71,6 +71,8 @@ export const ChatBubble = memo(function ChatBubble({ message, spaceId, showAutho
   // Deleted for everyone elsewhere, or no longer the student's to delete: the question for everyone goes, as its
   // menu entry does, since its confirm would only be refused.
   if (scope === 'everyone' && !message.canDelete) setScope(null);
+  // A delete for everyone that failed is done once the message reads deleted: its failure would contradict the bubble.
+  const deleteFailed = remove.failed && !(remove.failedFor === 'everyone' && message.deleted);
 
   const choose = (chosen: SharedChatDeleteScope) => () => {
     setMenuOpen(false);
@@ -118,7 +120,7 @@ export const ChatBubble = memo(function ChatBubble({ message, spaceId, showAutho
       <Text aria-hidden style={styles.time}>
         {formatClock(new Date(message.createdAt))}
       </Text>
-      {remove.failed ? <Alert tone="danger" message="Pesan tidak dapat dihapus. Coba lagi sebentar lagi." /> : null}
+      {deleteFailed ? <Alert tone="danger" message="Pesan tidak dapat dihapus. Coba lagi sebentar lagi." /> : null}
 
       <ContextMenu open={menuOpen} onClose={() => setMenuOpen(false)} title={MENU_TITLE} actions={actions} />
       <ConfirmationDialog

@@ -627,6 +627,27 @@ describe('a message menu', () => {
     expect(server.requests({ method: 'DELETE' })).toHaveLength(0);
   });
 
+  // Deleted for everyone on another device after a failed delete: done for everyone, yet still to be done for herself.
+  test.each([
+    ['"Hapus untuk semua"', false, 'Hapus untuk semua'],
+    ['"Hapus untuk saya"', true, 'Hapus untuk saya'],
+  ])('a failed %s, the message then read as deleted for everyone, tells its failure: %s', async (_, told, entry) => {
+    await openChat();
+    server.replyWith({ status: 500, json: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'x' } } }, { method: 'DELETE', times: 1 });
+    await longPress(/^Anda, 08\.20/);
+    await userEvent.setup().press(screen.getByRole('button', { name: entry }));
+    await userEvent.setup().press(screen.getAllByRole('button', { name: entry }).at(-1));
+    expect(await screen.findByText('Pesan tidak dapat dihapus. Coba lagi sebentar lagi.')).toBeOnTheScreen();
+    const message = chatState().chats.get(spaceId)!.find((candidate) => candidate.id === m5)!;
+    Object.assign(message, { deleted: true, content: null, canDelete: false });
+    await act(() => tree.client.invalidateQueries({ queryKey: sharedChatKey(spaceId) }));
+    await untilCacheIdle(tree.client);
+    expect(await screen.findByRole('button', { name: 'Anda, 08.20: Pesan telah dihapus' })).toBeOnTheScreen();
+    await untilListDrawn();
+    expect(screen.queryByText('Pesan tidak dapat dihapus. Coba lagi sebentar lagi.') !== null).toBe(told);
+    expect(server.requests({ method: 'DELETE' })).toHaveLength(1);
+  });
+
   test('a message without canDelete offers only "Hapus untuk saya", which takes it off the user own list', async () => {
     await openChat();
     await longPress(/^Dimas Pratama, 08\.15/);

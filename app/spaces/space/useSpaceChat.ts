@@ -109,7 +109,8 @@ export function useDeleteChatMessage(spaceId: string, messageId: string) {
     mutationFn: (scope: SharedChatDeleteScope) => deleteSharedChat(spaceId, messageId, scope).catch(doneWhenNotFound),
     onSuccess: () => readPagesAgain(client, sharedChatKey(spaceId)),
   });
-  return { remove: write.run, running: write.running, failed: write.ended?.status === 'error' };
+  const failed = write.ended?.status === 'error';
+  return { remove: write.run, running: write.running, failed, failedFor: failed ? (write.ended?.variables as SharedChatDeleteScope) : null };
 }
 
 const chatDownloadKey = (spaceId: string, messageId: string) => ['shared-chat-download', spaceId, messageId] as const;
