@@ -807,3 +807,52 @@ journey('"Hapus pesan untuk semua?" asked of a message the student deletes for e
   check(deletes.length === 0, `a delete was sent: ${deletes.join(', ')}`);
   check((await page.getByText('Pesan tidak dapat dihapus. Coba lagi sebentar lagi.').count()) === 0, 'a failure is told');
 });
+
+journey('a "Hapus untuk semua" refused on the phone because the student deleted the message on her laptop meanwhile tells no failure under "Pesan telah dihapus"', async ({ page, preview, openPage }) => {
+  const stamp = uniqueStamp();
+  const account = { name: 'Sekar Ayu', email: `sekar.${stamp}@kampus.test`, password: 'Sekar-Belajar-2027', username: `sekar${stamp}` };
+  await signUpAs(page, preview, account);
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua', exact: true }).click();
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).first().click();
+  await page.getByLabel('Nama kelompok').fill('Kelompok Diskusi');
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
+  await page.getByText('Progres kelompok').waitFor();
+  await page.getByRole('button', { name: 'Buka obrolan' }).click();
+  await page.getByText('Belum ada pesan.').waitFor();
+  const text = `Catatan rapat ${stamp}`;
+  await page.getByLabel('Tulis pesan').fill(text);
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  const own = page.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) });
+  await own.waitFor();
+
+  // Her delete on the phone is held at the network.
+  const deletes = await holdAt(page, '**/chat/**', 'DELETE');
+  await own.click({ delay: 900 });
+  await page.getByRole('button', { name: 'Hapus untuk semua' }).click();
+  await page.getByText('Hapus pesan untuk semua?').waitFor();
+  await page.getByRole('button', { name: 'Hapus untuk semua' }).last().click();
+  await deletes.arrived;
+
+  // Meanwhile she deletes it for everyone on her laptop, and the phone's poll reads it so.
+  const laptop = await openPage();
+  await signInAs(laptop, preview, account);
+  await laptop.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await laptop.getByRole('link', { name: 'Kelompok Diskusi' }).click();
+  await laptop.getByText('Progres kelompok').waitFor();
+  await laptop.getByRole('button', { name: 'Buka obrolan' }).click();
+  await laptop.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) }).click({ delay: 900 });
+  await laptop.getByRole('button', { name: 'Hapus untuk semua' }).click();
+  await laptop.getByText('Hapus pesan untuk semua?').waitFor();
+  await laptop.getByRole('button', { name: 'Hapus untuk semua' }).last().click();
+  await laptop.getByRole('button', { name: /^Anda, \d\d\.\d\d: Pesan telah dihapus$/ }).waitFor();
+  await page.getByRole('button', { name: /^Anda, \d\d\.\d\d: Pesan telah dihapus$/ }).waitFor({ timeout: 15_000 });
+
+  // The phone's delete goes on now, and is refused for a message deleted already.
+  const refused = page.waitForResponse((response) => response.request().method() === 'DELETE');
+  await deletes.release();
+  check((await refused).status() === 403, 'the held delete was not refused');
+  await page.waitForTimeout(500);
+  check((await page.getByText('Pesan tidak dapat dihapus. Coba lagi sebentar lagi.').count()) === 0, 'a failure is told under a deleted message');
+  check(deletes.count() === 1, `the delete was sent ${deletes.count()} times`);
+});
