@@ -865,6 +865,31 @@ describe('a thread or reply gone elsewhere while it is open', () => {
     }
   });
 
+  test.each([
+    ['its menu', false],
+    ['its report drawer', true],
+  ])('a reply deleted there: once the thread is read again without it, %s goes, with nothing sent for it', async (_case, reporting) => {
+    await openThread(MINE);
+    const user = userEvent.setup();
+    // The student's own reply, still out, brings the thread back as the server has it by then.
+    const mine = state().threads.find((thread) => thread.id === MINE)!;
+    mine.replies = mine.replies.filter((item) => item.id !== THEIR_REPLY);
+    mine.replyCount -= 1;
+    const release = server.hold({ method: 'POST', times: 1 });
+    await user.type(screen.getByLabelText('Tulis balasan'), 'Coba pakai tabel bantu.');
+    await user.press(screen.getByRole('button', { name: 'Kirim balasan' }));
+    await user.press(replyActions('@dimasp'));
+    if (reporting) await user.press(screen.getByRole('button', { name: 'Laporkan' }));
+    release();
+    expect(await screen.findByText('Coba pakai tabel bantu.')).toBeOnTheScreen();
+    await untilCacheIdle(shell.client);
+    expect(screen.getByText('2 balasan')).toBeOnTheScreen();
+    expect(screen.queryByTestId('context-menu-panel')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kirim laporan' })).toBeNull();
+    expect(server.requests({ method: 'POST' }).map((request) => request.path)).toEqual([`${THREAD_PATH(MINE)}/replies`]);
+    expect(server.requests({ method: 'PUT' })).toHaveLength(0);
+  });
+
   const openReport = async () => {
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Tindakan topik' }));

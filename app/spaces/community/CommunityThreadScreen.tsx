@@ -262,6 +262,12 @@ export function CommunityThreadScreen(): React.JSX.Element {
     );
   }
 
+  // A reply deleted elsewhere, gone from the thread read since: its menu and report drawer go, as its card does,
+  // since what they offer would only be refused.
+  const unlisted = (target: MenuTarget | null) => target?.kind === 'reply' && !thread.replies.some((item) => item.id === target.id);
+  if (menu !== null && unlisted(menu.target)) setMenu(null);
+  if (unlisted(reportTarget)) setReportTarget(null);
+
   const openReplyMenu = (target: CommunityReply, anchor?: MenuAnchor) =>
     setMenu(anchor === undefined ? { target: replyMenuTarget(target) } : { target: replyMenuTarget(target), anchor });
 
