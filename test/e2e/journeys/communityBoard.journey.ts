@@ -455,3 +455,49 @@ journey('a student opens from the board a question its author deleted since: the
   await reader.getByRole('heading', { name: 'Komunitas', exact: true }).waitFor();
   await reader.getByRole('button', { name: title }).waitFor({ state: 'detached' });
 });
+
+journey('a reply its author deletes while a reader has its menu open: once the reader’s own reply is in, the menu goes and nothing is reported', async ({ page, preview, openPage }) => {
+  const stamp = uniqueStamp();
+  const title = `Format sitasi APA untuk situs web ${stamp}?`;
+  const own = `Sudah saya coba dari panduan perpustakaan, masih bingung. (${stamp})`;
+  await signUpAs(page, preview, { name: 'Nadia Putri', email: `nadia.${stamp}@kampus.test`, password: 'Nadia-Belajar-2027', username: `nadia_${stamp}` });
+  await openBoard(page);
+  await page.getByRole('button', { name: 'Buat topik' }).click();
+  await page.getByRole('heading', { name: 'Buat Topik', exact: true }).waitFor();
+  await page.getByLabel('Judul').fill(title);
+  await page.getByLabel('Isi').fill('Bagaimana menulis sitasi halaman web tanpa tanggal terbit?');
+  await page.getByRole('button', { name: 'Kirim topik' }).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+  await page.getByLabel('Tulis balasan').fill(own);
+  await page.getByRole('button', { name: 'Kirim balasan' }).click();
+  await page.getByText('1 balasan', { exact: true }).waitFor();
+
+  const reader = await openPage();
+  await signUpAs(reader, preview, { name: 'Rizky Ananda', email: `rizky.${stamp}@kampus.test`, password: 'Rizky-Belajar-2027', username: `rizky_${stamp}` });
+  await openBoard(reader);
+  await reader.getByRole('button', { name: title }).click();
+  await reader.getByText(own).waitFor();
+  const reports: string[] = [];
+  reader.on('request', (request) => {
+    if (request.url().includes('/report')) reports.push(request.url());
+  });
+  // His own reply is held on its way, with the menu of hers opened beside it.
+  const held = await holdAt(reader, '**/api/mobile/community/threads/*/replies', 'POST');
+  await reader.getByLabel('Tulis balasan').fill('Pakai (n.d.) untuk tanpa tanggal.');
+  await reader.getByRole('button', { name: 'Kirim balasan' }).click();
+  await held.arrived;
+  await reader.getByRole('button', { name: 'Tindakan balasan Mahasiswa' }).click();
+  await reader.getByRole('button', { name: 'Laporkan' }).waitFor();
+
+  await page.getByRole('button', { name: 'Tindakan balasan Mahasiswa' }).click();
+  await page.getByRole('button', { name: 'Hapus balasan' }).click();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await page.getByText('0 balasan', { exact: true }).waitFor();
+
+  await held.release();
+  await reader.getByText('Pakai (n.d.) untuk tanpa tanggal.').waitFor();
+  await reader.getByText('1 balasan', { exact: true }).waitFor();
+  await reader.getByRole('button', { name: 'Laporkan' }).waitFor({ state: 'detached' });
+  check((await reader.getByText(own).count()) === 0, 'the deleted reply is still shown');
+  check(reports.length === 0, `a report was sent: ${reports.join(', ')}`);
+});
