@@ -306,6 +306,12 @@ export function MonthCalendarAgenda({
   ) {
     setTarget(null);
   }
+  // Its row is drawn from its day's month as read: read again without it (deleted, or moved out of that window,
+  // elsewhere), the row is gone and the menu goes with it.
+  const targetEventId = target?.kind === 'event' ? target.event.id : null;
+  if (targetEventId !== null && selectedData !== undefined && !selectedData.some((event) => event.id === targetEventId)) {
+    setTarget(null);
+  }
   const scores = todayQuery.data?.recommendedTaskScores ?? NO_SCORES;
   const scoreById = useMemo(() => new Map(scores.map((score) => [score.taskId, score])), [scores]);
   const grid = useMemo(() => monthGrid(new Date(zoneMark)), [zoneMark]);

@@ -591,3 +591,23 @@ test('the menu of a task deleted on another device closes once the tasks are rea
   await waitFor(() => expect(screen.queryByTestId('context-menu-panel') === null).toBe(true));
   expect(server.requests({ method: 'POST' })).toHaveLength(0);
 });
+
+test.each([
+  ['deleted', undefined],
+  ['moved into May', local('05-14', '09:00')],
+])('the menu of an event %s on another device closes once its month is read again without it, and sends nothing', async (_how, movedTo) => {
+  const view = await openToday();
+  await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));
+  await userEvent.longPress(screen.getByLabelText(/^Kuliah Statistika, 09\.00/));
+  await screen.findByTestId('context-menu-panel');
+  const planner = server.stateOf(plannerRoutes);
+  planner.events =
+    movedTo === undefined
+      ? planner.events.filter((held) => held.id !== lecture.id)
+      : planner.events.map((held) => (held.id === lecture.id ? { ...held, startsAt: movedTo, endsAt: local('05-14', '10:40') } : held));
+  await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
+  await untilCacheIdle(view.client);
+  expect(screen.queryByLabelText(/^Kuliah Statistika, 09\.00/)).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('context-menu-panel') === null).toBe(true));
+  expect(server.requests().filter((request) => request.method !== 'GET')).toHaveLength(0);
+});
