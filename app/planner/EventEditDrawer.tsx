@@ -19,7 +19,7 @@ import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { CompactDateInput } from './CompactDateInput';
 import { answersOfWritesBefore } from '../core/writesBefore';
-import { eventAnsweredSinceRead, isUpdateOfEvent, useEventReadAgainOut, useUpdateCalendarEvent } from './useCalendarEvents';
+import { eventAnsweredSinceRead, isEventHeld, isUpdateOfEvent, useEventReadAgainOut, useUpdateCalendarEvent } from './useCalendarEvents';
 import { useOnceReadEnds } from './useOnceReadEnds';
 
 export type EventDrawerMode = 'details' | 'schedule';
@@ -116,6 +116,7 @@ export function EventEditDrawer({ event: handed, mode, onClose, onSaved, resumed
   const lastBody = useRef<{ readonly input: EventBody; readonly fields: EventDrawerFields } | null>(null);
   // The newest copy of the event held when a save of this drawer went out: "Coba lagi" builds on it too.
   const heldBase = useRef(event);
+  const [heldAtOpen] = useState(() => isEventHeld(client, handed.id));
   // The fields as opened, or as an update still out then has answered since: one that differs was changed here.
   const shownAtOpen = useRef({ title: event.title, location: event.location, day: openedKey });
 
@@ -192,6 +193,9 @@ export function EventEditDrawer({ event: handed, mode, onClose, onSaved, resumed
       saved = await update.mutateAsync({
         eventId: event.id,
         input: (held) => {
+          // Held when the drawer opened, its month has been read again without it: deleted, or moved to where the
+          // app reads nothing, on another device. Sent over the copy from before, it would be put back there.
+          if (held === undefined && heldAtOpen) throw new Error('The event is no longer in any calendar read.');
           heldBase.current = held ?? heldBase.current;
           return input(heldBase.current);
         },

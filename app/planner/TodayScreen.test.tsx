@@ -447,6 +447,32 @@ describe('the agenda', () => {
     });
   });
 
+  test.each([
+    ['"Edit kegiatan"', 'Edit kegiatan'],
+    ['"Ubah tanggal & waktu"', 'Ubah tanggal & waktu'],
+  ])('%s over an event moved to May on another device, its month read again without it, sends nothing and says it was not saved: the move stays', async (_case, action) => {
+    const view = await openToday();
+    await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));
+    await userEvent.longPress(screen.getByLabelText(/^Kuliah Statistika, 09\.00/));
+    await userEvent.press(within(await screen.findByTestId('context-menu-panel')).getByRole('button', { name: action }));
+    const planner = server.stateOf(plannerRoutes);
+    const moved = { startsAt: local('05-14', '13:00'), endsAt: local('05-14', '14:40') };
+    planner.events = planner.events.map((held) => (held.id === lecture.id ? { ...held, ...moved } : held));
+    await act(() => view.client.invalidateQueries({ queryKey: ['personal'] }));
+    await untilCacheIdle(view.client);
+    if (action === 'Edit kegiatan') {
+      await userEvent.clear(screen.getByLabelText('Nama kegiatan (wajib)'));
+      await userEvent.type(screen.getByLabelText('Nama kegiatan (wajib)'), 'Statistika Lanjut');
+    }
+    await userEvent.press(screen.getByRole('button', { name: 'Simpan kegiatan' }));
+    expect(await screen.findByText('Kegiatan tidak dapat disimpan.')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await untilCacheIdle(view.client);
+    expect(screen.getByRole('header', { name: action })).toBeOnTheScreen();
+    expect(server.requests({ method: 'PATCH' })).toHaveLength(0);
+    expect(planner.events.find((held) => held.id === lecture.id)).toMatchObject({ title: 'Kuliah Statistika', ...moved });
+  });
+
   describe('an event renamed and then moved', () => {
     async function rename(view: { readonly client: QueryClient }, holdRead: boolean) {
       await userEvent.press(screen.getByRole('button', { name: /^14 Maret/ }));

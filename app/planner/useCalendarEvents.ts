@@ -84,6 +84,14 @@ export function eventAnsweredSinceRead(client: QueryClient, eventId: string): Pe
 
 const holdsEvent = (data: unknown, eventId: string) => Array.isArray(data) && (data as PersonalCalendarEvent[]).some((held) => held.id === eventId);
 
+/** Whether any calendar read held holds the event. */
+export function isEventHeld(client: QueryClient, eventId: string): boolean {
+  return client
+    .getQueryCache()
+    .findAll({ queryKey: CALENDAR_ROOT })
+    .some((query) => holdsEvent(query.state.data, eventId));
+}
+
 /**
  * Whether the event as held is from before and being read again: a calendar read holding it stale and read, and no
  * update of it answered since (its answer is the newer copy). Saved whole over the copy from before, the event
