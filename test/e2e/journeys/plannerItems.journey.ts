@@ -456,3 +456,43 @@ journey('the student deletes a task whose answer is slow, leaves its page gone b
   await page.getByRole('link', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: new RegExp(`^${gone},`) }).waitFor({ state: 'detached' });
 });
+
+journey('a plan\'s menu left open on Home while the same student deletes the plan on her laptop goes once the agenda is read again, and sends nothing', async ({ page, preview, openPage }) => {
+  const stamp = uniqueStamp();
+  const account = { name: 'Sinta Maharani', email: `sinta.${stamp}@kampus.test`, password: 'Sinta-Belajar-2027', username: `sinta${stamp}` };
+  await signUpAs(page, preview, account);
+  const title = `Rapat himpunan ${stamp}`;
+  await quickAdd(page, 'Plan', 'Tambah Plan');
+  await page.getByLabel('Judul').fill(title);
+  await page.getByRole('button', { name: 'Simpan plan' }).click();
+  await page.getByRole('heading', { name: 'Tambah Plan' }).waitFor({ state: 'hidden' });
+  const row = eventRow(title, '19.00');
+  await page.getByLabel(row, { exact: true }).waitFor();
+  const writes: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'GET') writes.push(`${request.method()} ${request.url()}`);
+  });
+  await hold(page, row);
+  await page.getByRole('button', { name: 'Hapus kegiatan' }).waitFor();
+
+  // The same student deletes the plan on her laptop.
+  const laptop = await openPage();
+  await signInAs(laptop, preview, account);
+  await hold(laptop, row);
+  await laptop.getByRole('button', { name: 'Hapus kegiatan' }).click();
+  await laptop.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await laptop.getByLabel(row, { exact: true }).waitFor({ state: 'detached' });
+
+  // Back on the phone, switched away and back: the app reads everything again.
+  const reread = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/mobile/calendar');
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+  }
+  await reread;
+  await page.getByLabel(row, { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Hapus kegiatan' }).waitFor({ state: 'detached' });
+  check(writes.length === 0, `a write was sent: ${writes.join(', ')}`);
+});
