@@ -773,6 +773,8 @@ journey('"Hapus pesan untuk semua?" asked of a message the student deletes for e
   await page.getByLabel('Nama kelompok').fill('Kelompok Diskusi');
   await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
   await page.getByText('Progres kelompok').waitFor();
+  // The drawer keeps the focus while it slides away: text typed before it is gone lands in its name field.
+  await page.getByLabel('Nama kelompok').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Buka obrolan' }).click();
   await page.getByText('Belum ada pesan.').waitFor();
   const text = `Catatan rapat ${stamp}`;
@@ -818,6 +820,8 @@ journey('a "Hapus untuk semua" refused on the phone because the student deleted 
   await page.getByLabel('Nama kelompok').fill('Kelompok Diskusi');
   await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
   await page.getByText('Progres kelompok').waitFor();
+  // The drawer keeps the focus while it slides away: text typed before it is gone lands in its name field.
+  await page.getByLabel('Nama kelompok').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Buka obrolan' }).click();
   await page.getByText('Belum ada pesan.').waitFor();
   const text = `Catatan rapat ${stamp}`;
