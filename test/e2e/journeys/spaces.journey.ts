@@ -1,6 +1,6 @@
-import { type Page } from 'playwright-core';
-import { journey } from '../journey';
-import { check, groupMember, holdAt, holdFirstReplyAt, holdRefusalAt, signInAs, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
+import { type Locator, type Page } from 'playwright-core';
+import { journey, type Preview } from '../journey';
+import { check, groupMember, holdAt, holdFirstReplyAt, holdRefusalAt, signInAs, signInAsDemo, signUpAs, uniqueStamp, type NewStudent } from '../steps';
 
 const GROUP = 'Kelompok Basis Data';
 
@@ -9,6 +9,44 @@ async function openGroup(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
   await page.getByRole('link', { name: GROUP }).click();
   await page.getByText('Progres kelompok').waitFor();
+}
+
+/** A student of her own with a group of her own, whose chat she opens and writes one message in. */
+async function messageInNewGroup(page: Page, preview: Preview): Promise<{ account: NewStudent; text: string; own: Locator }> {
+  const stamp = uniqueStamp();
+  const account = { name: 'Sekar Ayu', email: `sekar.${stamp}@kampus.test`, password: 'Sekar-Belajar-2027', username: `sekar${stamp}` };
+  await signUpAs(page, preview, account);
+  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await page.getByRole('button', { name: 'Semua', exact: true }).click();
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).first().click();
+  await page.getByLabel('Nama kelompok').fill('Kelompok Diskusi');
+  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
+  await page.getByText('Progres kelompok').waitFor();
+  // The drawer keeps the focus while it slides away: text typed before it is gone lands in its name field.
+  await page.getByLabel('Nama kelompok').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Buka obrolan' }).click();
+  await page.getByText('Belum ada pesan.').waitFor();
+  const text = `Catatan rapat ${stamp}`;
+  await page.getByLabel('Tulis pesan').fill(text);
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  const own = page.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) });
+  await own.waitFor();
+  return { account, text, own };
+}
+
+/** On her laptop, the same student deletes that message for everyone. */
+async function deleteForEveryoneOnLaptop(openPage: () => Promise<Page>, preview: Preview, account: NewStudent, text: string): Promise<void> {
+  const laptop = await openPage();
+  await signInAs(laptop, preview, account);
+  await laptop.getByRole('link', { name: 'Lainnya', exact: true }).click();
+  await laptop.getByRole('link', { name: 'Kelompok Diskusi' }).click();
+  await laptop.getByText('Progres kelompok').waitFor();
+  await laptop.getByRole('button', { name: 'Buka obrolan' }).click();
+  await laptop.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) }).click({ delay: 900 });
+  await laptop.getByRole('button', { name: 'Hapus untuk semua' }).click();
+  await laptop.getByText('Hapus pesan untuk semua?').waitFor();
+  await laptop.getByRole('button', { name: 'Hapus untuk semua' }).last().click();
+  await laptop.getByRole('button', { name: /^Anda, \d\d\.\d\d: Pesan telah dihapus$/ }).waitFor();
 }
 
 journey('create a space: the new group opens empty on its overview and is listed back on the list', async ({ page, preview }) => {
@@ -764,24 +802,7 @@ journey('an owner asked "Keluar dari ruang?" beside a second owner who steps dow
 });
 
 journey('"Hapus pesan untuk semua?" asked of a message the student deletes for everyone on her laptop meanwhile goes once the chat is polled, with nothing sent', async ({ page, preview, openPage }) => {
-  const stamp = uniqueStamp();
-  const account = { name: 'Sekar Ayu', email: `sekar.${stamp}@kampus.test`, password: 'Sekar-Belajar-2027', username: `sekar${stamp}` };
-  await signUpAs(page, preview, account);
-  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
-  await page.getByRole('button', { name: 'Semua', exact: true }).click();
-  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).first().click();
-  await page.getByLabel('Nama kelompok').fill('Kelompok Diskusi');
-  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
-  await page.getByText('Progres kelompok').waitFor();
-  // The drawer keeps the focus while it slides away: text typed before it is gone lands in its name field.
-  await page.getByLabel('Nama kelompok').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Buka obrolan' }).click();
-  await page.getByText('Belum ada pesan.').waitFor();
-  const text = `Catatan rapat ${stamp}`;
-  await page.getByLabel('Tulis pesan').fill(text);
-  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
-  const own = page.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) });
-  await own.waitFor();
+  const { account, text, own } = await messageInNewGroup(page, preview);
   const deletes: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'DELETE') deletes.push(request.url());
@@ -791,17 +812,7 @@ journey('"Hapus pesan untuk semua?" asked of a message the student deletes for e
   await page.getByText('Hapus pesan untuk semua?').waitFor();
 
   // She deletes it for everyone on her laptop.
-  const laptop = await openPage();
-  await signInAs(laptop, preview, account);
-  await laptop.getByRole('link', { name: 'Lainnya', exact: true }).click();
-  await laptop.getByRole('link', { name: 'Kelompok Diskusi' }).click();
-  await laptop.getByText('Progres kelompok').waitFor();
-  await laptop.getByRole('button', { name: 'Buka obrolan' }).click();
-  await laptop.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) }).click({ delay: 900 });
-  await laptop.getByRole('button', { name: 'Hapus untuk semua' }).click();
-  await laptop.getByText('Hapus pesan untuk semua?').waitFor();
-  await laptop.getByRole('button', { name: 'Hapus untuk semua' }).last().click();
-  await laptop.getByRole('button', { name: /^Anda, \d\d\.\d\d: Pesan telah dihapus$/ }).waitFor();
+  await deleteForEveryoneOnLaptop(openPage, preview, account, text);
 
   // One poll of 10 s brings the deletion to the phone.
   await page.getByRole('button', { name: /^Anda, \d\d\.\d\d: Pesan telah dihapus$/ }).waitFor({ timeout: 15_000 });
@@ -811,24 +822,7 @@ journey('"Hapus pesan untuk semua?" asked of a message the student deletes for e
 });
 
 journey('a "Hapus untuk semua" refused on the phone because the student deleted the message on her laptop meanwhile tells no failure under "Pesan telah dihapus"', async ({ page, preview, openPage }) => {
-  const stamp = uniqueStamp();
-  const account = { name: 'Sekar Ayu', email: `sekar.${stamp}@kampus.test`, password: 'Sekar-Belajar-2027', username: `sekar${stamp}` };
-  await signUpAs(page, preview, account);
-  await page.getByRole('link', { name: 'Lainnya', exact: true }).click();
-  await page.getByRole('button', { name: 'Semua', exact: true }).click();
-  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).first().click();
-  await page.getByLabel('Nama kelompok').fill('Kelompok Diskusi');
-  await page.getByRole('button', { name: 'Buat kelompok', exact: true }).last().click();
-  await page.getByText('Progres kelompok').waitFor();
-  // The drawer keeps the focus while it slides away: text typed before it is gone lands in its name field.
-  await page.getByLabel('Nama kelompok').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Buka obrolan' }).click();
-  await page.getByText('Belum ada pesan.').waitFor();
-  const text = `Catatan rapat ${stamp}`;
-  await page.getByLabel('Tulis pesan').fill(text);
-  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
-  const own = page.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) });
-  await own.waitFor();
+  const { account, text, own } = await messageInNewGroup(page, preview);
 
   // Her delete on the phone is held at the network.
   const deletes = await holdAt(page, '**/chat/**', 'DELETE');
@@ -839,17 +833,7 @@ journey('a "Hapus untuk semua" refused on the phone because the student deleted 
   await deletes.arrived;
 
   // Meanwhile she deletes it for everyone on her laptop, and the phone's poll reads it so.
-  const laptop = await openPage();
-  await signInAs(laptop, preview, account);
-  await laptop.getByRole('link', { name: 'Lainnya', exact: true }).click();
-  await laptop.getByRole('link', { name: 'Kelompok Diskusi' }).click();
-  await laptop.getByText('Progres kelompok').waitFor();
-  await laptop.getByRole('button', { name: 'Buka obrolan' }).click();
-  await laptop.getByRole('button', { name: new RegExp(`^Anda, \\d\\d\\.\\d\\d: ${text}$`) }).click({ delay: 900 });
-  await laptop.getByRole('button', { name: 'Hapus untuk semua' }).click();
-  await laptop.getByText('Hapus pesan untuk semua?').waitFor();
-  await laptop.getByRole('button', { name: 'Hapus untuk semua' }).last().click();
-  await laptop.getByRole('button', { name: /^Anda, \d\d\.\d\d: Pesan telah dihapus$/ }).waitFor();
+  await deleteForEveryoneOnLaptop(openPage, preview, account, text);
   await page.getByRole('button', { name: /^Anda, \d\d\.\d\d: Pesan telah dihapus$/ }).waitFor({ timeout: 15_000 });
 
   // The phone's delete goes on now, and is refused for a message deleted already.
