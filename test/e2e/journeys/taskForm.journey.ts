@@ -1,7 +1,7 @@
-import { type Page } from 'playwright-core';
+import { type FileChooser, type Page } from 'playwright-core';
 import { addDays, formatDayMonth, formatDue, monthName } from '@telvispace/ui/display';
-import { journey } from '../journey';
-import { check, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp } from '../steps';
+import { journey, type Preview } from '../journey';
+import { check, holdAt, holdRefusalAt, signInAsDemo, signUpAs, uniqueStamp, type HeldRequests, type NewStudent } from '../steps';
 
 async function openNewTask(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Tambah cepat' }).click();
@@ -42,6 +42,26 @@ async function pressKeepingFocus(page: Page, name: string): Promise<void> {
 async function openTasksTab(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Tugas', exact: true }).click();
   await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+}
+
+/**
+ * A student of her own types a new task's title and presses "Simpan tugas", opens "+ Tambah file" while the save is
+ * held, and lets the save answer with the chooser still open.
+ */
+async function chooserOpenAsTaskSaved(page: Page, preview: Preview, student: NewStudent, title: string): Promise<{ open: FileChooser; saves: HeldRequests }> {
+  await signUpAs(page, preview, student);
+  await openNewTask(page);
+  await page.getByLabel('Judul', { exact: true }).fill(title);
+  const saves = await holdAt(page, '**/api/mobile/tasks', 'POST');
+  await page.getByRole('button', { name: 'Simpan tugas' }).click();
+  await saves.arrived;
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('link', { name: '+ Tambah file' }).click();
+  const open = await chooser;
+  const saved = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/mobile/tasks');
+  await saves.release();
+  await saved;
+  return { open, saves };
 }
 
 journey('the student adds a task with a course, a deadline, subtasks and a PDF, and finds it on the list and its page', async ({ page, preview }) => {
@@ -456,20 +476,8 @@ journey('a subtask typed and not entered while "Simpan tugas" is held keeps the 
 journey('the student adds a file while "Simpan tugas" is sent: the task is in while she still chooses, and the file goes with it before the form closes', async ({ page, preview }) => {
   // Makes a task: an account of its own, so the demo task list stays as the other journeys read it.
   const stamp = uniqueStamp();
-  await signUpAs(page, preview, { name: 'Tari Wulandari', email: `tari.${stamp}@kampus.test`, password: 'Tari-Belajar-2027', username: `tari${stamp}` });
-  await openNewTask(page);
   const title = `Rangkum modul ${stamp}`;
-  await page.getByLabel('Judul', { exact: true }).fill(title);
-  const saves = await holdAt(page, '**/api/mobile/tasks', 'POST');
-  await page.getByRole('button', { name: 'Simpan tugas' }).click();
-  await saves.arrived;
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('link', { name: '+ Tambah file' }).click();
-  const open = await chooser;
-
-  const saved = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/mobile/tasks');
-  await saves.release();
-  await saved;
+  const { open } = await chooserOpenAsTaskSaved(page, preview, { name: 'Tari Wulandari', email: `tari.${stamp}@kampus.test`, password: 'Tari-Belajar-2027', username: `tari${stamp}` }, title);
   // The task is in and its lists read again: a form closing for it would be gone by now.
   await page.waitForTimeout(1_000);
   check((await page.getByRole('heading', { name: 'Tambah Tugas' }).count()) === 1, 'the form closed under the open chooser');
@@ -485,19 +493,8 @@ journey('the student adds a file while "Simpan tugas" is sent: the task is in wh
 journey('the student chooses a file of a type refused while "Simpan tugas" is sent: the form stays with the refusal, and the next press closes it', async ({ page, preview }) => {
   // Makes a task: an account of its own, so the demo task list stays as the other journeys read it.
   const stamp = uniqueStamp();
-  await signUpAs(page, preview, { name: 'Bayu Pratama', email: `bayu.${stamp}@kampus.test`, password: 'Bayu-Belajar-2027', username: `bayu${stamp}` });
-  await openNewTask(page);
   const title = `Susun laporan ${stamp}`;
-  await page.getByLabel('Judul', { exact: true }).fill(title);
-  const saves = await holdAt(page, '**/api/mobile/tasks', 'POST');
-  await page.getByRole('button', { name: 'Simpan tugas' }).click();
-  await saves.arrived;
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('link', { name: '+ Tambah file' }).click();
-  const open = await chooser;
-  const saved = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/mobile/tasks');
-  await saves.release();
-  await saved;
+  const { open, saves } = await chooserOpenAsTaskSaved(page, preview, { name: 'Bayu Pratama', email: `bayu.${stamp}@kampus.test`, password: 'Bayu-Belajar-2027', username: `bayu${stamp}` }, title);
   await open.setFiles({ name: 'catatan.exe', mimeType: 'application/octet-stream', buffer: Buffer.alloc(1024, 0x25) });
   await page.getByText('Gunakan berkas PDF, Word, Excel, PowerPoint, atau TXT.').waitFor();
   // Time enough for the save to end: the form stays with the refusal.
