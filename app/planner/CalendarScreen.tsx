@@ -1,6 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { type PersonalCalendarEvent } from '@telvispace/contract';
 import { type CalendarEventType } from '@telvispace/domain';
 import {
@@ -25,7 +24,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SHARED_TASK_DEADLINES_QUERY_KEY } from '../core/queryKeys';
 import { useRedrawOnNewDay } from '../core/useRedrawOnNewDay';
@@ -35,8 +34,11 @@ import { buildDaySchedule, type DayScheduleEntry } from './daySchedule';
 import { mondayOffset } from './monthAgenda';
 import { CALENDAR_ROOT, useWeekEvents } from './useCalendarEvents';
 import { useCourses } from './useCourses';
+import { useReadAgainInNewZone } from './useReadAgainInNewZone';
 import { useWeekSharedDeadlines } from './useSharedDeadlines';
 import { useTasks } from './useTasks';
+
+const WEEK_READS = [CALENDAR_ROOT, SHARED_TASK_DEADLINES_QUERY_KEY] as const;
 
 export const EVENT_TYPE_LABELS: Readonly<Record<CalendarEventType, string>> = Object.freeze({
   class: 'Kuliah',
@@ -163,18 +165,8 @@ export function CalendarScreen(): React.JSX.Element {
     () => buildDaySchedule(selectedKey, { events: events.data, personalTasks: tasks.data, sharedTasks: deadlines.data }, zone),
     [selectedKey, events.data, tasks.data, deadlines.data, zone],
   );
-  // The weeks held were read from midnight to midnight in the zone before: an hour at their ends is another day's
-  // here, so what falls in it would be missing. Read again as the zone the phone reads counts them. A week's first
-  // read still out is called off first: read again, it would be waited on, window and all.
-  const client = useQueryClient();
-  const readInZone = useRef(zone);
-  useEffect(() => {
-    if (readInZone.current === zone) return;
-    readInZone.current = zone;
-    for (const queryKey of [CALENDAR_ROOT, SHARED_TASK_DEADLINES_QUERY_KEY]) {
-      void client.cancelQueries({ queryKey }).then(() => client.invalidateQueries({ queryKey }));
-    }
-  }, [client, zone]);
+  // The weeks held, and their group deadlines, read again as the zone the phone is in counts them.
+  useReadAgainInNewZone(zone, WEEK_READS);
   // Today's pill and the deadlines' heading move on at midnight, drawn again there.
   useRedrawOnNewDay();
   const todayKey = dateKey(new Date());

@@ -1,5 +1,4 @@
 // The Today screen's month grid with its dashes, and under it the agenda of the chosen day.
-import { useQueryClient } from '@tanstack/react-query';
 import { type PersonalCalendarEvent, type PersonalTask, type TaskRiskScore } from '@telvispace/contract';
 import {
   Badge,
@@ -21,7 +20,7 @@ import {
   useThemedStyles,
 } from '@telvispace/ui';
 import type React from 'react';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
 import { useRedrawOnNewDay } from '../core/useRedrawOnNewDay';
 import { AgendaItemActions, type AgendaActionTarget } from './AgendaItemActions';
@@ -42,7 +41,10 @@ import {
 import { taskChip } from './taskChip';
 import { CALENDAR_ROOT, useMonthEvents } from './useCalendarEvents';
 import { useCourses } from './useCourses';
+import { useReadAgainInNewZone } from './useReadAgainInNewZone';
 import { useTasks, useToday } from './useTasks';
+
+const MONTH_READS = [[...CALENDAR_ROOT, 'month']] as const;
 
 export interface MonthCalendarAgendaProps {
   readonly includeTodayRecommendations?: boolean;
@@ -270,17 +272,8 @@ export function MonthCalendarAgenda({
 
   // Bucketed again once the phone's zone has changed: an item near midnight moves to the day it falls on there.
   const zone = deviceTimeZone();
-  // The months held were read from midnight to midnight in the zone before: carried east, the first hours of their
-  // first Monday are before the window read, so what falls in them would be missing. Read again in this zone.
-  // A month's first read still out is called off first: read again, it would be waited on, window and all.
-  const client = useQueryClient();
-  const readInZone = useRef(zone);
-  useEffect(() => {
-    if (readInZone.current === zone) return;
-    readInZone.current = zone;
-    const months = [...CALENDAR_ROOT, 'month'];
-    void client.cancelQueries({ queryKey: months }).then(() => client.invalidateQueries({ queryKey: months }));
-  }, [client, zone]);
+  // Carried east, the first hours of a month's first Monday are before the window read: the months are read again.
+  useReadAgainInNewZone(zone, MONTH_READS);
   const taskBuckets = useMemo(() => bucketByDay(tasksQuery.data ?? NO_TASKS, (task) => task.dueAt, zone), [tasksQuery.data, zone]);
   const visibleBuckets = useMemo(
     () => bucketByDay(visibleEvents.data ?? NO_EVENTS, (event) => event.startsAt, zone),
